@@ -1,0 +1,235 @@
+import type { CheckList, DesignStoreValues } from './checkLists';
+import {
+  contactUsChecks,
+  designNameChecks,
+  designStoreChecks,
+  forgotPasswordChecks,
+  loginChecks,
+  profileChecks,
+  registrationCredentialsChecks,
+  registrationProfileChecks,
+  resetPasswordChecks,
+  runChecks,
+  saveDraftChecks,
+  submissionChecks,
+  verificationCodeChecks,
+} from './checkLists';
+
+/** Each step mends (or changes) one field and names the message the next press shows, or null for a pass. */
+type Step<V> = [Partial<V>, string | null];
+
+function pressesInTurn<V>(list: CheckList<V>, start: V, steps: Step<V>[]): (string | null)[] {
+  let values = start;
+  return steps.map(([change]) => {
+    values = { ...values, ...change };
+    const result = runChecks(list, values);
+    return result.ok ? null : result.message;
+  });
+}
+
+function expectSequence<V>(list: CheckList<V>, start: V, steps: Step<V>[]) {
+  expect(pressesInTurn(list, start, steps)).toEqual(steps.map(([, message]) => message));
+}
+
+describe('a form with several faulty fields shows only the first message, then the next once mended', () => {
+  it('registration credentials', () => {
+    expectSequence(registrationCredentialsChecks, { email: '', phone: '', password: '' }, [
+      [{}, 'Please enter email'],
+      [{ email: 'jane@example' }, 'Please enter valid email'],
+      [{ email: 'jane@example.com' }, 'Please enter phone'],
+      [{ phone: '555123456' }, 'Please enter valid phone'],
+      [{ phone: '555-123-4567' }, 'Please enter valid phone'],
+      [{ phone: '5551234567' }, 'Please enter password'],
+      [{ password: 'garden12' }, 'Please enter valid password'],
+      [{ password: 'Garden12' }, null],
+    ]);
+  });
+
+  it('registration profile', () => {
+    const empty = { firstName: '', lastName: '', addressLine1: '', stateNm: '', cityName: '', postalCode: '' };
+    expectSequence(registrationProfileChecks, empty, [
+      [{}, 'Please enter first name'],
+      [{ firstName: 'Jane' }, 'Please enter last name'],
+      [{ lastName: 'Doe' }, 'Please enter address'],
+      [{ addressLine1: '1 Elm St' }, 'Please select state'],
+      [{ stateNm: 'Oregon' }, 'Please enter city'],
+      [{ cityName: 'Salem' }, 'Please enter postal code'],
+      [{ postalCode: '97301' }, null],
+    ]);
+  });
+
+  it('login', () => {
+    expectSequence(loginChecks, { email: '', password: '' }, [
+      [{}, 'Please enter email'],
+      [{ email: 'jane@example.com ' }, 'Please enter valid email'],
+      [{ email: 'jane@example.com' }, 'Please enter password'],
+      [{ password: 'Garden 12' }, 'Please enter valid password'],
+      [{ password: 'Garden12' }, null],
+    ]);
+  });
+
+  it('forgot password', () => {
+    expectSequence(forgotPasswordChecks, { email: '' }, [
+      [{}, 'Please enter email'],
+      [{ email: 'jane@example.com ' }, 'Please enter valid email'],
+      [{ email: 'jane@example.com' }, null],
+    ]);
+  });
+
+  it('reset password', () => {
+    expectSequence(resetPasswordChecks, { oldPassword: '', newPassword: '', confrimPassword: '' }, [
+      [{}, 'Please enter old password'],
+      [{ oldPassword: 'old' }, 'Please enter valid old password'],
+      [{ oldPassword: 'OldGarden1' }, 'Please enter new password'],
+      [{ newPassword: 'newgarden1' }, 'Please enter valid new password'],
+      [{ newPassword: 'NewGarden1' }, 'Please enter confirm password'],
+      [{ confrimPassword: 'newgarden1' }, 'Please enter valid confirm password'],
+      [{ confrimPassword: 'NEWGarden1' }, 'Confirm password and New Password must be same'],
+      [{ confrimPassword: 'NewGarden1' }, null],
+    ]);
+  });
+
+  it('my profile', () => {
+    const empty = {
+      email: '',
+      firstName: '',
+      lastName: '',
+      phone: '',
+      addressLine1: '',
+      stateNm: '',
+      cityName: '',
+      postalCode: '',
+    };
+    expectSequence(profileChecks, empty, [
+      [{}, 'Please enter email'],
+      [{ email: 'jane@example.com ' }, 'Please enter valid email'],
+      [{ email: 'jane@example.com' }, 'Please enter first name'],
+      [{ firstName: 'Jane' }, 'Please enter last name'],
+      [{ lastName: 'Doe' }, 'Please enter phone'],
+      [{ phone: '55512345' }, 'Please enter valid phone'],
+      [{ phone: '555 123 4567' }, 'Please enter valid phone'],
+      [{ phone: '5551234567' }, 'Please enter address'],
+      [{ addressLine1: '1 Elm St' }, 'Please select state'],
+      [{ stateNm: 'Oregon' }, 'Please enter city'],
+      [{ cityName: 'Salem' }, 'Please enter postal code'],
+      [{ postalCode: '97301' }, null],
+    ]);
+  });
+
+  it('contact us', () => {
+    expectSequence(contactUsChecks, { fullName: '', email: '', question: '' }, [
+      [{}, 'Please enter name'],
+      [{ fullName: 'Jane Doe' }, 'Please enter email'],
+      [{ email: 'jane@example.com ' }, 'Please enter valid email'],
+      [{ email: 'jane@example.com' }, 'Please enter question'],
+      [{ question: 'Which hedge suits shade?' }, null],
+    ]);
+  });
+
+  it('design canvas before storing', () => {
+    expectSequence<DesignStoreValues>(
+      designStoreChecks,
+      { telephone: null, email: '', fullName: null, liveOverlayCount: 0 },
+      [
+        [{}, 'Please update your mobile number in profile'],
+        [{ telephone: '5551234567' }, 'Please update your email in profile'],
+        [{ email: 'jane@example.com' }, 'Please update your name in profile'],
+        [{ fullName: 'Jane Doe' }, 'Please select product'],
+        [{ liveOverlayCount: 2 }, null],
+      ],
+    );
+  });
+
+  it.each([
+    ['save-draft dialog', saveDraftChecks],
+    ['submission wizard', submissionChecks],
+  ])('%s', (_, list) => {
+    expectSequence(list, { designName: '', imageSnapUrlStatus: '' }, [
+      [{}, 'Please add File name'],
+      [{ designName: '   ' }, 'Please add File name'],
+      [{ designName: '  Front yard ' }, 'Please wait design snap in progress'],
+      [{ imageSnapUrlStatus: 'SUCCESS' }, null],
+    ]);
+  });
+});
+
+describe('runChecks', () => {
+  it('reports the field of the failing entry', () => {
+    expect(runChecks(loginChecks, { email: 'jane@example.com', password: 'short' })).toEqual({
+      ok: false,
+      field: 'password',
+      message: 'Please enter valid password',
+    });
+  });
+
+  it('does not trim: blanks are present and the e-mail with a trailing blank is refused', () => {
+    expect(runChecks(contactUsChecks, { fullName: '   ', email: 'jane@example.com', question: ' ' })).toEqual({
+      ok: true,
+    });
+    expect(
+      runChecks(registrationCredentialsChecks, {
+        email: ' jane@example.com',
+        phone: '5551234567',
+        password: 'Garden12',
+      }),
+    ).toMatchObject({
+      message: 'Please enter valid email',
+    });
+  });
+
+  it.each([
+    ['registration profile', registrationProfileChecks],
+    ['my profile', profileChecks],
+  ])('a first name of blanks passes the %s form', (_, list) => {
+    const values = {
+      email: 'jane@example.com',
+      firstName: '   ',
+      lastName: ' ',
+      phone: '5551234567',
+      addressLine1: '#',
+      stateNm: 'Oregon',
+      cityName: '🌲',
+      postalCode: 'x',
+    };
+    expect(runChecks(list, values)).toEqual({ ok: true });
+  });
+
+  it('compares the confirmation only after both passwords pass the password rule', () => {
+    const values = { oldPassword: 'OldGarden1', newPassword: 'NewGarden1', confrimPassword: 'newgarden' };
+    expect(runChecks(resetPasswordChecks, values)).toMatchObject({ message: 'Please enter valid confirm password' });
+    expect(runChecks(resetPasswordChecks, { ...values, confrimPassword: 'nEWgARDEN1' })).toMatchObject({
+      field: 'confrimPassword',
+      message: 'Confirm password and New Password must be same',
+    });
+  });
+
+  it('refuses a current password that breaks the password rule before anything else', () => {
+    expect(
+      runChecks(resetPasswordChecks, { oldPassword: 'old pass1A', newPassword: '', confrimPassword: '' }),
+    ).toMatchObject({ message: 'Please enter valid old password' });
+  });
+
+  it.each([
+    ['the same text', '482913', '482913', true],
+    ['the same number', '482913', 482913, true],
+    ['an empty code', '', '482913', false],
+    ['an empty code against zero', '', 0, false],
+    ['no code from the first step', '482913', undefined, false],
+    ['a wrong code', '482914', 482913, false],
+  ])('verification code: %s', (_, otp, getOtp, matches) => {
+    const result = runChecks(verificationCodeChecks, { otp, getOtp });
+    expect(result).toEqual(matches ? { ok: true } : { ok: false, field: 'otp', message: 'Otp not verified' });
+  });
+
+  it('treats a non-number overlay count as no product', () => {
+    const values = { telephone: '5551234567', email: 'a@b.co', fullName: 'Jane Doe' };
+    expect(runChecks(designStoreChecks, { ...values, liveOverlayCount: Number.NaN })).toMatchObject({
+      message: 'Please select product',
+    });
+  });
+
+  it('shares one list between the save-draft dialog and the submission wizard', () => {
+    expect(saveDraftChecks).toBe(designNameChecks);
+    expect(submissionChecks).toBe(designNameChecks);
+  });
+});

@@ -1,0 +1,230 @@
+import {
+  hasPhoneLength,
+  hasProductPlaced,
+  isEmail,
+  isPassword,
+  isPhone,
+  isPresent,
+  isPresentTrimmed,
+  isSameText,
+  isSnapUploaded,
+  isStateChosen,
+  isVerificationCode,
+} from './rules';
+
+/** Rules that judge one value. */
+export type SingleRule =
+  | 'present'
+  | 'email'
+  | 'phoneLength'
+  | 'phone'
+  | 'password'
+  | 'stateChosen'
+  | 'presentTrimmed'
+  | 'productPlaced'
+  | 'snapUploaded';
+
+/** Rules that compare a field with another value of the same form. */
+export type PairRule = 'sameText' | 'verificationCode';
+
+export type RuleName = SingleRule | PairRule;
+
+type FieldOf<V> = Extract<keyof V, string>;
+
+export type CheckEntry<V> =
+  | { field: FieldOf<V>; rule: SingleRule; message: string }
+  | { field: FieldOf<V>; rule: PairRule; against: FieldOf<V>; message: string };
+
+export type CheckList<V> = readonly CheckEntry<V>[];
+
+export type CheckResult = { ok: true } | { ok: false; field: string; message: string };
+
+// Values arrive from form state or the session store, where a key never written reads as null.
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return '';
+  return String(value);
+}
+
+const singleRules: Record<SingleRule, (value: unknown) => boolean> = {
+  present: (value) => isPresent(asText(value)),
+  email: (value) => isEmail(asText(value)),
+  phoneLength: (value) => hasPhoneLength(asText(value)),
+  phone: (value) => isPhone(asText(value)),
+  password: (value) => isPassword(asText(value)),
+  stateChosen: (value) => isStateChosen(asText(value)),
+  presentTrimmed: (value) => isPresentTrimmed(asText(value)),
+  productPlaced: (value) => typeof value === 'number' && hasProductPlaced(value),
+  snapUploaded: (value) => isSnapUploaded(asText(value)),
+};
+
+const pairRules: Record<PairRule, (value: unknown, against: unknown) => boolean> = {
+  sameText: (value, against) => isSameText(asText(against), asText(value)),
+  verificationCode: (value, against) => isVerificationCode(asText(value), against),
+};
+
+function passes<V>(entry: CheckEntry<V>, values: V): boolean {
+  if ('against' in entry) return pairRules[entry.rule](values[entry.field], values[entry.against]);
+  return singleRules[entry.rule](values[entry.field]);
+}
+
+/** Runs a form's check list in order; the first failing entry decides the outcome. */
+export function runChecks<V>(list: CheckList<V>, values: V): CheckResult {
+  for (const entry of list) {
+    if (!passes(entry, values)) return { ok: false, field: entry.field, message: entry.message };
+  }
+  return { ok: true };
+}
+
+const enterEmail = 'Please enter email';
+const validEmail = 'Please enter valid email';
+const enterPhone = 'Please enter phone';
+const validPhone = 'Please enter valid phone';
+const enterPassword = 'Please enter password';
+const validPassword = 'Please enter valid password';
+const enterFirstName = 'Please enter first name';
+const enterLastName = 'Please enter last name';
+const enterAddress = 'Please enter address';
+const selectState = 'Please select state';
+const enterCity = 'Please enter city';
+const enterPostalCode = 'Please enter postal code';
+
+export type RegistrationCredentialsValues = { email: string; phone: string; password: string };
+
+/** Registration credentials, button "SEND". The screen trims the fields as they are typed. */
+export const registrationCredentialsChecks: CheckList<RegistrationCredentialsValues> = [
+  { field: 'email', rule: 'present', message: enterEmail },
+  { field: 'email', rule: 'email', message: validEmail },
+  { field: 'phone', rule: 'present', message: enterPhone },
+  { field: 'phone', rule: 'phoneLength', message: validPhone },
+  { field: 'phone', rule: 'phone', message: validPhone },
+  { field: 'password', rule: 'present', message: enterPassword },
+  { field: 'password', rule: 'password', message: validPassword },
+];
+
+/** `getOtp` is the code as the backend gave it: text, number or missing. */
+export type VerificationCodeValues = { otp: string; getOtp: unknown };
+
+/** Registration verification code, button "VERIFY". No presence check: an empty code simply differs. */
+export const verificationCodeChecks: CheckList<VerificationCodeValues> = [
+  { field: 'otp', rule: 'verificationCode', against: 'getOtp', message: 'Otp not verified' },
+];
+
+export type RegistrationProfileValues = {
+  firstName: string;
+  lastName: string;
+  addressLine1: string;
+  stateNm: string;
+  cityName: string;
+  postalCode: string;
+};
+
+/** Registration profile, button "DONE". Address line 2 is not checked. */
+export const registrationProfileChecks: CheckList<RegistrationProfileValues> = [
+  { field: 'firstName', rule: 'present', message: enterFirstName },
+  { field: 'lastName', rule: 'present', message: enterLastName },
+  { field: 'addressLine1', rule: 'present', message: enterAddress },
+  { field: 'stateNm', rule: 'stateChosen', message: selectState },
+  { field: 'cityName', rule: 'present', message: enterCity },
+  { field: 'postalCode', rule: 'present', message: enterPostalCode },
+];
+
+export type LoginValues = { email: string; password: string };
+
+/** Login, button "SIGN IN". */
+export const loginChecks: CheckList<LoginValues> = [
+  { field: 'email', rule: 'present', message: enterEmail },
+  { field: 'email', rule: 'email', message: validEmail },
+  { field: 'password', rule: 'present', message: enterPassword },
+  { field: 'password', rule: 'password', message: validPassword },
+];
+
+export type ForgotPasswordValues = { email: string };
+
+/** Forgot password, button "DONE". */
+export const forgotPasswordChecks: CheckList<ForgotPasswordValues> = [
+  { field: 'email', rule: 'present', message: enterEmail },
+  { field: 'email', rule: 'email', message: validEmail },
+];
+
+export type ResetPasswordValues = { oldPassword: string; newPassword: string; confrimPassword: string };
+
+/** Reset password, button "DONE". */
+export const resetPasswordChecks: CheckList<ResetPasswordValues> = [
+  { field: 'oldPassword', rule: 'present', message: 'Please enter old password' },
+  { field: 'oldPassword', rule: 'password', message: 'Please enter valid old password' },
+  { field: 'newPassword', rule: 'present', message: 'Please enter new password' },
+  { field: 'newPassword', rule: 'password', message: 'Please enter valid new password' },
+  { field: 'confrimPassword', rule: 'present', message: 'Please enter confirm password' },
+  { field: 'confrimPassword', rule: 'password', message: 'Please enter valid confirm password' },
+  {
+    field: 'confrimPassword',
+    rule: 'sameText',
+    against: 'newPassword',
+    message: 'Confirm password and New Password must be same',
+  },
+];
+
+export type ProfileValues = {
+  email: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  addressLine1: string;
+  stateNm: string;
+  cityName: string;
+  postalCode: string;
+};
+
+/** My profile, button "SAVE PROFILE". */
+export const profileChecks: CheckList<ProfileValues> = [
+  { field: 'email', rule: 'present', message: enterEmail },
+  { field: 'email', rule: 'email', message: validEmail },
+  { field: 'firstName', rule: 'present', message: enterFirstName },
+  { field: 'lastName', rule: 'present', message: enterLastName },
+  { field: 'phone', rule: 'present', message: enterPhone },
+  { field: 'phone', rule: 'phoneLength', message: validPhone },
+  { field: 'phone', rule: 'phone', message: validPhone },
+  { field: 'addressLine1', rule: 'present', message: enterAddress },
+  { field: 'stateNm', rule: 'stateChosen', message: selectState },
+  { field: 'cityName', rule: 'present', message: enterCity },
+  { field: 'postalCode', rule: 'present', message: enterPostalCode },
+];
+
+export type ContactUsValues = { fullName: string; email: string; question: string };
+
+/** Contact us, button "DONE". The question has no length limit. */
+export const contactUsChecks: CheckList<ContactUsValues> = [
+  { field: 'fullName', rule: 'present', message: 'Please enter name' },
+  { field: 'email', rule: 'present', message: enterEmail },
+  { field: 'email', rule: 'email', message: validEmail },
+  { field: 'question', rule: 'present', message: 'Please enter question' },
+];
+
+/** The canvas's customer fields (null when the session key was never written) and its live overlays. */
+export type DesignStoreValues = {
+  telephone: string | null;
+  email: string | null;
+  fullName: string | null;
+  liveOverlayCount: number;
+};
+
+/** Design canvas, before it stores a design as a draft or as submitted. */
+export const designStoreChecks: CheckList<DesignStoreValues> = [
+  { field: 'telephone', rule: 'present', message: 'Please update your mobile number in profile' },
+  { field: 'email', rule: 'present', message: 'Please update your email in profile' },
+  { field: 'fullName', rule: 'present', message: 'Please update your name in profile' },
+  { field: 'liveOverlayCount', rule: 'productPlaced', message: 'Please select product' },
+];
+
+/** `imageSnapUrlStatus` is "SUCCESS" once the snapshot has been uploaded. */
+export type DesignNameValues = { designName: string; imageSnapUrlStatus: string };
+
+/** Save-draft dialog and submission wizard, before the design is handed over to be stored. */
+export const designNameChecks: CheckList<DesignNameValues> = [
+  { field: 'designName', rule: 'presentTrimmed', message: 'Please add File name' },
+  { field: 'imageSnapUrlStatus', rule: 'snapUploaded', message: 'Please wait design snap in progress' },
+];
+
+export const saveDraftChecks = designNameChecks;
+export const submissionChecks = designNameChecks;

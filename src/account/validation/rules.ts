@@ -1,0 +1,82 @@
+/**
+ * Field rules shared by every form. Each is a pure predicate: true = the check passes.
+ * Lengths are counted in characters (code points), not UTF-16 units, so a symbol outside
+ * the Basic Multilingual Plane counts once.
+ */
+
+/** Present: anything but the empty text; a text of blanks is present. */
+export function isPresent(text: string): boolean {
+  return text !== '';
+}
+
+// White space is Unicode's White_Space set; line breaks are LF, VT, FF, CR, NEL, LS and PS.
+// Atoms and labels refuse white space and the twelve signs < > ( ) [ ] . , ; : @ "
+const atomChar = String.raw`[^\p{White_Space}<>()\[\].,;:@"]`;
+const atom = `${atomChar}+`;
+const quotedLocal = String.raw`"[^\n\v\f\r\u0085\u2028\u2029]+"`;
+const localPart = `(?:${atom}(?:\\.${atom})*|${quotedLocal})`;
+const domain = `(?:${atom}\\.)+${atomChar}{2,}`;
+const emailPattern = new RegExp(`^${localPart}@${domain}$`, 'iu');
+
+/** E-mail: local part (dot-atoms or a quoted part), at sign, labels and a last label of 2+ characters. */
+export function isEmail(text: string): boolean {
+  return emailPattern.test(text);
+}
+
+/** First phone check: fails for fewer than ten characters. */
+export function hasPhoneLength(text: string): boolean {
+  return [...text].length >= 10;
+}
+
+/** Second phone check: exactly ten ASCII digits, nothing else. */
+export function isPhone(text: string): boolean {
+  return /^[0-9]{10}$/.test(text);
+}
+
+/** The 29 signs a password may hold besides ASCII letters and digits. */
+export const passwordSigns = '!"#$%&\'()*+-.:;<=>?@[]^_`{|}~';
+
+const passwordPattern = /^[A-Za-z0-9!"#$%&'()*+\-.:;<=>?@[\]^_`{|}~]{8,25}$/;
+
+/** Password: 8 to 25 allowed characters with at least one ASCII digit, lower-case and upper-case letter. */
+export function isPassword(text: string): boolean {
+  return passwordPattern.test(text) && /[0-9]/.test(text) && /[a-z]/.test(text) && /[A-Z]/.test(text);
+}
+
+/** Same text: exact equality; case and blanks count. */
+export function isSameText(first: string, second: string): boolean {
+  return first === second;
+}
+
+/**
+ * Verification code: the typed code equals the expected one as text, or, when the backend
+ * gave the code as a number, the typed digits have that numeric value ("012345" matches 12345).
+ * An empty or non-digit entry never matches a number, and a missing expected code matches nothing.
+ */
+export function isVerificationCode(typed: string, expected: unknown): boolean {
+  if (typeof expected === 'string') return typed === expected;
+  if (typeof expected === 'number' && Number.isFinite(expected)) {
+    return /^[0-9]+$/.test(typed) && Number(typed) === expected;
+  }
+  return false;
+}
+
+/** A state is chosen: the chosen state's name is not empty. */
+export function isStateChosen(stateNm: string): boolean {
+  return stateNm !== '';
+}
+
+/** Present after trimming white space at both ends (the design name). */
+export function isPresentTrimmed(text: string): boolean {
+  return text.trim() !== '';
+}
+
+/** At least one product placed on the canvas. */
+export function hasProductPlaced(liveOverlayCount: number): boolean {
+  return liveOverlayCount > 0;
+}
+
+/** The design snapshot upload has succeeded. */
+export function isSnapUploaded(imageSnapUrlStatus: string): boolean {
+  return imageSnapUrlStatus === 'SUCCESS';
+}
