@@ -1,0 +1,528 @@
+import type { ProductRecord } from '@/backend/records';
+
+import { uploadFileName } from './designPayload';
+import { transformFields, unmovedTransform, type TransformFields } from './overlayTransform';
+import { DesignWorkspace, isHole, type OverlayRecord, type TreeImageEntry } from './workspace';
+
+const product = (id: string): ProductRecord => ({
+  product_id: id,
+  name: `Plant ${id}`,
+  botnical_name: `Planta ${id}`,
+  image: `https://shop.test/media/${id}.png`,
+});
+
+const row = (id: string, quantity = 1): ProductRecord => ({ ...product(id), quantity });
+
+const shape = (entries: readonly TreeImageEntry[]) =>
+  entries.map((entry) => (isHole(entry) ? 'hole' : `${entry.index}:${entry.productId}`));
+
+const settings = { previewUrl: 'https://cdn.test/preview.png', shareUrl: 'https://social.test/quillfen' };
+
+function withProducts(...ids: string[]): DesignWorkspace {
+  const workspace = new DesignWorkspace();
+  workspace.setImageURL('https://shop.test/media/yard.jpg');
+  ids.forEach((id) => workspace.parentMethod(product(id)));
+  return workspace;
+}
+
+function deleteByIndex(workspace: DesignWorkspace, index: number) {
+  workspace.select(index);
+  return workspace.deleteImage();
+}
+
+/** An overlay stored by an earlier save, as `getMyDesign` sends it back. */
+const storedOverlay = (productId: string, fields: Partial<Record<keyof OverlayRecord, unknown>> = {}) => ({
+  productId,
+  type: 'Image1',
+  image: `https://shop.test/media/${productId}.png`,
+  viewWidth: 200,
+  viewHeight: 200,
+  width: 150,
+  height: 150,
+  ...transformFields(unmovedTransform),
+  index: 9,
+  ...fields,
+});
+
+const draft = (data: unknown, id: string | number = '77') => ({ id, title: 'Front bed', data });
+
+describe('indices and holes', () => {
+  it.each<[string, string[], number[], string[], number]>([
+    ['three added, the second deleted', ['A', 'B', 'C'], [2], ['1:A', 'hole', '3:C'], 4],
+    ['three added, the first deleted', ['A', 'B', 'C'], [1], ['hole', '2:B', '3:C'], 4],
+    ['three added, the last deleted', ['A', 'B', 'C'], [3], ['1:A', '2:B', 'hole'], 4],
+    ['two of four deleted', ['A', 'B', 'C', 'D'], [3, 1], ['hole', '2:B', 'hole', '4:D'], 5],
+    ['nothing deleted', ['A', 'B'], [], ['1:A', '2:B'], 3],
+  ])('%s', (_name, added, deleted, expected, nextIndex) => {
+    const workspace = withProducts(...added);
+    deleted.forEach((index) => deleteByIndex(workspace, index));
+    expect(shape(workspace.treeImageArray)).toEqual(expected);
+    expect(workspace.parentMethod(product('N'))).toBe(nextIndex);
+    expect(workspace.treeImageArray[nextIndex - 1]).toMatchObject({ index: nextIndex, productId: 'N' });
+  });
+
+  it('a hole carries nothing but its product id, and is never mounted', () => {
+    const workspace = withProducts('A', 'B');
+    deleteByIndex(workspace, 1);
+    expect(workspace.treeImageArray[0]).toEqual({ productId: 'noObject' });
+    expect(workspace.liveOverlays.map((spec) => spec.index)).toEqual([2]);
+  });
+
+  it('emptying restarts the indices, but never reuses a mount key', () => {
+    const workspace = withProducts('A');
+    const firstKey = workspace.liveOverlays[0].key;
+    deleteByIndex(workspace, 1);
+    expect(workspace.parentMethod(product('B'))).toBe(1);
+    expect(workspace.liveOverlays[0].key).not.toBe(firstKey);
+  });
+});
+
+describe('the product id list after deletions', () => {
+  it.each<[string, string[], number[], string[]]>([
+    ['A, B, C then B and C deleted', ['A', 'B', 'C'], [2, 3], ['A']],
+    ['A, B, C then A deleted', ['A', 'B', 'C'], [1], ['B', 'C']],
+    ['A, B, A then the second A deleted', ['A', 'B', 'A'], [3], ['A', 'B']],
+    ['A, B, A then the first A deleted: the order of adding stays', ['A', 'B', 'A'], [1], ['B', 'A']],
+    ['A, A, B, A then the middle A deleted', ['A', 'A', 'B', 'A'], [2], ['A', 'B', 'A']],
+  ])('%s', (_name, added, deleted, expected) => {
+    const workspace = withProducts(...added);
+    deleted.forEach((index) => deleteByIndex(workspace, index));
+    expect(workspace.ProductArray).toEqual(expected);
+    expect(workspace.productArrayParam()).toBe(expected.join(','));
+    expect(workspace.buildStoredRecords().productIds).toEqual(expected);
+  });
+
+  it('a product placed twice stands twice in productsarray', () => {
+    const workspace = withProducts('7', '7');
+    const { params } = workspace.designPayload(settings);
+    expect(params.productsarray).toBe('7,7');
+    expect(params.data.map((record) => record.productId)).toEqual(['7', '7']);
+  });
+});
+
+describe('deleting', () => {
+  it('the only overlay empties the overlays, product ids, inventory and title', () => {
+    const workspace = withProducts('A');
+    workspace.setInventory([row('A')]);
+    workspace.setProductTitle('Patio');
+    expect(deleteByIndex(workspace, 1)).toEqual({ deletedIndex: 1, emptied: true });
+    expect(workspace.treeImageArray).toEqual([]);
+    expect(workspace.ProductArray).toEqual([]);
+    expect(workspace.draftDataArray).toEqual([]);
+    expect(workspace.productTitle).toBe('');
+    expect(workspace.productArrayParam()).toBe('');
+    // The photo stays: the customer keeps designing on it.
+    expect(workspace.imageURL).toBe('https://shop.test/media/yard.jpg');
+  });
+
+  it('the last live overlay among holes also empties the workspace', () => {
+    const workspace = withProducts('A', 'B');
+    deleteByIndex(workspace, 1);
+    expect(deleteByIndex(workspace, 2)).toEqual({ deletedIndex: 2, emptied: true });
+    expect(workspace.treeImageArray).toEqual([]);
+  });
+
+  it('one of two keeps the inventory and the title', () => {
+    const workspace = withProducts('A', 'B');
+    workspace.setInventory([row('A'), row('B')]);
+    workspace.setProductTitle('Patio');
+    expect(deleteByIndex(workspace, 1)).toEqual({ deletedIndex: 1, emptied: false });
+    expect(workspace.draftDataArray).toHaveLength(2);
+    expect(workspace.productTitle).toBe('Patio');
+  });
+
+  it.each([
+    ['nothing is selected', -1],
+    ['the selection is a hole', 1],
+    ['the selection is past the end', 5],
+  ])('does nothing when %s', (_name, selection) => {
+    const workspace = withProducts('A', 'B');
+    deleteByIndex(workspace, 1);
+    workspace.select(selection);
+    const before = workspace.treeImageArray;
+    expect(workspace.deleteImage()).toBeNull();
+    expect(workspace.treeImageArray).toBe(before);
+    expect(workspace.ProductArray).toEqual(['B']);
+  });
+
+  it('forgets the deleted overlay item', () => {
+    const workspace = withProducts('A', 'B');
+    workspace.registerItem(1, { getTransform: () => transformFields(unmovedTransform) });
+    deleteByIndex(workspace, 1);
+    expect(workspace.item(1)).toBeUndefined();
+  });
+});
+
+describe('cloning the selected overlay', () => {
+  it.each<[string, ProductRecord[]]>([
+    ['the inventory has not arrived', []],
+    ['the inventory has no row for the product', [row('B')]],
+    ['the inventory row id has another type', [{ ...row('5'), product_id: 5 as unknown as string }]],
+  ])('adds nothing when %s', (_name, inventory) => {
+    const workspace = withProducts('A');
+    workspace.setInventory(inventory);
+    workspace.select(1);
+    expect(workspace._cloneImage()).toEqual([]);
+    expect(shape(workspace.treeImageArray)).toEqual(['1:A']);
+    expect(workspace.ProductArray).toEqual(['A']);
+  });
+
+  it('adds nothing without a selection', () => {
+    const workspace = withProducts('A');
+    workspace.setInventory([row('A')]);
+    workspace.clearSelection();
+    expect(workspace._cloneImage()).toEqual([]);
+  });
+
+  it('copies the current (erased) picture, unmoved at its own slot, whatever the original transform', () => {
+    const workspace = new DesignWorkspace();
+    workspace.reopenDraft(draft([storedOverlay('A', { lastOffsetX: 140, lastOffsetY: 130, scale: 2.25, rotate: '0.75rad' })]));
+    workspace.setOverlayImage(1, 'https://shop.test/media/erased-1.png');
+    workspace.setInventory([row('B'), row('A', 2)]);
+    workspace.select(1);
+
+    expect(workspace._cloneImage()).toEqual([2]);
+    const copy = workspace.liveOverlays[1];
+    expect(copy).toMatchObject({ index: 2, image: 'https://shop.test/media/erased-1.png', isRestored: false });
+    expect(copy.initialTransform).toEqual(unmovedTransform);
+    expect(workspace.ProductArray).toEqual(['A', 'A']);
+    // The inventory row now carries the picture the copy was made from.
+    expect(workspace.draftDataArray[1]).toMatchObject({ product_id: 'A', image: 'https://shop.test/media/erased-1.png', quantity: 2 });
+  });
+});
+
+describe('stored records', () => {
+  it('an overlay that was never moved is stored with 100 in all offsets, scale 1 and "0rad"', () => {
+    const workspace = withProducts('A');
+    workspace.registerItem(1, { getTransform: () => transformFields(unmovedTransform) });
+    expect(workspace.buildStoredRecords().data).toEqual([
+      {
+        productId: 'A',
+        type: 'Image1',
+        image: 'https://shop.test/media/A.png',
+        viewWidth: 200,
+        viewHeight: 200,
+        width: 150,
+        height: 150,
+        scale: 1,
+        lastScale: 1,
+        lastRotate: '0rad',
+        rotate: '0rad',
+        top: 100,
+        left: 100,
+        lastOffsetX: 100,
+        lastOffsetY: 100,
+        index: 1,
+      },
+    ]);
+  });
+
+  it('and reopened, that record is shown unmoved at its slot', () => {
+    const first = withProducts('A');
+    const { data } = first.buildStoredRecords();
+    const reopened = new DesignWorkspace();
+    reopened.reopenDraft(draft(data));
+    expect(reopened.liveOverlays[0]).toMatchObject({ isRestored: true, initialTransform: unmovedTransform });
+  });
+
+  it("takes each live overlay's transform from its item, in list order, skipping holes", () => {
+    const workspace = withProducts('A', 'B', 'C');
+    const moved: TransformFields = transformFields({ x: 40, y: 30, scale: 2.25, rotation: 0.75 });
+    workspace.registerItem(1, { getTransform: () => moved });
+    workspace.registerItem(3, { getTransform: () => transformFields({ x: -5, y: 0, scale: 1, rotation: 0 }) });
+    deleteByIndex(workspace, 2);
+
+    const { data } = workspace.buildStoredRecords();
+    expect(data.map((record) => [record.index, record.productId, record.lastOffsetX, record.rotate])).toEqual([
+      [1, 'A', 140, '0.75rad'],
+      [3, 'C', 95, '0rad'],
+    ]);
+    expect(data[0]).toMatchObject({ top: 140, left: 130, scale: 2.25, lastScale: 2.25, lastRotate: '0.75rad' });
+  });
+
+  it('an item that left the screen is forgotten only by its own unregistering', () => {
+    const workspace = withProducts('A');
+    const old = { getTransform: () => transformFields({ x: 1, y: 1, scale: 1, rotation: 0 }) };
+    const current = { getTransform: () => transformFields({ x: 2, y: 2, scale: 1, rotation: 0 }) };
+    const forgetOld = workspace.registerItem(1, old);
+    workspace.registerItem(1, current);
+    forgetOld();
+    expect(workspace.item(1)).toBe(current);
+    expect(workspace.buildStoredRecords().data[0].lastOffsetX).toBe(102);
+  });
+
+  it('a restored overlay whose item is not mounted yet keeps its stored transform, normalised', () => {
+    const workspace = new DesignWorkspace();
+    workspace.reopenDraft(draft([storedOverlay('A', { lastOffsetX: '140', lastOffsetY: 130, scale: '2', rotate: '1.5rad', top: 0 })]));
+    expect(workspace.buildStoredRecords().data[0]).toMatchObject({
+      lastOffsetX: 140,
+      lastOffsetY: 130,
+      top: 140,
+      left: 130,
+      scale: 2,
+      lastScale: 2,
+      rotate: '1.5rad',
+      lastRotate: '1.5rad',
+      index: 1,
+    });
+  });
+
+  it('keeps the extra fields a stored record carried', () => {
+    const workspace = new DesignWorkspace();
+    workspace.reopenDraft(draft([{ ...storedOverlay('A'), note: 'by the fence' }]));
+    expect(workspace.buildStoredRecords().data[0]).toMatchObject({ note: 'by the fence', productId: 'A' });
+  });
+});
+
+describe('reopening a draft', () => {
+  it.each<[string, Record<string, unknown>, { x: number; y: number; scale: number; rotation: number }]>([
+    ['"1.5rad"', { rotate: '1.5rad' }, { x: 0, y: 0, scale: 1, rotation: 1.5 }],
+    ['a scale of 2 as a number', { scale: 2 }, { x: 0, y: 0, scale: 2, rotation: 0 }],
+    ['a scale of 2 as text', { scale: '2' }, { x: 0, y: 0, scale: 2, rotation: 0 }],
+    ['offsets 140 and 130', { lastOffsetX: 140, lastOffsetY: 130 }, { x: 40, y: 30, scale: 1, rotation: 0 }],
+  ])('restores %s', (_name, fields, transform) => {
+    const workspace = new DesignWorkspace();
+    workspace.reopenDraft(draft([storedOverlay('A', fields)]));
+    expect(workspace.liveOverlays[0].initialTransform).toEqual(transform);
+  });
+
+  it('rebuilds every overlay in order with new indices, ids and the title, and clears selection and link', () => {
+    const workspace = withProducts('X');
+    workspace.setInventory([row('X')]);
+    workspace.applyDesignByID([{ id: '5', background_image: 'old.jpg' }]);
+    const outcome = workspace.reopenDraft(draft([storedOverlay('A', { index: 4 }), storedOverlay('B', { index: 7 })]));
+
+    expect(outcome).toEqual({ designId: '77', restored: 2, skipped: 0, unreadableTransforms: 0 });
+    expect(shape(workspace.treeImageArray)).toEqual(['1:A', '2:B']);
+    expect(workspace.ProductArray).toEqual(['A', 'B']);
+    expect(workspace.draftDataArray).toEqual([]);
+    expect(workspace.selectedTreeIndex).toBe(-1);
+    expect(workspace.getDesignByIDData).toEqual([]);
+    expect(workspace.productTitle).toBe('Front bed');
+  });
+
+  it('reopening again drops changes that were not stored', () => {
+    const record = draft([storedOverlay('A')]);
+    const workspace = new DesignWorkspace();
+    workspace.reopenDraft(record);
+    workspace.parentMethod(product('B'));
+    const firstKey = workspace.liveOverlays[0].key;
+    workspace.reopenDraft(record);
+    expect(shape(workspace.treeImageArray)).toEqual(['1:A']);
+    expect(workspace.liveOverlays[0].key).not.toBe(firstKey);
+  });
+
+  it.each<[string, unknown, number, number, string[]]>([
+    ['an empty list', [], 0, 0, []],
+    ['no data at all', null, 0, 0, []],
+    ['the list sent as JSON text', JSON.stringify([storedOverlay('A')]), 1, 0, ['1:A']],
+    ['text that is not JSON', 'not json', 0, 1, []],
+    ['elements that are not overlays', [storedOverlay('A'), 3, { image: 'x.png' }, { productId: 'noObject', image: 'y' }], 1, 3, ['1:A']],
+  ])('with %s', (_name, data, restored, skipped, expected) => {
+    const workspace = new DesignWorkspace();
+    expect(workspace.reopenDraft(draft(data))).toMatchObject({ restored, skipped });
+    expect(shape(workspace.treeImageArray)).toEqual(expected);
+    expect(workspace.productArrayParam()).toBe(expected.map((entry) => entry.split(':')[1]).join(','));
+  });
+
+  it('counts the overlays whose transform could not be read', () => {
+    const workspace = new DesignWorkspace();
+    const outcome = workspace.reopenDraft(draft([storedOverlay('A', { scale: 'huge' }), storedOverlay('B')]));
+    expect(outcome.unreadableTransforms).toBe(1);
+    expect(workspace.liveOverlays[0].initialTransform.scale).toBe(1);
+  });
+
+  it.each<[string, unknown, string, number]>([
+    ['a design list', [{ id: 77, background_image: 'https://shop.test/media/stored.jpg' }], 'https://shop.test/media/stored.jpg', 1],
+    ['an empty list', [], 'https://shop.test/media/before.jpg', 0],
+    ['something that is not a list', { id: 77 }, 'https://shop.test/media/before.jpg', 0],
+  ])('getDesignByID answering %s', (_name, data, photo, linked) => {
+    const workspace = new DesignWorkspace();
+    workspace.setImageURL('https://shop.test/media/before.jpg');
+    workspace.applyDesignByID(data);
+    expect(workspace.imageURL).toBe(photo);
+    expect(workspace.getDesignByIDData).toHaveLength(linked);
+  });
+});
+
+describe('the design payload', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const customer = { token: 'tok', id: '42', email: 'ann@example.com', fullName: 'Ann Lee', telephone: '5550100' };
+
+  it('a reopened draft is stored with updateDesign and its id; a new photo from the empty state makes it a setDesign', () => {
+    const workspace = new DesignWorkspace();
+    workspace.setCustomer(customer);
+    workspace.reopenDraft(draft([storedOverlay('A')]));
+    workspace.applyDesignByID([{ id: 77, title: 'Front bed', background_image: 'https://shop.test/media/stored.jpg' }]);
+
+    const update = workspace.designPayload(settings);
+    expect(update.action).toBe('updateDesign');
+    expect(update.params).toMatchObject({ id: 77, title: 'Front bed', background_images: 'https://shop.test/media/stored.jpg' });
+    expect(update.params).not.toHaveProperty('user_id');
+
+    workspace.clearForFreshPhoto();
+    workspace.setImageURL('https://shop.test/media/new-yard.jpg');
+    workspace.parentMethod(product('B'));
+    const created = workspace.designPayload(settings);
+    expect(created.action).toBe('setDesign');
+    expect(created.params).toMatchObject({ user_id: '42', productsarray: 'B', background_images: 'https://shop.test/media/new-yard.jpg' });
+    expect(created.params).not.toHaveProperty('id');
+  });
+
+  it('a change of photo keeps the link, so it stays an updateDesign', () => {
+    const workspace = new DesignWorkspace();
+    workspace.reopenDraft(draft([storedOverlay('A')]));
+    workspace.applyDesignByID([{ id: 77, background_image: 'stored.jpg' }]);
+    workspace.setImageURL('https://shop.test/media/changed.jpg');
+    expect(workspace.designPayload(settings)).toMatchObject({ action: 'updateDesign', params: { id: 77 } });
+    expect(shape(workspace.treeImageArray)).toEqual(['1:A']);
+  });
+
+  it('carries the fields of the workspace and the settings, stamped with the local time it was built', () => {
+    jest.useFakeTimers({ now: new Date(2031, 2, 7, 9, 5, 3) });
+    const workspace = withProducts('7', '9');
+    workspace.setCustomer(customer);
+    workspace.setProductTitle('Back yard');
+    workspace.setImageSnapURL('https://shop.test/media/snap.jpg');
+    workspace.setTimeArray('Morning,AnyTime');
+    workspace.setIsForDraft(true);
+
+    expect(workspace.designPayload(settings).params).toMatchObject({
+      productsarray: '7,9',
+      title: 'Back yard',
+      background_images: 'https://shop.test/media/yard.jpg',
+      snaps: 'https://shop.test/media/snap.jpg',
+      preview_snaps: settings.previewUrl,
+      share_url: settings.shareUrl,
+      created_date: '2031-03-07 09:05:03',
+      token: 'tok',
+      user_name: 'Ann Lee',
+      user_email: 'ann@example.com',
+      user_phone: '5550100',
+      best_time_to_call: 'Morning,AnyTime',
+      designType: 'draft',
+    });
+  });
+
+  it('every workspace of one run uploads under the same file name', () => {
+    const names = [new DesignWorkspace(), new DesignWorkspace()].map((workspace) => workspace.uploadFileName);
+    expect(names).toEqual([uploadFileName(), uploadFileName()]);
+    expect(names[0]).toMatch(/^quillfen1\d{4}b1\d{4}$/);
+  });
+});
+
+describe('customer fields', () => {
+  it('are read in order from the session store, a key never written staying empty', async () => {
+    const stored: Record<string, string> = { token: 'tok', id: '42', fullName: 'Ann Lee' };
+    const asked: string[] = [];
+    const workspace = new DesignWorkspace();
+    await workspace.loadCustomer(async (key) => {
+      asked.push(key);
+      return stored[key] ?? null;
+    });
+    expect(asked).toEqual(['token', 'id', 'email', 'fullName', 'telephone']);
+    expect(workspace.customer).toEqual({ token: 'tok', id: '42', email: '', fullName: 'Ann Lee', telephone: '' });
+  });
+});
+
+describe('reset and clearing', () => {
+  function busyWorkspace() {
+    const workspace = new DesignWorkspace();
+    workspace.reopenDraft(draft([storedOverlay('A')]));
+    workspace.applyDesignByID([{ id: 77, background_image: 'stored.jpg' }]);
+    workspace.setInventory([row('A')]);
+    workspace.setImageSnapURL('snap.jpg');
+    workspace.setTimeArray('Evening');
+    workspace.setIsForDraft(true);
+    workspace.noteItemShown();
+    return workspace;
+  }
+
+  const state = (workspace: DesignWorkspace) => ({
+    overlays: workspace.treeImageArray.length,
+    ids: workspace.ProductArray.length,
+    inventory: workspace.draftDataArray.length,
+    selected: workspace.selectedTreeIndex,
+    linked: workspace.getDesignByIDData.length,
+    photo: workspace.imageURL,
+    title: workspace.productTitle,
+    snap: workspace.imageSnapURL,
+    time: workspace.timeArray,
+    draft: workspace.isForDraft,
+  });
+
+  const emptied = { overlays: 0, ids: 0, inventory: 0, selected: -1, linked: 0 };
+
+  it.each<[string, (workspace: DesignWorkspace) => void, Record<string, unknown>]>([
+    ['the reset', (w) => w.setBackToMain(), { ...emptied, photo: '', title: '', snap: '', time: 'Evening', draft: false }],
+    [
+      'the reset after the wizard finishes',
+      (w) => w.setBackToMain({ resetTimeToCall: true }),
+      { ...emptied, photo: '', title: '', snap: '', time: 'AnyTime', draft: false },
+    ],
+    ['clearing on focus', (w) => w.clearOnFocus(), { ...emptied, photo: '', title: '', snap: 'snap.jpg', time: 'Evening', draft: true }],
+    [
+      'a fresh photo from the empty state',
+      (w) => w.clearForFreshPhoto(),
+      { ...emptied, photo: 'stored.jpg', title: 'Front bed', snap: 'snap.jpg', time: 'Evening', draft: true },
+    ],
+  ])('%s', (_name, act, expected) => {
+    const workspace = busyWorkspace();
+    act(workspace);
+    expect(state(workspace)).toEqual(expected);
+    expect(workspace.liveOverlays).toEqual([]);
+    expect(workspace.item(1)).toBeUndefined();
+  });
+});
+
+describe('selection', () => {
+  it('the newest entry becomes the selection when an item is first shown', () => {
+    const workspace = withProducts('A', 'B', 'C');
+    deleteByIndex(workspace, 3);
+    workspace.parentMethod(product('D'));
+    workspace.noteItemShown();
+    expect(workspace.selectedTreeIndex).toBe(4);
+    expect(workspace.selectedEntry).toMatchObject({ productId: 'D' });
+  });
+});
+
+describe('observing', () => {
+  it('tells each listener once per operation and stops after unsubscribing', () => {
+    const workspace = withProducts('A');
+    workspace.setInventory([row('A')]);
+    workspace.select(1);
+    const listener = jest.fn();
+    const unsubscribe = workspace.subscribe(listener);
+
+    workspace.parentMethod(product('B'));
+    expect(listener).toHaveBeenCalledTimes(1);
+    // Still selected from before the add: no change, no notice.
+    workspace.select(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+    workspace._cloneImage();
+    expect(listener).toHaveBeenCalledTimes(2);
+    deleteByIndex(workspace, 3);
+    expect(listener).toHaveBeenCalledTimes(4);
+
+    const version = workspace.getVersion();
+
+    unsubscribe();
+    workspace.parentMethod(product('C'));
+    expect(listener).toHaveBeenCalledTimes(4);
+    expect(workspace.getVersion()).toBeGreaterThan(version);
+  });
+
+  it('keeps the mount specs of unchanged overlays, so their items need not re-render', () => {
+    const workspace = withProducts('A', 'B');
+    const [a, b] = workspace.liveOverlays;
+    workspace.select(2);
+    workspace.parentMethod(product('C'));
+    workspace.setOverlayImage(2, 'erased.png');
+    const [a2, b2, c] = workspace.liveOverlays;
+    expect(a2).toBe(a);
+    expect(b2).not.toBe(b);
+    expect(b2).toMatchObject({ key: b.key, image: 'erased.png' });
+    expect(c.index).toBe(3);
+  });
+});

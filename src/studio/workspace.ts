@@ -1,0 +1,616 @@
+// Everything the design canvas holds about the design being made, without
+// React. The canvas subscribes to it and re-renders when `version` moves;
+// gestures never touch it: an item's running transform stays in the item and
+// is read through the registry only when the design is stored.
+
+import type { DesignRecord, ProductRecord } from '@/backend/records';
+
+import {
+  buildDesignPayload,
+  designTimestamp,
+  emptyCustomer,
+  joinProductIds,
+  uploadFileName,
+  type CustomerFields,
+  type DesignPayload,
+  type OverlayRecord,
+  type ProductId,
+} from './designPayload';
+import {
+  readStoredTransform,
+  transformFields,
+  unmovedTransform,
+  type OverlayTransform,
+  type TransformFields,
+} from './overlayTransform';
+
+export type { CustomerFields, DesignPayload, OverlayRecord, ProductId } from './designPayload';
+
+export const HOLE_PRODUCT_ID = 'noObject';
+export const NO_SELECTION = -1;
+export const DEFAULT_TIME_TO_CALL = 'AnyTime';
+
+/** What a deletion leaves at the deleted overlay's position. */
+export type OverlayHole = { readonly productId: typeof HOLE_PRODUCT_ID };
+
+/** A live entry: the overlay record's fields, plus whatever else a stored record carried. */
+export type LiveOverlay = Readonly<OverlayRecord> & { readonly [field: string]: unknown };
+
+export type TreeImageEntry = LiveOverlay | OverlayHole;
+
+export function isHole(entry: TreeImageEntry): entry is OverlayHole {
+  return entry.productId === HOLE_PRODUCT_ID;
+}
+
+/** A row of the design inventory: a product with its quantity, as `productArray` answers it. */
+export type InventoryRow = ProductRecord;
+
+/** What the canvas needs to mount one overlay item. Stable per entry until its picture changes. */
+export type OverlayItemSpec = {
+  /** Unique for the life of the workspace; indices restart after an emptying, keys never do. */
+  key: string;
+  index: number;
+  productId: ProductId;
+  image: string;
+  isRestored: boolean;
+  initialTransform: OverlayTransform;
+};
+
+/** What a mounted overlay item offers the workspace. The canvas may register a richer handle. */
+export type OverlayItemHandle = { getTransform(): TransformFields };
+
+export type DeleteOutcome = {
+  deletedIndex: number;
+  /** No live overlay was left, so the overlays, product ids, inventory and title were dropped. */
+  emptied: boolean;
+};
+
+export type ReopenOutcome = {
+  /** The stored design's id, to send with `getDesignByID`. */
+  designId: string | number;
+  restored: number;
+  /** Elements of the record's `data` that were not overlay records and were left out. */
+  skipped: number;
+  /** Overlays restored with at least one unreadable transform field (that field starts unmoved). */
+  unreadableTransforms: number;
+};
+
+export type StoredRecords = { data: OverlayRecord[]; productIds: ProductId[] };
+
+export type CustomerKey = keyof CustomerFields;
+
+type Meta = { key: string; isRestored: boolean; initialTransform: OverlayTransform };
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isProductId = (value: unknown): value is ProductId =>
+  (typeof value === 'string' && value !== HOLE_PRODUCT_ID) || (typeof value === 'number' && Number.isFinite(value));
+
+function newOverlayRecord(productId: ProductId, image: string, index: number): OverlayRecord {
+  return {
+    productId,
+    type: 'Image1',
+    image,
+    viewWidth: 200,
+    viewHeight: 200,
+    width: 150,
+    height: 150,
+    ...transformFields(unmovedTransform),
+    index,
+  };
+}
+
+/** A stored design's `data` normally arrives as a list; some backends send it as JSON text. */
+function storedOverlayList(data: unknown): unknown[] | null {
+  if (Array.isArray(data)) return data;
+  if (typeof data === 'string') {
+    if (data.trim() === '') return [];
+    try {
+      const parsed: unknown = JSON.parse(data);
+      return Array.isArray(parsed) ? parsed : null;
+    } catch {
+      return null;
+    }
+  }
+  return data === null || data === undefined ? [] : null;
+}
+
+export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle> {
+  private entries: readonly TreeImageEntry[] = [];
+  private productIds: readonly ProductId[] = [];
+  private inventory: readonly InventoryRow[] = [];
+  private selection = NO_SELECTION;
+  private designLink: readonly DesignRecord[] = [];
+  private photo = '';
+  private snap = '';
+  private title = '';
+  private bestTime = DEFAULT_TIME_TO_CALL;
+  private draft = false;
+  private customerFields: CustomerFields = emptyCustomer;
+
+  private readonly meta = new Map<number, Meta>();
+  private readonly items = new Map<number, Item>();
+  private specs: readonly OverlayItemSpec[] = [];
+  private specCache = new Map<number, OverlayItemSpec>();
+  private nextKey = 1;
+
+  private listeners = new Set<() => void>();
+  private changeVersion = 0;
+  private batchDepth = 0;
+  private pendingNotice = false;
+
+  /** The upload file name of this run, drawn when the first workspace is made. */
+  readonly uploadFileName: string;
+
+  constructor() {
+    this.uploadFileName = uploadFileName();
+  }
+
+  // ---- observation -------------------------------------------------------
+
+  /** For `useSyncExternalStore(workspace.subscribe, workspace.getVersion)`. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getVersion = (): number => this.changeVersion;
+
+  get version(): number {
+    return this.changeVersion;
+  }
+
+  private changed(): void {
+    this.changeVersion += 1;
+    if (this.batchDepth > 0) {
+      this.pendingNotice = true;
+      return;
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Runs several changes and tells the listeners once. */
+  batch<T>(run: () => T): T {
+    this.batchDepth += 1;
+    try {
+      return run();
+    } finally {
+      this.batchDepth -= 1;
+      if (this.batchDepth === 0 && this.pendingNotice) {
+        this.pendingNotice = false;
+        for (const listener of [...this.listeners]) listener();
+      }
+    }
+  }
+
+  // ---- reading -----------------------------------------------------------
+
+  get treeImageArray(): readonly TreeImageEntry[] {
+    return this.entries;
+  }
+
+  get ProductArray(): readonly ProductId[] {
+    return this.productIds;
+  }
+
+  get draftDataArray(): readonly InventoryRow[] {
+    return this.inventory;
+  }
+
+  get selectedTreeIndex(): number {
+    return this.selection;
+  }
+
+  get getDesignByIDData(): readonly DesignRecord[] {
+    return this.designLink;
+  }
+
+  get imageURL(): string {
+    return this.photo;
+  }
+
+  get imageSnapURL(): string {
+    return this.snap;
+  }
+
+  get productTitle(): string {
+    return this.title;
+  }
+
+  get timeArray(): string {
+    return this.bestTime;
+  }
+
+  get isForDraft(): boolean {
+    return this.draft;
+  }
+
+  get customer(): CustomerFields {
+    return this.customerFields;
+  }
+
+  /** The live overlays in list order, as the canvas mounts them (a new list only when they change). */
+  get liveOverlays(): readonly OverlayItemSpec[] {
+    return this.specs;
+  }
+
+  liveEntry(index: number): LiveOverlay | undefined {
+    const entry = this.entries[index - 1];
+    return entry && !isHole(entry) ? entry : undefined;
+  }
+
+  get selectedEntry(): LiveOverlay | undefined {
+    return this.liveEntry(this.selection);
+  }
+
+  hasLiveOverlay(): boolean {
+    return this.entries.some((entry) => !isHole(entry));
+  }
+
+  /** The `productArray` request's value: the product ids joined with ",". */
+  productArrayParam(): string {
+    return joinProductIds(this.productIds);
+  }
+
+  /** The id `updateDesign` targets, or null while the design is not a reopened draft. */
+  storedDesignId(): string | number | null {
+    const first = this.designLink[0];
+    if (!first) return null;
+    return typeof first.id === 'string' || typeof first.id === 'number' ? first.id : null;
+  }
+
+  // ---- simple fields -----------------------------------------------------
+
+  setImageURL(address: string): void {
+    if (address === this.photo) return;
+    this.photo = address;
+    this.changed();
+  }
+
+  setImageSnapURL(address: string): void {
+    if (address === this.snap) return;
+    this.snap = address;
+    this.changed();
+  }
+
+  setProductTitle(title: string): void {
+    if (title === this.title) return;
+    this.title = title;
+    this.changed();
+  }
+
+  setTimeArray(bestTime: string): void {
+    if (bestTime === this.bestTime) return;
+    this.bestTime = bestTime;
+    this.changed();
+  }
+
+  setIsForDraft(isForDraft: boolean): void {
+    if (isForDraft === this.draft) return;
+    this.draft = isForDraft;
+    this.changed();
+  }
+
+  setCustomer(fields: Partial<CustomerFields>): void {
+    this.customerFields = { ...this.customerFields, ...fields };
+    this.changed();
+  }
+
+  /** Reads the customer fields from the session store, in order; a key never written stays empty. */
+  async loadCustomer(getItem: (key: CustomerKey) => Promise<string | null>): Promise<void> {
+    const fields: CustomerFields = { ...emptyCustomer };
+    for (const key of ['token', 'id', 'email', 'fullName', 'telephone'] as const) {
+      fields[key] = (await getItem(key)) ?? '';
+    }
+    this.setCustomer(fields);
+  }
+
+  /** The `DATA` list of a successful `productArray` reply. */
+  setInventory(rows: unknown): void {
+    this.inventory = Array.isArray(rows) ? rows.filter(isObject).map((row) => row as InventoryRow) : [];
+    this.changed();
+  }
+
+  // ---- selection ---------------------------------------------------------
+
+  select(index: number): void {
+    if (index === this.selection) return;
+    this.selection = index;
+    this.changed();
+  }
+
+  clearSelection(): void {
+    this.select(NO_SELECTION);
+  }
+
+  /** An item was first shown: the newest entry becomes the selection. */
+  noteItemShown(): void {
+    this.select(this.entries.length);
+  }
+
+  // ---- item registry -----------------------------------------------------
+
+  /** A mounted item makes itself known; the returned function forgets it (only if still the same item). */
+  registerItem(index: number, item: Item): () => void {
+    this.items.set(index, item);
+    return () => {
+      if (this.items.get(index) === item) this.items.delete(index);
+    };
+  }
+
+  item(index: number): Item | undefined {
+    return this.items.get(index);
+  }
+
+  // ---- overlay operations ------------------------------------------------
+
+  /**
+   * Adds an overlay for a product, unmoved at its slot, and notes its id.
+   * The caller then opens the item menu and refreshes the inventory and the snapshot.
+   */
+  parentMethod(product: Pick<ProductRecord, 'product_id' | 'image'>): number {
+    return this.batch(() => {
+      const record = newOverlayRecord(product.product_id, product.image, this.entries.length + 1);
+      const index = this.manageTreeArray(record, false);
+      this.updateSnapArray(record);
+      return index;
+    });
+  }
+
+  /**
+   * Appends an entry with the next index. A restored entry keeps every field it
+   * was stored with (its index replaced) and its item starts from the stored transform.
+   */
+  manageTreeArray(record: { productId: ProductId; image: string } & Record<string, unknown>, isRestored: boolean): number {
+    const index = this.entries.length + 1;
+    const entry: LiveOverlay = { ...newOverlayRecord(record.productId, record.image, index), ...record, index };
+    const initialTransform = isRestored ? readStoredTransform(record).transform : unmovedTransform;
+    this.meta.set(index, { key: `overlay-${this.nextKey++}`, isRestored, initialTransform });
+    this.entries = [...this.entries, entry];
+    this.rebuildSpecs();
+    this.changed();
+    return index;
+  }
+
+  updateSnapArray(record: { productId: ProductId }): void {
+    this.productIds = [...this.productIds, record.productId];
+    this.changed();
+  }
+
+  /**
+   * Clones the selected overlay from its inventory row: the copy shows the
+   * overlay's current picture but starts unmoved. Before the inventory has a
+   * row for the product nothing is added. Answers the indices added.
+   */
+  _cloneImage(): number[] {
+    const entry = this.selectedEntry;
+    if (!entry) return [];
+    return this.batch(() => {
+      const added: number[] = [];
+      this.inventory.forEach((row, position) => {
+        if (row.product_id !== entry.productId) return;
+        const updated: InventoryRow = { ...row, image: entry.image };
+        this.inventory = this.inventory.map((current, at) => (at === position ? updated : current));
+        added.push(this.parentMethod(updated));
+      });
+      return added;
+    });
+  }
+
+  /**
+   * Turns the selected overlay into a hole and drops the one product id that
+   * was its own, then `deleteAll`. Null when no live overlay is selected.
+   * The caller then refreshes, switches to canvas mode and clears the selection 100 ms later.
+   */
+  deleteImage(): DeleteOutcome | null {
+    const index = this.selection;
+    const entry = this.liveEntry(index);
+    if (!entry) return null;
+    return this.batch(() => {
+      // The deleted overlay's id is its rank among the live overlays of the same product.
+      const rank = this.entries
+        .slice(0, index - 1)
+        .filter((other) => !isHole(other) && other.productId === entry.productId).length;
+      let seen = 0;
+      const at = this.productIds.findIndex((id) => id === entry.productId && seen++ === rank);
+      if (at >= 0) this.productIds = this.productIds.filter((_, position) => position !== at);
+
+      const hole: OverlayHole = { productId: HOLE_PRODUCT_ID };
+      this.entries = this.entries.map((current, position) => (position === index - 1 ? hole : current));
+      this.meta.delete(index);
+      this.items.delete(index);
+      this.rebuildSpecs();
+      this.changed();
+      return { deletedIndex: index, emptied: this.deleteAll() };
+    });
+  }
+
+  /** Drops all overlays, product ids, the inventory and the title when no live overlay is left. */
+  deleteAll(): boolean {
+    if (this.hasLiveOverlay()) return false;
+    this.batch(() => {
+      this.dropOverlays();
+      this.title = '';
+      this.changed();
+    });
+    return true;
+  }
+
+  /** Records the address of an erased picture as the overlay's picture. */
+  setOverlayImage(index: number, image: string): void {
+    const entry = this.liveEntry(index);
+    if (!entry || entry.image === image) return;
+    this.entries = this.entries.map((current, position) => (position === index - 1 ? { ...entry, image } : current));
+    this.rebuildSpecs();
+    this.changed();
+  }
+
+  // ---- whole-workspace changes --------------------------------------------
+
+  /**
+   * Back to an empty design. The best time to call stays, unless the
+   * submission wizard has finished (`resetTimeToCall`).
+   */
+  setBackToMain(options: { resetTimeToCall?: boolean } = {}): void {
+    this.batch(() => {
+      this.dropOverlays();
+      this.selection = NO_SELECTION;
+      this.designLink = [];
+      this.photo = '';
+      this.title = '';
+      this.snap = '';
+      this.draft = false;
+      if (options.resetTimeToCall) this.bestTime = DEFAULT_TIME_TO_CALL;
+      this.changed();
+    });
+  }
+
+  /** Regaining focus without the edit flag: the snapshot, best time and draft flag keep their values. */
+  clearOnFocus(): void {
+    this.batch(() => {
+      this.clearDesign();
+      this.photo = '';
+      this.title = '';
+      this.changed();
+    });
+  }
+
+  /** A photo from the empty state starts a new design; the photo itself follows with `setImageURL`. */
+  clearForFreshPhoto(): void {
+    this.clearDesign();
+  }
+
+  /** Rebuilds the workspace from a design record of `getMyDesign`, every overlay where it was stored. */
+  reopenDraft(record: Pick<DesignRecord, 'id' | 'title' | 'data'>): ReopenOutcome {
+    return this.batch(() => {
+      this.clearDesign();
+      this.title = typeof record.title === 'string' ? record.title : '';
+      const stored = storedOverlayList(record.data);
+      let restored = 0;
+      let skipped = stored === null ? 1 : 0;
+      let unreadableTransforms = 0;
+      for (const element of stored ?? []) {
+        if (!isObject(element) || !isProductId(element.productId) || typeof element.image !== 'string') {
+          skipped += 1;
+          continue;
+        }
+        const overlay = element as { productId: ProductId; image: string } & Record<string, unknown>;
+        if (readStoredTransform(overlay).unreadable.length > 0) unreadableTransforms += 1;
+        this.manageTreeArray(overlay, true);
+        this.updateSnapArray(overlay);
+        restored += 1;
+      }
+      this.changed();
+      return { designId: record.id, restored, skipped, unreadableTransforms };
+    });
+  }
+
+  /** The `DATA` of a successful `getDesignByID` reply: the link, and the photo of its first element. */
+  applyDesignByID(data: unknown): void {
+    this.batch(() => {
+      this.designLink = Array.isArray(data) ? data.filter(isObject).map((element) => element as DesignRecord) : [];
+      const first = this.designLink[0];
+      if (first && typeof first.background_image === 'string') this.photo = first.background_image;
+      this.changed();
+    });
+  }
+
+  // ---- storing -------------------------------------------------------------
+
+  /**
+   * The live overlays as stored records, each with its item's current
+   * transform; the product id list is rebuilt from the same walk. An overlay
+   * whose item is not mounted (a reopened draft still waiting for its photo)
+   * keeps the transform it started with.
+   */
+  buildStoredRecords(): StoredRecords {
+    const data: OverlayRecord[] = [];
+    const productIds: ProductId[] = [];
+    this.entries.forEach((entry, position) => {
+      if (isHole(entry)) return;
+      const index = position + 1;
+      const item = this.items.get(index);
+      const transform = item
+        ? item.getTransform()
+        : transformFields(this.meta.get(index)?.initialTransform ?? unmovedTransform);
+      data.push({ ...entry, ...transform });
+      productIds.push(entry.productId);
+    });
+    const same =
+      productIds.length === this.productIds.length && productIds.every((id, at) => id === this.productIds[at]);
+    if (!same) {
+      this.productIds = productIds;
+      this.changed();
+    }
+    return { data, productIds };
+  }
+
+  /** `updateDesign` for a reopened draft, `setDesign` otherwise, with the records built now. */
+  designPayload(settings: { previewUrl: string; shareUrl: string }, now: Date = new Date()): DesignPayload {
+    const { data, productIds } = this.buildStoredRecords();
+    return buildDesignPayload({
+      designId: this.storedDesignId(),
+      customer: this.customerFields,
+      records: data,
+      productIds,
+      title: this.title,
+      imageURL: this.photo,
+      imageSnapURL: this.snap,
+      timeArray: this.bestTime,
+      isForDraft: this.draft,
+      createdDate: designTimestamp(now),
+      previewUrl: settings.previewUrl,
+      shareUrl: settings.shareUrl,
+    });
+  }
+
+  // ---- internals -----------------------------------------------------------
+
+  private dropOverlays(): void {
+    this.entries = [];
+    this.productIds = [];
+    this.inventory = [];
+    this.meta.clear();
+    this.items.clear();
+    this.rebuildSpecs();
+  }
+
+  private clearDesign(): void {
+    this.batch(() => {
+      this.dropOverlays();
+      this.selection = NO_SELECTION;
+      this.designLink = [];
+      this.changed();
+    });
+  }
+
+  private rebuildSpecs(): void {
+    const next = new Map<number, OverlayItemSpec>();
+    const specs: OverlayItemSpec[] = [];
+    this.entries.forEach((entry, position) => {
+      if (isHole(entry)) return;
+      const index = position + 1;
+      const meta = this.meta.get(index);
+      if (!meta) return;
+      const previous = this.specCache.get(index);
+      const spec =
+        previous && previous.key === meta.key && previous.image === entry.image
+          ? previous
+          : {
+              key: meta.key,
+              index,
+              productId: entry.productId,
+              image: entry.image,
+              isRestored: meta.isRestored,
+              initialTransform: meta.initialTransform,
+            };
+      next.set(index, spec);
+      specs.push(spec);
+    });
+    this.specCache = next;
+    this.specs = specs;
+  }
+}
