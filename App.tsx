@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { AppRoot } from '@/shell/AppRoot';
 
-export default function App() {
-  return (
-    <View>
-      <Text>Plotweave</Text>
-    </View>
-  );
-}
+export default AppRoot;

@@ -1,0 +1,124 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { actions } from '@/backend/actions';
+import { POSTApiAuth } from '@/backend/apiClient';
+import { getItem, setItem } from '@/backend/sessionStore';
+import { images } from '@/ui/assets';
+import { showMessage } from '@/ui/messageBar';
+import { HEIGHT, moderateScale, WIDTH } from '@/ui/sizing';
+import { colors } from '@/ui/theme';
+
+import { go } from './navigation';
+import { leaveApp, useHardwareBack } from './useHardwareBack';
+
+export const MESSAGE_DELAY_MS = 100;
+
+export function GetStartedScreen() {
+  const [isLogin, setIsLogin] = useState('false');
+  const [isLoading, setLoading] = useState(false);
+
+  useHardwareBack(leaveApp);
+
+  const player = useVideoPlayer(images.backyardVideo, (p) => {
+    p.loop = true;
+    p.muted = true;
+  });
+  useEffect(() => {
+    // On the web, play() inside the setup callback is ignored; start it here.
+    player.play();
+  }, [player]);
+
+  useEffect(() => {
+    let isMounted = true;
+    let messageTimer: ReturnType<typeof setTimeout> | undefined;
+    (async () => {
+      const stored = await getItem('isLogin');
+      if (!isMounted) return;
+      if (stored !== null) setIsLogin(stored);
+      setLoading(true);
+      const result = await POSTApiAuth(actions.getToken());
+      if (!isMounted) return;
+      setLoading(false);
+      if (result.error) {
+        messageTimer = setTimeout(
+          () => showMessage(result.message ?? '', { color: colors.headerBg, background: 'base_color' }),
+          MESSAGE_DELAY_MS,
+        );
+        return;
+      }
+      const token = result.data.token;
+      if (token !== undefined && token !== null) setItem('token', String(token));
+    })();
+    return () => {
+      isMounted = false;
+      if (messageTimer) clearTimeout(messageTimer);
+    };
+  }, []);
+
+  const startDesigning = () => go(isLogin === 'true' ? 'dashboardScreen' : 'loginScreen');
+
+  return (
+    <View style={styles.root} >
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        nativeControls={false}
+        fullscreenOptions={{ enable: false }}
+        allowsPictureInPicture={false}
+      />
+      <View style={styles.veil}>
+        <Image
+          source={images.qfnLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Quillfen Nurseries"
+          accessibilityRole="image"
+        />
+        <Pressable accessibilityRole="button" onPress={startDesigning} style={styles.button}>
+          <Text style={styles.buttonText}>START DESIGNING</Text>
+        </Pressable>
+      </View>
+      {isLoading && (
+        <View style={styles.loader} testID="fullScreenLoader">
+          <ActivityIndicator size="large" color={colors.ActivityIndicatorColor} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000' },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#0008',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  logo: { marginTop: HEIGHT() * 0.12, height: HEIGHT() * 0.2, width: WIDTH() * 0.4 },
+  button: {
+    marginBottom: HEIGHT() * 0.15,
+    height: HEIGHT() * 0.08,
+    minWidth: WIDTH() * 0.6,
+    paddingHorizontal: moderateScale(28),
+    borderRadius: moderateScale(10),
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.35,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  buttonText: { color: 'white', fontSize: moderateScale(18), fontWeight: '700', letterSpacing: 1.2 },
+  loader: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { images } from '@/ui/assets';
+
+import { replaceWith } from './navigation';
+
+export const SPLASH_DELAY_MS = 1000;
+
+export function SplashScreen() {
+  useEffect(() => {
+    const timer = setTimeout(() => replaceWith('getStarted'), SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <View style={styles.root} >
+      <Image source={images.getStartedBG} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image
+        source={images.qfnLogo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Quillfen Nurseries"
+        accessibilityRole="image"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', backgroundColor: '#000' },
+  logo: { width: 160, height: 90, marginTop: 100 },
+});

@@ -1,0 +1,2 @@
+// The status bar shows on Android and hides on iOS; the root paints its background.
+export const statusBarHidden = false;

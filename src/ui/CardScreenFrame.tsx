@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import { useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { images } from './assets';
+import { ImageBackground } from './ImageBackground';
+import { keyboardBehavior } from './keyboardBehavior';
+import { KEYBOARDOFFSET, moderateScale, responsiveHeight, responsiveWidth } from './sizing';
+import { colors, palette } from './theme';
+
+export type CardScreenFrameProps = {
+  /** The screen's title, shown on the dark header card. */
+  title?: string;
+  /** A header of its own (such as the step header) in place of the title card. */
+  header?: ReactNode;
+  /** The white card's content; it scrolls and keeps out of the keyboard's way. */
+  children?: ReactNode;
+  /** Drawn over the whole screen, e.g. the menu button or a busy overlay. */
+  overlay?: ReactNode;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The garden background with a white card and a dark title card over its top edge. */
+export function CardScreenFrame({
+  title,
+  header,
+  children,
+  overlay,
+  contentContainerStyle,
+  testID,
+}: CardScreenFrameProps) {
+  const scroll = useRef<ScrollView>(null);
+  return (
+    <ImageBackground source={images.registerBG} resizeMode="cover" style={styles.screen} testID={testID}>
+      <View style={styles.card}>
+        <View style={styles.headerSlot}>
+          {header ?? (
+            <View style={styles.titleCard}>
+              <Text role="heading" style={styles.title} numberOfLines={2} adjustsFontSizeToFit>
+                {title}
+              </Text>
+            </View>
+          )}
+        </View>
+        <KeyboardAvoidingView
+          style={styles.body}
+          behavior={keyboardBehavior}
+          keyboardVerticalOffset={KEYBOARDOFFSET}
+        >
+          <ScrollView
+            ref={scroll}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+            onContentSizeChange={() => scroll.current?.scrollTo({ y: 0, animated: false })}
+            contentContainerStyle={[styles.content, contentContainerStyle]}
+          >
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </View>
+      {overlay}
+    </ImageBackground>
+  );
+}
+
+const CARD_WIDTH = responsiveWidth(70);
+// How far the header card rises above the white card's top edge.
+const HEADER_RISE = responsiveHeight(4);
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  card: {
+    marginTop: responsiveHeight(7.5),
+    width: CARD_WIDTH,
+    height: responsiveHeight(75),
+    backgroundColor: palette.card,
+    borderRadius: moderateScale(16),
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 10,
+  },
+  headerSlot: {
+    marginTop: -HEADER_RISE,
+    alignItems: 'center',
+    zIndex: 1,
+    elevation: 12,
+  },
+  titleCard: {
+    width: CARD_WIDTH * 0.95,
+    height: responsiveHeight(18),
+    backgroundColor: colors.stepHeaderBG,
+    borderRadius: moderateScale(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: moderateScale(16),
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.35,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 5 },
+    elevation: 12,
+  },
+  title: {
+    color: colors.headerBg,
+    fontSize: moderateScale(28),
+    fontWeight: '700',
+    textAlign: 'center',
+    letterSpacing: 0.5,
+  },
+  body: {
+    flex: 1,
+    marginTop: moderateScale(8),
+  },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: moderateScale(14),
+    paddingTop: moderateScale(8),
+    paddingBottom: moderateScale(24),
+  },
+});

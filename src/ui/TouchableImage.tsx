@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { ImageBackgroundProps } from './ImageBackground';
+import { ImageBackground } from './ImageBackground';
+import { palette } from './theme';
+
+export type TouchableImageProps = ImageBackgroundProps & {
+  onPressImage?: () => void;
+  /** Presses are ignored. */
+  disabled?: boolean;
+  accessibilityLabel?: string;
+};
+
+/** A pressable area filling its parent, showing a picture on a dark backdrop. */
+export function TouchableImage({ onPressImage, disabled, accessibilityLabel, ...imageProps }: TouchableImageProps) {
+  return (
+    <Pressable
+      style={styles.area}
+      onPress={onPressImage}
+      disabled={disabled}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !!disabled }}
+    >
+      <ImageBackground {...imageProps} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    flex: 1,
+    width: '100%',
+    height: '100%',
+    backgroundColor: palette.backdrop,
+  },
+});

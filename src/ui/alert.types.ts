@@ -1,0 +1,17 @@
+export type AlertOptions = {
+  message: string;
+  /** 'ok': one OK button; 'confirm': Cancel and Yes. Default 'ok'. */
+  buttons?: 'ok' | 'confirm';
+  /** Called for OK or Yes. */
+  onOk?(): void;
+  /** Called for Cancel, and when the dialog is dismissed without a choice. */
+  onCancel?(): void;
+  /** Whether a tap outside (or Android back / Escape) dismisses the dialog. Default true. */
+  cancelable?: boolean;
+  /** Title; the nursery's name when not given. */
+  title?: string;
+  /** Label of the single button of an 'ok' dialog; "OK" when not given. */
+  okLabel?: string;
+};
+
+export type ShowAlert = (options: AlertOptions) => void;

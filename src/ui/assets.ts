@@ -1,0 +1,22 @@
+import { backyardVideo } from './backyardVideo';
+
+/** A packaged asset as the bundler hands it over (its registry id). */
+export type ImageAsset = number;
+
+/** Pictures packaged with the app, looked up by key. */
+export const images = {
+  close: require('../../assets/images/close.png') as ImageAsset,
+  password_icon: require('../../assets/images/password_icon.png') as ImageAsset,
+  user_name_icon: require('../../assets/images/user_name_icon.png') as ImageAsset,
+  registerBG: require('../../assets/images/registerBG.jpg') as ImageAsset,
+  plotweaveFallback: require('../../assets/images/PlotweaveFallback.jpg') as ImageAsset,
+  getStartedBG: require('../../assets/images/backyardGetStarted.jpg') as ImageAsset,
+  qfnLogo: require('../../assets/images/qfn.png') as ImageAsset,
+  categoryImg: require('../../assets/images/hedge.jpg') as ImageAsset,
+  plantImg: require('../../assets/images/littleJohn.jpg') as ImageAsset,
+  shareImage: require('../../assets/images/shareimage.png') as ImageAsset,
+  backyardVideo,
+  frame: require('../../assets/images/frame.png') as ImageAsset,
+} as const;
+
+export type ImageKey = keyof typeof images;

@@ -1,0 +1,23 @@
+import { messages } from './messages';
+
+describe('message catalogue', () => {
+  it.each([
+    ['alertTitle', 'Quillfen Nurseries'],
+    ['categoryNotSorting', 'Category does not sort by using Scientific name'],
+    ['searchProductFirst', 'Please search Product First'],
+    ['addFileName', 'Please add File name'],
+    ['snapInProgress', 'Please wait design snap in progress'],
+    ['selectProduct', 'Please select Product'],
+    ['notUpdateSubmitDesign', 'You can not update submitted design'],
+    ['designDeleteConfirmation', 'Are you sure you want to delete?'],
+    ['questionUploadMessage', 'Message sent successfully'],
+  ] as const)('%s reads exactly %j', (key, text) => {
+    expect(messages[key]).toBe(text);
+  });
+
+  it('holds 68 texts, none of them blank', () => {
+    const texts = Object.values(messages);
+    expect(texts).toHaveLength(68);
+    expect(texts.every((t) => t.trim().length > 0)).toBe(true);
+  });
+});

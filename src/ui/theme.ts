@@ -1,0 +1,38 @@
+/**
+ * The app's colour table. `base_color` and `base_color2` are deliberately absent:
+ * a widget asked for either draws with its own default (see `isDefaultColor`).
+ */
+export const colors = {
+  headerBg: 'white',
+  headerTextColor: '#252525',
+  ActivityIndicatorColor: 'red',
+  themeGray: 'rgba(0,0,0,0.5)',
+  themeDark: '#000',
+  lightGray: 'rgba(0,0,0,0.1)',
+  iconColor: '#252525',
+  statusbar: '#000000',
+  stepHeaderBG: 'rgb(37, 37, 37)',
+} as const;
+
+export type ColorKey = keyof typeof colors;
+
+/** Colour names that the table leaves to each widget's own default. */
+export type DefaultColorName = 'base_color' | 'base_color2';
+
+export function isDefaultColor(value: string | undefined | null): boolean {
+  return value == null || value === '' || value === 'base_color' || value === 'base_color2';
+}
+
+/** Colours of our own widgets that the table does not name. */
+export const palette = {
+  accent: '#E0251B',
+  stepInactive: '#8E8E8E',
+  messageBar: '#2E6B3F',
+  card: '#FFFFFF',
+  shadow: '#000000',
+  loaderSpinner: '#FF1B0E',
+  loaderVeil: '#00000080',
+  spinnerVeil: 'rgba(0, 0, 0, 0.25)',
+  dialogVeil: 'rgba(0, 0, 0, 0.45)',
+  backdrop: 'rgba(0, 0, 0, 0.7)',
+} as const;
