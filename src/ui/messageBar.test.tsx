@@ -36,6 +36,12 @@ describe('message bar', () => {
     expect(barColours()).toEqual({ background: '#000', color: 'white' });
   });
 
+  it.each([[''], ['   '], [undefined]])('shows no empty bar for a reply without a message (%p)', (text) => {
+    render(<MessageBarHost />);
+    act(() => showMessage(text));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('goes away after the short display time', () => {
     render(<MessageBarHost />);
     act(() => showMessage('Otp not verified'));

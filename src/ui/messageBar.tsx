@@ -25,7 +25,9 @@ let waiting: ShownMessage | null = null;
 let nextId = 1;
 
 /** Shows a transient message bar over the current scene. */
-export function showMessage(text: string, options: MessageOptions = {}): void {
+export function showMessage(text: string | undefined, options: MessageOptions = {}): void {
+  // A reply without a message would show an empty bar; there is nothing to say.
+  if (typeof text !== 'string' || text.trim() === '') return;
   const message: ShownMessage = {
     id: nextId++,
     text,
