@@ -147,7 +147,7 @@ export const actions = {
   getCategoriesIdByProduct: (p: { category_id: Id; user_id: Id } & WithToken) =>
     request('getCategoriesIdByProduct', p, ['category_id', 'user_id', 'token']),
   searchProduct: (
-    p: { keyword: string; type: 'name' | 'botnical_name'; order: 'ASC' | 'DESC'; user_id: Id } & WithToken,
+    p: { keyword: string; type: 'name' | 'botnical_name' | ''; order: 'ASC' | 'DESC' | ''; user_id: Id } & WithToken,
   ) => request('searchProduct', p, ['keyword', 'type', 'order', 'user_id', 'token']),
   getFavourite: (p: { user_id: Id } & WithToken) => request('getFavourite', p, ['user_id', 'token']),
   setFavourite: (p: { product_id: Id; user_id: Id } & WithToken) =>

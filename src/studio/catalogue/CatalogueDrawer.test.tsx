@@ -1,0 +1,579 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { processColor } from 'react-native';
+
+import type { ActionRequest } from '@/backend/actions';
+import { POSTApiAuth } from '@/backend/apiClient';
+import type { ApiResult, CategoryRecord, ProductRecord } from '@/backend/records';
+import { showAlert } from '@/ui/alert';
+import { showMessage } from '@/ui/messageBar';
+import { colors, palette } from '@/ui/theme';
+
+import { CatalogueDrawer } from './CatalogueDrawer';
+
+jest.mock('@/backend/apiClient', () => ({ POSTApiAuth: jest.fn() }));
+jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => <View testID="web-view" {...props} /> };
+});
+
+const mockSession = new Map<string, string>();
+jest.mock('@/backend/sessionStore', () => ({
+  getItem: jest.fn(async (key: string) => mockSession.get(key) ?? null),
+}));
+
+const post = POSTApiAuth as jest.MockedFunction<typeof POSTApiAuth>;
+const message = showMessage as jest.MockedFunction<typeof showMessage>;
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+
+// ---- a small backend answering at the client's boundary --------------------
+
+type Params = Record<string, unknown>;
+type Handler = (params: Params) => ApiResult | Promise<ApiResult>;
+
+const ok = (DATA: unknown, text?: string): ApiResult => ({
+  error: false,
+  message: text,
+  data: { success: true, message: text, DATA },
+});
+const fail = (text: string): ApiResult => ({ error: true, message: text, data: '' });
+
+function answer(handlers: Record<string, Handler>): void {
+  post.mockImplementation(async (request: ActionRequest) => {
+    const handler = handlers[request.action];
+    return handler ? handler(request.params ?? {}) : fail(`no handler for ${request.action}`);
+  });
+}
+
+function sent(action: string): Params[] {
+  return post.mock.calls.filter(([request]) => request.action === action).map(([request]) => request.params ?? {});
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+// ---- fixtures: records as the backend sends them, fresh for every test ------
+
+const categoryList = (): CategoryRecord[] => [
+  { cat_id: '12', name: 'Shrubs', image: 'https://shop.test/c/shrubs.png' },
+  { cat_id: '7', name: 'Trees', image: 'https://shop.test/c/trees.png' },
+];
+
+const product = (product_id: string, name: string, botnical_name: string | null, is_favourite: '1' | '0' = '0') =>
+  ({
+    product_id,
+    name,
+    botnical_name,
+    sku: `SKU-${product_id}`,
+    image: `https://shop.test/p/${product_id}.png`,
+    is_favourite,
+    description: `<p>About ${name}</p>`,
+  }) satisfies ProductRecord;
+
+const shrubList = () => [
+  product('46', 'Little John', 'Callistemon viminalis'),
+  product('51', 'boxwood', 'Buxus sempervirens', '1'),
+  product('53', 'Azalea', null),
+];
+
+function catalogueBackend(overrides: Record<string, Handler> = {}): Record<string, Handler> {
+  return {
+    getAllCategories: () => ok(categoryList()),
+    getCategoriesIdByProduct: () => ok(shrubList()),
+    searchProduct: () => ok([product('60', 'Fig', 'Ficus carica'), product('61', 'Ficus lyrata', 'Ficus lyrata')]),
+    getFavourite: () => ok([product('70', 'Rose', 'Rosa', '1'), product('71', 'Lilac', 'Syringa', '1')], 'Favourite list'),
+    setFavourite: () => ok(null, 'Added to favourites'),
+    unsetFavourite: () => ok(null, 'Removed from favourites'),
+    ...overrides,
+  };
+}
+
+// ---- driving the drawer ------------------------------------------------------
+
+function openDrawer() {
+  const onClose = jest.fn();
+  const onProductAdded = jest.fn();
+  const view = render(<CatalogueDrawer visible onClose={onClose} onProductAdded={onProductAdded} />);
+  return { ...view, onClose, onProductAdded };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const press = (name: string) => fireEvent.press(button(name));
+/** Names of the cards in the row, left to right. */
+const cardNames = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((label) => !['Back', 'Search', 'Favourites', 'Information', 'Add to design', 'Favourite', 'Close', 'Sort'].includes(label));
+
+async function settled() {
+  await waitFor(() => expect(screen.queryByTestId('catalogue-loading')).toBeNull());
+}
+
+async function openShrubs() {
+  await screen.findByRole('button', { name: 'Shrubs' });
+  press('Shrubs');
+  await screen.findByRole('button', { name: 'Little John' });
+}
+
+function typeSearch(text: string) {
+  const box = screen.getByPlaceholderText('Search');
+  fireEvent.changeText(box, text);
+  fireEvent(box, 'blur');
+}
+
+function chooseSort(label: string) {
+  press('Sort');
+  fireEvent.press(screen.getByRole('menuitem', { name: label }));
+}
+
+/** The fill of the star inside a favourite button, as the drawing layer receives it. */
+function starFill(favouriteButton: ReturnType<typeof button>) {
+  const star = within(favouriteButton).getByTestId('icon-Star', { includeHiddenElements: true });
+  const [path] = star.findAll((node) => node.type === ('RNSVGPath' as unknown));
+  return path.props.fill.payload;
+}
+const RED = processColor(palette.accent);
+const WHITE = processColor(colors.headerBg);
+
+// Message timers run on the fake clock, so none of them reaches the next test.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockSession.clear();
+  mockSession.set('token', 'tok-1');
+  mockSession.set('id', '41');
+  answer(catalogueBackend());
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+// ---- opening -----------------------------------------------------------------
+
+describe('when the drawer opens', () => {
+  it('requests the categories with the stored token and shows them in the backend order', async () => {
+    openDrawer();
+    await screen.findByRole('button', { name: 'Shrubs' });
+    expect(sent('getAllCategories')).toEqual([{ token: 'tok-1' }]);
+    expect(cardNames()).toEqual(['Shrubs', 'Trees']);
+    expect(message).not.toHaveBeenCalled();
+  });
+
+  it('keeps the back button disabled, at 30% opacity, while the categories load', async () => {
+    const reply = deferred<ApiResult>();
+    answer(catalogueBackend({ getAllCategories: () => reply.promise }));
+    const { onClose } = openDrawer();
+    await waitFor(() => expect(screen.getByTestId('catalogue-loading')).toBeTruthy());
+
+    expect(button('Back')).toBeDisabled();
+    expect(button('Back')).toHaveStyle({ opacity: 0.3 });
+    press('Back');
+    expect(onClose).not.toHaveBeenCalled();
+
+    await act(async () => reply.resolve(ok(categoryList())));
+    expect(button('Back')).toBeEnabled();
+    press('Back');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing and shows "No Products" without a stored token', async () => {
+    mockSession.delete('token');
+    openDrawer();
+    expect(await screen.findByText('No Products')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('sends user_id as the empty text when no id is stored', async () => {
+    mockSession.delete('id');
+    openDrawer();
+    await openShrubs();
+    expect(sent('getCategoriesIdByProduct')).toEqual([{ category_id: '12', user_id: '', token: 'tok-1' }]);
+  });
+
+  it('starts afresh on every opening', async () => {
+    const { rerender, onClose, onProductAdded } = openDrawer();
+    await screen.findByRole('button', { name: 'Shrubs' });
+    press('Favourites');
+    await screen.findByRole('button', { name: 'Rose' });
+
+    rerender(<CatalogueDrawer visible={false} onClose={onClose} onProductAdded={onProductAdded} />);
+    rerender(<CatalogueDrawer visible onClose={onClose} onProductAdded={onProductAdded} />);
+
+    await waitFor(() => expect(sent('getAllCategories')).toHaveLength(2));
+    await settled();
+    expect(cardNames()).toEqual(['Shrubs', 'Trees']);
+  });
+});
+
+// ---- what the row shows --------------------------------------------------------
+
+type Scenario = { name: string; reach(): Promise<void>; cards: string[]; also?: string };
+
+const scenarios: Scenario[] = [
+  { name: 'the category level', reach: async () => void (await screen.findByRole('button', { name: 'Shrubs' })), cards: ['Shrubs', 'Trees'] },
+  { name: 'an open category', reach: openShrubs, cards: ['Little John', 'boxwood', 'Azalea'] },
+  {
+    name: 'search results over an open category',
+    reach: async () => {
+      await openShrubs();
+      press('Search');
+      typeSearch('fi');
+      await screen.findByRole('button', { name: 'Fig' });
+    },
+    cards: ['Fig', 'Ficus lyrata'],
+  },
+  {
+    name: 'the favourites view',
+    reach: async () => {
+      await openShrubs();
+      press('Favourites');
+      await screen.findByRole('button', { name: 'Rose' });
+    },
+    cards: ['Rose', 'Lilac'],
+  },
+  {
+    name: 'the information card',
+    reach: async () => {
+      await openShrubs();
+      fireEvent.press(screen.getAllByRole('button', { name: 'Information' })[0]);
+    },
+    cards: ['Little John'],
+    also: 'Product Information',
+  },
+];
+
+describe('the content of the row', () => {
+  it.each(scenarios)('shows $name', async ({ reach, cards, also }) => {
+    openDrawer();
+    await reach();
+    await settled();
+    expect(cardNames()).toEqual(cards);
+    if (also) expect(screen.getByText(also)).toBeTruthy();
+  });
+
+  it('shows a spinner alone while a request runs', async () => {
+    const reply = deferred<ApiResult>();
+    answer(catalogueBackend({ getCategoriesIdByProduct: () => reply.promise }));
+    openDrawer();
+    await screen.findByRole('button', { name: 'Shrubs' });
+    press('Shrubs');
+    expect(screen.getByTestId('catalogue-loading')).toBeTruthy();
+    expect(cardNames()).toEqual([]);
+    await act(async () => reply.resolve(ok(shrubList())));
+    expect(cardNames()).toEqual(['Little John', 'boxwood', 'Azalea']);
+  });
+
+  it.each([
+    ['an empty category', { getCategoriesIdByProduct: () => ok([]) }],
+    ['a category whose request failed', { getCategoriesIdByProduct: () => fail('Category unavailable') }],
+  ])('shows "No Products" for %s', async (_case, overrides) => {
+    answer(catalogueBackend(overrides));
+    openDrawer();
+    await screen.findByRole('button', { name: 'Shrubs' });
+    press('Shrubs');
+    expect(await screen.findByText('No Products')).toBeTruthy();
+  });
+});
+
+// ---- categories and back -------------------------------------------------------
+
+describe('categories and the back button', () => {
+  it('opens a category with its id, the customer id and the token', async () => {
+    openDrawer();
+    await openShrubs();
+    expect(sent('getCategoriesIdByProduct')).toEqual([{ category_id: '12', user_id: '41', token: 'tok-1' }]);
+    expect(message).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure message of a category request', async () => {
+    answer(catalogueBackend({ getCategoriesIdByProduct: () => fail('Session expire, Please login again') }));
+    openDrawer();
+    await screen.findByRole('button', { name: 'Shrubs' });
+    press('Shrubs');
+    await waitFor(() => expect(message).toHaveBeenCalledWith('Session expire, Please login again'));
+  });
+
+  it('goes back from the information card to its row, then to the categories, then closes', async () => {
+    const { onClose } = openDrawer();
+    await openShrubs();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Information' })[1]);
+    expect(screen.getByText('Product Information')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Favourites' })).toBeNull();
+
+    press('Back');
+    expect(cardNames()).toEqual(['Little John', 'boxwood', 'Azalea']);
+    press('Back');
+    expect(cardNames()).toEqual(['Shrubs', 'Trees']);
+    expect(onClose).not.toHaveBeenCalled();
+    press('Back');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the category on the first back from results searched there, and the drawer on the second', async () => {
+    const { onClose } = openDrawer();
+    await openShrubs();
+    press('Search');
+    typeSearch('fi');
+    await screen.findByRole('button', { name: 'Fig' });
+
+    press('Back');
+    expect(cardNames()).toEqual(['Fig', 'Ficus lyrata']);
+    expect(onClose).not.toHaveBeenCalled();
+    press('Back');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+// ---- search and sort ---------------------------------------------------------------
+
+describe('search and sorting', () => {
+  it('lists the four sort options with their exact labels', async () => {
+    openDrawer();
+    await screen.findByRole('button', { name: 'Shrubs' });
+    press('Search');
+    expect(screen.getByText('Sort By')).toBeTruthy();
+    press('Sort');
+    const labels = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+    expect(labels).toEqual(['A-Z By Name', 'Z-A By  Name', 'A-Z By Scientific Name', 'Z-A By Scientific Name']);
+  });
+
+  it('searches the trimmed text with the first option, then again with a chosen sort, keeping the backend order', async () => {
+    const replies = [
+      [product('60', 'Fig', 'Ficus carica'), product('61', 'Ficus lyrata', 'Ficus lyrata')],
+      [product('61', 'Ficus lyrata', 'Ficus lyrata'), product('62', 'zz fig', null), product('60', 'Fig', 'Ficus carica')],
+    ];
+    answer(catalogueBackend({ searchProduct: () => ok(replies.shift()) }));
+    openDrawer();
+    await screen.findByRole('button', { name: 'Shrubs' });
+    press('Search');
+    typeSearch('  fig ');
+    await screen.findByRole('button', { name: 'Fig' });
+    expect(sent('searchProduct')).toEqual([{ keyword: 'fig', type: 'name', order: 'ASC', user_id: '41', token: 'tok-1' }]);
+
+    chooseSort('Z-A By  Name');
+    expect(screen.getByText('Z-A By  Name')).toBeTruthy();
+    await waitFor(() => expect(sent('searchProduct')).toHaveLength(2));
+    expect(sent('searchProduct')[1]).toMatchObject({ keyword: 'fig', type: 'name', order: 'DESC' });
+    await screen.findByRole('button', { name: 'zz fig' });
+    expect(cardNames()).toEqual(['Ficus lyrata', 'zz fig', 'Fig']);
+    expect(message).not.toHaveBeenCalled();
+  });
+
+  it('sorts an open category locally by character code, a missing key as the empty text', async () => {
+    openDrawer();
+    await openShrubs();
+    press('Search');
+    chooseSort('Z-A By  Name');
+    expect(cardNames()).toEqual(['boxwood', 'Little John', 'Azalea']);
+    chooseSort('A-Z By Scientific Name');
+    expect(cardNames()).toEqual(['Azalea', 'boxwood', 'Little John']);
+    expect(sent('searchProduct')).toEqual([]);
+  });
+
+  it('alerts "Please search Product First" for a blank search and sends nothing', async () => {
+    openDrawer();
+    await screen.findByRole('button', { name: 'Shrubs' });
+    press('Search');
+    typeSearch('   ');
+    expect(alert).toHaveBeenCalledWith(expect.objectContaining({ message: 'Please search Product First' }));
+    expect(sent('searchProduct')).toEqual([]);
+  });
+
+  it('refuses a scientific-name sort at the category level and then searches with an empty type and order', async () => {
+    openDrawer();
+    await screen.findByRole('button', { name: 'Shrubs' });
+    press('Search');
+    chooseSort('Z-A By Scientific Name');
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Category does not sort by using Scientific name' }),
+    );
+    expect(screen.getByText('Sort By')).toBeTruthy();
+    expect(cardNames()).toEqual(['Shrubs', 'Trees']);
+
+    typeSearch('fig');
+    await waitFor(() => expect(sent('searchProduct')).toHaveLength(1));
+    expect(sent('searchProduct')[0]).toMatchObject({ type: '', order: '' });
+  });
+
+  it('refuses the scientific-name sort again when backing out of a product list sorted by it', async () => {
+    openDrawer();
+    await openShrubs();
+    press('Search');
+    chooseSort('A-Z By Scientific Name');
+    expect(alert).not.toHaveBeenCalled();
+
+    press('Back');
+    expect(alert).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Category does not sort by using Scientific name' }),
+    );
+    expect(screen.getByText('Sort By')).toBeTruthy();
+  });
+
+  it('keeps the sort when the information card closes the search bar', async () => {
+    openDrawer();
+    await openShrubs();
+    press('Search');
+    chooseSort('Z-A By  Name');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Information' })[0]);
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    press('Back');
+    expect(cardNames()).toEqual(['boxwood', 'Little John', 'Azalea']);
+  });
+});
+
+// ---- favourites ----------------------------------------------------------------------
+
+describe('favourites', () => {
+  it('loads the favourites with the customer id and shows the reply message', async () => {
+    openDrawer();
+    await screen.findByRole('button', { name: 'Shrubs' });
+    press('Favourites');
+    await screen.findByRole('button', { name: 'Rose' });
+    expect(sent('getFavourite')).toEqual([{ user_id: '41', token: 'tok-1' }]);
+    await waitFor(() => expect(message).toHaveBeenCalledWith('Favourite list'));
+    expect(starFill(screen.getAllByRole('button', { name: 'Favourite' })[0])).toBe(RED);
+  });
+
+  it('marks a product of a category: the star turns from white to red', async () => {
+    openDrawer();
+    await openShrubs();
+    expect(starFill(screen.getAllByRole('button', { name: 'Favourite' })[0])).toBe(WHITE);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Favourite' })[0]);
+    await settled();
+    expect(sent('setFavourite')).toEqual([{ product_id: '46', user_id: '41', token: 'tok-1' }]);
+    expect(starFill(screen.getAllByRole('button', { name: 'Favourite' })[0])).toBe(RED);
+    await waitFor(() => expect(message).toHaveBeenCalledWith('Added to favourites'));
+  });
+
+  it('unmarks a product of a category: the star turns white and the card stays', async () => {
+    openDrawer();
+    await openShrubs();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Favourite' })[1]);
+    await settled();
+    expect(sent('unsetFavourite')).toEqual([{ product_id: '51', user_id: '41', token: 'tok-1' }]);
+    expect(starFill(screen.getAllByRole('button', { name: 'Favourite' })[1])).toBe(WHITE);
+    expect(cardNames()).toEqual(['Little John', 'boxwood', 'Azalea']);
+    await waitFor(() => expect(message).toHaveBeenCalledWith('Removed from favourites'));
+  });
+
+  it('removes an unmarked favourite from the favourites view at once', async () => {
+    openDrawer();
+    await screen.findByRole('button', { name: 'Shrubs' });
+    press('Favourites');
+    await screen.findByRole('button', { name: 'Rose' });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Favourite' })[0]);
+    await settled();
+    expect(cardNames()).toEqual(['Lilac']);
+  });
+
+  it('keeps a favourite unmarked from its information card in the list, with a white star', async () => {
+    openDrawer();
+    await screen.findByRole('button', { name: 'Shrubs' });
+    press('Favourites');
+    await screen.findByRole('button', { name: 'Rose' });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Information' })[0]);
+    fireEvent.press(button('Favourite'));
+    await settled();
+    expect(starFill(button('Favourite'))).toBe(WHITE);
+
+    press('Back');
+    expect(cardNames()).toEqual(['Rose', 'Lilac']);
+    expect(starFill(screen.getAllByRole('button', { name: 'Favourite' })[0])).toBe(WHITE);
+  });
+
+  it('changes nothing when the favourite request fails, and shows its message', async () => {
+    answer(catalogueBackend({ setFavourite: () => fail('Product not found') }));
+    openDrawer();
+    await openShrubs();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Favourite' })[0]);
+    await settled();
+    expect(starFill(screen.getAllByRole('button', { name: 'Favourite' })[0])).toBe(WHITE);
+    await waitFor(() => expect(message).toHaveBeenCalledWith('Product not found'));
+  });
+
+  it('turns the star of a search result red after back emptied the category it was searched in', async () => {
+    openDrawer();
+    await openShrubs();
+    press('Search');
+    typeSearch('fi');
+    await screen.findByRole('button', { name: 'Fig' });
+    press('Back');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Favourite' })[0]);
+    await settled();
+    expect(starFill(screen.getAllByRole('button', { name: 'Favourite' })[0])).toBe(RED);
+  });
+
+  it('keeps earlier favourites when a later load comes back empty', async () => {
+    const lists = [[product('70', 'Rose', 'Rosa', '1')], []];
+    answer(catalogueBackend({ getFavourite: () => ok(lists.shift(), 'Favourite list') }));
+    openDrawer();
+    await screen.findByRole('button', { name: 'Shrubs' });
+    press('Favourites');
+    await screen.findByRole('button', { name: 'Rose' });
+    press('Favourites');
+    await waitFor(() => expect(sent('getFavourite')).toHaveLength(2));
+    await settled();
+    expect(cardNames()).toEqual(['Rose']);
+  });
+});
+
+// ---- adding and the information card -------------------------------------------------
+
+describe('adding a product', () => {
+  it.each(['picture', 'plus icon'])('closes the drawer, then hands over the record whole, from the %s', async (how) => {
+    const { onClose, onProductAdded } = openDrawer();
+    const order: string[] = [];
+    onClose.mockImplementation(() => order.push('close'));
+    onProductAdded.mockImplementation(() => order.push('add'));
+    await openShrubs();
+    if (how === 'picture') press('Little John');
+    else fireEvent.press(screen.getAllByRole('button', { name: 'Add to design' })[0]);
+    expect(order).toEqual(['close', 'add']);
+    expect(onProductAdded).toHaveBeenCalledWith(shrubList()[0]);
+  });
+
+  it('shows the information card with the description and adds from it', async () => {
+    const { onProductAdded } = openDrawer();
+    await openShrubs();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Information' })[0]);
+
+    expect(screen.getByText('Callistemon viminalis')).toBeTruthy();
+    expect(screen.getByTestId('product-description').props.source.html).toContain('<p>About Little John</p>');
+
+    fireEvent.press(button('Favourite'));
+    await settled();
+    expect(starFill(button('Favourite'))).toBe(RED);
+
+    press('Little John');
+    expect(onProductAdded).toHaveBeenCalledWith(expect.objectContaining({ product_id: '46', is_favourite: '1' }));
+  });
+});
+
+// ---- timing of messages ---------------------------------------------------------------
+
+describe('messages', () => {
+  it.each([
+    ['a failure', { getAllCategories: () => fail('Something went wrong with api') }, 'Something went wrong with api'],
+    ['a failure without a message', { getAllCategories: () => ({ error: true, data: '' }) as ApiResult }, 'Something went wrong. Please try again.'],
+  ])('shows %s 100 ms after the reply', async (_case, overrides, text) => {
+    answer(catalogueBackend(overrides));
+    openDrawer();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    await act(async () => jest.advanceTimersByTime(99));
+    expect(message).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(message).toHaveBeenCalledWith(text);
+  });
+});

@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { descriptionDocument } from './descriptionDocument';
+import type { DescriptionViewProps } from './DescriptionView.types';
+
+export type { DescriptionViewProps } from './DescriptionView.types';
+
+/**
+ * The product's HTML description in an embedded browser that scrolls inside its
+ * box; links open in the same box. No bridge to the app is offered to the page.
+ */
+export function DescriptionView({ html, style }: DescriptionViewProps) {
+  return (
+    <WebView
+      testID="product-description"
+      accessibilityLabel="Product description"
+      source={{ html: descriptionDocument(html) }}
+      style={[styles.page, style]}
+      javaScriptEnabled
+      domStorageEnabled
+      nestedScrollEnabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,98 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { processColor } from 'react-native';
+
+import type { ProductRecord } from '@/backend/records';
+import { colors, palette } from '@/ui/theme';
+
+import { DescriptionView as WebDescriptionView } from './DescriptionView.web';
+import { ProductInfoCard } from './ProductInfoCard';
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => <View {...props} /> };
+});
+
+const bottlebrush: ProductRecord = {
+  product_id: '46',
+  name: 'Little John',
+  botnical_name: 'Callistemon viminalis',
+  image: 'https://shop.test/p/46.png',
+  is_favourite: '0',
+  description: '<h2>Dwarf bottlebrush</h2><p>Red flowers <b>all summer</b>.</p>',
+};
+
+function showCard(product: ProductRecord) {
+  const onAddPressed = jest.fn();
+  const onFavouritePressed = jest.fn();
+  const view = render(
+    <ProductInfoCard product={product} onAddPressed={onAddPressed} onFavouritePressed={onFavouritePressed} />,
+  );
+  return { ...view, onAddPressed, onFavouritePressed };
+}
+
+function starFill() {
+  const favourite = screen.getByRole('button', { name: 'Favourite' });
+  const star = within(favourite).getByTestId('icon-Star', { includeHiddenElements: true });
+  const [path] = star.findAll((node) => node.type === ('RNSVGPath' as unknown));
+  return path.props.fill.payload;
+}
+
+describe('the product information card', () => {
+  it('shows the name, the scientific name and the description after a fixed viewport', () => {
+    showCard(bottlebrush);
+    expect(screen.getByText('Little John')).toBeTruthy();
+    expect(screen.getByText('Callistemon viminalis')).toBeTruthy();
+    expect(screen.getByText('Product Information')).toBeTruthy();
+    expect(screen.getByTestId('product-description').props.source.html).toBe(
+      '<meta name="viewport" content="initial-scale=1.0, maximum-scale=1.0">' + bottlebrush.description,
+    );
+  });
+
+  it('shows an empty description box for a product without a description', () => {
+    showCard({ ...bottlebrush, description: '' });
+    expect(screen.getByText('Product Information')).toBeTruthy();
+    expect(screen.getByTestId('product-description').props.source.html).not.toContain('<h2>');
+  });
+
+  it.each([
+    ['1', palette.accent],
+    ['0', colors.headerBg],
+  ] as const)('draws the star of is_favourite "%s" in %s', (isFavourite, colour) => {
+    showCard({ ...bottlebrush, is_favourite: isFavourite });
+    expect(starFill()).toBe(processColor(colour));
+  });
+
+  it('follows the record: the star turns red once the record is marked', () => {
+    const record = { ...bottlebrush };
+    const { rerender, onAddPressed, onFavouritePressed } = showCard(record);
+    record.is_favourite = '1';
+    rerender(<ProductInfoCard product={record} onAddPressed={onAddPressed} onFavouritePressed={onFavouritePressed} />);
+    expect(starFill()).toBe(processColor(palette.accent));
+  });
+
+  it.each([
+    ['the picture', 'Little John'],
+    ['the plus button', 'Add to design'],
+  ])('adds the product from %s', (_where, name) => {
+    const { onAddPressed, onFavouritePressed } = showCard(bottlebrush);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(onAddPressed).toHaveBeenCalledTimes(1);
+    expect(onFavouritePressed).not.toHaveBeenCalled();
+  });
+
+  it('runs the favourite action from the star', () => {
+    const { onAddPressed, onFavouritePressed } = showCard(bottlebrush);
+    fireEvent.press(screen.getByRole('button', { name: 'Favourite' }));
+    expect(onFavouritePressed).toHaveBeenCalledTimes(1);
+    expect(onAddPressed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the description on the web', () => {
+  it('renders the description in a frame that runs no scripts', () => {
+    render(<WebDescriptionView html={bottlebrush.description!} />);
+    const frame = screen.UNSAFE_getByType('iframe' as never);
+    expect(frame.props.srcDoc).toBe(bottlebrush.description);
+    expect(frame.props.sandbox).toBe('');
+  });
+});

@@ -1,0 +1,144 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProductRecord } from '@/backend/records';
+import { Plus, Star } from '@/ui/icons';
+import { moderateScale, responsiveHeight } from '@/ui/sizing';
+import { colors, palette } from '@/ui/theme';
+
+import { DescriptionView } from './DescriptionView';
+import { starColor } from './favouriteStar';
+import { animateNextLayout } from './springLayout';
+
+export type ProductInfoCardProps = {
+  product: ProductRecord;
+  onAddPressed(): void;
+  onFavouritePressed(): void;
+};
+
+export const PRODUCT_INFORMATION_TITLE = 'Product Information';
+
+const ICON_SIZE = 24;
+
+/** One product at a larger size beside its HTML description. */
+export function ProductInfoCard({ product, onAddPressed, onFavouritePressed }: ProductInfoCardProps) {
+  useEffect(() => {
+    animateNextLayout();
+  }, []);
+
+  const isFavourite = product.is_favourite === '1';
+  return (
+    <View style={styles.card} testID="product-info-card">
+      <View style={styles.panel}>
+        <Text style={styles.title}>{product.name}</Text>
+        <Text style={styles.subtitle}>{product.botnical_name ?? ''}</Text>
+        <View style={styles.pictureBox}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={product.name}
+            onPress={onAddPressed}
+            style={styles.picture}
+          >
+            {({ pressed }) => (
+              <>
+                <Image source={{ uri: product.image }} contentFit="cover" style={StyleSheet.absoluteFill} />
+                {pressed ? <View style={[StyleSheet.absoluteFill, styles.pressedVeil]} /> : null}
+              </>
+            )}
+          </Pressable>
+          <View style={styles.bar}>
+            <View style={styles.iconPlace} />
+            <Pressable accessibilityRole="button" accessibilityLabel="Add to design" onPress={onAddPressed}>
+              <Plus iconColor={colors.headerBg} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Favourite"
+              aria-selected={isFavourite}
+              onPress={onFavouritePressed}
+            >
+              <Star iconColor={starColor(product)} />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      <View style={styles.panel}>
+        <Text style={styles.title}>{PRODUCT_INFORMATION_TITLE}</Text>
+        <View style={styles.descriptionBox}>
+          <DescriptionView html={product.description ?? ''} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    margin: responsiveHeight(3),
+  },
+  panel: {
+    flex: 1,
+    marginHorizontal: moderateScale(8),
+  },
+  title: {
+    textAlign: 'center',
+    color: colors.themeDark,
+    fontSize: moderateScale(17),
+    fontWeight: '700',
+  },
+  subtitle: {
+    textAlign: 'center',
+    color: colors.themeGray,
+    fontSize: moderateScale(13),
+    fontStyle: 'italic',
+    marginBottom: moderateScale(6),
+  },
+  pictureBox: {
+    width: '100%',
+    height: responsiveHeight(30),
+    borderRadius: moderateScale(10),
+    backgroundColor: palette.card,
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: moderateScale(10),
+    overflow: 'hidden',
+  },
+  pressedVeil: { backgroundColor: palette.loaderVeil },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingVertical: moderateScale(6),
+    borderBottomLeftRadius: moderateScale(10),
+    borderBottomRightRadius: moderateScale(10),
+    backgroundColor: palette.backdrop,
+  },
+  iconPlace: { width: ICON_SIZE, height: ICON_SIZE },
+  descriptionBox: {
+    width: '100%',
+    height: responsiveHeight(30),
+    marginTop: moderateScale(6),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.lightGray,
+    borderRadius: moderateScale(6),
+    overflow: 'hidden',
+    backgroundColor: palette.card,
+  },
+});
