@@ -1,0 +1,91 @@
+// Throughput of the reference backend's two busiest catalogue reads, beside a
+// bare node:http server on the same machine in the same run:
+//   npx tsx bench/backend/run.ts        (BENCH_SECONDS=10, BENCH_CONNECTIONS=50)
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import autocannon from 'autocannon';
+
+import { buildServer } from '../../server/app';
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 10);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+
+type Figure = { name: string; requestsPerSecond: number; p99: number; failures: number };
+
+async function measure(name: string, url: string, body?: object): Promise<Figure> {
+  const result = await autocannon({
+    url,
+    connections,
+    duration: seconds,
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'content-type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return {
+    name,
+    requestsPerSecond: result.requests.average,
+    p99: result.latency.p99,
+    failures: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+function startHello(): Promise<http.Server> {
+  const server = http.createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/plain' });
+    response.end('hello');
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-bench-'));
+  const backend = await buildServer({ dataDir, publicUrl: 'http://localhost:8080' });
+  const address = await backend.listen(0, '127.0.0.1');
+  const hello = await startHello();
+  try {
+    const api = `${address}/magentoapi.php`;
+    const tokenReply = await fetch(api, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ action: 'getToken' }),
+    });
+    const { token } = (await tokenReply.json()) as { token: string };
+    const products = backend.db.prepare('SELECT COUNT(*) FROM products WHERE active = 1').pluck().get();
+    console.log(`${connections} connections, ${seconds} s each; catalogue of ${products} products; node ${process.version}`);
+
+    const figures = [
+      await measure('node:http hello', `http://127.0.0.1:${(hello.address() as AddressInfo).port}/`),
+      await measure('getAllCategories', api, { action: 'getAllCategories', params: { token } }),
+      // A typed plant name finds a few records; a single letter finds nearly the whole catalogue.
+      await measure('searchProduct "maple"', api, {
+        action: 'searchProduct',
+        params: { keyword: 'maple', type: 'name', order: 'ASC', user_id: '', token },
+      }),
+      await measure('searchProduct "a"', api, {
+        action: 'searchProduct',
+        params: { keyword: 'a', type: 'name', order: 'ASC', user_id: '', token },
+      }),
+    ];
+    const baseline = figures[0].requestsPerSecond;
+    console.log('');
+    console.log('| run | req/s | p99 ms | share of hello | failed |');
+    console.log('|---|---:|---:|---:|---:|');
+    for (const figure of figures) {
+      const share = `${((figure.requestsPerSecond / baseline) * 100).toFixed(1)} %`;
+      console.log(`| ${figure.name} | ${figure.requestsPerSecond.toFixed(0)} | ${figure.p99} | ${share} | ${figure.failures} |`);
+    }
+  } finally {
+    hello.close();
+    await backend.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,366 @@
+import { type Action, type ActionContext, type Services, ownCustomer, throttle } from '../context';
+import { ok, Refusal } from '../envelope';
+import { id, type Params, strictText, text } from '../params';
+import { type AddressRow, type CustomerRow, customerRecord } from '../records';
+import { emailKey, isEmail, isPassword, isPhone } from '../rules';
+import { decoyPasswordHash, digest, hashPassword, newOtpCode, newSecret, verifyPassword } from '../secrets';
+
+const OTP_LIFETIME = 10 * 60 * 1000;
+const RESET_LIFETIME = 60 * 60 * 1000;
+export const EMAIL_TAKEN = 'A customer with the same email already exists in an associated website.';
+const PASSWORD_RULE =
+  'must be 8 to 25 characters with at least one upper-case letter, one lower-case letter and one number, and no spaces';
+
+type Profile = {
+  email: string;
+  firstname: string;
+  lastname: string;
+  telephone: string;
+  street1: string;
+  street2: string;
+  city: string;
+  postcode: string;
+  regionId: number;
+  regionName: string;
+  regionCode: string;
+};
+
+function readEmail(params: Params, name: string): string {
+  const email = strictText(params, name, { label: 'email', max: 254 });
+  if (!isEmail(email)) throw new Refusal('Please enter valid email');
+  return email;
+}
+
+function readProfile(services: Services, params: Params): Profile {
+  const email = readEmail(params, 'email');
+  const firstname = text(params, 'firstname', { label: 'first name', max: 100 });
+  const lastname = text(params, 'lastname', { label: 'last name', max: 100 });
+  const telephone = text(params, 'telephone', { label: 'phone', max: 20 });
+  if (!isPhone(telephone)) throw new Refusal('Please enter valid phone');
+  const street1 = text(params, 'street', { label: 'address', max: 255 });
+  const street2 = text(params, 'street1', { label: 'address line 2', max: 255, optional: true });
+  const city = text(params, 'city', { label: 'city', max: 100 });
+  const postcode = text(params, 'postcode', { label: 'postal code', max: 20 });
+  text(params, 'region', { label: 'state name', max: 100, optional: true });
+  const regionText = text(params, 'regionId', { label: 'state', max: 10, optional: true });
+  if (!regionText) throw new Refusal('Please select state');
+  const region = /^[0-9]+$/.test(regionText)
+    ? (services.db.prepare('SELECT id, code, name FROM regions WHERE id = ?').get(Number(regionText)) as
+        | { id: number; code: string; name: string }
+        | undefined)
+    : undefined;
+  if (!region) throw new Refusal('Please select a valid state');
+  const country = text(params, 'countryId', { label: 'country', max: 2, optional: true });
+  if (country && country !== 'US') throw new Refusal('Only addresses in the United States are supported');
+  return {
+    email,
+    firstname,
+    lastname,
+    telephone,
+    street1,
+    street2,
+    city,
+    postcode,
+    regionId: region.id,
+    regionName: region.name,
+    regionCode: region.code,
+  };
+}
+
+export function loadCustomer(services: Services, customerId: number) {
+  const customer = services.db
+    .prepare('SELECT id, email, firstname, lastname, store_id, created_at FROM customers WHERE id = ?')
+    .get(customerId) as CustomerRow | undefined;
+  if (!customer) throw new Refusal('This account no longer exists');
+  const address = services.db
+    .prepare(
+      `SELECT a.*, r.code AS region_code FROM addresses a LEFT JOIN regions r ON r.id = a.region_id
+       WHERE a.customer_id = ?`,
+    )
+    .get(customerId) as AddressRow | undefined;
+  return customerRecord(customer, address);
+}
+
+function saveAddress(services: Services, customerId: number, profile: Profile): void {
+  services.db
+    .prepare(
+      `INSERT INTO addresses (customer_id, telephone, street1, street2, city, postcode, region_id, region_name, country_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'US')
+       ON CONFLICT(customer_id) DO UPDATE SET telephone = excluded.telephone, street1 = excluded.street1,
+         street2 = excluded.street2, city = excluded.city, postcode = excluded.postcode,
+         region_id = excluded.region_id, region_name = excluded.region_name, country_id = 'US'`,
+    )
+    .run(
+      customerId,
+      profile.telephone,
+      profile.street1,
+      profile.street2,
+      profile.city,
+      profile.postcode,
+      profile.regionId,
+      profile.regionName,
+    );
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** Logs the request's browser or app in as `customerId`, replacing any session it had. */
+function startSession(services: Services, context: ActionContext, customerId: number): void {
+  if (context.session) services.auth.endSession(context.session.idHash);
+  context.setCookie(services.auth.startSession(customerId));
+}
+
+const getToken: Action = {
+  needsToken: false,
+  run(services, context) {
+    const { perClient, windowMs } = services.limits;
+    if (!services.limiter.take([[`token:client:${context.clientAddress}`, perClient * 4]], windowMs)) {
+      throw new Refusal('Too many attempts. Please wait a minute and try again');
+    }
+    return ok('Token created', { token: services.auth.issueToken() });
+  },
+};
+
+const sendOTP: Action = {
+  needsToken: true,
+  run(services, context) {
+    const phone = text(context.params, 'phoneNo', { label: 'phone', max: 20 });
+    if (!isPhone(phone)) throw new Refusal('Please enter valid phone');
+    throttle(services, [['otp', phone]], context);
+    const now = services.now();
+    const db = services.db;
+    const code = db.transaction(() => {
+      const current = db
+        .prepare('SELECT code FROM otp_codes WHERE phone = ? AND expires_at > ?')
+        .pluck()
+        .get(phone, now) as string | undefined;
+      if (current) return current;
+      const fresh = newOtpCode();
+      db.prepare(
+        `INSERT INTO otp_codes (phone, code, expires_at) VALUES (?, ?, ?)
+         ON CONFLICT(phone) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at`,
+      ).run(phone, fresh, now + OTP_LIFETIME);
+      return fresh;
+    })();
+    db.prepare('DELETE FROM otp_codes WHERE expires_at <= ?').run(now);
+    services.outbox.send({
+      channel: 'text',
+      recipient: phone,
+      subject: 'Verification code',
+      body: `Your Quillfen Nurseries verification code is ${code}. It is valid for 10 minutes.`,
+    });
+    return ok('We have sent a verification code to your phone', { data: { otp: code } });
+  },
+};
+
+const getRegions: Action = {
+  needsToken: true,
+  run(services) {
+    const rows = services.db.prepare('SELECT id, code, name FROM regions ORDER BY id').all() as {
+      id: number;
+      code: string;
+      name: string;
+    }[];
+    return ok('Regions', { DATA: rows.map((row) => ({ id: String(row.id), code: row.code, name: row.name })) });
+  },
+};
+
+const userRegister: Action = {
+  needsToken: true,
+  async run(services, context) {
+    const profile = readProfile(services, context.params);
+    const password = strictText(context.params, 'password', { label: 'password', max: 100 });
+    if (!isPassword(password)) throw new Refusal(`Password ${PASSWORD_RULE}`);
+    const key = emailKey(profile.email);
+    const db = services.db;
+    if (db.prepare('SELECT 1 FROM customers WHERE email_key = ?').get(key)) throw new Refusal(EMAIL_TAKEN);
+    const passwordHash = await hashPassword(password);
+    const now = services.now();
+    let customerId: number;
+    try {
+      customerId = db.transaction(() => {
+        const created = db
+          .prepare(
+            `INSERT INTO customers (email, email_key, firstname, lastname, password_hash, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(profile.email, key, profile.firstname, profile.lastname, passwordHash, now, now);
+        const newId = Number(created.lastInsertRowid);
+        saveAddress(services, newId, profile);
+        return newId;
+      })();
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new Refusal(EMAIL_TAKEN);
+      throw error;
+    }
+    startSession(services, context, customerId);
+    return ok('Your account has been created. Welcome to Quillfen Nurseries!', {
+      DATA: loadCustomer(services, customerId),
+    });
+  },
+};
+
+const userLogin: Action = {
+  needsToken: true,
+  async run(services, context) {
+    const email = readEmail(context.params, 'username');
+    const password = strictText(context.params, 'password', { label: 'password', max: 100 });
+    throttle(services, [['login', emailKey(email)]], context);
+    const row = services.db
+      .prepare('SELECT id, password_hash FROM customers WHERE email_key = ?')
+      .get(emailKey(email)) as { id: number; password_hash: string } | undefined;
+    const matches = await verifyPassword(password, row?.password_hash ?? (await decoyPasswordHash));
+    if (!row || !matches) throw new Refusal('Invalid email or password');
+    startSession(services, context, row.id);
+    return ok('Login successful', { DATA: loadCustomer(services, row.id) });
+  },
+};
+
+const forgotPassword: Action = {
+  needsToken: true,
+  run(services, context) {
+    const email = readEmail(context.params, 'customer_email');
+    throttle(services, [['forgot', emailKey(email)]], context);
+    const customer = services.db
+      .prepare('SELECT id, email, firstname FROM customers WHERE email_key = ?')
+      .get(emailKey(email)) as { id: number; email: string; firstname: string } | undefined;
+    if (customer) {
+      const token = newSecret();
+      services.db
+        .prepare('INSERT INTO password_resets (token_hash, customer_id, expires_at) VALUES (?, ?, ?)')
+        .run(digest(token), customer.id, services.now() + RESET_LIFETIME);
+      const link = `${services.publicUrl}/reset-password?token=${token}`;
+      services.outbox.send({
+        channel: 'mail',
+        recipient: customer.email,
+        subject: 'Reset your Quillfen Nurseries password',
+        body: [
+          `Hello ${customer.firstname},`,
+          '',
+          'Someone asked to reset the password of your Plotweave account. To choose a new password, open:',
+          link,
+          '',
+          'The link works once, within one hour. If you did not ask for it, ignore this mail.',
+        ].join('\n'),
+      });
+    }
+    // The same answer whether or not the address has an account, so that this cannot be used to probe for customers.
+    return ok('If an account exists for this address, we have sent it a link to reset the password');
+  },
+};
+
+const updatePassword: Action = {
+  needsToken: true,
+  async run(services, context) {
+    const customerId = ownCustomer(context, id(context.params, 'customer_id', 'the customer id'));
+    const current = strictText(context.params, 'currentPassword', { label: 'current password', max: 100 });
+    const next = strictText(context.params, 'newPassword', { label: 'new password', max: 100 });
+    if (!isPassword(next)) throw new Refusal(`The new password ${PASSWORD_RULE}`);
+    throttle(services, [['password', String(customerId)]], context);
+    const stored = services.db
+      .prepare('SELECT password_hash FROM customers WHERE id = ?')
+      .pluck()
+      .get(customerId) as string | undefined;
+    if (!stored) throw new Refusal('This account no longer exists');
+    if (!(await verifyPassword(current, stored))) throw new Refusal('Your current password is not correct');
+    const passwordHash = await hashPassword(next);
+    services.db
+      .prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?')
+      .run(passwordHash, services.now(), customerId);
+    // Anyone else holding a session of this account is logged out with the old password.
+    if (context.session) services.auth.endOtherSessions(customerId, context.session.idHash);
+    return ok('Your password has been changed');
+  },
+};
+
+const getUserData: Action = {
+  needsToken: true,
+  run(services, context) {
+    const customerId = ownCustomer(context, id(context.params, 'customer_id', 'the customer id'));
+    return ok('Customer details', { DATA: loadCustomer(services, customerId) });
+  },
+};
+
+const updateUser: Action = {
+  needsToken: true,
+  run(services, context) {
+    const customerId = ownCustomer(context, id(context.params, 'id', 'the customer id'));
+    const profile = readProfile(services, context.params);
+    const key = emailKey(profile.email);
+    const db = services.db;
+    const other = db.prepare('SELECT 1 FROM customers WHERE email_key = ? AND id <> ?').get(key, customerId);
+    if (other) throw new Refusal(EMAIL_TAKEN);
+    try {
+      db.transaction(() => {
+        db.prepare(
+          'UPDATE customers SET email = ?, email_key = ?, firstname = ?, lastname = ?, updated_at = ? WHERE id = ?',
+        ).run(profile.email, key, profile.firstname, profile.lastname, services.now(), customerId);
+        saveAddress(services, customerId, profile);
+      })();
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new Refusal(EMAIL_TAKEN);
+      throw error;
+    }
+    return ok('Your profile has been updated', { DATA: loadCustomer(services, customerId) });
+  },
+};
+
+const customerdelete: Action = {
+  needsToken: true,
+  run(services, context) {
+    const customerId = ownCustomer(context, id(context.params, 'id', 'the customer id'));
+    const uploads = services.media.namesOfCustomer(customerId);
+    services.db.prepare('DELETE FROM customers WHERE id = ?').run(customerId);
+    services.media.removeFiles(uploads);
+    context.setCookie(services.auth.clearedCookie());
+    return ok('Your account has been deleted');
+  },
+};
+
+/** Sets a new password from a reset link; answers the text to show on the page. */
+export async function resetPasswordByLink(
+  services: Services,
+  token: string,
+  password: string,
+): Promise<{ outcome: 'changed' | 'weak' | 'expired'; message: string }> {
+  const db = services.db;
+  const reset = db
+    .prepare('SELECT customer_id, expires_at, used_at FROM password_resets WHERE token_hash = ?')
+    .get(digest(token)) as { customer_id: number; expires_at: number; used_at: number | null } | undefined;
+  if (!reset || reset.used_at !== null || reset.expires_at <= services.now()) {
+    return { outcome: 'expired', message: 'This link has expired or was already used. Please ask for a new one in the app.' };
+  }
+  if (!isPassword(password)) return { outcome: 'weak', message: `The new password ${PASSWORD_RULE}.` };
+  const passwordHash = await hashPassword(password);
+  const now = services.now();
+  const changed = db.transaction(() => {
+    const claimed = db
+      .prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
+      .run(now, digest(token));
+    if (claimed.changes !== 1) return false;
+    db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+      passwordHash,
+      now,
+      reset.customer_id,
+    );
+    return true;
+  })();
+  if (!changed) return { outcome: 'expired', message: 'This link was already used. Please ask for a new one in the app.' };
+  services.auth.endAllSessions(reset.customer_id);
+  return { outcome: 'changed', message: 'Your password has been changed. You can now sign in with it in the app.' };
+}
+
+export const accountActions = {
+  getToken,
+  sendOTP,
+  getRegions,
+  userRegister,
+  userLogin,
+  forgotPassword,
+  updatePassword,
+  getUserData,
+  updateUser,
+  customerdelete,
+};

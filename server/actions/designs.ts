@@ -1,0 +1,176 @@
+import { type Action, type ActionContext, ownCustomer, type Services, sessionCustomer } from '../context';
+import { ok, Refusal } from '../envelope';
+import { id, type Params, text } from '../params';
+import { type DesignRow, designRecord } from '../records';
+
+const MAX_OVERLAYS = 500;
+const NOT_YOURS = 'This design was not found among your designs';
+
+type Payload = {
+  data: string;
+  productsarray: string;
+  title: string;
+  background_image: string;
+  snap: string;
+  preview_snap: string;
+  share_url: string;
+  comments: string;
+  search_key: string;
+  created_date: string;
+  user_name: string;
+  user_email: string;
+  user_phone: string;
+  best_time_to_call: string;
+  design_type: string;
+  app_type: string;
+};
+
+/** The overlay records, kept exactly as sent; some clients send the list as JSON text. */
+function readOverlays(params: Params): string {
+  let value = params.data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      throw new Refusal('The design data must be a list of placed plants');
+    }
+  }
+  if (value === undefined || value === null) value = [];
+  if (!Array.isArray(value) || value.some((item) => typeof item !== 'object' || item === null || Array.isArray(item))) {
+    throw new Refusal('The design data must be a list of placed plants');
+  }
+  if (value.length > MAX_OVERLAYS) throw new Refusal(`A design holds at most ${MAX_OVERLAYS} plants`);
+  return JSON.stringify(value);
+}
+
+function readPayload(params: Params): Payload {
+  const optional = (name: string, label: string, max: number) => text(params, name, { label, max, optional: true });
+  const data = readOverlays(params);
+  const productsarray = optional('productsarray', 'the products of the design', 8000);
+  if (productsarray && !/^[0-9]+(,[0-9]+)*$/.test(productsarray)) {
+    throw new Refusal('The product list must be product ids separated by commas');
+  }
+  const title = optional('title', 'the design name', 200);
+  if (!title.trim()) throw new Refusal('Please add File name');
+  const designType = optional('designType', 'the design status', 20);
+  if (designType !== 'draft' && designType !== 'Submitted') {
+    throw new Refusal('The design status must be draft or Submitted');
+  }
+  return {
+    data,
+    productsarray,
+    title,
+    background_image: optional('background_images', 'the photo address', 2048),
+    snap: optional('snaps', 'the snapshot address', 2048),
+    preview_snap: optional('preview_snaps', 'the preview address', 2048),
+    share_url: optional('share_url', 'the share address', 2048),
+    comments: optional('comments', 'the comments', 2000),
+    search_key: optional('search_key', 'the search keys', 500),
+    created_date: optional('created_date', 'the design date', 40),
+    user_name: optional('user_name', 'your name', 200),
+    user_email: optional('user_email', 'your email', 254),
+    user_phone: optional('user_phone', 'your phone', 20),
+    best_time_to_call: optional('best_time_to_call', 'the best time to call', 100),
+    design_type: designType,
+    app_type: optional('app_type', 'the app type', 20) || 'mobile',
+  };
+}
+
+/** The design's id when it belongs to the session's customer; the same refusal whether it is another's or gone. */
+function ownDesign(services: Services, context: ActionContext, designId: number): number {
+  const customer = sessionCustomer(context);
+  const owner = services.db.prepare('SELECT customer_id FROM designs WHERE id = ?').pluck().get(designId);
+  if (owner !== customer) throw new Refusal(NOT_YOURS);
+  return designId;
+}
+
+function loadDesign(services: Services, designId: number) {
+  const row = services.db.prepare('SELECT * FROM designs WHERE id = ?').get(designId) as DesignRow;
+  return designRecord(row);
+}
+
+const payloadColumns = [
+  'title',
+  'data',
+  'productsarray',
+  'background_image',
+  'snap',
+  'preview_snap',
+  'share_url',
+  'comments',
+  'search_key',
+  'created_date',
+  'user_name',
+  'user_email',
+  'user_phone',
+  'best_time_to_call',
+  'design_type',
+  'app_type',
+] as const;
+
+const setDesign: Action = {
+  needsToken: true,
+  run(services, context) {
+    const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
+    const payload = readPayload(context.params);
+    const now = services.now();
+    const created = services.db
+      .prepare(
+        `INSERT INTO designs (customer_id, ${payloadColumns.join(', ')}, created_at, updated_at)
+         VALUES (@customer, ${payloadColumns.map((column) => `@${column}`).join(', ')}, @now, @now)`,
+      )
+      .run({ ...payload, customer, now });
+    const designId = Number(created.lastInsertRowid);
+    return ok(payload.design_type === 'draft' ? 'Your design is saved as a draft' : 'Your design has been submitted', {
+      DATA: loadDesign(services, designId),
+    });
+  },
+};
+
+const updateDesign: Action = {
+  needsToken: true,
+  run(services, context) {
+    const designId = ownDesign(services, context, id(context.params, 'id', 'the design'));
+    const payload = readPayload(context.params);
+    services.db
+      .prepare(
+        `UPDATE designs SET ${payloadColumns.map((column) => `${column} = @${column}`).join(', ')}, updated_at = @now
+         WHERE id = @designId`,
+      )
+      .run({ ...payload, now: services.now(), designId });
+    return ok(payload.design_type === 'draft' ? 'Your draft has been updated' : 'Your design has been submitted', {
+      DATA: loadDesign(services, designId),
+    });
+  },
+};
+
+const getMyDesign: Action = {
+  needsToken: true,
+  run(services, context) {
+    const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
+    text(context.params, 'app_type', { label: 'the app type', max: 20, optional: true });
+    const rows = services.db
+      .prepare('SELECT * FROM designs WHERE customer_id = ? ORDER BY id DESC')
+      .all(customer) as DesignRow[];
+    return ok(rows.length ? 'Your designs' : 'You have no designs yet', { DATA: rows.map(designRecord) });
+  },
+};
+
+const getDesignByID: Action = {
+  needsToken: true,
+  run(services, context) {
+    const designId = ownDesign(services, context, id(context.params, 'id', 'the design'));
+    return ok('Design', { DATA: [loadDesign(services, designId)] });
+  },
+};
+
+const deleteDesign: Action = {
+  needsToken: true,
+  run(services, context) {
+    const designId = ownDesign(services, context, id(context.params, 'id', 'the design'));
+    services.db.prepare('DELETE FROM designs WHERE id = ?').run(designId);
+    return ok('Your design has been deleted');
+  },
+};
+
+export const designActions = { setDesign, updateDesign, getMyDesign, getDesignByID, deleteDesign };

@@ -1,0 +1,140 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { actionTable } from './actions';
+import { type ActionContext, LOGIN_AGAIN, type Services } from './context';
+import { type Envelope, ok, Refusal, refusalBody } from './envelope';
+import { sniffPicture, UPLOAD_LIMIT } from './media';
+import { asParams, type Params } from './params';
+
+export const API_PATH = '/magentoapi.php';
+const TOKEN_UNKNOWN = 'Your session has expired. Please open the app again';
+const LIMIT_MB = UPLOAD_LIMIT / (1024 * 1024);
+
+type Form = { fields: Map<string, unknown>; picture: Buffer | null; pictureTooLarge: boolean };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function readForm(request: FastifyRequest): Promise<Form> {
+  const form: Form = { fields: new Map(), picture: null, pictureTooLarge: false };
+  const parts = request.parts({
+    limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, fieldSize: 256 * 1024, parts: 25 },
+  });
+  try {
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'imageData') {
+          part.file.resume();
+          throw new Refusal('Send the picture in the imageData field');
+        }
+        const chunks: Buffer[] = [];
+        for await (const chunk of part.file) chunks.push(chunk as Buffer);
+        if (part.file.truncated) form.pictureTooLarge = true;
+        else form.picture = Buffer.concat(chunks);
+      } else {
+        form.fields.set(part.fieldname, part.value);
+      }
+    }
+  } catch (error) {
+    if (error instanceof Refusal) throw error;
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_FILES_LIMIT') throw new Refusal('Send one picture at a time');
+    throw new Refusal('The upload form could not be read');
+  }
+  return form;
+}
+
+/** Params of an action sent as a form: a `params` field of JSON text, or `params[name]` fields. */
+function formParams(fields: Map<string, unknown>): Params {
+  let params: Params = {};
+  const raw = fields.get('params');
+  if (typeof raw === 'string' && raw !== '') {
+    try {
+      params = asParams(JSON.parse(raw));
+    } catch (error) {
+      if (error instanceof Refusal) throw error;
+      throw new Refusal('The params field must be JSON text');
+    }
+  } else if (raw !== undefined && raw !== '') {
+    params = asParams(raw);
+  }
+  const merged: Params = { ...params };
+  for (const [name, value] of fields) {
+    const match = /^params\[([^\]]+)\]$/.exec(name);
+    if (match && !(match[1] in Object.prototype)) merged[match[1]] = value;
+  }
+  return merged;
+}
+
+async function runAction(services: Services, body: unknown, context: Omit<ActionContext, 'params'>): Promise<Envelope> {
+  if (!isRecord(body)) throw new Refusal('The request must be a JSON record with an action and its params');
+  const name = body.action;
+  if (typeof name !== 'string' || name === '') throw new Refusal('Please send an action');
+  if (name === 'getImageUrl') {
+    throw new Refusal('Send the picture as a multipart form with imageData and action');
+  }
+  const action = Object.hasOwn(actionTable, name) ? actionTable[name] : undefined;
+  if (!action) throw new Refusal(`Unknown action ${name.slice(0, 40)}`);
+  const params = asParams(body.params);
+  if (action.needsToken) {
+    const token = params.token;
+    if (typeof token !== 'string' || token.length > 200 || !services.auth.isKnownToken(token)) {
+      throw new Refusal(TOKEN_UNKNOWN, 401);
+    }
+  }
+  return action.run(services, { ...context, params });
+}
+
+async function runForm(services: Services, request: FastifyRequest, context: Omit<ActionContext, 'params'>) {
+  // Every form either uploads a picture or opens a design: both belong to a logged-in customer.
+  if (!context.session) throw new Refusal(LOGIN_AGAIN, 401);
+  const form = await readForm(request);
+  const action = form.fields.get('action');
+  if (action !== 'getImageUrl') {
+    if (form.picture || form.pictureTooLarge) throw new Refusal('Only the getImageUrl action takes a picture');
+    return runAction(services, { action, params: formParams(form.fields) }, context);
+  }
+  if (form.pictureTooLarge) throw new Refusal(`The picture is larger than ${LIMIT_MB} MB`);
+  if (!form.picture || form.picture.length === 0) throw new Refusal('Please choose a picture to upload');
+  const kind = sniffPicture(form.picture);
+  if (!kind) throw new Refusal('The file is not a JPEG, PNG or WebP picture');
+  const name = services.media.store(form.picture, kind, context.session.customerId);
+  return ok('Picture uploaded', { DATA: { imageUrl: `${services.publicUrl}/media/uploads/${name}` } });
+}
+
+export function registerApi(app: FastifyInstance, services: Services): void {
+  // Some clients send an action request through the upload operation as JSON
+  // with a bare multipart content type; without a boundary it can only be JSON.
+  app.addHook('onRequest', async (request) => {
+    const type = request.headers['content-type'];
+    if (request.method === 'POST' && typeof type === 'string' && /^multipart\/form-data/i.test(type) && !/boundary=/i.test(type)) {
+      request.headers['content-type'] = 'application/json';
+    }
+  });
+
+  app.post(API_PATH, async (request, reply) => {
+    const session = services.auth.session(request.headers.cookie);
+    const cookies: string[] = session?.renewCookie ? [session.renewCookie] : [];
+    const context = { session, clientAddress: request.ip, setCookie: (value: string) => cookies.push(value) };
+    let status = 200;
+    let envelope: Envelope;
+    try {
+      envelope = request.isMultipart()
+        ? await runForm(services, request, context)
+        : await runAction(services, request.body, context);
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      status = error.status;
+      envelope = refusalBody(error.message);
+    }
+    if (cookies.length) reply.header('set-cookie', cookies);
+    return reply.code(status).header('cache-control', 'no-store').send(envelope);
+  });
+
+  app.route({
+    method: ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH'],
+    url: API_PATH,
+    handler: async (_request, reply) => reply.code(405).header('allow', 'POST').send(refusalBody('Send actions with POST')),
+  });
+}

@@ -1,0 +1,169 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { API_PATH, registerApi } from './api';
+import { Auth } from './auth';
+import { type CatalogueSource, loadSeedCatalogue, seedCatalogue } from './catalogue';
+import type { Services } from './context';
+import { type Db, openDatabase } from './database';
+import { refusalBody } from './envelope';
+import { MediaStore, uploadNamePattern, uploadsDir } from './media';
+import { databaseOutbox } from './outbox';
+import { defaultRateLimits, RateLimiter, type RateLimitSettings } from './rateLimit';
+import { seedRegions } from './regions';
+import { registerResetPage } from './resetPage';
+import { resolveUnder, sendFile } from './staticFiles';
+
+export type ServerOptions = {
+  dataDir: string;
+  /** The address customers reach this server at; picture addresses and reset links are built on it. */
+  publicUrl: string;
+  /** The web build, served at the root with index.html for unknown pages. */
+  webRoot?: string;
+  logger?: boolean;
+  /** Print texts and mails of the outbox on the console as well. */
+  outboxEcho?: boolean;
+  /** The catalogue to seed; the seed module's by default. */
+  catalogue?: CatalogueSource;
+  /** Where the catalogue's pictures are; the seed's own folder by default. */
+  seedImagesDir?: string;
+  limits?: Partial<RateLimitSettings>;
+  /** The clock, for tests of expiry. */
+  now?: () => number;
+};
+
+export type PlotweaveServer = {
+  app: FastifyInstance;
+  db: Db;
+  services: Services;
+  inject: FastifyInstance['inject'];
+  /** Starts listening and answers the address it listens at. */
+  listen(port: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+const SEED_IMAGES = path.join(__dirname, 'seed', 'images');
+const FALLBACK_PHOTO = path.join(__dirname, '..', 'assets', 'images', 'PlotweaveFallback.jpg');
+const YEAR_SECONDS = 365 * 24 * 60 * 60;
+
+function clientFacingError(error: FastifyError): { status: number; message: string } {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 200, message: 'The request is too large' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 200, message: 'Send the request as JSON or as a multipart form' };
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { status: 200, message: 'The request has no body' };
+    default:
+      if (error.statusCode === 400 || error instanceof SyntaxError) {
+        return { status: 200, message: 'The request body is not valid JSON' };
+      }
+      if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+        return { status: 200, message: 'The request could not be read' };
+      }
+      return { status: 500, message: 'Something went wrong on our side. Please try again' };
+  }
+}
+
+export async function buildServer(options: ServerOptions): Promise<PlotweaveServer> {
+  const now = options.now ?? Date.now;
+  const publicUrl = options.publicUrl.replace(/\/+$/, '');
+  const db = openDatabase(options.dataDir);
+  seedRegions(db);
+  seedCatalogue(db, options.catalogue ?? loadSeedCatalogue());
+
+  const services: Services = {
+    db,
+    auth: new Auth(db, now, publicUrl.startsWith('https:')),
+    media: new MediaStore(db, options.dataDir, now),
+    outbox: databaseOutbox(db, { echo: options.outboxEcho ?? false, now }),
+    limiter: new RateLimiter(now),
+    limits: { ...defaultRateLimits, ...options.limits },
+    publicUrl,
+    picture: (folder, file) => `${publicUrl}/media/catalogue/${folder}/${encodeURIComponent(file)}`,
+    now,
+  };
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, message } = clientFacingError(error);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    // Never the error's own text: it may carry SQL or paths.
+    return reply.code(status).header('cache-control', 'no-store').send(refusalBody(message));
+  });
+
+  // Only JSON and forms carry actions; a plain-text body is what a cross-site form could forge.
+  app.removeContentTypeParser('text/plain');
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  // Oversized pictures are cut short and reported, not thrown mid-stream, so the whole form is read.
+  await app.register(fastifyMultipart, { throwFileSizeLimit: false });
+  registerApi(app, services);
+  registerResetPage(app, services);
+
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
+  const webIndex = webRoot && fs.existsSync(path.join(webRoot, 'index.html')) ? webRoot : null;
+  const uploads = uploadsDir(options.dataDir);
+  const seedImages = options.seedImagesDir ?? SEED_IMAGES;
+
+  app.get('/media/uploads/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const sent = uploadNamePattern.test(name)
+      ? await sendFile(request, reply, path.join(uploads, name), `public, max-age=${YEAR_SECONDS}, immutable`)
+      : null;
+    return sent ?? reply.code(404).type('text/plain').send('Not found');
+  });
+
+  app.get('/media/catalogue/:folder/:file', async (request, reply) => {
+    const { folder, file } = request.params as { folder: string; file: string };
+    const target = folder === 'products' || folder === 'categories' ? resolveUnder(path.join(seedImages, folder), file) : null;
+    const sent = target ? await sendFile(request, reply, target, 'public, max-age=86400') : null;
+    return sent ?? reply.code(404).type('text/plain').send('Not found');
+  });
+
+  const sendFallbackPhoto = async (request: FastifyRequest, reply: FastifyReply) => {
+    const sent = await sendFile(request, reply, FALLBACK_PHOTO, 'public, max-age=86400', 'image/jpeg');
+    return sent ?? reply.code(404).type('text/plain').send('Not found');
+  };
+  app.get('/media/fallback.jpg', sendFallbackPhoto);
+  app.get('/design/preview', sendFallbackPhoto);
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathName = request.url.split('?')[0];
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') && !pathName.startsWith('/media/') && pathName !== API_PATH;
+    if (isPage && webIndex) {
+      const file = pathName === '/' ? null : resolveUnder(webIndex, pathName.slice(1));
+      const sent = file ? await sendFile(request, reply, file, 'public, max-age=300') : null;
+      if (sent) return sent;
+      // Pages of the app that are not files: the app's router takes them from index.html.
+      return (await sendFile(request, reply, path.join(webIndex, 'index.html'), 'no-cache'))!;
+    }
+    if (pathName === API_PATH) return reply.code(404).send(refusalBody('Unknown address'));
+    return reply.code(404).type('text/plain').send('Not found');
+  });
+
+  await app.ready();
+
+  return {
+    app,
+    db,
+    services,
+    inject: app.inject.bind(app),
+    async listen(port, host = '0.0.0.0') {
+      return app.listen({ port, host });
+    },
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

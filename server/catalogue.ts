@@ -1,0 +1,118 @@
+import type { Db } from './database';
+
+export type SeedCategory = { slug: string; name: string; image: string };
+
+export type SeedPlant = {
+  slug: string;
+  name: string;
+  botanicalName: string;
+  category: string;
+  sku: string;
+  matureSize: string;
+  light: string;
+  water: string;
+  hardiness: string;
+  summary: string;
+  image: string;
+};
+
+export type CatalogueSource = { categories: SeedCategory[]; plants: SeedPlant[] };
+
+/**
+ * The nursery's catalogue as the seed module holds it. Read at start rather
+ * than imported, so that the server still starts (with an empty shop and a
+ * warning) while the seed is being drawn.
+ */
+export function loadSeedCatalogue(): CatalogueSource {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const seed = require('./seed/plants') as Partial<CatalogueSource>;
+    return { categories: seed.categories ?? [], plants: seed.plants ?? [] };
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'MODULE_NOT_FOUND') throw error;
+    console.warn('server/seed/plants.ts not found: the catalogue starts empty');
+    return { categories: [], plants: [] };
+  }
+}
+
+const escapes: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (sign) => escapes[sign]);
+}
+
+export function describePlant(plant: SeedPlant): string {
+  const facts: [string, string][] = [
+    ['Mature size', plant.matureSize],
+    ['Light', plant.light],
+    ['Water', plant.water],
+    ['Hardiness', plant.hardiness],
+  ];
+  return [
+    `<h2>${escapeHtml(plant.name)}</h2>`,
+    `<p><em>${escapeHtml(plant.botanicalName)}</em></p>`,
+    `<p>${escapeHtml(plant.summary)}</p>`,
+    '<ul>',
+    ...facts.map(([label, value]) => `<li><strong>${label}:</strong> ${escapeHtml(value)}</li>`),
+    '</ul>',
+  ].join('');
+}
+
+/**
+ * Brings the catalogue tables in line with the seed, keyed by slug so that ids
+ * (which customers' favourites and designs hold) stay stable across restarts.
+ * Entries that left the seed are hidden, not deleted.
+ */
+const versions = new WeakMap<Db, number>();
+
+/** Bumped by every seeding, so that copies of the catalogue held in memory know when to reload. */
+export function catalogueVersion(db: Db): number {
+  return versions.get(db) ?? 0;
+}
+
+export function seedCatalogue(db: Db, source: CatalogueSource): void {
+  versions.set(db, catalogueVersion(db) + 1);
+  const upsertCategory = db.prepare(
+    `INSERT INTO categories (slug, name, image, position, active) VALUES (?, ?, ?, ?, 1)
+     ON CONFLICT(slug) DO UPDATE SET name = excluded.name, image = excluded.image,
+       position = excluded.position, active = 1`,
+  );
+  const categoryId = db.prepare('SELECT id FROM categories WHERE slug = ?').pluck();
+  const upsertProduct = db.prepare(
+    `INSERT INTO products (slug, category_id, name, botanical_name, sku, description, image, position, active)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)
+     ON CONFLICT(slug) DO UPDATE SET category_id = excluded.category_id, name = excluded.name,
+       botanical_name = excluded.botanical_name, sku = excluded.sku, description = excluded.description,
+       image = excluded.image, position = excluded.position, active = 1`,
+  );
+  db.transaction(() => {
+    db.prepare('UPDATE categories SET active = 0').run();
+    db.prepare('UPDATE products SET active = 0').run();
+    source.categories.forEach((category, position) => {
+      upsertCategory.run(category.slug, category.name, category.image, position);
+    });
+    source.plants.forEach((plant, position) => {
+      const category = categoryId.get(plant.category) as number | undefined;
+      if (category === undefined) {
+        console.warn(`Plant ${plant.slug} names an unknown category ${plant.category}; skipped`);
+        return;
+      }
+      upsertProduct.run(
+        plant.slug,
+        category,
+        plant.name,
+        plant.botanicalName,
+        plant.sku,
+        describePlant(plant),
+        plant.image,
+        position,
+      );
+    });
+  })();
+}

@@ -1,0 +1,57 @@
+import type { Auth, Session } from './auth';
+import type { Db } from './database';
+import { type Envelope, Refusal } from './envelope';
+import type { MediaStore } from './media';
+import type { Outbox } from './outbox';
+import type { Params } from './params';
+import type { RateLimiter, RateLimitSettings } from './rateLimit';
+import type { PictureAddress } from './records';
+
+export type Services = {
+  db: Db;
+  auth: Auth;
+  media: MediaStore;
+  outbox: Outbox;
+  limiter: RateLimiter;
+  limits: RateLimitSettings;
+  publicUrl: string;
+  picture: PictureAddress;
+  now: () => number;
+};
+
+export type ActionContext = {
+  params: Params;
+  session: Session | null;
+  clientAddress: string;
+  setCookie(value: string): void;
+};
+
+export type Action = {
+  /** Whether the action needs a known API token in its params. */
+  needsToken: boolean;
+  run(services: Services, context: ActionContext): Envelope | Promise<Envelope>;
+};
+
+export const LOGIN_AGAIN = 'Please log in again to continue';
+
+export function sessionCustomer(context: ActionContext): number {
+  if (!context.session) throw new Refusal(LOGIN_AGAIN, 401);
+  return context.session.customerId;
+}
+
+/** Refuses unless `customerId` is the customer of the request's session. */
+export function ownCustomer(context: ActionContext, customerId: number): number {
+  const own = sessionCustomer(context);
+  if (own !== customerId) throw new Refusal('You can only use your own account');
+  return own;
+}
+
+export function throttle(services: Services, keys: [kind: string, subject: string][], context: ActionContext): void {
+  const { perSubject, perClient, windowMs } = services.limits;
+  const entries: [string, number][] = keys.map(([kind, subject]) => [`${kind}:${subject}`, perSubject]);
+  const action = keys[0]?.[0] ?? 'action';
+  entries.push([`${action}:client:${context.clientAddress}`, perClient]);
+  if (!services.limiter.take(entries, windowMs)) {
+    throw new Refusal('Too many attempts. Please wait a minute and try again');
+  }
+}

@@ -1,0 +1,28 @@
+/** The reply body of every action: the outcome, a text for the customer, and the payload. */
+export type Envelope = {
+  success: boolean;
+  message: string;
+  [payload: string]: unknown;
+};
+
+export function ok(message: string, payload: Record<string, unknown> = {}): Envelope {
+  return { success: true, message, ...payload };
+}
+
+/**
+ * A refusal that ends an action: the customer sees `message`, and nothing has
+ * been changed. `status` is 200 for refusals the app should show as they come,
+ * 401 for an unknown token or a missing session.
+ */
+export class Refusal extends Error {
+  readonly status: number;
+
+  constructor(message: string, status = 200) {
+    super(message);
+    this.status = status;
+  }
+}
+
+export function refusalBody(message: string): Envelope {
+  return { success: false, message };
+}

@@ -1,0 +1,48 @@
+import path from 'node:path';
+
+import { buildServer } from './app';
+
+/** RATE_LIMIT_PER_MINUTE raises the per-address limit (the per-client one is three times it), e.g. for test runs. */
+function rateLimitsFromEnv(): { perSubject: number; perClient: number } | undefined {
+  const raw = process.env.RATE_LIMIT_PER_MINUTE;
+  if (raw === undefined || raw === '') return undefined;
+  const perSubject = Number(raw);
+  if (!Number.isInteger(perSubject) || perSubject < 1) throw new Error(`RATE_LIMIT_PER_MINUTE is not a positive whole number: ${raw}`);
+  return { perSubject, perClient: perSubject * 3 };
+}
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
+  const dataDir = path.resolve(process.env.DATA_DIR ?? './data');
+  const publicUrl = process.env.PUBLIC_URL ?? `http://localhost:${port}`;
+  const webRoot = path.resolve(process.env.WEB_ROOT ?? './dist');
+  const server = await buildServer({
+    dataDir,
+    publicUrl,
+    webRoot,
+    logger: process.env.LOG_REQUESTS === '1',
+    outboxEcho: true,
+    limits: rateLimitsFromEnv(),
+  });
+  const address = await server.listen(port, process.env.HOST ?? '0.0.0.0');
+  console.log(`Plotweave backend listening on ${address} (data in ${dataDir})`);
+  console.log(`Open ${publicUrl.replace(/\/+$/, '')}/ in a browser; the app's API is ${publicUrl.replace(/\/+$/, '')}/magentoapi.php`);
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

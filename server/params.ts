@@ -1,0 +1,64 @@
+import { Refusal } from './envelope';
+
+export type Params = Record<string, unknown>;
+
+export function asParams(value: unknown): Params {
+  if (value === undefined || value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    throw new Refusal('The parameters must be a record of named values');
+  }
+  return value as Params;
+}
+
+type TextOptions = { label: string; max?: number; optional?: boolean };
+
+/**
+ * A text parameter. Numbers are taken as their decimal text (the app sends
+ * some ids as numbers); lists, records and booleans are refused.
+ */
+export function text(params: Params, name: string, options: TextOptions): string {
+  const value = params[name];
+  if (value === undefined || value === null || value === '') {
+    if (options.optional) return '';
+    throw new Refusal(`Please enter ${options.label}`);
+  }
+  let result: string;
+  if (typeof value === 'string') result = value;
+  else if (typeof value === 'number' && Number.isFinite(value)) result = String(value);
+  else throw new Refusal(`${capitalise(options.label)} must be a text`);
+  const max = options.max ?? 255;
+  if (result.length > max) throw new Refusal(`${capitalise(options.label)} must be at most ${max} characters`);
+  return result;
+}
+
+/** A text that must arrive as a text: passwords and e-mail addresses. */
+export function strictText(params: Params, name: string, options: TextOptions): string {
+  const value = params[name];
+  if (value !== undefined && value !== null && typeof value !== 'string') {
+    throw new Refusal(`${capitalise(options.label)} must be a text`);
+  }
+  return text(params, name, options);
+}
+
+/** A record id: a positive whole number, sent as digits or as a number. */
+export function id(params: Params, name: string, label: string): number {
+  const value = params[name];
+  if (value === undefined || value === null || value === '') throw new Refusal(`Please send ${label}`);
+  const digits = typeof value === 'number' ? String(value) : value;
+  if (typeof digits !== 'string' || !/^[0-9]{1,15}$/.test(digits) || Number(digits) < 1) {
+    throw new Refusal(`${capitalise(label)} is not valid`);
+  }
+  return Number(digits);
+}
+
+/** An id that may be left empty, as the drawer sends `user_id` when none is stored. */
+export function optionalId(params: Params, name: string, label: string): number | null {
+  const value = params[name];
+  if (value === undefined || value === null || value === '') return null;
+  return id(params, name, label);
+}
+
+function capitalise(label: string): string {
+  const bare = label.replace(/^(a|an|the|your) /, '');
+  return bare.charAt(0).toUpperCase() + bare.slice(1);
+}

@@ -1,0 +1,134 @@
+// Rows turned into the reply records, with the backend's field names and forms.
+
+export type CustomerRow = {
+  id: number;
+  email: string;
+  firstname: string;
+  lastname: string;
+  store_id: number;
+  created_at: number;
+};
+
+export type AddressRow = {
+  id: number;
+  customer_id: number;
+  telephone: string;
+  street1: string;
+  street2: string;
+  city: string;
+  postcode: string;
+  region_id: number | null;
+  region_name: string;
+  region_code: string | null;
+  country_id: string;
+};
+
+export type ProductRow = {
+  id: number;
+  category_id: number;
+  name: string;
+  botanical_name: string;
+  sku: string;
+  description: string;
+  image: string;
+  position: number;
+  is_favourite: number;
+};
+
+export type CategoryRow = { id: number; name: string; image: string };
+
+export type DesignRow = {
+  id: number;
+  customer_id: number;
+  title: string;
+  data: string;
+  productsarray: string;
+  background_image: string;
+  snap: string;
+  preview_snap: string;
+  share_url: string;
+  comments: string;
+  search_key: string;
+  created_date: string;
+  user_name: string;
+  user_email: string;
+  user_phone: string;
+  best_time_to_call: string;
+  design_type: string;
+  app_type: string;
+  created_at: number;
+  updated_at: number;
+};
+
+export function customerRecord(customer: CustomerRow, address: AddressRow | undefined) {
+  return {
+    id: String(customer.id),
+    email: customer.email,
+    firstname: customer.firstname,
+    lastname: customer.lastname,
+    store_id: String(customer.store_id),
+    website_id: '1',
+    created_at: new Date(customer.created_at).toISOString(),
+    addresses: address ? [addressRecord(address)] : [],
+  };
+}
+
+function addressRecord(address: AddressRow) {
+  const regionId = address.region_id === null ? '' : String(address.region_id);
+  return {
+    id: String(address.id),
+    customer_id: String(address.customer_id),
+    telephone: address.telephone,
+    street: address.street2 ? [address.street1, address.street2] : [address.street1],
+    city: address.city,
+    postcode: address.postcode,
+    region: { region: address.region_name, region_id: regionId, region_code: address.region_code ?? '' },
+    region_id: regionId,
+    country_id: address.country_id,
+    default_billing: true,
+    default_shipping: true,
+  };
+}
+
+export type PictureAddress = (folder: 'categories' | 'products', file: string) => string;
+
+export function productRecord(row: ProductRow, picture: PictureAddress) {
+  return {
+    product_id: String(row.id),
+    name: row.name,
+    sku: row.sku,
+    botnical_name: row.botanical_name,
+    description: row.description,
+    image: picture('products', row.image),
+    category_id: String(row.category_id),
+    is_favourite: row.is_favourite ? '1' : '0',
+  };
+}
+
+export function categoryRecord(row: CategoryRow, picture: PictureAddress) {
+  return { cat_id: String(row.id), name: row.name, image: picture('categories', row.image) };
+}
+
+export function designRecord(row: DesignRow) {
+  return {
+    id: String(row.id),
+    user_id: String(row.customer_id),
+    title: row.title,
+    snap: row.snap,
+    designType: row.design_type,
+    data: JSON.parse(row.data) as unknown,
+    background_image: row.background_image,
+    productsarray: row.productsarray,
+    preview_snap: row.preview_snap,
+    share_url: row.share_url,
+    comments: row.comments,
+    search_key: row.search_key,
+    created_date: row.created_date,
+    user_name: row.user_name,
+    user_email: row.user_email,
+    user_phone: row.user_phone,
+    best_time_to_call: row.best_time_to_call,
+    app_type: row.app_type,
+    updated_at: new Date(row.updated_at).toISOString(),
+  };
+}

@@ -1,0 +1,187 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServer, type PlotweaveServer, type ServerOptions } from '../app';
+import { fixtureCatalogue } from './fixtureCatalogue';
+
+export const PUBLIC_URL = 'http://plotweave.test';
+export const GOOD_PASSWORD = 'Garden2024!';
+
+export type Reply = { status: number; body: Record<string, any>; headers: Record<string, unknown> };
+
+export type TestServer = {
+  server: PlotweaveServer;
+  /** Where the server listens, as `http://127.0.0.1:port`. */
+  address: string;
+  dataDir: string;
+  /** A fresh client, like one install of the app: its own token and cookie. */
+  client(): Promise<TestClient>;
+  restart(): Promise<void>;
+  close(): Promise<void>;
+};
+
+export type TestClient = {
+  token: string;
+  cookie: string | null;
+  call(action: string, params?: Record<string, unknown>): Promise<Reply>;
+  send(payload: string | Buffer | object, contentType?: string): Promise<Reply>;
+  upload(bytes: Buffer, options?: { fileName?: string; type?: string; action?: string }): Promise<Reply>;
+  form(fields: Record<string, string>): Promise<Reply>;
+};
+
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-'));
+  const settings: ServerOptions = {
+    dataDir,
+    publicUrl: PUBLIC_URL,
+    catalogue: fixtureCatalogue,
+    limits: { perSubject: 1000, perClient: 1000 },
+    ...options,
+  };
+  const server = await buildServer(settings);
+  const harness: TestServer = {
+    server,
+    address: await server.listen(0, '127.0.0.1'),
+    dataDir,
+    client: () => newClient(() => harness.address),
+    async restart() {
+      await harness.server.close();
+      harness.server = await buildServer(settings);
+      harness.address = await harness.server.listen(0, '127.0.0.1');
+    },
+    async close() {
+      await harness.server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return harness;
+}
+
+async function newClient(server: () => string): Promise<TestClient> {
+  const client: TestClient = {
+    token: '',
+    cookie: null,
+    async send(payload, contentType = 'application/json') {
+      const body = typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : JSON.stringify(payload);
+      return exchange(client, server(), { 'content-type': contentType }, body);
+    },
+    call(action, params = {}) {
+      return client.send({ action, params: { ...params, token: client.token } });
+    },
+    async upload(bytes, options = {}) {
+      const form = new FormData();
+      form.append('imageData', new Blob([new Uint8Array(bytes)], { type: options.type ?? 'image/jpg' }), options.fileName ?? 'quillfen10001b10000.jpg');
+      form.append('action', options.action ?? 'getImageUrl');
+      return sendForm(client, server(), form);
+    },
+    async form(fields) {
+      const form = new FormData();
+      for (const [name, value] of Object.entries(fields)) form.append(name, value);
+      return sendForm(client, server(), form);
+    },
+  };
+  const reply = await client.send({ action: 'getToken' });
+  client.token = reply.body.token;
+  return client;
+}
+
+async function sendForm(client: TestClient, server: string, form: FormData): Promise<Reply> {
+  const request = new Request('http://form.invalid/', { method: 'POST', body: form });
+  const body = Buffer.from(await request.arrayBuffer());
+  return exchange(client, server, { 'content-type': request.headers.get('content-type')!, accept: 'application/json' }, body);
+}
+
+async function exchange(
+  client: TestClient,
+  address: string,
+  headers: Record<string, string>,
+  payload: string | Buffer,
+): Promise<Reply> {
+  const response = await fetch(`${address}/magentoapi.php`, {
+    method: 'POST',
+    headers: { ...headers, ...(client.cookie ? { cookie: client.cookie } : {}) },
+    body: typeof payload === 'string' ? payload : new Uint8Array(payload),
+  });
+  for (const line of response.headers.getSetCookie()) {
+    const pair = line.split(';')[0];
+    client.cookie = pair.endsWith('=') ? null : pair;
+  }
+  return { status: response.status, body: await response.json(), headers: Object.fromEntries(response.headers) };
+}
+
+export const addressParams = {
+  firstname: 'Ada',
+  lastname: 'Green',
+  region: 'Oregon',
+  regionId: '38',
+  postcode: '97201',
+  street: '12 Fern Lane',
+  street1: 'Unit 4',
+  city: 'Portland',
+  telephone: '5035550123',
+  countryId: 'US',
+};
+
+let customerCount = 0;
+
+/** Registers a new customer on `client`, which is then logged in as them. */
+export async function registerCustomer(client: TestClient, overrides: Record<string, unknown> = {}) {
+  customerCount += 1;
+  const reply = await client.call('userRegister', {
+    email: `gardener${customerCount}.${Date.now()}@example.com`,
+    ...addressParams,
+    password: GOOD_PASSWORD,
+    ...overrides,
+  });
+  if (!reply.body.success) throw new Error(`registration failed: ${reply.body.message}`);
+  return reply.body.DATA as { id: string; email: string; [field: string]: unknown };
+}
+
+export const tinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+export const tinyJpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+export const tinyWebp = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x1a, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(14)]);
+
+export function designPayload(overrides: Record<string, unknown> = {}) {
+  return {
+    data: [
+      {
+        productId: '1',
+        type: 'Image1',
+        image: `${PUBLIC_URL}/media/catalogue/products/red-maple.png`,
+        viewWidth: 200,
+        viewHeight: 200,
+        width: 150,
+        height: 150,
+        scale: 1,
+        lastScale: 1,
+        lastRotate: '0rad',
+        rotate: '0rad',
+        top: 100,
+        left: 100,
+        lastOffsetX: 100,
+        lastOffsetY: 100,
+        index: 1,
+      },
+    ],
+    productsarray: '1',
+    title: 'Front yard',
+    background_images: `${PUBLIC_URL}/media/uploads/photo.jpg`,
+    snaps: `${PUBLIC_URL}/media/uploads/snap.jpg`,
+    preview_snaps: `${PUBLIC_URL}/design/preview`,
+    share_url: `${PUBLIC_URL}/design/share`,
+    comments: 'Need to add more plant',
+    search_key: 'backyard,small plant,green',
+    created_date: '2025-03-07 09:05:03',
+    user_name: 'Ada Green',
+    user_email: 'ada@example.com',
+    user_phone: '5035550123',
+    best_time_to_call: 'AnyTime',
+    designType: 'draft',
+    app_type: 'mobile',
+    ...overrides,
+  };
+}
