@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('start-up', () => {
+  test('a first start shows the splash, then get-started, and leads to login', async ({ page }) => {
+    const started = Date.now();
+    await page.goto('/');
+    await expect(page.getByTestId('splashScreen')).toBeVisible();
+    const button = page.getByRole('button', { name: 'START DESIGNING' });
+    await expect(button).toBeVisible({ timeout: 5_000 });
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(1000);
+    await expect(page.getByTestId('fullScreenLoader')).toBeHidden();
+    await button.click();
+    await expect(page.getByTestId('loginScreen')).toBeVisible();
+  });
+
+  test('the token from the backend is stored under token', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'START DESIGNING' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toMatch(/^[A-Za-z0-9_-]{20,}$/);
+  });
+
+  test('a stored login leads straight to the design canvas', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('isLogin', 'true'));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'START DESIGNING' }).click();
+    await expect(page.getByTestId('dashboardScreen')).toBeVisible();
+    await expect(page.getByTestId('getStarted')).toHaveCount(0);
+  });
+
+  test('with the backend unreachable the message bar says so and the button still works', async ({ page }) => {
+    await page.route('**/magentoapi.php', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page.getByText('Something went wrong with api')).toBeVisible();
+    await expect(page.getByTestId('fullScreenLoader')).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    await page.getByRole('button', { name: 'START DESIGNING' }).click();
+    await expect(page.getByTestId('loginScreen')).toBeVisible();
+  });
+});
