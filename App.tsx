@@ -1,3 +1,5 @@
 import { AppRoot } from '@/shell/AppRoot';
+import { harnessForLocation } from '@/studio/overlay/harnessRoute';
 
-export default AppRoot;
+// `?harness=gestures` opens the gesture bench page in the web build; the app otherwise.
+export default harnessForLocation() ?? AppRoot;

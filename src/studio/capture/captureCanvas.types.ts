@@ -1,0 +1,60 @@
+// The snapshot of the design canvas: one signature for both platforms. Native
+// captures the canvas view itself; the web draws the same scene from the data
+// the views are drawn from (a DOM capture clips transformed pictures).
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+import type { UploadFile } from '@/backend/actions';
+
+import type { OverlayTransform } from '../overlayTransform';
+
+export type ScenePoint = { x: number; y: number };
+
+/** How the background picture fills the canvas: cropped to cover, or stretched to its size. */
+export type BackgroundFit = 'cover' | 'stretch';
+
+/** Strokes rubbed out of an overlay's picture, in its drawing area's own units. */
+export type SceneErase = {
+  strokes: readonly (readonly ScenePoint[])[];
+  strokeWidth: number;
+};
+
+export type SceneOverlay = {
+  uri: string;
+  /** Top-left corner of the item's box on the canvas, before its transform. */
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** Accumulated offset, scale and rotation, applied about the box's centre. */
+  transform: OverlayTransform;
+  /** The selection frame drawn over the whole box, when it is shown. */
+  frameUri?: string | null;
+  erase?: SceneErase | null;
+};
+
+export type CaptureScene = {
+  /** The canvas in layout units. */
+  width: number;
+  height: number;
+  /** What shows where no picture covers the canvas (a JPEG has no transparency). */
+  backgroundColor: string;
+  background: { uri: string; fit: BackgroundFit } | null;
+  /** Back to front. */
+  overlays: readonly SceneOverlay[];
+};
+
+export type CaptureTarget = {
+  /** The canvas view (native). */
+  view: RefObject<View | null>;
+  /** The scene as the screen draws it now (web). */
+  describeScene: () => CaptureScene;
+  /** Device pixels per layout unit of the picture; the screen's own when not given. */
+  pixelRatio?: number;
+};
+
+/** A JPEG of the whole canvas at quality 0.8, ready for `uploadForm`. Rejects when nothing could be captured. */
+export type CaptureCanvas = (target: CaptureTarget) => Promise<UploadFile>;
+
+export const SNAPSHOT_QUALITY = 0.8;
+export const SNAPSHOT_TYPE = 'image/jpeg';

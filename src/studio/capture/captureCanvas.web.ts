@@ -1,0 +1,122 @@
+// The browser's snapshot of the design canvas, drawn with Canvas 2D from the
+// scene the views are drawn from. A DOM capture (html2canvas) clips a
+// transformed picture to its untransformed box, so the canvas is composed here
+// the way the screen composes it: background, then each overlay moved,
+// rotated and scaled about its centre, its erased strokes cut out.
+import { SNAPSHOT_QUALITY, SNAPSHOT_TYPE, type CaptureCanvas, type CaptureScene, type SceneOverlay } from './captureCanvas.types';
+import { containRect, coverRect, overlayMatrix, touchAreaRect, type Rect } from './compositorMath';
+
+export type { CaptureCanvas, CaptureScene, CaptureTarget, SceneOverlay } from './captureCanvas.types';
+
+const pictures = new Map<string, Promise<HTMLImageElement>>();
+
+/** Loads a picture once per address; a failed load is forgotten so that a later capture tries again. */
+export function loadPicture(uri: string): Promise<HTMLImageElement> {
+  const known = pictures.get(uri);
+  if (known) return known;
+  const loading = new Promise<HTMLImageElement>((resolve, reject) => {
+    const image = new Image();
+    // Without CORS a cross-origin picture taints the canvas and the export throws.
+    if (!uri.startsWith('data:') && !uri.startsWith('blob:')) image.crossOrigin = 'anonymous';
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error(`The picture at ${uri} could not be loaded for the snapshot.`));
+    image.src = uri;
+  });
+  pictures.set(uri, loading);
+  loading.catch(() => pictures.delete(uri));
+  return loading;
+}
+
+function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('This browser cannot draw the snapshot.');
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'high';
+  return context;
+}
+
+function drawPicture(context: CanvasRenderingContext2D, image: HTMLImageElement, rect: Rect): void {
+  context.drawImage(image, rect.x, rect.y, rect.width, rect.height);
+}
+
+/** The picture fitted into the touch area with its strokes cut out, on a layer of its own. */
+function erasedLayer(image: HTMLImageElement, overlay: SceneOverlay, area: Rect, density: number): HTMLCanvasElement {
+  const layer = document.createElement('canvas');
+  layer.width = Math.max(1, Math.ceil(area.width * density));
+  layer.height = Math.max(1, Math.ceil(area.height * density));
+  const context = context2d(layer);
+  context.scale(density, density);
+  drawPicture(context, image, containRect(image.naturalWidth, image.naturalHeight, { x: 0, y: 0, width: area.width, height: area.height }));
+  const erase = overlay.erase;
+  if (erase) {
+    context.globalCompositeOperation = 'destination-out';
+    context.lineCap = 'round';
+    context.lineJoin = 'round';
+    context.lineWidth = erase.strokeWidth;
+    context.strokeStyle = '#000';
+    for (const stroke of erase.strokes) {
+      if (stroke.length < 2) continue;
+      context.beginPath();
+      context.moveTo(stroke[0].x, stroke[0].y);
+      for (let i = 1; i < stroke.length; i++) context.lineTo(stroke[i].x, stroke[i].y);
+      context.stroke();
+    }
+  }
+  return layer;
+}
+
+async function drawOverlay(context: CanvasRenderingContext2D, overlay: SceneOverlay, pixelRatio: number): Promise<void> {
+  const [image, frame] = await Promise.all([
+    loadPicture(overlay.uri),
+    overlay.frameUri ? loadPicture(overlay.frameUri) : Promise.resolve(null),
+  ]);
+  const box: Rect = { x: overlay.left, y: overlay.top, width: overlay.width, height: overlay.height };
+  const m = overlayMatrix(box, overlay.transform);
+  const area = touchAreaRect(overlay.width, overlay.height);
+  context.save();
+  context.transform(m.a, m.b, m.c, m.d, m.e, m.f);
+  if (frame) drawPicture(context, frame, { x: 0, y: 0, width: overlay.width, height: overlay.height });
+  if (overlay.erase && overlay.erase.strokes.length > 0) {
+    const density = pixelRatio * Math.max(1, Math.abs(overlay.transform.scale));
+    context.drawImage(erasedLayer(image, overlay, area, density), area.x, area.y, area.width, area.height);
+  } else {
+    drawPicture(context, image, containRect(image.naturalWidth, image.naturalHeight, area));
+  }
+  context.restore();
+}
+
+/** Draws the scene at `pixelRatio` device pixels per layout unit. */
+export async function composeScene(scene: CaptureScene, pixelRatio = 1): Promise<HTMLCanvasElement> {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(scene.width * pixelRatio));
+  canvas.height = Math.max(1, Math.round(scene.height * pixelRatio));
+  const context = context2d(canvas);
+  context.scale(canvas.width / scene.width, canvas.height / scene.height);
+  context.fillStyle = scene.backgroundColor;
+  context.fillRect(0, 0, scene.width, scene.height);
+  if (scene.background) {
+    const photo = await loadPicture(scene.background.uri);
+    const whole: Rect = { x: 0, y: 0, width: scene.width, height: scene.height };
+    drawPicture(context, photo, scene.background.fit === 'cover' ? coverRect(photo.naturalWidth, photo.naturalHeight, whole) : whole);
+  }
+  // Pictures load in parallel; they are drawn strictly back to front.
+  for (const overlay of scene.overlays) void loadPicture(overlay.uri).catch(() => undefined);
+  for (const overlay of scene.overlays) await drawOverlay(context, overlay, pixelRatio);
+  return canvas;
+}
+
+export function toJpegBlob(canvas: HTMLCanvasElement, quality = SNAPSHOT_QUALITY): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The snapshot could not be encoded.'))),
+      SNAPSHOT_TYPE,
+      quality,
+    );
+  });
+}
+
+export const captureCanvas: CaptureCanvas = async ({ describeScene, pixelRatio }) => {
+  const ratio = pixelRatio ?? (typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1);
+  const canvas = await composeScene(describeScene(), ratio);
+  return toJpegBlob(canvas);
+};

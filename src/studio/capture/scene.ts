@@ -1,0 +1,28 @@
+import type { BackgroundFit, CaptureScene, SceneOverlay } from './captureCanvas.types';
+
+export type SceneSource = {
+  width: number;
+  height: number;
+  backgroundColor: string;
+  /** The photo as the screen draws it; null while there is none. */
+  photo: { uri: string; fit: BackgroundFit } | null;
+  /** Live overlays back to front (the workspace's `liveOverlays`). */
+  overlays: readonly { index: number }[];
+  item(index: number): { describe(): SceneOverlay } | undefined;
+};
+
+/** The scene the snapshot draws: the photo, then every mounted overlay in list order. */
+export function describeCanvasScene(source: SceneSource): CaptureScene {
+  const overlays: SceneOverlay[] = [];
+  for (const { index } of source.overlays) {
+    const item = source.item(index);
+    if (item) overlays.push(item.describe());
+  }
+  return {
+    width: source.width,
+    height: source.height,
+    backgroundColor: source.backgroundColor,
+    background: source.photo && source.photo.uri !== '' ? source.photo : null,
+    overlays,
+  };
+}
