@@ -1,5 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { LoginScreen } from '@/account/LoginScreen';
+import { RegisterCodeScreen } from '@/account/RegisterCodeScreen';
+import { RegisterCredentialsScreen } from '@/account/RegisterCredentialsScreen';
+import { RegisterProfileScreen } from '@/account/RegisterProfileScreen';
+import { TutorialIntroScreen } from '@/guide/TutorialIntroScreen';
+
 import type { DrawerParamList, RootStackParamList } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -8,10 +14,10 @@ type DrawerScene = Exclude<keyof DrawerParamList, 'newTest'>;
 
 // Screens of the scene table that live in other subsystems.
 export const stackScenes: Record<StackScene, ComponentType<any>> = {
-  registerPageOne: PlaceholderScreen,
-  registerPageTwo: PlaceholderScreen,
-  registerPageThree: PlaceholderScreen,
-  loginScreen: PlaceholderScreen,
+  registerPageOne: RegisterCredentialsScreen,
+  registerPageTwo: RegisterCodeScreen,
+  registerPageThree: RegisterProfileScreen,
+  loginScreen: LoginScreen,
   forgotPasswordScreen: PlaceholderScreen,
 };
 
@@ -22,7 +28,7 @@ export const drawerScenes: Record<DrawerScene, ComponentType<any>> = {
   faqListScreen: PlaceholderScreen,
   myProfileScreen: PlaceholderScreen,
   resetPasswordScreen: PlaceholderScreen,
-  tutorialsScreen: PlaceholderScreen,
+  tutorialsScreen: TutorialIntroScreen,
   startTutorial: PlaceholderScreen,
   myDesignScreen: PlaceholderScreen,
 };

@@ -1,0 +1,84 @@
+// What the account journeys do and read in the browser, in the customer's terms.
+import { type Browser, type Locator, type Page, type Response, type TestInfo, expect } from '@playwright/test';
+
+import { API_PATH } from './backend';
+
+/** The transient message bar; one message at a time, the latest replacing any other. */
+export function messageBar(page: Page): Locator {
+  return page.getByTestId('message-bar');
+}
+
+/** A page, or one scene of it: scenes below the top one stay in the page. */
+export type Scope = Page | Locator;
+
+/** A field by the title the customer reads on it (its accessible name). */
+export function field(scope: Scope, title: string): Locator {
+  return scope.getByLabel(title, { exact: true });
+}
+
+export function button(scope: Scope, label: string): Locator {
+  return scope.getByRole('button', { name: label, exact: true });
+}
+
+export function link(scope: Scope, label: string): Locator {
+  return scope.getByRole('link', { name: label, exact: true });
+}
+
+function actionOf(response: Response): string | null {
+  try {
+    const body = response.request().postDataJSON() as { action?: unknown } | null;
+    return typeof body?.action === 'string' ? body.action : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The backend's reply to the next request of `action`; start waiting before the press that sends it. */
+export async function replyTo(page: Page, action: string): Promise<Record<string, unknown>> {
+  const response = await page.waitForResponse(
+    (candidate) => new URL(candidate.url()).pathname === API_PATH && actionOf(candidate) === action,
+  );
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Counts the requests of `action` the page sends from now on. */
+export function countRequests(page: Page, action: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname !== API_PATH) return;
+    try {
+      if ((request.postDataJSON() as { action?: unknown } | null)?.action === action) count += 1;
+    } catch {
+      // Not a JSON action request.
+    }
+  });
+  return () => count;
+}
+
+/** The session store's values under `keys`; on the web the store is localStorage, keys as they are. */
+export async function stored(page: Page, keys: readonly string[]): Promise<Record<string, string | null>> {
+  return page.evaluate(
+    (names) => Object.fromEntries(names.map((name) => [name, window.localStorage.getItem(name)])),
+    [...keys],
+  );
+}
+
+/**
+ * From a first start to the sign-in scene. Waits for the API token first: the sign-in and
+ * registration scenes read it once, when they are shown.
+ */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  const start = button(page, 'START DESIGNING');
+  await expect(start).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('token'))).toBeTruthy();
+  await start.click();
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+}
+
+/** A page in a context of its own: no stored session, no cookie, the project's device. */
+export async function pageOfNewVisitor(browser: Browser, testInfo: TestInfo): Promise<Page> {
+  const { baseURL, viewport, hasTouch } = testInfo.project.use;
+  const context = await browser.newContext({ baseURL, viewport, hasTouch });
+  return context.newPage();
+}

@@ -1,0 +1,211 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ActionRequest } from '@/backend/actions';
+import { POSTApiAuth } from '@/backend/apiClient';
+import type { ApiResult, RegionRecord, ReplyEnvelope } from '@/backend/records';
+import { storeCustomer } from '@/backend/sessionStore';
+import { showMessage } from '@/ui/messageBar';
+import { colors } from '@/ui/theme';
+
+import { RegisterProfileScreen } from './RegisterProfileScreen';
+import { STATE_PICKER_TITLE } from './registration/StatePicker';
+import { renderScene } from './sceneHarness';
+
+jest.mock('@/backend/apiClient', () => ({ POSTApiAuth: jest.fn() }));
+jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
+let mockToken: string | null = 'tok-5';
+jest.mock('@/backend/sessionStore', () => ({
+  getItem: jest.fn(async (key: string) => (key === 'token' ? mockToken : null)),
+  storeCustomer: jest.fn(),
+}));
+
+const post = POSTApiAuth as jest.MockedFunction<typeof POSTApiAuth>;
+const message = showMessage as jest.MockedFunction<typeof showMessage>;
+const store = storeCustomer as jest.MockedFunction<typeof storeCustomer>;
+const white = { color: colors.headerBg, background: 'base_color' };
+
+const handed = { email: 'ada@example.com', phone: '5551234567', password: 'Garden2024', getOtp: '482913' };
+const states = (): RegionRecord[] => [
+  { id: 12, code: 'CA', name: 'California' },
+  { id: '23', code: 'IL', name: 'Illinois' },
+];
+const newCustomer = {
+  id: 41,
+  email: 'ada@example.com',
+  firstname: 'Ada',
+  lastname: 'Lovelace',
+  store_id: 1,
+  addresses: [],
+};
+
+const ok = (data: ReplyEnvelope): ApiResult => ({ error: false, message: data.message, data });
+const fail = (text: string): ApiResult => ({ error: true, message: text, data: '' });
+
+function answer(handlers: Record<string, () => ApiResult>) {
+  post.mockImplementation(async (request: ActionRequest) => handlers[request.action]?.() ?? fail('unexpected'));
+}
+
+async function showStep() {
+  const utils = renderScene('registerPageThree', RegisterProfileScreen, handed);
+  await act(async () => {}); // the token read and the state list
+  return utils;
+}
+
+function type(title: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(title), text);
+}
+
+async function chooseState(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: '* State Name' }));
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+async function done() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockToken = 'tok-5';
+  post.mockReset();
+  message.mockReset();
+  store.mockReset();
+  answer({
+    getRegions: () => ok({ success: true, DATA: states() }),
+    userRegister: () => ok({ success: true, message: 'Your account has been created.', DATA: newCustomer }),
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('RegisterProfileScreen', () => {
+  it('offers the states of getRegions in the order received; the last choice shows in the box', async () => {
+    await showStep();
+    expect(post).toHaveBeenCalledWith({ action: 'getRegions', params: { token: 'tok-5' } });
+
+    fireEvent.press(screen.getByRole('button', { name: '* State Name' }));
+    expect(screen.getByText(STATE_PICKER_TITLE)).toBeOnTheScreen();
+    const names = screen.getAllByText(/^(California|Illinois)$/).map((t) => t.props.children);
+    expect(names).toEqual(['California', 'Illinois']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'California' }));
+    expect(screen.queryByText(STATE_PICKER_TITLE)).toBeNull();
+    expect(screen.getByText('California')).toBeOnTheScreen();
+
+    await chooseState('Illinois');
+    expect(screen.getByText('Illinois')).toBeOnTheScreen();
+    expect(screen.queryByText('California')).toBeNull();
+  });
+
+  it('shows only the first missing field, then the next once it is filled', async () => {
+    await showStep();
+    type('* First Name', '   ');
+
+    await done();
+    expect(message.mock.calls).toEqual([['Please enter last name', white]]);
+
+    type('* Last Name', 'Lovelace');
+    type('* Address Line 1', '12 Elm Street');
+    await done();
+    expect(message.mock.calls[1]).toEqual(['Please select state', white]);
+
+    await chooseState('Illinois');
+    await done();
+    expect(message.mock.calls[2]).toEqual(['Please enter city', white]);
+
+    expect(post.mock.calls.map(([request]) => request.action)).toEqual(['getRegions']);
+    expect(screen.getByLabelText('* First Name')).toHaveDisplayValue('   ');
+  });
+
+  it('registers with the handed values and the typed address, stores the reply and opens the tutorial introduction', async () => {
+    const { navigation } = await showStep();
+    type('* First Name', 'Ada');
+    type('* Last Name', 'Lovelace');
+    type('* Address Line 1', '12 Elm Street');
+    await chooseState('Illinois');
+    type('* City Name', 'Springfield');
+    type('* Postal Code', '62704');
+
+    await done();
+
+    const register = post.mock.calls.find(([request]) => request.action === 'userRegister')?.[0];
+    expect(register?.params).toEqual({
+      email: 'ada@example.com',
+      firstname: 'Ada',
+      lastname: 'Lovelace',
+      region: 'Illinois',
+      regionId: '23',
+      postcode: '62704',
+      street: '12 Elm Street',
+      street1: '',
+      city: 'Springfield',
+      telephone: '5551234567',
+      countryId: 'US',
+      password: 'Garden2024',
+      token: 'tok-5',
+    });
+    expect(Object.keys(register?.params ?? {})).toEqual([
+      'email', 'firstname', 'lastname', 'region', 'regionId', 'postcode', 'street', 'street1', 'city',
+      'telephone', 'countryId', 'password', 'token',
+    ]);
+    expect(store).toHaveBeenCalledWith(newCustomer);
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'drawerMenu', params: { screen: 'tutorialsScreen' } });
+    act(() => jest.advanceTimersByTime(100));
+    expect(message).toHaveBeenCalledWith('Your account has been created.', white);
+  });
+
+  it('keeps every field after a refusal, stores nothing and shows it 100 ms later', async () => {
+    answer({
+      getRegions: () => ok({ success: true, DATA: states() }),
+      userRegister: () => fail('This email is already registered'),
+    });
+    const { navigation } = await showStep();
+    type('* First Name', 'Ada');
+    type('* Last Name', 'Lovelace');
+    type('* Address Line 1', '12 Elm Street');
+    type('Address Line 2', 'Unit 4');
+    await chooseState('California');
+    type('* City Name', 'Springfield');
+    type('* Postal Code', '62704');
+
+    await done();
+    act(() => jest.advanceTimersByTime(100));
+
+    expect(message).toHaveBeenCalledWith('This email is already registered', white);
+    expect(store).not.toHaveBeenCalled();
+    expect(navigation.getCurrentRoute()?.name).toBe('registerPageThree');
+    expect(
+      ['* First Name', '* Last Name', '* Address Line 1', 'Address Line 2', '* City Name', '* Postal Code'].map(
+        (title) => screen.getByLabelText(title).props.value,
+      ),
+    ).toEqual(['Ada', 'Lovelace', '12 Elm Street', 'Unit 4', 'Springfield', '62704']);
+    expect(screen.getByText('California')).toBeOnTheScreen();
+  });
+
+  it('leaves the picker empty after a failed getRegions, so DONE ends with "Please select state"', async () => {
+    answer({ getRegions: () => fail('Something went wrong with api') });
+    await showStep();
+    act(() => jest.advanceTimersByTime(100));
+    expect(message).toHaveBeenCalledWith('Something went wrong with api', white);
+
+    fireEvent.press(screen.getByRole('button', { name: '* State Name' }));
+    expect(screen.getByText(STATE_PICKER_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'California' })).toBeNull();
+
+    type('* First Name', 'Ada');
+    type('* Last Name', 'Lovelace');
+    type('* Address Line 1', '12 Elm Street');
+    await done();
+    expect(message).toHaveBeenLastCalledWith('Please select state', white);
+  });
+
+  it('asks for no states when no token is stored', async () => {
+    mockToken = null;
+    await showStep();
+    expect(post).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,51 @@
+// Renders one account scene inside a real stack navigator, with every other scene of the
+// table standing in as a probe that shows its key and parameters.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '@/shell/navigation';
+
+type SceneKey = keyof RootStackParamList;
+
+const sceneKeys: SceneKey[] = [
+  'splashScreen',
+  'getStarted',
+  'registerPageOne',
+  'registerPageTwo',
+  'registerPageThree',
+  'loginScreen',
+  'forgotPasswordScreen',
+  'drawerMenu',
+];
+
+function Probe({ route }: NativeStackScreenProps<RootStackParamList>) {
+  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function renderScene<K extends SceneKey>(
+  key: K,
+  Screen: ComponentType<NativeStackScreenProps<RootStackParamList, K>>,
+  params?: RootStackParamList[K],
+) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const utils = render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName={key} screenOptions={{ headerShown: false, animation: 'none' }}>
+        {sceneKeys.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={(name === key ? Screen : Probe) as ComponentType<object>}
+            initialParams={name === key ? (params as object | undefined) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return { ...utils, navigation };
+}

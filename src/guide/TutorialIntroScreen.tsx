@@ -1,0 +1,84 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DrawerParamList } from '@/shell/navigation';
+import { useHardwareBack } from '@/shell/useHardwareBack';
+import { images } from '@/ui/assets';
+import { ImageBackground } from '@/ui/ImageBackground';
+import { MenuButton } from '@/ui/MenuButton';
+import { moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
+import { colors, palette } from '@/ui/theme';
+
+export type TutorialIntroScreenProps = DrawerScreenProps<DrawerParamList, 'tutorialsScreen'>;
+
+/** Welcomes the customer after sign-in and offers the guided tutorial or the canvas. */
+export function TutorialIntroScreen({ navigation }: TutorialIntroScreenProps) {
+  useHardwareBack(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    return true;
+  });
+
+  return (
+    <ImageBackground source={images.registerBG} resizeMode="cover" style={styles.screen}>
+      <View style={styles.veil}>
+        <Text style={styles.line}> Welcome to the Plotweave Tutorial. </Text>
+        <Text style={styles.line}> Let&apos;s walk through designing your dream landscape together. </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('startTutorial')}
+          style={({ pressed }) => [styles.start, pressed && styles.pressed]}
+        >
+          <Text style={styles.startText}>START TUTORIAL</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('dashboardScreen', { isEdit: false, editImageData: null })}
+          hitSlop={8}
+          style={styles.skip}
+        >
+          <Text style={styles.skipText}>SKIP TUTORIAL</Text>
+        </Pressable>
+      </View>
+      <MenuButton />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: responsiveWidth(8),
+  },
+  line: {
+    color: colors.headerBg,
+    textAlign: 'center',
+    fontSize: moderateScale(22),
+    fontWeight: '600',
+    marginBottom: moderateScale(12),
+  },
+  start: {
+    marginTop: moderateScale(28),
+    minWidth: responsiveWidth(50),
+    height: responsiveHeight(7),
+    minHeight: 44,
+    paddingHorizontal: moderateScale(24),
+    borderRadius: moderateScale(8),
+    backgroundColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  startText: { color: colors.headerBg, fontSize: moderateScale(18), fontWeight: '700', letterSpacing: 1 },
+  skip: { marginTop: moderateScale(18), padding: moderateScale(6) },
+  skipText: {
+    color: colors.headerBg,
+    fontSize: moderateScale(16),
+    fontWeight: '600',
+    textDecorationLine: 'underline',
+    letterSpacing: 1,
+  },
+});
