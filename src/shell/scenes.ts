@@ -5,6 +5,7 @@ import { RegisterCodeScreen } from '@/account/RegisterCodeScreen';
 import { RegisterCredentialsScreen } from '@/account/RegisterCredentialsScreen';
 import { RegisterProfileScreen } from '@/account/RegisterProfileScreen';
 import { TutorialIntroScreen } from '@/guide/TutorialIntroScreen';
+import { DesignCanvasScreen } from '@/studio/DesignCanvasScreen';
 
 import type { DrawerParamList, RootStackParamList } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -22,7 +23,7 @@ export const stackScenes: Record<StackScene, ComponentType<any>> = {
 };
 
 export const drawerScenes: Record<DrawerScene, ComponentType<any>> = {
-  dashboardScreen: PlaceholderScreen,
+  dashboardScreen: DesignCanvasScreen,
   aboutUsScreen: PlaceholderScreen,
   contactUsScreen: PlaceholderScreen,
   faqListScreen: PlaceholderScreen,

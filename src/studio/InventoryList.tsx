@@ -1,0 +1,69 @@
+// The design's plant list with quantities, as the last `productArray` reply gave it.
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, palette } from '@/ui/theme';
+
+import type { InventoryRow } from './workspace';
+
+export type InventoryListProps = {
+  visible: boolean;
+  rows: readonly InventoryRow[];
+  onClose: () => void;
+};
+
+const ROW_HEIGHT = 60;
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+export function InventoryList({ visible, rows, onClose }: InventoryListProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      supportedOrientations={['portrait', 'landscape']}
+      onRequestClose={onClose}
+    >
+      <View style={styles.veil}>
+        <View style={styles.box} testID="inventory-list">
+          <View style={[styles.row, styles.header]}>
+            <Text style={[styles.title, styles.narrow]}>Name</Text>
+            <Text style={[styles.title, styles.wide]}>Scientific</Text>
+            <Text style={[styles.title, styles.narrow]}>Qty.</Text>
+          </View>
+          <FlatList
+            style={styles.list}
+            data={rows}
+            keyExtractor={(row, position) => `${text(row.product_id)}-${position}`}
+            renderItem={({ item }) => (
+              <View style={styles.row} accessibilityRole="text">
+                <Text style={[styles.cell, styles.narrow]}>{text(item.name)}</Text>
+                <Text style={[styles.cell, styles.wide]}>{text(item.botnical_name)}</Text>
+                <Text style={[styles.cell, styles.narrow]}>{text(item.quantity)}</Text>
+              </View>
+            )}
+          />
+          <View style={styles.foot}>
+            <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
+              <Text style={styles.close}>Close</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.backdrop },
+  box: { width: 750, height: 650, maxWidth: '96%', maxHeight: '96%', backgroundColor: palette.card, overflow: 'hidden' },
+  header: { backgroundColor: palette.accent },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.headerBg, textAlign: 'center' },
+  cell: { fontSize: 15, color: colors.headerTextColor, textAlign: 'center' },
+  narrow: { width: '33%' },
+  wide: { width: '34%' },
+  list: { flex: 1 },
+  foot: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  close: { fontSize: 20, color: palette.accent },
+});

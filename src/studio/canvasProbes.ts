@@ -1,0 +1,60 @@
+// Read-outs of the design canvas for browser journeys and the gesture bench:
+// the stored transforms of the overlays, render counts, selection and the
+// snapshot. Installed only in development builds, or when the build asks for
+// them (EXPO_PUBLIC_E2E_HOOKS=1, or the overlay probes' own switch).
+import { isBlob, type UploadFile } from '@/backend/actions';
+
+import { probesEnabled, renderCounts, transformsFrom, type TransformSource } from './overlay/probes';
+import type { InventoryRow } from './workspace';
+
+export const canvasProbesEnabled: boolean = probesEnabled || process.env.EXPO_PUBLIC_E2E_HOOKS === '1';
+
+export type CanvasProbeSource = TransformSource & {
+  readonly selectedTreeIndex: number;
+  readonly imageURL: string;
+  readonly imageSnapURL: string;
+  readonly draftDataArray: readonly InventoryRow[];
+};
+
+type CanvasProbes = {
+  getTransforms?: () => unknown;
+  renderCounts?: typeof renderCounts;
+  selectedIndex?: () => number;
+  photoAddress?: () => string;
+  snapshotAddress?: () => string;
+  inventory?: () => readonly InventoryRow[];
+  captureSnapshot?: () => Promise<string>;
+};
+
+function dataUrlOf(file: UploadFile): Promise<string> {
+  if (!isBlob(file)) return Promise.resolve(file.uri);
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(file);
+  });
+}
+
+/** Publishes the canvas's read-outs on `globalThis.__plotweave`; the returned function withdraws them. */
+export function installCanvasProbes(source: CanvasProbeSource, capture: () => Promise<UploadFile>): () => void {
+  if (!canvasProbesEnabled) return () => undefined;
+  const host = globalThis as { __plotweave?: CanvasProbes };
+  const probes: CanvasProbes = {
+    getTransforms: () => transformsFrom(source),
+    renderCounts,
+    selectedIndex: () => source.selectedTreeIndex,
+    photoAddress: () => source.imageURL,
+    snapshotAddress: () => source.imageSnapURL,
+    inventory: () => source.draftDataArray,
+    captureSnapshot: async () => dataUrlOf(await capture()),
+  };
+  host.__plotweave = { ...host.__plotweave, ...probes };
+  return () => {
+    const current = host.__plotweave;
+    if (!current) return;
+    for (const key of Object.keys(probes) as (keyof CanvasProbes)[]) {
+      if (current[key] === probes[key]) delete current[key];
+    }
+  };
+}

@@ -1,0 +1,214 @@
+import type { ActionRequest, UploadForm } from '@/backend/actions';
+import type { ApiResult } from '@/backend/records';
+
+import { createInventoryRefresher, type RefreshOutcome } from './refreshInventory';
+import { DesignWorkspace } from './workspace';
+
+jest.mock('@/backend/apiClient', () => ({ POSTApiAuth: jest.fn(), POSTFormApiAuth: jest.fn() }));
+jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+
+const ok = (DATA: unknown): ApiResult => ({ error: false, message: 'ok', data: { success: true, DATA } });
+const fail = (message: string): ApiResult => ({ error: true, message, data: '' });
+
+const row = (product_id: string, quantity: number) => ({ product_id, name: `Plant ${product_id}`, botnical_name: null, image: `https://shop.test/${product_id}.png`, quantity });
+const snapshotFile = { uri: 'file:///tmp/snap.jpg', name: 'snap.jpg', type: 'image/jpg' };
+
+type Setup = {
+  inventory?: (request: ActionRequest) => Promise<ApiResult>;
+  upload?: (form: UploadForm | ActionRequest) => Promise<ApiResult>;
+  capture?: () => Promise<typeof snapshotFile>;
+};
+
+function setup({ inventory, upload, capture }: Setup = {}) {
+  const workspace = new DesignWorkspace();
+  workspace.setCustomer({ token: 'tok-1' });
+  const busy: boolean[] = [];
+  let isBusy = false;
+  const view = {
+    setBusy: jest.fn((on: boolean) => {
+      isBusy = on;
+      busy.push(on);
+    }),
+    isBusy: () => isBusy,
+    showControls: jest.fn(),
+  };
+  const post = jest.fn(inventory ?? (async () => ok([row('46', 1)])));
+  const postForm = jest.fn(upload ?? (async () => ok({ imageUrl: 'https://shop.test/media/snap-1.jpg' })));
+  const alert = jest.fn();
+  const message = jest.fn();
+  const refresher = createInventoryRefresher({
+    workspace,
+    view,
+    capture: jest.fn(capture ?? (async () => snapshotFile)),
+    post,
+    postForm,
+    alert,
+    message,
+    fallbackAddress: () => 'https://shop.test/media/fallback.jpg',
+  });
+  return { workspace, view, busy, post, postForm, alert, message, refresher };
+}
+
+async function settle<T>(run: Promise<T>): Promise<T> {
+  await jest.advanceTimersByTimeAsync(1000);
+  return run;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('refreshing the inventory and the snapshot', () => {
+  it('given no product, alerts "Please select Product" at once and 50 ms later clears the selection, busy and the draft flag', async () => {
+    const { workspace, view, alert, post, refresher } = setup();
+    workspace.select(3);
+    workspace.setIsForDraft(true);
+
+    const outcome = refresher.refresh();
+    expect(alert).toHaveBeenCalledWith({ message: 'Please select Product' });
+    await jest.advanceTimersByTimeAsync(49);
+    expect(workspace.selectedTreeIndex).toBe(3);
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(await outcome).toBe<RefreshOutcome>('noProduct');
+    expect(workspace.selectedTreeIndex).toBe(-1);
+    expect(workspace.isForDraft).toBe(false);
+    expect(view.setBusy).toHaveBeenLastCalledWith(false);
+    expect(view.showControls).toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('sends the product ids joined with "," and the token, then uploads the snapshot under the run\'s file name', async () => {
+    const { workspace, post, postForm, refresher, alert, message } = setup();
+    workspace.parentMethod({ product_id: '46', image: 'a.png' });
+    workspace.parentMethod({ product_id: '46', image: 'a.png' });
+    workspace.parentMethod({ product_id: '51', image: 'b.png' });
+
+    const outcome = await settle(refresher.refresh());
+
+    expect(outcome).toBe('uploaded');
+    expect(post).toHaveBeenCalledWith({ action: 'productArray', params: { productArray: '46,46,51', token: 'tok-1' } });
+    expect(postForm).toHaveBeenCalledTimes(1);
+    const form = postForm.mock.calls[0][0] as UploadForm;
+    expect(form.action).toBe('getImageUrl');
+    expect(form.imageData).toEqual({ uri: snapshotFile.uri, name: `${workspace.uploadFileName}.jpg`, type: 'image/jpg' });
+    expect(workspace.draftDataArray).toEqual([row('46', 1)]);
+    expect(workspace.imageSnapURL).toBe('https://shop.test/media/snap-1.jpg');
+    expect(alert).not.toHaveBeenCalled();
+    expect(message).not.toHaveBeenCalled();
+  });
+
+  it('hands the uploaded address to the follow-up', async () => {
+    const { workspace, refresher } = setup();
+    workspace.parentMethod({ product_id: '46', image: 'a.png' });
+    const followUp = jest.fn();
+
+    await settle(refresher.refresh(followUp));
+
+    expect(followUp).toHaveBeenCalledWith('https://shop.test/media/snap-1.jpg');
+  });
+
+  it.each([
+    ['a failed reply', async () => fail('Token expired'), 'Token expired'],
+    ['a reply without a DATA list', async () => ok({ nothing: true }), 'Could not load the product list. Please try again.'],
+  ])('on %s keeps the previous inventory, shows the controls and 100 ms later the message', async (_case, inventory, text) => {
+    const { workspace, view, postForm, message, refresher } = setup({ inventory });
+    workspace.parentMethod({ product_id: '46', image: 'a.png' });
+    workspace.setInventory([row('46', 7)]);
+
+    const outcome = refresher.refresh();
+    await jest.advanceTimersByTimeAsync(99);
+    expect(message).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(await outcome).toBe('inventoryFailed');
+    expect(message).toHaveBeenCalledWith(text);
+    expect(workspace.draftDataArray).toEqual([row('46', 7)]);
+    expect(view.showControls).toHaveBeenCalled();
+    expect(view.setBusy).toHaveBeenLastCalledWith(false);
+    expect(postForm).not.toHaveBeenCalled();
+  });
+
+  it('when the snapshot cannot be taken, shows the controls and stops without a message', async () => {
+    const { workspace, view, postForm, message, refresher } = setup({
+      capture: async () => {
+        throw new Error('no view');
+      },
+    });
+    workspace.parentMethod({ product_id: '46', image: 'a.png' });
+
+    expect(await settle(refresher.refresh())).toBe('captureFailed');
+
+    expect(view.showControls).toHaveBeenCalled();
+    expect(postForm).not.toHaveBeenCalled();
+    expect(message).not.toHaveBeenCalled();
+    expect(workspace.draftDataArray).toEqual([row('46', 1)]);
+  });
+
+  it.each([
+    ['a failed upload', async () => fail('Picture too large'), 'Picture too large'],
+    ['an upload reply without an address', async () => ok({}), 'Could not create the design snapshot. Please try again.'],
+  ])('on %s the snapshot address becomes the fallback and the message follows; no follow-up', async (_case, upload, text) => {
+    const { workspace, message, refresher, view } = setup({ upload });
+    workspace.parentMethod({ product_id: '46', image: 'a.png' });
+    const followUp = jest.fn();
+
+    expect(await settle(refresher.refresh(followUp))).toBe('uploadFailed');
+
+    expect(workspace.imageSnapURL).toBe('https://shop.test/media/fallback.jpg');
+    expect(message).toHaveBeenCalledWith(text);
+    expect(followUp).not.toHaveBeenCalled();
+    expect(view.showControls).toHaveBeenCalled();
+    expect(view.setBusy).toHaveBeenLastCalledWith(false);
+  });
+
+  it('turns busy on 50 ms after sending and never leaves it on after a fast failure', async () => {
+    let answer!: (result: ApiResult) => void;
+    const { workspace, busy, refresher } = setup({ inventory: () => new Promise((resolve) => (answer = resolve)) });
+    workspace.parentMethod({ product_id: '46', image: 'a.png' });
+
+    const slow = refresher.refresh();
+    await jest.advanceTimersByTimeAsync(50);
+    expect(busy).toEqual([true]);
+    answer(fail('down'));
+    await settle(slow);
+    expect(busy.at(-1)).toBe(false);
+
+    busy.length = 0;
+    const fast = setup({ inventory: async () => fail('down') });
+    fast.workspace.parentMethod({ product_id: '46', image: 'a.png' });
+    await settle(fast.refresher.refresh());
+    expect(fast.busy).not.toContain(true);
+  });
+
+  it('lets a later refresh win when an earlier reply arrives after it', async () => {
+    const answers: ((result: ApiResult) => void)[] = [];
+    const { workspace, refresher, postForm } = setup({ inventory: () => new Promise((resolve) => answers.push(resolve)) });
+    workspace.parentMethod({ product_id: '46', image: 'a.png' });
+    const first = refresher.refresh();
+    workspace.parentMethod({ product_id: '51', image: 'b.png' });
+    const second = refresher.refresh();
+
+    answers[1](ok([row('46', 1), row('51', 1)]));
+    await jest.advanceTimersByTimeAsync(100);
+    answers[0](ok([row('46', 1)]));
+
+    expect(await settle(second)).toBe('uploaded');
+    expect(await settle(first)).toBe('superseded');
+    expect(workspace.draftDataArray.map((r) => r.product_id)).toEqual(['46', '51']);
+    expect(postForm).toHaveBeenCalledTimes(1);
+  });
+
+  it('after cancel, answers still on their way change nothing', async () => {
+    let answer!: (result: ApiResult) => void;
+    const { workspace, refresher, postForm } = setup({ inventory: () => new Promise((resolve) => (answer = resolve)) });
+    workspace.parentMethod({ product_id: '46', image: 'a.png' });
+    const run = refresher.refresh();
+    refresher.cancel();
+    answer(ok([row('46', 1)]));
+
+    expect(await settle(run)).toBe('superseded');
+    expect(workspace.draftDataArray).toEqual([]);
+    expect(postForm).not.toHaveBeenCalled();
+  });
+});
