@@ -63,7 +63,7 @@ export function GetStartedScreen() {
     <View style={styles.root} >
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         contentFit="cover"
         nativeControls={false}
         fullscreenOptions={{ enable: false }}
@@ -92,6 +92,8 @@ export function GetStartedScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000' },
+  // Explicit size: on the web the video element keeps its natural width under absoluteFill alone.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: '#0008',
