@@ -6,24 +6,7 @@ import { type DesignRow, designRecord } from '../records';
 const MAX_OVERLAYS = 500;
 const NOT_YOURS = 'This design was not found among your designs';
 
-type Payload = {
-  data: string;
-  productsarray: string;
-  title: string;
-  background_image: string;
-  snap: string;
-  preview_snap: string;
-  share_url: string;
-  comments: string;
-  search_key: string;
-  created_date: string;
-  user_name: string;
-  user_email: string;
-  user_phone: string;
-  best_time_to_call: string;
-  design_type: string;
-  app_type: string;
-};
+type Payload = Omit<DesignRow, 'id' | 'customer_id' | 'created_at' | 'updated_at'>;
 
 /** The overlay records, kept exactly as sent; some clients send the list as JSON text. */
 function readOverlays(params: Params): string {
