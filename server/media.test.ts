@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import {
@@ -18,7 +19,7 @@ let seedImages: string;
 let webRoot: string;
 
 beforeEach(async () => {
-  const scratch = fs.mkdtempSync(path.join(require('node:os').tmpdir(), 'plotweave-files-'));
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-files-'));
   seedImages = path.join(scratch, 'images');
   webRoot = path.join(scratch, 'dist');
   fs.mkdirSync(path.join(seedImages, 'products'), { recursive: true });
