@@ -1,0 +1,251 @@
+// What the design-studio journeys do and read in the browser: signing in to the
+// canvas, picking the yard photo, touching overlays with one and two fingers,
+// and the snapshot the canvas uploads.
+import { type CDPSession, type Locator, type Page, type Request, expect } from '@playwright/test';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import path from 'node:path';
+
+import { button } from './app';
+import { API_PATH, type RegisteredCustomer } from './backend';
+
+export const YARD_PHOTO = path.join(__dirname, '..', 'fixtures', 'yard.jpg');
+
+/** The canvas page with the read-outs switched on. */
+export const CANVAS_ENTRY = '/?probes=1';
+
+type StoredTransform = {
+  index: number;
+  lastOffsetX: number;
+  lastOffsetY: number;
+  top: number;
+  left: number;
+  scale: number;
+  lastScale: number;
+  rotate: string;
+  lastRotate: string;
+};
+
+type Probes = {
+  getTransforms?: () => StoredTransform[];
+  selectedIndex?: () => number;
+  photoAddress?: () => string;
+};
+
+declare global {
+  interface Window {
+    __plotweave?: Probes;
+  }
+}
+
+/** From a first start through the sign-in form and past the tutorial introduction to the design canvas. */
+export async function openCanvas(page: Page, customer: RegisteredCustomer): Promise<void> {
+  await page.goto(CANVAS_ENTRY);
+  const start = button(page, 'START DESIGNING');
+  await expect(start).toBeVisible();
+  // The sign-in scene reads the API token once, when it is shown.
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('token'))).toBeTruthy();
+  await start.click();
+  const login = page.getByTestId('loginScreen');
+  await login.getByLabel('* Email', { exact: true }).fill(customer.email);
+  await login.getByLabel('* Password', { exact: true }).fill(customer.password);
+  await button(login, 'SIGN IN').click();
+  await button(page.getByTestId('tutorialsScreen'), 'SKIP TUTORIAL').click();
+  await expect(page.getByTestId('design-canvas')).toBeVisible();
+  await expect(page.getByText('Upload your yard photo here', { exact: true })).toBeVisible();
+}
+
+function isUpload(request: Request): boolean {
+  if (request.method() !== 'POST' || new URL(request.url()).pathname !== API_PATH) return false;
+  const type = request.headers()['content-type'] ?? '';
+  return type.startsWith('multipart/form-data') && (request.postDataBuffer()?.includes('getImageUrl') ?? false);
+}
+
+export type SentUpload = { contentType: string; body: Buffer; request: Request };
+
+/**
+ * Keeps every `getImageUrl` upload the page sends. The request events carry no
+ * body for a multipart request with a file in it; a route sees the body whole.
+ */
+export async function tapUploads(page: Page): Promise<{ next(): Promise<SentUpload> }> {
+  const sent: SentUpload[] = [];
+  await page.route(`**${API_PATH}`, (route) => {
+    const request = route.request();
+    if (isUpload(request)) {
+      sent.push({ contentType: request.headers()['content-type'] ?? '', body: request.postDataBuffer() ?? Buffer.alloc(0), request });
+    }
+    return route.fallback();
+  });
+  let taken = 0;
+  return {
+    /** The first upload not taken yet; call it before the step that sends it, await it after. */
+    async next() {
+      const wanted = taken;
+      taken += 1;
+      await expect.poll(() => sent.length, { message: 'a getImageUrl upload' }).toBeGreaterThan(wanted);
+      return sent[wanted];
+    },
+  };
+}
+
+export type UploadFailure = { kind: 'network' } | { kind: 'refused'; message: string };
+
+/** Makes every `getImageUrl` upload fail: at the network, or refused by the backend with `message`. */
+export async function failUploads(page: Page, failure: UploadFailure): Promise<void> {
+  await page.route(`**${API_PATH}`, (route) => {
+    if (!isUpload(route.request())) return route.fallback();
+    if (failure.kind === 'network') return route.abort('failed');
+    return route.fulfill({ json: { success: false, message: failure.message } });
+  });
+}
+
+/** Whether an item's frame picture is drawn (it stays in the page, faded out, while hidden). */
+export async function frameShown(item: Locator): Promise<boolean> {
+  const opacity = await item.locator(':scope > div').first().evaluate((node) => getComputedStyle(node).opacity);
+  return opacity === '1';
+}
+
+/** The empty-state box, "Gallery", and the photo set on the file input the picker opens. */
+export async function pickYardPhoto(page: Page, from: 'empty' | 'change' = 'empty'): Promise<void> {
+  if (from === 'empty') await page.getByText('Upload your yard photo here', { exact: true }).click();
+  else await button(page, 'Change photo').click();
+  const picker = page.getByTestId('photo-picker');
+  await expect(picker.getByText('Choose Options', { exact: true })).toBeVisible();
+  await expect(button(picker, 'Camera')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await button(picker, 'Gallery').click();
+  await (await chooser).setFiles(YARD_PHOTO);
+}
+
+export type FilePart = { headers: string; body: Buffer };
+
+/** One named part of a multipart body. */
+export function multipartPart(upload: SentUpload, name: string): FilePart {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(upload.contentType);
+  const data = upload.body;
+  if (!boundary || !data) throw new Error('not a multipart request');
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  let at = data.indexOf(delimiter);
+  while (at !== -1) {
+    const next = data.indexOf(delimiter, at + delimiter.length);
+    if (next === -1) break;
+    const part = data.subarray(at + delimiter.length + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    const headers = part.subarray(0, split).toString('latin1');
+    if (new RegExp(`name="${name}"`).test(headers)) return { headers, body: part.subarray(split + 4) };
+    at = next;
+  }
+  throw new Error(`no part named ${name}`);
+}
+
+export type Pixels = { width: number; height: number; data: Uint8Array };
+
+export function decodeJpeg(bytes: Buffer): Pixels {
+  const image = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true });
+  return { width: image.width, height: image.height, data: image.data };
+}
+
+export function decodePng(bytes: Buffer): Pixels {
+  const image = PNG.sync.read(bytes);
+  return { width: image.width, height: image.height, data: image.data };
+}
+
+export type Region = { x: number; y: number; width: number; height: number };
+
+/** Mean absolute difference per colour channel (0–255) over `region` of `a` (all of it unless given), sampling `b` at `a`'s size. */
+export function meanDifference(a: Pixels, b: Pixels, region: Region = { x: 0, y: 0, width: a.width, height: a.height }): number {
+  let total = 0;
+  const right = Math.min(a.width, region.x + region.width);
+  const bottom = Math.min(a.height, region.y + region.height);
+  for (let y = region.y; y < bottom; y += 1) {
+    const by = Math.min(b.height - 1, Math.floor((y * b.height) / a.height));
+    for (let x = region.x; x < right; x += 1) {
+      const bx = Math.min(b.width - 1, Math.floor((x * b.width) / a.width));
+      const ai = (y * a.width + x) * 4;
+      const bi = (by * b.width + bx) * 4;
+      for (let channel = 0; channel < 3; channel += 1) total += Math.abs(a.data[ai + channel] - b.data[bi + channel]);
+    }
+  }
+  return total / ((right - region.x) * (bottom - region.y) * 3);
+}
+
+/** A screenshot of `target` once two in a row come out the same: the controls' slides run for 500 ms. */
+export async function steadyScreenshot(target: Locator): Promise<Buffer> {
+  let previous = await target.screenshot({ animations: 'disabled' });
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await target.page().waitForTimeout(100);
+    const next = await target.screenshot({ animations: 'disabled' });
+    if (next.equals(previous)) return next;
+    previous = next;
+  }
+  throw new Error('the canvas did not come to rest');
+}
+
+export async function twoFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** The stored transforms of the live overlays, read once the frames after a gesture are drawn. */
+export async function storedTransforms(page: Page): Promise<StoredTransform[]> {
+  await twoFrames(page);
+  return page.evaluate(() => window.__plotweave?.getTransforms?.() ?? []);
+}
+
+export async function selectedIndex(page: Page): Promise<number> {
+  return page.evaluate(() => window.__plotweave?.selectedIndex?.() ?? Number.NaN);
+}
+
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const STEPS = 12;
+
+/** One finger from `from`, moved by (dx, dy) in even steps, then lifted. */
+export async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  const at = (t: number) => [{ x: from.x + dx * t, y: from.y + dy * t, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= STEPS; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / STEPS) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Two fingers about `centre`, spreading by `factor` and turning clockwise by
+ * `radians` together, then lifted.
+ */
+export async function touchPinchTwist(
+  cdp: CDPSession,
+  centre: { x: number; y: number },
+  factor: number,
+  radians: number,
+): Promise<void> {
+  const HALF_SPAN = 40;
+  const at = (t: number) => {
+    const half = HALF_SPAN * (1 + (factor - 1) * t);
+    const angle = radians * t;
+    const dx = half * Math.cos(angle);
+    const dy = half * Math.sin(angle);
+    return [
+      { x: centre.x - dx, y: centre.y - dy, id: 1 },
+      { x: centre.x + dx, y: centre.y + dy, id: 2 },
+    ];
+  };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= STEPS * 2; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / (STEPS * 2)) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A catalogue card by the name shown on it: the innermost block holding its picture and its buttons. */
+export function catalogueCard(scope: Locator, name: string, withButton = 'Add to design'): Locator {
+  return scope
+    .locator('div')
+    .filter({ has: scope.page().getByRole('button', { name, exact: true }) })
+    .filter({ has: scope.page().getByRole('button', { name: withButton, exact: true }) })
+    .last();
+}
