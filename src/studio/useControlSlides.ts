@@ -7,13 +7,16 @@ import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reani
 
 import { responsiveHeight, responsiveWidth } from '@/ui/sizing';
 
+import { rightColumnLeft } from './controlLayout';
+
 export const SLIDE_MS = 500;
 
 /** Positions in layout units, from the window's size at start. */
 export function slidePositions() {
+  const columnLeft = rightColumnLeft(responsiveWidth(100));
   return {
-    tool: { shown: responsiveWidth(92), hidden: responsiveWidth(110) },
-    itemMenu: { shown: responsiveWidth(92), hidden: responsiveWidth(110) + 10 },
+    tool: { shown: columnLeft, hidden: responsiveWidth(110) },
+    itemMenu: { shown: columnLeft, hidden: responsiveWidth(110) + 10 },
     inventory: { shown: responsiveWidth(2) + 10, hidden: -90 },
     menu: { shown: 25, hidden: -80, initial: 20 + responsiveHeight(0.8) },
   } as const;
