@@ -494,7 +494,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   uploadIcon: { width: 60, height: 60 },
-  uploadText: { position: 'absolute', bottom: 10, fontSize: 16, color: colors.themeDark },
+  uploadText: { position: 'absolute', bottom: 10, left: 8, right: 8, textAlign: 'center', fontSize: 16, color: colors.themeDark },
   itemMenuDock: { position: 'absolute', top: 0, width: BUTTON_SIZE, height: '100%' },
   menuDock: { position: 'absolute', left: 0, width: 30 + BUTTON_SIZE, height: BUTTON_SIZE },
   menuButton: { top: 0 },
