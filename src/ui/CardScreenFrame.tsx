@@ -108,7 +108,8 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.headerBg,
-    fontSize: moderateScale(28),
+    // Large, yet a title such as "Welcome - Sign In" keeps to one line on a phone's narrow card.
+    fontSize: Math.min(moderateScale(28), responsiveWidth(6)),
     fontWeight: '700',
     textAlign: 'center',
     letterSpacing: 0.5,
