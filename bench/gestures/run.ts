@@ -5,7 +5,7 @@
 // moves taken, the median, 95th percentile and worst frame interval, and how
 // often React rendered the canvas and the items during each gesture.
 //
-//   npx tsx bench/gestures/run.ts [--dist dist] [--path "/?harness=gestures"] [--overlay 30]
+//   npx tsx bench/gestures/run.ts [--dist dist] [--path "/?harness=gestures"] [--overlay 30] [--rates 1,4,8]
 //
 // The page must mount the overlays with probes on (`probes=1` is added to the query).
 import { chromium, type CDPSession, type Page } from '@playwright/test';
@@ -16,7 +16,6 @@ import { serveStatic } from './staticServer';
 const root = path.resolve(__dirname, '../..');
 const port = 8391;
 const GESTURE_MS = 3000;
-const RATES = [1, 4, 8];
 const FRAME_BUDGET_MS = 16.8;
 
 function option(name: string, fallback: string): string {
@@ -27,6 +26,7 @@ function option(name: string, fallback: string): string {
 const dist = path.resolve(root, option('dist', 'dist'));
 const pagePath = option('path', '/?harness=gestures');
 const overlayIndex = Number(option('overlay', '30'));
+const RATES = option('rates', '1,4,8').split(',').map(Number).filter((rate) => rate >= 1);
 
 type Probes = {
   renders(): { canvas: number; items: number };

@@ -6,7 +6,6 @@ import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { images } from '@/ui/assets';
@@ -64,7 +63,7 @@ function OverlayItemView({ index, image, initialTransform, onSelect, onRegister,
   countRender('items');
   const isSelectable = useSharedValue(true);
   const frameShown = useSharedValue(false);
-  const { gesture, transformStyle, readAccumulated } = useOverlayGestures({ index, initialTransform, onSelect, isSelectable });
+  const { bindTouchArea, transformStyle, readAccumulated } = useOverlayGestures({ index, initialTransform, onSelect, isSelectable });
 
   const [loadedImage, setLoadedImage] = useState<string | null>(null);
   const isLoading = loadedImage !== image;
@@ -119,7 +118,7 @@ function OverlayItemView({ index, image, initialTransform, onSelect, onRegister,
       <Animated.View style={[styles.fill, frameStyle]} pointerEvents="none">
         <Image source={images.frame} style={styles.fill} contentFit="fill" />
       </Animated.View>
-      <GestureDetector gesture={gesture}>
+      {bindTouchArea(
         <View style={styles.touchArea} testID={`overlay-${index}-touch`}>
           <Image
             source={{ uri: image }}
@@ -129,8 +128,8 @@ function OverlayItemView({ index, image, initialTransform, onSelect, onRegister,
             onError={finishLoading}
           />
           {isLoading ? <ActivityIndicator style={styles.spinner} size="small" color="white" /> : null}
-        </View>
-      </GestureDetector>
+        </View>,
+      )}
     </Animated.View>
   );
 }

@@ -1,56 +1,20 @@
 // Drag, pinch and rotation of one overlay, recognised together. The running
 // values live in shared values and drive the item's transform on the
 // animation path; React hears only of the touch that selects the item.
-import { useCallback, useMemo } from 'react';
-import { Gesture, type ComposedGesture } from 'react-native-gesture-handler';
-import { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { createElement, useCallback, useMemo, type ReactElement } from 'react';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { OverlayTransform } from '../overlayTransform';
+import { dragTranslation, pinchFactorFrom, pinchStartFrom, type PinchStart } from './gestureMath';
+import { useOverlayValues } from './overlayValues';
+import type { OverlayGestures, UseOverlayGesturesOptions } from './useOverlayGestures.types';
 
-import { dragTranslation, idleGesture, pinchFactorFrom, pinchStartFrom, shownTransform, transformStyle, type PinchStart } from './gestureMath';
-
-export type OverlayGestureValues = {
-  /** Accumulated transform: changes only when a gesture ends. */
-  offsetX: SharedValue<number>;
-  offsetY: SharedValue<number>;
-  scale: SharedValue<number>;
-  rotation: SharedValue<number>;
-  /** Running values of the gestures in progress. */
-  panX: SharedValue<number>;
-  panY: SharedValue<number>;
-  pinch: SharedValue<number>;
-  twist: SharedValue<number>;
-};
-
-export type UseOverlayGesturesOptions = {
-  index: number;
-  initialTransform: OverlayTransform;
-  /** Called once per touch, when it lands; never per frame. A new function rebuilds the gestures: keep it stable. */
-  onSelect: (index: number) => void;
-  /** While false (erasing), a touch does not select; the gestures stay on. */
-  isSelectable: SharedValue<boolean>;
-};
-
-export type OverlayGestures = {
-  gesture: ComposedGesture;
-  values: OverlayGestureValues;
-  transformStyle: ReturnType<typeof useAnimatedStyle>;
-  /** The accumulated transform, without the gestures still in progress. */
-  readAccumulated(): OverlayTransform;
-  /** Replaces the accumulated transform (a restored record, a test). */
-  setAccumulated(transform: OverlayTransform): void;
-};
+export type { OverlayGestureValues, OverlayGestures, UseOverlayGesturesOptions } from './useOverlayGestures.types';
 
 export function useOverlayGestures({ index, initialTransform, onSelect, isSelectable }: UseOverlayGesturesOptions): OverlayGestures {
-  const offsetX = useSharedValue(initialTransform.x);
-  const offsetY = useSharedValue(initialTransform.y);
-  const scale = useSharedValue(initialTransform.scale);
-  const rotation = useSharedValue(initialTransform.rotation);
-  const panX = useSharedValue(idleGesture.panX);
-  const panY = useSharedValue(idleGesture.panY);
-  const pinch = useSharedValue(idleGesture.pinch);
-  const twist = useSharedValue(idleGesture.twist);
+  const shared = useOverlayValues(initialTransform);
+  const { offsetX, offsetY, scale, rotation, panX, panY, pinch, twist } = shared.values;
   const dragStartX = useSharedValue(0);
   const dragStartY = useSharedValue(0);
   const pinchStart = useSharedValue<PinchStart | null>(null);
@@ -114,33 +78,10 @@ export function useOverlayGestures({ index, initialTransform, onSelect, isSelect
     return Gesture.Simultaneous(pinchGesture, rotationGesture, drag);
   }, [index, onSelect, isSelectable, dragStartX, dragStartY, panX, panY, offsetX, offsetY, pinch, pinchStart, scale, twist, rotation]);
 
-  const style = useAnimatedStyle(() => {
-    const shown = shownTransform(
-      { x: offsetX.get(), y: offsetY.get(), scale: scale.get(), rotation: rotation.get() },
-      { panX: panX.get(), panY: panY.get(), pinch: pinch.get(), twist: twist.get() },
-    );
-    return { transform: transformStyle(shown) };
-  });
-
-  const readAccumulated = useCallback(
-    (): OverlayTransform => ({ x: offsetX.get(), y: offsetY.get(), scale: scale.get(), rotation: rotation.get() }),
-    [offsetX, offsetY, scale, rotation],
+  const bindTouchArea = useCallback(
+    (touchArea: ReactElement): ReactElement => createElement(GestureDetector, { gesture }, touchArea),
+    [gesture],
   );
 
-  const setAccumulated = useCallback(
-    (transform: OverlayTransform) => {
-      offsetX.set(transform.x);
-      offsetY.set(transform.y);
-      scale.set(transform.scale);
-      rotation.set(transform.rotation);
-    },
-    [offsetX, offsetY, scale, rotation],
-  );
-
-  const values = useMemo(
-    () => ({ offsetX, offsetY, scale, rotation, panX, panY, pinch, twist }),
-    [offsetX, offsetY, scale, rotation, panX, panY, pinch, twist],
-  );
-
-  return { gesture, values, transformStyle: style, readAccumulated, setAccumulated };
+  return { ...shared, bindTouchArea };
 }

@@ -1,0 +1,135 @@
+// Drag, pinch and rotation recognised together from raw pointer positions,
+// for the web, where the gesture handler's per-move measuring of the view
+// costs more than the gestures themselves. The rules are the recognisers'
+// own: the drag follows the only finger down and ends when a second lands;
+// pinch and rotation run while two fingers are down, measured from the moment
+// the second landed; each folds its running value into the accumulated
+// transform when it ends.
+import { distance, type Point } from './gestureMath';
+
+/** Anything holding one number: a shared value, or a plain box in tests. */
+export type GestureNumber = { get(): number; set(value: number): void };
+
+export type PointerGestureTarget = {
+  offsetX: GestureNumber;
+  offsetY: GestureNumber;
+  scale: GestureNumber;
+  rotation: GestureNumber;
+  panX: GestureNumber;
+  panY: GestureNumber;
+  pinch: GestureNumber;
+  twist: GestureNumber;
+  /** A touch landed on an untouched item. */
+  onLand(): void;
+};
+
+export type PointerGestures = {
+  /** A pointer went down; answers whether it is one of the (at most two) followed. */
+  down(id: number, x: number, y: number): boolean;
+  move(id: number, x: number, y: number): void;
+  /** A pointer went up or was cancelled. */
+  up(id: number): void;
+  /** How many pointers are followed now. */
+  readonly pointerCount: number;
+};
+
+type Tracked = { id: number; x: number; y: number };
+type TwoFingers = { span: number; angle: number };
+
+/** The angle turned from `from` to `to`, the short way round. */
+export function angleStep(from: number, to: number): number {
+  let step = to - from;
+  if (step > Math.PI) step -= 2 * Math.PI;
+  else if (step <= -Math.PI) step += 2 * Math.PI;
+  return step;
+}
+
+function lineOf(a: Point, b: Point): TwoFingers {
+  return { span: distance(a, b), angle: Math.atan2(b.y - a.y, b.x - a.x) };
+}
+
+export function createPointerGestures(target: PointerGestureTarget): PointerGestures {
+  const pointers: Tracked[] = [];
+  let dragFrom: Point | null = null;
+  let twoFingers: TwoFingers | null = null;
+  let lastAngle = 0;
+  let turned = 0;
+
+  const endDrag = () => {
+    if (dragFrom === null) return;
+    dragFrom = null;
+    target.offsetX.set(target.offsetX.get() + target.panX.get());
+    target.offsetY.set(target.offsetY.get() + target.panY.get());
+    target.panX.set(0);
+    target.panY.set(0);
+  };
+
+  const endTwoFingers = () => {
+    if (twoFingers === null) return;
+    twoFingers = null;
+    target.scale.set(target.scale.get() * target.pinch.get());
+    target.rotation.set(target.rotation.get() + target.twist.get());
+    target.pinch.set(1);
+    target.twist.set(0);
+  };
+
+  // Two fingers on one spot give no span to measure from: start once they part.
+  const startTwoFingers = () => {
+    const line = lineOf(pointers[0], pointers[1]);
+    if (!(line.span > 0)) return;
+    twoFingers = line;
+    lastAngle = line.angle;
+    turned = 0;
+  };
+
+  return {
+    down(id, x, y) {
+      if (pointers.length >= 2 || pointers.some((pointer) => pointer.id === id)) return false;
+      pointers.push({ id, x, y });
+      if (pointers.length === 1) {
+        dragFrom = { x, y };
+        target.onLand();
+      } else {
+        endDrag();
+        startTwoFingers();
+      }
+      return true;
+    },
+
+    move(id, x, y) {
+      const pointer = pointers.find((tracked) => tracked.id === id);
+      if (!pointer) return;
+      pointer.x = x;
+      pointer.y = y;
+      if (dragFrom !== null) {
+        target.panX.set(x - dragFrom.x);
+        target.panY.set(y - dragFrom.y);
+        return;
+      }
+      if (pointers.length < 2) return;
+      if (twoFingers === null) {
+        startTwoFingers();
+        return;
+      }
+      const line = lineOf(pointers[0], pointers[1]);
+      // Fingers meeting on one spot have neither a span nor a direction.
+      if (!(line.span > 0)) return;
+      target.pinch.set(line.span / twoFingers.span);
+      turned += angleStep(lastAngle, line.angle);
+      lastAngle = line.angle;
+      target.twist.set(turned);
+    },
+
+    up(id) {
+      const at = pointers.findIndex((tracked) => tracked.id === id);
+      if (at < 0) return;
+      if (at === 0) endDrag();
+      endTwoFingers();
+      pointers.splice(at, 1);
+    },
+
+    get pointerCount() {
+      return pointers.length;
+    },
+  };
+}
