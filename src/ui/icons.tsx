@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import type { NumberProp } from 'react-native-svg';
 import Svg, { Path } from 'react-native-svg';
 
+import { hiddenFromScreenReaders } from './iconA11y';
+
 export type IconProps = {
   /** Fill colour; black when not given. */
   iconColor?: string;
@@ -54,8 +56,7 @@ function makeIcon(name: keyof typeof paths, size: number): IconComponent {
         viewBox="0 0 24 24"
         style={box}
         testID={testID ?? `icon-${name}`}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        {...hiddenFromScreenReaders}
         pointerEvents="none"
       >
         <Path d={paths[name]} fill={iconColor} />
