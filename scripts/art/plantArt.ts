@@ -11,7 +11,7 @@ const GROUND = 482;
 
 export type Bloom = { colours: string[]; size?: number; density?: number };
 
-export type PlantSpec =
+export type PlantDrawing =
   | {
       form: 'tree';
       crown: 'round' | 'oval' | 'spreading' | 'vase' | 'columnar' | 'pyramidal';
@@ -45,39 +45,39 @@ const TAU = Math.PI * 2;
 
 type Ctx = { rng: Random; out: string[] };
 
-export function plantSvg(spec: PlantSpec, seed: string): string {
+export function plantSvg(drawing: PlantDrawing, seed: string): string {
   const ctx: Ctx = { rng: seeded(seed), out: [] };
-  const widthOfShadow = shadowWidth(spec);
+  const widthOfShadow = shadowWidth(drawing);
   ctx.out.push(
     `<ellipse cx="256" cy="${GROUND}" rx="${f(widthOfShadow)}" ry="${f(Math.max(10, widthOfShadow * 0.12))}" fill="url(#contact)"/>`,
   );
-  switch (spec.form) {
+  switch (drawing.form) {
     case 'tree':
-      drawTree(ctx, spec);
+      drawTree(ctx, drawing);
       break;
     case 'weeping':
-      drawWeeping(ctx, spec);
+      drawWeeping(ctx, drawing);
       break;
     case 'conifer':
-      drawConifer(ctx, spec);
+      drawConifer(ctx, drawing);
       break;
     case 'palm':
-      drawPalm(ctx, spec);
+      drawPalm(ctx, drawing);
       break;
     case 'shrub':
-      drawShrub(ctx, spec);
+      drawShrub(ctx, drawing);
       break;
     case 'perennial':
-      drawPerennial(ctx, spec);
+      drawPerennial(ctx, drawing);
       break;
     case 'grass':
-      drawGrass(ctx, spec);
+      drawGrass(ctx, drawing);
       break;
     case 'annual':
-      drawAnnual(ctx, spec);
+      drawAnnual(ctx, drawing);
       break;
     case 'groundcover':
-      drawGroundcover(ctx, spec);
+      drawGroundcover(ctx, drawing);
       break;
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">
@@ -92,14 +92,14 @@ ${ctx.out.join('\n')}
 </svg>`;
 }
 
-function shadowWidth(spec: PlantSpec): number {
-  switch (spec.form) {
+function shadowWidth(drawing: PlantDrawing): number {
+  switch (drawing.form) {
     case 'tree':
-      return spec.crown === 'spreading' ? 200 : spec.crown === 'columnar' ? 90 : 140;
+      return drawing.crown === 'spreading' ? 200 : drawing.crown === 'columnar' ? 90 : 140;
     case 'conifer':
-      return spec.shape === 'spire' ? 50 : spec.shape === 'column' ? 80 : 150;
+      return drawing.shape === 'spire' ? 50 : drawing.shape === 'column' ? 80 : 150;
     case 'palm':
-      return spec.kind === 'sago' ? 160 : 90;
+      return drawing.kind === 'sago' ? 160 : 90;
     case 'groundcover':
       return 235;
     case 'weeping':
@@ -190,20 +190,20 @@ function branches(ctx: Ctx, x: number, y: number, spread: number, height: number
 
 // ---------- trees ----------
 
-function drawTree(ctx: Ctx, spec: Extract<PlantSpec, { form: 'tree' }>): void {
+function drawTree(ctx: Ctx, drawing: Extract<PlantDrawing, { form: 'tree' }>): void {
   const { rng } = ctx;
-  const h = (spec.height ?? 1) * 460;
+  const h = (drawing.height ?? 1) * 460;
   const top = GROUND - h;
-  const trunkTop = GROUND - h * (spec.crown === 'vase' ? 0.45 : 0.42);
-  const trunks = spec.trunks ?? 1;
-  const bark = barkFill(spec.bark);
-  const barkStroke = spec.bark === 'birch' ? '#8a6c52' : spec.bark === 'grey' ? '#5a554e' : '#4a3424';
+  const trunkTop = GROUND - h * (drawing.crown === 'vase' ? 0.45 : 0.42);
+  const trunks = drawing.trunks ?? 1;
+  const bark = barkFill(drawing.bark);
+  const barkStroke = drawing.bark === 'birch' ? '#8a6c52' : drawing.bark === 'grey' ? '#5a554e' : '#4a3424';
   for (let t = 0; t < trunks; t += 1) {
     const off = trunks === 1 ? 0 : (t - (trunks - 1) / 2) * 26;
     const lean = trunks === 1 ? rng.range(-6, 6) : off * 1.6;
-    const baseW = trunks === 1 ? (spec.crown === 'columnar' ? 13 : 17) : 10;
+    const baseW = trunks === 1 ? (drawing.crown === 'columnar' ? 13 : 17) : 10;
     ctx.out.push(`<path d="${trunkPath(256 + off * 0.4, GROUND, 256 + lean, trunkTop - 30, baseW, baseW * 0.55)}" fill="${bark}"/>`);
-    if (spec.bark === 'birch') {
+    if (drawing.bark === 'birch') {
       const marks: string[] = [];
       for (let k = 0; k < 7; k += 1) {
         const yy = GROUND - 20 - k * ((GROUND - trunkTop) / 7);
@@ -213,11 +213,11 @@ function drawTree(ctx: Ctx, spec: Extract<PlantSpec, { form: 'tree' }>): void {
       ctx.out.push(marks.join(''));
     }
   }
-  branches(ctx, 256, trunkTop + 10, spec.crown === 'spreading' ? 140 : 80, 80, 4, 9, barkStroke);
+  branches(ctx, 256, trunkTop + 10, drawing.crown === 'spreading' ? 140 : 80, 80, 4, 9, barkStroke);
 
   let clumps: Clump[];
   const cx = 256;
-  switch (spec.crown) {
+  switch (drawing.crown) {
     case 'round': {
       const r = h * 0.36;
       clumps = clumpsIn(rng, cx, top + r, r * 0.95, r * 0.9, 48, r * 0.3, (u, v) => u * u + v * v < 1);
@@ -249,19 +249,19 @@ function drawTree(ctx: Ctx, spec: Extract<PlantSpec, { form: 'tree' }>): void {
       break;
     }
   }
-  ctx.out.push(foliageMass(rng, clumps, spec.foliage, { underlay: 1.2 }));
-  if (spec.blooms) flowerDots(ctx, clumps, spec.blooms);
-  if (spec.fruit) fruitDots(ctx, clumps, spec.fruit);
+  ctx.out.push(foliageMass(rng, clumps, drawing.foliage, { underlay: 1.2 }));
+  if (drawing.blooms) flowerDots(ctx, clumps, drawing.blooms);
+  if (drawing.fruit) fruitDots(ctx, clumps, drawing.fruit);
 }
 
-function drawWeeping(ctx: Ctx, spec: Extract<PlantSpec, { form: 'weeping' }>): void {
+function drawWeeping(ctx: Ctx, drawing: Extract<PlantDrawing, { form: 'weeping' }>): void {
   const { rng } = ctx;
   ctx.out.push(`<path d="${trunkPath(256, GROUND, 262, 170, 18, 9)}" fill="url(#barkBrown)"/>`);
   branches(ctx, 258, 210, 120, 60, 6, 8, '#4a3424');
   const dome = clumpsIn(rng, 256, 150, 150, 95, 26, 40, (u, v) => u * u + v * v < 1 && v < 0.5);
-  ctx.out.push(foliageMass(rng, dome, spec.foliage, { texture: false }));
+  ctx.out.push(foliageMass(rng, dome, drawing.foliage, { texture: false }));
   // Hanging strands, drawn in three tones from the back to the front.
-  const tones = [spec.foliage.dark, spec.foliage.mid, spec.foliage.light];
+  const tones = [drawing.foliage.dark, drawing.foliage.mid, drawing.foliage.light];
   tones.forEach((tone, layer) => {
     const strands: string[] = [];
     const n = 26 - layer * 6;
@@ -273,19 +273,19 @@ function drawWeeping(ctx: Ctx, spec: Extract<PlantSpec, { form: 'weeping' }>): v
       const bend = u * 30;
       const path = `M${f(x0)},${f(y0)} Q${f(x0 + bend)},${f(y0 + len * 0.4)} ${f(x0 + bend * 1.2)},${f(y0 + len)}`;
       strands.push(`<path d="${path}" stroke="${tone}" stroke-width="${f(rng.range(10, 18) - layer * 2)}" stroke-linecap="round" fill="none" opacity="0.95"/>`);
-      if (spec.blooms) {
+      if (drawing.blooms) {
         for (let k = 0; k < 6; k += 1) {
           const t = (k + rng.next()) / 6;
           const bx = x0 + bend * (0.8 * t * (2 - t)) * 1.1;
           const by = y0 + len * t;
-          strands.push(`<circle cx="${f(bx + rng.range(-5, 5))}" cy="${f(by)}" r="${f(rng.range(4, 7))}" fill="${rng.pick(spec.blooms.colours)}"/>`);
+          strands.push(`<circle cx="${f(bx + rng.range(-5, 5))}" cy="${f(by)}" r="${f(rng.range(4, 7))}" fill="${rng.pick(drawing.blooms.colours)}"/>`);
         }
       } else if (layer === 2) {
         for (let k = 0; k < 8; k += 1) {
           const t = (k + rng.next()) / 8;
           const bx = x0 + bend * (0.8 * t * (2 - t)) * 1.1;
           const by = y0 + len * t;
-          strands.push(`<ellipse cx="${f(bx + rng.range(-5, 5))}" cy="${f(by)}" rx="2.5" ry="7" fill="${spec.foliage.glint ?? spec.foliage.light}" opacity="0.8"/>`);
+          strands.push(`<ellipse cx="${f(bx + rng.range(-5, 5))}" cy="${f(by)}" rx="2.5" ry="7" fill="${drawing.foliage.glint ?? drawing.foliage.light}" opacity="0.8"/>`);
         }
       }
     }
@@ -295,12 +295,12 @@ function drawWeeping(ctx: Ctx, spec: Extract<PlantSpec, { form: 'weeping' }>): v
 
 // ---------- conifers ----------
 
-function drawConifer(ctx: Ctx, spec: Extract<PlantSpec, { form: 'conifer' }>): void {
+function drawConifer(ctx: Ctx, drawing: Extract<PlantDrawing, { form: 'conifer' }>): void {
   const { rng } = ctx;
-  const pal = spec.foliage;
-  const h = (spec.height ?? 1) * 465;
+  const pal = drawing.foliage;
+  const h = (drawing.height ?? 1) * 465;
   const top = GROUND - h;
-  if (spec.shape === 'spruce') {
+  if (drawing.shape === 'spruce') {
     ctx.out.push(`<rect x="248" y="${GROUND - 60}" width="16" height="60" fill="url(#barkBrown)"/>`);
     const tiers = 9;
     for (let i = 0; i < tiers; i += 1) {
@@ -329,7 +329,7 @@ function drawConifer(ctx: Ctx, spec: Extract<PlantSpec, { form: 'conifer' }>): v
     }
     return;
   }
-  if (spec.shape === 'pine') {
+  if (drawing.shape === 'pine') {
     ctx.out.push(`<path d="${trunkPath(256, GROUND, 252, top + 40, 16, 5)}" fill="url(#barkBrown)"/>`);
     const layers = 7;
     for (let i = 0; i < layers; i += 1) {
@@ -346,7 +346,7 @@ function drawConifer(ctx: Ctx, spec: Extract<PlantSpec, { form: 'conifer' }>): v
     return;
   }
   // Columns and spires: a flame-shaped silhouette covered in small scale-like clumps.
-  const narrow = spec.shape === 'spire' ? 0.15 : 0.3;
+  const narrow = drawing.shape === 'spire' ? 0.15 : 0.3;
   const ry = h / 2;
   const cy = top + ry;
   const halfWidth = (v: number): number => (v < 0 ? Math.sqrt(Math.max(0, v + 1)) * 0.95 : Math.sqrt(Math.max(0, 1 - v * v * 0.7)));
@@ -359,26 +359,26 @@ function drawConifer(ctx: Ctx, spec: Extract<PlantSpec, { form: 'conifer' }>): v
     const v = -1 + (k / 40) * 1.95;
     outline.push(`${f(256 + halfWidth(v) * ry * narrow)},${f(cy + v * ry)}`);
   }
-  const clumpSize = spec.shape === 'spire' ? 13 : 18;
-  const clumps = clumpsIn(rng, 256, cy, ry * narrow, ry, spec.shape === 'spire' ? 110 : 130, clumpSize, (u, v) => Math.abs(u) < halfWidth(v) * 0.8 && v < 0.93 && v > -0.96);
+  const clumpSize = drawing.shape === 'spire' ? 13 : 18;
+  const clumps = clumpsIn(rng, 256, cy, ry * narrow, ry, drawing.shape === 'spire' ? 110 : 130, clumpSize, (u, v) => Math.abs(u) < halfWidth(v) * 0.8 && v < 0.93 && v > -0.96);
   ctx.out.push(`<rect x="250" y="${GROUND - 24}" width="12" height="24" fill="url(#barkBrown)"/>`);
   ctx.out.push(`<polygon points="${outline.join(' ')}" fill="${pal.dark}"/>`);
   ctx.out.push(foliageMass(rng, clumps, pal));
-  if (spec.blooms) flowerDots(ctx, clumps.filter((_, i) => i % 3 === 0), spec.blooms);
+  if (drawing.blooms) flowerDots(ctx, clumps.filter((_, i) => i % 3 === 0), drawing.blooms);
 }
 
 // ---------- palms ----------
 
-function drawPalm(ctx: Ctx, spec: Extract<PlantSpec, { form: 'palm' }>): void {
+function drawPalm(ctx: Ctx, drawing: Extract<PlantDrawing, { form: 'palm' }>): void {
   const { rng } = ctx;
-  const pal = spec.foliage;
-  const trunkH = spec.trunk * 420;
-  const headX = 256 + (spec.kind === 'sago' ? 0 : rng.range(-18, 18));
+  const pal = drawing.foliage;
+  const trunkH = drawing.trunk * 420;
+  const headX = 256 + (drawing.kind === 'sago' ? 0 : rng.range(-18, 18));
   const headY = GROUND - trunkH;
-  const trunkW = spec.kind === 'sago' ? 26 : spec.kind === 'fan' ? 15 : 13;
+  const trunkW = drawing.kind === 'sago' ? 26 : drawing.kind === 'fan' ? 15 : 13;
   ctx.out.push(`<path d="${trunkPath(256, GROUND, headX, headY, trunkW * 1.25, trunkW)}" fill="url(#palmTrunk)"/>`);
   const rings: string[] = [];
-  for (let y = GROUND - 10; y > headY + 8; y -= spec.kind === 'sago' ? 9 : 13) {
+  for (let y = GROUND - 10; y > headY + 8; y -= drawing.kind === 'sago' ? 9 : 13) {
     const t = (GROUND - y) / Math.max(1, trunkH);
     const x = 256 + (headX - 256) * t * t;
     const w = trunkW * (1.25 - 0.25 * t);
@@ -386,7 +386,7 @@ function drawPalm(ctx: Ctx, spec: Extract<PlantSpec, { form: 'palm' }>): void {
   }
   ctx.out.push(rings.join(''));
 
-  if (spec.kind === 'fan') {
+  if (drawing.kind === 'fan') {
     const count = 10;
     ctx.out.push(`<circle cx="${f(headX)}" cy="${f(headY + 4)}" r="58" fill="${pal.dark}"/>`);
     const order = Array.from({ length: count }, (_, i) => i).sort((a, b) => Math.abs(b - (count - 1) / 2) - Math.abs(a - (count - 1) / 2));
@@ -423,15 +423,15 @@ function drawPalm(ctx: Ctx, spec: Extract<PlantSpec, { form: 'palm' }>): void {
   }
 
   // Feather fronds: a curved rachis with leaflets hanging from both sides.
-  const count = spec.kind === 'sago' ? 16 : 12;
-  const reach = spec.kind === 'sago' ? 175 : 200;
+  const count = drawing.kind === 'sago' ? 16 : 12;
+  const reach = drawing.kind === 'sago' ? 175 : 200;
   const order = Array.from({ length: count }, (_, i) => i).sort((a, b) => Math.abs(b - count / 2) - Math.abs(a - count / 2));
   for (const i of order) {
-    const a = spec.kind === 'sago' ? -Math.PI + (i / (count - 1)) * Math.PI : -Math.PI / 2 + (i / (count - 1) - 0.5) * Math.PI * 1.7;
-    const len = reach * rng.range(0.8, 1.05) * (spec.kind === 'sago' ? 0.8 + 0.2 * Math.sin((i / (count - 1)) * Math.PI) : 1);
-    const droop = spec.kind === 'sago' ? 20 : 70 + 60 * Math.abs(Math.cos(a));
+    const a = drawing.kind === 'sago' ? -Math.PI + (i / (count - 1)) * Math.PI : -Math.PI / 2 + (i / (count - 1) - 0.5) * Math.PI * 1.7;
+    const len = reach * rng.range(0.8, 1.05) * (drawing.kind === 'sago' ? 0.8 + 0.2 * Math.sin((i / (count - 1)) * Math.PI) : 1);
+    const droop = drawing.kind === 'sago' ? 20 : 70 + 60 * Math.abs(Math.cos(a));
     const mx = headX + Math.cos(a) * len * 0.55;
-    const my = headY + Math.sin(a) * len * 0.55 - (spec.kind === 'sago' ? 10 : 20);
+    const my = headY + Math.sin(a) * len * 0.55 - (drawing.kind === 'sago' ? 10 : 20);
     const ex = headX + Math.cos(a) * len;
     const ey = headY + Math.sin(a) * len * 0.7 + droop;
     const tone = Math.cos(a) < -0.2 ? pal.light : Math.cos(a) > 0.3 ? pal.dark : pal.mid;
@@ -445,27 +445,27 @@ function drawPalm(ctx: Ctx, spec: Extract<PlantSpec, { form: 'palm' }>): void {
       const n = Math.hypot(dx, dy) || 1;
       const nx = -dy / n;
       const ny = dx / n;
-      const l = (spec.kind === 'sago' ? 20 : 34) * Math.sin(Math.PI * (0.15 + 0.85 * t));
-      const hang = spec.kind === 'sago' ? 2 : 12;
+      const l = (drawing.kind === 'sago' ? 20 : 34) * Math.sin(Math.PI * (0.15 + 0.85 * t));
+      const hang = drawing.kind === 'sago' ? 2 : 12;
       leaflets.push(`M${f(px)},${f(py)} l${f(nx * l)},${f(ny * l + hang)} M${f(px)},${f(py)} l${f(-nx * l)},${f(-ny * l + hang)}`);
     }
-    ctx.out.push(`<path d="${leaflets.join(' ')}" stroke="${tone}" stroke-width="${spec.kind === 'sago' ? 3.5 : 4}" stroke-linecap="round" fill="none"/>`);
+    ctx.out.push(`<path d="${leaflets.join(' ')}" stroke="${tone}" stroke-width="${drawing.kind === 'sago' ? 3.5 : 4}" stroke-linecap="round" fill="none"/>`);
     ctx.out.push(`<path d="M${f(headX)},${f(headY)} Q${f(mx)},${f(my)} ${f(ex)},${f(ey)}" stroke="${mix(tone, '#3a3a10', 0.3)}" stroke-width="3" fill="none"/>`);
   }
-  if (spec.fruit) {
+  if (drawing.fruit) {
     const berries: string[] = [];
-    for (let k = 0; k < 16; k += 1) berries.push(`<circle cx="${f(headX + rng.range(-22, 22))}" cy="${f(headY + rng.range(14, 40))}" r="6" fill="${spec.fruit}" stroke="#00000033"/>`);
+    for (let k = 0; k < 16; k += 1) berries.push(`<circle cx="${f(headX + rng.range(-22, 22))}" cy="${f(headY + rng.range(14, 40))}" r="6" fill="${drawing.fruit}" stroke="#00000033"/>`);
     ctx.out.push(berries.join(''));
   }
 }
 
 // ---------- shrubs ----------
 
-function drawShrub(ctx: Ctx, spec: Extract<PlantSpec, { form: 'shrub' }>): void {
+function drawShrub(ctx: Ctx, drawing: Extract<PlantDrawing, { form: 'shrub' }>): void {
   const { rng } = ctx;
-  const pal = spec.foliage;
+  const pal = drawing.foliage;
   let clumps: Clump[];
-  if (spec.shape === 'arching') {
+  if (drawing.shape === 'arching') {
     const list = Array.from({ length: 26 }, () => {
       const side = rng.range(-1, 1);
       return {
@@ -475,7 +475,7 @@ function drawShrub(ctx: Ctx, spec: Extract<PlantSpec, { form: 'shrub' }>): void 
         cy: GROUND - rng.range(300, 420) * (1 - Math.abs(side) * 0.4),
       };
     });
-    const bloomColour = spec.flower?.colours ?? [pal.light];
+    const bloomColour = drawing.flower?.colours ?? [pal.light];
     const parts: string[] = [];
     for (const s of list) {
       parts.push(`<path d="M256,${GROUND} Q${f(s.cx)},${f(s.cy)} ${f(s.ex)},${f(s.ey)}" stroke="#6b4a2e" stroke-width="3" fill="none"/>`);
@@ -493,9 +493,9 @@ function drawShrub(ctx: Ctx, spec: Extract<PlantSpec, { form: 'shrub' }>): void 
     ctx.out.push(`<g>${parts.join('')}</g>`);
     return;
   }
-  if (spec.shape === 'box') {
+  if (drawing.shape === 'box') {
     clumps = clumpsIn(rng, 256, 330, 205, 135, 90, 30, (u, v) => u ** 4 + v ** 4 < 0.85);
-  } else if (spec.shape === 'upright') {
+  } else if (drawing.shape === 'upright') {
     clumps = clumpsIn(rng, 256, 272, 165, 195, 70, 36, (u, v) => u * u + v * v < 1 && v < 0.95);
   } else {
     clumps = clumpsIn(rng, 256, 322, 212, 150, 76, 36, (u, v) => u * u + v * v < 1 && v < 0.95);
@@ -503,9 +503,9 @@ function drawShrub(ctx: Ctx, spec: Extract<PlantSpec, { form: 'shrub' }>): void 
   const stems: string[] = [];
   for (let i = 0; i < 6; i += 1) stems.push(`<path d="M${f(256 + (i - 2.5) * 10)},${GROUND} L${f(256 + (i - 2.5) * 32)},${GROUND - 70}" stroke="#4a3424" stroke-width="6" stroke-linecap="round"/>`);
   ctx.out.push(stems.join(''));
-  ctx.out.push(foliageMass(rng, clumps, pal, { underlay: spec.shape === 'box' ? 1.25 : 1.1 }));
-  if (!spec.flower) return;
-  const flower = spec.flower;
+  ctx.out.push(foliageMass(rng, clumps, pal, { underlay: drawing.shape === 'box' ? 1.25 : 1.1 }));
+  if (!drawing.flower) return;
+  const flower = drawing.flower;
   const hosts = clumps.filter((c) => c.y < 420);
   const count = flower.count ?? 14;
   const chosen = Array.from({ length: count }, () => rng.pick(hosts));
@@ -588,10 +588,10 @@ function floret(x: number, y: number, r: number, colour: string): string {
 
 // ---------- perennials ----------
 
-function drawPerennial(ctx: Ctx, spec: Extract<PlantSpec, { form: 'perennial' }>): void {
+function drawPerennial(ctx: Ctx, drawing: Extract<PlantDrawing, { form: 'perennial' }>): void {
   const { rng } = ctx;
-  const pal = spec.foliage;
-  const flower = spec.flower;
+  const pal = drawing.foliage;
+  const flower = drawing.flower;
   const heads: { x: number; y: number }[] = [];
   if (flower) {
     for (let i = 0; i < flower.count; i += 1) {
@@ -603,7 +603,7 @@ function drawPerennial(ctx: Ctx, spec: Extract<PlantSpec, { form: 'perennial' }>
     const stems = heads.map((h) => `<path d="M${f(256 + (h.x - 256) * 0.25)},${GROUND - 30} Q${f(256 + (h.x - 256) * 0.8)},${f((h.y + GROUND) / 2)} ${f(h.x)},${f(h.y)}" stroke="${mix(pal.mid, '#2a3a10', 0.3)}" stroke-width="4" fill="none"/>`);
     ctx.out.push(stems.join(''));
   }
-  switch (spec.leaves) {
+  switch (drawing.leaves) {
     case 'strap': {
       const leaves: string[] = [];
       for (let i = 0; i < 30; i += 1) {
@@ -742,33 +742,33 @@ function drawPerennial(ctx: Ctx, spec: Extract<PlantSpec, { form: 'perennial' }>
 
 // ---------- grasses ----------
 
-function drawGrass(ctx: Ctx, spec: Extract<PlantSpec, { form: 'grass' }>): void {
+function drawGrass(ctx: Ctx, drawing: Extract<PlantDrawing, { form: 'grass' }>): void {
   const { rng } = ctx;
   const tips: { x: number; y: number; a: number }[] = [];
   const blades: string[] = [];
   const n = 90;
   const order = Array.from({ length: n }, () => rng.range(-1, 1)).sort((a, b) => Math.abs(b) - Math.abs(a));
   for (const side of order) {
-    const h = spec.height * rng.range(0.6, 1);
-    const tx = 256 + side * (60 + spec.arch * 170) + rng.range(-10, 10);
-    const ty = GROUND - h + Math.abs(side) * spec.arch * h * 0.75;
+    const h = drawing.height * rng.range(0.6, 1);
+    const tx = 256 + side * (60 + drawing.arch * 170) + rng.range(-10, 10);
+    const ty = GROUND - h + Math.abs(side) * drawing.arch * h * 0.75;
     const cx = 256 + side * 40;
-    const cy = GROUND - h * (1.05 - Math.abs(side) * spec.arch * 0.3);
+    const cy = GROUND - h * (1.05 - Math.abs(side) * drawing.arch * 0.3);
     const w = rng.range(3, 6);
-    const tone = rng.pick(spec.blades);
+    const tone = rng.pick(drawing.blades);
     blades.push(`<path d="M${f(256 + side * 26 - w)},${GROUND} Q${f(cx)},${f(cy)} ${f(tx)},${f(ty)} Q${f(cx + w)},${f(cy + 6)} ${f(256 + side * 26 + w)},${GROUND}Z" fill="${tone}"/>`);
     tips.push({ x: tx, y: ty, a: side });
   }
   ctx.out.push(blades.join(''));
-  if (!spec.plume) return;
-  const plume = spec.plume;
+  if (!drawing.plume) return;
+  const plume = drawing.plume;
   const parts: string[] = [];
   const heads = tips.filter((_, i) => i % 3 === 0);
   for (const tip of heads) {
     switch (plume.kind) {
       case 'feather': {
         const x = 256 + tip.a * 70;
-        const y = GROUND - spec.height - rng.range(0, 50);
+        const y = GROUND - drawing.height - rng.range(0, 50);
         parts.push(`<path d="M${f(256 + tip.a * 20)},${GROUND - 40} L${f(x)},${f(y + 60)}" stroke="#a88f5a" stroke-width="2"/>`);
         parts.push(`<path d="M${f(x)},${f(y)} q7,35 0,75 q-7,-35 0,-75z" fill="${plume.colour}" stroke="${mix(plume.colour, '#000', 0.25)}" stroke-width="1"/>`);
         break;
@@ -809,21 +809,21 @@ function drawGrass(ctx: Ctx, spec: Extract<PlantSpec, { form: 'grass' }>): void 
 
 // ---------- annuals ----------
 
-function drawAnnual(ctx: Ctx, spec: Extract<PlantSpec, { form: 'annual' }>): void {
+function drawAnnual(ctx: Ctx, drawing: Extract<PlantDrawing, { form: 'annual' }>): void {
   const { rng } = ctx;
-  const pal = spec.foliage;
-  const tall = spec.flower.kind === 'sunflower' || spec.flower.kind === 'zinnia' || spec.flower.kind === 'geranium';
+  const pal = drawing.foliage;
+  const tall = drawing.flower.kind === 'sunflower' || drawing.flower.kind === 'zinnia' || drawing.flower.kind === 'geranium';
   if (tall) {
     const heads: { x: number; y: number }[] = [];
-    const count = spec.flower.kind === 'sunflower' ? 5 : 8;
+    const count = drawing.flower.kind === 'sunflower' ? 5 : 8;
     for (let i = 0; i < count; i += 1) heads.push({ x: 256 + ((i + 0.5) / count - 0.5) * 330 + rng.range(-15, 15), y: GROUND - rng.range(260, 380) + Math.abs(i - count / 2) * 18 });
-    ctx.out.push(heads.map((h) => `<path d="M${f(256 + (h.x - 256) * 0.2)},${GROUND - 20} Q${f(h.x)},${f((h.y + GROUND) / 2 + 40)} ${f(h.x)},${f(h.y)}" stroke="#4c7a2a" stroke-width="${spec.flower.kind === 'sunflower' ? 7 : 4}" fill="none"/>`).join(''));
+    ctx.out.push(heads.map((h) => `<path d="M${f(256 + (h.x - 256) * 0.2)},${GROUND - 20} Q${f(h.x)},${f((h.y + GROUND) / 2 + 40)} ${f(h.x)},${f(h.y)}" stroke="#4c7a2a" stroke-width="${drawing.flower.kind === 'sunflower' ? 7 : 4}" fill="none"/>`).join(''));
     const clumps = clumpsIn(rng, 256, GROUND - 96, 185, 92, 56, 28, (u, v) => u * u + v * v < 1 && v < 0.9);
     ctx.out.push(foliageMass(rng, clumps, pal, { underlay: 1.2 }));
     const parts: string[] = [];
     for (const h of heads) {
-      const colour = rng.pick(spec.flower.colours);
-      if (spec.flower.kind === 'sunflower') {
+      const colour = rng.pick(drawing.flower.colours);
+      if (drawing.flower.kind === 'sunflower') {
         for (let ring = 0; ring < 3; ring += 1) {
           for (let k = 0; k < 16; k += 1) {
             const a = (k / 16) * TAU + ring * 0.2;
@@ -832,7 +832,7 @@ function drawAnnual(ctx: Ctx, spec: Extract<PlantSpec, { form: 'annual' }>): voi
           }
         }
         parts.push(`<circle cx="${f(h.x)}" cy="${f(h.y)}" r="9" fill="#d9a21b"/>`);
-      } else if (spec.flower.kind === 'zinnia') {
+      } else if (drawing.flower.kind === 'zinnia') {
         for (let ring = 0; ring < 3; ring += 1) {
           const r = 30 - ring * 8;
           for (let k = 0; k < 12; k += 1) {
@@ -853,17 +853,17 @@ function drawAnnual(ctx: Ctx, spec: Extract<PlantSpec, { form: 'annual' }>): voi
     ctx.out.push(`<g>${parts.join('')}</g>`);
     return;
   }
-  const spread = spec.flower.kind === 'petunia' ? 235 : 200;
+  const spread = drawing.flower.kind === 'petunia' ? 235 : 200;
   const clumps = clumpsIn(rng, 256, GROUND - 106, spread * 0.94, 104, 64, 28, (u, v) => u * u + v * v < 1 && v < 0.9);
   ctx.out.push(foliageMass(rng, clumps, pal, { underlay: 1.2 }));
   const parts: string[] = [];
-  const count = spec.flower.kind === 'cluster' ? 30 : 36;
+  const count = drawing.flower.kind === 'cluster' ? 30 : 36;
   for (let i = 0; i < count; i += 1) {
     const c = rng.pick(clumps);
     const x = c.x + rng.range(-0.5, 0.5) * c.r;
     const y = c.y + rng.range(-0.6, 0.3) * c.r;
-    const colour = rng.pick(spec.flower.colours);
-    switch (spec.flower.kind) {
+    const colour = rng.pick(drawing.flower.colours);
+    switch (drawing.flower.kind) {
       case 'petunia': {
         const lobes: string[] = [];
         for (let k = 0; k < 5; k += 1) {
@@ -906,13 +906,13 @@ function drawAnnual(ctx: Ctx, spec: Extract<PlantSpec, { form: 'annual' }>): voi
 
 // ---------- ground covers ----------
 
-function drawGroundcover(ctx: Ctx, spec: Extract<PlantSpec, { form: 'groundcover' }>): void {
+function drawGroundcover(ctx: Ctx, drawing: Extract<PlantDrawing, { form: 'groundcover' }>): void {
   const { rng } = ctx;
-  const pal = spec.foliage;
-  const top = GROUND - (spec.leaf === 'woolly' ? 150 : 115);
+  const pal = drawing.foliage;
+  const top = GROUND - (drawing.leaf === 'woolly' ? 150 : 115);
   const clumps = clumpsIn(rng, 256, (top + GROUND) / 2 + 10, 245, (GROUND - top) / 2, 60, 26, (u, v) => (u * u) / 1 + v * v * 0.6 < 1 && v < 0.92 && v > -0.95 + u * u * 0.6);
   const parts: string[] = [];
-  switch (spec.leaf) {
+  switch (drawing.leaf) {
     case 'needle':
     case 'succulent': {
       ctx.out.push(foliageMass(rng, clumps, pal, { texture: false }));
@@ -921,8 +921,8 @@ function drawGroundcover(ctx: Ctx, spec: Extract<PlantSpec, { form: 'groundcover
           const a = rng.range(-Math.PI, 0);
           const x = c.x + rng.range(-0.7, 0.7) * c.r;
           const y = c.y + rng.range(-0.5, 0.5) * c.r;
-          const l = spec.leaf === 'succulent' ? 11 : 9;
-          parts.push(`<path d="M${f(x)},${f(y)} l${f(Math.cos(a) * l)},${f(Math.sin(a) * l)}" stroke="${rng.next() < 0.5 ? pal.light : pal.glint ?? pal.light}" stroke-width="${spec.leaf === 'succulent' ? 4 : 2.2}" stroke-linecap="round"/>`);
+          const l = drawing.leaf === 'succulent' ? 11 : 9;
+          parts.push(`<path d="M${f(x)},${f(y)} l${f(Math.cos(a) * l)},${f(Math.sin(a) * l)}" stroke="${rng.next() < 0.5 ? pal.light : pal.glint ?? pal.light}" stroke-width="${drawing.leaf === 'succulent' ? 4 : 2.2}" stroke-linecap="round"/>`);
         }
       }
       break;
@@ -932,24 +932,24 @@ function drawGroundcover(ctx: Ctx, spec: Extract<PlantSpec, { form: 'groundcover
     case 'woolly': {
       ctx.out.push(foliageMass(rng, clumps, { ...pal, glint: undefined }, { texture: false }));
       for (const c of clumps) {
-        const n = spec.leaf === 'whorl' ? 6 : 4;
+        const n = drawing.leaf === 'whorl' ? 6 : 4;
         for (let k = 0; k < n; k += 1) {
           const a = (k / n) * TAU + rng.range(0, 0.6);
-          const rx = spec.leaf === 'woolly' ? 16 : spec.leaf === 'whorl' ? 13 : 12;
-          const ry = spec.leaf === 'woolly' ? 8 : spec.leaf === 'whorl' ? 6 : 9;
+          const rx = drawing.leaf === 'woolly' ? 16 : drawing.leaf === 'whorl' ? 13 : 12;
+          const ry = drawing.leaf === 'woolly' ? 8 : drawing.leaf === 'whorl' ? 6 : 9;
           const x = c.x + Math.cos(a) * rx * 0.8;
           const y = c.y + Math.sin(a) * ry * 0.8 - 4;
           const lit = Math.cos(a) + Math.sin(a) < 0;
-          parts.push(`<ellipse cx="${f(x)}" cy="${f(y)}" rx="${rx}" ry="${ry}" transform="rotate(${f((a * 180) / Math.PI)} ${f(x)} ${f(y)})" fill="${lit ? pal.light : pal.mid}" stroke="${spec.leaf === 'woolly' ? '#eef2ee' : pal.dark}" stroke-width="${spec.leaf === 'woolly' ? 2 : 1.2}"/>`);
+          parts.push(`<ellipse cx="${f(x)}" cy="${f(y)}" rx="${rx}" ry="${ry}" transform="rotate(${f((a * 180) / Math.PI)} ${f(x)} ${f(y)})" fill="${lit ? pal.light : pal.mid}" stroke="${drawing.leaf === 'woolly' ? '#eef2ee' : pal.dark}" stroke-width="${drawing.leaf === 'woolly' ? 2 : 1.2}"/>`);
         }
       }
       break;
     }
   }
   ctx.out.push(`<g>${parts.join('')}</g>`);
-  if (!spec.flowers) return;
+  if (!drawing.flowers) return;
   const blooms: string[] = [];
-  const fl = spec.flowers;
+  const fl = drawing.flowers;
   const hosts = clumps.filter((c) => c.y < GROUND - 20);
   const n = fl.kind === 'spike' ? 14 : fl.kind === 'star' ? 70 : 110;
   for (let i = 0; i < n; i += 1) {
@@ -979,7 +979,7 @@ const p = greens;
 const rgb = (dark: string, mid: string, light: string, glint?: string): Palette => ({ dark, mid, light, glint });
 
 /** How each catalogue plant is drawn, by slug. */
-export const plantArt: Record<string, PlantSpec> = {
+export const plantArt: Record<string, PlantDrawing> = {
   'october-glory-red-maple': { form: 'tree', crown: 'oval', foliage: p.autumn, bark: 'grey' },
   'sugar-maple': { form: 'tree', crown: 'round', foliage: rgb('#8a4a10', '#c8731c', '#eda23a', '#f8cf6e'), bark: 'grey' },
   'northern-red-oak': { form: 'tree', crown: 'round', foliage: p.leaf, height: 1 },
@@ -1056,9 +1056,9 @@ export const plantArt: Record<string, PlantSpec> = {
   'angelina-stonecrop': { form: 'groundcover', leaf: 'succulent', foliage: rgb('#9a8a10', '#c8b820', '#e6d84a', '#f2a53a') },
 };
 
-export function requireArt(slug: string): PlantSpec {
-  const spec = plantArt[slug];
-  if (!spec) throw new Error(`No drawing for the plant ${slug}: add it to plantArt in scripts/art/plantArt.ts`);
-  return spec;
+export function requireArt(slug: string): PlantDrawing {
+  const drawing = plantArt[slug];
+  if (!drawing) throw new Error(`No drawing for the plant ${slug}: add it to plantArt in scripts/art/plantArt.ts`);
+  return drawing;
 }
 

@@ -105,8 +105,8 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
       height: canvasSize.current.height,
       backgroundColor: colors.statusbar,
       background: { uri: workspace.imageURL || Asset.fromModule(images.registerBG).uri, fit: 'stretch' },
-      overlays: workspace.liveOverlays.flatMap((spec) => {
-        const item = workspace.item(spec.index);
+      overlays: workspace.liveOverlays.flatMap((overlay) => {
+        const item = workspace.item(overlay.index);
         return item ? [item.describe()] : [];
       }),
     }),
@@ -294,10 +294,10 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
   const version = workspace.version;
   useEffect(() => {
     const selected = workspace.selectedTreeIndex;
-    for (const spec of workspace.liveOverlays) {
-      const item = workspace.item(spec.index);
+    for (const overlay of workspace.liveOverlays) {
+      const item = workspace.item(overlay.index);
       if (!item) continue;
-      if (spec.index === selected) item.showBorder();
+      if (overlay.index === selected) item.showBorder();
       else {
         item.hideBorder();
         item.disableErase();
@@ -418,12 +418,12 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
       ) : null}
 
       {hasPhoto
-        ? workspace.liveOverlays.map((spec) => (
+        ? workspace.liveOverlays.map((overlay) => (
             <OverlayItem
-              key={spec.key}
-              index={spec.index}
-              image={spec.image}
-              initialTransform={spec.initialTransform}
+              key={overlay.key}
+              index={overlay.index}
+              image={overlay.image}
+              initialTransform={overlay.initialTransform}
               onSelect={selectOverlay}
               onRegister={registerItem}
               onShown={itemShown}

@@ -65,7 +65,7 @@ describe('indices and holes', () => {
     const workspace = withProducts('A', 'B');
     deleteByIndex(workspace, 1);
     expect(workspace.treeImageArray[0]).toEqual({ productId: 'noObject' });
-    expect(workspace.liveOverlays.map((spec) => spec.index)).toEqual([2]);
+    expect(workspace.liveOverlays.map((mount) => mount.index)).toEqual([2]);
   });
 
   it('emptying restarts the indices, but never reuses a mount key', () => {
@@ -513,7 +513,7 @@ describe('observing', () => {
     expect(workspace.getVersion()).toBeGreaterThan(version);
   });
 
-  it('keeps the mount specs of unchanged overlays, so their items need not re-render', () => {
+  it('keeps the mount records of unchanged overlays, so their items need not re-render', () => {
     const workspace = withProducts('A', 'B');
     const [a, b] = workspace.liveOverlays;
     workspace.select(2);

@@ -46,7 +46,7 @@ export function isHole(entry: TreeImageEntry): entry is OverlayHole {
 export type InventoryRow = ProductRecord;
 
 /** What the canvas needs to mount one overlay item. Stable per entry until its picture changes. */
-export type OverlayItemSpec = {
+export type OverlayMount = {
   /** Unique for the life of the workspace; indices restart after an emptying, keys never do. */
   key: string;
   index: number;
@@ -131,8 +131,8 @@ export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle>
 
   private readonly meta = new Map<number, Meta>();
   private readonly items = new Map<number, Item>();
-  private specs: readonly OverlayItemSpec[] = [];
-  private specCache = new Map<number, OverlayItemSpec>();
+  private mounts: readonly OverlayMount[] = [];
+  private mountCache = new Map<number, OverlayMount>();
   private nextKey = 1;
 
   private listeners = new Set<() => void>();
@@ -233,8 +233,8 @@ export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle>
   }
 
   /** The live overlays in list order, as the canvas mounts them (a new list only when they change). */
-  get liveOverlays(): readonly OverlayItemSpec[] {
-    return this.specs;
+  get liveOverlays(): readonly OverlayMount[] {
+    return this.mounts;
   }
 
   liveEntry(index: number): LiveOverlay | undefined {
@@ -588,15 +588,15 @@ export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle>
   }
 
   private rebuildSpecs(): void {
-    const next = new Map<number, OverlayItemSpec>();
-    const specs: OverlayItemSpec[] = [];
+    const next = new Map<number, OverlayMount>();
+    const mounts: OverlayMount[] = [];
     this.entries.forEach((entry, position) => {
       if (isHole(entry)) return;
       const index = position + 1;
       const meta = this.meta.get(index);
       if (!meta) return;
-      const previous = this.specCache.get(index);
-      const spec =
+      const previous = this.mountCache.get(index);
+      const mount =
         previous && previous.key === meta.key && previous.image === entry.image
           ? previous
           : {
@@ -607,10 +607,10 @@ export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle>
               isRestored: meta.isRestored,
               initialTransform: meta.initialTransform,
             };
-      next.set(index, spec);
-      specs.push(spec);
+      next.set(index, mount);
+      mounts.push(mount);
     });
-    this.specCache = next;
-    this.specs = specs;
+    this.mountCache = next;
+    this.mounts = mounts;
   }
 }
