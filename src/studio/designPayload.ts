@@ -2,6 +2,7 @@
 // `setDesign` / `updateDesign` params, the timestamp text and the upload file
 // name. Field names are the backend's, letter for letter.
 
+import type { DesignPayloadFields as WireDesignFields } from '@/backend/actions';
 import type { DesignType } from '@/backend/records';
 
 import type { TransformFields } from './overlayTransform';
@@ -42,22 +43,10 @@ export const emptyCustomer: CustomerFields = Object.freeze({
 export const DESIGN_COMMENTS = 'Need to add more plant';
 export const DESIGN_SEARCH_KEY = 'backyard,small plant,green';
 
-type DesignPayloadFields = {
+// The wire fields as the action catalogue has them, with the overlay records typed.
+type DesignPayloadFields = Omit<WireDesignFields, 'data' | 'token' | 'designType' | 'app_type'> & {
   data: OverlayRecord[];
-  productsarray: string;
-  title: string;
-  background_images: string;
-  snaps: string;
-  preview_snaps: string;
-  share_url: string;
-  comments: string;
-  search_key: string;
-  created_date: string;
   token: string;
-  user_name: string;
-  user_email: string;
-  user_phone: string;
-  best_time_to_call: string;
   designType: DesignType;
   app_type: 'mobile';
 };
