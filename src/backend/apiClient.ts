@@ -160,6 +160,9 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
 // once and loudly instead of sending anything.
 const appClient = createApiClient({ baseURL: apiBaseUrl(), log: Instance });
 
+/** The app client's transport; tests answer requests here instead of replacing the client. */
+export const appHttp: AxiosInstance = appClient.http;
+
 export const POSTApiAuth = (req: ActionRequest): Promise<ApiResult> => appClient.POSTApiAuth(req);
 export const POSTFormApiAuth = (body: UploadForm | ActionRequest): Promise<ApiResult> =>
   appClient.POSTFormApiAuth(body);
