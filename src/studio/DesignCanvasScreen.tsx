@@ -34,12 +34,14 @@ import { installCanvasProbes } from './canvasProbes';
 import { initialCanvasView, openLayer, patchView, resetView, type CanvasView } from './canvasView';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
 import { InventoryList } from './InventoryList';
+import { ItemRegistry } from './itemRegistry';
 import { ItemMenu } from './overlay/ItemMenu';
 import { OverlayItem, type OverlayItemControls } from './overlay/OverlayItem';
 import { countRender } from './overlay/probes';
 import { PhotoPicker } from './PhotoPicker';
 import { pickPhoto, type PhotoSource } from './pickPhoto';
 import { createInventoryRefresher } from './refreshInventory';
+import { reopenNotice } from './storedDesign';
 import { BUTTON_SIZE, RoundButton, ToolColumn } from './ToolColumn';
 import { useControlSlides } from './useControlSlides';
 import { DesignWorkspace, NO_SELECTION } from './workspace';
@@ -88,7 +90,8 @@ function useTimers() {
 
 export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
   countRender('canvas');
-  const [workspace] = useState(() => new DesignWorkspace<OverlayItemControls>());
+  const [workspace] = useState(() => new DesignWorkspace());
+  const [items] = useState(() => new ItemRegistry<OverlayItemControls>());
   useSyncExternalStore(workspace.subscribe, workspace.getVersion);
   const [view, setView, readView] = useCanvasView();
   const later = useTimers();
@@ -106,11 +109,11 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
       backgroundColor: colors.statusbar,
       background: { uri: workspace.imageURL || Asset.fromModule(images.registerBG).uri, fit: 'stretch' },
       overlays: workspace.liveOverlays.flatMap((overlay) => {
-        const item = workspace.item(overlay.index);
+        const item = items.item(overlay.index);
         return item ? [item.describe()] : [];
       }),
     }),
-    [workspace],
+    [workspace, items],
   );
 
   const capture = useCallback(() => captureCanvas({ view: canvasRef, describeScene }), [describeScene]);
@@ -134,10 +137,11 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
   const resetWorkspace = useCallback(() => {
     generation.current += 1;
     refresher.cancel();
-    workspace.setBackToMain();
+    workspace.reset();
+    items.clear();
     setView(resetView);
     slides.canvasMode();
-  }, [workspace, refresher, setView, slides]);
+  }, [workspace, items, refresher, setView, slides]);
 
   const loadDraftPhoto = useCallback(
     async (designId: string | number) => {
@@ -158,16 +162,18 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
       generation.current += 1;
       refresher.cancel();
       const outcome = workspace.reopenDraft(record);
+      items.clear();
       // Marked open, not slid in: it comes in when an overlay is tapped.
       setView({ showDesignImageMenu: true, showEraseMenu: false, showDesignView: false });
       slides.canvasMode();
-      if (outcome.skipped > 0) later(MESSAGE_DELAY_MS, () => showCanvasMessage(messages.someErrorOccured));
+      const notice = reopenNotice(outcome);
+      if (notice !== null) later(MESSAGE_DELAY_MS, () => showCanvasMessage(notice));
       // The token is read when the screen is first shown; the first focus may come before it has arrived.
       await customerReady.current;
       void loadDraftPhoto(outcome.designId);
       void refresher.refresh();
     },
-    [workspace, refresher, setView, slides, later, loadDraftPhoto],
+    [workspace, items, refresher, setView, slides, later, loadDraftPhoto],
   );
 
   // ---- first showing, focus, the event bus and the back key -----------------
@@ -179,13 +185,13 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
       resetWorkspace();
       closeDrawer();
     });
-    const withdrawProbes = installCanvasProbes(workspace, capture);
+    const withdrawProbes = installCanvasProbes(workspace, items, capture);
     return () => {
       unsubscribe();
       withdrawProbes();
       refresher.cancel();
     };
-  }, [workspace, resetWorkspace, capture, refresher]);
+  }, [workspace, items, resetWorkspace, capture, refresher]);
 
   const params = route.params;
   useFocusEffect(
@@ -197,10 +203,11 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
       generation.current += 1;
       refresher.cancel();
       workspace.clearOnFocus();
+      items.clear();
       setView({ showDesignImageMenu: false, showEraseMenu: false, showDesignView: false });
       slides.canvasMode();
       later(REDRAW_DELAY_MS, () => later(STATE_DELAY_MS, () => setView({ loading: false })));
-    }, [params, reopenDraft, refresher, workspace, setView, slides, later]),
+    }, [params, reopenDraft, refresher, workspace, items, setView, slides, later]),
   );
 
   useHardwareBack(() => {
@@ -236,6 +243,7 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
         generation.current += 1;
         refresher.cancel();
         workspace.clearForFreshPhoto();
+        items.clear();
         setView({ showDesignImageMenu: false, showDesignView: false });
       }
       const run = generation.current;
@@ -257,7 +265,7 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
       });
       later(MESSAGE_DELAY_MS, () => showCanvasMessage(result.error ? resultMessage(result) : messages.someErrorOccured));
     },
-    [workspace, refresher, setView, readView, later],
+    [workspace, items, refresher, setView, readView, later],
   );
 
   // ---- overlays ------------------------------------------------------------
@@ -275,18 +283,18 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
   const selectOverlay = useCallback(
     (index: number) => {
       const selected = workspace.selectedTreeIndex;
-      if (selected !== NO_SELECTION && workspace.item(selected)?.getErasing()) return;
+      if (selected !== NO_SELECTION && items.item(selected)?.getErasing()) return;
       workspace.select(index);
       setView({ showDesignImageMenu: true, showEraseMenu: false });
       // Every touch on an item lands here; only a change of mode moves the controls.
       if (modeRef.current !== 'overlay') overlayMode();
     },
-    [workspace, setView, overlayMode],
+    [workspace, items, setView, overlayMode],
   );
 
   const registerItem = useCallback(
-    (index: number, controls: OverlayItemControls) => workspace.registerItem(index, controls),
-    [workspace],
+    (index: number, controls: OverlayItemControls) => items.register(index, controls),
+    [items],
   );
   const itemShown = useCallback(() => workspace.noteItemShown(), [workspace]);
 
@@ -295,7 +303,7 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
   useEffect(() => {
     const selected = workspace.selectedTreeIndex;
     for (const overlay of workspace.liveOverlays) {
-      const item = workspace.item(overlay.index);
+      const item = items.item(overlay.index);
       if (!item) continue;
       if (overlay.index === selected) item.showBorder();
       else {
@@ -303,11 +311,11 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
         item.disableErase();
       }
     }
-  }, [workspace, version, photo]);
+  }, [workspace, items, version, photo]);
 
   const productAdded = useCallback(
     (product: ProductRecord) => {
-      workspace.parentMethod(product);
+      workspace.addProduct(product);
       setView({ showDesignImageMenu: true, showDesignView: true });
       overlayMode();
       void refresher.refresh();
@@ -316,24 +324,25 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
   );
 
   const cloneSelected = useCallback(() => {
-    if (workspace._cloneImage().length === 0) return;
+    if (workspace.cloneSelected().length === 0) return;
     setView({ showDesignImageMenu: true });
     void refresher.refresh();
   }, [workspace, setView, refresher]);
 
   const deleteSelected = useCallback(() => {
-    const outcome = workspace.deleteImage();
+    const outcome = workspace.deleteSelected();
+    if (outcome) items.forget(outcome.deletedIndex);
     canvasMode();
     later(DELETE_DESELECT_MS, () => workspace.clearSelection());
     if (outcome) void refresher.refresh();
-  }, [workspace, canvasMode, later, refresher]);
+  }, [workspace, items, canvasMode, later, refresher]);
 
   const closeItemMenu = useCallback(() => setView({ showDesignImageMenu: false }), [setView]);
   // Erase mode comes with the eraser; until then the menu just closes.
   const startErase = useCallback(() => undefined, []);
 
   const deselect = useCallback(() => {
-    const item = workspace.item(workspace.selectedTreeIndex);
+    const item = items.item(workspace.selectedTreeIndex);
     item?.hideBorder();
     item?.disableErase();
     later(DESELECT_DELAY_MS, () => {
@@ -341,14 +350,14 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
       setView({ showEraseMenu: false, disableButton: false });
       canvasMode();
     });
-  }, [workspace, later, setView, canvasMode]);
+  }, [workspace, items, later, setView, canvasMode]);
 
   // ---- tools ---------------------------------------------------------------
 
   /** Save and submit: the controls leave the snapshot, the inventory and snapshot are refreshed. */
   const prepareRun = useCallback(
     (isForDraft: boolean) => {
-      const item = workspace.item(workspace.selectedTreeIndex);
+      const item = items.item(workspace.selectedTreeIndex);
       item?.hideBorder();
       item?.disableErase();
       later(STATE_DELAY_MS, () => {
@@ -358,7 +367,7 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
         void refresher.refresh();
       });
     },
-    [workspace, later, setView, refresher],
+    [workspace, items, later, setView, refresher],
   );
 
   const togglePlus = useCallback(() => {

@@ -9,7 +9,7 @@ import type { InventoryRow } from './workspace';
 
 export const canvasProbesEnabled: boolean = probesEnabled || process.env.EXPO_PUBLIC_E2E_HOOKS === '1';
 
-export type CanvasProbeSource = TransformSource & {
+export type CanvasProbeSource = Pick<TransformSource, 'liveOverlays'> & {
   readonly selectedTreeIndex: number;
   readonly imageURL: string;
   readonly imageSnapURL: string;
@@ -37,11 +37,15 @@ function dataUrlOf(file: UploadFile): Promise<string> {
 }
 
 /** Publishes the canvas's read-outs on `globalThis.__plotweave`; the returned function withdraws them. */
-export function installCanvasProbes(source: CanvasProbeSource, capture: () => Promise<UploadFile>): () => void {
+export function installCanvasProbes(
+  source: CanvasProbeSource,
+  items: Pick<TransformSource, 'item'>,
+  capture: () => Promise<UploadFile>,
+): () => void {
   if (!canvasProbesEnabled) return () => undefined;
   const host = globalThis as { __plotweave?: CanvasProbes };
   const probes: CanvasProbes = {
-    getTransforms: () => transformsFrom(source),
+    getTransforms: () => transformsFrom({ liveOverlays: source.liveOverlays, item: (index) => items.item(index) }),
     renderCounts,
     selectedIndex: () => source.selectedTreeIndex,
     photoAddress: () => source.imageURL,

@@ -43,9 +43,11 @@ export const emptyCustomer: CustomerFields = Object.freeze({
 export const DESIGN_COMMENTS = 'Need to add more plant';
 export const DESIGN_SEARCH_KEY = 'backyard,small plant,green';
 
-// The wire fields as the action catalogue has them, with the overlay records typed.
+// The wire fields as the action catalogue has them. `data` holds the overlay
+// records, and whatever a reopened draft stored that could not be shown,
+// exactly as it came.
 type DesignPayloadFields = Omit<WireDesignFields, 'data' | 'token' | 'designType' | 'app_type'> & {
-  data: OverlayRecord[];
+  data: unknown[];
   token: string;
   designType: DesignType;
   app_type: 'mobile';
@@ -63,7 +65,8 @@ export type DesignPayloadInput = {
   /** `id` of the reopened draft's first stored design element; null for a new design. */
   designId: string | number | null;
   customer: CustomerFields;
-  records: readonly OverlayRecord[];
+  /** The stored `data` list: overlay records, and any elements kept from a reopened draft. */
+  records: readonly unknown[];
   productIds: readonly ProductId[];
   title: string;
   imageURL: string;

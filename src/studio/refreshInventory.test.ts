@@ -80,9 +80,9 @@ describe('refreshing the inventory and the snapshot', () => {
 
   it('sends the product ids joined with "," and the token, then uploads the snapshot under the run\'s file name', async () => {
     const { workspace, post, postForm, refresher, alert, message } = setup();
-    workspace.parentMethod({ product_id: '46', image: 'a.png' });
-    workspace.parentMethod({ product_id: '46', image: 'a.png' });
-    workspace.parentMethod({ product_id: '51', image: 'b.png' });
+    workspace.addProduct({ product_id: '46', image: 'a.png' });
+    workspace.addProduct({ product_id: '46', image: 'a.png' });
+    workspace.addProduct({ product_id: '51', image: 'b.png' });
 
     const outcome = await settle(refresher.refresh());
 
@@ -100,7 +100,7 @@ describe('refreshing the inventory and the snapshot', () => {
 
   it('hands the uploaded address to the follow-up', async () => {
     const { workspace, refresher } = setup();
-    workspace.parentMethod({ product_id: '46', image: 'a.png' });
+    workspace.addProduct({ product_id: '46', image: 'a.png' });
     const followUp = jest.fn();
 
     await settle(refresher.refresh(followUp));
@@ -113,7 +113,7 @@ describe('refreshing the inventory and the snapshot', () => {
     ['a reply without a DATA list', async () => ok({ nothing: true }), 'Could not load the product list. Please try again.'],
   ])('on %s keeps the previous inventory, shows the controls and 100 ms later the message', async (_case, inventory, text) => {
     const { workspace, view, postForm, message, refresher } = setup({ inventory });
-    workspace.parentMethod({ product_id: '46', image: 'a.png' });
+    workspace.addProduct({ product_id: '46', image: 'a.png' });
     workspace.setInventory([row('46', 7)]);
 
     const outcome = refresher.refresh();
@@ -135,7 +135,7 @@ describe('refreshing the inventory and the snapshot', () => {
         throw new Error('no view');
       },
     });
-    workspace.parentMethod({ product_id: '46', image: 'a.png' });
+    workspace.addProduct({ product_id: '46', image: 'a.png' });
 
     expect(await settle(refresher.refresh())).toBe('captureFailed');
 
@@ -150,7 +150,7 @@ describe('refreshing the inventory and the snapshot', () => {
     ['an upload reply without an address', async () => ok({}), 'Could not create the design snapshot. Please try again.'],
   ])('on %s the snapshot address becomes the fallback and the message follows; no follow-up', async (_case, upload, text) => {
     const { workspace, message, refresher, view } = setup({ upload });
-    workspace.parentMethod({ product_id: '46', image: 'a.png' });
+    workspace.addProduct({ product_id: '46', image: 'a.png' });
     const followUp = jest.fn();
 
     expect(await settle(refresher.refresh(followUp))).toBe('uploadFailed');
@@ -165,7 +165,7 @@ describe('refreshing the inventory and the snapshot', () => {
   it('turns busy on 50 ms after sending and never leaves it on after a fast failure', async () => {
     let answer!: (result: ApiResult) => void;
     const { workspace, busy, refresher } = setup({ inventory: () => new Promise((resolve) => (answer = resolve)) });
-    workspace.parentMethod({ product_id: '46', image: 'a.png' });
+    workspace.addProduct({ product_id: '46', image: 'a.png' });
 
     const slow = refresher.refresh();
     await jest.advanceTimersByTimeAsync(50);
@@ -176,7 +176,7 @@ describe('refreshing the inventory and the snapshot', () => {
 
     busy.length = 0;
     const fast = setup({ inventory: async () => fail('down') });
-    fast.workspace.parentMethod({ product_id: '46', image: 'a.png' });
+    fast.workspace.addProduct({ product_id: '46', image: 'a.png' });
     await settle(fast.refresher.refresh());
     expect(fast.busy).not.toContain(true);
   });
@@ -184,9 +184,9 @@ describe('refreshing the inventory and the snapshot', () => {
   it('lets a later refresh win when an earlier reply arrives after it', async () => {
     const answers: ((result: ApiResult) => void)[] = [];
     const { workspace, refresher, postForm } = setup({ inventory: () => new Promise((resolve) => answers.push(resolve)) });
-    workspace.parentMethod({ product_id: '46', image: 'a.png' });
+    workspace.addProduct({ product_id: '46', image: 'a.png' });
     const first = refresher.refresh();
-    workspace.parentMethod({ product_id: '51', image: 'b.png' });
+    workspace.addProduct({ product_id: '51', image: 'b.png' });
     const second = refresher.refresh();
 
     answers[1](ok([row('46', 1), row('51', 1)]));
@@ -202,7 +202,7 @@ describe('refreshing the inventory and the snapshot', () => {
   it('after cancel, answers still on their way change nothing', async () => {
     let answer!: (result: ApiResult) => void;
     const { workspace, refresher, postForm } = setup({ inventory: () => new Promise((resolve) => (answer = resolve)) });
-    workspace.parentMethod({ product_id: '46', image: 'a.png' });
+    workspace.addProduct({ product_id: '46', image: 'a.png' });
     const run = refresher.refresh();
     refresher.cancel();
     answer(ok([row('46', 1)]));

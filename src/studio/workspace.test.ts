@@ -1,8 +1,9 @@
 import type { ProductRecord } from '@/backend/records';
 
 import { uploadFileName } from './designPayload';
+import { ItemRegistry } from './itemRegistry';
 import { transformFields, unmovedTransform, type TransformFields } from './overlayTransform';
-import { DesignWorkspace, isHole, type OverlayRecord, type TreeImageEntry } from './workspace';
+import { DesignWorkspace, isHole, type OverlayItemHandle, type OverlayRecord, type TreeImageEntry } from './workspace';
 
 const product = (id: string): ProductRecord => ({
   product_id: id,
@@ -18,16 +19,22 @@ const shape = (entries: readonly TreeImageEntry[]) =>
 
 const settings = { previewUrl: 'https://cdn.test/preview.png', shareUrl: 'https://social.test/quillfen' };
 
+/** No item on the screen: every overlay is stored with the transform it started with. */
+const noItems = new ItemRegistry<OverlayItemHandle>();
+const itemAt = (x: number, y: number, scale = 1, rotation = 0): OverlayItemHandle => ({
+  getTransform: () => transformFields({ x, y, scale, rotation }),
+});
+
 function withProducts(...ids: string[]): DesignWorkspace {
   const workspace = new DesignWorkspace();
   workspace.setImageURL('https://shop.test/media/yard.jpg');
-  ids.forEach((id) => workspace.parentMethod(product(id)));
+  ids.forEach((id) => workspace.addProduct(product(id)));
   return workspace;
 }
 
 function deleteByIndex(workspace: DesignWorkspace, index: number) {
   workspace.select(index);
-  return workspace.deleteImage();
+  return workspace.deleteSelected();
 }
 
 /** An overlay stored by an earlier save, as `getMyDesign` sends it back. */
@@ -57,7 +64,7 @@ describe('indices and holes', () => {
     const workspace = withProducts(...added);
     deleted.forEach((index) => deleteByIndex(workspace, index));
     expect(shape(workspace.treeImageArray)).toEqual(expected);
-    expect(workspace.parentMethod(product('N'))).toBe(nextIndex);
+    expect(workspace.addProduct(product('N'))).toBe(nextIndex);
     expect(workspace.treeImageArray[nextIndex - 1]).toMatchObject({ index: nextIndex, productId: 'N' });
   });
 
@@ -72,7 +79,7 @@ describe('indices and holes', () => {
     const workspace = withProducts('A');
     const firstKey = workspace.liveOverlays[0].key;
     deleteByIndex(workspace, 1);
-    expect(workspace.parentMethod(product('B'))).toBe(1);
+    expect(workspace.addProduct(product('B'))).toBe(1);
     expect(workspace.liveOverlays[0].key).not.toBe(firstKey);
   });
 });
@@ -89,14 +96,14 @@ describe('the product id list after deletions', () => {
     deleted.forEach((index) => deleteByIndex(workspace, index));
     expect(workspace.ProductArray).toEqual(expected);
     expect(workspace.productArrayParam()).toBe(expected.join(','));
-    expect(workspace.buildStoredRecords().productIds).toEqual(expected);
+    expect(workspace.buildStoredRecords(noItems).productIds).toEqual(expected);
   });
 
   it('a product placed twice stands twice in productsarray', () => {
     const workspace = withProducts('7', '7');
-    const { params } = workspace.designPayload(settings);
+    const { params } = workspace.designPayload(settings, noItems);
     expect(params.productsarray).toBe('7,7');
-    expect(params.data.map((record) => record.productId)).toEqual(['7', '7']);
+    expect(params.data).toEqual([expect.objectContaining({ productId: '7' }), expect.objectContaining({ productId: '7' })]);
   });
 });
 
@@ -140,16 +147,9 @@ describe('deleting', () => {
     deleteByIndex(workspace, 1);
     workspace.select(selection);
     const before = workspace.treeImageArray;
-    expect(workspace.deleteImage()).toBeNull();
+    expect(workspace.deleteSelected()).toBeNull();
     expect(workspace.treeImageArray).toBe(before);
     expect(workspace.ProductArray).toEqual(['B']);
-  });
-
-  it('forgets the deleted overlay item', () => {
-    const workspace = withProducts('A', 'B');
-    workspace.registerItem(1, { getTransform: () => transformFields(unmovedTransform) });
-    deleteByIndex(workspace, 1);
-    expect(workspace.item(1)).toBeUndefined();
   });
 });
 
@@ -162,7 +162,7 @@ describe('cloning the selected overlay', () => {
     const workspace = withProducts('A');
     workspace.setInventory(inventory);
     workspace.select(1);
-    expect(workspace._cloneImage()).toEqual([]);
+    expect(workspace.cloneSelected()).toEqual([]);
     expect(shape(workspace.treeImageArray)).toEqual(['1:A']);
     expect(workspace.ProductArray).toEqual(['A']);
   });
@@ -171,7 +171,7 @@ describe('cloning the selected overlay', () => {
     const workspace = withProducts('A');
     workspace.setInventory([row('A')]);
     workspace.clearSelection();
-    expect(workspace._cloneImage()).toEqual([]);
+    expect(workspace.cloneSelected()).toEqual([]);
   });
 
   it('copies the current (erased) picture, unmoved at its own slot, whatever the original transform', () => {
@@ -181,7 +181,7 @@ describe('cloning the selected overlay', () => {
     workspace.setInventory([row('B'), row('A', 2)]);
     workspace.select(1);
 
-    expect(workspace._cloneImage()).toEqual([2]);
+    expect(workspace.cloneSelected()).toEqual([2]);
     const copy = workspace.liveOverlays[1];
     expect(copy).toMatchObject({ index: 2, image: 'https://shop.test/media/erased-1.png', isRestored: false });
     expect(copy.initialTransform).toEqual(unmovedTransform);
@@ -194,8 +194,9 @@ describe('cloning the selected overlay', () => {
 describe('stored records', () => {
   it('an overlay that was never moved is stored with 100 in all offsets, scale 1 and "0rad"', () => {
     const workspace = withProducts('A');
-    workspace.registerItem(1, { getTransform: () => transformFields(unmovedTransform) });
-    expect(workspace.buildStoredRecords().data).toEqual([
+    const items = new ItemRegistry<OverlayItemHandle>();
+    items.register(1, itemAt(0, 0));
+    expect(workspace.buildStoredRecords(items).data).toEqual([
       {
         productId: 'A',
         type: 'Image1',
@@ -219,7 +220,7 @@ describe('stored records', () => {
 
   it('and reopened, that record is shown unmoved at its slot', () => {
     const first = withProducts('A');
-    const { data } = first.buildStoredRecords();
+    const { data } = first.buildStoredRecords(noItems);
     const reopened = new DesignWorkspace();
     reopened.reopenDraft(draft(data));
     expect(reopened.liveOverlays[0]).toMatchObject({ isRestored: true, initialTransform: unmovedTransform });
@@ -228,33 +229,24 @@ describe('stored records', () => {
   it("takes each live overlay's transform from its item, in list order, skipping holes", () => {
     const workspace = withProducts('A', 'B', 'C');
     const moved: TransformFields = transformFields({ x: 40, y: 30, scale: 2.25, rotation: 0.75 });
-    workspace.registerItem(1, { getTransform: () => moved });
-    workspace.registerItem(3, { getTransform: () => transformFields({ x: -5, y: 0, scale: 1, rotation: 0 }) });
+    const items = new ItemRegistry<OverlayItemHandle>();
+    items.register(1, { getTransform: () => moved });
+    items.register(3, itemAt(-5, 0));
     deleteByIndex(workspace, 2);
 
-    const { data } = workspace.buildStoredRecords();
-    expect(data.map((record) => [record.index, record.productId, record.lastOffsetX, record.rotate])).toEqual([
+    const { data, records } = workspace.buildStoredRecords(items);
+    expect(data).toEqual(records);
+    expect(records.map((record) => [record.index, record.productId, record.lastOffsetX, record.rotate])).toEqual([
       [1, 'A', 140, '0.75rad'],
       [3, 'C', 95, '0rad'],
     ]);
-    expect(data[0]).toMatchObject({ top: 140, left: 130, scale: 2.25, lastScale: 2.25, lastRotate: '0.75rad' });
-  });
-
-  it('an item that left the screen is forgotten only by its own unregistering', () => {
-    const workspace = withProducts('A');
-    const old = { getTransform: () => transformFields({ x: 1, y: 1, scale: 1, rotation: 0 }) };
-    const current = { getTransform: () => transformFields({ x: 2, y: 2, scale: 1, rotation: 0 }) };
-    const forgetOld = workspace.registerItem(1, old);
-    workspace.registerItem(1, current);
-    forgetOld();
-    expect(workspace.item(1)).toBe(current);
-    expect(workspace.buildStoredRecords().data[0].lastOffsetX).toBe(102);
+    expect(records[0]).toMatchObject({ top: 140, left: 130, scale: 2.25, lastScale: 2.25, lastRotate: '0.75rad' });
   });
 
   it('a restored overlay whose item is not mounted yet keeps its stored transform, normalised', () => {
     const workspace = new DesignWorkspace();
     workspace.reopenDraft(draft([storedOverlay('A', { lastOffsetX: '140', lastOffsetY: 130, scale: '2', rotate: '1.5rad', top: 0 })]));
-    expect(workspace.buildStoredRecords().data[0]).toMatchObject({
+    expect(workspace.buildStoredRecords(noItems).records[0]).toMatchObject({
       lastOffsetX: 140,
       lastOffsetY: 130,
       top: 140,
@@ -270,7 +262,7 @@ describe('stored records', () => {
   it('keeps the extra fields a stored record carried', () => {
     const workspace = new DesignWorkspace();
     workspace.reopenDraft(draft([{ ...storedOverlay('A'), note: 'by the fence' }]));
-    expect(workspace.buildStoredRecords().data[0]).toMatchObject({ note: 'by the fence', productId: 'A' });
+    expect(workspace.buildStoredRecords(noItems).records[0]).toMatchObject({ note: 'by the fence', productId: 'A' });
   });
 });
 
@@ -292,7 +284,7 @@ describe('reopening a draft', () => {
     workspace.applyDesignByID([{ id: '5', background_image: 'old.jpg' }]);
     const outcome = workspace.reopenDraft(draft([storedOverlay('A', { index: 4 }), storedOverlay('B', { index: 7 })]));
 
-    expect(outcome).toEqual({ designId: '77', restored: 2, skipped: 0, unreadableTransforms: 0 });
+    expect(outcome).toEqual({ designId: '77', restored: 2, kept: 0, unreadableTransforms: 0, isDataUnreadable: false });
     expect(shape(workspace.treeImageArray)).toEqual(['1:A', '2:B']);
     expect(workspace.ProductArray).toEqual(['A', 'B']);
     expect(workspace.draftDataArray).toEqual([]);
@@ -305,31 +297,11 @@ describe('reopening a draft', () => {
     const record = draft([storedOverlay('A')]);
     const workspace = new DesignWorkspace();
     workspace.reopenDraft(record);
-    workspace.parentMethod(product('B'));
+    workspace.addProduct(product('B'));
     const firstKey = workspace.liveOverlays[0].key;
     workspace.reopenDraft(record);
     expect(shape(workspace.treeImageArray)).toEqual(['1:A']);
     expect(workspace.liveOverlays[0].key).not.toBe(firstKey);
-  });
-
-  it.each<[string, unknown, number, number, string[]]>([
-    ['an empty list', [], 0, 0, []],
-    ['no data at all', null, 0, 0, []],
-    ['the list sent as JSON text', JSON.stringify([storedOverlay('A')]), 1, 0, ['1:A']],
-    ['text that is not JSON', 'not json', 0, 1, []],
-    ['elements that are not overlays', [storedOverlay('A'), 3, { image: 'x.png' }, { productId: 'noObject', image: 'y' }], 1, 3, ['1:A']],
-  ])('with %s', (_name, data, restored, skipped, expected) => {
-    const workspace = new DesignWorkspace();
-    expect(workspace.reopenDraft(draft(data))).toMatchObject({ restored, skipped });
-    expect(shape(workspace.treeImageArray)).toEqual(expected);
-    expect(workspace.productArrayParam()).toBe(expected.map((entry) => entry.split(':')[1]).join(','));
-  });
-
-  it('counts the overlays whose transform could not be read', () => {
-    const workspace = new DesignWorkspace();
-    const outcome = workspace.reopenDraft(draft([storedOverlay('A', { scale: 'huge' }), storedOverlay('B')]));
-    expect(outcome.unreadableTransforms).toBe(1);
-    expect(workspace.liveOverlays[0].initialTransform.scale).toBe(1);
   });
 
   it.each<[string, unknown, string, number]>([
@@ -345,6 +317,145 @@ describe('reopening a draft', () => {
   });
 });
 
+describe("a reopened draft's stored records", () => {
+  // Readable records already carry the index they get when reopened, so that a
+  // list stored again unchanged must come back element for element.
+  const a = storedOverlay('A', { index: 1 });
+  const b = storedOverlay('B', { index: 2 });
+  const twisted = storedOverlay('C', { index: 3, scale: 'huge', lastScale: 'huge', rotate: 'sideways', lastRotate: 'x' });
+  const junk = [null, a, 7, 'willow', { image: 'x.png' }, { productId: '46' }, b, { productId: 'noObject' }, twisted, { note: 1 }];
+
+  type Case = {
+    data: unknown;
+    shown: string[];
+    kept: number;
+    unreadableTransforms: number;
+    isDataUnreadable: boolean;
+    /** The `data` the next store sends; null when storing over the draft is refused. */
+    storedAgain: unknown[] | null;
+  };
+
+  it.each<[string, Case]>([
+    [
+      'junk before, between and after the overlays',
+      { data: junk, shown: ['1:A', '2:B', '3:C'], kept: 6, unreadableTransforms: 1, isDataUnreadable: false, storedAgain: junk },
+    ],
+    [
+      'the same list as JSON text',
+      {
+        data: JSON.stringify(junk),
+        shown: ['1:A', '2:B', '3:C'],
+        kept: 6,
+        unreadableTransforms: 1,
+        isDataUnreadable: false,
+        storedAgain: JSON.parse(JSON.stringify(junk)),
+      },
+    ],
+    ['only junk', { data: [null, 'oak'], shown: [], kept: 2, unreadableTransforms: 0, isDataUnreadable: false, storedAgain: [null, 'oak'] }],
+    ['an empty list', { data: [], shown: [], kept: 0, unreadableTransforms: 0, isDataUnreadable: false, storedAgain: [] }],
+    ['nothing at all', { data: undefined, shown: [], kept: 0, unreadableTransforms: 0, isDataUnreadable: false, storedAgain: [] }],
+    ['text that does not parse', { data: '[{"productId":', shown: [], kept: 0, unreadableTransforms: 0, isDataUnreadable: true, storedAgain: null }],
+    ['JSON text of something else', { data: '{"productId":"A"}', shown: [], kept: 0, unreadableTransforms: 0, isDataUnreadable: true, storedAgain: null }],
+    ['a record instead of a list', { data: a, shown: [], kept: 0, unreadableTransforms: 0, isDataUnreadable: true, storedAgain: null }],
+  ])('%s', (_name, expected) => {
+    const workspace = new DesignWorkspace();
+    const outcome = workspace.reopenDraft(draft(expected.data));
+    workspace.applyDesignByID([{ id: 77, background_image: 'https://shop.test/media/stored.jpg' }]);
+
+    expect(outcome).toMatchObject({
+      kept: expected.kept,
+      unreadableTransforms: expected.unreadableTransforms,
+      isDataUnreadable: expected.isDataUnreadable,
+    });
+    expect(shape(workspace.treeImageArray)).toEqual(expected.shown);
+    // Only what is on the canvas goes into the inventory request.
+    expect(workspace.productArrayParam()).toBe(expected.shown.map((entry) => entry.split(':')[1]).join(','));
+    if (expected.storedAgain === null) {
+      expect(workspace.storeRefusal()).toMatch(/could not be read/);
+      expect(workspace.unreadableStoredData).toEqual({ data: expected.data });
+    } else {
+      expect(workspace.storeRefusal()).toBeNull();
+      expect(workspace.designPayload(settings, noItems).params.data).toEqual(expected.storedAgain);
+    }
+  });
+
+  it('kept elements stay after the overlay they followed through deletions and additions', () => {
+    const workspace = new DesignWorkspace();
+    workspace.reopenDraft(draft(['first', a, 'after A', b, 'after B']));
+    workspace.applyDesignByID([{ id: 77, background_image: 'stored.jpg' }]);
+    deleteByIndex(workspace, 1);
+    workspace.addProduct(product('N'));
+
+    const { data, productIds } = workspace.buildStoredRecords(noItems);
+    expect(data.map((element) => (typeof element === 'string' ? element : (element as { productId: string }).productId))).toEqual([
+      'first',
+      'after A',
+      'B',
+      'after B',
+      'N',
+    ]);
+    expect(productIds).toEqual(['B', 'N']);
+  });
+
+  it('deleting the last overlay keeps them for the draft, ahead of what is added next', () => {
+    const workspace = new DesignWorkspace();
+    workspace.reopenDraft(draft([a, { productId: 'noObject' }, 'oak']));
+    workspace.applyDesignByID([{ id: 77, background_image: 'stored.jpg' }]);
+    expect(deleteByIndex(workspace, 1)).toMatchObject({ emptied: true });
+    workspace.addProduct(product('N'));
+
+    const payload = workspace.designPayload(settings, noItems);
+    expect(payload).toMatchObject({ action: 'updateDesign', params: { id: 77, productsarray: 'N' } });
+    expect(payload.params.data).toEqual([{ productId: 'noObject' }, 'oak', expect.objectContaining({ productId: 'N', index: 1 })]);
+  });
+
+  it.each<[string, (workspace: DesignWorkspace) => void]>([
+    ['the reset', (w) => w.reset()],
+    ['clearing on focus', (w) => w.clearOnFocus()],
+    ['a fresh photo from the empty state', (w) => w.clearForFreshPhoto()],
+    ['reopening another draft', (w) => w.reopenDraft(draft([b], 78))],
+  ])('%s lets go of them along with the link to the draft', (_name, act) => {
+    const workspace = new DesignWorkspace();
+    workspace.reopenDraft(draft(['oak', a]));
+    act(workspace);
+    expect(workspace.keptElements).toEqual([]);
+    expect(workspace.buildStoredRecords(noItems).data).not.toContain('oak');
+
+    workspace.reopenDraft(draft('not json'));
+    act(workspace);
+    expect(workspace.unreadableStoredData).toBeNull();
+  });
+
+  it('unreadable data refuses only a store over the draft it came from', () => {
+    const workspace = new DesignWorkspace();
+    workspace.reopenDraft(draft('not json'));
+    // getDesignByID has not answered (or failed): the store would make a new design.
+    expect(workspace.storeRefusal()).toBeNull();
+    workspace.applyDesignByID([{ id: 77, background_image: 'stored.jpg' }]);
+    expect(workspace.storeRefusal()).not.toBeNull();
+    workspace.clearForFreshPhoto();
+    expect(workspace.storeRefusal()).toBeNull();
+  });
+
+  it('an unreadable transform component is stored as it was until the customer changes it', () => {
+    const workspace = new DesignWorkspace();
+    workspace.reopenDraft(draft([storedOverlay('C', { lastOffsetX: 'far', top: 'far', scale: 'huge', lastScale: 'huge' })]));
+    expect(workspace.liveOverlays[0].initialTransform).toEqual(unmovedTransform);
+    const items = new ItemRegistry<OverlayItemHandle>();
+
+    // Mounted but untouched: everything goes back as it came.
+    items.register(1, itemAt(0, 0));
+    expect(workspace.buildStoredRecords(items).records[0]).toMatchObject({ lastOffsetX: 'far', top: 'far', scale: 'huge', lastScale: 'huge' });
+
+    // Dragged: the offset is what the customer sees now; the unread scale stays.
+    items.register(1, itemAt(30, 0));
+    expect(workspace.buildStoredRecords(items).records[0]).toMatchObject({ lastOffsetX: 130, top: 130, scale: 'huge', lastScale: 'huge' });
+
+    items.register(1, itemAt(30, 0, 2));
+    expect(workspace.buildStoredRecords(items).records[0]).toMatchObject({ lastOffsetX: 130, scale: 2, lastScale: 2 });
+  });
+});
+
 describe('the design payload', () => {
   afterEach(() => jest.useRealTimers());
 
@@ -356,15 +467,15 @@ describe('the design payload', () => {
     workspace.reopenDraft(draft([storedOverlay('A')]));
     workspace.applyDesignByID([{ id: 77, title: 'Front bed', background_image: 'https://shop.test/media/stored.jpg' }]);
 
-    const update = workspace.designPayload(settings);
+    const update = workspace.designPayload(settings, noItems);
     expect(update.action).toBe('updateDesign');
     expect(update.params).toMatchObject({ id: 77, title: 'Front bed', background_images: 'https://shop.test/media/stored.jpg' });
     expect(update.params).not.toHaveProperty('user_id');
 
     workspace.clearForFreshPhoto();
     workspace.setImageURL('https://shop.test/media/new-yard.jpg');
-    workspace.parentMethod(product('B'));
-    const created = workspace.designPayload(settings);
+    workspace.addProduct(product('B'));
+    const created = workspace.designPayload(settings, noItems);
     expect(created.action).toBe('setDesign');
     expect(created.params).toMatchObject({ user_id: '42', productsarray: 'B', background_images: 'https://shop.test/media/new-yard.jpg' });
     expect(created.params).not.toHaveProperty('id');
@@ -375,7 +486,7 @@ describe('the design payload', () => {
     workspace.reopenDraft(draft([storedOverlay('A')]));
     workspace.applyDesignByID([{ id: 77, background_image: 'stored.jpg' }]);
     workspace.setImageURL('https://shop.test/media/changed.jpg');
-    expect(workspace.designPayload(settings)).toMatchObject({ action: 'updateDesign', params: { id: 77 } });
+    expect(workspace.designPayload(settings, noItems)).toMatchObject({ action: 'updateDesign', params: { id: 77 } });
     expect(shape(workspace.treeImageArray)).toEqual(['1:A']);
   });
 
@@ -388,7 +499,7 @@ describe('the design payload', () => {
     workspace.setTimeArray('Morning,AnyTime');
     workspace.setIsForDraft(true);
 
-    expect(workspace.designPayload(settings).params).toMatchObject({
+    expect(workspace.designPayload(settings, noItems).params).toMatchObject({
       productsarray: '7,9',
       title: 'Back yard',
       background_images: 'https://shop.test/media/yard.jpg',
@@ -455,10 +566,10 @@ describe('reset and clearing', () => {
   const emptied = { overlays: 0, ids: 0, inventory: 0, selected: -1, linked: 0 };
 
   it.each<[string, (workspace: DesignWorkspace) => void, Record<string, unknown>]>([
-    ['the reset', (w) => w.setBackToMain(), { ...emptied, photo: '', title: '', snap: '', time: 'Evening', draft: false }],
+    ['the reset', (w) => w.reset(), { ...emptied, photo: '', title: '', snap: '', time: 'Evening', draft: false }],
     [
       'the reset after the wizard finishes',
-      (w) => w.setBackToMain({ resetTimeToCall: true }),
+      (w) => w.reset({ resetTimeToCall: true }),
       { ...emptied, photo: '', title: '', snap: '', time: 'AnyTime', draft: false },
     ],
     ['clearing on focus', (w) => w.clearOnFocus(), { ...emptied, photo: '', title: '', snap: 'snap.jpg', time: 'Evening', draft: true }],
@@ -472,7 +583,6 @@ describe('reset and clearing', () => {
     act(workspace);
     expect(state(workspace)).toEqual(expected);
     expect(workspace.liveOverlays).toEqual([]);
-    expect(workspace.item(1)).toBeUndefined();
   });
 });
 
@@ -480,7 +590,7 @@ describe('selection', () => {
   it('the newest entry becomes the selection when an item is first shown', () => {
     const workspace = withProducts('A', 'B', 'C');
     deleteByIndex(workspace, 3);
-    workspace.parentMethod(product('D'));
+    workspace.addProduct(product('D'));
     workspace.noteItemShown();
     expect(workspace.selectedTreeIndex).toBe(4);
     expect(workspace.selectedEntry).toMatchObject({ productId: 'D' });
@@ -495,12 +605,12 @@ describe('observing', () => {
     const listener = jest.fn();
     const unsubscribe = workspace.subscribe(listener);
 
-    workspace.parentMethod(product('B'));
+    workspace.addProduct(product('B'));
     expect(listener).toHaveBeenCalledTimes(1);
     // Still selected from before the add: no change, no notice.
     workspace.select(1);
     expect(listener).toHaveBeenCalledTimes(1);
-    workspace._cloneImage();
+    workspace.cloneSelected();
     expect(listener).toHaveBeenCalledTimes(2);
     deleteByIndex(workspace, 3);
     expect(listener).toHaveBeenCalledTimes(4);
@@ -508,7 +618,7 @@ describe('observing', () => {
     const version = workspace.getVersion();
 
     unsubscribe();
-    workspace.parentMethod(product('C'));
+    workspace.addProduct(product('C'));
     expect(listener).toHaveBeenCalledTimes(4);
     expect(workspace.getVersion()).toBeGreaterThan(version);
   });
@@ -517,7 +627,7 @@ describe('observing', () => {
     const workspace = withProducts('A', 'B');
     const [a, b] = workspace.liveOverlays;
     workspace.select(2);
-    workspace.parentMethod(product('C'));
+    workspace.addProduct(product('C'));
     workspace.setOverlayImage(2, 'erased.png');
     const [a2, b2, c] = workspace.liveOverlays;
     expect(a2).toBe(a);

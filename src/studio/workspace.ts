@@ -1,7 +1,9 @@
 // Everything the design canvas holds about the design being made, without
 // React. The canvas subscribes to it and re-renders when `version` moves;
 // gestures never touch it: an item's running transform stays in the item and
-// is read through the registry only when the design is stored.
+// is read through the canvas's item registry only when the design is stored.
+// Stored designs are read by `storedDesign`; what it cannot show is carried
+// here untouched and written back at its place.
 
 import type { DesignRecord, ProductRecord } from '@/backend/records';
 
@@ -23,18 +25,34 @@ import {
   type OverlayTransform,
   type TransformFields,
 } from './overlayTransform';
+import {
+  HOLE_PRODUCT_ID,
+  readStoredDesign,
+  storeRefusal,
+  transformToStore,
+  weaveStoredData,
+  type KeptElement,
+  type ReopenSummary,
+  type TransformComponent,
+} from './storedDesign';
 
 export type { CustomerFields, DesignPayload, OverlayRecord, ProductId } from './designPayload';
+export { HOLE_PRODUCT_ID } from './storedDesign';
 
-export const HOLE_PRODUCT_ID = 'noObject';
 export const NO_SELECTION = -1;
 export const DEFAULT_TIME_TO_CALL = 'AnyTime';
 
 /** What a deletion leaves at the deleted overlay's position. */
 export type OverlayHole = { readonly productId: typeof HOLE_PRODUCT_ID };
 
-/** A live entry: the overlay record's fields, plus whatever else a stored record carried. */
-export type LiveOverlay = Readonly<OverlayRecord> & { readonly [field: string]: unknown };
+/**
+ * A live entry: the overlay record's fields, plus whatever else a stored
+ * record carried. A restored entry keeps its fields as they were stored, so a
+ * field the workspace does not read may hold anything.
+ */
+export type LiveOverlay = { readonly productId: ProductId; readonly image: string; readonly index: number } & {
+  readonly [field: string]: unknown;
+};
 
 export type TreeImageEntry = LiveOverlay | OverlayHole;
 
@@ -56,8 +74,11 @@ export type OverlayMount = {
   initialTransform: OverlayTransform;
 };
 
-/** What a mounted overlay item offers the workspace. The canvas may register a richer handle. */
+/** What a mounted overlay item offers when the design is stored. The canvas may register a richer handle. */
 export type OverlayItemHandle = { getTransform(): TransformFields };
+
+/** Where the current transforms come from: the canvas's item registry (or anything that reaches the items). */
+export type MountedItems = { item(index: number): OverlayItemHandle | undefined };
 
 export type DeleteOutcome = {
   deletedIndex: number;
@@ -65,27 +86,39 @@ export type DeleteOutcome = {
   emptied: boolean;
 };
 
-export type ReopenOutcome = {
+export type ReopenOutcome = ReopenSummary & {
   /** The stored design's id, to send with `getDesignByID`. */
   designId: string | number;
   restored: number;
-  /** Elements of the record's `data` that were not overlay records and were left out. */
-  skipped: number;
-  /** Overlays restored with at least one unreadable transform field (that field starts unmoved). */
-  unreadableTransforms: number;
 };
 
-export type StoredRecords = { data: OverlayRecord[]; productIds: ProductId[] };
+export type StoredRecords = {
+  /** The `data` list to store: the live overlays' records with the kept elements at their places. */
+  data: unknown[];
+  /** The live overlays' records alone, in list order. */
+  records: LiveOverlay[];
+  productIds: ProductId[];
+};
+
+export type PayloadSettings = {
+  previewUrl: string;
+  shareUrl: string;
+  /** The token as read when the request is sent; the customer's stored token otherwise. */
+  token?: string;
+};
 
 export type CustomerKey = keyof CustomerFields;
 
-type Meta = { key: string; isRestored: boolean; initialTransform: OverlayTransform };
+type Meta = {
+  key: string;
+  isRestored: boolean;
+  initialTransform: OverlayTransform;
+  /** Stored transform components that could not be read, written back as they were until changed. */
+  unreadable: readonly TransformComponent[];
+};
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isProductId = (value: unknown): value is ProductId =>
-  (typeof value === 'string' && value !== HOLE_PRODUCT_ID) || (typeof value === 'number' && Number.isFinite(value));
 
 function newOverlayRecord(productId: ProductId, image: string, index: number): OverlayRecord {
   return {
@@ -101,22 +134,7 @@ function newOverlayRecord(productId: ProductId, image: string, index: number): O
   };
 }
 
-/** A stored design's `data` normally arrives as a list; some backends send it as JSON text. */
-function storedOverlayList(data: unknown): unknown[] | null {
-  if (Array.isArray(data)) return data;
-  if (typeof data === 'string') {
-    if (data.trim() === '') return [];
-    try {
-      const parsed: unknown = JSON.parse(data);
-      return Array.isArray(parsed) ? parsed : null;
-    } catch {
-      return null;
-    }
-  }
-  return data === null || data === undefined ? [] : null;
-}
-
-export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle> {
+export class DesignWorkspace {
   private entries: readonly TreeImageEntry[] = [];
   private productIds: readonly ProductId[] = [];
   private inventory: readonly InventoryRow[] = [];
@@ -128,9 +146,11 @@ export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle>
   private bestTime = DEFAULT_TIME_TO_CALL;
   private draft = false;
   private customerFields: CustomerFields = emptyCustomer;
+  // What a reopened draft stored but cannot be shown: its elements, or its whole `data`.
+  private kept: readonly KeptElement[] = [];
+  private unreadableData: { readonly data: unknown } | null = null;
 
   private readonly meta = new Map<number, Meta>();
-  private readonly items = new Map<number, Item>();
   private mounts: readonly OverlayMount[] = [];
   private mountCache = new Map<number, OverlayMount>();
   private nextKey = 1;
@@ -255,6 +275,24 @@ export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle>
     return joinProductIds(this.productIds);
   }
 
+  /** Elements of the reopened draft's `data` that are not shown but are stored again, each after the position it followed. */
+  get keptElements(): readonly KeptElement[] {
+    return this.kept;
+  }
+
+  /** The reopened draft's whole `data` as it was stored, when it could not be read at all. */
+  get unreadableStoredData(): { readonly data: unknown } | null {
+    return this.unreadableData;
+  }
+
+  /**
+   * Asked before a store: the message to show when storing would overwrite
+   * stored plants that could not be read, or null to go ahead.
+   */
+  storeRefusal(): string | null {
+    return storeRefusal({ hasUnreadableData: this.unreadableData !== null, isUpdate: this.storedDesignId() !== null });
+  }
+
   /** The id `updateDesign` targets, or null while the design is not a reopened draft. */
   storedDesignId(): string | number | null {
     const first = this.designLink[0];
@@ -331,31 +369,17 @@ export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle>
     this.select(this.entries.length);
   }
 
-  // ---- item registry -----------------------------------------------------
-
-  /** A mounted item makes itself known; the returned function forgets it (only if still the same item). */
-  registerItem(index: number, item: Item): () => void {
-    this.items.set(index, item);
-    return () => {
-      if (this.items.get(index) === item) this.items.delete(index);
-    };
-  }
-
-  item(index: number): Item | undefined {
-    return this.items.get(index);
-  }
-
   // ---- overlay operations ------------------------------------------------
 
   /**
    * Adds an overlay for a product, unmoved at its slot, and notes its id.
    * The caller then opens the item menu and refreshes the inventory and the snapshot.
    */
-  parentMethod(product: Pick<ProductRecord, 'product_id' | 'image'>): number {
+  addProduct(product: Pick<ProductRecord, 'product_id' | 'image'>): number {
     return this.batch(() => {
       const record = newOverlayRecord(product.product_id, product.image, this.entries.length + 1);
-      const index = this.manageTreeArray(record, false);
-      this.updateSnapArray(record);
+      const index = this.appendOverlay(record, false);
+      this.noteProductId(record);
       return index;
     });
   }
@@ -364,18 +388,23 @@ export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle>
    * Appends an entry with the next index. A restored entry keeps every field it
    * was stored with (its index replaced) and its item starts from the stored transform.
    */
-  manageTreeArray(record: { productId: ProductId; image: string } & Record<string, unknown>, isRestored: boolean): number {
+  appendOverlay(record: { productId: ProductId; image: string } & Record<string, unknown>, isRestored: boolean): number {
     const index = this.entries.length + 1;
     const entry: LiveOverlay = { ...newOverlayRecord(record.productId, record.image, index), ...record, index };
-    const initialTransform = isRestored ? readStoredTransform(record).transform : unmovedTransform;
-    this.meta.set(index, { key: `overlay-${this.nextKey++}`, isRestored, initialTransform });
+    const reading = isRestored ? readStoredTransform(record) : { transform: unmovedTransform, unreadable: [] };
+    this.meta.set(index, {
+      key: `overlay-${this.nextKey++}`,
+      isRestored,
+      initialTransform: reading.transform,
+      unreadable: reading.unreadable,
+    });
     this.entries = [...this.entries, entry];
     this.rebuildSpecs();
     this.changed();
     return index;
   }
 
-  updateSnapArray(record: { productId: ProductId }): void {
+  noteProductId(record: { productId: ProductId }): void {
     this.productIds = [...this.productIds, record.productId];
     this.changed();
   }
@@ -385,7 +414,7 @@ export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle>
    * overlay's current picture but starts unmoved. Before the inventory has a
    * row for the product nothing is added. Answers the indices added.
    */
-  _cloneImage(): number[] {
+  cloneSelected(): number[] {
     const entry = this.selectedEntry;
     if (!entry) return [];
     return this.batch(() => {
@@ -394,7 +423,7 @@ export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle>
         if (row.product_id !== entry.productId) return;
         const updated: InventoryRow = { ...row, image: entry.image };
         this.inventory = this.inventory.map((current, at) => (at === position ? updated : current));
-        added.push(this.parentMethod(updated));
+        added.push(this.addProduct(updated));
       });
       return added;
     });
@@ -402,10 +431,11 @@ export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle>
 
   /**
    * Turns the selected overlay into a hole and drops the one product id that
-   * was its own, then `deleteAll`. Null when no live overlay is selected.
-   * The caller then refreshes, switches to canvas mode and clears the selection 100 ms later.
+   * was its own, then `dropAllIfEmpty`. Null when no live overlay is selected.
+   * The caller forgets the deleted item, refreshes, switches to canvas mode
+   * and clears the selection 100 ms later.
    */
-  deleteImage(): DeleteOutcome | null {
+  deleteSelected(): DeleteOutcome | null {
     const index = this.selection;
     const entry = this.liveEntry(index);
     if (!entry) return null;
@@ -421,18 +451,22 @@ export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle>
       const hole: OverlayHole = { productId: HOLE_PRODUCT_ID };
       this.entries = this.entries.map((current, position) => (position === index - 1 ? hole : current));
       this.meta.delete(index);
-      this.items.delete(index);
       this.rebuildSpecs();
       this.changed();
-      return { deletedIndex: index, emptied: this.deleteAll() };
+      return { deletedIndex: index, emptied: this.dropAllIfEmpty() };
     });
   }
 
-  /** Drops all overlays, product ids, the inventory and the title when no live overlay is left. */
-  deleteAll(): boolean {
+  /**
+   * Drops all overlays, product ids, the inventory and the title when no live
+   * overlay is left. The design stays linked to its stored draft, so what the
+   * draft stored but could not show is kept, ahead of any overlay added later.
+   */
+  dropAllIfEmpty(): boolean {
     if (this.hasLiveOverlay()) return false;
     this.batch(() => {
       this.dropOverlays();
+      this.kept = this.kept.map(({ element }) => ({ after: 0, element }));
       this.title = '';
       this.changed();
     });
@@ -454,11 +488,9 @@ export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle>
    * Back to an empty design. The best time to call stays, unless the
    * submission wizard has finished (`resetTimeToCall`).
    */
-  setBackToMain(options: { resetTimeToCall?: boolean } = {}): void {
+  reset(options: { resetTimeToCall?: boolean } = {}): void {
     this.batch(() => {
-      this.dropOverlays();
-      this.selection = NO_SELECTION;
-      this.designLink = [];
+      this.clearDesign();
       this.photo = '';
       this.title = '';
       this.snap = '';
@@ -483,28 +515,44 @@ export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle>
     this.clearDesign();
   }
 
-  /** Rebuilds the workspace from a design record of `getMyDesign`, every overlay where it was stored. */
+  /**
+   * Rebuilds the workspace from a design record of `getMyDesign`, every
+   * overlay where it was stored. Elements that cannot be shown are kept as
+   * they were, after the overlay they followed; they add no product id, so the
+   * inventory lists only what is on the canvas. A `data` that cannot be read
+   * at all is kept whole and opens as a design with no overlays.
+   */
   reopenDraft(record: Pick<DesignRecord, 'id' | 'title' | 'data'>): ReopenOutcome {
     return this.batch(() => {
       this.clearDesign();
       this.title = typeof record.title === 'string' ? record.title : '';
-      const stored = storedOverlayList(record.data);
-      let restored = 0;
-      let skipped = stored === null ? 1 : 0;
-      let unreadableTransforms = 0;
-      for (const element of stored ?? []) {
-        if (!isObject(element) || !isProductId(element.productId) || typeof element.image !== 'string') {
-          skipped += 1;
-          continue;
+      const reading = readStoredDesign(record.data);
+      const outcome: ReopenOutcome = {
+        designId: record.id,
+        restored: 0,
+        kept: 0,
+        unreadableTransforms: 0,
+        isDataUnreadable: reading.kind === 'unreadable',
+      };
+      if (reading.kind === 'unreadable') {
+        this.unreadableData = { data: reading.data };
+      } else {
+        const kept: KeptElement[] = [];
+        for (const element of reading.elements) {
+          if (element.kind === 'kept') {
+            kept.push({ after: this.entries.length, element: element.element });
+            if (element.reason !== 'hole') outcome.kept += 1;
+            continue;
+          }
+          this.appendOverlay(element.record, true);
+          this.noteProductId(element.record);
+          outcome.restored += 1;
+          if (element.unreadable.length > 0) outcome.unreadableTransforms += 1;
         }
-        const overlay = element as { productId: ProductId; image: string } & Record<string, unknown>;
-        if (readStoredTransform(overlay).unreadable.length > 0) unreadableTransforms += 1;
-        this.manageTreeArray(overlay, true);
-        this.updateSnapArray(overlay);
-        restored += 1;
+        this.kept = kept;
       }
       this.changed();
-      return { designId: record.id, restored, skipped, unreadableTransforms };
+      return outcome;
     });
   }
 
@@ -524,19 +572,24 @@ export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle>
    * The live overlays as stored records, each with its item's current
    * transform; the product id list is rebuilt from the same walk. An overlay
    * whose item is not mounted (a reopened draft still waiting for its photo)
-   * keeps the transform it started with.
+   * keeps the transform it started with. Elements kept from the reopened
+   * draft go back at their places.
    */
-  buildStoredRecords(): StoredRecords {
-    const data: OverlayRecord[] = [];
+  buildStoredRecords(items: MountedItems): StoredRecords {
+    const records: LiveOverlay[] = [];
+    const byPosition: (LiveOverlay | null)[] = [];
     const productIds: ProductId[] = [];
     this.entries.forEach((entry, position) => {
-      if (isHole(entry)) return;
+      if (isHole(entry)) {
+        byPosition.push(null);
+        return;
+      }
       const index = position + 1;
-      const item = this.items.get(index);
-      const transform = item
-        ? item.getTransform()
-        : transformFields(this.meta.get(index)?.initialTransform ?? unmovedTransform);
-      data.push({ ...entry, ...transform });
+      const meta = this.meta.get(index);
+      const current = items.item(index)?.getTransform() ?? transformFields(meta?.initialTransform ?? unmovedTransform);
+      const record: LiveOverlay = { ...entry, ...transformToStore(entry, current, meta?.unreadable ?? []) };
+      records.push(record);
+      byPosition.push(record);
       productIds.push(entry.productId);
     });
     const same =
@@ -545,15 +598,19 @@ export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle>
       this.productIds = productIds;
       this.changed();
     }
-    return { data, productIds };
+    return { data: weaveStoredData(byPosition, this.kept), records, productIds };
   }
 
-  /** `updateDesign` for a reopened draft, `setDesign` otherwise, with the records built now. */
-  designPayload(settings: { previewUrl: string; shareUrl: string }, now: Date = new Date()): DesignPayload {
-    const { data, productIds } = this.buildStoredRecords();
+  /**
+   * `updateDesign` for a reopened draft, `setDesign` otherwise, with the
+   * records built now. Ask `storeRefusal()` first.
+   */
+  designPayload(settings: PayloadSettings, items: MountedItems, now: Date = new Date()): DesignPayload {
+    const { data, productIds } = this.buildStoredRecords(items);
+    const customer = settings.token === undefined ? this.customerFields : { ...this.customerFields, token: settings.token };
     return buildDesignPayload({
       designId: this.storedDesignId(),
-      customer: this.customerFields,
+      customer,
       records: data,
       productIds,
       title: this.title,
@@ -574,13 +631,15 @@ export class DesignWorkspace<Item extends OverlayItemHandle = OverlayItemHandle>
     this.productIds = [];
     this.inventory = [];
     this.meta.clear();
-    this.items.clear();
     this.rebuildSpecs();
   }
 
+  /** The overlays, the selection and the link to the stored draft, with what the draft kept. */
   private clearDesign(): void {
     this.batch(() => {
       this.dropOverlays();
+      this.kept = [];
+      this.unreadableData = null;
       this.selection = NO_SELECTION;
       this.designLink = [];
       this.changed();

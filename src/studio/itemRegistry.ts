@@ -1,0 +1,29 @@
+// The handles of the overlay items that are on the screen, by overlay index.
+// Kept apart from the design data: an item registers when it mounts and
+// forgets itself when it unmounts, and the canvas drops them all when the
+// design is emptied (indices restart, so an old handle must not answer for a
+// new overlay of the same index).
+
+export class ItemRegistry<Item> {
+  private readonly items = new Map<number, Item>();
+
+  /** The returned function forgets the item, but only while it is still the one registered. */
+  register(index: number, item: Item): () => void {
+    this.items.set(index, item);
+    return () => {
+      if (this.items.get(index) === item) this.items.delete(index);
+    };
+  }
+
+  item(index: number): Item | undefined {
+    return this.items.get(index);
+  }
+
+  forget(index: number): void {
+    this.items.delete(index);
+  }
+
+  clear(): void {
+    this.items.clear();
+  }
+}
