@@ -43,7 +43,11 @@ describe('readStoredElement', () => {
     ['a whole record', overlay(), []],
     ['a numeric product id', overlay({ productId: 46 }), []],
     ['an unreadable scale', overlay({ scale: 'huge' }), ['scale']],
-    ['offsets and rotation missing', { productId: '46', image: 'x.png', scale: 1 }, ['lastOffsetX', 'lastOffsetY', 'rotate']],
+    [
+      'offsets and rotation missing',
+      { productId: '46', image: 'x.png', scale: 1 },
+      ['lastOffsetX', 'lastOffsetY', 'rotate'],
+    ],
   ])('shows %s, reporting what it could not read', (_name, element, unreadable) => {
     const reading = readStoredElement(element);
     expect(reading).toMatchObject({ kind: 'overlay', unreadable });
@@ -78,7 +82,8 @@ describe('readStoredDesign', () => {
 });
 
 describe('transformToStore', () => {
-  const stored = overlay({ lastOffsetX: 'far', top: 'far', lastOffsetY: null, left: null, scale: 'huge', lastScale: 'huge', rotate: 'x', lastRotate: 'y' });
+  const unread = { lastOffsetX: 'far', top: 'far', lastOffsetY: null, left: null, scale: 'huge', lastScale: 'huge' };
+  const stored = overlay({ ...unread, rotate: 'x', lastRotate: 'y' });
   const at = (x: number, y: number, scale: number, rotation: number): TransformFields =>
     transformFields({ x, y, scale, rotation });
 
@@ -88,13 +93,13 @@ describe('transformToStore', () => {
       'unread and unchanged',
       at(0, 0, 1, 0),
       ['lastOffsetX', 'lastOffsetY', 'scale', 'rotate'],
-      { lastOffsetX: 'far', top: 'far', lastOffsetY: null, left: null, scale: 'huge', lastScale: 'huge', rotate: 'x', lastRotate: 'y' },
+      { ...unread, rotate: 'x', lastRotate: 'y' },
     ],
     [
       'unread, then moved sideways and turned',
       at(12, 0, 1, 0.25),
       ['lastOffsetX', 'lastOffsetY', 'scale', 'rotate'],
-      { lastOffsetX: 112, top: 112, lastOffsetY: null, left: null, scale: 'huge', lastScale: 'huge', rotate: '0.25rad', lastRotate: '0.25rad' },
+      { ...unread, lastOffsetX: 112, top: 112, rotate: '0.25rad', lastRotate: '0.25rad' },
     ],
     ['only the scale unread, pinched', at(0, 0, 1.5, 0), ['scale'], at(0, 0, 1.5, 0)],
   ])('%s', (_name, current, unreadable, expected) => {
@@ -111,11 +116,13 @@ describe('weaveStoredData', () => {
       { after: 3, element: 'last' },
       { after: 9, element: 'past the end' },
     ];
-    expect(weaveStoredData(['A', null, 'C'], kept)).toEqual(['first', 'A', 'after the hole', 'and again', 'C', 'last', 'past the end']);
+    const woven = ['first', 'A', 'after the hole', 'and again', 'C', 'last', 'past the end'];
+    expect(weaveStoredData(['A', null, 'C'], kept)).toEqual(woven);
   });
 });
 
 describe('reopenNotice', () => {
+  const messages = messagesForStoredDesign;
   const summary = (fields: Partial<ReopenSummary>): ReopenSummary => ({
     isDataUnreadable: false,
     kept: 0,
@@ -128,7 +135,7 @@ describe('reopenNotice', () => {
     ['the data could not be read', { isDataUnreadable: true }, messagesForStoredDesign.dataUnreadable],
     ['some elements are kept', { kept: 2 }, messagesForStoredDesign.someKept],
     ['some plants start unmoved', { unreadableTransforms: 1 }, messagesForStoredDesign.someUnplaced],
-    ['both', { kept: 1, unreadableTransforms: 1 }, `${messagesForStoredDesign.someKept} ${messagesForStoredDesign.someUnplaced}`],
+    ['both', { kept: 1, unreadableTransforms: 1 }, `${messages.someKept} ${messages.someUnplaced}`],
   ])('when %s', (_name, fields, expected) => {
     expect(reopenNotice(summary(fields))).toBe(expected);
   });

@@ -134,11 +134,13 @@ export function weaveStoredData<Value>(records: readonly (Value | null)[], kept:
 }
 
 export const messagesForStoredDesign = {
-  dataUnreadable: 'The plants stored with this design could not be read. It opens without them, and they stay stored as they were.',
+  dataUnreadable:
+    'The plants stored with this design could not be read. It opens without them, and they stay stored as they were.',
   someKept: 'Some plants of this design could not be shown. They stay in the design and are saved with it.',
   someUnplaced: 'Some plants could not be placed where they were stored, so they start at the usual spot.',
   refuseToStore:
-    'The plants stored with this design could not be read, so saving would replace them. It was not saved: start a New Design to keep your work.',
+    'The plants stored with this design could not be read, so saving would replace them. ' +
+    'It was not saved: start a New Design to keep your work.',
 } as const;
 
 export type ReopenSummary = {

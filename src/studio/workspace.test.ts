@@ -3,7 +3,14 @@ import type { ProductRecord } from '@/backend/records';
 import { uploadFileName } from './designPayload';
 import { ItemRegistry } from './itemRegistry';
 import { transformFields, unmovedTransform, type TransformFields } from './overlayTransform';
-import { DesignWorkspace, isHole, type OverlayItemHandle, type OverlayRecord, type TreeImageEntry } from './workspace';
+import {
+  DesignWorkspace,
+  isHole,
+  type LiveOverlay,
+  type OverlayItemHandle,
+  type OverlayRecord,
+  type TreeImageEntry,
+} from './workspace';
 
 const product = (id: string): ProductRecord => ({
   product_id: id,
@@ -103,7 +110,8 @@ describe('the product id list after deletions', () => {
     const workspace = withProducts('7', '7');
     const { params } = workspace.designPayload(settings, noItems);
     expect(params.productsarray).toBe('7,7');
-    expect(params.data).toEqual([expect.objectContaining({ productId: '7' }), expect.objectContaining({ productId: '7' })]);
+    const sevens = [expect.objectContaining({ productId: '7' }), expect.objectContaining({ productId: '7' })];
+    expect(params.data).toEqual(sevens);
   });
 });
 
@@ -322,8 +330,9 @@ describe("a reopened draft's stored records", () => {
   // list stored again unchanged must come back element for element.
   const a = storedOverlay('A', { index: 1 });
   const b = storedOverlay('B', { index: 2 });
-  const twisted = storedOverlay('C', { index: 3, scale: 'huge', lastScale: 'huge', rotate: 'sideways', lastRotate: 'x' });
-  const junk = [null, a, 7, 'willow', { image: 'x.png' }, { productId: '46' }, b, { productId: 'noObject' }, twisted, { note: 1 }];
+  const twisted = storedOverlay('C', { index: 3, scale: 'huge', lastScale: 'huge', rotate: 'sideways' });
+  const hole = { productId: 'noObject' };
+  const junk = [null, a, 7, 'willow', { image: 'x.png' }, { productId: '46' }, b, hole, twisted, { note: 1 }];
 
   type Case = {
     data: unknown;
@@ -334,29 +343,21 @@ describe("a reopened draft's stored records", () => {
     /** The `data` the next store sends; null when storing over the draft is refused. */
     storedAgain: unknown[] | null;
   };
+  const readable = (data: unknown, shown: string[], kept: number, unplaced: number, storedAgain: unknown[]) =>
+    ({ data, shown, kept, unreadableTransforms: unplaced, isDataUnreadable: false, storedAgain }) satisfies Case;
+  const unreadable = (data: unknown): Case =>
+    ({ data, shown: [], kept: 0, unreadableTransforms: 0, isDataUnreadable: true, storedAgain: null });
+  const parsedJunk = JSON.parse(JSON.stringify(junk)) as unknown[];
 
   it.each<[string, Case]>([
-    [
-      'junk before, between and after the overlays',
-      { data: junk, shown: ['1:A', '2:B', '3:C'], kept: 6, unreadableTransforms: 1, isDataUnreadable: false, storedAgain: junk },
-    ],
-    [
-      'the same list as JSON text',
-      {
-        data: JSON.stringify(junk),
-        shown: ['1:A', '2:B', '3:C'],
-        kept: 6,
-        unreadableTransforms: 1,
-        isDataUnreadable: false,
-        storedAgain: JSON.parse(JSON.stringify(junk)),
-      },
-    ],
-    ['only junk', { data: [null, 'oak'], shown: [], kept: 2, unreadableTransforms: 0, isDataUnreadable: false, storedAgain: [null, 'oak'] }],
-    ['an empty list', { data: [], shown: [], kept: 0, unreadableTransforms: 0, isDataUnreadable: false, storedAgain: [] }],
-    ['nothing at all', { data: undefined, shown: [], kept: 0, unreadableTransforms: 0, isDataUnreadable: false, storedAgain: [] }],
-    ['text that does not parse', { data: '[{"productId":', shown: [], kept: 0, unreadableTransforms: 0, isDataUnreadable: true, storedAgain: null }],
-    ['JSON text of something else', { data: '{"productId":"A"}', shown: [], kept: 0, unreadableTransforms: 0, isDataUnreadable: true, storedAgain: null }],
-    ['a record instead of a list', { data: a, shown: [], kept: 0, unreadableTransforms: 0, isDataUnreadable: true, storedAgain: null }],
+    ['junk before, between and after the overlays', readable(junk, ['1:A', '2:B', '3:C'], 6, 1, junk)],
+    ['the same list as JSON text', readable(JSON.stringify(junk), ['1:A', '2:B', '3:C'], 6, 1, parsedJunk)],
+    ['only junk', readable([null, 'oak'], [], 2, 0, [null, 'oak'])],
+    ['an empty list', readable([], [], 0, 0, [])],
+    ['nothing at all', readable(undefined, [], 0, 0, [])],
+    ['text that does not parse', unreadable('[{"productId":')],
+    ['JSON text of something else', unreadable('{"productId":"A"}')],
+    ['a record instead of a list', unreadable(a)],
   ])('%s', (_name, expected) => {
     const workspace = new DesignWorkspace();
     const outcome = workspace.reopenDraft(draft(expected.data));
@@ -387,26 +388,21 @@ describe("a reopened draft's stored records", () => {
     workspace.addProduct(product('N'));
 
     const { data, productIds } = workspace.buildStoredRecords(noItems);
-    expect(data.map((element) => (typeof element === 'string' ? element : (element as { productId: string }).productId))).toEqual([
-      'first',
-      'after A',
-      'B',
-      'after B',
-      'N',
-    ]);
+    const named = data.map((element) => (typeof element === 'string' ? element : (element as LiveOverlay).productId));
+    expect(named).toEqual(['first', 'after A', 'B', 'after B', 'N']);
     expect(productIds).toEqual(['B', 'N']);
   });
 
   it('deleting the last overlay keeps them for the draft, ahead of what is added next', () => {
     const workspace = new DesignWorkspace();
-    workspace.reopenDraft(draft([a, { productId: 'noObject' }, 'oak']));
+    workspace.reopenDraft(draft([a, hole, 'oak']));
     workspace.applyDesignByID([{ id: 77, background_image: 'stored.jpg' }]);
     expect(deleteByIndex(workspace, 1)).toMatchObject({ emptied: true });
     workspace.addProduct(product('N'));
 
     const payload = workspace.designPayload(settings, noItems);
     expect(payload).toMatchObject({ action: 'updateDesign', params: { id: 77, productsarray: 'N' } });
-    expect(payload.params.data).toEqual([{ productId: 'noObject' }, 'oak', expect.objectContaining({ productId: 'N', index: 1 })]);
+    expect(payload.params.data).toEqual([hole, 'oak', expect.objectContaining({ productId: 'N', index: 1 })]);
   });
 
   it.each<[string, (workspace: DesignWorkspace) => void]>([
@@ -439,20 +435,22 @@ describe("a reopened draft's stored records", () => {
 
   it('an unreadable transform component is stored as it was until the customer changes it', () => {
     const workspace = new DesignWorkspace();
-    workspace.reopenDraft(draft([storedOverlay('C', { lastOffsetX: 'far', top: 'far', scale: 'huge', lastScale: 'huge' })]));
+    const unread = { lastOffsetX: 'far', top: 'far', scale: 'huge', lastScale: 'huge' };
+    workspace.reopenDraft(draft([storedOverlay('C', unread)]));
     expect(workspace.liveOverlays[0].initialTransform).toEqual(unmovedTransform);
     const items = new ItemRegistry<OverlayItemHandle>();
+    const storedNow = () => workspace.buildStoredRecords(items).records[0];
 
     // Mounted but untouched: everything goes back as it came.
     items.register(1, itemAt(0, 0));
-    expect(workspace.buildStoredRecords(items).records[0]).toMatchObject({ lastOffsetX: 'far', top: 'far', scale: 'huge', lastScale: 'huge' });
+    expect(storedNow()).toMatchObject(unread);
 
     // Dragged: the offset is what the customer sees now; the unread scale stays.
     items.register(1, itemAt(30, 0));
-    expect(workspace.buildStoredRecords(items).records[0]).toMatchObject({ lastOffsetX: 130, top: 130, scale: 'huge', lastScale: 'huge' });
+    expect(storedNow()).toMatchObject({ lastOffsetX: 130, top: 130, scale: 'huge', lastScale: 'huge' });
 
     items.register(1, itemAt(30, 0, 2));
-    expect(workspace.buildStoredRecords(items).records[0]).toMatchObject({ lastOffsetX: 130, scale: 2, lastScale: 2 });
+    expect(storedNow()).toMatchObject({ lastOffsetX: 130, scale: 2, lastScale: 2 });
   });
 });
 

@@ -33,6 +33,7 @@ import {
   weaveStoredData,
   type KeptElement,
   type ReopenSummary,
+  type RestoredRecord,
   type TransformComponent,
 } from './storedDesign';
 
@@ -275,7 +276,7 @@ export class DesignWorkspace {
     return joinProductIds(this.productIds);
   }
 
-  /** Elements of the reopened draft's `data` that are not shown but are stored again, each after the position it followed. */
+  /** Elements of the reopened draft's `data` not shown but stored again, each after the position it followed. */
   get keptElements(): readonly KeptElement[] {
     return this.kept;
   }
@@ -388,7 +389,7 @@ export class DesignWorkspace {
    * Appends an entry with the next index. A restored entry keeps every field it
    * was stored with (its index replaced) and its item starts from the stored transform.
    */
-  appendOverlay(record: { productId: ProductId; image: string } & Record<string, unknown>, isRestored: boolean): number {
+  appendOverlay(record: RestoredRecord, isRestored: boolean): number {
     const index = this.entries.length + 1;
     const entry: LiveOverlay = { ...newOverlayRecord(record.productId, record.image, index), ...record, index };
     const reading = isRestored ? readStoredTransform(record) : { transform: unmovedTransform, unreadable: [] };
@@ -607,7 +608,8 @@ export class DesignWorkspace {
    */
   designPayload(settings: PayloadSettings, items: MountedItems, now: Date = new Date()): DesignPayload {
     const { data, productIds } = this.buildStoredRecords(items);
-    const customer = settings.token === undefined ? this.customerFields : { ...this.customerFields, token: settings.token };
+    const token = settings.token ?? this.customerFields.token;
+    const customer = { ...this.customerFields, token };
     return buildDesignPayload({
       designId: this.storedDesignId(),
       customer,
