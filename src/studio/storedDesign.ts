@@ -2,6 +2,12 @@
 // can be shown becomes an overlay; anything else is kept exactly as it was
 // stored, in its place, so that storing the draft again writes it back
 // instead of dropping it. Pure: no workspace, no React.
+//
+// A kept element adds nothing to the product id list, so `productArray`, the
+// inventory, the plant list and `productsarray` name only the plants on the
+// canvas. A `data` that arrived as JSON text of a list goes back as a list.
+// A `data` that cannot be read at all is kept whole and the draft is not
+// stored over (`storeRefusal`); a new design made from it stores normally.
 
 import type { ProductId } from './designPayload';
 import {
@@ -137,7 +143,7 @@ export const messagesForStoredDesign = {
   dataUnreadable:
     'The plants stored with this design could not be read. It opens without them, and they stay stored as they were.',
   someKept: 'Some plants of this design could not be shown. They stay in the design and are saved with it.',
-  someUnplaced: 'Some plants could not be placed where they were stored, so they start at the usual spot.',
+  someUnplaced: 'Some plants could not be shown exactly as stored: their place, size or turn starts as for a new plant.',
   refuseToStore:
     'The plants stored with this design could not be read, so saving would replace them. ' +
     'It was not saved: start a New Design to keep your work.',
