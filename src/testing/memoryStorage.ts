@@ -21,7 +21,7 @@ export function memoryStorage(): MemoryStorage {
   };
 }
 
-/** For `jest.mock('@react-native-async-storage/async-storage', () => require(...).asyncStorageModule())`. */
+/** The module a `jest.mock` of AsyncStorage answers with (through `jest.requireActual`). */
 export function asyncStorageModule(): { __esModule: true; default: MemoryStorage } {
   return { __esModule: true, default: memoryStorage() };
 }
