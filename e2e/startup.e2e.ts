@@ -20,6 +20,22 @@ test.describe('start-up', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toMatch(/^[A-Za-z0-9_-]{20,}$/);
   });
 
+  test('the loader covers "START DESIGNING" from its first frame until the token has come', async ({ page }) => {
+    let tokenReleased = false;
+    await page.route('**/magentoapi.php', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.fallback();
+      tokenReleased = true;
+    });
+    await page.goto('/');
+    const loader = page.getByTestId('fullScreenLoader');
+    await expect(page.getByRole('button', { name: 'START DESIGNING' })).toBeVisible();
+    expect(await loader.isVisible()).toBe(true);
+    expect(tokenReleased).toBe(false);
+    await expect(loader).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^[A-Za-z0-9_-]{20,}$/);
+  });
+
   test('a stored login leads straight to the design canvas', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('isLogin', 'true'));
     await page.goto('/');

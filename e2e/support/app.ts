@@ -63,16 +63,10 @@ export async function stored(page: Page, keys: readonly string[]): Promise<Recor
   );
 }
 
-/**
- * From a first start to the sign-in scene. Waits for the API token first: the sign-in and
- * registration scenes read it once, when they are shown.
- */
+/** From a first start to the sign-in scene, tapping "START DESIGNING" as soon as it takes a tap. */
 export async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
-  const start = button(page, 'START DESIGNING');
-  await expect(start).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('token'))).toBeTruthy();
-  await start.click();
+  await button(page, 'START DESIGNING').click();
   await expect(page.getByTestId('loginScreen')).toBeVisible();
 }
 

@@ -41,11 +41,7 @@ declare global {
 /** From a first start through the sign-in form and past the tutorial introduction to the design canvas. */
 export async function openCanvas(page: Page, customer: RegisteredCustomer): Promise<void> {
   await page.goto(CANVAS_ENTRY);
-  const start = button(page, 'START DESIGNING');
-  await expect(start).toBeVisible();
-  // The sign-in scene reads the API token once, when it is shown.
-  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('token'))).toBeTruthy();
-  await start.click();
+  await button(page, 'START DESIGNING').click();
   const login = page.getByTestId('loginScreen');
   await login.getByLabel('* Email', { exact: true }).fill(customer.email);
   await login.getByLabel('* Password', { exact: true }).fill(customer.password);

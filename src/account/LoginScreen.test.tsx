@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ActionRequest } from '@/backend/actions';
 import { POSTApiAuth } from '@/backend/apiClient';
 import type { ApiResult, CustomerRecord } from '@/backend/records';
+import { session } from '@/backend/sessionStore';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
@@ -68,6 +69,7 @@ beforeEach(() => {
   post.mockReset();
   message.mockReset();
   mockStored.clear();
+  session.resetMemory();
   mockStored.set('token', 'tok-9');
   mockStored.set('MyDesignImageId', '77');
   jest.mocked(AsyncStorage.setItem).mockClear();

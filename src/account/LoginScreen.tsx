@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { actions } from '@/backend/actions';
 import { POSTApiAuth } from '@/backend/apiClient';
-import { storeCustomer } from '@/backend/sessionStore';
+import { storeCustomer, tokenForRequest } from '@/backend/sessionStore';
 import type { RootStackParamList } from '@/shell/navigation';
 import { leaveApp, useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
@@ -18,7 +18,6 @@ import { showAccountMessage, showAccountMessageLater } from './accountMessages';
 import { customerOf } from './customerReply';
 import { FieldRow, fieldIconStyle, LockGlyph, PasswordEyeButton, PrimaryButton, TextLink } from './formControls';
 import { initialLoginForm, isLoginField, loginFormReducer } from './loginForm';
-import { useStoredToken } from './useStoredToken';
 import { loginChecks, runChecks } from './validation/checkLists';
 
 export type LoginScreenProps = NativeStackScreenProps<RootStackParamList, 'loginScreen'>;
@@ -26,7 +25,6 @@ export type LoginScreenProps = NativeStackScreenProps<RootStackParamList, 'login
 export function LoginScreen({ navigation }: LoginScreenProps) {
   const [form, dispatch] = useReducer(loginFormReducer, initialLoginForm);
   const [loading, setLoading] = useState(false);
-  const token = useStoredToken();
 
   // Back on the sign-in scene leaves the app, whatever lies below it.
   useHardwareBack(leaveApp);
@@ -43,7 +41,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     }
     setLoading(true);
     const result = await POSTApiAuth(
-      actions.userLogin({ username: form.email, password: form.password, token: token.current }),
+      actions.userLogin({ username: form.email, password: form.password, token: await tokenForRequest() }),
     );
     setLoading(false);
     if (result.error) {

@@ -13,6 +13,7 @@ jest.mock('@/backend/apiClient', () => ({ POSTApiAuth: jest.fn() }));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
 jest.mock('@/backend/sessionStore', () => ({
   getItem: jest.fn(async (key: string) => (key === 'token' ? 'tok-1' : null)),
+  tokenForRequest: jest.fn(async () => 'tok-1'),
 }));
 
 const post = POSTApiAuth as jest.MockedFunction<typeof POSTApiAuth>;

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { actions } from '@/backend/actions';
 import { POSTApiAuth } from '@/backend/apiClient';
+import { tokenForRequest } from '@/backend/sessionStore';
 import type { RootStackParamList } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
@@ -19,7 +20,6 @@ import { CodeInput } from './registration/CodeInput';
 import { hasRunOut, resendCaption } from './registration/countdown';
 import { expectedCodeFor, noRegistrationParams } from './registration/registrationRequests';
 import { useCountdown } from './registration/useCountdown';
-import { useStoredToken } from './useStoredToken';
 import { runChecks, verificationCodeChecks } from './validation/checkLists';
 
 export const CODE_INPUT_LABEL = 'Verification code';
@@ -32,7 +32,6 @@ export function RegisterCodeScreen({ navigation, route }: RegisterCodeScreenProp
   const [otp, setOtp] = useState('');
   const [loading, setLoading] = useState(false);
   const countdown = useCountdown();
-  const token = useStoredToken();
 
   useHardwareBack(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -57,7 +56,7 @@ export function RegisterCodeScreen({ navigation, route }: RegisterCodeScreenProp
   // The new code is not read: the backend sends the same code again for the same phone.
   const resend = async () => {
     setLoading(true);
-    const result = await POSTApiAuth(actions.sendOTP({ phoneNo: handed.phone ?? '', token: token.current }));
+    const result = await POSTApiAuth(actions.sendOTP({ phoneNo: handed.phone ?? '', token: await tokenForRequest() }));
     setLoading(false);
     if (result.error) showAccountMessageLater(result.message);
   };

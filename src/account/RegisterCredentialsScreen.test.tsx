@@ -12,6 +12,7 @@ jest.mock('@/backend/apiClient', () => ({ POSTApiAuth: jest.fn() }));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
 jest.mock('@/backend/sessionStore', () => ({
   getItem: jest.fn(async (key: string) => (key === 'token' ? 'tok-3' : null)),
+  tokenForRequest: jest.fn(async () => 'tok-3'),
 }));
 
 const post = POSTApiAuth as jest.MockedFunction<typeof POSTApiAuth>;

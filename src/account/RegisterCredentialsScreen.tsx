@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { actions } from '@/backend/actions';
 import { POSTApiAuth } from '@/backend/apiClient';
+import { tokenForRequest } from '@/backend/sessionStore';
 import type { RootStackParamList } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
@@ -27,7 +28,6 @@ import {
 } from './formControls';
 import { credentialsFormReducer, initialCredentialsForm, isCredentialsField } from './registration/credentialsForm';
 import { expectedCodeOf } from './registration/registrationRequests';
-import { useStoredToken } from './useStoredToken';
 import { registrationCredentialsChecks, runChecks } from './validation/checkLists';
 
 export const PASSWORD_HINT = '* Password requires 8 characters, 1 uppercase,\n1 lowercase, 1 number and no spaces';
@@ -37,7 +37,6 @@ export type RegisterCredentialsScreenProps = NativeStackScreenProps<RootStackPar
 export function RegisterCredentialsScreen({ navigation }: RegisterCredentialsScreenProps) {
   const [form, dispatch] = useReducer(credentialsFormReducer, initialCredentialsForm);
   const [loading, setLoading] = useState(false);
-  const token = useStoredToken();
 
   useHardwareBack(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -61,7 +60,7 @@ export function RegisterCredentialsScreen({ navigation }: RegisterCredentialsScr
     }
     const { email, phone, password } = form;
     setLoading(true);
-    const result = await POSTApiAuth(actions.sendOTP({ phoneNo: phone, token: token.current }));
+    const result = await POSTApiAuth(actions.sendOTP({ phoneNo: phone, token: await tokenForRequest() }));
     setLoading(false);
     if (result.error) {
       showAccountMessageLater(result.message);

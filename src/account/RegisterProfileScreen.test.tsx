@@ -16,6 +16,7 @@ jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
 let mockToken: string | null = 'tok-5';
 jest.mock('@/backend/sessionStore', () => ({
   getItem: jest.fn(async (key: string) => (key === 'token' ? mockToken : null)),
+  tokenForRequest: jest.fn(async () => mockToken ?? ''),
   storeCustomer: jest.fn(),
 }));
 

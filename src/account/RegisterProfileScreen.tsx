@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { actions } from '@/backend/actions';
 import { POSTApiAuth } from '@/backend/apiClient';
-import { storeCustomer } from '@/backend/sessionStore';
+import { storeCustomer, tokenForRequest } from '@/backend/sessionStore';
 import type { RootStackParamList } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
@@ -28,7 +28,6 @@ import {
 } from './registration/profileForm';
 import { noRegistrationParams, registerRequest } from './registration/registrationRequests';
 import { StatePicker } from './registration/StatePicker';
-import { useStoredToken } from './useStoredToken';
 import { registrationProfileChecks, runChecks } from './validation/checkLists';
 
 export const STATE_BOX_TITLE = '* State Name';
@@ -40,18 +39,25 @@ export function RegisterProfileScreen({ navigation, route }: RegisterProfileScre
   const [form, dispatch] = useReducer(profileFormReducer, initialProfileForm);
   const [loading, setLoading] = useState(false);
 
-  const token = useStoredToken(async (stored) => {
-    // Without a token there is nothing to ask the backend for.
-    if (stored === null) return;
-    setLoading(true);
-    const result = await POSTApiAuth(actions.getRegions({ token: stored }));
-    setLoading(false);
-    if (result.error) {
-      showAccountMessageLater(result.message);
-      return;
-    }
-    dispatch({ type: 'statesLoaded', states: statesOf(result.data.DATA) });
-  });
+  useEffect(() => {
+    let isShown = true;
+    (async () => {
+      const token = await tokenForRequest();
+      // Without a token there is nothing to ask the backend for.
+      if (!isShown || token === '') return;
+      setLoading(true);
+      const result = await POSTApiAuth(actions.getRegions({ token }));
+      setLoading(false);
+      if (result.error) {
+        showAccountMessageLater(result.message);
+        return;
+      }
+      dispatch({ type: 'statesLoaded', states: statesOf(result.data.DATA) });
+    })();
+    return () => {
+      isShown = false;
+    };
+  }, []);
 
   useHardwareBack(() => {
     if (form.modalVisible) dispatch({ type: 'closePicker' });
@@ -70,7 +76,7 @@ export function RegisterProfileScreen({ navigation, route }: RegisterProfileScre
       return;
     }
     setLoading(true);
-    const result = await POSTApiAuth(registerRequest(handed, form, token.current));
+    const result = await POSTApiAuth(registerRequest(handed, form, await tokenForRequest()));
     if (result.error) {
       setLoading(false);
       showAccountMessageLater(result.message);

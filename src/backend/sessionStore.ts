@@ -1,9 +1,11 @@
-// The persisted session: a few texts under fixed keys. Writes are fired and
-// forgotten (screens navigate on at once); reads never reject, so a failed
-// read simply leaves the reader's initial value.
+// The session: a few texts under fixed keys, held in memory for the whole run
+// and persisted in the platform's key-value store. Storage is read once, the
+// first time anything is read; after that reads come from memory, so a value
+// written a moment ago is what the next screen sees even before the write has
+// landed on disk. Writes update memory at once and persist fire-and-forget.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { CustomerRecord } from './records';
+import type { ApiResult, CustomerRecord } from './records';
 
 export type SessionKey =
   | 'token'
@@ -22,22 +24,153 @@ export type SessionKey =
   | 'MyDesignImageId'
   | 'CameraOpen';
 
-/** The stored text, or null when the key was never written or the read failed. */
-export async function getItem(key: SessionKey): Promise<string | null> {
-  try {
-    return await AsyncStorage.getItem(key);
-  } catch {
-    return null;
+export const SESSION_KEYS = [
+  'token',
+  'isLogin',
+  'id',
+  'email',
+  'fullName',
+  'store_id',
+  'telephone',
+  'addressLine1',
+  'addressLine2',
+  'cityName',
+  'postalCode',
+  'stateNm',
+  'region_id',
+  'MyDesignImageId',
+  'CameraOpen',
+] as const satisfies readonly SessionKey[];
+
+/** The persistent store behind the session: AsyncStorage in the app. */
+export type SessionStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+};
+
+/** Called with each value the session takes on: a write, or a stored value arriving from storage. */
+export type SessionListener = (key: SessionKey, value: string) => void;
+
+export class Session {
+  private readonly values = new Map<SessionKey, string>();
+  private readonly listeners = new Set<SessionListener>();
+  private hydration: Promise<void> | null = null;
+  private tokenRequest: Promise<void> | null = null;
+
+  constructor(private readonly storage: SessionStorage) {}
+
+  /** The text under `key`, or null when it was never written (or storage could not be read). */
+  async get(key: SessionKey): Promise<string | null> {
+    await this.hydrate();
+    return this.values.get(key) ?? null;
+  }
+
+  /** Takes the value at once; the write to storage is started and not awaited, and a failure is not reported. */
+  set(key: SessionKey, value: string): void {
+    this.values.set(key, value);
+    try {
+      this.storage.setItem(key, value).catch(() => undefined);
+    } catch {
+      // A store that throws synchronously is treated like a failed write.
+    }
+    this.notify(key, value);
+  }
+
+  subscribe(listener: SessionListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /**
+   * Follows the `getToken` request: a token in a successful reply is stored, and until the reply
+   * has settled, either way, `tokenForRequest` waits. Resolves with the request's own result.
+   */
+  trackTokenRequest(reply: Promise<ApiResult>): Promise<ApiResult> {
+    const stored = reply.then((result) => {
+      const token = result.error ? undefined : result.data.token;
+      if (token !== undefined && token !== null) this.set('token', String(token));
+      return result;
+    });
+    this.tokenRequest = stored.then(
+      () => undefined,
+      () => undefined,
+    );
+    return stored;
+  }
+
+  /** The API token for a request about to be sent: after a running `getToken`, "" when none was ever stored. */
+  async tokenForRequest(): Promise<string> {
+    while (this.tokenRequest) {
+      const running = this.tokenRequest;
+      await running;
+      if (this.tokenRequest === running) this.tokenRequest = null;
+    }
+    return (await this.get('token')) ?? '';
+  }
+
+  /** Forgets what memory holds, so the next read starts again from storage; for tests that reset storage. */
+  resetMemory(): void {
+    this.values.clear();
+    this.hydration = null;
+    this.tokenRequest = null;
+  }
+
+  private hydrate(): Promise<void> {
+    this.hydration ??= Promise.all(SESSION_KEYS.map((key) => this.load(key))).then(() => undefined);
+    return this.hydration;
+  }
+
+  private async load(key: SessionKey): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await this.storage.getItem(key);
+    } catch {
+      return;
+    }
+    // A value written while storage was being read is the newer one.
+    if (stored === null || this.values.has(key)) return;
+    this.values.set(key, stored);
+    this.notify(key, stored);
+  }
+
+  private notify(key: SessionKey, value: string): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(key, value);
+      } catch (error) {
+        // A failing listener must not stop the writer (which goes on to navigate); let it surface on its own.
+        setTimeout(() => {
+          throw error;
+        }, 0);
+      }
+    }
   }
 }
 
-/** Starts the write and returns; a failed write is not reported. */
+export const session = new Session(AsyncStorage);
+
+/** The stored text, or null when the key was never written or storage could not be read. */
+export function getItem(key: SessionKey): Promise<string | null> {
+  return session.get(key);
+}
+
+/** Takes the value at once and starts the write; a failed write is not reported. */
 export function setItem(key: SessionKey, value: string): void {
-  try {
-    AsyncStorage.setItem(key, value).catch(() => undefined);
-  } catch {
-    // A store that throws synchronously is treated like a failed write.
-  }
+  session.set(key, value);
+}
+
+export function subscribe(listener: SessionListener): () => void {
+  return session.subscribe(listener);
+}
+
+export function trackTokenRequest(reply: Promise<ApiResult>): Promise<ApiResult> {
+  return session.trackTokenRequest(reply);
+}
+
+export function tokenForRequest(): Promise<string> {
+  return session.tokenForRequest();
 }
 
 const ADDRESS_KEYS = [

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { actions } from '@/backend/actions';
 import { POSTApiAuth } from '@/backend/apiClient';
-import { getItem, setItem } from '@/backend/sessionStore';
+import { getItem, trackTokenRequest } from '@/backend/sessionStore';
 import { images } from '@/ui/assets';
 import { showMessage } from '@/ui/messageBar';
 import { HEIGHT, moderateScale, WIDTH } from '@/ui/sizing';
@@ -17,7 +17,9 @@ export const MESSAGE_DELAY_MS = 100;
 
 export function GetStartedScreen() {
   const [isLogin, setIsLogin] = useState('false');
-  const [isLoading, setLoading] = useState(false);
+  // Up from the first frame: the scene's first acts are the login-flag read and the token request,
+  // and no tap may reach "START DESIGNING" in between.
+  const [isLoading, setLoading] = useState(true);
 
   useHardwareBack(leaveApp);
 
@@ -37,8 +39,8 @@ export function GetStartedScreen() {
       const stored = await getItem('isLogin');
       if (!isMounted) return;
       if (stored !== null) setIsLogin(stored);
-      setLoading(true);
-      const result = await POSTApiAuth(actions.getToken());
+      // The session stores the token and releases requests waiting for it, even once this scene has gone.
+      const result = await trackTokenRequest(POSTApiAuth(actions.getToken()));
       if (!isMounted) return;
       setLoading(false);
       if (result.error) {
@@ -46,10 +48,7 @@ export function GetStartedScreen() {
           () => showMessage(result.message ?? '', { color: colors.headerBg, background: 'base_color' }),
           MESSAGE_DELAY_MS,
         );
-        return;
       }
-      const token = result.data.token;
-      if (token !== undefined && token !== null) setItem('token', String(token));
     })();
     return () => {
       isMounted = false;
@@ -60,7 +59,7 @@ export function GetStartedScreen() {
   const startDesigning = () => go(isLogin === 'true' ? 'dashboardScreen' : 'loginScreen');
 
   return (
-    <View style={styles.root} >
+    <View style={styles.root}>
       <VideoView
         player={player}
         style={styles.video}

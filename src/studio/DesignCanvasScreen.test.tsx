@@ -34,6 +34,7 @@ const mockSession = new Map<string, string>();
 jest.mock('@/backend/sessionStore', () => ({
   getItem: jest.fn(async (key: string) => mockSession.get(key) ?? null),
   setItem: jest.fn(),
+  tokenForRequest: jest.fn(async () => mockSession.get('token') ?? ''),
 }));
 
 // The drawer has its own tests; here it stands for what it hands the canvas.

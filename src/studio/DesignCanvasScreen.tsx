@@ -13,7 +13,7 @@ import Animated from 'react-native-reanimated';
 import { actions, uploadForm } from '@/backend/actions';
 import { POSTFormApiAuth } from '@/backend/apiClient';
 import type { DesignRecord, ProductRecord } from '@/backend/records';
-import { getItem, setItem } from '@/backend/sessionStore';
+import { getItem, setItem, tokenForRequest } from '@/backend/sessionStore';
 import { fallbackPhotoUrl } from '@/backend/settings';
 import { subscribe } from '@/shell/eventBus';
 import { closeDrawer, type DrawerParamList } from '@/shell/navigation';
@@ -147,7 +147,7 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
     async (designId: string | number) => {
       const run = generation.current;
       later(STATE_DELAY_MS, () => setView({ loading: true }));
-      const result = await POSTFormApiAuth(actions.getDesignByID({ id: designId, token: workspace.customer.token }));
+      const result = await POSTFormApiAuth(actions.getDesignByID({ id: designId, token: await tokenForRequest() }));
       later(STATE_DELAY_MS, () => {
         setView({ loading: false });
         if (!result.error && run === generation.current) workspace.applyDesignByID(replyData(result));
@@ -179,7 +179,7 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
   // ---- first showing, focus, the event bus and the back key -----------------
 
   useEffect(() => {
-    customerReady.current = workspace.loadCustomer(getItem);
+    customerReady.current = workspace.loadCustomer((key) => (key === 'token' ? tokenForRequest() : getItem(key)));
     closeDrawer();
     const unsubscribe = subscribe('DashboardPressed', () => {
       resetWorkspace();

@@ -21,6 +21,7 @@ jest.mock('react-native-webview', () => {
 const mockSession = new Map<string, string>();
 jest.mock('@/backend/sessionStore', () => ({
   getItem: jest.fn(async (key: string) => mockSession.get(key) ?? null),
+  tokenForRequest: jest.fn(async () => mockSession.get('token') ?? ''),
 }));
 
 const post = POSTApiAuth as jest.MockedFunction<typeof POSTApiAuth>;

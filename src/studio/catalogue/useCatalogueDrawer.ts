@@ -8,7 +8,7 @@ import { Keyboard } from 'react-native';
 import { actions } from '@/backend/actions';
 import { POSTApiAuth } from '@/backend/apiClient';
 import type { ApiResult, CategoryRecord, ProductRecord } from '@/backend/records';
-import { getItem } from '@/backend/sessionStore';
+import { getItem, tokenForRequest } from '@/backend/sessionStore';
 import { showAlert } from '@/ui/alert';
 import { showMessage } from '@/ui/messageBar';
 import { messages } from '@/ui/messages';
@@ -106,7 +106,7 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
   const [state, setState] = useState<DrawerState>(initialDrawerState);
   // Handlers read the newest state synchronously: replies and timers arrive in any order.
   const latest = useRef(state);
-  const session = useRef({ token: '', userId: '' });
+  const session = useRef({ userId: '' });
   const hosts = useRef<Hosts>({ onClose, onProductAdded });
   useLayoutEffect(() => {
     hosts.current = { onClose, onProductAdded };
@@ -120,7 +120,7 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
 
   const loadCategories = useCallback(async () => {
     update({ loading: true, isBackDisabled: true });
-    const result = await POSTApiAuth(actions.getAllCategories({ token: session.current.token }));
+    const result = await POSTApiAuth(actions.getAllCategories({ token: await tokenForRequest() }));
     if (result.error) {
       update({ loading: false, isBackDisabled: false });
       announceFailure(result);
@@ -132,12 +132,9 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
   useEffect(() => {
     let live = true;
     (async () => {
-      const token = await getItem('token');
+      const token = await tokenForRequest();
       if (!live) return;
-      if (token !== null) {
-        session.current.token = token;
-        void loadCategories();
-      }
+      if (token !== '') void loadCategories();
       const id = await getItem('id');
       if (live) session.current.userId = id ?? '';
     })();
@@ -149,7 +146,7 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
 
   const runSearch = useCallback(async () => {
     const { searchText, searchType, searchOrder } = latest.current;
-    const { token, userId } = session.current;
+    const { userId } = session.current;
     update({ loading: true });
     // After a refused scientific-name sort, type and order go out empty until another option is chosen.
     const result = await POSTApiAuth(
@@ -158,7 +155,7 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
         type: searchType as SortKey,
         order: searchOrder as SortOrder,
         user_id: userId,
-        token,
+        token: await tokenForRequest(),
       }),
     );
     if (result.error) {
@@ -191,8 +188,8 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
   const showFavourites = useCallback(async () => {
     if (latest.current.isSearchOpen) toggleSearch();
     update({ isCategoryOpen: false, isFavourites: true, isInfoShown: false, loading: true });
-    const { token, userId } = session.current;
-    const result = await POSTApiAuth(actions.getFavourite({ user_id: userId, token }));
+    const { userId } = session.current;
+    const result = await POSTApiAuth(actions.getFavourite({ user_id: userId, token: await tokenForRequest() }));
     if (result.error) {
       update({ loading: false });
       announceFailure(result);
@@ -205,10 +202,14 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
 
   const openCategory = useCallback(
     async (category: CategoryRecord) => {
-      const { token, userId } = session.current;
+      const { userId } = session.current;
       update({ loading: true, isCategoryOpen: true, searchText: '' });
       const result = await POSTApiAuth(
-        actions.getCategoriesIdByProduct({ category_id: category.cat_id, user_id: userId, token }),
+        actions.getCategoriesIdByProduct({
+          category_id: category.cat_id,
+          user_id: userId,
+          token: await tokenForRequest(),
+        }),
       );
       if (result.error) {
         update({ loading: false });
@@ -255,10 +256,10 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
 
   const toggleFavourite = useCallback(
     async (product: ProductRecord, withFavouritesMarker: boolean) => {
-      const { token, userId } = session.current;
-      const params = { product_id: product.product_id, user_id: userId, token };
+      const { userId } = session.current;
       const unmarking = product.is_favourite === '1';
       update({ loading: true });
+      const params = { product_id: product.product_id, user_id: userId, token: await tokenForRequest() };
       const result = await POSTApiAuth(unmarking ? actions.unsetFavourite(params) : actions.setFavourite(params));
       if (result.error) {
         update({ loading: false });

@@ -1,0 +1,145 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { API_FAILED } from '@/backend/apiResult';
+import { getItem, session } from '@/backend/sessionStore';
+import { LoginScreen } from '@/account/LoginScreen';
+import { installFakeBackend, ok, unreachable } from '@/testing/fakeBackend';
+import type { MemoryStorage } from '@/testing/memoryStorage';
+import { showMessage } from '@/ui/messageBar';
+import { colors } from '@/ui/theme';
+
+import { GetStartedScreen, MESSAGE_DELAY_MS } from './GetStartedScreen';
+import { navigationRef, type RootStackParamList } from './navigation';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual<typeof import('@/testing/memoryStorage')>('@/testing/memoryStorage').asyncStorageModule(),
+);
+jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
+// The native video module is not there under Jest; the background loop plays no part here.
+jest.mock('expo-video', () => ({
+  useVideoPlayer: () => ({ play: jest.fn() }),
+  VideoView: () => null,
+}));
+
+const storage = AsyncStorage as unknown as MemoryStorage;
+const message = showMessage as jest.MockedFunction<typeof showMessage>;
+const backend = installFakeBackend();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Probe({ route }: NativeStackScreenProps<RootStackParamList>) {
+  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+/** Get-started as the app shows it, with the real sign-in scene after it and the drawer group as a probe. */
+function showGetStarted() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="getStarted" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="getStarted" component={GetStartedScreen} />
+        <Stack.Screen name="loginScreen" component={LoginScreen as ComponentType<object>} />
+        <Stack.Screen name="drawerMenu" component={Probe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const flush = () => act(async () => {});
+const loader = () => screen.queryByTestId('fullScreenLoader');
+const startDesigning = () =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'START DESIGNING' }));
+  });
+
+beforeEach(async () => {
+  await storage.clear();
+  session.resetMemory();
+  backend.reset();
+  backend.on('getToken', ok({ token: 'fresh-token' }));
+  message.mockReset();
+});
+
+afterAll(() => backend.uninstall());
+
+describe('GetStartedScreen', () => {
+  it('covers "START DESIGNING" from the first frame until getToken has answered, then stores the token', async () => {
+    storage.values.set('token', 'old-token');
+    const release = backend.hold('getToken');
+
+    showGetStarted();
+    expect(loader()).toBeOnTheScreen();
+    await flush();
+    expect(loader()).toBeOnTheScreen();
+    expect(backend.requestsOf('getToken')).toEqual([{ action: 'getToken', params: {}, kind: 'json' }]);
+
+    release();
+    await flush();
+
+    expect(loader()).toBeNull();
+    expect(await getItem('token')).toBe('fresh-token');
+    expect(storage.values.get('token')).toBe('fresh-token');
+  });
+
+  it.each([
+    ['no login flag stored', 'loginScreen', undefined],
+    ['a logged-out customer', 'loginScreen', 'false'],
+    ['a logged-in customer', 'drawerMenu', 'true'],
+  ])('"START DESIGNING" for %s opens %s', async (_who, scene, isLogin) => {
+    if (isLogin !== undefined) storage.values.set('isLogin', isLogin);
+    showGetStarted();
+    await flush();
+
+    await startDesigning();
+
+    expect(navigationRef.getCurrentRoute()?.name).toBe(scene);
+  });
+
+  it('with the backend unreachable hides the loader, says so 100 ms later, keeps the stored token and still leads on', async () => {
+    jest.useFakeTimers();
+    try {
+      storage.values.set('token', 'old-token');
+      backend.on('getToken', unreachable);
+      showGetStarted();
+      await flush();
+
+      expect(loader()).toBeNull();
+      expect(message).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(MESSAGE_DELAY_MS));
+      expect(message).toHaveBeenCalledWith(API_FAILED, { color: colors.headerBg, background: 'base_color' });
+      expect(await getItem('token')).toBe('old-token');
+
+      await startDesigning();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('loginScreen');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a sign-in sent before getToken has answered waits for it and carries the token it brings', async () => {
+    const release = backend.hold('getToken');
+    const customer = { id: 41, email: 'ada@example.com', firstname: 'Ada', lastname: 'Reed', store_id: 1, addresses: [] };
+    backend.on('userLogin', ok({ DATA: customer }));
+    showGetStarted();
+    await flush();
+
+    // A tap the loader did not stop, straight on to the sign-in form.
+    await startDesigning();
+    fireEvent.changeText(screen.getByLabelText('* Email'), 'ada@example.com');
+    fireEvent.changeText(screen.getByLabelText('* Password'), 'Garden2024');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+    });
+    expect(backend.requestsOf('userLogin')).toEqual([]);
+
+    release();
+    await flush();
+
+    expect(backend.requestsOf('userLogin').map((request) => request.params.token)).toEqual(['fresh-token']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('drawerMenu');
+  });
+});
