@@ -16,6 +16,7 @@ import type { OverlayTransform } from '../overlayTransform';
 
 import { ITEM_SLOT, OverlayItem, type OverlayItemControls } from './OverlayItem';
 import { countRender, installTransformProbe, type TransformSource } from './probes';
+import type { Stroke } from './strokeCapture';
 
 export type GestureHarnessProps = { count?: number };
 
@@ -23,6 +24,9 @@ type HarnessProbes = {
   captureScene?: () => Promise<string>;
   captureJpeg?: () => Promise<{ type: string; size: number; ms: number }>;
   selectedIndex?: () => number;
+  /** Puts one overlay in erase mode (none with -1). */
+  eraseOverlay?: (index: number) => void;
+  strokesOf?: (index: number) => readonly Stroke[];
 };
 
 const COLUMNS = 6;
@@ -40,6 +44,7 @@ export function GestureHarness({ count = 30 }: GestureHarnessProps) {
   countRender('canvas');
   const { width, height } = useWindowDimensions();
   const [selected, setSelected] = useState(-1);
+  const [erasing, setErasing] = useState(-1);
   const controls = useRef(new Map<number, OverlayItemControls>());
   const [first] = useState(() => ({ width }));
 
@@ -101,6 +106,8 @@ export function GestureHarness({ count = 30 }: GestureHarnessProps) {
         return { type: blob instanceof Blob ? blob.type : 'file', size: blob instanceof Blob ? blob.size : 0, ms: performance.now() - started };
       };
       probes.selectedIndex = () => selectedRef.current;
+      probes.eraseOverlay = setErasing;
+      probes.strokesOf = (index) => controls.current.get(index)?.getStrokes() ?? [];
     }
     return withdraw;
   }, [overlays, describeScene]);
@@ -117,6 +124,7 @@ export function GestureHarness({ count = 30 }: GestureHarnessProps) {
             initialTransform={overlay.initialTransform}
             onSelect={select}
             onRegister={register}
+            mode={overlay.index === erasing ? 'erase' : 'transform'}
           />
         ))}
       </View>

@@ -5,11 +5,12 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { readStoredTransform, unmovedTransform, type OverlayTransform } from '../overlayTransform';
 
 import { ITEM_SLOT, OverlayItem, type OverlayItemControls } from './OverlayItem';
+import type { OverlayGestureMode } from './useOverlayGestures.types';
 
 // Worklets run on the test's own thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 
-function mountItem(initialTransform: OverlayTransform = unmovedTransform, index = 1) {
+function mountItem(initialTransform: OverlayTransform = unmovedTransform, index = 1, mode?: OverlayGestureMode) {
   const registered: OverlayItemControls[] = [];
   const onSelect = jest.fn();
   const onShown = jest.fn();
@@ -25,10 +26,33 @@ function mountItem(initialTransform: OverlayTransform = unmovedTransform, index 
       onSelect={onSelect}
       onRegister={onRegister}
       onShown={onShown}
+      mode={mode}
     />,
   );
   const controls = () => registered[registered.length - 1];
-  return { screen, controls, onSelect, onShown, onRegister };
+  const setMode = (next: OverlayGestureMode) =>
+    screen.rerender(
+      <OverlayItem
+        index={index}
+        image="https://example.test/media/plant.png"
+        initialTransform={initialTransform}
+        onSelect={onSelect}
+        onRegister={onRegister}
+        onShown={onShown}
+        mode={next}
+      />,
+    );
+  return { screen, controls, onSelect, onShown, onRegister, setMode };
+}
+
+/** One finger in the touch area's own coordinates (as the recogniser reports them on a phone) and on the screen. */
+function stroke(index: number, path: { x: number; y: number }[]) {
+  fireGestureHandler(getByGestureTestId(`overlay-${index}-drag`), [
+    { state: State.BEGAN, x: path[0].x, y: path[0].y, absoluteX: path[0].x + 500, absoluteY: path[0].y + 500 },
+    { state: State.ACTIVE, x: path[0].x, y: path[0].y, absoluteX: path[0].x + 500, absoluteY: path[0].y + 500 },
+    ...path.slice(1).map((point) => ({ x: point.x, y: point.y, absoluteX: point.x + 500, absoluteY: point.y + 500 })),
+    { state: State.END, x: path[path.length - 1].x, y: path[path.length - 1].y },
+  ]);
 }
 
 function drag(index: number, from: { x: number; y: number }, path: { x: number; y: number }[]) {
@@ -108,5 +132,68 @@ describe('OverlayItem', () => {
     expect(controls().describe().frameUri).toEqual(expect.any(String));
     act(() => controls().hideBorder());
     expect(controls().describe().frameUri).toBeNull();
+  });
+
+  describe('in erase mode', () => {
+    it('draws one finger into its strokes without moving or selecting, and shows them', async () => {
+      const { controls, onSelect, screen } = mountItem({ x: 40, y: 30, scale: 2, rotation: 0.5 }, 3, 'erase');
+      expect(controls().getErasing()).toBe(true);
+      await act(async () => stroke(3, [{ x: 20, y: 20 }, { x: 60, y: 20 }, { x: 60, y: 90 }]));
+      expect(controls().getTransformValues()).toEqual({ x: 40, y: 30, scale: 2, rotation: 0.5 });
+      expect(onSelect).not.toHaveBeenCalled();
+      expect(controls().getStrokes()).toEqual([[{ x: 20, y: 20 }, { x: 60, y: 20 }, { x: 60, y: 90 }]]);
+      expect(controls().describe().erase).toEqual({ strokes: controls().getStrokes(), strokeWidth: 10 });
+      // The strokes are drawn in the spinner's place once the picture has loaded.
+      expect(screen.queryByTestId('overlay-strokes')).toBeNull();
+      await act(async () => {
+        screen.UNSAFE_getByProps({ contentFit: 'contain' }).props.onLoad();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      });
+      expect(screen.getByTestId('overlay-strokes')).toBeTruthy();
+    });
+
+    it('switches modes without new controls or gestures, and drags again once back in transform mode', async () => {
+      const { controls, onRegister, onSelect, setMode } = mountItem(unmovedTransform, 2);
+      const first = controls();
+      act(() => setMode('erase'));
+      await act(async () => stroke(2, [{ x: 10, y: 10 }, { x: 50, y: 10 }]));
+      act(() => setMode('transform'));
+      await act(async () => drag(2, { x: 300, y: 150 }, [{ x: 340, y: 180 }]));
+      expect(controls()).toBe(first);
+      expect(onRegister).toHaveBeenCalledTimes(1);
+      expect(controls().getTransformValues()).toMatchObject({ x: 40, y: 30 });
+      expect(controls().getStrokes()).toEqual([[{ x: 10, y: 10 }, { x: 50, y: 10 }]]);
+      expect(onSelect.mock.calls).toEqual([[2]]);
+    });
+
+    it('gives its strokes up, takes a saved set back and stops erasing when told', async () => {
+      const { controls } = mountItem(unmovedTransform, 5, 'erase');
+      await act(async () => stroke(5, [{ x: 0, y: 0 }, { x: 30, y: 0 }]));
+      const saved = controls().getStrokes();
+      act(() => controls().clearStrokes());
+      expect(controls().getStrokes()).toEqual([]);
+      expect(controls().describe().erase).toBeNull();
+      act(() => controls().setStrokes(saved));
+      expect(controls().getStrokes()).toEqual(saved);
+      act(() => controls().disableErase());
+      expect(controls().getErasing()).toBe(false);
+      await act(async () => drag(5, { x: 0, y: 0 }, [{ x: 15, y: 25 }]));
+      expect(controls().getTransformValues()).toMatchObject({ x: 15, y: 25 });
+    });
+
+    it('starts clean on a new picture, keeping the strokes while the same one reloads', async () => {
+      const { controls, screen, onRegister } = mountItem(unmovedTransform, 6, 'erase');
+      const loadPicture = () => screen.UNSAFE_getByProps({ contentFit: 'contain' }).props.onLoad();
+      act(loadPicture);
+      await act(async () => stroke(6, [{ x: 0, y: 0 }, { x: 30, y: 0 }]));
+      act(loadPicture);
+      expect(controls().getStrokes()).toHaveLength(1);
+      screen.rerender(
+        <OverlayItem index={6} image="https://example.test/media/erased.png" initialTransform={unmovedTransform} onSelect={jest.fn()} onRegister={onRegister} mode="erase" />,
+      );
+      expect(controls().getStrokes()).toHaveLength(1);
+      act(loadPicture);
+      expect(controls().getStrokes()).toEqual([]);
+    });
   });
 });

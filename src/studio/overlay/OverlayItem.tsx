@@ -1,7 +1,8 @@
 // One overlay on the yard photo: its frame, its touch area with the picture
 // (or a spinner while the picture loads) and its drag, pinch and rotation.
 // The transform is drawn from shared values, so a gesture renders nothing in
-// React; the canvas reaches the item through the controls it registers.
+// React; the canvas reaches the item through the controls it registers. In
+// erase mode one finger draws strokes into the item's stroke capture.
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -16,11 +17,16 @@ import type { OverlayItemHandle } from '../workspace';
 
 import { selectedLayerHint } from './layerHint';
 import { countRender } from './probes';
+import { StrokeLayer } from './StrokeLayer';
+import { createStrokeCapture, type Stroke } from './strokeCapture';
 import { useOverlayGestures } from './useOverlayGestures';
+import type { OverlayGestureMode } from './useOverlayGestures.types';
 
 export const ITEM_SIZE = 200;
 /** Where every item's box stands before its offset moves it. */
 export const ITEM_SLOT = { left: 200, top: 50 } as const;
+/** The touch area, where the picture and its strokes are drawn: 90% of the box. */
+export const DRAWING_AREA = Object.freeze({ width: ITEM_SIZE * 0.9, height: ITEM_SIZE * 0.9 });
 
 /** What the canvas may call on a mounted item. */
 export type OverlayItemControls = OverlayItemHandle & {
@@ -32,6 +38,15 @@ export type OverlayItemControls = OverlayItemHandle & {
   getTransformValues(): OverlayTransform;
   /** The item as the snapshot draws it. */
   describe(): SceneOverlay;
+  /** The eraser strokes, in the drawing area's units, the one being drawn included. */
+  getStrokes(): readonly Stroke[];
+  /** The width of every stroke, in the drawing area's units. */
+  readonly strokeWidth: number;
+  /** Puts back a set of strokes taken earlier with `getStrokes`. */
+  setStrokes(strokes: readonly Stroke[]): void;
+  clearStrokes(): void;
+  /** Called after every change of the strokes; answers the function that stops it. */
+  onStrokesChanged(listener: () => void): () => void;
 };
 
 export type OverlayItemProps = {
@@ -45,6 +60,8 @@ export type OverlayItemProps = {
   onRegister: (index: number, controls: OverlayItemControls) => () => void;
   /** Called once, when the item is first shown. */
   onShown?: (index: number) => void;
+  /** What one finger does: move the item (the default) or rub out its picture. */
+  mode?: OverlayGestureMode;
 };
 
 let frameUri: string | null = null;
@@ -59,15 +76,36 @@ function frameAddress(): string | null {
   return frameUri;
 }
 
-function OverlayItemView({ index, image, initialTransform, onSelect, onRegister, onShown }: OverlayItemProps) {
+function OverlayItemView({ index, image, initialTransform, onSelect, onRegister, onShown, mode = 'transform' }: OverlayItemProps) {
   countRender('items');
-  const isSelectable = useSharedValue(true);
+  const gestureMode = useSharedValue<OverlayGestureMode>(mode);
   const frameShown = useSharedValue(false);
-  const { bindTouchArea, transformStyle, readAccumulated } = useOverlayGestures({ index, initialTransform, onSelect, isSelectable });
+  const [strokes] = useState(createStrokeCapture);
+  const { bindTouchArea, transformStyle, readAccumulated } = useOverlayGestures({
+    index,
+    initialTransform,
+    onSelect,
+    mode: gestureMode,
+    strokes,
+    drawingArea: DRAWING_AREA,
+  });
+
+  // The recognisers read the mode when a touch lands: a switch rebuilds nothing.
+  useEffect(() => {
+    gestureMode.set(mode);
+  }, [gestureMode, mode]);
 
   const [loadedImage, setLoadedImage] = useState<string | null>(null);
   const isLoading = loadedImage !== image;
   const finishLoading = useCallback(() => setLoadedImage(image), [image]);
+
+  // Strokes belong to the picture they were drawn on; a new picture starts clean.
+  const strokedPicture = useRef<string | null>(null);
+  useEffect(() => {
+    if (loadedImage === null) return;
+    if (strokedPicture.current !== null && strokedPicture.current !== loadedImage) strokes.clear();
+    strokedPicture.current = loadedImage;
+  }, [loadedImage, strokes]);
 
   const imageRef = useRef(image);
   useEffect(() => {
@@ -84,10 +122,15 @@ function OverlayItemView({ index, image, initialTransform, onSelect, onRegister,
       hideBorder: () => {
         frameShown.set(false);
       },
-      getErasing: () => !isSelectable.get(),
+      getErasing: () => gestureMode.get() === 'erase',
       disableErase: () => {
-        isSelectable.set(true);
+        gestureMode.set('transform');
       },
+      getStrokes: () => strokes.strokes(),
+      strokeWidth: strokes.strokeWidth,
+      setStrokes: (saved) => strokes.restore(saved),
+      clearStrokes: () => strokes.clear(),
+      onStrokesChanged: (listener) => strokes.subscribe(listener),
       describe: (): SceneOverlay => ({
         uri: imageRef.current,
         left: ITEM_SLOT.left,
@@ -96,10 +139,10 @@ function OverlayItemView({ index, image, initialTransform, onSelect, onRegister,
         height: ITEM_SIZE,
         transform: readAccumulated(),
         frameUri: frameShown.get() ? frameAddress() : null,
-        erase: null,
+        erase: strokes.strokes().length > 0 ? { strokes: strokes.strokes(), strokeWidth: strokes.strokeWidth } : null,
       }),
     }),
-    [readAccumulated, frameShown, isSelectable],
+    [readAccumulated, frameShown, gestureMode, strokes],
   );
 
   useEffect(() => onRegister(index, controls), [onRegister, index, controls]);
@@ -127,7 +170,7 @@ function OverlayItemView({ index, image, initialTransform, onSelect, onRegister,
             onLoad={finishLoading}
             onError={finishLoading}
           />
-          {isLoading ? <ActivityIndicator style={styles.spinner} size="small" color="white" /> : null}
+          {isLoading ? <ActivityIndicator style={styles.spinner} size="small" color="white" /> : <StrokeLayer capture={strokes} />}
         </View>,
       )}
     </Animated.View>

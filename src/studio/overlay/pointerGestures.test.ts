@@ -1,4 +1,5 @@
 import { angleStep, createPointerGestures, type GestureNumber, type PointerGestureTarget } from './pointerGestures';
+import type { OverlayGestureMode } from './useOverlayGestures.types';
 
 function box(initial: number): GestureNumber & { value: number } {
   return {
@@ -12,7 +13,9 @@ function box(initial: number): GestureNumber & { value: number } {
   };
 }
 
-function setup(accumulated = { x: 0, y: 0, scale: 1, rotation: 0 }) {
+function setup(accumulated = { x: 0, y: 0, scale: 1, rotation: 0 }, initialMode: OverlayGestureMode = 'transform') {
+  const mode = { current: initialMode };
+  const strokeLog: string[] = [];
   const target = {
     offsetX: box(accumulated.x),
     offsetY: box(accumulated.y),
@@ -23,11 +26,17 @@ function setup(accumulated = { x: 0, y: 0, scale: 1, rotation: 0 }) {
     pinch: box(1),
     twist: box(0),
     onLand: jest.fn(),
+    mode: () => mode.current,
+    stroke: {
+      begin: (x: number, y: number) => strokeLog.push(`begin ${x},${y}`),
+      extend: (x: number, y: number) => strokeLog.push(`extend ${x},${y}`),
+      end: () => strokeLog.push('end'),
+    },
   } satisfies PointerGestureTarget;
   const gestures = createPointerGestures(target);
   const accumulatedNow = () => ({ x: target.offsetX.value, y: target.offsetY.value, scale: target.scale.value, rotation: target.rotation.value });
   const running = () => ({ panX: target.panX.value, panY: target.panY.value, pinch: target.pinch.value, twist: target.twist.value });
-  return { target, gestures, accumulatedNow, running };
+  return { target, gestures, accumulatedNow, running, mode, strokeLog };
 }
 
 /** Two fingers about (cx, cy), `half` from the centre each, on a line at `angle`. */
@@ -172,6 +181,82 @@ describe('createPointerGestures', () => {
     gestures.up(1);
     gestures.up(1);
     expect(accumulatedNow()).toMatchObject({ x: 5, y: -5 });
+    expect(gestures.pointerCount).toBe(0);
+  });
+});
+
+describe('createPointerGestures in erase mode', () => {
+  it('hands one finger to the stroke and leaves the picture where it is', () => {
+    const { gestures, accumulatedNow, running, strokeLog, target } = setup({ x: 10, y: 20, scale: 1.5, rotation: 0.3 }, 'erase');
+    gestures.down(1, 100, 100);
+    gestures.move(1, 120, 110);
+    expect(running()).toEqual({ panX: 0, panY: 0, pinch: 1, twist: 0 });
+    gestures.move(1, 140, 130);
+    gestures.up(1);
+    expect(strokeLog).toEqual(['begin 100,100', 'extend 120,110', 'extend 140,130', 'end']);
+    expect(accumulatedNow()).toEqual({ x: 10, y: 20, scale: 1.5, rotation: 0.3 });
+    // The hook decides whether an erasing item selects; the landing is still told.
+    expect(target.onLand).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the stroke when a second finger lands and pinches and turns the picture with both', () => {
+    const { gestures, accumulatedNow, strokeLog } = setup(undefined, 'erase');
+    gestures.down(1, 260, 200);
+    gestures.move(1, 262, 200);
+    gestures.down(2, 342, 200);
+    expect(strokeLog).toEqual(['begin 260,200', 'extend 262,200', 'end']);
+    const [a, b] = fingers(300, 200, 60, 0.5);
+    gestures.move(1, a.x, a.y);
+    gestures.move(2, b.x, b.y);
+    gestures.up(2);
+    gestures.move(1, 0, 0);
+    gestures.up(1);
+    // Neither the second finger nor the one left behind draws.
+    expect(strokeLog).toEqual(['begin 260,200', 'extend 262,200', 'end']);
+    const now = accumulatedNow();
+    expect(now).toMatchObject({ x: 0, y: 0 });
+    expect(now.scale).toBeCloseTo(1.5, 10);
+    expect(now.rotation).toBeCloseTo(0.5, 10);
+  });
+
+  it.each<[string, OverlayGestureMode, OverlayGestureMode, { x: number; y: number }, string[]]>([
+    ['a drag that began in transform mode keeps dragging after a switch to erase', 'transform', 'erase', { x: 30, y: 0 }, []],
+    ['a stroke that began in erase mode keeps drawing after a switch to transform', 'erase', 'transform', { x: 0, y: 0 }, ['begin 0,0', 'extend 10,0', 'extend 30,0', 'end']],
+  ])('%s', (_case, before, after, offset, strokes) => {
+    const { gestures, accumulatedNow, mode, strokeLog } = setup(undefined, before);
+    gestures.down(1, 0, 0);
+    gestures.move(1, 10, 0);
+    mode.current = after;
+    gestures.move(1, 30, 0);
+    gestures.up(1);
+    expect(accumulatedNow()).toMatchObject(offset);
+    expect(strokeLog).toEqual(strokes);
+  });
+
+  it('reads the mode anew for each touch', () => {
+    const { gestures, accumulatedNow, mode, strokeLog } = setup();
+    gestures.down(1, 0, 0);
+    gestures.move(1, 15, 5);
+    gestures.up(1);
+    mode.current = 'erase';
+    gestures.down(2, 50, 50);
+    gestures.move(2, 80, 80);
+    gestures.up(2);
+    mode.current = 'transform';
+    gestures.down(3, 0, 0);
+    gestures.move(3, 5, 5);
+    gestures.up(3);
+    expect(accumulatedNow()).toMatchObject({ x: 20, y: 10 });
+    expect(strokeLog).toEqual(['begin 50,50', 'extend 80,80', 'end']);
+  });
+
+  it('ends a stroke whose pointer is cancelled, once', () => {
+    const { gestures, strokeLog } = setup(undefined, 'erase');
+    gestures.down(4, 10, 10);
+    gestures.move(4, 20, 20);
+    gestures.up(4);
+    gestures.up(4);
+    expect(strokeLog.filter((entry) => entry === 'end')).toHaveLength(1);
     expect(gestures.pointerCount).toBe(0);
   });
 });

@@ -4,8 +4,11 @@
 // own: the drag follows the only finger down and ends when a second lands;
 // pinch and rotation run while two fingers are down, measured from the moment
 // the second landed; each folds its running value into the accumulated
-// transform when it ends.
+// transform when it ends. In erase mode the only finger draws a stroke
+// instead of dragging; two fingers still pinch and turn the picture. The mode
+// is read when the first finger lands and holds until every finger is up.
 import { distance, type Point } from './gestureMath';
+import type { OverlayGestureMode } from './useOverlayGestures.types';
 
 /** Anything holding one number: a shared value, or a plain box in tests. */
 export type GestureNumber = { get(): number; set(value: number): void };
@@ -21,6 +24,17 @@ export type PointerGestureTarget = {
   twist: GestureNumber;
   /** A touch landed on an untouched item. */
   onLand(): void;
+  /** Read once per touch, when its first finger lands. */
+  mode(): OverlayGestureMode;
+  /** Where one-finger strokes go in erase mode. */
+  stroke: StrokeSink;
+};
+
+/** Finger positions of one stroke, in the recogniser's own (pointer) coordinates. */
+export type StrokeSink = {
+  begin(x: number, y: number): void;
+  extend(x: number, y: number): void;
+  end(): void;
 };
 
 export type PointerGestures = {
@@ -51,6 +65,7 @@ function lineOf(a: Point, b: Point): TwoFingers {
 export function createPointerGestures(target: PointerGestureTarget): PointerGestures {
   const pointers: Tracked[] = [];
   let dragFrom: Point | null = null;
+  let isStroking = false;
   let twoFingers: TwoFingers | null = null;
   let lastAngle = 0;
   let turned = 0;
@@ -62,6 +77,12 @@ export function createPointerGestures(target: PointerGestureTarget): PointerGest
     target.offsetY.set(target.offsetY.get() + target.panY.get());
     target.panX.set(0);
     target.panY.set(0);
+  };
+
+  const endStroke = () => {
+    if (!isStroking) return;
+    isStroking = false;
+    target.stroke.end();
   };
 
   const endTwoFingers = () => {
@@ -87,10 +108,16 @@ export function createPointerGestures(target: PointerGestureTarget): PointerGest
       if (pointers.length >= 2 || pointers.some((pointer) => pointer.id === id)) return false;
       pointers.push({ id, x, y });
       if (pointers.length === 1) {
-        dragFrom = { x, y };
+        if (target.mode() === 'erase') {
+          isStroking = true;
+          target.stroke.begin(x, y);
+        } else {
+          dragFrom = { x, y };
+        }
         target.onLand();
       } else {
         endDrag();
+        endStroke();
         startTwoFingers();
       }
       return true;
@@ -101,6 +128,10 @@ export function createPointerGestures(target: PointerGestureTarget): PointerGest
       if (!pointer) return;
       pointer.x = x;
       pointer.y = y;
+      if (isStroking) {
+        target.stroke.extend(x, y);
+        return;
+      }
       if (dragFrom !== null) {
         target.panX.set(x - dragFrom.x);
         target.panY.set(y - dragFrom.y);
@@ -123,7 +154,10 @@ export function createPointerGestures(target: PointerGestureTarget): PointerGest
     up(id) {
       const at = pointers.findIndex((tracked) => tracked.id === id);
       if (at < 0) return;
-      if (at === 0) endDrag();
+      if (at === 0) {
+        endDrag();
+        endStroke();
+      }
       endTwoFingers();
       pointers.splice(at, 1);
     },

@@ -1,6 +1,9 @@
 // Drag, pinch and rotation of one overlay, recognised together. The running
 // values live in shared values and drive the item's transform on the
-// animation path; React hears only of the touch that selects the item.
+// animation path; React hears only of the touch that selects the item. In
+// erase mode the drag hands its finger to the item's stroke capture instead:
+// the recogniser reports positions in the touch area's own coordinates, turn
+// and scale included, so the stroke needs no frame of its own.
 import { createElement, useCallback, useMemo, type ReactElement } from 'react';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
@@ -8,18 +11,31 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { dragTranslation, pinchFactorFrom, pinchStartFrom, type PinchStart } from './gestureMath';
 import { useOverlayValues } from './overlayValues';
+import { identityFrame } from './strokeCapture';
 import type { OverlayGestures, UseOverlayGesturesOptions } from './useOverlayGestures.types';
 
 export type { OverlayGestureValues, OverlayGestures, UseOverlayGesturesOptions } from './useOverlayGestures.types';
 
-export function useOverlayGestures({ index, initialTransform, onSelect, isSelectable }: UseOverlayGesturesOptions): OverlayGestures {
+export function useOverlayGestures({ index, initialTransform, onSelect, mode, strokes, drawingArea }: UseOverlayGesturesOptions): OverlayGestures {
   const shared = useOverlayValues(initialTransform);
   const { offsetX, offsetY, scale, rotation, panX, panY, pinch, twist } = shared.values;
   const dragStartX = useSharedValue(0);
   const dragStartY = useSharedValue(0);
+  const isStroking = useSharedValue(false);
   const pinchStart = useSharedValue<PinchStart | null>(null);
 
+  const { width: areaWidth, height: areaHeight } = drawingArea;
+  const stroke = useMemo(
+    () => ({
+      begin: (x: number, y: number) => strokes.begin({ x, y }, identityFrame({ width: areaWidth, height: areaHeight })),
+      extend: (x: number, y: number) => strokes.extend({ x, y }),
+      end: () => strokes.end(),
+    }),
+    [strokes, areaWidth, areaHeight],
+  );
+
   const gesture = useMemo(() => {
+    const { begin: beginStroke, extend: extendStroke, end: endStroke } = stroke;
     const drag = Gesture.Pan()
       .withTestId(`overlay-${index}-drag`)
       .minPointers(1)
@@ -27,16 +43,30 @@ export function useOverlayGestures({ index, initialTransform, onSelect, isSelect
       // Active from the first pixel, so nothing of the finger's travel is spent on a slop.
       .minDistance(0)
       .onBegin((event) => {
+        if (mode.get() === 'erase') {
+          isStroking.set(true);
+          scheduleOnRN(beginStroke, event.x, event.y);
+          return;
+        }
         dragStartX.set(event.absoluteX);
         dragStartY.set(event.absoluteY);
-        if (isSelectable.get()) scheduleOnRN(onSelect, index);
+        scheduleOnRN(onSelect, index);
       })
       .onUpdate((event) => {
+        if (isStroking.get()) {
+          scheduleOnRN(extendStroke, event.x, event.y);
+          return;
+        }
         const moved = dragTranslation({ x: dragStartX.get(), y: dragStartY.get() }, { x: event.absoluteX, y: event.absoluteY });
         panX.set(moved.x);
         panY.set(moved.y);
       })
       .onFinalize(() => {
+        if (isStroking.get()) {
+          isStroking.set(false);
+          scheduleOnRN(endStroke);
+          return;
+        }
         offsetX.set(offsetX.get() + panX.get());
         offsetY.set(offsetY.get() + panY.get());
         panX.set(0);
@@ -76,7 +106,7 @@ export function useOverlayGestures({ index, initialTransform, onSelect, isSelect
     // pointer on its own and measures the view first, so the two that only
     // watch a one-finger move measure it before the drag has moved it.
     return Gesture.Simultaneous(pinchGesture, rotationGesture, drag);
-  }, [index, onSelect, isSelectable, dragStartX, dragStartY, panX, panY, offsetX, offsetY, pinch, pinchStart, scale, twist, rotation]);
+  }, [index, onSelect, mode, stroke, isStroking, dragStartX, dragStartY, panX, panY, offsetX, offsetY, pinch, pinchStart, scale, twist, rotation]);
 
   const bindTouchArea = useCallback(
     (touchArea: ReactElement): ReactElement => createElement(GestureDetector, { gesture }, touchArea),

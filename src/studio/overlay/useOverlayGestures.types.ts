@@ -3,6 +3,11 @@ import type { useAnimatedStyle, SharedValue } from 'react-native-reanimated';
 
 import type { OverlayTransform } from '../overlayTransform';
 
+import type { StrokeCapture } from './strokeCapture';
+
+/** What one finger does on an item: move it, or rub out its picture. Two fingers pinch and turn in either mode. */
+export type OverlayGestureMode = 'transform' | 'erase';
+
 export type OverlayGestureValues = {
   /** Accumulated transform: changes only when a gesture ends. */
   offsetX: SharedValue<number>;
@@ -21,8 +26,12 @@ export type UseOverlayGesturesOptions = {
   initialTransform: OverlayTransform;
   /** Called once per touch, when it lands; never per frame. A new function rebuilds the gestures: keep it stable. */
   onSelect: (index: number) => void;
-  /** While false (erasing), a touch does not select; the gestures stay on. */
-  isSelectable: SharedValue<boolean>;
+  /** Read when a touch lands, so switching it rebuilds nothing. In erase mode a touch does not select. */
+  mode: SharedValue<OverlayGestureMode>;
+  /** Takes the one-finger strokes of erase mode. */
+  strokes: StrokeCapture;
+  /** The touch area's untransformed size, in layout units: the strokes' coordinate space. */
+  drawingArea: { width: number; height: number };
 };
 
 export type OverlayGestures = {

@@ -4,17 +4,20 @@
 // positions relative to where the touch began need none of that. The running
 // values go into the same shared values as on the phone, so the transform is
 // drawn on the animation path and React hears only of the touch that lands.
+// An eraser stroke measures the touch area once, when its finger lands: the
+// centre of its bounding box is the picture's centre however it is turned.
 import { cloneElement, useCallback, useEffect, useRef, type ReactElement } from 'react';
 
 import { useOverlayValues } from './overlayValues';
-import { createPointerGestures } from './pointerGestures';
+import { createPointerGestures, type PointerGestureTarget, type StrokeSink } from './pointerGestures';
+import { frameAroundCentre } from './strokeCapture';
 import type { OverlayGestures, UseOverlayGesturesOptions } from './useOverlayGestures.types';
 
 export type { OverlayGestureValues, OverlayGestures, UseOverlayGesturesOptions } from './useOverlayGestures.types';
 
 /** Listens on `node` and feeds the recogniser; answers the function that stops listening. */
-function listen(node: HTMLElement, onLand: () => void, values: OverlayGestures['values']): () => void {
-  const gestures = createPointerGestures({ ...values, onLand });
+function listen(node: HTMLElement, touch: Pick<PointerGestureTarget, 'onLand' | 'mode' | 'stroke'>, values: OverlayGestures['values']): () => void {
+  const gestures = createPointerGestures({ ...values, ...touch });
 
   const onDown = (event: PointerEvent) => {
     // The main button of a mouse; any finger or pen tip.
@@ -59,15 +62,15 @@ function listen(node: HTMLElement, onLand: () => void, values: OverlayGestures['
   };
 }
 
-export function useOverlayGestures({ index, initialTransform, onSelect, isSelectable }: UseOverlayGesturesOptions): OverlayGestures {
+export function useOverlayGestures({ index, initialTransform, onSelect, mode, strokes, drawingArea }: UseOverlayGesturesOptions): OverlayGestures {
   const shared = useOverlayValues(initialTransform);
   const { values } = shared;
 
-  // Read when a touch lands, so that a new tap action reaches the listeners without re-attaching them.
-  const landing = useRef({ index, onSelect, isSelectable });
+  // Read when a touch lands, so that new options reach the listeners without re-attaching them.
+  const landing = useRef({ index, onSelect, mode, strokes, drawingArea });
   useEffect(() => {
-    landing.current = { index, onSelect, isSelectable };
-  }, [index, onSelect, isSelectable]);
+    landing.current = { index, onSelect, mode, strokes, drawingArea };
+  }, [index, onSelect, mode, strokes, drawingArea]);
 
   const stopListening = useRef<(() => void) | null>(null);
   const attach = useCallback(
@@ -77,9 +80,20 @@ export function useOverlayGestures({ index, initialTransform, onSelect, isSelect
       if (node === null) return;
       const onLand = () => {
         const current = landing.current;
-        if (current.isSelectable.get()) current.onSelect(current.index);
+        if (current.mode.get() !== 'erase') current.onSelect(current.index);
       };
-      stopListening.current = listen(node, onLand, values);
+      const stroke: StrokeSink = {
+        begin: (x, y) => {
+          const { strokes: capture, drawingArea: size } = landing.current;
+          const box = node.getBoundingClientRect();
+          const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+          const frame = frameAroundCentre(centre, size, values.scale.get() * values.pinch.get(), values.rotation.get() + values.twist.get());
+          capture.begin({ x, y }, frame);
+        },
+        extend: (x, y) => landing.current.strokes.extend({ x, y }),
+        end: () => landing.current.strokes.end(),
+      };
+      stopListening.current = listen(node, { onLand, mode: () => landing.current.mode.get(), stroke }, values);
     },
     [values],
   );
