@@ -11,6 +11,7 @@ import {
 
 import { applyFieldKeyboard, type FieldKeyboard, fieldKeyboardProps } from './fieldKeyboard';
 import { hiddenFromScreenReaders } from './iconA11y';
+import { withoutOwnFocusRing } from './inputFocusRing';
 import { moderateScale } from './sizing';
 import { colors, palette } from './theme';
 
@@ -132,7 +133,7 @@ export function FloatingTextInput({
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[styles.input, isFocused && styles.inputFocused]}
+          style={[styles.input, withoutOwnFocusRing, isFocused && styles.inputFocused]}
           {...rest}
         />
       </View>
@@ -182,8 +183,6 @@ const styles = StyleSheet.create({
     color: colors.themeDark,
     fontSize: TEXT_SIZE,
     backgroundColor: 'transparent',
-    // The browser's own focus outline would stand inside ours.
-    outlineWidth: 0,
   },
   inputFocused: {
     paddingHorizontal: PADDING - BORDER_FOCUSED,
