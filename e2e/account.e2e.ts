@@ -241,4 +241,56 @@ test.describe('account', () => {
     await expect(page.getByTestId('registerPageTwo')).toHaveCount(0);
     await expect(field(stepOne, '* Phone')).toHaveValue(customer.phone);
   });
+
+  test('the sign-in fields keep what is typed: an e-mail with a trailing blank is refused, not trimmed away', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    const screen = page.getByTestId('loginScreen');
+    const logins = countRequests(page, 'userLogin');
+
+    await field(screen, '* Email').click();
+    await page.keyboard.type('ada@example.com ');
+    await expect(field(screen, '* Email')).toHaveValue('ada@example.com ');
+    await field(screen, '* Password').fill('Garden2024');
+    await button(screen, 'SIGN IN').click();
+
+    await expect(messageBar(page)).toHaveText('Please enter valid email');
+    await expect(field(screen, '* Email')).toHaveValue('ada@example.com ');
+    expect(logins()).toBe(0);
+  });
+
+  test('a field\'s label sits inside the empty box, floats onto the outline while focused or filled, and the outline takes the accent colour', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    const screen = page.getByTestId('loginScreen');
+    const input = field(screen, '* Password');
+    const label = screen.getByText('* Password', { exact: true });
+    const outline = input.locator('..');
+    const labelMiddle = async () => {
+      const box = (await label.boundingBox())!;
+      return box.y + box.height / 2;
+    };
+    const outlineBox = (await outline.boundingBox())!;
+    const borderColour = () => outline.evaluate((element) => getComputedStyle(element).borderTopColor);
+
+    expect(await labelMiddle()).toBeGreaterThan(outlineBox.y + outlineBox.height / 3);
+    const restingColour = await borderColour();
+
+    await input.focus();
+    await expect.poll(async () => Math.abs((await labelMiddle()) - outlineBox.y)).toBeLessThan(3);
+    expect(await borderColour()).toBe('rgb(224, 37, 27)');
+    // The accent outline is the only ring: the browser draws none of its own inside it.
+    expect(await input.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
+
+    await input.fill('Garden2024');
+    await field(screen, '* Email').focus();
+    await expect.poll(borderColour).toBe(restingColour);
+    expect(Math.abs((await labelMiddle()) - outlineBox.y)).toBeLessThan(3);
+
+    await input.fill('');
+    await field(screen, '* Email').focus();
+    await expect.poll(labelMiddle).toBeGreaterThan(outlineBox.y + outlineBox.height / 3);
+  });
 });

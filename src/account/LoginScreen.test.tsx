@@ -1,32 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ActionRequest } from '@/backend/actions';
-import { POSTApiAuth } from '@/backend/apiClient';
-import type { ApiResult, CustomerRecord } from '@/backend/records';
-import { session } from '@/backend/sessionStore';
+import type { CustomerRecord } from '@/backend/records';
+import { installFakeBackend, ok, refused } from '@/testing/fakeBackend';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
 import { LoginScreen } from './LoginScreen';
-import { renderScene } from './sceneHarness';
+import { resetStorage, storedItems, writes } from '@/testing/sharedMemoryStorage';
+import { renderScene, settle } from './sceneHarness';
 
-// The persistent store itself, kept in memory; the session store's own code runs on it.
-const mockStored = new Map<string, string>();
-jest.mock('@react-native-async-storage/async-storage', () => ({
-  __esModule: true,
-  default: {
-    getItem: jest.fn(async (key: string) => mockStored.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      mockStored.set(key, value);
-    }),
-  },
-}));
-jest.mock('@/backend/apiClient', () => ({ POSTApiAuth: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/sharedMemoryStorage'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
 
-const post = POSTApiAuth as jest.MockedFunction<typeof POSTApiAuth>;
-const message = showMessage as jest.MockedFunction<typeof showMessage>;
+const backend = installFakeBackend();
+const message = jest.mocked(showMessage);
 const white = { color: colors.headerBg, background: 'base_color' };
 
 const customer = (addresses: CustomerRecord['addresses']): CustomerRecord => ({
@@ -38,15 +25,11 @@ const customer = (addresses: CustomerRecord['addresses']): CustomerRecord => ({
   addresses,
 });
 
-const loggedIn = (record: CustomerRecord): ApiResult => ({
-  error: false,
-  message: 'Login successful',
-  data: { success: true, message: 'Login successful', DATA: record },
-});
+const loggedIn = (record: CustomerRecord) => ok({ DATA: record }, 'Login successful');
 
 async function showLogin() {
   const utils = renderScene('loginScreen', LoginScreen);
-  await act(async () => {}); // the token read
+  await settle();
   return utils;
 }
 
@@ -54,34 +37,33 @@ function type(title: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(title), text);
 }
 
-async function signIn() {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
-  });
+function fillIn(email = 'ada@example.com', password = 'Garden2024') {
+  type('* Email', email);
+  type('* Password', password);
 }
 
-function stored(): Record<string, string> {
-  return Object.fromEntries(mockStored);
+async function signIn() {
+  fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+  await settle();
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  post.mockReset();
+  backend.reset();
   message.mockReset();
-  mockStored.clear();
-  session.resetMemory();
-  mockStored.set('token', 'tok-9');
-  mockStored.set('MyDesignImageId', '77');
-  jest.mocked(AsyncStorage.setItem).mockClear();
+  resetStorage({ token: 'tok-9', MyDesignImageId: '77' });
 });
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
+afterAll(() => backend.uninstall());
+
 describe('LoginScreen', () => {
   it('signs in, stores the customer and opens the tutorial introduction', async () => {
-    post.mockResolvedValue(
+    backend.on(
+      'userLogin',
       loggedIn(
         customer([
           {
@@ -95,22 +77,24 @@ describe('LoginScreen', () => {
       ),
     );
     const { navigation } = await showLogin();
+    fillIn();
 
-    type('* Email', 'ada@example.com');
-    type('* Password', 'Garden2024');
     await signIn();
 
-    expect(post).toHaveBeenCalledWith({
-      action: 'userLogin',
-      params: { username: 'ada@example.com', password: 'Garden2024', token: 'tok-9' },
-    } satisfies ActionRequest);
+    expect(backend.requests).toEqual([
+      {
+        action: 'userLogin',
+        kind: 'json',
+        params: { username: 'ada@example.com', password: 'Garden2024', token: 'tok-9' },
+      },
+    ]);
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'drawerMenu', params: { screen: 'tutorialsScreen' } });
     expect(message).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(100));
     expect(message).toHaveBeenCalledWith('Login Successful', white);
 
-    await act(async () => {});
-    expect(stored()).toEqual({
+    await settle();
+    expect(storedItems()).toEqual({
       token: 'tok-9',
       id: '41',
       email: 'ada@example.com',
@@ -129,14 +113,13 @@ describe('LoginScreen', () => {
   });
 
   it('writes the keys in their order, the address keys empty for a customer without an address', async () => {
-    post.mockResolvedValue(loggedIn(customer([])));
+    backend.on('userLogin', loggedIn(customer([])));
     await showLogin();
+    fillIn();
 
-    type('* Email', 'ada@example.com');
-    type('* Password', 'Garden2024');
     await signIn();
 
-    expect(jest.mocked(AsyncStorage.setItem).mock.calls).toEqual([
+    expect(writes()).toEqual([
       ['id', '41'],
       ['email', 'ada@example.com'],
       ['fullName', 'Ada Lovelace'],
@@ -154,11 +137,10 @@ describe('LoginScreen', () => {
   });
 
   it('keeps both fields after a refusal and shows it 100 ms after the spinner is hidden', async () => {
-    post.mockResolvedValue({ error: true, message: 'Invalid login or password.', data: '' });
+    backend.on('userLogin', refused('Invalid login or password.'));
     const { navigation } = await showLogin();
+    fillIn('ada@example.com', 'Wrong2024x');
 
-    type('* Email', 'ada@example.com');
-    type('* Password', 'Wrong2024x');
     await signIn();
 
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
@@ -169,35 +151,67 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('* Email')).toHaveDisplayValue('ada@example.com');
     expect(screen.getByLabelText('* Password')).toHaveDisplayValue('Wrong2024x');
     expect(navigation.getCurrentRoute()?.name).toBe('loginScreen');
-    expect(stored().isLogin).toBeUndefined();
+    expect(storedItems().isLogin).toBeUndefined();
   });
 
   it('stores nothing and stays when a success reply carries no customer record', async () => {
-    post.mockResolvedValue({ error: false, message: 'Login successful', data: { success: true } });
+    backend.on('userLogin', ok({}, 'Login successful'));
     const { navigation } = await showLogin();
-    type('* Email', 'ada@example.com');
-    type('* Password', 'Garden2024');
+    fillIn();
 
     await signIn();
     act(() => jest.advanceTimersByTime(100));
 
     expect(message).toHaveBeenCalledWith('Something went wrong. Please try again.', white);
     expect(navigation.getCurrentRoute()?.name).toBe('loginScreen');
-    expect(stored()).toEqual({ token: 'tok-9', MyDesignImageId: '77' });
+    expect(storedItems()).toEqual({ token: 'tok-9', MyDesignImageId: '77' });
   });
 
-  it('shows the spinner overlay while the request runs', async () => {
-    let answer!: (result: ApiResult) => void;
-    post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  it('shows the spinner overlay while the request runs, and a second tap sends nothing more', async () => {
+    backend.on('userLogin', refused('Something went wrong with api'));
+    const release = backend.hold('userLogin');
     await showLogin();
-    type('* Email', 'ada@example.com');
-    type('* Password', 'Garden2024');
+    fillIn();
 
     await signIn();
     expect(screen.getByTestId('spinner-overlay')).toBeOnTheScreen();
+    await signIn();
+    expect(backend.requestsOf('userLogin')).toHaveLength(1);
 
-    await act(async () => answer({ error: true, message: 'Something went wrong with api', data: '' }));
+    release();
+    await settle();
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+
+    await signIn();
+    expect(backend.requestsOf('userLogin')).toHaveLength(2);
+  });
+
+  it('reads the token when the request is sent, not when the screen opened', async () => {
+    backend.on('userLogin', refused('Invalid login or password.'));
+    resetStorage({});
+    await showLogin();
+    resetStorage({ token: 'tok-late' });
+    fillIn();
+
+    await signIn();
+
+    expect(backend.requestsOf('userLogin')[0]?.params.token).toBe('tok-late');
+  });
+
+  it('drops a reply that arrives after the screen has closed', async () => {
+    backend.on('userLogin', loggedIn(customer([])));
+    const release = backend.hold('userLogin');
+    const { unmount } = await showLogin();
+    fillIn();
+    await signIn();
+
+    unmount();
+    release();
+    await settle();
+    act(() => jest.advanceTimersByTime(500));
+
+    expect(message).not.toHaveBeenCalled();
+    expect(storedItems()).toEqual({ token: 'tok-9', MyDesignImageId: '77' });
   });
 
   it.each([
@@ -207,14 +221,13 @@ describe('LoginScreen', () => {
     ['a password that breaks the rule', 'ada@example.com', 'garden2024', 'Please enter valid password'],
   ])('refuses %s locally and sends nothing', async (_case, email, password, expected) => {
     await showLogin();
-    type('* Email', email);
-    type('* Password', password);
+    fillIn(email, password);
 
     await signIn();
 
     expect(message).toHaveBeenCalledTimes(1);
     expect(message).toHaveBeenCalledWith(expected, white);
-    expect(post).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
     expect(screen.getByLabelText('* Email')).toHaveDisplayValue(email);
   });
 

@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { actions } from '@/backend/actions';
-import { POSTApiAuth } from '@/backend/apiClient';
-import { storeCustomer, tokenForRequest } from '@/backend/sessionStore';
+import { storeCustomer } from '@/backend/sessionStore';
 import type { RootStackParamList } from '@/shell/navigation';
 import { leaveApp, useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
@@ -14,40 +13,32 @@ import { messages } from '@/ui/messages';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { colors } from '@/ui/theme';
 
-import { showAccountMessage, showAccountMessageLater } from './accountMessages';
+import { passesChecks, showAccountMessageLater } from './accountMessages';
 import { customerOf } from './customerReply';
 import { FieldRow, fieldIconStyle, LockGlyph, PasswordEyeButton, PrimaryButton, TextLink } from './formControls';
-import { initialLoginForm, isLoginField, loginFormReducer } from './loginForm';
-import { loginChecks, runChecks } from './validation/checkLists';
+import { useFormRequest } from './forms/useFormRequest';
+import { useFormState } from './forms/useFormState';
+import { type LoginValues, loginChecks } from './validation/checkLists';
 
 export type LoginScreenProps = NativeStackScreenProps<RootStackParamList, 'loginScreen'>;
 
+const emptyLogin: LoginValues = { email: '', password: '' };
+
 export function LoginScreen({ navigation }: LoginScreenProps) {
-  const [form, dispatch] = useReducer(loginFormReducer, initialLoginForm);
-  const [loading, setLoading] = useState(false);
+  // Both fields as typed, never trimmed.
+  const { values: form, onChange } = useFormState(emptyLogin);
+  const [isSecure, setSecure] = useState(true);
+  const request = useFormRequest();
 
   // Back on the sign-in scene leaves the app, whatever lies below it.
   useHardwareBack(leaveApp);
 
-  const edit = (field: string, text: string) => {
-    if (isLoginField(field)) dispatch({ type: 'edit', field, text });
-  };
-
   const signIn = async () => {
-    const checked = runChecks(loginChecks, form);
-    if (!checked.ok) {
-      showAccountMessage(checked.message);
-      return;
-    }
-    setLoading(true);
-    const result = await POSTApiAuth(
-      actions.userLogin({ username: form.email, password: form.password, token: await tokenForRequest() }),
+    if (!passesChecks(loginChecks, form)) return;
+    const result = await request.send((token) =>
+      actions.userLogin({ username: form.email, password: form.password, token }),
     );
-    setLoading(false);
-    if (result.error) {
-      showAccountMessageLater(result.message);
-      return;
-    }
+    if (!result) return;
     const customer = customerOf(result);
     if (!customer) {
       showAccountMessageLater(messages.catchError);
@@ -59,31 +50,29 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   };
 
   return (
-    <CardScreenFrame title="Welcome - Sign In" overlay={<SpinnerOverlay visible={loading} />}>
+    <CardScreenFrame title="Welcome - Sign In" overlay={<SpinnerOverlay visible={request.loading} />}>
       <FieldRow icon={<Mail iconColor={colors.iconColor} style={fieldIconStyle} />}>
         <FloatingTextInput
-          attrName="email"
           title="* Email"
           value={form.email}
           keyboardType="email-address"
           autoComplete="email"
-          updateMasterState={edit}
+          onChangeText={onChange.email}
           style={styles.field}
         />
       </FieldRow>
       <FieldRow icon={<LockGlyph />}>
         <FloatingTextInput
-          attrName="password"
           title="* Password"
           value={form.password}
-          isSecure={form.isSecure}
+          isSecure={isSecure}
           keyboardType="default"
           autoCapitalize="none"
           autoComplete="current-password"
-          updateMasterState={edit}
+          onChangeText={onChange.password}
           style={styles.field}
         />
-        <PasswordEyeButton isSecure={form.isSecure} onToggle={() => dispatch({ type: 'toggleSecure' })} />
+        <PasswordEyeButton isSecure={isSecure} onToggle={() => setSecure((masked) => !masked)} />
       </FieldRow>
       <PrimaryButton label="SIGN IN" onPress={signIn} />
       <TextLink label="Forgot your password?" onPress={() => navigation.push('forgotPasswordScreen')} />

@@ -1,42 +1,41 @@
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
-import { POSTApiAuth } from '@/backend/apiClient';
-import type { ApiResult } from '@/backend/records';
+import { installFakeBackend, ok, unreachable } from '@/testing/fakeBackend';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
+import { resetStorage } from '@/testing/sharedMemoryStorage';
 import { CODE_INPUT_LABEL, RegisterCodeScreen } from './RegisterCodeScreen';
 import { useCountdown } from './registration/useCountdown';
-import { renderScene } from './sceneHarness';
+import { renderScene, settle } from './sceneHarness';
 
-jest.mock('@/backend/apiClient', () => ({ POSTApiAuth: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/sharedMemoryStorage'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
-jest.mock('@/backend/sessionStore', () => ({
-  getItem: jest.fn(async (key: string) => (key === 'token' ? 'tok-1' : null)),
-  tokenForRequest: jest.fn(async () => 'tok-1'),
-}));
 
-const post = POSTApiAuth as jest.MockedFunction<typeof POSTApiAuth>;
-const message = showMessage as jest.MockedFunction<typeof showMessage>;
+const backend = installFakeBackend();
+const message = jest.mocked(showMessage);
 const white = { color: colors.headerBg, background: 'base_color' };
 
 const handed = { email: 'ada@example.com', phone: '5551234567', password: 'Garden2024', getOtp: '482913' };
 
 async function showStep(getOtp = handed.getOtp) {
   const utils = renderScene('registerPageTwo', RegisterCodeScreen, { ...handed, getOtp });
-  await act(async () => {}); // the token read
+  await settle();
   return utils;
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  post.mockReset();
+  backend.reset();
   message.mockReset();
+  resetStorage({ token: 'tok-1' });
 });
 
 afterEach(() => {
   jest.useRealTimers();
 });
+
+afterAll(() => backend.uninstall());
 
 describe('RegisterCodeScreen countdown', () => {
   it('counts 60, 59 … 10, 09 … 01 a second apart, then offers RESEND', async () => {
@@ -93,7 +92,7 @@ describe('RegisterCodeScreen VERIFY', () => {
 
     expect(message).toHaveBeenCalledWith('Otp not verified', white);
     expect(navigation.getCurrentRoute()?.name).toBe('registerPageTwo');
-    expect(post).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
   });
 
   it('accepts the code that the backend sent and hands the four values to the third step', async () => {
@@ -104,7 +103,7 @@ describe('RegisterCodeScreen VERIFY', () => {
 
     expect(message).toHaveBeenCalledWith('Otp has been verified', white);
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'registerPageThree', params: handed });
-    expect(post).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
   });
 
   it('shows each typed digit in its own box and takes no more than six', async () => {
@@ -119,8 +118,6 @@ describe('RegisterCodeScreen VERIFY', () => {
 });
 
 describe('RegisterCodeScreen RESEND', () => {
-  const fail = (text: string): ApiResult => ({ error: true, message: text, data: '' });
-
   async function runOut() {
     const utils = await showStep();
     await act(async () => {
@@ -130,28 +127,28 @@ describe('RegisterCodeScreen RESEND', () => {
   }
 
   it('asks for a new text message for the handed phone and shows nothing on success', async () => {
-    post.mockResolvedValue({ error: false, message: 'sent', data: { data: { otp: '111111' } } });
+    backend.on('sendOTP', ok({ data: { otp: '111111' } }, 'sent'));
     await runOut();
 
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'RESEND' }));
-    });
+    fireEvent.press(screen.getByRole('button', { name: 'RESEND' }));
+    await settle();
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
 
-    expect(post).toHaveBeenCalledWith({ action: 'sendOTP', params: { phoneNo: handed.phone, token: 'tok-1' } });
+    expect(backend.requests).toEqual([
+      { action: 'sendOTP', kind: 'json', params: { phoneNo: handed.phone, token: 'tok-1' } },
+    ]);
     expect(message).not.toHaveBeenCalled();
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
   });
 
   it('shows a refusal 100 ms after the spinner is hidden, and VERIFY still compares with the first code', async () => {
-    post.mockResolvedValue(fail('Something went wrong with api'));
+    backend.on('sendOTP', unreachable);
     const { navigation } = await runOut();
 
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'RESEND' }));
-    });
+    fireEvent.press(screen.getByRole('button', { name: 'RESEND' }));
+    await settle();
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
     act(() => jest.advanceTimersByTime(99));
     expect(message).not.toHaveBeenCalled();

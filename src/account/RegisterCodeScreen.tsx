@@ -3,8 +3,6 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { actions } from '@/backend/actions';
-import { POSTApiAuth } from '@/backend/apiClient';
-import { tokenForRequest } from '@/backend/sessionStore';
 import type { RootStackParamList } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
@@ -14,13 +12,14 @@ import { StepHeader } from '@/ui/StepHeader';
 import { registrationSteps } from '@/ui/steps';
 import { colors } from '@/ui/theme';
 
-import { showAccountMessage, showAccountMessageLater } from './accountMessages';
+import { passesChecks, showAccountMessage } from './accountMessages';
 import { PrimaryButton, TextLink } from './formControls';
+import { useFormRequest } from './forms/useFormRequest';
 import { CodeInput } from './registration/CodeInput';
 import { hasRunOut, resendCaption } from './registration/countdown';
 import { expectedCodeFor, noRegistrationParams } from './registration/registrationRequests';
 import { useCountdown } from './registration/useCountdown';
-import { runChecks, verificationCodeChecks } from './validation/checkLists';
+import { verificationCodeChecks } from './validation/checkLists';
 
 export const CODE_INPUT_LABEL = 'Verification code';
 
@@ -30,8 +29,8 @@ export function RegisterCodeScreen({ navigation, route }: RegisterCodeScreenProp
   // The values handed over by the first step, as they were when this step opened.
   const [handed] = useState(() => route.params ?? noRegistrationParams);
   const [otp, setOtp] = useState('');
-  const [loading, setLoading] = useState(false);
   const countdown = useCountdown();
+  const request = useFormRequest();
 
   useHardwareBack(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -39,11 +38,7 @@ export function RegisterCodeScreen({ navigation, route }: RegisterCodeScreenProp
   });
 
   const verify = () => {
-    const checked = runChecks(verificationCodeChecks, { otp, getOtp: expectedCodeFor(handed.getOtp) });
-    if (!checked.ok) {
-      showAccountMessage(checked.message);
-      return;
-    }
+    if (!passesChecks(verificationCodeChecks, { otp, getOtp: expectedCodeFor(handed.getOtp) })) return;
     showAccountMessage('Otp has been verified');
     navigation.push('registerPageThree', {
       email: handed.email,
@@ -55,16 +50,13 @@ export function RegisterCodeScreen({ navigation, route }: RegisterCodeScreenProp
 
   // The new code is not read: the backend sends the same code again for the same phone.
   const resend = async () => {
-    setLoading(true);
-    const result = await POSTApiAuth(actions.sendOTP({ phoneNo: handed.phone ?? '', token: await tokenForRequest() }));
-    setLoading(false);
-    if (result.error) showAccountMessageLater(result.message);
+    await request.send((token) => actions.sendOTP({ phoneNo: handed.phone ?? '', token }));
   };
 
   return (
     <CardScreenFrame
       header={<StepHeader steps={registrationSteps.step2} step={1} />}
-      overlay={<SpinnerOverlay visible={loading} />}
+      overlay={<SpinnerOverlay visible={request.loading} />}
     >
       <Text style={styles.prompt}>Enter your verification code</Text>
       <CodeInput value={otp} onChange={setOtp} accessibilityLabel={CODE_INPUT_LABEL} />

@@ -1,33 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { POSTApiAuth } from '@/backend/apiClient';
-import type { ApiResult } from '@/backend/records';
+import { installFakeBackend, ok, refused, unauthorised } from '@/testing/fakeBackend';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
+import { resetStorage } from '@/testing/sharedMemoryStorage';
 import { PASSWORD_HINT, RegisterCredentialsScreen } from './RegisterCredentialsScreen';
-import { renderScene } from './sceneHarness';
+import { renderScene, settle } from './sceneHarness';
 
-jest.mock('@/backend/apiClient', () => ({ POSTApiAuth: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/sharedMemoryStorage'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
-jest.mock('@/backend/sessionStore', () => ({
-  getItem: jest.fn(async (key: string) => (key === 'token' ? 'tok-3' : null)),
-  tokenForRequest: jest.fn(async () => 'tok-3'),
-}));
 
-const post = POSTApiAuth as jest.MockedFunction<typeof POSTApiAuth>;
-const message = showMessage as jest.MockedFunction<typeof showMessage>;
+const backend = installFakeBackend();
+const message = jest.mocked(showMessage);
 const white = { color: colors.headerBg, background: 'base_color' };
 
-const codeSent = (otp: unknown): ApiResult => ({
-  error: false,
-  message: 'We have sent a verification code to your phone',
-  data: { success: true, data: { otp } as never },
-});
+const codeSent = (otp: unknown) => ok({ data: { otp } }, 'We have sent a verification code to your phone');
 
 async function showStep() {
   const utils = renderScene('registerPageOne', RegisterCredentialsScreen);
-  await act(async () => {}); // the token read
+  await settle();
   return utils;
 }
 
@@ -36,9 +28,8 @@ function type(title: string, text: string) {
 }
 
 async function send() {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
-  });
+  fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
+  await settle();
 }
 
 function fieldTexts() {
@@ -47,13 +38,16 @@ function fieldTexts() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  post.mockReset();
+  backend.reset();
   message.mockReset();
+  resetStorage({ token: 'tok-3' });
 });
 
 afterEach(() => {
   jest.useRealTimers();
 });
+
+afterAll(() => backend.uninstall());
 
 describe('RegisterCredentialsScreen', () => {
   it('with several faulty fields shows only the first message, then the next once it is mended', async () => {
@@ -74,7 +68,7 @@ describe('RegisterCredentialsScreen', () => {
     expect(message.mock.calls[2]).toEqual(['Please enter valid password', white]);
 
     expect(message).toHaveBeenCalledTimes(3);
-    expect(post).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
     expect(fieldTexts()).toEqual(['ada@example.com', '5551234567', 'garden']);
   });
 
@@ -89,7 +83,7 @@ describe('RegisterCredentialsScreen', () => {
   });
 
   it('asks for the code and opens the second step with the three values and the code as sent', async () => {
-    post.mockResolvedValue(codeSent('482913'));
+    backend.on('sendOTP', codeSent('482913'));
     const { navigation } = await showStep();
     type('* Email', 'ada@example.com ');
     type('* Phone', '5551234567');
@@ -97,7 +91,9 @@ describe('RegisterCredentialsScreen', () => {
 
     await send();
 
-    expect(post).toHaveBeenCalledWith({ action: 'sendOTP', params: { phoneNo: '5551234567', token: 'tok-3' } });
+    expect(backend.requests).toEqual([
+      { action: 'sendOTP', kind: 'json', params: { phoneNo: '5551234567', token: 'tok-3' } },
+    ]);
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'registerPageTwo',
       params: { email: 'ada@example.com', phone: '5551234567', password: 'Garden2024', getOtp: '482913' },
@@ -110,7 +106,7 @@ describe('RegisterCredentialsScreen', () => {
     ['a number', 482913, '482913'],
     ['nothing', undefined, ''],
   ])('hands on a code given as %s as text', async (_case, otp, handed) => {
-    post.mockResolvedValue(codeSent(otp));
+    backend.on('sendOTP', codeSent(otp));
     const { navigation } = await showStep();
     type('* Email', 'ada@example.com');
     type('* Phone', '5551234567');
@@ -121,8 +117,8 @@ describe('RegisterCredentialsScreen', () => {
     expect(navigation.getCurrentRoute()?.params).toMatchObject({ getOtp: handed });
   });
 
-  it('keeps every field after a refusal and shows it 100 ms later', async () => {
-    post.mockResolvedValue({ error: true, message: 'Session expire, Please login again', data: '' });
+  it('keeps every field after an expired session and shows it 100 ms later', async () => {
+    backend.on('sendOTP', unauthorised);
     const { navigation } = await showStep();
     type('* Email', 'ada@example.com');
     type('* Phone', '5551234567');
@@ -137,6 +133,25 @@ describe('RegisterCredentialsScreen', () => {
     expect(fieldTexts()).toEqual(['ada@example.com', '5551234567', 'Garden2024']);
   });
 
+  it('sends one request for a double tap, and a new one once the first is answered', async () => {
+    backend.on('sendOTP', refused('Please enter valid phone'));
+    const release = backend.hold('sendOTP');
+    await showStep();
+    type('* Email', 'ada@example.com');
+    type('* Phone', '5551234567');
+    type('* Password', 'Garden2024');
+
+    await send();
+    await send();
+    expect(backend.requestsOf('sendOTP')).toHaveLength(1);
+    expect(screen.getByTestId('spinner-overlay')).toBeOnTheScreen();
+
+    release();
+    await settle();
+    await send();
+    expect(backend.requestsOf('sendOTP')).toHaveLength(2);
+  });
+
   it('toggles the password hint on every tap of the info icon without changing the masking', async () => {
     await showStep();
     expect(screen.queryByText(PASSWORD_HINT)).toBeNull();
@@ -147,6 +162,16 @@ describe('RegisterCredentialsScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Password requirements' }));
     expect(screen.queryByText(PASSWORD_HINT)).toBeNull();
+  });
+
+  it('reveals and masks the password without showing or hiding the hint', async () => {
+    await showStep();
+    fireEvent.press(screen.getByRole('button', { name: 'Password requirements' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+
+    expect(screen.getByLabelText('* Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByText(PASSWORD_HINT)).toBeOnTheScreen();
   });
 
   it('shows its texts and offers the sign-in link', async () => {

@@ -1,10 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { actions } from '@/backend/actions';
-import { POSTApiAuth } from '@/backend/apiClient';
-import { tokenForRequest } from '@/backend/sessionStore';
 import type { RootStackParamList } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
@@ -16,7 +14,7 @@ import { StepHeader } from '@/ui/StepHeader';
 import { registrationSteps } from '@/ui/steps';
 import { colors } from '@/ui/theme';
 
-import { showAccountMessage, showAccountMessageLater } from './accountMessages';
+import { passesChecks } from './accountMessages';
 import {
   FieldRow,
   fieldIconStyle,
@@ -26,94 +24,85 @@ import {
   PrimaryButton,
   TextLink,
 } from './formControls';
-import { credentialsFormReducer, initialCredentialsForm, isCredentialsField } from './registration/credentialsForm';
+import { trimmedAtEnds } from './forms/formState';
+import { useFormRequest } from './forms/useFormRequest';
+import { useFormState } from './forms/useFormState';
 import { expectedCodeOf } from './registration/registrationRequests';
-import { registrationCredentialsChecks, runChecks } from './validation/checkLists';
+import { type RegistrationCredentialsValues, registrationCredentialsChecks } from './validation/checkLists';
 
 export const PASSWORD_HINT = '* Password requires 8 characters, 1 uppercase,\n1 lowercase, 1 number and no spaces';
 
 export type RegisterCredentialsScreenProps = NativeStackScreenProps<RootStackParamList, 'registerPageOne'>;
 
+const emptyCredentials: RegistrationCredentialsValues = { email: '', phone: '', password: '' };
+
 export function RegisterCredentialsScreen({ navigation }: RegisterCredentialsScreenProps) {
-  const [form, dispatch] = useReducer(credentialsFormReducer, initialCredentialsForm);
-  const [loading, setLoading] = useState(false);
+  // The only form that trims: a blank cannot be typed at either end of a field.
+  const { values: form, onChange } = useFormState(emptyCredentials, trimmedAtEnds);
+  const [isSecure, setSecure] = useState(true);
+  const [validInfo, setValidInfo] = useState(false);
+  const request = useFormRequest();
 
   useHardwareBack(() => {
     if (navigation.canGoBack()) navigation.goBack();
     return true;
   });
 
-  const edit = (field: string, text: string) => {
-    if (isCredentialsField(field)) dispatch({ type: 'edit', field, text });
-  };
-
   const toggleHint = () => {
     Keyboard.dismiss();
-    dispatch({ type: 'toggleInfo' });
+    setValidInfo((shown) => !shown);
   };
 
   const send = async () => {
-    const checked = runChecks(registrationCredentialsChecks, form);
-    if (!checked.ok) {
-      showAccountMessage(checked.message);
-      return;
-    }
+    if (!passesChecks(registrationCredentialsChecks, form)) return;
     const { email, phone, password } = form;
-    setLoading(true);
-    const result = await POSTApiAuth(actions.sendOTP({ phoneNo: phone, token: await tokenForRequest() }));
-    setLoading(false);
-    if (result.error) {
-      showAccountMessageLater(result.message);
-      return;
-    }
+    const result = await request.send((token) => actions.sendOTP({ phoneNo: phone, token }));
+    if (!result) return;
     navigation.push('registerPageTwo', { email, phone, password, getOtp: expectedCodeOf(result) });
   };
 
   return (
     <CardScreenFrame
       header={<StepHeader steps={registrationSteps.step1} step={0} />}
-      overlay={<SpinnerOverlay visible={loading} />}
+      overlay={<SpinnerOverlay visible={request.loading} />}
     >
       <FieldRow icon={<Mail iconColor={colors.iconColor} style={fieldIconStyle} />}>
         <FloatingTextInput
-          attrName="email"
           title="* Email"
           value={form.email}
           keyboardType="email-address"
           autoComplete="email"
-          updateMasterState={edit}
+          onChangeText={onChange.email}
           style={styles.field}
         />
       </FieldRow>
       <FieldRow icon={<Call iconColor={colors.iconColor} style={fieldIconStyle} />}>
         <FloatingTextInput
-          attrName="phone"
           title="* Phone"
           value={form.phone}
           keyboardType="phone-pad"
           autoComplete="tel"
-          updateMasterState={edit}
+          onChangeText={onChange.phone}
           style={styles.field}
         />
       </FieldRow>
       <FieldRow icon={<LockGlyph />}>
         <FloatingTextInput
-          attrName="password"
           title="* Password"
           value={form.password}
-          isSecure={form.isSecure}
+          isSecure={isSecure}
           keyboardType="default"
           autoCapitalize="none"
           autoComplete="new-password"
-          updateMasterState={edit}
+          onChangeText={onChange.password}
           style={styles.field}
         />
-        <PasswordEyeButton isSecure={form.isSecure} onToggle={() => dispatch({ type: 'toggleSecure' })} />
+        <PasswordEyeButton isSecure={isSecure} onToggle={() => setSecure((masked) => !masked)} />
         <IconButton label="Password requirements" onPress={toggleHint}>
           <Info iconColor={colors.iconColor} style={fieldIconStyle} />
         </IconButton>
       </FieldRow>
-      {form.validInfo && <Text style={styles.hint}>{PASSWORD_HINT}</Text>}
+      {validInfo && <Text style={styles.hint}>{PASSWORD_HINT}</Text>}
       <Text style={styles.note}>We&apos;ll text you an activation code to verify your account</Text>
       <PrimaryButton label="SEND" onPress={send} />
       <TextLink label="Already have an account?" onPress={() => navigation.push('loginScreen')} />

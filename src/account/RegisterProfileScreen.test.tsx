@@ -1,28 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
-import type { ActionRequest } from '@/backend/actions';
-import { POSTApiAuth } from '@/backend/apiClient';
-import type { ApiResult, RegionRecord, ReplyEnvelope } from '@/backend/records';
-import { storeCustomer } from '@/backend/sessionStore';
+import type { RegionRecord } from '@/backend/records';
+import { installFakeBackend, ok, refused, unreachable } from '@/testing/fakeBackend';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
+import { resetStorage, storedItems } from '@/testing/sharedMemoryStorage';
 import { RegisterProfileScreen } from './RegisterProfileScreen';
 import { STATE_PICKER_TITLE } from './registration/StatePicker';
-import { renderScene } from './sceneHarness';
+import { renderScene, settle } from './sceneHarness';
 
-jest.mock('@/backend/apiClient', () => ({ POSTApiAuth: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/sharedMemoryStorage'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
-let mockToken: string | null = 'tok-5';
-jest.mock('@/backend/sessionStore', () => ({
-  getItem: jest.fn(async (key: string) => (key === 'token' ? mockToken : null)),
-  tokenForRequest: jest.fn(async () => mockToken ?? ''),
-  storeCustomer: jest.fn(),
-}));
 
-const post = POSTApiAuth as jest.MockedFunction<typeof POSTApiAuth>;
-const message = showMessage as jest.MockedFunction<typeof showMessage>;
-const store = storeCustomer as jest.MockedFunction<typeof storeCustomer>;
+const backend = installFakeBackend();
+const message = jest.mocked(showMessage);
 const white = { color: colors.headerBg, background: 'base_color' };
 
 const handed = { email: 'ada@example.com', phone: '5551234567', password: 'Garden2024', getOtp: '482913' };
@@ -39,16 +32,9 @@ const newCustomer = {
   addresses: [],
 };
 
-const ok = (data: ReplyEnvelope): ApiResult => ({ error: false, message: data.message, data });
-const fail = (text: string): ApiResult => ({ error: true, message: text, data: '' });
-
-function answer(handlers: Record<string, () => ApiResult>) {
-  post.mockImplementation(async (request: ActionRequest) => handlers[request.action]?.() ?? fail('unexpected'));
-}
-
 async function showStep() {
   const utils = renderScene('registerPageThree', RegisterProfileScreen, handed);
-  await act(async () => {}); // the token read and the state list
+  await settle(); // the token read and the state list
   return utils;
 }
 
@@ -62,31 +48,39 @@ async function chooseState(name: string) {
 }
 
 async function done() {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
-  });
+  fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
+  await settle();
+}
+
+function fillInAll() {
+  type('* First Name', 'Ada');
+  type('* Last Name', 'Lovelace');
+  type('* Address Line 1', '12 Elm Street');
+  type('Address Line 2', 'Unit 4');
+  type('* City Name', 'Springfield');
+  type('* Postal Code', '62704');
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockToken = 'tok-5';
-  post.mockReset();
+  backend.reset();
   message.mockReset();
-  store.mockReset();
-  answer({
-    getRegions: () => ok({ success: true, DATA: states() }),
-    userRegister: () => ok({ success: true, message: 'Your account has been created.', DATA: newCustomer }),
-  });
+  resetStorage({ token: 'tok-5', MyDesignImageId: '77' });
+  backend
+    .on('getRegions', ok({ DATA: states() }))
+    .on('userRegister', ok({ DATA: newCustomer }, 'Your account has been created.'));
 });
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
+afterAll(() => backend.uninstall());
+
 describe('RegisterProfileScreen', () => {
   it('offers the states of getRegions in the order received; the last choice shows in the box', async () => {
     await showStep();
-    expect(post).toHaveBeenCalledWith({ action: 'getRegions', params: { token: 'tok-5' } });
+    expect(backend.requests).toEqual([{ action: 'getRegions', kind: 'json', params: { token: 'tok-5' } }]);
 
     fireEvent.press(screen.getByRole('button', { name: '* State Name' }));
     expect(screen.getByText(STATE_PICKER_TITLE)).toBeOnTheScreen();
@@ -118,7 +112,7 @@ describe('RegisterProfileScreen', () => {
     await done();
     expect(message.mock.calls[2]).toEqual(['Please enter city', white]);
 
-    expect(post.mock.calls.map(([request]) => request.action)).toEqual(['getRegions']);
+    expect(backend.requests.map((request) => request.action)).toEqual(['getRegions']);
     expect(screen.getByLabelText('* First Name')).toHaveDisplayValue('   ');
   });
 
@@ -133,7 +127,7 @@ describe('RegisterProfileScreen', () => {
 
     await done();
 
-    const register = post.mock.calls.find(([request]) => request.action === 'userRegister')?.[0];
+    const register = backend.requestsOf('userRegister')[0];
     expect(register?.params).toEqual({
       email: 'ada@example.com',
       firstname: 'Ada',
@@ -153,17 +147,24 @@ describe('RegisterProfileScreen', () => {
       'email', 'firstname', 'lastname', 'region', 'regionId', 'postcode', 'street', 'street1', 'city',
       'telephone', 'countryId', 'password', 'token',
     ]);
-    expect(store).toHaveBeenCalledWith(newCustomer);
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'drawerMenu', params: { screen: 'tutorialsScreen' } });
     act(() => jest.advanceTimersByTime(100));
     expect(message).toHaveBeenCalledWith('Your account has been created.', white);
+    await settle();
+    expect(storedItems()).toMatchObject({
+      id: '41',
+      email: 'ada@example.com',
+      fullName: 'Ada Lovelace',
+      store_id: '1',
+      telephone: '',
+      addressLine1: '',
+      MyDesignImageId: '',
+      isLogin: 'true',
+    });
   });
 
   it('keeps every field after a refusal, stores nothing and shows it 100 ms later', async () => {
-    answer({
-      getRegions: () => ok({ success: true, DATA: states() }),
-      userRegister: () => fail('This email is already registered'),
-    });
+    backend.on('userRegister', refused('This email is already registered'));
     const { navigation } = await showStep();
     type('* First Name', 'Ada');
     type('* Last Name', 'Lovelace');
@@ -177,7 +178,7 @@ describe('RegisterProfileScreen', () => {
     act(() => jest.advanceTimersByTime(100));
 
     expect(message).toHaveBeenCalledWith('This email is already registered', white);
-    expect(store).not.toHaveBeenCalled();
+    expect(storedItems()).toEqual({ token: 'tok-5', MyDesignImageId: '77' });
     expect(navigation.getCurrentRoute()?.name).toBe('registerPageThree');
     expect(
       ['* First Name', '* Last Name', '* Address Line 1', 'Address Line 2', '* City Name', '* Postal Code'].map(
@@ -188,7 +189,7 @@ describe('RegisterProfileScreen', () => {
   });
 
   it('leaves the picker empty after a failed getRegions, so DONE ends with "Please select state"', async () => {
-    answer({ getRegions: () => fail('Something went wrong with api') });
+    backend.on('getRegions', unreachable);
     await showStep();
     act(() => jest.advanceTimersByTime(100));
     expect(message).toHaveBeenCalledWith('Something went wrong with api', white);
@@ -205,8 +206,39 @@ describe('RegisterProfileScreen', () => {
   });
 
   it('asks for no states when no token is stored', async () => {
-    mockToken = null;
+    resetStorage({});
     await showStep();
-    expect(post).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+  });
+
+  it('closing the picker without a choice keeps the state chosen before', async () => {
+    await showStep();
+    await chooseState('Illinois');
+
+    fireEvent.press(screen.getByRole('button', { name: '* State Name' }));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+
+    expect(screen.queryByText(STATE_PICKER_TITLE)).toBeNull();
+    expect(screen.getByText('Illinois')).toBeOnTheScreen();
+  });
+
+  it('registers once for a double tap on DONE, and drops the reply if the step has closed meanwhile', async () => {
+    const release = backend.hold('userRegister');
+    const { unmount } = await showStep();
+    fillInAll();
+    await chooseState('Illinois');
+
+    await done();
+    await done();
+    expect(backend.requestsOf('userRegister')).toHaveLength(1);
+
+    unmount();
+    release();
+    await settle();
+    act(() => jest.advanceTimersByTime(500));
+
+    expect(message).not.toHaveBeenCalled();
+    expect(storedItems()).toEqual({ token: 'tok-5', MyDesignImageId: '77' });
   });
 });

@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { actions } from '@/backend/actions';
-import { POSTApiAuth } from '@/backend/apiClient';
-import { storeCustomer, tokenForRequest } from '@/backend/sessionStore';
+import type { RegionRecord } from '@/backend/records';
+import { storeCustomer } from '@/backend/sessionStore';
 import type { RootStackParamList } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
-import { FloatingTextInput } from '@/ui/FloatingTextInput';
+import { FloatingTextInput, INPUT_HEIGHT, LABEL_ROOM } from '@/ui/FloatingTextInput';
 import { messages } from '@/ui/messages';
 import { moderateScale } from '@/ui/sizing';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
@@ -16,19 +16,16 @@ import { StepHeader } from '@/ui/StepHeader';
 import { registrationSteps } from '@/ui/steps';
 import { colors } from '@/ui/theme';
 
-import { showAccountMessage, showAccountMessageLater } from './accountMessages';
+import { passesChecks, showAccountMessageLater } from './accountMessages';
 import { customerOf } from './customerReply';
 import { PrimaryButton, TextLink } from './formControls';
-import {
-  initialProfileForm,
-  isProfileTextField,
-  profileFormReducer,
-  type ProfileTextField,
-  statesOf,
-} from './registration/profileForm';
+import type { TextFieldOf } from './forms/formState';
+import { useFormRequest } from './forms/useFormRequest';
+import { useFormState } from './forms/useFormState';
+import { emptyProfileForm, type ProfileForm, statesOf, withState } from './registration/profileForm';
 import { noRegistrationParams, registerRequest } from './registration/registrationRequests';
 import { StatePicker } from './registration/StatePicker';
-import { registrationProfileChecks, runChecks } from './validation/checkLists';
+import { registrationProfileChecks } from './validation/checkLists';
 
 export const STATE_BOX_TITLE = '* State Name';
 
@@ -36,72 +33,47 @@ export type RegisterProfileScreenProps = NativeStackScreenProps<RootStackParamLi
 
 export function RegisterProfileScreen({ navigation, route }: RegisterProfileScreenProps) {
   const [handed] = useState(() => route.params ?? noRegistrationParams);
-  const [form, dispatch] = useReducer(profileFormReducer, initialProfileForm);
-  const [loading, setLoading] = useState(false);
+  const { values: form, onChange, setValues } = useFormState(emptyProfileForm);
+  const [getStates, setStates] = useState<RegionRecord[]>([]);
+  const [modalVisible, setModalVisible] = useState(false);
+  const states = useFormRequest();
+  const register = useFormRequest();
+  const sendStates = states.send;
 
   useEffect(() => {
-    let isShown = true;
-    (async () => {
-      const token = await tokenForRequest();
-      // Without a token there is nothing to ask the backend for.
-      if (!isShown || token === '') return;
-      setLoading(true);
-      const result = await POSTApiAuth(actions.getRegions({ token }));
-      setLoading(false);
-      if (result.error) {
-        showAccountMessageLater(result.message);
-        return;
-      }
-      dispatch({ type: 'statesLoaded', states: statesOf(result.data.DATA) });
-    })();
-    return () => {
-      isShown = false;
-    };
-  }, []);
+    // Without a token there is nothing to ask the backend for.
+    sendStates((token) => (token === '' ? null : actions.getRegions({ token }))).then((result) => {
+      if (result) setStates(statesOf(result.data.DATA));
+    });
+  }, [sendStates]);
 
   useHardwareBack(() => {
-    if (form.modalVisible) dispatch({ type: 'closePicker' });
+    if (modalVisible) setModalVisible(false);
     else if (navigation.canGoBack()) navigation.goBack();
     return true;
   });
 
-  const edit = (field: string, text: string) => {
-    if (isProfileTextField(field)) dispatch({ type: 'edit', field, text });
-  };
-
   const done = async () => {
-    const checked = runChecks(registrationProfileChecks, form);
-    if (!checked.ok) {
-      showAccountMessage(checked.message);
-      return;
-    }
-    setLoading(true);
-    const result = await POSTApiAuth(registerRequest(handed, form, await tokenForRequest()));
-    if (result.error) {
-      setLoading(false);
-      showAccountMessageLater(result.message);
-      return;
-    }
+    if (!passesChecks(registrationProfileChecks, form)) return;
+    const result = await register.send((token) => registerRequest(handed, form, token));
+    if (!result) return;
     const customer = customerOf(result);
     if (!customer) {
-      setLoading(false);
       showAccountMessageLater(messages.catchError);
       return;
     }
     showAccountMessageLater(result.message);
-    setLoading(false);
     storeCustomer(customer);
     navigation.navigate('drawerMenu', { screen: 'tutorialsScreen' });
   };
 
-  const textField = (attrName: ProfileTextField, title: string) => (
-    <FloatingTextInput
-      attrName={attrName}
-      title={title}
-      value={form[attrName]}
-      keyboardType="default"
-      updateMasterState={edit}
-    />
+  const chooseState = (state: RegionRecord) => {
+    setValues((current) => withState(current, state));
+    setModalVisible(false);
+  };
+
+  const textField = (field: TextFieldOf<ProfileForm>, title: string) => (
+    <FloatingTextInput title={title} value={form[field]} keyboardType="default" onChangeText={onChange[field]} />
   );
 
   return (
@@ -110,12 +82,12 @@ export function RegisterProfileScreen({ navigation, route }: RegisterProfileScre
       overlay={
         <>
           <StatePicker
-            visible={form.modalVisible}
-            states={form.getStates}
-            onChoose={(state) => dispatch({ type: 'chooseState', state })}
-            onClose={() => dispatch({ type: 'closePicker' })}
+            visible={modalVisible}
+            states={getStates}
+            onChoose={chooseState}
+            onClose={() => setModalVisible(false)}
           />
-          <SpinnerOverlay visible={loading} />
+          <SpinnerOverlay visible={states.loading || register.loading} />
         </>
       }
     >
@@ -127,7 +99,7 @@ export function RegisterProfileScreen({ navigation, route }: RegisterProfileScre
         accessibilityRole="button"
         accessibilityLabel={STATE_BOX_TITLE}
         accessibilityHint={form.stateNm === '' ? undefined : form.stateNm}
-        onPress={() => dispatch({ type: 'openPicker' })}
+        onPress={() => setModalVisible(true)}
         style={styles.stateBox}
       >
         <Text style={form.stateNm === '' ? styles.statePlaceholder : styles.stateName} numberOfLines={1}>
@@ -142,15 +114,13 @@ export function RegisterProfileScreen({ navigation, route }: RegisterProfileScre
   );
 }
 
-// The outlined inputs are this tall; the state box matches them.
-const INPUT_HEIGHT = 50;
-
 const styles = StyleSheet.create({
   stateBox: {
     width: '98%',
     alignSelf: 'center',
     height: INPUT_HEIGHT,
-    marginTop: moderateScale(6) + 6,
+    // Lines up with the outline of the inputs, below the room they keep for their label.
+    marginTop: moderateScale(6) + LABEL_ROOM,
     marginBottom: moderateScale(6),
     paddingHorizontal: 14,
     borderWidth: 1,

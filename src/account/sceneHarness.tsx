@@ -2,7 +2,7 @@
 // table standing in as a probe that shows its key and parameters.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -48,4 +48,17 @@ export function renderScene<K extends SceneKey>(
     </NavigationContainer>,
   );
   return { ...utils, navigation };
+}
+
+// Node's own, which fake timers leave alone: one turn of it lets every pending promise run.
+const { setImmediate: nextTurn } = jest.requireActual<typeof import('timers')>('timers');
+
+/**
+ * Lets the requests in flight reach the fake backend and their results reach the screen,
+ * without moving the clock: a message due 100 ms later is still waiting.
+ */
+export async function settle(): Promise<void> {
+  for (let turn = 0; turn < 3; turn += 1) {
+    await act(() => new Promise<void>((resolve) => nextTurn(resolve)));
+  }
 }

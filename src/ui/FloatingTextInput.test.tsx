@@ -1,23 +1,30 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { FloatingTextInput } from './FloatingTextInput';
+import { type FloatingTextInputProps, FloatingTextInput, labelFloats } from './FloatingTextInput';
+import { palette } from './theme';
 
-function PasswordForm({ isSecure }: { isSecure: boolean | string }) {
-  const [form, setForm] = useState({ password: '' });
+function Field({ initial = '', ...props }: Partial<FloatingTextInputProps> & { initial?: string }) {
+  const [text, setText] = useState(initial);
   return (
-    <FloatingTextInput
-      attrName="password"
-      title="* Password"
-      value={form.password}
-      isSecure={isSecure}
-      keyboardType="default"
-      testID="password"
-      updateMasterState={(attrName, text) => setForm((f) => ({ ...f, [attrName]: text }))}
-    />
+    <FloatingTextInput title="* Password" keyboardType="default" value={text} onChangeText={setText} {...props} />
   );
 }
+
+const input = (title = '* Password') => screen.getByLabelText(title);
+const label = (title = '* Password') => screen.getByText(title, { includeHiddenElements: true });
+const labelTop = (title?: string) => Number(StyleSheet.flatten(label(title).props.style).top);
+function outlineColour(title?: string) {
+  for (let node = input(title).parent; node; node = node.parent) {
+    const colour = StyleSheet.flatten(node.props.style)?.borderColor;
+    if (colour) return colour;
+  }
+  return undefined;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('FloatingTextInput', () => {
   it.each([
@@ -26,56 +33,112 @@ describe('FloatingTextInput', () => {
     ['no flag', false, false],
     ['the text "false"', 'false', false],
   ])('masks the text for %s: %s', (_case, isSecure, masked) => {
-    render(<PasswordForm isSecure={isSecure} />);
-    const box = screen.getByTestId('password');
+    render(<Field isSecure={isSecure} />);
 
-    fireEvent.changeText(box, 'Secret123');
+    fireEvent.changeText(input(), 'Secret123');
 
-    expect(screen.getByTestId('password')).toHaveDisplayValue('Secret123');
-    expect(screen.getByTestId('password').props.secureTextEntry).toBe(masked);
+    expect(input()).toHaveDisplayValue('Secret123');
+    expect(input().props.secureTextEntry).toBe(masked);
   });
 
   it('shows the typed text once the screen turns masking off', () => {
-    const { rerender } = render(<PasswordForm isSecure />);
-    fireEvent.changeText(screen.getByTestId('password'), 'Secret123');
-    expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
+    const { rerender } = render(<Field isSecure />);
+    fireEvent.changeText(input(), 'Secret123');
+    expect(input().props.secureTextEntry).toBe(true);
 
-    rerender(<PasswordForm isSecure={false} />);
+    rerender(<Field isSecure={false} />);
 
-    expect(screen.getByTestId('password').props.secureTextEntry).toBe(false);
-    expect(screen.getByTestId('password')).toHaveDisplayValue('Secret123');
+    expect(input().props.secureTextEntry).toBe(false);
+    expect(input()).toHaveDisplayValue('Secret123');
   });
 
-  it('reports every change with its field name', () => {
-    const updateMasterState = jest.fn();
-    render(
-      <FloatingTextInput
-        attrName="email"
-        title="* Email"
-        value=""
-        keyboardType="email-address"
-        updateMasterState={updateMasterState}
-      />,
-    );
+  it('hands every change to its own handler', () => {
+    const onChangeText = jest.fn();
+    render(<FloatingTextInput title="* Email" value="" keyboardType="email-address" onChangeText={onChangeText} />);
 
-    fireEvent.changeText(screen.getByLabelText('* Email'), 'a@b.co');
+    fireEvent.changeText(input('* Email'), 'a@b.co');
 
-    expect(updateMasterState).toHaveBeenCalledWith('email', 'a@b.co');
+    expect(onChangeText).toHaveBeenCalledWith('a@b.co');
+  });
+
+  it('is named by its title alone: the drawn label is not read out a second time', () => {
+    render(<Field title="* City Name" />);
+    expect(input('* City Name')).toBeOnTheScreen();
+    expect(screen.queryByText('* City Name')).toBeNull();
+    expect(label('* City Name')).toBeOnTheScreen();
   });
 
   it('writes in black at size 15 with no background of its own', () => {
-    render(
-      <FloatingTextInput
-        attrName="city"
-        title="City"
-        value="Salem"
-        keyboardType="default"
-        testID="city"
-        updateMasterState={jest.fn()}
-      />,
-    );
-    const box = screen.getByTestId('city');
-    expect(box).toHaveStyle({ fontSize: 15, color: '#000' });
-    expect(StyleSheet.flatten(box.props.style).backgroundColor ?? 'transparent').toBe('transparent');
+    render(<Field title="City" initial="Salem" />);
+    expect(input('City')).toHaveStyle({ fontSize: 15, color: '#000' });
+    expect(StyleSheet.flatten(input('City').props.style).backgroundColor ?? 'transparent').toBe('transparent');
+  });
+});
+
+describe('the floating label', () => {
+  it.each([
+    [false, '', false],
+    [true, '', true],
+    [false, 'Salem', true],
+    [false, ' ', true],
+    [true, 'Salem', true],
+    [false, undefined, false],
+  ])('focused %s with %j floats: %s', (isFocused, value, floats) => {
+    expect(labelFloats(isFocused, value)).toBe(floats);
+  });
+
+  it('rises onto the outline on focus, settles back on blur while empty, and stays up once filled', () => {
+    render(<Field />);
+    const resting = labelTop();
+
+    fireEvent(input(), 'focus');
+    act(() => jest.runAllTimers());
+    const floating = labelTop();
+    expect(floating).toBeLessThan(resting);
+
+    fireEvent(input(), 'blur');
+    act(() => jest.runAllTimers());
+    expect(labelTop()).toBe(resting);
+
+    fireEvent.changeText(input(), 'x');
+    act(() => jest.runAllTimers());
+    expect(labelTop()).toBe(floating);
+  });
+
+  it('starts up when the field opens with text', () => {
+    render(<Field initial="Salem" />);
+    const filled = labelTop();
+    fireEvent.changeText(input(), '');
+    act(() => jest.runAllTimers());
+    expect(labelTop()).toBeGreaterThan(filled);
+  });
+
+  it('rings the outline in the accent colour while focused', () => {
+    render(<Field />);
+    const idle = outlineColour();
+    expect(idle).not.toBe(palette.accent);
+
+    fireEvent(input(), 'focus');
+    expect(outlineColour()).toBe(palette.accent);
+
+    fireEvent(input(), 'blur');
+    expect(outlineColour()).toBe(idle);
+  });
+});
+
+describe('keyboards and autofill', () => {
+  it.each([
+    ['email-address', { keyboardType: 'email-address', autoComplete: 'email', autoCapitalize: 'none', autoCorrect: false }],
+    ['phone-pad', { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' }],
+    ['numeric', { keyboardType: 'numeric', autoCapitalize: 'sentences' }],
+    ['default', { keyboardType: 'default', autoCapitalize: 'sentences' }],
+  ] as const)('offers the %s keyboard with its hints', (keyboardType, expected) => {
+    render(<Field keyboardType={keyboardType} />);
+    expect(input().props).toMatchObject(expected);
+  });
+
+  it('takes the screen\'s own hints over its defaults, and never capitalises a password', () => {
+    render(<Field isSecure keyboardType="default" autoComplete="current-password" />);
+    expect(input().props).toMatchObject({ autoComplete: 'current-password', autoCapitalize: 'none', autoCorrect: false });
   });
 });

@@ -1,26 +1,32 @@
-import type { ReactNode } from 'react';
-import type { KeyboardTypeOptions, StyleProp, TextInputProps as NativeTextInputProps, ViewStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
+import { applyFieldKeyboard, type FieldKeyboard, fieldKeyboardProps } from './fieldKeyboard';
+import { hiddenFromScreenReaders } from './iconA11y';
+import { withoutOwnFocusRing } from './inputFocusRing';
 import { moderateScale } from './sizing';
 import { colors, palette } from './theme';
 
 export type FloatingTextInputProps = {
-  /** Name of the form field this box edits; passed back on every change. */
-  attrName: string;
-  /** The label: inside the box while empty, on the outline once there is text. */
+  /** The label: inside the box while it is empty, on the outline once focused or filled. */
   title: string;
   value?: string;
   /** Masks the text; a flag or the text "true". */
   isSecure?: boolean | string;
-  updateMasterState: (attrName: string, text: string) => void;
-  keyboardType: Extract<KeyboardTypeOptions, 'default' | 'email-address' | 'numeric' | 'phone-pad'>;
-  /** Shown inside the box at its right end, e.g. a show-password button. */
-  trailing?: ReactNode;
+  /** Called with the whole new text on every change. */
+  onChangeText: (text: string) => void;
+  keyboardType: FieldKeyboard;
   style?: StyleProp<ViewStyle>;
 } & Pick<
-  NativeTextInputProps,
+  TextInputProps,
   | 'autoCapitalize'
   | 'autoComplete'
   | 'autoCorrect'
@@ -34,80 +40,168 @@ export type FloatingTextInputProps = {
   | 'textContentType'
 >;
 
+/** The outlined box's height; boxes that stand beside the inputs (the state box) match it. */
+export const INPUT_HEIGHT = 50;
+/** Room above the outline for the floated label. */
+export const LABEL_ROOM = 6;
+
 export function isSecureOn(isSecure: boolean | string | undefined): boolean {
   return isSecure === true || isSecure === 'true';
 }
 
-/** An outlined one-line text box with a floating label. */
+export function labelFloats(isFocused: boolean, value: string | undefined): boolean {
+  return isFocused || (value ?? '') !== '';
+}
+
+// What the keyboard may offer to fill in, unless the screen says otherwise.
+const autofillFor: Record<FieldKeyboard, Pick<TextInputProps, 'autoComplete' | 'textContentType'>> = {
+  default: {},
+  'email-address': { autoComplete: 'email', textContentType: 'emailAddress' },
+  numeric: {},
+  'phone-pad': { autoComplete: 'tel', textContentType: 'telephoneNumber' },
+};
+
+const FLOAT_MS = 150;
+
+/** An outlined one-line text box whose label floats onto the outline. */
 export function FloatingTextInput({
-  attrName,
   title,
-  value,
+  value = '',
   isSecure,
-  updateMasterState,
+  onChangeText,
   keyboardType,
-  trailing,
   style,
   autoCapitalize,
+  autoCorrect,
+  autoComplete,
+  textContentType,
+  onFocus,
+  onBlur,
   ...rest
 }: FloatingTextInputProps) {
+  const input = useRef<TextInput>(null);
+  const [isFocused, setFocused] = useState(false);
+  const floats = labelFloats(isFocused, value);
+  const [lift] = useState(() => new Animated.Value(floats ? 1 : 0));
+
+  useEffect(() => {
+    // Position and size are layout: the native driver cannot animate them.
+    const animation = Animated.timing(lift, {
+      toValue: floats ? 1 : 0,
+      duration: FLOAT_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [floats, lift]);
+
+  useEffect(() => applyFieldKeyboard(input.current, keyboardType), [keyboardType]);
+
   const secure = isSecureOn(isSecure);
   const plainText = keyboardType === 'email-address' || secure;
+  const autofill = autofillFor[keyboardType];
+
+  const labelMotion = {
+    top: lift.interpolate({ inputRange: [0, 1], outputRange: [LABEL_TOP_RESTING, LABEL_TOP_FLOATING] }),
+    fontSize: lift.interpolate({ inputRange: [0, 1], outputRange: [TEXT_SIZE, LABEL_SIZE_FLOATING] }),
+  };
+
   return (
     <View style={[styles.row, style]}>
-      <TextInput
-        mode="outlined"
-        label={title}
-        accessibilityLabel={title}
-        value={value ?? ''}
-        onChangeText={(text) => updateMasterState(attrName, text)}
-        secureTextEntry={secure}
-        keyboardType={keyboardType}
-        autoCapitalize={autoCapitalize ?? (plainText ? 'none' : 'sentences')}
-        autoCorrect={plainText ? false : undefined}
-        multiline={false}
-        scrollEnabled={false}
-        textColor={colors.themeDark}
-        outlineColor={colors.themeGray}
-        activeOutlineColor={palette.accent}
-        theme={inputTheme}
-        style={styles.input}
-        contentStyle={trailing ? styles.contentWithTrailing : undefined}
-        {...rest}
-      />
-      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+      <View style={[styles.outline, isFocused && styles.outlineFocused]}>
+        <TextInput
+          ref={input}
+          accessibilityLabel={title}
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={secure}
+          {...fieldKeyboardProps(keyboardType)}
+          autoCapitalize={autoCapitalize ?? (plainText ? 'none' : 'sentences')}
+          autoCorrect={autoCorrect ?? (plainText ? false : undefined)}
+          autoComplete={autoComplete ?? autofill.autoComplete}
+          textContentType={textContentType ?? autofill.textContentType}
+          multiline={false}
+          scrollEnabled={false}
+          underlineColorAndroid="transparent"
+          selectionColor={palette.accent}
+          cursorColor={palette.accent}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[styles.input, withoutOwnFocusRing, isFocused && styles.inputFocused]}
+          {...rest}
+        />
+      </View>
+      <Animated.Text
+        {...hiddenFromScreenReaders}
+        numberOfLines={1}
+        style={[styles.label, floats && styles.labelFloating, isFocused && styles.labelFocused, labelMotion]}
+      >
+        {title}
+      </Animated.Text>
     </View>
   );
 }
 
-// The label's patch on the outline takes the theme background: the white of the
-// cards these boxes sit on. The box itself stays transparent.
-const inputTheme = {
-  roundness: moderateScale(8),
-  colors: { background: palette.card, onSurfaceVariant: colors.themeGray, primary: palette.accent },
-};
-
-const OUTLINE_TOP = 6;
+const TEXT_SIZE = 15;
+const LABEL_SIZE_FLOATING = 12;
+const BORDER = 1;
+const BORDER_FOCUSED = 2;
+const PADDING = 14;
+// Resting, the label sits where the text will be; floating, it straddles the outline's top edge.
+const LABEL_TOP_RESTING = LABEL_ROOM + (INPUT_HEIGHT - 20) / 2;
+const LABEL_TOP_FLOATING = LABEL_ROOM - 8;
 
 const styles = StyleSheet.create({
   row: {
     width: '98%',
     alignSelf: 'center',
     marginVertical: moderateScale(6),
+    paddingTop: LABEL_ROOM,
+  },
+  outline: {
+    height: INPUT_HEIGHT,
+    borderWidth: BORDER,
+    borderColor: colors.themeGray,
+    borderRadius: moderateScale(8),
+    justifyContent: 'center',
+  },
+  // The focus ring is the outline itself, thicker and in the accent colour.
+  outlineFocused: {
+    borderWidth: BORDER_FOCUSED,
+    borderColor: palette.accent,
   },
   input: {
-    width: '100%',
-    fontSize: 15,
+    flex: 1,
+    paddingVertical: 0,
+    paddingHorizontal: PADDING - BORDER,
+    color: colors.themeDark,
+    fontSize: TEXT_SIZE,
     backgroundColor: 'transparent',
   },
-  contentWithTrailing: {
-    paddingRight: moderateScale(44),
+  inputFocused: {
+    paddingHorizontal: PADDING - BORDER_FOCUSED,
   },
-  trailing: {
+  label: {
     position: 'absolute',
-    right: moderateScale(6),
-    top: OUTLINE_TOP,
-    bottom: 0,
-    justifyContent: 'center',
+    left: PADDING - 4,
+    maxWidth: '90%',
+    paddingHorizontal: 4,
+    lineHeight: 20,
+    color: colors.themeGray,
+    // Cuts the outline where the floated label lies on it: the boxes sit on white cards.
+    backgroundColor: palette.card,
+    pointerEvents: 'none',
+  },
+  labelFloating: {
+    lineHeight: 16,
+  },
+  labelFocused: {
+    color: palette.accent,
   },
 });

@@ -9,28 +9,9 @@ export type ProfileForm = RegistrationProfileValues & {
   stateid: string | number;
   /** `code` of the chosen state; kept, never sent. */
   stateCode: string;
-  /** The states the picker offers, in the order received. */
-  getStates: RegionRecord[];
-  /** The state picker is open. */
-  modalVisible: boolean;
 };
 
-export type ProfileTextField =
-  | 'firstName'
-  | 'lastName'
-  | 'addressLine1'
-  | 'addressLine2'
-  | 'cityName'
-  | 'postalCode';
-
-export type ProfileFormAction =
-  | { type: 'edit'; field: ProfileTextField; text: string }
-  | { type: 'statesLoaded'; states: RegionRecord[] }
-  | { type: 'openPicker' }
-  | { type: 'closePicker' }
-  | { type: 'chooseState'; state: RegionRecord };
-
-export const initialProfileForm: ProfileForm = {
+export const emptyProfileForm: ProfileForm = {
   firstName: '',
   lastName: '',
   addressLine1: '',
@@ -40,42 +21,11 @@ export const initialProfileForm: ProfileForm = {
   stateid: '',
   stateCode: '',
   stateNm: '',
-  getStates: [],
-  modalVisible: false,
 };
 
-export function profileFormReducer(form: ProfileForm, action: ProfileFormAction): ProfileForm {
-  switch (action.type) {
-    case 'edit':
-      return { ...form, [action.field]: action.text };
-    case 'statesLoaded':
-      return { ...form, getStates: action.states };
-    case 'openPicker':
-      return { ...form, modalVisible: true };
-    case 'closePicker':
-      return { ...form, modalVisible: false };
-    case 'chooseState':
-      return {
-        ...form,
-        stateid: action.state.id,
-        stateCode: textOf(action.state.code),
-        stateNm: textOf(action.state.name),
-        modalVisible: false,
-      };
-  }
-}
-
-const TEXT_FIELDS: ReadonlySet<string> = new Set<ProfileTextField>([
-  'firstName',
-  'lastName',
-  'addressLine1',
-  'addressLine2',
-  'cityName',
-  'postalCode',
-]);
-
-export function isProfileTextField(name: string): name is ProfileTextField {
-  return TEXT_FIELDS.has(name);
+/** The form with `state` chosen; a later choice replaces an earlier one. */
+export function withState(form: ProfileForm, state: RegionRecord): ProfileForm {
+  return { ...form, stateid: state.id, stateCode: textOf(state.code), stateNm: textOf(state.name) };
 }
 
 /** The states of a `getRegions` reply; anything but a list offers none. */

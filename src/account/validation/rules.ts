@@ -2,6 +2,9 @@
  * Field rules shared by every form. Each is a pure predicate: true = the check passes.
  * Lengths are counted in characters (code points), not UTF-16 units, so a symbol outside
  * the Basic Multilingual Plane counts once.
+ *
+ * The reference backend imports this module too, so that both sides accept and refuse the
+ * same texts: it must stay free of React Native and of anything the server cannot run.
  */
 
 /** Present: anything but the empty text; a text of blanks is present. */
