@@ -2,7 +2,6 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { TutorialIntroScreen } from '@/guide/TutorialIntroScreen';
 import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
