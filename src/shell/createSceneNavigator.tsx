@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { DRAWER_GROUP, type DrawerParamList, type RootStackParamList, type SceneKey } from './navigation';
 import { drawerGroupRouter, rootStackRouter } from './sceneRouters';
 import type { SceneScreens } from './scenes';
-import { drawerScenes, stackRoutes } from './sceneTable';
+import { drawerScenes, sceneTable, stackRoutes } from './sceneTable';
 import { DRAWER_WIDTH, SideMenu } from './SideMenu';
 import { withSceneId } from './withSceneId';
 
@@ -15,12 +15,9 @@ import { withSceneId } from './withSceneId';
  * scene's root carries its key as its test id.
  */
 export function createSceneNavigator(screens: SceneScreens): ComponentType {
-  // The table's types tie each screen to its key; the navigators take them untyped.
+  // `SceneScreens` ties each screen to its key's props; the navigators' screen lists take them untyped.
   const component = Object.fromEntries(
-    (Object.keys(screens) as SceneKey[]).map((key) => [
-      key,
-      withSceneId(key, screens[key] as ComponentType<object>) as ComponentType<object>,
-    ]),
+    sceneTable.map(({ key }) => [key, withSceneId(key, screens[key] as ComponentType<object>)]),
   ) as Record<SceneKey, ComponentType<object>>;
 
   const Stack = createNativeStackNavigator<RootStackParamList>();

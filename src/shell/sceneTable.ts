@@ -45,11 +45,10 @@ export const sceneTable = everyScene([
   { key: 'newTest', group: 'drawerMenu' },
 ]);
 
-export type SceneRow = (typeof sceneTable)[number];
-export type TopSceneRow = Extract<SceneRow, { group: 'top' }>;
-export type DrawerSceneRow = Extract<SceneRow, { group: typeof DRAWER_GROUP }>;
+type SceneRow = (typeof sceneTable)[number];
+type TopSceneRow = Extract<SceneRow, { group: 'top' }>;
+type DrawerSceneRow = Extract<SceneRow, { group: typeof DRAWER_GROUP }>;
 
-export const topScenes = sceneTable.filter((row): row is TopSceneRow => row.group === 'top');
 export const drawerScenes = sceneTable.filter((row): row is DrawerSceneRow => row.group === 'drawerMenu');
 
 /** The root stack's routes in table order: each top-level scene, and the drawer group where its first scene stands. */
@@ -57,7 +56,7 @@ export const stackRoutes: readonly (TopSceneRow['key'] | typeof DRAWER_GROUP)[] 
   ...new Set(sceneTable.map((row) => (row.group === 'top' ? row.key : row.group))),
 ];
 
-const rowByKey: ReadonlyMap<SceneKey, SceneRow> = new Map(sceneTable.map((row) => [row.key, row]));
+const rowByKey: ReadonlyMap<string, SceneRoute> = new Map(sceneTable.map((row) => [row.key, row]));
 
 export function sceneRow(key: SceneKey): SceneRoute {
   const row = rowByKey.get(key);
@@ -65,6 +64,7 @@ export function sceneRow(key: SceneKey): SceneRoute {
   return row;
 }
 
+/** Whether going to the scene by its key replaces the current scene; false for a name that is no scene. */
 export function opensByReplacing(key: string): boolean {
-  return (rowByKey.get(key as SceneKey) as SceneRoute | undefined)?.opens === 'replace';
+  return rowByKey.get(key)?.opens === 'replace';
 }
