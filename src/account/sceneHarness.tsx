@@ -1,5 +1,5 @@
-// Renders one account scene inside a real stack navigator, with every other scene of the
-// table standing in as a probe that shows its key and parameters.
+// Renders one account scene inside the app's root stack (its routes and router from the
+// scene table), with every other route standing in as a probe that shows its key and parameters.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
@@ -7,19 +7,10 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/shell/navigation';
+import { rootStackRouter } from '@/shell/sceneRouters';
+import { stackRoutes } from '@/shell/sceneTable';
 
 type SceneKey = keyof RootStackParamList;
-
-const sceneKeys: SceneKey[] = [
-  'splashScreen',
-  'getStarted',
-  'registerPageOne',
-  'registerPageTwo',
-  'registerPageThree',
-  'loginScreen',
-  'forgotPasswordScreen',
-  'drawerMenu',
-];
 
 function Probe({ route }: NativeStackScreenProps<RootStackParamList>) {
   return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
@@ -35,8 +26,11 @@ export function renderScene<K extends SceneKey>(
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const utils = render(
     <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName={key} screenOptions={{ headerShown: false, animation: 'none' }}>
-        {sceneKeys.map((name) => (
+      <Stack.Navigator
+        initialRouteName={key}
+        UNSTABLE_router={rootStackRouter}
+        screenOptions={{ headerShown: false, animation: 'none' }}>
+        {stackRoutes.map((name) => (
           <Stack.Screen
             key={name}
             name={name}

@@ -7,22 +7,22 @@ import { RegisterProfileScreen } from '@/account/RegisterProfileScreen';
 import { TutorialIntroScreen } from '@/guide/TutorialIntroScreen';
 import { DesignCanvasScreen } from '@/studio/DesignCanvasScreen';
 
-import type { DrawerParamList, RootStackParamList } from './navigation';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { GetStartedScreen } from './GetStartedScreen';
+import type { SceneKey, SceneProps } from './navigation';
+import { NewTestScreen, PlaceholderScreen } from './PlaceholderScreen';
+import { SplashScreen } from './SplashScreen';
 
-type StackScene = Exclude<keyof RootStackParamList, 'splashScreen' | 'getStarted' | 'drawerMenu'>;
-type DrawerScene = Exclude<keyof DrawerParamList, 'newTest'>;
+/** The screen each scene of the table shows, typed by the props its navigator hands it. */
+export type SceneScreens = { [K in SceneKey]: ComponentType<SceneProps<K>> };
 
-// Screens of the scene table that live in other subsystems.
-export const stackScenes: Record<StackScene, ComponentType<any>> = {
+export const sceneScreens: SceneScreens = {
+  splashScreen: SplashScreen,
+  getStarted: GetStartedScreen,
   registerPageOne: RegisterCredentialsScreen,
   registerPageTwo: RegisterCodeScreen,
   registerPageThree: RegisterProfileScreen,
   loginScreen: LoginScreen,
   forgotPasswordScreen: PlaceholderScreen,
-};
-
-export const drawerScenes: Record<DrawerScene, ComponentType<any>> = {
   dashboardScreen: DesignCanvasScreen,
   aboutUsScreen: PlaceholderScreen,
   contactUsScreen: PlaceholderScreen,
@@ -32,4 +32,5 @@ export const drawerScenes: Record<DrawerScene, ComponentType<any>> = {
   tutorialsScreen: TutorialIntroScreen,
   startTutorial: PlaceholderScreen,
   myDesignScreen: PlaceholderScreen,
+  newTest: NewTestScreen,
 };
