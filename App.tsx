@@ -1,5 +1,5 @@
 import { AppRoot } from '@/shell/AppRoot';
-import { harnessForLocation } from '@/studio/overlay/harnessRoute';
+import { devAids } from '@/studio/devAids';
 
-// `?harness=gestures` opens the gesture bench page in the web build; the app otherwise.
-export default harnessForLocation() ?? AppRoot;
+// A build with the development aids opens the gesture bench page at `?harness=gestures`; the app otherwise.
+export default devAids?.harnessForLocation() ?? AppRoot;

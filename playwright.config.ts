@@ -8,6 +8,7 @@ const dataDir = path.join(os.tmpdir(), `plotweave-e2e-${process.pid}-${Date.now(
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/support/globalSetup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
@@ -15,7 +16,7 @@ import { databaseOutbox } from './outbox';
 import { defaultRateLimits, RateLimiter, type RateLimitSettings } from './rateLimit';
 import { seedRegions } from './regions';
 import { registerResetPage } from './resetPage';
-import { resolveUnder, sendFile } from './staticFiles';
+import { registerWebBuild, resolveUnder, sendFile } from './staticFiles';
 
 export type ServerOptions = {
   dataDir: string;
@@ -69,6 +70,10 @@ function clientFacingError(error: FastifyError): { status: number; message: stri
   }
 }
 
+function isFileRequest(request: FastifyRequest): boolean {
+  return (request.method === 'GET' || request.method === 'HEAD') && request.url.split('?')[0] !== API_PATH;
+}
+
 export async function buildServer(options: ServerOptions): Promise<PlotweaveServer> {
   const now = options.now ?? Date.now;
   const publicUrl = options.publicUrl.replace(/\/+$/, '');
@@ -90,7 +95,18 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler((error: FastifyError & { headers?: Record<string, string> }, request, reply) => {
+    const status4xx = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 0;
+    if (status4xx && isFileRequest(request)) {
+      // A file of the web build refused by its own rules (a range past its end, a failed precondition): the status
+      // itself, as browsers and caches expect, not the envelope that the app reads.
+      return reply
+        .code(status4xx)
+        .headers(error.headers ?? {})
+        .header('cache-control', 'no-store')
+        .type('text/plain')
+        .send(STATUS_CODES[status4xx] ?? 'Refused');
+    }
     const { status, message } = clientFacingError(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     // Never the error's own text: it may carry SQL or paths.
@@ -136,20 +152,15 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   app.get('/media/fallback.jpg', sendFallbackPhoto);
   app.get('/design/preview', sendFallbackPhoto);
 
-  app.setNotFoundHandler(async (request, reply) => {
-    const pathName = request.url.split('?')[0];
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') && !pathName.startsWith('/media/') && pathName !== API_PATH;
-    if (isPage && webIndex) {
-      const file = pathName === '/' ? null : resolveUnder(webIndex, pathName.slice(1));
-      const sent = file ? await sendFile(request, reply, file, 'public, max-age=300') : null;
-      if (sent) return sent;
-      // Pages of the app that are not files: the app's router takes them from index.html.
-      return (await sendFile(request, reply, path.join(webIndex, 'index.html'), 'no-cache'))!;
-    }
-    if (pathName === API_PATH) return reply.code(404).send(refusalBody('Unknown address'));
+  const notFound = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.url.split('?')[0] === API_PATH) return reply.code(404).send(refusalBody('Unknown address'));
     return reply.code(404).type('text/plain').send('Not found');
-  });
+  };
+  if (webIndex) {
+    await registerWebBuild(app, webIndex, (pathName) => !pathName.startsWith('/media/') && pathName !== API_PATH, notFound);
+  } else {
+    app.setNotFoundHandler(notFound);
+  }
 
   await app.ready();
 

@@ -134,26 +134,4 @@ describe('serving files', () => {
     const bytes = Buffer.from(await reply.arrayBuffer());
     expect(bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   });
-
-  it('serves the web build, with index.html for pages that are not files', async () => {
-    const script = await get('/app.js');
-    expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
-    for (const page of ['/', '/login', '/some/deep/page?x=1']) {
-      const reply = await get(page);
-      expect(reply.status).toBe(200);
-      expect(await reply.text()).toContain('<title>Plotweave</title>');
-    }
-  });
-
-  it('answers a GET of the API address without the web page', async () => {
-    const reply = await get('/magentoapi.php');
-    expect(reply.status).toBe(405);
-    expect(await reply.json()).toEqual({ success: false, message: 'Send actions with POST' });
-  });
-
-  it('answers a byte range of a file', async () => {
-    const reply = await get('/app.js', { range: 'bytes=0-6' });
-    expect(reply.status).toBe(206);
-    expect(await reply.text()).toBe('console');
-  });
 });

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +27,10 @@ const contentTypes: Record<string, string> = {
   '.webm': 'video/webm',
 };
 
+function contentTypeOf(file: string): string {
+  return contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
 /**
  * The file under `root` that `relative` (an address path, still URL-encoded)
  * names, or null when it names nothing there: no escaping the root, no hidden
@@ -44,7 +49,7 @@ export function resolveUnder(root: string, relative: string): string | null {
   return file;
 }
 
-/** Sends a file with its type by extension, a validator, and single byte ranges for video. */
+/** Sends a media file with its type by extension (or the one given), a validator, and single byte ranges. */
 export async function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
@@ -61,7 +66,7 @@ export async function sendFile(
   if (!stat.isFile()) return null;
   const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
   reply
-    .header('content-type', contentType ?? contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header('content-type', contentType ?? contentTypeOf(file))
     .header('cache-control', cacheControl)
     .header('etag', etag)
     .header('last-modified', stat.mtime.toUTCString())
@@ -79,4 +84,50 @@ export async function sendFile(
   }
   reply.header('content-length', stat.size);
   return reply.send(fs.createReadStream(file));
+}
+
+const INDEX = 'index.html';
+
+/** Whether a page request may be answered from the web build: not the media folder, not the API's own address. */
+export type WebPathFilter = (pathName: string) => boolean;
+
+/**
+ * Serves the web build at the root: files by their type with a validator and
+ * byte ranges, five minutes of caching for files and none for index.html,
+ * which also answers every page of the app that is not a file. Call it last:
+ * it takes over the not-found handler for GET and HEAD.
+ */
+export async function registerWebBuild(
+  app: FastifyInstance,
+  webRoot: string,
+  isWebPath: WebPathFilter,
+  notFound: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>,
+): Promise<void> {
+  const root = path.resolve(webRoot);
+  const indexFile = path.join(root, INDEX);
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    // index.html only through the fallback below, so that folders and the root answer the same page.
+    index: false,
+    redirect: false,
+    dotfiles: 'ignore',
+    // Our own types and caching: the plugin's table calls scripts application/javascript.
+    contentType: false,
+    cacheControl: false,
+    // A folder is never a file, with or without its slash; resolveUnder keeps dot segments, encoded or not, out.
+    allowedPath: (pathName) =>
+      pathName === INDEX ||
+      (isWebPath(pathName) && !pathName.endsWith('/') && resolveUnder(root, pathName.slice(1)) !== null),
+    setHeaders: (response, file) => {
+      response.setHeader('content-type', contentTypeOf(file));
+      response.setHeader('cache-control', file === indexFile ? 'no-cache' : 'public, max-age=300');
+    },
+  });
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathName = request.url.split('?')[0];
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && isWebPath(pathName);
+    // Pages of the app that are not files: the app's router takes them from index.html.
+    return isPage ? reply.sendFile(INDEX) : notFound(request, reply);
+  });
 }

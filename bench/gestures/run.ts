@@ -7,11 +7,14 @@
 //
 //   npx tsx bench/gestures/run.ts [--dist dist] [--path "/?harness=gestures"] [--overlay 30] [--rates 1,4,8]
 //
-// The page must mount the overlays with probes on (`probes=1` is added to the query).
+// The reference backend serves the build, which must carry the development aids (the bench page and the probes):
+// `npm run bench:gestures` makes one.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { serveStatic } from './staticServer';
+import { buildServer } from '../../server/app';
 
 const root = path.resolve(__dirname, '../..');
 const port = 8391;
@@ -157,18 +160,24 @@ function line(label: string, figures: Figures): string {
 }
 
 async function main(): Promise<void> {
-  const server = await serveStatic(dist, port);
+  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`No web build in ${dist}: run npm run bench:gestures.`);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-bench-gestures-'));
+  const server = await buildServer({ dataDir, publicUrl: `http://127.0.0.1:${port}`, webRoot: dist });
+  await server.listen(port, '127.0.0.1');
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const separator = pagePath.includes('?') ? '&' : '?';
-    await page.goto(`http://127.0.0.1:${port}${pagePath}${separator}probes=1`);
+    await page.goto(`http://127.0.0.1:${port}${pagePath}`);
+    const hasProbes = await page.evaluate(
+      () => typeof (globalThis as { __plotweave?: { resetRenders?: unknown } }).__plotweave?.resetRenders === 'function',
+    );
+    if (!hasProbes) {
+      throw new Error(`${dist} was built without the development aids: build it with EXPO_PUBLIC_PLOTWEAVE_DEV_AIDS=1 (npm run bench:gestures does).`);
+    }
     await page.locator(`[data-testid="overlay-${overlayIndex}-touch"]`).waitFor({ state: 'visible', timeout: 30_000 });
     const overlays = await page.locator('[data-testid^="overlay-"][data-testid$="-touch"]').count();
-    const hasProbes = await page.evaluate(() => typeof (globalThis as { __plotweave?: unknown }).__plotweave === 'object');
-    if (!hasProbes) throw new Error('The page has no probes (window.__plotweave); open it with probes=1.');
     // Select the overlay first: the selection's own render is not part of the gestures measured.
     const centre = await centreOf(page);
     await page.mouse.click(centre.x, centre.y);
@@ -194,7 +203,8 @@ async function main(): Promise<void> {
     console.log(`\nbare page, same drag (input path ceiling): ${floors.join('  ')}`);
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -1,13 +1,13 @@
 // Read-outs of the design canvas for browser journeys and the gesture bench:
 // the stored transforms of the overlays, render counts, selection and the
-// snapshot. Installed only in development builds, or when the build asks for
-// them (EXPO_PUBLIC_E2E_HOOKS=1, or the overlay probes' own switch).
+// snapshot. Installed only in a build that carries the development aids.
 import { isBlob, type UploadFile } from '@/backend/actions';
 
-import { probesEnabled, renderCounts, transformsFrom, type TransformSource } from './overlay/probes';
+import { devAids } from './devAids';
+import { renderCounts, transformsFrom, type TransformSource } from './overlay/probes';
 import type { InventoryRow } from './workspace';
 
-export const canvasProbesEnabled: boolean = probesEnabled || process.env.EXPO_PUBLIC_E2E_HOOKS === '1';
+export const canvasProbesEnabled: boolean = devAids !== null;
 
 export type CanvasProbeSource = Pick<TransformSource, 'liveOverlays'> & {
   readonly selectedTreeIndex: number;

@@ -1,7 +1,7 @@
 // Read-outs for browser tests and the gesture bench: how often React rendered
-// the canvas and the overlay items, and the items' stored transforms. On in
-// development builds, in builds made with EXPO_PUBLIC_PLOTWEAVE_PROBES=1, and
-// in a browser page opened with `probes=1` in its query.
+// the canvas and the overlay items, and the items' stored transforms. Nothing
+// is counted or published until the development aids open `window.__plotweave`
+// (src/studio/devAids.ts); in a build without them these stay idle.
 import type { TransformFields } from '../overlayTransform';
 
 export type RenderKind = 'canvas' | 'items';
@@ -20,36 +20,28 @@ export type TransformSource = {
   item(index: number): { getTransform(): TransformFields } | undefined;
 };
 
-function askedForByPage(): boolean {
-  const search = (globalThis as { location?: { search?: unknown } }).location?.search;
-  return typeof search === 'string' && /[?&]probes=1(&|$)/.test(search);
-}
-
-export const probesEnabled: boolean = __DEV__ || process.env.EXPO_PUBLIC_PLOTWEAVE_PROBES === '1' || askedForByPage();
-
-const counts: RenderCounts = { canvas: 0, items: 0 };
-
-type ProbeHost = { __plotweave?: PlotweaveProbes };
+type ProbeHost = { __plotweave?: Partial<PlotweaveProbes> };
 const host = globalThis as ProbeHost;
 
-if (probesEnabled) {
-  host.__plotweave = {
-    ...host.__plotweave,
-    renders: () => ({ ...counts }),
-    resetRenders: () => {
-      counts.canvas = 0;
-      counts.items = 0;
-    },
-  };
+const counts: RenderCounts = { canvas: 0, items: 0 };
+let counting = false;
+
+export function startCountingRenders(): void {
+  counting = true;
 }
 
-/** Called in the body of the canvas and of each item; costs one addition. */
+/** Called in the body of the canvas and of each item; costs one test, and one addition while counting. */
 export function countRender(kind: RenderKind): void {
-  if (probesEnabled) counts[kind] += 1;
+  if (counting) counts[kind] += 1;
 }
 
 export function renderCounts(): RenderCounts {
   return { ...counts };
+}
+
+export function resetRenderCounts(): void {
+  counts.canvas = 0;
+  counts.items = 0;
 }
 
 /** The stored transform fields of every mounted live overlay, in list order. */
@@ -62,11 +54,12 @@ export function transformsFrom(source: TransformSource): TransformReport[] {
   return reports;
 }
 
-/** Publishes `__plotweave.getTransforms()` for `source`; the returned function withdraws it. */
+/** Publishes `__plotweave.getTransforms()` for `source` where the aids opened the host; the returned function withdraws it. */
 export function installTransformProbe(source: TransformSource): () => void {
-  if (!probesEnabled || !host.__plotweave) return () => undefined;
+  const probes = host.__plotweave;
+  if (!probes) return () => undefined;
   const getTransforms = () => transformsFrom(source);
-  host.__plotweave.getTransforms = getTransforms;
+  probes.getTransforms = getTransforms;
   return () => {
     if (host.__plotweave?.getTransforms === getTransforms) delete host.__plotweave.getTransforms;
   };
