@@ -117,3 +117,5 @@ export function clearSession(): void {
   setItem('isLogin', 'false');
   for (const key of PROFILE_KEYS) setItem(key, '');
 }
+
+export async function tokenForRequest(): Promise<string> { return (await getItem('token')) ?? ''; }

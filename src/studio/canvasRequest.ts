@@ -1,0 +1,17 @@
+// What a navigation to the canvas asks of it. Only a reopened draft changes
+// the design; every other way back to the canvas (the side menu's logo, back
+// from another scene, the end of the tutorial) finds the design as it was.
+// "New Design" empties the canvas through its event before it navigates.
+import type { DesignRecord } from '@/backend/records';
+import type { CanvasParams } from '@/shell/navigation';
+
+export type CanvasRequest = { kind: 'reopen'; record: DesignRecord } | { kind: 'keep' };
+
+/** The request that `params` carry. */
+export function canvasRequest(params: CanvasParams | undefined): CanvasRequest {
+  if (params?.isEdit === true && params.editImageData) return { kind: 'reopen', record: params.editImageData };
+  return { kind: 'keep' };
+}
+
+/** What the canvas sets once it has acted on a reopening, so that no later focus rebuilds the draft again. */
+export const handledRequest: CanvasParams = Object.freeze({ isEdit: false, editImageData: null });
