@@ -7,7 +7,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -29,7 +29,7 @@ import { describeCanvasScene } from './capture/scene';
 import { canvasClip } from './canvasClip';
 import { installCanvasProbes } from './canvasProbes';
 import { canvasRequest, handledRequest } from './canvasRequest';
-import { canvasViewReducer, initialCanvasView, openLayer, type CanvasView } from './canvasView';
+import { canvasViewReducer, initialCanvasView, openLayer, type CanvasEvent, type CanvasView } from './canvasView';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
 import { BUTTON_SIZE, canvasLayout, type CanvasSize } from './controlLayout';
 import { createDesignEpoch } from './designEpoch';
@@ -72,13 +72,20 @@ function useTimers() {
   }, []);
 }
 
-/** The view state, and a reader of its latest value for the flows that outlive a render. */
+/**
+ * The view state under its reducer. An event that changes nothing renders
+ * nothing: every touch on an item reports a selection, and React would run
+ * the whole screen again for each one before bailing out.
+ */
 function useCanvasView() {
-  const [view, dispatch] = useReducer(canvasViewReducer, initialCanvasView);
-  const latest = useRef<CanvasView>(view);
-  useEffect(() => {
-    latest.current = view;
-  }, [view]);
+  const [view, setView] = useState<CanvasView>(initialCanvasView);
+  const latest = useRef<CanvasView>(initialCanvasView);
+  const dispatch = useCallback((event: CanvasEvent) => {
+    const next = canvasViewReducer(latest.current, event);
+    if (next === latest.current) return;
+    latest.current = next;
+    setView(next);
+  }, []);
   const readView = useCallback(() => latest.current, []);
   return [view, dispatch, readView] as const;
 }
