@@ -455,6 +455,18 @@ describe('the design canvas', () => {
     expect(screen.getByText('Little John')).toBeTruthy();
   });
 
+  it('closes the side menu on every tap of its logo, also on a canvas opened without parameters', async () => {
+    await withPhoto();
+    const drawerClosed = () => (closeDrawer as jest.Mock).mock.calls.length;
+
+    for (let tap = 1; tap <= 2; tap += 1) {
+      const before = drawerClosed();
+      act(() => navigation.navigate('dashboardScreen'));
+      await waitFor(() => expect(drawerClosed()).toBeGreaterThan(before));
+    }
+    expect(probes().photoAddress()).toBe('https://shop.test/media/upload-1.jpg');
+  });
+
   it('"DashboardPressed" resets the workspace and closes the side menu; a reply about the old design changes nothing', async () => {
     await withPhoto();
     const photoPicked = uploads.length;

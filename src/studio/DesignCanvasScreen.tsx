@@ -213,13 +213,20 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         marksHandled.current = false;
         return;
       }
+      const markHandled = () => {
+        marksHandled.current = true;
+        navigation.setParams({ ...handledRequest });
+      };
       const request = canvasRequest(params);
       if (isNewRequest && request.kind === 'reopen') {
         void draftReopener.reopen(request.record);
-        marksHandled.current = true;
-        navigation.setParams({ ...handledRequest });
+        markHandled();
         return;
       }
+      // A navigation without parameters (the side menu's logo) to a canvas that
+      // has none changes nothing the canvas could see; holding an object of its
+      // own makes the next such request a change of params, so the menu closes.
+      if (params === undefined) markHandled();
       later(REDRAW_DELAY_MS, () => later(STATE_DELAY_MS, () => setBusy(false)));
     }, [params, draftReopener, navigation, later, setBusy]),
   );
