@@ -28,7 +28,7 @@ import { captureCanvas } from './capture/captureCanvas';
 import { describeCanvasScene } from './capture/scene';
 import { canvasClip } from './canvasClip';
 import { installCanvasProbes } from './canvasProbes';
-import { canvasRequest, handledRequest } from './canvasRequest';
+import { createRequestTracker, handledRequest } from './canvasRequest';
 import { canvasViewReducer, initialCanvasView, openLayer, type CanvasEvent, type CanvasView } from './canvasView';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
 import { BUTTON_SIZE, canvasLayout, type CanvasSize } from './controlLayout';
@@ -199,36 +199,18 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   }, [workspace, startOver, dispatch, capture, refresher]);
 
   // Runs on every focus and on every navigation to the canvas while it has
-  // focus (which hands it new params); each params object is acted on once.
+  // focus (which hands it new params).
   const params = route.params;
-  const actedOn = useRef<object | undefined | null>(null);
-  const marksHandled = useRef(false);
+  const [requests] = useState(createRequestTracker);
   useFocusEffect(
     useCallback(() => {
       closeDrawer();
-      const isNewRequest = actedOn.current !== params;
-      actedOn.current = params;
-      if (marksHandled.current && isNewRequest) {
-        // Our own marking of the reopening as handled, not a request.
-        marksHandled.current = false;
-        return;
-      }
-      const markHandled = () => {
-        marksHandled.current = true;
-        navigation.setParams({ ...handledRequest });
-      };
-      const request = canvasRequest(params);
-      if (isNewRequest && request.kind === 'reopen') {
-        void draftReopener.reopen(request.record);
-        markHandled();
-        return;
-      }
-      // A navigation without parameters (the side menu's logo) to a canvas that
-      // has none changes nothing the canvas could see; holding an object of its
-      // own makes the next such request a change of params, so the menu closes.
-      if (params === undefined) markHandled();
-      later(REDRAW_DELAY_MS, () => later(STATE_DELAY_MS, () => setBusy(false)));
-    }, [params, draftReopener, navigation, later, setBusy]),
+      const step = requests.step(params);
+      if (step.kind === 'ownMarking') return;
+      if (step.markHandled) navigation.setParams({ ...handledRequest });
+      if (step.kind === 'reopen') void draftReopener.reopen(step.record);
+      else later(REDRAW_DELAY_MS, () => later(STATE_DELAY_MS, () => setBusy(false)));
+    }, [params, requests, draftReopener, navigation, later, setBusy]),
   );
 
   useHardwareBack(() => {
