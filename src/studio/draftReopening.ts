@@ -22,7 +22,7 @@ export type DraftOutcome =
   /** The design was emptied or replaced before the reply came. */
   | 'superseded';
 
-export type DraftWorkspace = Pick<DesignWorkspace, 'reopenDraft' | 'applyDesignByID' | 'getDesignByIDData'>;
+export type DraftWorkspace = Pick<DesignWorkspace, 'reopenDraft' | 'applyDesignByID'>;
 
 export type DraftView = {
   setBusy(on: boolean): void;
