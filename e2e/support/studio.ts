@@ -6,7 +6,7 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import path from 'node:path';
 
-import { button } from './app';
+import { button, replyTo } from './app';
 import { API_PATH, type RegisteredCustomer } from './backend';
 
 export const YARD_PHOTO = path.join(__dirname, '..', 'fixtures', 'yard.jpg');
@@ -244,4 +244,29 @@ export function catalogueCard(scope: Locator, name: string, withButton = 'Add to
     .filter({ has: scope.page().getByRole('button', { name, exact: true }) })
     .filter({ has: scope.page().getByRole('button', { name: withButton, exact: true }) })
     .last();
+}
+
+export const PLANT_CATEGORY = 'Shade Trees';
+
+/**
+ * With the controls in canvas mode: the plus button, the category, and "Add to
+ * design" on the `nth` product of its row. Answers the product's name.
+ */
+export async function addPlant(page: Page, nth = 0): Promise<string> {
+  const products = replyTo(page, 'getCategoriesIdByProduct');
+  await button(page, 'Add plants').click();
+  const drawer = page.getByTestId('catalogue-drawer');
+  await expect(drawer).toBeVisible();
+  await button(drawer, PLANT_CATEGORY).click();
+  const list = (await products).DATA as { name: string }[];
+  const name = list[nth].name;
+  await button(catalogueCard(drawer, name), 'Add to design').click();
+  await expect(drawer).toBeHidden();
+  return name;
+}
+
+/** A tap on the photo away from the overlays: the selection goes and the controls come back. */
+export async function deselectOverlays(page: Page): Promise<void> {
+  await page.getByLabel('Yard photo').click({ position: { x: 40, y: 500 } });
+  await expect(button(page, 'Add plants')).toBeInViewport({ ratio: 1 });
 }

@@ -3,13 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import type { ActionRequest, UploadForm } from '@/backend/actions';
-import { POSTApiAuth, POSTFormApiAuth } from '@/backend/apiClient';
-import type { ApiResult, DesignRecord, ProductRecord } from '@/backend/records';
-import { setItem } from '@/backend/sessionStore';
+import type { DesignRecord, ProductRecord } from '@/backend/records';
 import { fallbackPhotoUrl } from '@/backend/settings';
+import { session, setItem } from '@/backend/sessionStore';
 import { publish } from '@/shell/eventBus';
 import { back, closeDrawer } from '@/shell/navigation';
+import { installFakeBackend, ok, refused, unreachable, type FakeReply, type FakeRequest } from '@/testing/fakeBackend';
 import { showAlert } from '@/ui/alert';
 import { showMessage } from '@/ui/messageBar';
 
@@ -17,7 +16,6 @@ import { DesignCanvasScreen } from './DesignCanvasScreen';
 import { pickPhoto } from './pickPhoto';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('@/backend/apiClient', () => ({ POSTApiAuth: jest.fn(), POSTFormApiAuth: jest.fn() }));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./pickPhoto', () => ({ pickPhoto: jest.fn() }));
@@ -30,11 +28,16 @@ jest.mock('@/shell/navigation', () => ({
   closeDrawer: jest.fn(),
 }));
 
-const mockSession = new Map<string, string>();
-jest.mock('@/backend/sessionStore', () => ({
-  getItem: jest.fn(async (key: string) => mockSession.get(key) ?? null),
-  setItem: jest.fn(),
-  tokenForRequest: jest.fn(async () => mockSession.get('token') ?? ''),
+// The persistent store itself, kept in memory; the session store's own code runs on it.
+const mockStored = new Map<string, string>();
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: {
+    getItem: jest.fn(async (key: string) => mockStored.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => {
+      mockStored.set(key, value);
+    }),
+  },
 }));
 
 // The drawer has its own tests; here it stands for what it hands the canvas.
@@ -64,17 +67,31 @@ jest.mock('./catalogue/CatalogueDrawer', () => ({
   },
 }));
 
-const post = POSTApiAuth as jest.MockedFunction<typeof POSTApiAuth>;
-const postForm = POSTFormApiAuth as jest.MockedFunction<typeof POSTFormApiAuth>;
+// React Native's own multipart form, as on a device, so that the file part keeps its address and name.
+const { default: NativeFormData } = jest.requireActual('react-native/Libraries/Network/FormData');
+class DeviceFormData extends NativeFormData {
+  // How the HTTP client tells a form from a plain object.
+  get [Symbol.toStringTag]() {
+    return 'FormData';
+  }
+}
+const globalForm = globalThis as { FormData: unknown };
+const jestFormData = globalForm.FormData;
+globalForm.FormData = DeviceFormData;
+
+const backend = installFakeBackend();
+afterAll(() => {
+  backend.uninstall();
+  globalForm.FormData = jestFormData;
+});
+
 const pick = pickPhoto as jest.MockedFunction<typeof pickPhoto>;
 const message = showMessage as jest.MockedFunction<typeof showMessage>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
-const ok = (DATA: unknown): ApiResult => ({ error: false, message: 'ok', data: { success: true, DATA } });
-const fail = (text: string): ApiResult => ({ error: true, message: text, data: '' });
-
 const photoFile = { uri: 'file:///photos/yard.jpg', name: 'yard.jpg', type: 'image/jpg' };
 const inventoryRow = { ...mockProduct, quantity: 1 };
+const barColours = { color: 'white', background: '#000' };
 
 type Probes = {
   photoAddress(): string;
@@ -84,19 +101,17 @@ type Probes = {
 };
 const probes = () => (globalThis as unknown as { __plotweave: Probes }).__plotweave;
 
+/** The addresses of the files uploaded so far, in order. */
 let uploads: string[];
-function answerUploads(...results: ApiResult[]) {
+/** Answers the next uploads with `replies`, then with fresh addresses. */
+function answerUploads(...replies: FakeReply[]) {
   uploads = [];
-  postForm.mockImplementation(async (body: UploadForm | ActionRequest) => {
-    if ('imageData' in body) {
-      const next = results.shift() ?? ok({ imageUrl: `https://shop.test/media/upload-${uploads.length + 1}.jpg` });
-      uploads.push((body.imageData as { uri: string }).uri);
-      return next;
-    }
-    return designByID(body);
+  backend.on('getImageUrl', (request: FakeRequest) => {
+    uploads.push((request.file as { uri: string }).uri);
+    return replies.shift() ?? ok({ DATA: { imageUrl: `https://shop.test/media/upload-${uploads.length}.jpg` } });
   });
 }
-let designByID: (request: ActionRequest) => Promise<ApiResult> = async () => fail('no design');
+const inventoryRequests = () => backend.requestsOf('productArray').map((request) => request.params);
 
 // ---- the scene, inside a real navigator --------------------------------------
 
@@ -122,11 +137,13 @@ let backHandlers: (() => boolean | null | undefined)[];
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSession.clear();
-  mockSession.set('token', 'tok-1').set('id', '7').set('email', 'ada@example.com').set('fullName', 'Ada Green');
+  backend.reset();
+  mockStored.clear();
+  session.resetMemory();
+  mockStored.set('token', 'tok-1').set('id', '7').set('email', 'ada@example.com').set('fullName', 'Ada Green');
   answerUploads();
-  designByID = async () => fail('no design');
-  post.mockImplementation(async () => ok([inventoryRow]));
+  backend.on('getDesignByID', refused('no design'));
+  backend.on('productArray', ok({ DATA: [inventoryRow] }));
   pick.mockResolvedValue(photoFile);
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
@@ -181,10 +198,10 @@ describe('the design canvas', () => {
     await withPhoto();
 
     expect(pick).toHaveBeenCalledWith('gallery');
-    expect(setItem).toHaveBeenCalledWith('CameraOpen', 'true');
-    const form = postForm.mock.calls[0][0] as UploadForm;
-    expect(form.action).toBe('getImageUrl');
-    expect(form.imageData).toEqual({ uri: photoFile.uri, name: expect.stringMatching(/^quillfen\d{5}b\d{5}\.jpg$/), type: 'image/jpg' });
+    expect(mockStored.get('CameraOpen')).toBe('true');
+    const [upload] = backend.requestsOf('getImageUrl');
+    expect(upload.kind).toBe('form');
+    expect(upload.file).toMatchObject({ uri: photoFile.uri, name: expect.stringMatching(/^quillfen\d{5}b\d{5}\.jpg$/), type: 'image/jpg' });
     expect(probes().photoAddress()).toBe('https://shop.test/media/upload-1.jpg');
     for (const tool of ['Submit design', 'Save draft', 'Change photo', 'Add plants', 'Plant list']) {
       expect(screen.getByRole('button', { name: tool })).toBeTruthy();
@@ -193,15 +210,16 @@ describe('the design canvas', () => {
   });
 
   it.each([
-    ['the backend refuses it', fail('The file is not a JPEG, PNG or WebP picture'), 'The file is not a JPEG, PNG or WebP picture'],
+    ['the backend refuses it', refused('The file is not a JPEG, PNG or WebP picture'), 'The file is not a JPEG, PNG or WebP picture'],
     ['the reply carries no address', ok({}), 'Some error occurred. Please try again.'],
+    ['the backend cannot be reached', unreachable, 'Something went wrong with api'],
   ])('when %s, the fallback photo is shown and the message follows', async (_case, reply, text) => {
     answerUploads(reply);
     renderCanvas();
     await pickFromGallery('Upload your yard photo here');
 
     await waitFor(() => expect(probes().photoAddress()).toBe(fallbackPhotoUrl()));
-    await waitFor(() => expect(message).toHaveBeenCalledWith(text, { color: 'white', background: '#000' }));
+    await waitFor(() => expect(message).toHaveBeenCalledWith(text, barColours));
     expect(screen.getByRole('button', { name: 'Add plants' })).toBeTruthy();
   });
 
@@ -212,7 +230,7 @@ describe('the design canvas', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
 
     await waitFor(() => expect(pick).toHaveBeenCalledWith('camera'));
-    expect(postForm).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
     expect(message).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Upload your yard photo here' })).toBeTruthy();
   });
@@ -223,7 +241,7 @@ describe('the design canvas', () => {
 
     expect(screen.queryByTestId('catalogue-drawer')).toBeNull();
     expect(probes().selectedIndex()).toBe(1);
-    expect(post).toHaveBeenCalledWith({ action: 'productArray', params: { productArray: '46', token: 'tok-1' } });
+    expect(inventoryRequests()).toEqual([{ productArray: '46', token: 'tok-1' }]);
     expect(uploads).toEqual([photoFile.uri, 'file:///tmp/canvas.jpg']);
     expect(probes().snapshotAddress()).toBe('https://shop.test/media/upload-2.jpg');
     expect(screen.getByRole('button', { name: 'Clone' })).toBeTruthy();
@@ -242,27 +260,27 @@ describe('the design canvas', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clone' }));
     await screen.findByTestId('overlay-2');
     await waitFor(() => expect(probes().selectedIndex()).toBe(2));
-    await waitFor(() => expect(post).toHaveBeenLastCalledWith({ action: 'productArray', params: { productArray: '46,46', token: 'tok-1' } }));
+    await waitFor(() => expect(inventoryRequests().at(-1)).toEqual({ productArray: '46,46', token: 'tok-1' }));
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 
     await waitFor(() => expect(screen.queryByTestId('overlay-2')).toBeNull());
     expect(screen.getByTestId('overlay-1')).toBeTruthy();
     await waitFor(() => expect(probes().selectedIndex()).toBe(-1));
-    expect(post).toHaveBeenLastCalledWith({ action: 'productArray', params: { productArray: '46', token: 'tok-1' } });
+    expect(inventoryRequests().at(-1)).toEqual({ productArray: '46', token: 'tok-1' });
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('deleting the only overlay empties the design and alerts "Please select Product"', async () => {
     await withPhoto();
     await addProduct();
-    const inventoryRequests = post.mock.calls.length;
+    const sentBefore = inventoryRequests().length;
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 
     await waitFor(() => expect(screen.queryByTestId('overlay-1')).toBeNull());
     expect(alert).toHaveBeenCalledWith({ message: 'Please select Product' });
-    expect(post).toHaveBeenCalledTimes(inventoryRequests);
+    expect(inventoryRequests()).toHaveLength(sentBefore);
     fireEvent.press(screen.getByRole('button', { name: 'Plant list' }));
     expect(screen.queryByText('Little John')).toBeNull();
   });
@@ -338,26 +356,68 @@ describe('the design canvas', () => {
     ],
   };
 
-  it('reopens a draft: getDesignByID with its id and the stored token, its photo, every plant where it was stored', async () => {
-    designByID = async (request) => ok([{ id: 31, background_image: request.action === 'getDesignByID' ? draft.background_image : '' }]);
+  /** As My designs does: to the canvas with the edit flag and the record. */
+  function reopenFromMyDesigns(record: DesignRecord) {
+    act(() => navigation.navigate('dashboardScreen', { isEdit: true, editImageData: record }));
+  }
+
+  it('reopens a draft: getDesignByID with its id and the token, its photo, every plant where it was stored', async () => {
+    backend.on('getDesignByID', ok({ DATA: [{ id: 31, background_image: draft.background_image }] }));
     renderCanvas({ isEdit: true, editImageData: draft });
 
     await screen.findByTestId('overlay-1');
-    expect(postForm).toHaveBeenCalledWith({ action: 'getDesignByID', params: { id: 31, token: 'tok-1' } });
+    expect(backend.requestsOf('getDesignByID').map((request) => [request.kind, request.params])).toEqual([
+      ['form', { id: 31, token: 'tok-1' }],
+    ]);
     expect(probes().photoAddress()).toBe(draft.background_image);
     expect(probes().getTransforms()).toEqual([
       expect.objectContaining({ index: 1, lastOffsetX: 140, lastOffsetY: 130, scale: 2, rotate: '1.5rad' }),
     ]);
     await waitFor(() => expect(probes().selectedIndex()).toBe(1));
-    await waitFor(() => expect(post).toHaveBeenCalledWith({ action: 'productArray', params: { productArray: '46', token: 'tok-1' } }));
+    await waitFor(() => expect(inventoryRequests()).toEqual([{ productArray: '46', token: 'tok-1' }]));
     // Marked open but not slid in: the controls stay in canvas mode.
     expect(screen.getByRole('button', { name: 'Add plants' })).toBeTruthy();
   });
 
+  it('sends the token as it stands when the request goes out, not as it stood when the canvas opened', async () => {
+    mockStored.delete('token');
+    backend.on('getDesignByID', ok({ DATA: [{ id: 31, background_image: draft.background_image }] }));
+    renderCanvas();
+    await screen.findByRole('button', { name: 'Upload your yard photo here' });
+    setItem('token', 'tok-late');
+
+    reopenFromMyDesigns(draft);
+
+    await screen.findByTestId('overlay-1');
+    expect(backend.requestsOf('getDesignByID')[0]?.params).toEqual({ id: 31, token: 'tok-late' });
+    await waitFor(() => expect(inventoryRequests()).toEqual([{ productArray: '46', token: 'tok-late' }]));
+  });
+
+  it('acts on a reopening once: back from another scene keeps the changes made since', async () => {
+    backend.on('getDesignByID', ok({ DATA: [{ id: 31, background_image: draft.background_image }] }));
+    renderCanvas();
+    await screen.findByRole('button', { name: 'Upload your yard photo here' });
+    reopenFromMyDesigns(draft);
+    await screen.findByTestId('overlay-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Add plants' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Little John' }));
+    await screen.findByTestId('overlay-2');
+
+    act(() => navigation.navigate('otherScreen'));
+    await screen.findByText('Other scene');
+    act(() => navigation.goBack());
+
+    await waitFor(() => expect(screen.getByTestId('overlay-2')).toBeTruthy());
+    expect(screen.getByTestId('overlay-1')).toBeTruthy();
+    expect(screen.getByTestId('overlay-2')).toBeTruthy();
+    expect(backend.requestsOf('getDesignByID')).toHaveLength(1);
+    expect(navigation.getCurrentRoute()?.params).toEqual({ isEdit: false, editImageData: null });
+  });
+
   it('a draft whose photo could not be loaded is replaced by a new design when a photo is picked from the empty state', async () => {
-    designByID = async () => fail('Design not found');
+    backend.on('getDesignByID', refused('Design not found'));
     renderCanvas({ isEdit: true, editImageData: draft });
-    await waitFor(() => expect(message).toHaveBeenCalledWith('Design not found', { color: 'white', background: '#000' }));
+    await waitFor(() => expect(message).toHaveBeenCalledWith('Design not found', barColours));
     expect(screen.queryByTestId('overlay-1')).toBeNull();
 
     await pickFromGallery('Upload your yard photo here');
@@ -369,27 +429,63 @@ describe('the design canvas', () => {
     expect(probes().getTransforms()).toEqual([]);
   });
 
-  it('regaining focus without the edit flag empties the canvas', async () => {
+  it.each([
+    ['back from another scene', () => {
+      act(() => navigation.navigate('otherScreen'));
+      act(() => navigation.goBack());
+    }],
+    ['the side menu\'s logo, which navigates without parameters', () => {
+      act(() => navigation.navigate('dashboardScreen', { isEdit: false, editImageData: null }));
+      act(() => navigation.navigate('dashboardScreen'));
+    }],
+    ['a navigation with the edit flag off, as the end of the tutorial does', () => {
+      act(() => navigation.navigate('dashboardScreen', { isEdit: false, editImageData: null }));
+    }],
+  ])('%s keeps the photo and every plant, and closes the side menu', async (_case, returnToCanvas) => {
     await withPhoto();
     await addProduct();
+    const address = probes().photoAddress();
+    const closedBefore = (closeDrawer as jest.Mock).mock.calls.length;
 
-    act(() => navigation.navigate('otherScreen'));
-    await screen.findByText('Other scene');
-    act(() => navigation.goBack());
+    returnToCanvas();
 
-    expect(await screen.findByRole('button', { name: 'Upload your yard photo here' })).toBeTruthy();
-    expect(probes().photoAddress()).toBe('');
-    expect(probes().getTransforms()).toEqual([]);
+    await waitFor(() => expect((closeDrawer as jest.Mock).mock.calls.length).toBeGreaterThan(closedBefore));
+    expect(probes().photoAddress()).toBe(address);
+    expect(screen.getByTestId('overlay-1')).toBeTruthy();
+    expect(screen.queryByText('Upload your yard photo here')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Plant list' }));
+    expect(screen.getByText('Little John')).toBeTruthy();
   });
 
-  it('"DashboardPressed" resets the workspace and closes the side menu', async () => {
+  it('closes the side menu on every tap of its logo, also on a canvas opened without parameters', async () => {
     await withPhoto();
-    await addProduct();
+    const drawerClosed = () => (closeDrawer as jest.Mock).mock.calls.length;
+
+    for (let tap = 1; tap <= 2; tap += 1) {
+      const before = drawerClosed();
+      act(() => navigation.navigate('dashboardScreen'));
+      await waitFor(() => expect(drawerClosed()).toBeGreaterThan(before));
+    }
+    expect(probes().photoAddress()).toBe('https://shop.test/media/upload-1.jpg');
+  });
+
+  it('"DashboardPressed" resets the workspace and closes the side menu; a reply about the old design changes nothing', async () => {
+    await withPhoto();
+    const photoPicked = uploads.length;
+    const release = backend.hold('getImageUrl');
+    await pickFromGallery('Change photo');
+    await waitFor(() => expect(uploads).toHaveLength(photoPicked + 1));
 
     act(() => publish('DashboardPressed'));
+    release();
 
     expect(await screen.findByRole('button', { name: 'Upload your yard photo here' })).toBeTruthy();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    expect(probes().photoAddress()).toBe('');
     expect(probes().snapshotAddress()).toBe('');
     expect(closeDrawer).toHaveBeenCalled();
+    expect(screen.queryByTestId('canvas-busy')).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 // The design canvas: the yard photo, the overlays on it and the controls
-// around them. The workspace decides; this screen wires it to the items, the
-// photo picker, the catalogue drawer, the inventory list and the refresh.
-// It renders when the workspace or its own flags change, never per frame.
+// around them. The workspace and the flow modules decide, the view state is a
+// reducer; this screen wires them to the items, the photo picker, the
+// catalogue drawer and the inventory list. It renders when the workspace or
+// its view state change, never per frame.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
@@ -10,64 +11,48 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { actions, uploadForm } from '@/backend/actions';
-import { POSTFormApiAuth } from '@/backend/apiClient';
-import type { DesignRecord, ProductRecord } from '@/backend/records';
-import { getItem, setItem, tokenForRequest } from '@/backend/sessionStore';
-import { fallbackPhotoUrl } from '@/backend/settings';
+import type { ProductRecord } from '@/backend/records';
+import { getItem, tokenForRequest } from '@/backend/sessionStore';
 import { subscribe } from '@/shell/eventBus';
 import { closeDrawer, type DrawerParamList } from '@/shell/navigation';
 import { goBackOneScene, useHardwareBack } from '@/shell/useHardwareBack';
 import { images } from '@/ui/assets';
 import { Plus } from '@/ui/icons';
 import { MenuButton } from '@/ui/MenuButton';
-import { messages } from '@/ui/messages';
 import { ModalLoader } from '@/ui/ModalLoader';
 import { HEIGHT, responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { TouchableImage } from '@/ui/TouchableImage';
 import { colors, palette } from '@/ui/theme';
 
-import { captureCanvas, type CaptureScene } from './capture/captureCanvas';
+import { captureCanvas } from './capture/captureCanvas';
+import { describeCanvasScene } from './capture/scene';
 import { canvasClip } from './canvasClip';
-import { replyData, resultMessage, showCanvasMessage, uploadedAddress } from './canvasMessage';
 import { installCanvasProbes } from './canvasProbes';
-import { initialCanvasView, openLayer, patchView, resetView, type CanvasView } from './canvasView';
+import { createRequestTracker, handledRequest } from './canvasRequest';
+import { canvasViewReducer, initialCanvasView, openLayer, type CanvasEvent, type CanvasView } from './canvasView';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
+import { BUTTON_SIZE, canvasLayout, type CanvasSize } from './controlLayout';
+import { createDesignEpoch } from './designEpoch';
+import { createDraftReopener } from './draftReopening';
 import { InventoryList } from './InventoryList';
 import { ItemRegistry } from './itemRegistry';
 import { ItemMenu } from './overlay/ItemMenu';
+import { ITEM_MENU_BOTTOM_GAP } from './overlay/itemMenuPlacement';
 import { OverlayItem, type OverlayItemControls } from './overlay/OverlayItem';
 import { countRender } from './overlay/probes';
 import { PhotoPicker } from './PhotoPicker';
-import { pickPhoto, type PhotoSource } from './pickPhoto';
+import { createPhotoUploader } from './photoUpload';
 import { createInventoryRefresher } from './refreshInventory';
-import { reopenNotice } from './storedDesign';
-import { BUTTON_SIZE, RoundButton, ToolColumn } from './ToolColumn';
+import { RoundButton, ToolColumn } from './ToolColumn';
 import { useControlSlides } from './useControlSlides';
 import { DesignWorkspace, NO_SELECTION } from './workspace';
 
 export type DesignCanvasScreenProps = DrawerScreenProps<DrawerParamList, 'dashboardScreen'>;
 
 const STATE_DELAY_MS = 50;
-const MESSAGE_DELAY_MS = 100;
-const GALLERY_DELAY_MS = 100;
 const DESELECT_DELAY_MS = 500;
 const DELETE_DESELECT_MS = 100;
 const REDRAW_DELAY_MS = 500;
-
-/** Flags kept in state for rendering and mirrored in a ref for the handlers that outlive a render. */
-function useCanvasView() {
-  const [view, setState] = useState<CanvasView>(initialCanvasView);
-  const ref = useRef<CanvasView>(initialCanvasView);
-  const setView = useCallback((patch: Partial<CanvasView>) => {
-    const next = patchView(ref.current, patch);
-    if (next === ref.current) return;
-    ref.current = next;
-    setState(next);
-  }, []);
-  const readView = useCallback(() => ref.current, []);
-  return [view, setView, readView] as const;
-}
 
 /** One-shot delays that are dropped when the screen closes. */
 function useTimers() {
@@ -88,35 +73,58 @@ function useTimers() {
   }, []);
 }
 
-export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
+/**
+ * The view state under its reducer. An event that changes nothing renders
+ * nothing: every touch on an item reports a selection, and React would run
+ * the whole screen again for each one before bailing out.
+ */
+function useCanvasView() {
+  const [view, setView] = useState<CanvasView>(initialCanvasView);
+  const latest = useRef<CanvasView>(initialCanvasView);
+  const dispatch = useCallback((event: CanvasEvent) => {
+    const next = canvasViewReducer(latest.current, event);
+    if (next === latest.current) return;
+    latest.current = next;
+    setView(next);
+  }, []);
+  const readView = useCallback(() => latest.current, []);
+  return [view, dispatch, readView] as const;
+}
+
+export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProps) {
   countRender('canvas');
   const [workspace] = useState(() => new DesignWorkspace());
-  const [items] = useState(() => new ItemRegistry<OverlayItemControls>());
   useSyncExternalStore(workspace.subscribe, workspace.getVersion);
-  const [view, setView, readView] = useCanvasView();
+  const [view, dispatch, readView] = useCanvasView();
   const later = useTimers();
-  const slides = useControlSlides();
+  const [epoch] = useState(createDesignEpoch);
   const canvasRef = useRef<View>(null);
-  const canvasSize = useRef({ width: responsiveWidth(100), height: responsiveHeight(100) });
-  // Bumped by every emptying of the design, so that a late reply about the old one is dropped.
-  const generation = useRef(0);
-  const customerReady = useRef<Promise<void> | null>(null);
 
-  const describeScene = useCallback(
-    (): CaptureScene => ({
-      width: canvasSize.current.width,
-      height: canvasSize.current.height,
-      backgroundColor: colors.statusbar,
-      background: { uri: workspace.imageURL || Asset.fromModule(images.registerBG).uri, fit: 'stretch' },
-      overlays: workspace.liveOverlays.flatMap((overlay) => {
-        const item = items.item(overlay.index);
-        return item ? [item.describe()] : [];
+  // Until the canvas is first measured, the window's size stands in for it.
+  const [size, setSize] = useState<CanvasSize>(() => ({ width: responsiveWidth(100), height: responsiveHeight(100) }));
+  const sizeRef = useRef(size);
+  const layout = useMemo(() => canvasLayout(size, ITEM_MENU_BOTTOM_GAP), [size]);
+  const slides = useControlSlides(view.mode, layout.slides);
+
+  const [items] = useState(() => new ItemRegistry<OverlayItemControls>());
+
+  const capture = useCallback(
+    () =>
+      captureCanvas({
+        view: canvasRef,
+        describeScene: () =>
+          describeCanvasScene({
+            ...sizeRef.current,
+            backgroundColor: colors.statusbar,
+            photo: { uri: workspace.imageURL || Asset.fromModule(images.registerBG).uri, fit: 'stretch' },
+            overlays: workspace.liveOverlays,
+            item: items.item,
+          }),
       }),
-    }),
     [workspace, items],
   );
 
-  const capture = useCallback(() => captureCanvas({ view: canvasRef, describeScene }), [describeScene]);
+  const setBusy = useCallback((on: boolean) => dispatch({ type: 'busy', on }), [dispatch]);
 
   const refresher = useMemo(
     () =>
@@ -124,65 +132,59 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
         workspace,
         capture,
         view: {
-          setBusy: (on) => setView({ loading: on }),
+          setBusy,
           isBusy: () => readView().loading,
-          showControls: () => setView({ disableButton: false }),
+          showControls: () => dispatch({ type: 'controlsShown' }),
         },
       }),
-    [workspace, capture, setView, readView],
+    [workspace, capture, setBusy, readView, dispatch],
   );
 
-  // ---- whole-design changes ----------------------------------------------
-
-  const resetWorkspace = useCallback(() => {
-    generation.current += 1;
+  /** Everything still on its way about the design on screen is dropped from here on. */
+  const startOver = useCallback(() => {
     refresher.cancel();
-    workspace.reset();
+    // Every caller empties the workspace's overlays next; their handles go with them.
     items.clear();
-    setView(resetView);
-    slides.canvasMode();
-  }, [workspace, items, refresher, setView, slides]);
+    return epoch.next();
+  }, [refresher, epoch, items]);
 
-  const loadDraftPhoto = useCallback(
-    async (designId: string | number) => {
-      const run = generation.current;
-      later(STATE_DELAY_MS, () => setView({ loading: true }));
-      const result = await POSTFormApiAuth(actions.getDesignByID({ id: designId, token: await tokenForRequest() }));
-      later(STATE_DELAY_MS, () => {
-        setView({ loading: false });
-        if (!result.error && run === generation.current) workspace.applyDesignByID(replyData(result));
-      });
-      if (result.error) later(MESSAGE_DELAY_MS, () => showCanvasMessage(resultMessage(result)));
-    },
-    [workspace, later, setView],
+  const photoUploader = useMemo(
+    () =>
+      createPhotoUploader({
+        workspace,
+        epoch,
+        startOver,
+        later,
+        view: {
+          closePicker: () => dispatch({ type: 'layerClosed', layer: 'showImagePicker' }),
+          setBusy,
+          freshPhotoChosen: () => dispatch({ type: 'freshPhotoChosen' }),
+        },
+      }),
+    [workspace, epoch, startOver, later, setBusy, dispatch],
   );
 
-  const reopenDraft = useCallback(
-    async (record: DesignRecord) => {
-      generation.current += 1;
-      refresher.cancel();
-      const outcome = workspace.reopenDraft(record);
-      items.clear();
-      // Marked open, not slid in: it comes in when an overlay is tapped.
-      setView({ showDesignImageMenu: true, showEraseMenu: false, showDesignView: false });
-      slides.canvasMode();
-      const notice = reopenNotice(outcome);
-      if (notice !== null) later(MESSAGE_DELAY_MS, () => showCanvasMessage(notice));
-      // The token is read when the screen is first shown; the first focus may come before it has arrived.
-      await customerReady.current;
-      void loadDraftPhoto(outcome.designId);
-      void refresher.refresh();
-    },
-    [workspace, items, refresher, setView, slides, later, loadDraftPhoto],
+  const draftReopener = useMemo(
+    () =>
+      createDraftReopener({
+        workspace,
+        epoch,
+        startOver,
+        later,
+        refresh: () => refresher.refresh(),
+        view: { setBusy, draftReopened: () => dispatch({ type: 'draftReopened' }) },
+      }),
+    [workspace, epoch, startOver, later, refresher, setBusy, dispatch],
   );
 
   // ---- first showing, focus, the event bus and the back key -----------------
 
   useEffect(() => {
-    customerReady.current = workspace.loadCustomer((key) => (key === 'token' ? tokenForRequest() : getItem(key)));
-    closeDrawer();
+    void workspace.loadCustomer((key) => (key === 'token' ? tokenForRequest() : getItem(key)));
     const unsubscribe = subscribe('DashboardPressed', () => {
-      resetWorkspace();
+      startOver();
+      workspace.reset();
+      dispatch({ type: 'reset' });
       closeDrawer();
     });
     const withdrawProbes = installCanvasProbes(workspace, items, capture);
@@ -191,28 +193,26 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
       withdrawProbes();
       refresher.cancel();
     };
-  }, [workspace, items, resetWorkspace, capture, refresher]);
+  }, [workspace, startOver, dispatch, capture, refresher]);
 
+  // Runs on every focus and on every navigation to the canvas while it has
+  // focus (which hands it new params).
   const params = route.params;
+  const [requests] = useState(createRequestTracker);
   useFocusEffect(
     useCallback(() => {
-      if (params?.isEdit && params.editImageData) {
-        void reopenDraft(params.editImageData);
-        return;
-      }
-      generation.current += 1;
-      refresher.cancel();
-      workspace.clearOnFocus();
-      items.clear();
-      setView({ showDesignImageMenu: false, showEraseMenu: false, showDesignView: false });
-      slides.canvasMode();
-      later(REDRAW_DELAY_MS, () => later(STATE_DELAY_MS, () => setView({ loading: false })));
-    }, [params, reopenDraft, refresher, workspace, items, setView, slides, later]),
+      closeDrawer();
+      const step = requests.step(params);
+      if (step.kind === 'ownMarking') return;
+      if (step.markHandled) navigation.setParams({ ...handledRequest });
+      if (step.kind === 'reopen') void draftReopener.reopen(step.record);
+      else later(REDRAW_DELAY_MS, () => later(STATE_DELAY_MS, () => setBusy(false)));
+    }, [params, requests, draftReopener, navigation, later, setBusy]),
   );
 
   useHardwareBack(() => {
     const layer = openLayer(readView());
-    if (layer) setView({ [layer]: false });
+    if (layer) dispatch({ type: 'layerClosed', layer });
     else goBackOneScene();
     return true;
   });
@@ -222,80 +222,22 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
   const photo = workspace.imageURL;
 
   useEffect(() => {
-    if (photo !== '') setView({ imageLoader: true });
-  }, [photo, setView]);
-  const photoLoaded = useCallback(() => setView({ imageLoader: false }), [setView]);
-
-  const openPicker = useCallback(
-    (isFromEditGallery: boolean) => setView({ showImagePicker: true, isFromEditGallery }),
-    [setView],
-  );
-
-  const takePhoto = useCallback(
-    async (source: PhotoSource) => {
-      const isFresh = !readView().isFromEditGallery;
-      if (source === 'gallery') await new Promise<void>((resolve) => later(GALLERY_DELAY_MS, resolve));
-      setView({ showImagePicker: false });
-      setItem('CameraOpen', 'true');
-      const file = await pickPhoto(source);
-      if (!file) return;
-      if (isFresh) {
-        generation.current += 1;
-        refresher.cancel();
-        workspace.clearForFreshPhoto();
-        items.clear();
-        setView({ showDesignImageMenu: false, showDesignView: false });
-      }
-      const run = generation.current;
-      setView({ loading: true });
-      const result = await POSTFormApiAuth(uploadForm(file, workspace.uploadFileName));
-      if (run !== generation.current) {
-        setView({ loading: false });
-        return;
-      }
-      const address = result.error ? null : uploadedAddress(result);
-      if (address !== null) {
-        setView({ loading: false });
-        workspace.setImageURL(address);
-        return;
-      }
-      later(STATE_DELAY_MS, () => {
-        setView({ loading: false });
-        workspace.setImageURL(fallbackPhotoUrl());
-      });
-      later(MESSAGE_DELAY_MS, () => showCanvasMessage(result.error ? resultMessage(result) : messages.someErrorOccured));
-    },
-    [workspace, items, refresher, setView, readView, later],
-  );
+    if (photo !== '') dispatch({ type: 'photoLoading' });
+  }, [photo, dispatch]);
+  const photoLoaded = useCallback(() => dispatch({ type: 'photoLoaded' }), [dispatch]);
 
   // ---- overlays ------------------------------------------------------------
-
-  const modeRef = useRef<'canvas' | 'overlay'>('canvas');
-  const overlayMode = useCallback(() => {
-    modeRef.current = 'overlay';
-    slides.overlayMode();
-  }, [slides]);
-  const canvasMode = useCallback(() => {
-    modeRef.current = 'canvas';
-    slides.canvasMode();
-  }, [slides]);
 
   const selectOverlay = useCallback(
     (index: number) => {
       const selected = workspace.selectedTreeIndex;
       if (selected !== NO_SELECTION && items.item(selected)?.getErasing()) return;
       workspace.select(index);
-      setView({ showDesignImageMenu: true, showEraseMenu: false });
-      // Every touch on an item lands here; only a change of mode moves the controls.
-      if (modeRef.current !== 'overlay') overlayMode();
+      dispatch({ type: 'overlaySelected' });
     },
-    [workspace, items, setView, overlayMode],
+    [workspace, items, dispatch],
   );
 
-  const registerItem = useCallback(
-    (index: number, controls: OverlayItemControls) => items.register(index, controls),
-    [items],
-  );
   const itemShown = useCallback(() => workspace.noteItemShown(), [workspace]);
 
   // The selected item shows its frame; every other one hides it and stops erasing.
@@ -316,28 +258,26 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
   const productAdded = useCallback(
     (product: ProductRecord) => {
       workspace.addProduct(product);
-      setView({ showDesignImageMenu: true, showDesignView: true });
-      overlayMode();
+      dispatch({ type: 'productAdded' });
       void refresher.refresh();
     },
-    [workspace, setView, overlayMode, refresher],
+    [workspace, dispatch, refresher],
   );
 
   const cloneSelected = useCallback(() => {
     if (workspace.cloneSelected().length === 0) return;
-    setView({ showDesignImageMenu: true });
+    dispatch({ type: 'overlayCloned' });
     void refresher.refresh();
-  }, [workspace, setView, refresher]);
+  }, [workspace, dispatch, refresher]);
 
   const deleteSelected = useCallback(() => {
     const outcome = workspace.deleteSelected();
-    if (outcome) items.forget(outcome.deletedIndex);
-    canvasMode();
+    dispatch({ type: 'overlayDeleted' });
     later(DELETE_DESELECT_MS, () => workspace.clearSelection());
     if (outcome) void refresher.refresh();
-  }, [workspace, items, canvasMode, later, refresher]);
+  }, [workspace, dispatch, later, refresher]);
 
-  const closeItemMenu = useCallback(() => setView({ showDesignImageMenu: false }), [setView]);
+  const closeItemMenu = useCallback(() => dispatch({ type: 'itemMenuClosed' }), [dispatch]);
   // Erase mode comes with the eraser; until then the menu just closes.
   const startErase = useCallback(() => undefined, []);
 
@@ -347,10 +287,9 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
     item?.disableErase();
     later(DESELECT_DELAY_MS, () => {
       workspace.clearSelection();
-      setView({ showEraseMenu: false, disableButton: false });
-      canvasMode();
+      dispatch({ type: 'deselected' });
     });
-  }, [workspace, items, later, setView, canvasMode]);
+  }, [workspace, items, later, dispatch]);
 
   // ---- tools ---------------------------------------------------------------
 
@@ -363,29 +302,27 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
       later(STATE_DELAY_MS, () => {
         workspace.clearSelection();
         workspace.setIsForDraft(isForDraft);
-        setView({ loading: true, disableButton: true });
+        dispatch({ type: 'runStarted' });
         void refresher.refresh();
       });
     },
-    [workspace, items, later, setView, refresher],
+    [workspace, items, later, dispatch, refresher],
   );
-
-  const togglePlus = useCallback(() => {
-    const current = readView();
-    if (current.showDesignView) setView({ showDesignView: false, showDesignImageMenu: false });
-    setView({ bottomShow: !readView().bottomShow });
-  }, [setView, readView]);
-
-  const closeCatalogue = useCallback(() => setView({ bottomShow: false }), [setView]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (width > 0 && height > 0) canvasSize.current = { width, height };
+    if (width <= 0 || height <= 0) return;
+    if (width === sizeRef.current.width && height === sizeRef.current.height) return;
+    sizeRef.current = { width, height };
+    setSize(sizeRef.current);
   }, []);
 
   const hasPhoto = photo !== '';
   const controlsShown = !view.disableButton;
   const itemMenuShown = hasPhoto && view.showDesignImageMenu && !view.showEraseMenu;
+  const isFresh = !view.isFromEditGallery;
+  // The item menu places itself from the window's height at start; the dock moves it to the canvas's own.
+  const itemMenuShift = layout.itemMenuTop - (HEIGHT() - ITEM_MENU_BOTTOM_GAP);
 
   return (
     <View ref={canvasRef} collapsable={false} style={[styles.canvas, canvasClip]} onLayout={onLayout} testID="design-canvas">
@@ -404,7 +341,11 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
 
       {!hasPhoto ? (
         <View style={styles.centre} pointerEvents="box-none">
-          <Pressable accessibilityRole="button" style={styles.uploadBox} onPress={() => openPicker(false)}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.uploadBox}
+            onPress={() => dispatch({ type: 'pickerOpened', isFromEditGallery: false })}
+          >
             <Plus iconColor={colors.themeDark} style={styles.uploadIcon} />
             <Text style={styles.uploadText}>Upload your yard photo here</Text>
           </Pressable>
@@ -416,12 +357,12 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
           slideStyle={slides.toolStyle}
           onSubmit={() => prepareRun(false)}
           onSave={() => prepareRun(true)}
-          onChangePhoto={() => openPicker(true)}
+          onChangePhoto={() => dispatch({ type: 'pickerOpened', isFromEditGallery: true })}
         />
       ) : null}
 
       {itemMenuShown ? (
-        <Animated.View style={[styles.itemMenuDock, slides.itemMenuStyle]} pointerEvents="box-none">
+        <Animated.View style={[styles.itemMenuDock, { top: itemMenuShift }, slides.itemMenuStyle]} pointerEvents="box-none">
           <ItemMenu left={0} onClose={closeItemMenu} onClone={cloneSelected} onErase={startErase} onDelete={deleteSelected} />
         </Animated.View>
       ) : null}
@@ -434,7 +375,7 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
               image={overlay.image}
               initialTransform={overlay.initialTransform}
               onSelect={selectOverlay}
-              onRegister={registerItem}
+              onRegister={items.register}
               onShown={itemShown}
             />
           ))
@@ -449,12 +390,12 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
       {hasPhoto && controlsShown ? (
         <>
           <Animated.View style={[styles.bottomDock, slides.toolStyle]} pointerEvents="box-none">
-            <RoundButton label="Add plants" onPress={togglePlus}>
+            <RoundButton label="Add plants" onPress={() => dispatch({ type: 'plusPressed' })}>
               <Plus iconColor={colors.headerBg} />
             </RoundButton>
           </Animated.View>
           <Animated.View style={[styles.bottomDock, slides.inventoryStyle]} pointerEvents="box-none">
-            <RoundButton label="Plant list" onPress={() => setView({ showDesignDraft: true })}>
+            <RoundButton label="Plant list" onPress={() => dispatch({ type: 'inventoryOpened' })}>
               <FontAwesome name="file-text" size={20} color={colors.headerBg} />
             </RoundButton>
           </Animated.View>
@@ -462,23 +403,29 @@ export function DesignCanvasScreen({ route }: DesignCanvasScreenProps) {
       ) : null}
 
       {view.loading ? (
-        <View style={styles.busyBox} testID="canvas-busy">
+        <View style={[styles.busyBox, { left: layout.busyBox.left, top: layout.busyBox.top }]} testID="canvas-busy">
           <ActivityIndicator size="large" color={colors.headerBg} />
         </View>
       ) : null}
 
-      {view.bottomShow ? <CatalogueDrawer visible onClose={closeCatalogue} onProductAdded={productAdded} /> : null}
+      {view.bottomShow ? (
+        <CatalogueDrawer
+          visible
+          onClose={() => dispatch({ type: 'layerClosed', layer: 'bottomShow' })}
+          onProductAdded={productAdded}
+        />
+      ) : null}
 
       <PhotoPicker
         visible={view.showImagePicker}
-        onClose={() => setView({ showImagePicker: false })}
-        onCamera={() => void takePhoto('camera')}
-        onGallery={() => void takePhoto('gallery')}
+        onClose={() => dispatch({ type: 'layerClosed', layer: 'showImagePicker' })}
+        onCamera={() => void photoUploader.takePhoto('camera', isFresh)}
+        onGallery={() => void photoUploader.takePhoto('gallery', isFresh)}
       />
       <InventoryList
         visible={view.showDesignDraft}
         rows={workspace.draftDataArray}
-        onClose={() => setView({ showDesignDraft: false })}
+        onClose={() => dispatch({ type: 'layerClosed', layer: 'showDesignDraft' })}
       />
       <ModalLoader visible={view.imageLoader} />
     </View>
@@ -504,15 +451,12 @@ const styles = StyleSheet.create({
   },
   uploadIcon: { width: 60, height: 60 },
   uploadText: { position: 'absolute', bottom: 10, left: 8, right: 8, textAlign: 'center', fontSize: 16, color: colors.themeDark },
-  itemMenuDock: { position: 'absolute', top: 0, width: BUTTON_SIZE, height: '100%' },
+  itemMenuDock: { position: 'absolute', width: BUTTON_SIZE, height: '100%' },
   menuDock: { position: 'absolute', left: 0, width: 30 + BUTTON_SIZE, height: BUTTON_SIZE },
   menuButton: { top: 0 },
   bottomDock: { position: 'absolute', bottom: 20, width: BUTTON_SIZE, height: BUTTON_SIZE },
   busyBox: {
     position: 'absolute',
-    top: (HEIGHT() - BUSY_SIZE) / 2,
-    left: '50%',
-    marginLeft: -BUSY_SIZE / 2,
     width: BUSY_SIZE,
     height: BUSY_SIZE,
     borderRadius: 12,

@@ -7,7 +7,8 @@ import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 import { Check, EditImage, Save } from '@/ui/icons';
 import { colors, palette } from '@/ui/theme';
 
-export const BUTTON_SIZE = 50;
+import { BUTTON_SIZE } from './controlLayout';
+
 const FIRST_TOP = 25;
 const GAP = 15;
 

@@ -1,5 +1,9 @@
-// The canvas's own view flags beside the workspace, and the order in which
-// the back key closes its layers.
+// The canvas's own view state beside the workspace: its flags and the control
+// mode, changed only by the named events below, so that no flag can drift
+// from where the controls really stand.
+
+/** Overlay mode: the item menu is in and the tool column, plus, inventory and menu buttons are out. */
+export type ControlMode = 'canvas' | 'overlay';
 
 export type CanvasView = {
   /** Controls hidden: the tool column, plus, inventory and menu buttons are not shown. */
@@ -21,6 +25,7 @@ export type CanvasView = {
   showDesignView: boolean;
   /** Which button opened the photo picker: the change-photo button (on) or the empty-state box. */
   isFromEditGallery: boolean;
+  mode: ControlMode;
 };
 
 export const initialCanvasView: CanvasView = Object.freeze({
@@ -36,10 +41,41 @@ export const initialCanvasView: CanvasView = Object.freeze({
   showEraseMenu: false,
   showDesignView: false,
   isFromEditGallery: false,
+  mode: 'canvas',
 });
 
-/** What a workspace reset closes and shows again. */
-export const resetView: Partial<CanvasView> = Object.freeze({
+export type CanvasLayer = 'showImagePicker' | 'bottomShow' | 'showDesignDraft' | 'showSaveModal' | 'showAppoinmentModal';
+
+const layers: readonly CanvasLayer[] = ['showImagePicker', 'bottomShow', 'showDesignDraft', 'showSaveModal', 'showAppoinmentModal'];
+
+export type CanvasEvent =
+  /** The workspace was reset: every layer and menu closed, the controls shown, canvas mode. */
+  | { type: 'reset' }
+  /** A draft was rebuilt: the item menu is marked open but stays out until an overlay is tapped. */
+  | { type: 'draftReopened' }
+  /** A photo from the empty state starts a new design. */
+  | { type: 'freshPhotoChosen' }
+  | { type: 'pickerOpened'; isFromEditGallery: boolean }
+  | { type: 'layerClosed'; layer: CanvasLayer }
+  | { type: 'busy'; on: boolean }
+  | { type: 'photoLoading' }
+  | { type: 'photoLoaded' }
+  | { type: 'overlaySelected' }
+  | { type: 'productAdded' }
+  | { type: 'overlayCloned' }
+  | { type: 'itemMenuClosed' }
+  | { type: 'overlayDeleted' }
+  /** The tail of deselecting, 500 ms after the tap on the photo. */
+  | { type: 'deselected' }
+  /** Save or submit: the controls leave the snapshot and the busy box shows. */
+  | { type: 'runStarted' }
+  | { type: 'controlsShown' }
+  | { type: 'plusPressed' }
+  | { type: 'inventoryOpened' };
+
+type Patch = Partial<CanvasView>;
+
+const closedEverything: Patch = {
   disableButton: false,
   loading: false,
   imageLoader: false,
@@ -51,20 +87,61 @@ export const resetView: Partial<CanvasView> = Object.freeze({
   showDesignImageMenu: false,
   showEraseMenu: false,
   showDesignView: false,
-});
+  mode: 'canvas',
+};
 
-export type CanvasLayer = 'showImagePicker' | 'bottomShow' | 'showDesignDraft' | 'showSaveModal' | 'showAppoinmentModal';
+function patchFor(view: CanvasView, event: CanvasEvent): Patch {
+  switch (event.type) {
+    case 'reset':
+      return closedEverything;
+    case 'draftReopened':
+      return { showDesignImageMenu: true, showEraseMenu: false, showDesignView: false, mode: 'canvas' };
+    case 'freshPhotoChosen':
+      return { showDesignImageMenu: false, showDesignView: false, mode: 'canvas' };
+    case 'pickerOpened':
+      return { showImagePicker: true, isFromEditGallery: event.isFromEditGallery };
+    case 'layerClosed':
+      return { [event.layer]: false };
+    case 'busy':
+      return { loading: event.on };
+    case 'photoLoading':
+      return { imageLoader: true };
+    case 'photoLoaded':
+      return { imageLoader: false };
+    case 'overlaySelected':
+      return { showDesignImageMenu: true, showEraseMenu: false, mode: 'overlay' };
+    case 'productAdded':
+      return { showDesignImageMenu: true, showDesignView: true, mode: 'overlay' };
+    case 'overlayCloned':
+      return { showDesignImageMenu: true };
+    case 'itemMenuClosed':
+      return { showDesignImageMenu: false };
+    case 'overlayDeleted':
+      return { mode: 'canvas' };
+    case 'deselected':
+      return { showEraseMenu: false, disableButton: false, mode: 'canvas' };
+    case 'runStarted':
+      return { loading: true, disableButton: true };
+    case 'controlsShown':
+      return { disableButton: false };
+    case 'plusPressed':
+      return view.showDesignView
+        ? { showDesignView: false, showDesignImageMenu: false, bottomShow: !view.bottomShow }
+        : { bottomShow: !view.bottomShow };
+    case 'inventoryOpened':
+      return { showDesignDraft: true };
+  }
+}
 
-const layers: readonly CanvasLayer[] = ['showImagePicker', 'bottomShow', 'showDesignDraft', 'showSaveModal', 'showAppoinmentModal'];
+/** The view after `event`; the same object when nothing changes, so a no-op renders nothing. */
+export function canvasViewReducer(view: CanvasView, event: CanvasEvent): CanvasView {
+  const patch = patchFor(view, event);
+  const keys = Object.keys(patch) as (keyof CanvasView)[];
+  if (keys.every((key) => patch[key] === view[key])) return view;
+  return { ...view, ...patch };
+}
 
 /** The dialog layer that the back key closes, or null when none is open. */
 export function openLayer(view: CanvasView): CanvasLayer | null {
   return layers.find((layer) => view[layer]) ?? null;
-}
-
-/** The flags after `patch`, or the same object when nothing would change. */
-export function patchView(view: CanvasView, patch: Partial<CanvasView>): CanvasView {
-  const keys = Object.keys(patch) as (keyof CanvasView)[];
-  if (keys.every((key) => patch[key] === undefined || patch[key] === view[key])) return view;
-  return { ...view, ...patch };
 }

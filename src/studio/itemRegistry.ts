@@ -8,16 +8,15 @@ export class ItemRegistry<Item> {
   private readonly items = new Map<number, Item>();
 
   /** The returned function forgets the item, but only while it is still the one registered. */
-  register(index: number, item: Item): () => void {
+  // Bound, so that they can be handed to items and scene readers as they are.
+  readonly register = (index: number, item: Item): (() => void) => {
     this.items.set(index, item);
     return () => {
       if (this.items.get(index) === item) this.items.delete(index);
     };
-  }
+  };
 
-  item(index: number): Item | undefined {
-    return this.items.get(index);
-  }
+  readonly item = (index: number): Item | undefined => this.items.get(index);
 
   forget(index: number): void {
     this.items.delete(index);

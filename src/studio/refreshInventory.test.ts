@@ -4,6 +4,9 @@ import type { ApiResult } from '@/backend/records';
 import { createInventoryRefresher, type RefreshOutcome } from './refreshInventory';
 import { DesignWorkspace } from './workspace';
 
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('@/backend/apiClient', () => ({ POSTApiAuth: jest.fn(), POSTFormApiAuth: jest.fn() }));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -22,7 +25,7 @@ type Setup = {
 
 function setup({ inventory, upload, capture }: Setup = {}) {
   const workspace = new DesignWorkspace();
-  workspace.setCustomer({ token: 'tok-1' });
+  const session = { token: 'tok-1' };
   const busy: boolean[] = [];
   let isBusy = false;
   const view = {
@@ -43,11 +46,12 @@ function setup({ inventory, upload, capture }: Setup = {}) {
     capture: jest.fn(capture ?? (async () => snapshotFile)),
     post,
     postForm,
+    token: async () => session.token,
     alert,
     message,
     fallbackAddress: () => 'https://shop.test/media/fallback.jpg',
   });
-  return { workspace, view, busy, post, postForm, alert, message, refresher };
+  return { workspace, session, view, busy, post, postForm, alert, message, refresher };
 }
 
 async function settle<T>(run: Promise<T>): Promise<T> {
@@ -96,6 +100,17 @@ describe('refreshing the inventory and the snapshot', () => {
     expect(workspace.imageSnapURL).toBe('https://shop.test/media/snap-1.jpg');
     expect(alert).not.toHaveBeenCalled();
     expect(message).not.toHaveBeenCalled();
+  });
+
+  it('reads the token when the request is sent, not when the refresher was made', async () => {
+    const { workspace, session, post, refresher } = setup();
+    session.token = '';
+    workspace.addProduct({ product_id: '46', image: 'a.png' });
+    session.token = 'tok-late';
+
+    await settle(refresher.refresh());
+
+    expect(post).toHaveBeenCalledWith({ action: 'productArray', params: { productArray: '46', token: 'tok-late' } });
   });
 
   it('hands the uploaded address to the follow-up', async () => {
@@ -188,6 +203,7 @@ describe('refreshing the inventory and the snapshot', () => {
     const first = refresher.refresh();
     workspace.addProduct({ product_id: '51', image: 'b.png' });
     const second = refresher.refresh();
+    await jest.advanceTimersByTimeAsync(0);
 
     answers[1](ok([row('46', 1), row('51', 1)]));
     await jest.advanceTimersByTimeAsync(100);
@@ -204,6 +220,7 @@ describe('refreshing the inventory and the snapshot', () => {
     const { workspace, refresher, postForm } = setup({ inventory: () => new Promise((resolve) => (answer = resolve)) });
     workspace.addProduct({ product_id: '46', image: 'a.png' });
     const run = refresher.refresh();
+    await jest.advanceTimersByTimeAsync(0);
     refresher.cancel();
     answer(ok([row('46', 1)]));
 

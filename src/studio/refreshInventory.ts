@@ -5,6 +5,7 @@
 import { actions, uploadForm, type UploadFile } from '@/backend/actions';
 import { POSTApiAuth, POSTFormApiAuth } from '@/backend/apiClient';
 import type { ApiResult } from '@/backend/records';
+import { tokenForRequest } from '@/backend/sessionStore';
 import { fallbackPhotoUrl } from '@/backend/settings';
 import { showAlert, type AlertOptions } from '@/ui/alert';
 import { messages } from '@/ui/messages';
@@ -26,7 +27,7 @@ export type RefreshFollowUp = (snapshotAddress: string) => void;
 
 export type RefreshWorkspace = Pick<
   DesignWorkspace,
-  'productArrayParam' | 'customer' | 'setInventory' | 'setImageSnapURL' | 'clearSelection' | 'setIsForDraft' | 'uploadFileName'
+  'productArrayParam' | 'setInventory' | 'setImageSnapURL' | 'clearSelection' | 'setIsForDraft' | 'uploadFileName'
 >;
 
 /** The canvas's view flags that a refresh moves. */
@@ -43,6 +44,8 @@ export type InventoryRefresherOptions = {
   capture: () => Promise<UploadFile>;
   post?: (request: ReturnType<typeof actions.productArray>) => Promise<ApiResult>;
   postForm?: typeof POSTFormApiAuth;
+  /** The API token as it stands when the request is sent. */
+  token?: () => Promise<string>;
   fallbackAddress?: () => string;
   alert?: (options: AlertOptions) => void;
   message?: (text: string) => void;
@@ -65,6 +68,7 @@ export function createInventoryRefresher(options: InventoryRefresherOptions): In
   const post = options.post ?? POSTApiAuth;
   const postForm = options.postForm ?? POSTFormApiAuth;
   const fallbackAddress = options.fallbackAddress ?? fallbackPhotoUrl;
+  const token = options.token ?? tokenForRequest;
   const alert = options.alert ?? showAlert;
   const message = options.message ?? showCanvasMessage;
   const later = (text: string) => setTimeout(() => message(text), MESSAGE_DELAY_MS);
@@ -90,7 +94,7 @@ export function createInventoryRefresher(options: InventoryRefresherOptions): In
     }
 
     const busyTimer = setTimeout(() => view.setBusy(true), BUSY_DELAY_MS);
-    const inventoryReply = await post(actions.productArray({ productArray, token: workspace.customer.token }));
+    const inventoryReply = await post(actions.productArray({ productArray, token: await token() }));
     clearTimeout(busyTimer);
     if (isStale()) return 'superseded';
 

@@ -1,47 +1,42 @@
-// The four slide positions of the canvas's controls. Overlay mode brings the
-// item menu in and takes the tool column, plus button, inventory button and
-// menu button out; canvas mode does the reverse. Each move takes 500 ms on
-// the animation path, without a render.
-import { useCallback, useMemo } from 'react';
+// The four slide positions of the canvas's controls, following the control
+// mode of the view state: a change of mode moves them in 500 ms on the
+// animation path, without a render; a change of the canvas's size puts them
+// at once where the current mode has them on the new size.
+import { useEffect, useMemo, useRef } from 'react';
 import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { responsiveHeight, responsiveWidth } from '@/ui/sizing';
-
-import { rightColumnLeft } from './controlLayout';
+import type { ControlMode } from './canvasView';
+import { slideTargets, type SlidePositions, type SlideTargets } from './controlLayout';
 
 export const SLIDE_MS = 500;
 
-/** Positions in layout units, from the window's size at start. */
-export function slidePositions() {
-  const columnLeft = rightColumnLeft(responsiveWidth(100));
-  return {
-    tool: { shown: columnLeft, hidden: responsiveWidth(110) },
-    itemMenu: { shown: columnLeft, hidden: responsiveWidth(110) + 10 },
-    inventory: { shown: responsiveWidth(2) + 10, hidden: -90 },
-    menu: { shown: 25, hidden: -80, initial: 20 + responsiveHeight(0.8) },
-  } as const;
-}
+export function useControlSlides(mode: ControlMode, slides: SlidePositions) {
+  const opening = slideTargets(slides, mode, true);
+  const tool = useSharedValue<number>(opening.tool);
+  const itemMenu = useSharedValue<number>(opening.itemMenu);
+  const inventory = useSharedValue<number>(opening.inventory);
+  const menu = useSharedValue<number>(opening.menu);
+  const previous = useRef({ mode, slides });
+  // Until the first change of mode the menu button keeps its opening place.
+  const hasSlid = useRef(false);
 
-export type ControlMode = 'canvas' | 'overlay';
-
-export function useControlSlides() {
-  const positions = useMemo(() => slidePositions(), []);
-  const tool = useSharedValue<number>(positions.tool.shown);
-  const itemMenu = useSharedValue<number>(positions.itemMenu.hidden);
-  const inventory = useSharedValue<number>(positions.inventory.shown);
-  const menu = useSharedValue<number>(positions.menu.initial);
-
-  const slideTo = useCallback(
-    (mode: ControlMode) => {
-      const overlay = mode === 'overlay';
-      const timing = { duration: SLIDE_MS };
-      tool.set(withTiming(overlay ? positions.tool.hidden : positions.tool.shown, timing));
-      itemMenu.set(withTiming(overlay ? positions.itemMenu.shown : positions.itemMenu.hidden, timing));
-      inventory.set(withTiming(overlay ? positions.inventory.hidden : positions.inventory.shown, timing));
-      menu.set(withTiming(overlay ? positions.menu.hidden : positions.menu.shown, timing));
-    },
-    [positions, tool, itemMenu, inventory, menu],
-  );
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = { mode, slides };
+    const put = (targets: SlideTargets, animate: boolean) => {
+      const to = (value: number) => (animate ? withTiming(value, { duration: SLIDE_MS }) : value);
+      tool.set(to(targets.tool));
+      itemMenu.set(to(targets.itemMenu));
+      inventory.set(to(targets.inventory));
+      menu.set(to(targets.menu));
+    };
+    if (before.mode !== mode) {
+      hasSlid.current = true;
+      put(slideTargets(slides, mode), true);
+    } else if (before.slides !== slides) {
+      put(slideTargets(slides, mode, !hasSlid.current), false);
+    }
+  }, [mode, slides, tool, itemMenu, inventory, menu]);
 
   const toolStyle = useAnimatedStyle(() => ({ left: tool.value }));
   const itemMenuStyle = useAnimatedStyle(() => ({ left: itemMenu.value }));
@@ -54,12 +49,10 @@ export function useControlSlides() {
       itemMenuStyle,
       inventoryStyle,
       menuStyle,
-      overlayMode: () => slideTo('overlay'),
-      canvasMode: () => slideTo('canvas'),
       /** The current left edges and top edge, for tests and probes. */
-      read: () => ({ tool: tool.get(), itemMenu: itemMenu.get(), inventory: inventory.get(), menu: menu.get() }),
+      read: (): SlideTargets => ({ tool: tool.get(), itemMenu: itemMenu.get(), inventory: inventory.get(), menu: menu.get() }),
     }),
-    [toolStyle, itemMenuStyle, inventoryStyle, menuStyle, slideTo, tool, itemMenu, inventory, menu],
+    [toolStyle, itemMenuStyle, inventoryStyle, menuStyle, tool, itemMenu, inventory, menu],
   );
 }
 

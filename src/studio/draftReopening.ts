@@ -1,0 +1,91 @@
+// Reopening a stored draft: the workspace is rebuilt from the design record at
+// once, every overlay at its stored place; `getDesignByID` then brings the
+// link to the stored design and its photo, while the inventory and snapshot
+// refresh runs beside it without waiting.
+import { actions } from '@/backend/actions';
+import { POSTFormApiAuth } from '@/backend/apiClient';
+import type { ApiResult, DesignRecord } from '@/backend/records';
+import { tokenForRequest } from '@/backend/sessionStore';
+
+import { replyData, resultMessage, showCanvasMessage } from './canvasMessage';
+import { plainLater, type DesignEpoch, type Later } from './designEpoch';
+import { reopenNotice } from './storedDesign';
+import type { DesignWorkspace } from './workspace';
+
+export type DraftOutcome =
+  /** The stored design's photo is the background now. */
+  | 'loaded'
+  /** The reply held no stored design: the link is empty and the photo stays as it was. */
+  | 'notFound'
+  /** `getDesignByID` failed: the message, and the photo stays as it was. */
+  | 'failed'
+  /** The design was emptied or replaced before the reply came. */
+  | 'superseded';
+
+export type DraftWorkspace = Pick<DesignWorkspace, 'reopenDraft' | 'applyDesignByID'>;
+
+export type DraftView = {
+  setBusy(on: boolean): void;
+  draftReopened(): void;
+};
+
+export type DraftReopenerOptions = {
+  workspace: DraftWorkspace;
+  view: DraftView;
+  epoch: DesignEpoch;
+  /** Empties what belongs to the old design beside the workspace; answers the new epoch. */
+  startOver: () => number;
+  /** The inventory and snapshot refresh, without follow-up. */
+  refresh: () => Promise<unknown>;
+  later?: Later;
+  token?: () => Promise<string>;
+  postForm?: (request: ReturnType<typeof actions.getDesignByID>) => Promise<ApiResult>;
+  message?: (text: string) => void;
+};
+
+const STATE_DELAY_MS = 50;
+const MESSAGE_DELAY_MS = 100;
+
+export type DraftReopener = {
+  reopen(record: DesignRecord): Promise<DraftOutcome>;
+};
+
+export function createDraftReopener(options: DraftReopenerOptions): DraftReopener {
+  const { workspace, view, epoch, startOver, refresh } = options;
+  const later = options.later ?? plainLater;
+  const token = options.token ?? tokenForRequest;
+  const postForm = options.postForm ?? POSTFormApiAuth;
+  const message = options.message ?? showCanvasMessage;
+
+  async function reopen(record: DesignRecord): Promise<DraftOutcome> {
+    const run = startOver();
+    const rebuilt = workspace.reopenDraft(record);
+    view.draftReopened();
+    const notice = reopenNotice(rebuilt);
+    if (notice !== null) later(MESSAGE_DELAY_MS, () => message(notice));
+
+    const request = postForm(actions.getDesignByID({ id: rebuilt.designId, token: await token() }));
+    later(STATE_DELAY_MS, () => {
+      if (epoch.isCurrent(run)) view.setBusy(true);
+    });
+    void refresh();
+    const reply = await request;
+    if (!epoch.isCurrent(run)) return 'superseded';
+
+    later(STATE_DELAY_MS, () => {
+      if (!epoch.isCurrent(run)) return;
+      view.setBusy(false);
+      if (!reply.error) workspace.applyDesignByID(replyData(reply));
+    });
+    if (reply.error) {
+      later(MESSAGE_DELAY_MS, () => {
+        if (epoch.isCurrent(run)) message(resultMessage(reply));
+      });
+      return 'failed';
+    }
+    const data = replyData(reply);
+    return Array.isArray(data) && data.length > 0 ? 'loaded' : 'notFound';
+  }
+
+  return { reopen };
+}

@@ -1,0 +1,134 @@
+import type { UploadForm } from '@/backend/actions';
+import type { ApiResult } from '@/backend/records';
+
+import { createDesignEpoch } from './designEpoch';
+import { createPhotoUploader, type PhotoOutcome } from './photoUpload';
+import { DesignWorkspace } from './workspace';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@/backend/apiClient', () => ({ POSTApiAuth: jest.fn(), POSTFormApiAuth: jest.fn() }));
+jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
+
+const ok = (DATA: unknown): ApiResult => ({ error: false, message: 'ok', data: { success: true, DATA } });
+const fail = (message: string): ApiResult => ({ error: true, message, data: '' });
+const photo = { uri: 'file:///photos/yard.jpg', name: 'yard.jpg', type: 'image/jpg' };
+const FALLBACK = 'https://shop.test/media/fallback.jpg';
+
+function setup(upload: (form: UploadForm) => Promise<ApiResult> = async () => ok({ imageUrl: 'https://shop.test/media/yard.jpg' })) {
+  const workspace = new DesignWorkspace();
+  workspace.setImageURL('https://shop.test/media/old.jpg');
+  workspace.addProduct({ product_id: '46', image: 'a.png' });
+  const epoch = createDesignEpoch();
+  const steps: string[] = [];
+  const view = {
+    closePicker: jest.fn(() => steps.push('picker closed')),
+    setBusy: jest.fn((on: boolean) => steps.push(on ? 'busy' : 'idle')),
+    freshPhotoChosen: jest.fn(() => steps.push('fresh')),
+  };
+  const pick = jest.fn(async () => {
+    steps.push('picker opened');
+    return photo as typeof photo | null;
+  });
+  const postForm = jest.fn(upload);
+  const message = jest.fn();
+  const startOver = jest.fn(() => epoch.next());
+  const uploader = createPhotoUploader({
+    workspace,
+    view,
+    epoch,
+    startOver,
+    pick,
+    postForm,
+    message,
+    fallbackAddress: () => FALLBACK,
+    noteCameraOpen: () => steps.push('camera noted'),
+  });
+  return { workspace, epoch, steps, view, pick, postForm, message, startOver, uploader };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('taking or picking the yard photo', () => {
+  it.each([
+    ['the camera', 'camera', 0],
+    ['the gallery, 100 ms after the tap', 'gallery', 100],
+  ] as const)('from %s: the picker closes, the camera is noted, and the photo is uploaded under the run\'s name', async (_case, source, delay) => {
+    const { workspace, steps, postForm, uploader } = setup();
+
+    const outcome = uploader.takePhoto(source, false);
+    if (delay > 0) {
+      await jest.advanceTimersByTimeAsync(delay - 1);
+      expect(steps).toEqual([]);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(await outcome).toBe<PhotoOutcome>('uploaded');
+    expect(steps).toEqual(['picker closed', 'camera noted', 'picker opened', 'busy', 'idle']);
+    expect(postForm.mock.calls[0][0]).toEqual({
+      action: 'getImageUrl',
+      imageData: { uri: photo.uri, name: `${workspace.uploadFileName}.jpg`, type: 'image/jpg' },
+    });
+    expect(workspace.imageURL).toBe('https://shop.test/media/yard.jpg');
+  });
+
+  it('a photo from the empty state starts a new design before the upload; a change of photo keeps the plants', async () => {
+    const fresh = setup();
+    await fresh.uploader.takePhoto('camera', true);
+    expect(fresh.startOver).toHaveBeenCalledTimes(1);
+    expect(fresh.steps.slice(0, 5)).toEqual(['picker closed', 'camera noted', 'picker opened', 'fresh', 'busy']);
+    expect(fresh.workspace.liveOverlays).toEqual([]);
+    expect(fresh.workspace.ProductArray).toEqual([]);
+
+    const change = setup();
+    await change.uploader.takePhoto('camera', false);
+    expect(change.startOver).not.toHaveBeenCalled();
+    expect(change.workspace.ProductArray).toEqual(['46']);
+    expect(change.workspace.imageURL).toBe('https://shop.test/media/yard.jpg');
+  });
+
+  it('a cancelled picker changes nothing and sends nothing', async () => {
+    const { workspace, pick, postForm, view, uploader } = setup();
+    pick.mockResolvedValueOnce(null);
+
+    expect(await uploader.takePhoto('camera', true)).toBe<PhotoOutcome>('cancelled');
+    expect(postForm).not.toHaveBeenCalled();
+    expect(view.setBusy).not.toHaveBeenCalled();
+    expect(workspace.ProductArray).toEqual(['46']);
+  });
+
+  it.each([
+    ['a refusal', fail('The picture could not be stored'), 'The picture could not be stored'],
+    ['a reply without an address', ok({ imageUrl: ' ' }), 'Some error occurred. Please try again.'],
+  ])('after %s: 50 ms later the fallback photo and busy off, 100 ms later the message', async (_case, reply, text) => {
+    const { workspace, view, message, uploader } = setup(async () => reply);
+
+    expect(await uploader.takePhoto('camera', false)).toBe<PhotoOutcome>('fallback');
+    await jest.advanceTimersByTimeAsync(49);
+    expect(workspace.imageURL).toBe('https://shop.test/media/old.jpg');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(workspace.imageURL).toBe(FALLBACK);
+    expect(view.setBusy).toHaveBeenLastCalledWith(false);
+    expect(message).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(50);
+    expect(message).toHaveBeenCalledWith(text);
+  });
+
+  it('drops the reply of an upload whose design was emptied meanwhile', async () => {
+    let answer!: (result: ApiResult) => void;
+    const { workspace, epoch, view, uploader } = setup(() => new Promise((resolve) => (answer = resolve)));
+    const outcome = uploader.takePhoto('camera', false);
+    await jest.advanceTimersByTimeAsync(0);
+
+    epoch.next();
+    workspace.reset();
+    answer(ok({ imageUrl: 'https://shop.test/media/late.jpg' }));
+
+    expect(await outcome).toBe<PhotoOutcome>('superseded');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(workspace.imageURL).toBe('');
+    expect(view.setBusy).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,100 @@
+// Taking or picking the yard photo and uploading it: a photo from the empty
+// state starts a new design first, a change of photo keeps everything; a
+// failed upload leaves the design on the fallback photo with the message.
+import { uploadForm, type UploadFile } from '@/backend/actions';
+import { POSTFormApiAuth } from '@/backend/apiClient';
+import type { ApiResult } from '@/backend/records';
+import { setItem } from '@/backend/sessionStore';
+import { fallbackPhotoUrl } from '@/backend/settings';
+import { messages } from '@/ui/messages';
+
+import { resultMessage, showCanvasMessage, uploadedAddress } from './canvasMessage';
+import { plainLater, type DesignEpoch, type Later } from './designEpoch';
+import { pickPhoto, type PhotoSource } from './pickPhoto';
+import type { DesignWorkspace } from './workspace';
+
+export type PhotoOutcome =
+  /** The picker was cancelled or failed: nothing changed. */
+  | 'cancelled'
+  | 'uploaded'
+  /** The upload failed: the fallback photo and the message. */
+  | 'fallback'
+  /** The design was emptied or replaced while the upload ran; its reply changed nothing. */
+  | 'superseded';
+
+export type PhotoWorkspace = Pick<DesignWorkspace, 'clearForFreshPhoto' | 'setImageURL' | 'uploadFileName'>;
+
+export type PhotoView = {
+  closePicker(): void;
+  setBusy(on: boolean): void;
+  /** The photo starts a new design: the item menu and the just-added flag go. */
+  freshPhotoChosen(): void;
+};
+
+export type PhotoUploaderOptions = {
+  workspace: PhotoWorkspace;
+  view: PhotoView;
+  epoch: DesignEpoch;
+  /** Empties what belongs to the old design beside the workspace (the running refresh); answers the new epoch. */
+  startOver: () => number;
+  later?: Later;
+  pick?: (source: PhotoSource) => Promise<UploadFile | null>;
+  postForm?: (form: ReturnType<typeof uploadForm>) => Promise<ApiResult>;
+  fallbackAddress?: () => string;
+  noteCameraOpen?: () => void;
+  message?: (text: string) => void;
+};
+
+const GALLERY_DELAY_MS = 100;
+const STATE_DELAY_MS = 50;
+const MESSAGE_DELAY_MS = 100;
+
+export type PhotoUploader = {
+  /** `isFresh`: opened from the empty-state box rather than the change-photo button. */
+  takePhoto(source: PhotoSource, isFresh: boolean): Promise<PhotoOutcome>;
+};
+
+export function createPhotoUploader(options: PhotoUploaderOptions): PhotoUploader {
+  const { workspace, view, epoch, startOver } = options;
+  const later = options.later ?? plainLater;
+  const pick = options.pick ?? pickPhoto;
+  const postForm = options.postForm ?? POSTFormApiAuth;
+  const fallbackAddress = options.fallbackAddress ?? fallbackPhotoUrl;
+  const noteCameraOpen = options.noteCameraOpen ?? (() => setItem('CameraOpen', 'true'));
+  const message = options.message ?? showCanvasMessage;
+
+  async function takePhoto(source: PhotoSource, isFresh: boolean): Promise<PhotoOutcome> {
+    if (source === 'gallery') await new Promise<void>((resolve) => later(GALLERY_DELAY_MS, resolve));
+    view.closePicker();
+    noteCameraOpen();
+    const file = await pick(source);
+    if (!file) return 'cancelled';
+
+    if (isFresh) {
+      startOver();
+      workspace.clearForFreshPhoto();
+      view.freshPhotoChosen();
+    }
+    const run = epoch.current();
+    view.setBusy(true);
+    const reply = await postForm(uploadForm(file, workspace.uploadFileName));
+    // Whatever emptied or replaced the design has set the busy box its own way.
+    if (!epoch.isCurrent(run)) return 'superseded';
+
+    const address = reply.error ? null : uploadedAddress(reply);
+    if (address !== null) {
+      view.setBusy(false);
+      workspace.setImageURL(address);
+      return 'uploaded';
+    }
+    later(STATE_DELAY_MS, () => {
+      if (!epoch.isCurrent(run)) return;
+      view.setBusy(false);
+      workspace.setImageURL(fallbackAddress());
+    });
+    later(MESSAGE_DELAY_MS, () => message(reply.error ? resultMessage(reply) : messages.someErrorOccured));
+    return 'fallback';
+  }
+
+  return { takePhoto };
+}
