@@ -2,6 +2,7 @@
 // source alone: an export made with other values would reuse modules built with the old ones. The values join the
 // cache key, so each set of settings keeps its own cached modules.
 const { createHash } = require('node:crypto');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

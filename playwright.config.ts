@@ -1,6 +1,7 @@
-import { defineConfig } from '@playwright/test';
 import os from 'node:os';
 import path from 'node:path';
+
+import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8199);
 const dataDir = path.join(os.tmpdir(), `plotweave-e2e-${process.pid}-${Date.now()}`);

@@ -148,7 +148,7 @@ test.describe('account', () => {
     }
   });
 
-  test('a wrong password shows the backend\'s refusal, keeps both fields, and the right one then signs in', async ({
+  test("a wrong password shows the backend's refusal, keeps both fields, and the right one then signs in", async ({
     page,
     baseURL,
   }) => {
@@ -260,7 +260,7 @@ test.describe('account', () => {
     expect(logins()).toBe(0);
   });
 
-  test('a field\'s label sits inside the empty box, floats onto the outline while focused or filled, and the outline takes the accent colour', async ({
+  test("a field's label sits inside the empty box, floats onto the outline while focused or filled, and the outline takes the accent colour", async ({
     page,
   }) => {
     await openLogin(page);

@@ -17,12 +17,17 @@ async function controlsOnScreen(page: Page, shown: readonly string[], away: read
     await expect(control, label).toBeInViewport({ ratio: 1 });
     if (!RIGHT_HAND.has(label)) continue;
     // In place, not merely on screen: against the right edge of the window as it is now.
-    await expect.poll(async () => width - ((await control.boundingBox())?.x ?? 0), label).toBeLessThan(Math.max(0.08 * width, 58) + 1);
+    await expect
+      .poll(async () => width - ((await control.boundingBox())?.x ?? 0), label)
+      .toBeLessThan(Math.max(0.08 * width, 58) + 1);
   }
   for (const label of away) await expect(button(canvas, label), label).not.toBeInViewport();
 }
 
-test('a resized window keeps every control of the canvas in place, in canvas and in overlay mode', async ({ page, baseURL }) => {
+test('a resized window keeps every control of the canvas in place, in canvas and in overlay mode', async ({
+  page,
+  baseURL,
+}) => {
   const customer = await registerCustomer(baseURL ?? '', newCustomer('canvas-layout'));
   await page.setViewportSize({ width: 1280, height: 720 });
   await openCanvas(page, customer);

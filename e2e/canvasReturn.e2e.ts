@@ -47,7 +47,7 @@ async function tapLogoInSideMenu(page: Page) {
   await expect(menu).not.toBeInViewport();
 }
 
-test.describe('the side menu\'s logo leads back to the design as it was', () => {
+test.describe("the side menu's logo leads back to the design as it was", () => {
   for (const way of ['after " SKIP TUTORIAL "', 'after "New Design"'] as const) {
     test(way, async ({ page, baseURL }) => {
       const customer = await registerCustomer(baseURL ?? '', newCustomer('canvas-return'));

@@ -1,6 +1,15 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { centreOf, decodePng, meanDifference, steadyScreenshot, storedTransforms, touchDrag, touchPinchTwist, twoFrames } from './support/studio';
+import {
+  centreOf,
+  decodePng,
+  meanDifference,
+  steadyScreenshot,
+  storedTransforms,
+  touchDrag,
+  touchPinchTwist,
+  twoFrames,
+} from './support/studio';
 
 type Point = { x: number; y: number };
 
@@ -36,13 +45,19 @@ function inPicture(sample: Point, centre: Point, scale: number, rotation: number
   return { x: (cos * dx + sin * dy) / scale + 90, y: (-sin * dx + cos * dy) / scale + 90 };
 }
 
-test('in erase mode one finger draws a visible stroke on the turned picture and two fingers still pinch and turn it', async ({ page }) => {
+test('in erase mode one finger draws a visible stroke on the turned picture and two fingers still pinch and turn it', async ({
+  page,
+}) => {
   await page.goto(PAGE);
   const item = page.getByTestId('overlay-1');
   const canvas = page.getByTestId('design-canvas');
   await expect(item).toBeVisible();
   const read = probes(page);
-  await expect.poll(() => page.evaluate(() => typeof (window.__plotweave as { eraseOverlay?: unknown } | undefined)?.eraseOverlay)).toBe('function');
+  await expect
+    .poll(() =>
+      page.evaluate(() => typeof (window.__plotweave as { eraseOverlay?: unknown } | undefined)?.eraseOverlay),
+    )
+    .toBe('function');
   const cdp = await page.context().newCDPSession(page);
 
   await read.erase(1);
@@ -82,7 +97,12 @@ test('in erase mode one finger draws a visible stroke on the turned picture and 
   const after = decodePng(await steadyScreenshot(canvas));
   const shot = await canvas.boundingBox();
   if (!shot) throw new Error('the canvas is not on screen');
-  const around = (point: Point) => ({ x: Math.round(point.x - shot.x) - 3, y: Math.round(point.y - shot.y) - 3, width: 6, height: 6 });
+  const around = (point: Point) => ({
+    x: Math.round(point.x - shot.x) - 3,
+    y: Math.round(point.y - shot.y) - 3,
+    width: 6,
+    height: 6,
+  });
   expect(meanDifference(before, after, around({ x: from.x + 25, y: from.y + 12.5 }))).toBeGreaterThan(20);
   expect(meanDifference(before, after, around({ x: from.x + 40, y: from.y - 30 }))).toBeLessThan(1);
 

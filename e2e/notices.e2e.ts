@@ -8,7 +8,9 @@ test('the message bar shows its text in white on its own background when a scree
   const bar = page.getByRole('alert');
   await expect(bar).toHaveText('Something went wrong with api');
   const colours = await bar.evaluate((element) => {
-    const text = Array.from(element.querySelectorAll('*')).find((n) => n.childElementCount === 0 && n.textContent !== '');
+    const text = Array.from(element.querySelectorAll('*')).find(
+      (n) => n.childElementCount === 0 && n.textContent !== '',
+    );
     return {
       background: getComputedStyle(element).backgroundColor,
       color: getComputedStyle(text ?? element).color,

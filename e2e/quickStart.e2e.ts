@@ -59,7 +59,8 @@ test.describe('a quick start', () => {
       const customer: RegisteredCustomer = await registerCustomer(String(baseURL), newCustomer('quick'));
       if (tokenDelayMs > 0) {
         await page.route(`**${API_PATH}`, async (route) => {
-          if (actionOf(route.request()) === 'getToken') await new Promise((resolve) => setTimeout(resolve, tokenDelayMs));
+          if (actionOf(route.request()) === 'getToken')
+            await new Promise((resolve) => setTimeout(resolve, tokenDelayMs));
           await route.fallback();
         });
       }

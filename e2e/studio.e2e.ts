@@ -22,7 +22,13 @@ import {
   type UploadFailure,
 } from './support/studio';
 
-type Product = { product_id: string; name: string; botnical_name: string | null; description?: string; is_favourite?: string };
+type Product = {
+  product_id: string;
+  name: string;
+  botnical_name: string | null;
+  description?: string;
+  is_favourite?: string;
+};
 
 const CATEGORY = 'Shade Trees';
 const PRODUCT = 'Sugar Maple';
@@ -116,7 +122,12 @@ test.describe('design studio', () => {
     expect(Math.abs(sent.width - shown.width)).toBeLessThanOrEqual(1);
     // Loosely over the whole canvas (the screenshot also holds the item menu), closely over the new item.
     const itemBox = (await item.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
-    const itemRegion = { x: Math.round(itemBox.x), y: Math.round(itemBox.y), width: Math.round(itemBox.width), height: Math.round(itemBox.height) };
+    const itemRegion = {
+      x: Math.round(itemBox.x),
+      y: Math.round(itemBox.y),
+      width: Math.round(itemBox.width),
+      height: Math.round(itemBox.height),
+    };
     expect(meanDifference(sent, shown)).toBeLessThan(6);
     expect(meanDifference(sent, shown, itemRegion)).toBeLessThan(10);
 
@@ -128,7 +139,15 @@ test.describe('design studio', () => {
     const touch = page.getByTestId('overlay-1-touch');
     await touchDrag(cdp, await centreOf(touch), 40, 30);
     expect(await storedTransforms(page)).toEqual([
-      expect.objectContaining({ index: 1, lastOffsetX: 140, lastOffsetY: 130, top: 140, left: 130, scale: 1, rotate: '0rad' }),
+      expect.objectContaining({
+        index: 1,
+        lastOffsetX: 140,
+        lastOffsetY: 130,
+        top: 140,
+        left: 130,
+        scale: 1,
+        rotate: '0rad',
+      }),
     ]);
     const centre = await centreOf(touch);
     const rendersBefore = await renders(page);
@@ -149,7 +168,9 @@ test.describe('design studio', () => {
     await button(page, 'Clone').click();
     await expect(page.getByTestId('overlay-2')).toBeVisible();
     await expect
-      .poll(async () => (await storedTransforms(page)).map(({ index, lastOffsetX, scale }) => ({ index, lastOffsetX, scale })))
+      .poll(async () =>
+        (await storedTransforms(page)).map(({ index, lastOffsetX, scale }) => ({ index, lastOffsetX, scale })),
+      )
       .toEqual([
         { index: 1, lastOffsetX: moved.lastOffsetX, scale: moved.scale },
         { index: 2, lastOffsetX: 100, scale: 1 },
@@ -169,7 +190,8 @@ test.describe('design studio', () => {
     await button(page, 'Plant list').click();
     const list = page.getByTestId('inventory-list');
     await expect(list).toBeVisible();
-    for (const title of ['Name', 'Scientific', 'Qty.']) await expect(list.getByText(title, { exact: true })).toBeVisible();
+    for (const title of ['Name', 'Scientific', 'Qty.'])
+      await expect(list.getByText(title, { exact: true })).toBeVisible();
     await expect(list.getByText(product.name, { exact: true })).toBeVisible();
     await expect(list.getByText(product.botnical_name ?? '', { exact: true })).toBeVisible();
     await expect(list.getByText('3', { exact: true })).toBeVisible();
@@ -191,7 +213,11 @@ test.describe('design studio', () => {
 
   const failures: [string, UploadFailure, string][] = [
     ['the network fails', { kind: 'network' }, 'Something went wrong with api'],
-    ['the backend refuses the picture', { kind: 'refused', message: 'The picture could not be stored' }, 'The picture could not be stored'],
+    [
+      'the backend refuses the picture',
+      { kind: 'refused', message: 'The picture could not be stored' },
+      'The picture could not be stored',
+    ],
   ];
   for (const [what, failure, message] of failures) {
     test(`when ${what}, the photo upload leaves the fallback photo and the message`, async ({ page, baseURL }) => {
@@ -199,7 +225,9 @@ test.describe('design studio', () => {
       await failUploads(page, failure);
       await pickYardPhoto(page);
       await expect(messageBar(page)).toHaveText(message);
-      await expect.poll(() => page.evaluate(() => window.__plotweave?.photoAddress?.())).toMatch(/\/media\/fallback\.jpg$/);
+      await expect
+        .poll(() => page.evaluate(() => window.__plotweave?.photoAddress?.()))
+        .toMatch(/\/media\/fallback\.jpg$/);
       await expect(page.getByText('Upload your yard photo here', { exact: true })).toHaveCount(0);
       await expect(button(page, 'Add plants')).toBeVisible();
       const fallback = await page.request.get('/media/fallback.jpg');
@@ -245,9 +273,7 @@ test.describe('design studio', () => {
     ]);
     await drawer.getByRole('menuitem', { name: 'Z-A By  Name', exact: true }).click();
     await expect(button(drawer, 'Sort')).toHaveText(/Z-A By  Name/);
-    const descending = products
-      .map((product) => product.name)
-      .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+    const descending = products.map((product) => product.name).sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
     await expect.poll(() => rowNames(page, products)).toEqual(descending);
 
     // A keyword search shows the backend's results; a sort then asks the backend again.

@@ -65,7 +65,11 @@ describe('sendOTP', () => {
     expect(reply.body.success).toBe(true);
     expect(reply.body.data.otp).toMatch(/^[0-9]{6}$/);
     expect(outbox()).toEqual([
-      expect.objectContaining({ channel: 'text', recipient: '5035550123', body: expect.stringContaining(reply.body.data.otp) }),
+      expect.objectContaining({
+        channel: 'text',
+        recipient: '5035550123',
+        body: expect.stringContaining(reply.body.data.otp),
+      }),
     ]);
   });
 
@@ -76,7 +80,10 @@ describe('sendOTP', () => {
     expect((await client.call('sendOTP', { phoneNo: '5035550123' })).body.data.otp).toBe(first);
     clock += 2 * 60 * 1000;
     await client.call('sendOTP', { phoneNo: '5035550123' });
-    const expiry = harness.server.db.prepare('SELECT expires_at FROM otp_codes WHERE phone = ?').pluck().get('5035550123');
+    const expiry = harness.server.db
+      .prepare('SELECT expires_at FROM otp_codes WHERE phone = ?')
+      .pluck()
+      .get('5035550123');
     expect(expiry).toBe(clock + 10 * 60 * 1000);
   });
 
@@ -104,7 +111,11 @@ describe('getRegions', () => {
 describe('userRegister', () => {
   it('creates the account, answers the customer record and starts a session cookie', async () => {
     const client = await harness.client();
-    const reply = await client.call('userRegister', { email: 'Ada@Example.com', ...addressParams, password: GOOD_PASSWORD });
+    const reply = await client.call('userRegister', {
+      email: 'Ada@Example.com',
+      ...addressParams,
+      password: GOOD_PASSWORD,
+    });
     expect(reply.body.success).toBe(true);
     expect(reply.body.message).toEqual(expect.any(String));
     expect(reply.body.DATA).toMatchObject({
@@ -132,7 +143,11 @@ describe('userRegister', () => {
     const secure = await startTestServer({ publicUrl: 'https://plotweave.example' });
     try {
       const client = await secure.client();
-      const registered = await client.call('userRegister', { email: 'secure@example.com', ...addressParams, password: GOOD_PASSWORD });
+      const registered = await client.call('userRegister', {
+        email: 'secure@example.com',
+        ...addressParams,
+        password: GOOD_PASSWORD,
+      });
       expect(String(registered.headers['set-cookie'])).toMatch(/; Secure$/);
     } finally {
       await secure.close();
@@ -147,7 +162,9 @@ describe('userRegister', () => {
 
   it('refuses an e-mail address that has an account, whatever its case', async () => {
     await registerCustomer(await harness.client(), { email: 'taken@example.com' });
-    const reply = await (await harness.client()).call('userRegister', {
+    const reply = await (
+      await harness.client()
+    ).call('userRegister', {
       email: 'TAKEN@example.com',
       ...addressParams,
       password: GOOD_PASSWORD,
@@ -216,7 +233,8 @@ describe('userLogin', () => {
     try {
       const client = await limited.client();
       const attempt = (username: string) => client.call('userLogin', { username, password: 'Wrong2024!x' });
-      for (let i = 0; i < 3; i += 1) expect((await attempt('a@example.com')).body.message).toBe('Invalid email or password');
+      for (let i = 0; i < 3; i += 1)
+        expect((await attempt('a@example.com')).body.message).toBe('Invalid email or password');
       expect((await attempt('a@example.com')).body.message).toMatch(/Too many attempts/);
       expect((await attempt('b@example.com')).body.message).toBe('Invalid email or password');
       expect((await attempt('c@example.com')).body.message).toMatch(/Too many attempts/);
@@ -261,8 +279,12 @@ describe('forgotPassword and the reset page', () => {
     expect(await (await postReset(link!, 'Another2025!')).text()).toMatch(/expired or was already used/);
 
     const client = await harness.client();
-    expect((await client.call('userLogin', { username: 'forgot@example.com', password: GOOD_PASSWORD })).body.success).toBe(false);
-    expect((await client.call('userLogin', { username: 'forgot@example.com', password: 'NewGarden2025!' })).body.success).toBe(true);
+    expect(
+      (await client.call('userLogin', { username: 'forgot@example.com', password: GOOD_PASSWORD })).body.success,
+    ).toBe(false);
+    expect(
+      (await client.call('userLogin', { username: 'forgot@example.com', password: 'NewGarden2025!' })).body.success,
+    ).toBe(true);
   });
 
   it('answers an unknown address as a known one, and mails nothing', async () => {
@@ -296,7 +318,11 @@ describe('updatePassword', () => {
     });
     expect(wrong.body).toEqual({ success: false, message: 'Your current password is not correct' });
 
-    const weak = await client.call('updatePassword', { customer_id: customer.id, currentPassword: GOOD_PASSWORD, newPassword: 'weak' });
+    const weak = await client.call('updatePassword', {
+      customer_id: customer.id,
+      currentPassword: GOOD_PASSWORD,
+      newPassword: 'weak',
+    });
     expect(weak.body.success).toBe(false);
 
     const changed = await client.call('updatePassword', {
@@ -308,7 +334,9 @@ describe('updatePassword', () => {
     expect((await client.call('getUserData', { customer_id: customer.id })).body.success).toBe(true);
     expect((await other.call('getUserData', { customer_id: customer.id })).status).toBe(401);
     const fresh = await harness.client();
-    expect((await fresh.call('userLogin', { username: 'change@example.com', password: 'Fresh2025!' })).body.success).toBe(true);
+    expect(
+      (await fresh.call('userLogin', { username: 'change@example.com', password: 'Fresh2025!' })).body.success,
+    ).toBe(true);
   });
 });
 
@@ -331,7 +359,9 @@ describe('getUserData and updateUser', () => {
       id: customer.id,
       email: 'renamed@example.com',
       firstname: 'Grace',
-      addresses: [{ telephone: '2065550199', street: ['12 Fern Lane'], region: { region: 'Washington', region_id: '48' } }],
+      addresses: [
+        { telephone: '2065550199', street: ['12 Fern Lane'], region: { region: 'Washington', region_id: '48' } },
+      ],
     });
   });
 
@@ -339,7 +369,12 @@ describe('getUserData and updateUser', () => {
     await registerCustomer(await harness.client(), { email: 'first@example.com' });
     const client = await harness.client();
     const customer = await registerCustomer(client, { email: 'second@example.com' });
-    const reply = await client.call('updateUser', { id: customer.id, ...addressParams, email: 'First@Example.com', firstname: 'Changed' });
+    const reply = await client.call('updateUser', {
+      id: customer.id,
+      ...addressParams,
+      email: 'First@Example.com',
+      firstname: 'Changed',
+    });
     expect(reply.body).toEqual({ success: false, message: EMAIL_TAKEN });
     const data = (await client.call('getUserData', { customer_id: customer.id })).body.DATA;
     expect(data).toMatchObject({ email: 'second@example.com', firstname: 'Ada' });
@@ -348,7 +383,12 @@ describe('getUserData and updateUser', () => {
   it('keeps the own e-mail address', async () => {
     const client = await harness.client();
     const customer = await registerCustomer(client, { email: 'same@example.com' });
-    const reply = await client.call('updateUser', { id: customer.id, ...addressParams, email: 'same@example.com', lastname: 'Moss' });
+    const reply = await client.call('updateUser', {
+      id: customer.id,
+      ...addressParams,
+      email: 'same@example.com',
+      lastname: 'Moss',
+    });
     expect(reply.body.success).toBe(true);
     expect(reply.body.DATA.lastname).toBe('Moss');
   });
@@ -369,11 +409,18 @@ describe('customerdelete', () => {
     expect(client.cookie).toBeNull();
 
     const count = (table: string) => harness.server.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
-    expect([count('customers'), count('designs'), count('favourites'), count('addresses'), count('sessions'), count('media')]).toEqual([
-      0, 0, 0, 0, 0, 0,
-    ]);
+    expect([
+      count('customers'),
+      count('designs'),
+      count('favourites'),
+      count('addresses'),
+      count('sessions'),
+      count('media'),
+    ]).toEqual([0, 0, 0, 0, 0, 0]);
     expect((await fetch(`${harness.address}${picture}`)).status).toBe(404);
     const again = await harness.client();
-    expect((await again.call('userLogin', { username: 'leaving@example.com', password: GOOD_PASSWORD })).body.success).toBe(false);
+    expect(
+      (await again.call('userLogin', { username: 'leaving@example.com', password: GOOD_PASSWORD })).body.success,
+    ).toBe(false);
   });
 });

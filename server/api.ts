@@ -108,7 +108,12 @@ export function registerApi(app: FastifyInstance, services: Services): void {
   // with a bare multipart content type; without a boundary it can only be JSON.
   app.addHook('onRequest', async (request) => {
     const type = request.headers['content-type'];
-    if (request.method === 'POST' && typeof type === 'string' && /^multipart\/form-data/i.test(type) && !/boundary=/i.test(type)) {
+    if (
+      request.method === 'POST' &&
+      typeof type === 'string' &&
+      /^multipart\/form-data/i.test(type) &&
+      !/boundary=/i.test(type)
+    ) {
       request.headers['content-type'] = 'application/json';
     }
   });
@@ -135,6 +140,7 @@ export function registerApi(app: FastifyInstance, services: Services): void {
   app.route({
     method: ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH'],
     url: API_PATH,
-    handler: async (_request, reply) => reply.code(405).header('allow', 'POST').send(refusalBody('Send actions with POST')),
+    handler: async (_request, reply) =>
+      reply.code(405).header('allow', 'POST').send(refusalBody('Send actions with POST')),
   });
 }

@@ -140,7 +140,8 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
 
   app.get('/media/catalogue/:folder/:file', async (request, reply) => {
     const { folder, file } = request.params as { folder: string; file: string };
-    const target = folder === 'products' || folder === 'categories' ? resolveUnder(path.join(seedImages, folder), file) : null;
+    const target =
+      folder === 'products' || folder === 'categories' ? resolveUnder(path.join(seedImages, folder), file) : null;
     const sent = target ? await sendFile(request, reply, target, 'public, max-age=86400') : null;
     return sent ?? reply.code(404).type('text/plain').send('Not found');
   });
@@ -157,7 +158,12 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     return reply.code(404).type('text/plain').send('Not found');
   };
   if (webIndex) {
-    await registerWebBuild(app, webIndex, (pathName) => !pathName.startsWith('/media/') && pathName !== API_PATH, notFound);
+    await registerWebBuild(
+      app,
+      webIndex,
+      (pathName) => !pathName.startsWith('/media/') && pathName !== API_PATH,
+      notFound,
+    );
   } else {
     app.setNotFoundHandler(notFound);
   }

@@ -81,7 +81,9 @@ it('carries a customer from registration through favourites and designs to delet
   expect(registered.error).toBe(false);
   expect(registered.message).toEqual(expect.any(String));
 
-  const login = await client.POSTApiAuth(actions.userLogin({ username: 'journey@example.com', password: 'Garden2024!', token }));
+  const login = await client.POSTApiAuth(
+    actions.userLogin({ username: 'journey@example.com', password: 'Garden2024!', token }),
+  );
   const customer = envelope(login).DATA;
   const [address] = customer.addresses;
   expect([customer.id, customer.email, `${customer.firstname} ${customer.lastname}`, customer.store_id]).toEqual([
@@ -100,13 +102,17 @@ it('carries a customer from registration through favourites and designs to delet
   expect([address.region.region, String(address.region.region_id)]).toEqual(['Oregon', String(oregon.id)]);
   const id = String(customer.id);
 
-  expect(envelope(await client.POSTApiAuth(actions.getUserData({ customer_id: id, token }))).DATA.email).toBe('journey@example.com');
+  expect(envelope(await client.POSTApiAuth(actions.getUserData({ customer_id: id, token }))).DATA.email).toBe(
+    'journey@example.com',
+  );
   expect((await client.POSTApiAuth(actions.updateUser({ ...profile, id, firstname: 'Juniper' }))).error).toBe(false);
 
   const categories = envelope(await client.POSTApiAuth(actions.getAllCategories({ token }))).DATA;
   expect(categories[0]).toEqual({ cat_id: expect.anything(), name: 'Trees', image: expect.stringMatching(/^http/) });
   const products = envelope(
-    await client.POSTApiAuth(actions.getCategoriesIdByProduct({ category_id: categories[0].cat_id, user_id: id, token })),
+    await client.POSTApiAuth(
+      actions.getCategoriesIdByProduct({ category_id: categories[0].cat_id, user_id: id, token }),
+    ),
   ).DATA;
   const [maple] = products;
   expect(maple).toMatchObject({
@@ -119,34 +125,57 @@ it('carries a customer from registration through favourites and designs to delet
   });
 
   const found = envelope(
-    await client.POSTApiAuth(actions.searchProduct({ keyword: 'maple', type: 'botnical_name', order: 'DESC', user_id: id, token })),
+    await client.POSTApiAuth(
+      actions.searchProduct({ keyword: 'maple', type: 'botnical_name', order: 'DESC', user_id: id, token }),
+    ),
   ).DATA;
-  expect(found.map((product: { botnical_name: string }) => product.botnical_name)).toEqual(['Acer rubrum', 'Acer palmatum']);
+  expect(found.map((product: { botnical_name: string }) => product.botnical_name)).toEqual([
+    'Acer rubrum',
+    'Acer palmatum',
+  ]);
 
-  const favourite = await client.POSTApiAuth(actions.setFavourite({ product_id: maple.product_id, user_id: id, token }));
+  const favourite = await client.POSTApiAuth(
+    actions.setFavourite({ product_id: maple.product_id, user_id: id, token }),
+  );
   expect(favourite).toMatchObject({ error: false, message: 'Added to your favourites' });
   const favourites = await client.POSTApiAuth(actions.getFavourite({ user_id: id, token }));
   expect(favourites.message).toEqual(expect.any(String));
-  expect(envelope(favourites).DATA.map((product: { product_id: string; is_favourite: string }) => [product.product_id, product.is_favourite])).toEqual([
-    [maple.product_id, '1'],
-  ]);
-  expect((await client.POSTApiAuth(actions.unsetFavourite({ product_id: maple.product_id, user_id: id, token }))).message).toBe(
-    'Removed from your favourites',
-  );
+  expect(
+    envelope(favourites).DATA.map((product: { product_id: string; is_favourite: string }) => [
+      product.product_id,
+      product.is_favourite,
+    ]),
+  ).toEqual([[maple.product_id, '1']]);
+  expect(
+    (await client.POSTApiAuth(actions.unsetFavourite({ product_id: maple.product_id, user_id: id, token }))).message,
+  ).toBe('Removed from your favourites');
 
   const upload = await client.POSTFormApiAuth(uploadForm(new Blob([new Uint8Array(tinyJpeg)]), 'quillfen10443b10442'));
   const imageUrl = envelope(upload).DATA.imageUrl as string;
   expect(imageUrl).toMatch(/\/media\/uploads\/[0-9a-f]{32}\.jpg$/);
 
   const inventory = envelope(
-    await client.POSTApiAuth(actions.productArray({ productArray: [maple.product_id, maple.product_id].join(','), token })),
+    await client.POSTApiAuth(
+      actions.productArray({ productArray: [maple.product_id, maple.product_id].join(','), token }),
+    ),
   ).DATA;
-  expect(inventory.map((row: Record<string, unknown>) => [row.product_id, row.name, row.botnical_name, row.quantity, typeof row.image])).toEqual([
-    [maple.product_id, 'Red Maple', 'Acer rubrum', 2, 'string'],
-  ]);
+  expect(
+    inventory.map((row: Record<string, unknown>) => [
+      row.product_id,
+      row.name,
+      row.botnical_name,
+      row.quantity,
+      typeof row.image,
+    ]),
+  ).toEqual([[maple.product_id, 'Red Maple', 'Acer rubrum', 2, 'string']]);
 
   const payload = {
-    ...designPayload({ background_images: imageUrl, snaps: imageUrl, productsarray: `${maple.product_id},${maple.product_id}`, token }),
+    ...designPayload({
+      background_images: imageUrl,
+      snaps: imageUrl,
+      productsarray: `${maple.product_id},${maple.product_id}`,
+      token,
+    }),
     app_type: 'mobile' as const,
     token,
   };
@@ -154,7 +183,13 @@ it('carries a customer from registration through favourites and designs to delet
   expect(stored.error).toBe(false);
 
   const [design] = envelope(await client.POSTApiAuth(actions.getMyDesign({ user_id: id, token }))).DATA;
-  expect(design).toMatchObject({ title: 'Front yard', snap: imageUrl, designType: 'draft', data: payload.data, background_image: imageUrl });
+  expect(design).toMatchObject({
+    title: 'Front yard',
+    snap: imageUrl,
+    designType: 'draft',
+    data: payload.data,
+    background_image: imageUrl,
+  });
 
   const reopened = envelope(await client.POSTFormApiAuth(actions.getDesignByID({ id: design.id, token }))).DATA;
   expect([reopened[0].id, reopened[0].background_image]).toEqual([design.id, imageUrl]);
@@ -164,14 +199,26 @@ it('carries a customer from registration through favourites and designs to delet
   );
   expect(updated.error).toBe(false);
   const [resubmitted] = envelope(await client.POSTApiAuth(actions.getMyDesign({ user_id: id, token }))).DATA;
-  expect([resubmitted.id, resubmitted.title, resubmitted.designType]).toEqual([design.id, 'Front yard, final', 'Submitted']);
+  expect([resubmitted.id, resubmitted.title, resubmitted.designType]).toEqual([
+    design.id,
+    'Front yard, final',
+    'Submitted',
+  ]);
 
   expect((await client.POSTApiAuth(actions.deleteDesign({ id: design.id, token }))).error).toBe(false);
   expect(envelope(await client.POSTApiAuth(actions.getMyDesign({ user_id: id, token }))).DATA).toEqual([]);
 
-  const question = { email: 'journey@example.com', customer_id: id, name: 'Juniper Rowan', question: 'x'.repeat(600), token };
+  const question = {
+    email: 'journey@example.com',
+    customer_id: id,
+    name: 'Juniper Rowan',
+    question: 'x'.repeat(600),
+    token,
+  };
   expect((await client.POSTApiAuth(actions.contactUs(question))).error).toBe(false);
-  expect((await client.POSTApiAuth(actions.forgotPassword({ customer_email: 'journey@example.com', token }))).error).toBe(false);
+  expect(
+    (await client.POSTApiAuth(actions.forgotPassword({ customer_email: 'journey@example.com', token }))).error,
+  ).toBe(false);
   const changed = await client.POSTApiAuth(
     actions.updatePassword({ customer_id: id, currentPassword: 'Garden2024!', newPassword: 'Garden2025!', token }),
   );
@@ -188,7 +235,9 @@ it('carries a customer from registration through favourites and designs to delet
 
 it('shows the backend refusal and the expired-session text as the app expects them', async () => {
   const token = envelope(await client.POSTApiAuth(actions.getToken())).token as string;
-  const refused = await client.POSTApiAuth(actions.userLogin({ username: 'nobody@example.com', password: 'Garden2024!', token }));
+  const refused = await client.POSTApiAuth(
+    actions.userLogin({ username: 'nobody@example.com', password: 'Garden2024!', token }),
+  );
   expect(refused).toEqual({ error: true, message: 'Invalid email or password', data: '' });
   const expired = await client.POSTApiAuth(actions.getRegions({ token: 'not-a-token-we-gave-0000000000000' }));
   expect(expired).toEqual({ error: true, message: 'Session expire, Please login again', data: '' });

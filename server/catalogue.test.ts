@@ -95,12 +95,18 @@ describe('searchProduct', () => {
 describe('productArray', () => {
   it('answers one row per distinct product, with its quantity, in order of first appearance', async () => {
     const reply = await client.call('productArray', { productArray: '4,1,4,6,4,1' });
-    expect(reply.body.DATA.map((row: { product_id: string; quantity: number }) => [row.product_id, row.quantity])).toEqual([
+    expect(
+      reply.body.DATA.map((row: { product_id: string; quantity: number }) => [row.product_id, row.quantity]),
+    ).toEqual([
       ['4', 3],
       ['1', 2],
       ['6', 1],
     ]);
-    expect(reply.body.DATA[0]).toMatchObject({ name: 'Boxwood', botnical_name: 'Buxus sempervirens', image: expect.stringContaining('boxwood.png') });
+    expect(reply.body.DATA[0]).toMatchObject({
+      name: 'Boxwood',
+      botnical_name: 'Buxus sempervirens',
+      image: expect.stringContaining('boxwood.png'),
+    });
   });
 
   it('leaves out ids that are not in the catalogue', async () => {
@@ -132,14 +138,20 @@ describe('favourites', () => {
 
     const listed = await client.call('getFavourite', { user_id: customerId });
     expect(listed.body.message).toEqual(expect.any(String));
-    expect(listed.body.DATA.map((row: { product_id: string; is_favourite: string }) => [row.product_id, row.is_favourite])).toEqual([
+    expect(
+      listed.body.DATA.map((row: { product_id: string; is_favourite: string }) => [row.product_id, row.is_favourite]),
+    ).toEqual([
       ['5', '1'],
       ['1', '1'],
     ]);
 
     const removed = await client.call('unsetFavourite', { product_id: '5', user_id: customerId });
     expect(removed.body).toEqual({ success: true, message: 'Removed from your favourites' });
-    expect((await client.call('getFavourite', { user_id: customerId })).body.DATA.map((row: { product_id: string }) => row.product_id)).toEqual(['1']);
+    expect(
+      (await client.call('getFavourite', { user_id: customerId })).body.DATA.map(
+        (row: { product_id: string }) => row.product_id,
+      ),
+    ).toEqual(['1']);
   });
 
   it('refuses a product that does not exist', async () => {
@@ -162,13 +174,19 @@ describe('seeding', () => {
       ['2', 'Paper Birch'],
       ['3', 'Japanese Maple'],
     ]);
-    expect((await client.call('searchProduct', { keyword: 'fescue', type: '', order: '', user_id: '' })).body.DATA).toEqual([]);
+    expect(
+      (await client.call('searchProduct', { keyword: 'fescue', type: '', order: '', user_id: '' })).body.DATA,
+    ).toEqual([]);
   });
 
   it('escapes the seed texts in the HTML description', () => {
     const html = describePlant({ ...fixtureCatalogue.plants[0], summary: 'Likes <b>sun</b> & rain' });
-    expect(html).toContain('<h2>Red Maple</h2><p><em>Acer rubrum</em></p><p>Likes &lt;b&gt;sun&lt;/b&gt; &amp; rain</p>');
-    expect(html).toMatch(/<li><strong>Mature size:<\/strong> 3 m tall.*<strong>Light:.*<strong>Water:.*<strong>Hardiness:/);
+    expect(html).toContain(
+      '<h2>Red Maple</h2><p><em>Acer rubrum</em></p><p>Likes &lt;b&gt;sun&lt;/b&gt; &amp; rain</p>',
+    );
+    expect(html).toMatch(
+      /<li><strong>Mature size:<\/strong> 3 m tall.*<strong>Light:.*<strong>Water:.*<strong>Hardiness:/,
+    );
   });
 
   it('seeds whatever the seed module holds when no catalogue is given', async () => {
@@ -177,7 +195,10 @@ describe('seeding', () => {
     try {
       const slugs = server.db.prepare('SELECT slug FROM products WHERE active = 1 ORDER BY position').pluck().all();
       expect(slugs).toEqual(source.plants.map((plant) => plant.slug));
-      const categories = server.db.prepare('SELECT slug FROM categories WHERE active = 1 ORDER BY position').pluck().all();
+      const categories = server.db
+        .prepare('SELECT slug FROM categories WHERE active = 1 ORDER BY position')
+        .pluck()
+        .all();
       expect(categories).toEqual(source.categories.map((category) => category.slug));
     } finally {
       await server.close();

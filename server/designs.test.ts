@@ -1,4 +1,11 @@
-import { designPayload, GOOD_PASSWORD, registerCustomer, startTestServer, type TestClient, type TestServer } from './testing/harness';
+import {
+  designPayload,
+  GOOD_PASSWORD,
+  registerCustomer,
+  startTestServer,
+  type TestClient,
+  type TestServer,
+} from './testing/harness';
 
 let harness: TestServer;
 let client: TestClient;
@@ -14,7 +21,8 @@ afterEach(async () => {
   await harness.close();
 });
 
-const store = (overrides: Record<string, unknown> = {}) => client.call('setDesign', { user_id: customerId, ...designPayload(overrides) });
+const store = (overrides: Record<string, unknown> = {}) =>
+  client.call('setDesign', { user_id: customerId, ...designPayload(overrides) });
 
 describe('setDesign and getMyDesign', () => {
   it('stores a design and lists its record with the payload as sent', async () => {
@@ -76,7 +84,10 @@ describe('updateDesign', () => {
   it('replaces the stored payload of a draft, keeping its id', async () => {
     const id = (await store()).body.DATA.id;
     const data = [{ ...designPayload().data[0], scale: 2, rotate: '1.5rad' }];
-    const updated = await client.call('updateDesign', { id, ...designPayload({ title: 'Back yard', designType: 'Submitted', data }) });
+    const updated = await client.call('updateDesign', {
+      id,
+      ...designPayload({ title: 'Back yard', designType: 'Submitted', data }),
+    });
     expect(updated.body.success).toBe(true);
     const [design] = (await client.call('getMyDesign', { user_id: customerId, app_type: 'mobile' })).body.DATA;
     expect(design).toMatchObject({ id, title: 'Back yard', designType: 'Submitted', data });
@@ -105,20 +116,30 @@ describe('getDesignByID through the upload operation', () => {
   });
 
   it('takes a form with action and params as JSON text', async () => {
-    expectDesign((await client.form({ action: 'getDesignByID', params: JSON.stringify({ id, token: client.token }) })).body);
+    expectDesign(
+      (await client.form({ action: 'getDesignByID', params: JSON.stringify({ id, token: client.token }) })).body,
+    );
   });
 
   it('takes a form with params[...] fields', async () => {
-    expectDesign((await client.form({ action: 'getDesignByID', 'params[id]': id, 'params[token]': client.token })).body);
+    expectDesign(
+      (await client.form({ action: 'getDesignByID', 'params[id]': id, 'params[token]': client.token })).body,
+    );
   });
 
   it('takes JSON sent with a bare multipart content type', async () => {
-    const reply = await client.send({ action: 'getDesignByID', params: { id, token: client.token } }, 'multipart/form-data');
+    const reply = await client.send(
+      { action: 'getDesignByID', params: { id, token: client.token } },
+      'multipart/form-data',
+    );
     expectDesign(reply.body);
   });
 
   it('still checks the token in a form', async () => {
-    const reply = await client.form({ action: 'getDesignByID', params: JSON.stringify({ id, token: 'unknown-token-000000000000000000000' }) });
+    const reply = await client.form({
+      action: 'getDesignByID',
+      params: JSON.stringify({ id, token: 'unknown-token-000000000000000000000' }),
+    });
     expect(reply.status).toBe(401);
   });
 
@@ -168,7 +189,9 @@ describe('under load and across restarts', () => {
     const email = (await client.call('getUserData', { customer_id: customerId })).body.DATA.email;
     await harness.restart();
 
-    expect((await client.call('getMyDesign', { user_id: customerId, app_type: 'mobile' })).body.DATA[0].title).toBe('Survives');
+    expect((await client.call('getMyDesign', { user_id: customerId, app_type: 'mobile' })).body.DATA[0].title).toBe(
+      'Survives',
+    );
     const fresh = await harness.client();
     expect((await fresh.call('userLogin', { username: email, password: GOOD_PASSWORD })).body.success).toBe(true);
     const favourites = await fresh.call('getFavourite', { user_id: customerId });

@@ -7,13 +7,15 @@ function rateLimitsFromEnv(): { perSubject: number; perClient: number } | undefi
   const raw = process.env.RATE_LIMIT_PER_MINUTE;
   if (raw === undefined || raw === '') return undefined;
   const perSubject = Number(raw);
-  if (!Number.isInteger(perSubject) || perSubject < 1) throw new Error(`RATE_LIMIT_PER_MINUTE is not a positive whole number: ${raw}`);
+  if (!Number.isInteger(perSubject) || perSubject < 1)
+    throw new Error(`RATE_LIMIT_PER_MINUTE is not a positive whole number: ${raw}`);
   return { perSubject, perClient: perSubject * 3 };
 }
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port number: ${process.env.PORT}`);
   const dataDir = path.resolve(process.env.DATA_DIR ?? './data');
   const publicUrl = process.env.PUBLIC_URL ?? `http://localhost:${port}`;
   const webRoot = path.resolve(process.env.WEB_ROOT ?? './dist');
@@ -27,7 +29,9 @@ async function main(): Promise<void> {
   });
   const address = await server.listen(port, process.env.HOST ?? '0.0.0.0');
   console.log(`Plotweave backend listening on ${address} (data in ${dataDir})`);
-  console.log(`Open ${publicUrl.replace(/\/+$/, '')}/ in a browser; the app's API is ${publicUrl.replace(/\/+$/, '')}/magentoapi.php`);
+  console.log(
+    `Open ${publicUrl.replace(/\/+$/, '')}/ in a browser; the app's API is ${publicUrl.replace(/\/+$/, '')}/magentoapi.php`,
+  );
 
   let closing = false;
   const stop = () => {

@@ -45,21 +45,24 @@ describe('getImageUrl', () => {
     ['JPEG', tinyJpeg, 'image/jpeg', /\.jpg$/],
     ['PNG', tinyPng, 'image/png', /\.png$/],
     ['WebP', tinyWebp, 'image/webp', /\.webp$/],
-  ])('stores a %s under a generated name and serves it with its true type', async (_kind, bytes, contentType, extension) => {
-    const reply = await client.upload(bytes, { fileName: 'quillfen10001b10000.jpg', type: 'image/jpg' });
-    expect(reply.body.success).toBe(true);
-    const imageUrl: string = reply.body.DATA.imageUrl;
-    expect(imageUrl).toMatch(new RegExp(`^${PUBLIC_URL}/media/uploads/[0-9a-f]{32}`));
-    expect(imageUrl).toMatch(extension);
-    expect(imageUrl).not.toContain('quillfen');
+  ])(
+    'stores a %s under a generated name and serves it with its true type',
+    async (_kind, bytes, contentType, extension) => {
+      const reply = await client.upload(bytes, { fileName: 'quillfen10001b10000.jpg', type: 'image/jpg' });
+      expect(reply.body.success).toBe(true);
+      const imageUrl: string = reply.body.DATA.imageUrl;
+      expect(imageUrl).toMatch(new RegExp(`^${PUBLIC_URL}/media/uploads/[0-9a-f]{32}`));
+      expect(imageUrl).toMatch(extension);
+      expect(imageUrl).not.toContain('quillfen');
 
-    const served = await get(imageUrl);
-    expect(served.status).toBe(200);
-    expect(served.headers.get('content-type')).toBe(contentType);
-    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(served.headers.get('cache-control')).toMatch(/max-age=31536000/);
-    expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
-  });
+      const served = await get(imageUrl);
+      expect(served.status).toBe(200);
+      expect(served.headers.get('content-type')).toBe(contentType);
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(served.headers.get('cache-control')).toMatch(/max-age=31536000/);
+      expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
+    },
+  );
 
   it('gives every upload its own name, even with the same file name', async () => {
     const first = (await client.upload(tinyPng)).body.DATA.imageUrl;
@@ -69,8 +72,16 @@ describe('getImageUrl', () => {
   });
 
   it.each([
-    ['a text file sent as a picture', Buffer.from('hello, I am not a picture'), 'The file is not a JPEG, PNG or WebP picture'],
-    ['an HTML page', Buffer.from('<html><script>alert(1)</script></html>'), 'The file is not a JPEG, PNG or WebP picture'],
+    [
+      'a text file sent as a picture',
+      Buffer.from('hello, I am not a picture'),
+      'The file is not a JPEG, PNG or WebP picture',
+    ],
+    [
+      'an HTML page',
+      Buffer.from('<html><script>alert(1)</script></html>'),
+      'The file is not a JPEG, PNG or WebP picture',
+    ],
     ['an empty file', Buffer.alloc(0), 'Please choose a picture to upload'],
     ['a 25 MB picture', Buffer.concat([tinyJpeg, Buffer.alloc(25 * 1024 * 1024)]), 'The picture is larger than 20 MB'],
   ])('refuses %s and stores nothing', async (_case, bytes, message) => {
@@ -90,7 +101,10 @@ describe('getImageUrl', () => {
 
   it('refuses the upload action as a JSON request', async () => {
     const reply = await client.call('getImageUrl', {});
-    expect(reply.body).toEqual({ success: false, message: 'Send the picture as a multipart form with imageData and action' });
+    expect(reply.body).toEqual({
+      success: false,
+      message: 'Send the picture as a multipart form with imageData and action',
+    });
   });
 
   it('refuses a picture in any other field', async () => {

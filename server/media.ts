@@ -1,6 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { randomBytes } from 'node:crypto';
 
 import type { Db } from './database';
 
@@ -17,11 +17,7 @@ export function sniffPicture(bytes: Buffer): PictureKind | null {
   if (bytes.length >= 8 && png.every((byte, index) => bytes[index] === byte)) {
     return { extension: 'png', contentType: 'image/png' };
   }
-  if (
-    bytes.length >= 12 &&
-    bytes.toString('latin1', 0, 4) === 'RIFF' &&
-    bytes.toString('latin1', 8, 12) === 'WEBP'
-  ) {
+  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
     return { extension: 'webp', contentType: 'image/webp' };
   }
   return null;

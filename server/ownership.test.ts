@@ -1,4 +1,12 @@
-import { addressParams, designPayload, GOOD_PASSWORD, registerCustomer, startTestServer, type TestClient, type TestServer } from './testing/harness';
+import {
+  addressParams,
+  designPayload,
+  GOOD_PASSWORD,
+  registerCustomer,
+  startTestServer,
+  type TestClient,
+  type TestServer,
+} from './testing/harness';
 
 let harness: TestServer;
 let mallory: TestClient;
@@ -11,7 +19,8 @@ beforeAll(async () => {
   const alice = await harness.client();
   victim = (await registerCustomer(alice, { email: 'alice@example.com' })).id;
   await alice.call('setFavourite', { product_id: '1', user_id: victim });
-  victimDesign = (await alice.call('setDesign', { user_id: victim, ...designPayload({ title: "Alice's yard" }) })).body.DATA.id;
+  victimDesign = (await alice.call('setDesign', { user_id: victim, ...designPayload({ title: "Alice's yard" }) })).body
+    .DATA.id;
   mallory = await harness.client();
   mine = (await registerCustomer(mallory, { email: 'mallory@example.com' })).id;
 });
@@ -58,7 +67,10 @@ describe("another customer's records", () => {
   });
 
   it('getDesignByID through a form is refused too', async () => {
-    const reply = await mallory.form({ action: 'getDesignByID', params: JSON.stringify({ id: victimDesign, token: mallory.token }) });
+    const reply = await mallory.form({
+      action: 'getDesignByID',
+      params: JSON.stringify({ id: victimDesign, token: mallory.token }),
+    });
     expect(reply.body).toEqual({ success: false, message: 'This design was not found among your designs' });
   });
 

@@ -33,14 +33,19 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 }
 
 function send(reply: FastifyReply, status: number, html: string) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    // The token rides in the address: keep it out of Referer headers and off other origins.
-    .header('referrer-policy', 'no-referrer')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
-    .send(html);
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      // The token rides in the address: keep it out of Referer headers and off other origins.
+      .header('referrer-policy', 'no-referrer')
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+      )
+      .send(html)
+  );
 }
 
 export function registerResetPage(app: FastifyInstance, services: Services): void {
@@ -53,7 +58,11 @@ export function registerResetPage(app: FastifyInstance, services: Services): voi
   app.get(RESET_PATH, async (request, reply) => {
     const token = (request.query as Record<string, unknown>).token;
     if (typeof token !== 'string' || !token) {
-      return send(reply, 400, page('<p class="error">This reset link is incomplete. Please ask for a new one in the app.</p>'));
+      return send(
+        reply,
+        400,
+        page('<p class="error">This reset link is incomplete. Please ask for a new one in the app.</p>'),
+      );
     }
     return send(reply, 200, form(token));
   });

@@ -1,6 +1,6 @@
-import * as appRules from '../src/account/validation/rules';
 import { emailKey, isEmail, isPassword, isPhone } from './rules';
 import { startTestServer, type TestServer } from './testing/harness';
+import * as appRules from '../src/account/validation/rules';
 
 describe('isEmail', () => {
   it.each([
@@ -38,12 +38,13 @@ describe('isEmail', () => {
 });
 
 describe('isPassword', () => {
-  it.each(['Abcdefg1', 'A1' + 'b'.repeat(23), ...'!"#$%&\'()*+-.:;<=>?@[]^_`{|}~'.split('').map((sign) => `Garden1${sign}`)])(
-    'accepts %p',
-    (password) => {
-      expect(isPassword(password)).toBe(true);
-    },
-  );
+  it.each([
+    'Abcdefg1',
+    'A1' + 'b'.repeat(23),
+    ...'!"#$%&\'()*+-.:;<=>?@[]^_`{|}~'.split('').map((sign) => `Garden1${sign}`),
+  ])('accepts %p', (password) => {
+    expect(isPassword(password)).toBe(true);
+  });
 
   it.each([
     'Abcdef1',
@@ -98,7 +99,7 @@ const drifted: [string, string, boolean][] = [
 ];
 
 describe('one e-mail rule for the app and the backend', () => {
-  it('is the app\'s own rule, not a copy', () => {
+  it("is the app's own rule, not a copy", () => {
     expect(isEmail).toBe(appRules.isEmail);
     expect(isPassword).toBe(appRules.isPassword);
     expect(isPhone).toBe(appRules.isPhone);

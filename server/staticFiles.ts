@@ -79,7 +79,10 @@ export async function sendFile(
     if (start > end || start >= stat.size) {
       return reply.code(416).header('content-range', `bytes */${stat.size}`).send();
     }
-    reply.code(206).header('content-range', `bytes ${start}-${end}/${stat.size}`).header('content-length', end - start + 1);
+    reply
+      .code(206)
+      .header('content-range', `bytes ${start}-${end}/${stat.size}`)
+      .header('content-length', end - start + 1);
     return reply.send(fs.createReadStream(file, { start, end }));
   }
   reply.header('content-length', stat.size);

@@ -55,7 +55,9 @@ async function main(): Promise<void> {
     });
     const { token } = (await tokenReply.json()) as { token: string };
     const products = backend.db.prepare('SELECT COUNT(*) FROM products WHERE active = 1').pluck().get();
-    console.log(`${connections} connections, ${seconds} s each; catalogue of ${products} products; node ${process.version}`);
+    console.log(
+      `${connections} connections, ${seconds} s each; catalogue of ${products} products; node ${process.version}`,
+    );
 
     const figures = [
       await measure('node:http hello', `http://127.0.0.1:${(hello.address() as AddressInfo).port}/`),
@@ -76,7 +78,9 @@ async function main(): Promise<void> {
     console.log('|---|---:|---:|---:|---:|');
     for (const figure of figures) {
       const share = `${((figure.requestsPerSecond / baseline) * 100).toFixed(1)} %`;
-      console.log(`| ${figure.name} | ${figure.requestsPerSecond.toFixed(0)} | ${figure.p99} | ${share} | ${figure.failures} |`);
+      console.log(
+        `| ${figure.name} | ${figure.requestsPerSecond.toFixed(0)} | ${figure.p99} | ${share} | ${figure.failures} |`,
+      );
     }
   } finally {
     hello.close();

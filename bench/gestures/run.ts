@@ -9,10 +9,11 @@
 //
 // The reference backend serves the build, which must carry the development aids (the bench page and the probes):
 // `npm run bench:gestures` makes one.
-import { chromium, type CDPSession, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { buildServer } from '../../server/app';
 
@@ -29,14 +30,25 @@ function option(name: string, fallback: string): string {
 const dist = path.resolve(root, option('dist', 'dist'));
 const pagePath = option('path', '/?harness=gestures');
 const overlayIndex = Number(option('overlay', '30'));
-const RATES = option('rates', '1,4,8').split(',').map(Number).filter((rate) => rate >= 1);
+const RATES = option('rates', '1,4,8')
+  .split(',')
+  .map(Number)
+  .filter((rate) => rate >= 1);
 
 type Probes = {
   renders(): { canvas: number; items: number };
   resetRenders(): void;
 };
 
-type Figures = { moves: number; median: number; p95: number; worst: number; overBudget: number; canvas: number; items: number };
+type Figures = {
+  moves: number;
+  median: number;
+  p95: number;
+  worst: number;
+  overBudget: number;
+  canvas: number;
+  items: number;
+};
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
@@ -117,7 +129,10 @@ async function pinch(page: Page, cdp: CDPSession): Promise<Figures> {
   const began = performance.now();
   for (let elapsed = 0; elapsed < GESTURE_MS; elapsed = performance.now() - began) {
     const phase = (elapsed / GESTURE_MS) * 2 * Math.PI;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(60 - 30 * Math.cos(phase), 0.6 * Math.sin(phase)) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(60 - 30 * Math.cos(phase), 0.6 * Math.sin(phase)),
+    });
     moves += 1;
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -160,7 +175,8 @@ function line(label: string, figures: Figures): string {
 }
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`No web build in ${dist}: run npm run bench:gestures.`);
+  if (!fs.existsSync(path.join(dist, 'index.html')))
+    throw new Error(`No web build in ${dist}: run npm run bench:gestures.`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-bench-gestures-'));
   const server = await buildServer({ dataDir, publicUrl: `http://127.0.0.1:${port}`, webRoot: dist });
   await server.listen(port, '127.0.0.1');
@@ -171,10 +187,13 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await page.goto(`http://127.0.0.1:${port}${pagePath}`);
     const hasProbes = await page.evaluate(
-      () => typeof (globalThis as { __plotweave?: { resetRenders?: unknown } }).__plotweave?.resetRenders === 'function',
+      () =>
+        typeof (globalThis as { __plotweave?: { resetRenders?: unknown } }).__plotweave?.resetRenders === 'function',
     );
     if (!hasProbes) {
-      throw new Error(`${dist} was built without the development aids: build it with EXPO_PUBLIC_PLOTWEAVE_DEV_AIDS=1 (npm run bench:gestures does).`);
+      throw new Error(
+        `${dist} was built without the development aids: build it with EXPO_PUBLIC_PLOTWEAVE_DEV_AIDS=1 (npm run bench:gestures does).`,
+      );
     }
     await page.locator(`[data-testid="overlay-${overlayIndex}-touch"]`).waitFor({ state: 'visible', timeout: 30_000 });
     const overlays = await page.locator('[data-testid^="overlay-"][data-testid$="-touch"]').count();

@@ -1,11 +1,12 @@
 // Web bundle size and the time from navigation to "START DESIGNING" on screen.
 // Run after `npm run build:web`: npx tsx bench/startup/run.ts [runs]
-import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import { chromium } from '@playwright/test';
 
 const runs = Number(process.argv[2] ?? 9);
 const port = 8377;
@@ -62,8 +63,12 @@ async function main(): Promise<void> {
       times.push(performance.now() - started);
       await context.close();
     }
-    console.log(`web bundle: ${sizes.files} file(s), ${(sizes.raw / 1024).toFixed(0)} KiB raw, ${(sizes.gzip / 1024).toFixed(0)} KiB gzip`);
-    console.log(`navigation to "START DESIGNING" visible: median ${median(times).toFixed(0)} ms over ${runs} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}; includes the 1000 ms splash)`);
+    console.log(
+      `web bundle: ${sizes.files} file(s), ${(sizes.raw / 1024).toFixed(0)} KiB raw, ${(sizes.gzip / 1024).toFixed(0)} KiB gzip`,
+    );
+    console.log(
+      `navigation to "START DESIGNING" visible: median ${median(times).toFixed(0)} ms over ${runs} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}; includes the 1000 ms splash)`,
+    );
   } finally {
     await browser.close();
     server.kill();

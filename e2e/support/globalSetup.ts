@@ -10,7 +10,9 @@ const AIDS_MARK = 'resetRenders';
 export default function checkWebBuild(): void {
   const files = fs.existsSync(scripts) ? fs.readdirSync(scripts).filter((file) => file.endsWith('.js')) : [];
   if (files.length === 0) {
-    throw new Error('There is no web build in dist/. Run `npm run test:e2e`, or `npm run build:web:dev-aids` before `npx playwright test`.');
+    throw new Error(
+      'There is no web build in dist/. Run `npm run test:e2e`, or `npm run build:web:dev-aids` before `npx playwright test`.',
+    );
   }
   if (!files.some((file) => fs.readFileSync(path.join(scripts, file), 'utf8').includes(AIDS_MARK))) {
     throw new Error(

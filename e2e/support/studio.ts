@@ -1,10 +1,11 @@
 // What the design-studio journeys do and read in the browser: signing in to the
 // canvas, picking the yard photo, touching overlays with one and two fingers,
 // and the snapshot the canvas uploads.
+import path from 'node:path';
+
 import { type CDPSession, type Locator, type Page, type Request, expect } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import path from 'node:path';
 
 import { button, replyTo } from './app';
 import { API_PATH, type RegisteredCustomer } from './backend';
@@ -68,7 +69,11 @@ export async function tapUploads(page: Page): Promise<{ next(): Promise<SentUplo
   await page.route(`**${API_PATH}`, (route) => {
     const request = route.request();
     if (isUpload(request)) {
-      sent.push({ contentType: request.headers()['content-type'] ?? '', body: request.postDataBuffer() ?? Buffer.alloc(0), request });
+      sent.push({
+        contentType: request.headers()['content-type'] ?? '',
+        body: request.postDataBuffer() ?? Buffer.alloc(0),
+        request,
+      });
     }
     return route.fallback();
   });
@@ -97,7 +102,10 @@ export async function failUploads(page: Page, failure: UploadFailure): Promise<v
 
 /** Whether an item's frame picture is drawn (it stays in the page, faded out, while hidden). */
 export async function frameShown(item: Locator): Promise<boolean> {
-  const opacity = await item.locator(':scope > div').first().evaluate((node) => getComputedStyle(node).opacity);
+  const opacity = await item
+    .locator(':scope > div')
+    .first()
+    .evaluate((node) => getComputedStyle(node).opacity);
   return opacity === '1';
 }
 
@@ -149,7 +157,11 @@ export function decodePng(bytes: Buffer): Pixels {
 export type Region = { x: number; y: number; width: number; height: number };
 
 /** Mean absolute difference per colour channel (0–255) over `region` of `a` (all of it unless given), sampling `b` at `a`'s size. */
-export function meanDifference(a: Pixels, b: Pixels, region: Region = { x: 0, y: 0, width: a.width, height: a.height }): number {
+export function meanDifference(
+  a: Pixels,
+  b: Pixels,
+  region: Region = { x: 0, y: 0, width: a.width, height: a.height },
+): number {
   let total = 0;
   const right = Math.min(a.width, region.x + region.width);
   const bottom = Math.min(a.height, region.y + region.height);
@@ -200,7 +212,12 @@ export async function centreOf(target: Locator): Promise<{ x: number; y: number 
 const STEPS = 12;
 
 /** One finger from `from`, moved by (dx, dy) in even steps, then lifted. */
-export async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+export async function touchDrag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+): Promise<void> {
   const at = (t: number) => [{ x: from.x + dx * t, y: from.y + dy * t, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let step = 1; step <= STEPS; step += 1) {

@@ -1,6 +1,7 @@
 /** Lays pictures out on a grid over a lawn colour, to look them over: npx tsx scripts/art/contactSheet.ts out.png files... */
 import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
+
 import { openRenderer } from './lib/render';
 
 async function main(): Promise<void> {

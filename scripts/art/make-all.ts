@@ -6,14 +6,15 @@
  */
 import { statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import { openRenderer, type Renderer } from './lib/render';
-import { closeSvg, frameSvg, logoSvg, passwordSvg, shareSvg, userSvg } from './marks';
-import { categories, plants } from '../../server/seed/plants';
-import { plantArt, plantSvg, requireArt, SIZE } from './plantArt';
 import { squeezePng } from './lib/squeeze';
+import { closeSvg, frameSvg, logoSvg, passwordSvg, shareSvg, userSvg } from './marks';
+import { plantArt, plantSvg, requireArt, SIZE } from './plantArt';
 import { gardenScene } from './scene';
 import { categoryTile, composition } from './tiles';
 import { renderLoop } from './video';
+import { categories, plants } from '../../server/seed/plants';
 
 const root = resolve(__dirname, '..', '..');
 const appImages = join(root, 'assets', 'images');
@@ -25,9 +26,39 @@ function report(path: string): void {
 
 async function makeApp(r: Renderer): Promise<void> {
   const jobs: [string, () => Promise<void>][] = [
-    ['registerBG.jpg', () => r.jpeg(gardenScene({ width: 1200, height: 1600, seed: 'register', mood: 'morning', specks: false }), 1200, 1600, join(appImages, 'registerBG.jpg'), 78)],
-    ['backyardGetStarted.jpg', () => r.jpeg(gardenScene({ width: 1200, height: 1600, seed: 'get-started', mood: 'golden', specks: false }), 1200, 1600, join(appImages, 'backyardGetStarted.jpg'), 78)],
-    ['PlotweaveFallback.jpg', () => r.jpeg(gardenScene({ width: 1280, height: 960, seed: 'fallback', mood: 'soft', specks: false }), 1280, 960, join(appImages, 'PlotweaveFallback.jpg'), 78)],
+    [
+      'registerBG.jpg',
+      () =>
+        r.jpeg(
+          gardenScene({ width: 1200, height: 1600, seed: 'register', mood: 'morning', specks: false }),
+          1200,
+          1600,
+          join(appImages, 'registerBG.jpg'),
+          78,
+        ),
+    ],
+    [
+      'backyardGetStarted.jpg',
+      () =>
+        r.jpeg(
+          gardenScene({ width: 1200, height: 1600, seed: 'get-started', mood: 'golden', specks: false }),
+          1200,
+          1600,
+          join(appImages, 'backyardGetStarted.jpg'),
+          78,
+        ),
+    ],
+    [
+      'PlotweaveFallback.jpg',
+      () =>
+        r.jpeg(
+          gardenScene({ width: 1280, height: 960, seed: 'fallback', mood: 'soft', specks: false }),
+          1280,
+          960,
+          join(appImages, 'PlotweaveFallback.jpg'),
+          78,
+        ),
+    ],
     ['qfn.png', () => r.png(logoSvg(), 640, 360, join(appImages, 'qfn.png'))],
     ['frame.png', () => r.png(frameSvg(), 512, 512, join(appImages, 'frame.png'))],
     ['shareimage.png', () => r.png(shareSvg(), 256, 192, join(appImages, 'shareimage.png'))],
@@ -42,7 +73,13 @@ async function makeApp(r: Renderer): Promise<void> {
 }
 
 async function makeVideo(r: Renderer): Promise<void> {
-  const files = await renderLoop(r, { width: 720, height: 1280, seconds: 6, fps: 24, outBase: join(appImages, 'PlotweaveBG2') });
+  const files = await renderLoop(r, {
+    width: 720,
+    height: 1280,
+    seconds: 6,
+    fps: 24,
+    outBase: join(appImages, 'PlotweaveBG2'),
+  });
   files.forEach(report);
 }
 
@@ -58,7 +95,9 @@ async function makeProducts(r: Renderer): Promise<void> {
   }
   const unused = Object.keys(plantArt).filter((slug) => !plants.some((plant) => plant.slug === slug));
   if (unused.length > 0) console.warn(`Drawings without a plant: ${unused.join(', ')}`);
-  console.log(`${(total / 1024).toFixed(0).padStart(6)} KB  ${plants.length} product pictures in server/seed/images/products`);
+  console.log(
+    `${(total / 1024).toFixed(0).padStart(6)} KB  ${plants.length} product pictures in server/seed/images/products`,
+  );
 }
 
 const productFile = (slug: string): string => join(seedImages, 'products', `${slug}.png`);
@@ -75,17 +114,29 @@ async function makeCategories(r: Renderer): Promise<void> {
 /** The two sample pictures of the app: a clipped hedge, and a Little John bottlebrush. */
 async function makeSamples(r: Renderer): Promise<void> {
   const box = productFile('green-velvet-boxwood');
-  const hedge = composition(640, 640, 'shrubs', [
-    { file: box, x: 90, y: 520, size: 260 },
-    { file: box, x: 250, y: 524, size: 260 },
-    { file: box, x: 410, y: 520, size: 260 },
-    { file: box, x: 570, y: 524, size: 260 },
-    { file: box, x: 170, y: 600, size: 300 },
-    { file: box, x: 470, y: 604, size: 300 },
-  ], 0.62);
+  const hedge = composition(
+    640,
+    640,
+    'shrubs',
+    [
+      { file: box, x: 90, y: 520, size: 260 },
+      { file: box, x: 250, y: 524, size: 260 },
+      { file: box, x: 410, y: 520, size: 260 },
+      { file: box, x: 570, y: 524, size: 260 },
+      { file: box, x: 170, y: 600, size: 300 },
+      { file: box, x: 470, y: 604, size: 300 },
+    ],
+    0.62,
+  );
   await r.jpeg(hedge, 640, 640, join(appImages, 'hedge.jpg'), 80);
   report(join(appImages, 'hedge.jpg'));
-  const john = composition(640, 640, 'palms', [{ file: productFile('little-john-bottlebrush'), x: 320, y: 610, size: 540 }], 0.66);
+  const john = composition(
+    640,
+    640,
+    'palms',
+    [{ file: productFile('little-john-bottlebrush'), x: 320, y: 610, size: 540 }],
+    0.66,
+  );
   await r.jpeg(john, 640, 640, join(appImages, 'littleJohn.jpg'), 80);
   report(join(appImages, 'littleJohn.jpg'));
 }
@@ -104,7 +155,8 @@ const sections: Record<string, (r: Renderer) => Promise<void>> = {
 async function main(): Promise<void> {
   const asked = process.argv.slice(2);
   const unknown = asked.filter((name) => !(name in sections));
-  if (unknown.length > 0) throw new Error(`Unknown section(s): ${unknown.join(', ')}; choose from ${Object.keys(sections).join(', ')}`);
+  if (unknown.length > 0)
+    throw new Error(`Unknown section(s): ${unknown.join(', ')}; choose from ${Object.keys(sections).join(', ')}`);
   const chosen = asked.length > 0 ? asked : Object.keys(sections);
   const renderer = await openRenderer();
   try {

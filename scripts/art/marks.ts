@@ -43,9 +43,17 @@ export function frameSvg(): string {
   const inset = 22;
   const size = 512 - inset * 2;
   const handles = [
-    [inset, inset], [512 - inset, inset], [inset, 512 - inset], [512 - inset, 512 - inset],
+    [inset, inset],
+    [512 - inset, inset],
+    [inset, 512 - inset],
+    [512 - inset, 512 - inset],
   ];
-  const mids = [[256, inset], [256, 512 - inset], [inset, 256], [512 - inset, 256]];
+  const mids = [
+    [256, inset],
+    [256, 512 - inset],
+    [inset, 256],
+    [512 - inset, 256],
+  ];
   const body = `
   <rect x="${inset}" y="${inset}" width="${size}" height="${size}" rx="6" fill="none" stroke="#1b1b1b" stroke-opacity="0.75" stroke-width="7"/>
   <rect x="${inset}" y="${inset}" width="${size}" height="${size}" rx="6" fill="none" stroke="#ffffff" stroke-width="3.5" stroke-dasharray="18 10"/>
@@ -63,27 +71,42 @@ export function shareSvg(): string {
     <circle cx="172" cy="142" r="25" stroke="none"/>
     <circle cx="80" cy="96" r="25" stroke="none"/>
   </g>`;
-  return svgOpen(256, 192, `<g transform="translate(0,0)">${body}</g>`).replace('viewBox="0 0 256 192"', 'viewBox="20 -4 216 200"');
+  return svgOpen(256, 192, `<g transform="translate(0,0)">${body}</g>`).replace(
+    'viewBox="0 0 256 192"',
+    'viewBox="20 -4 216 200"',
+  );
 }
 
 const iconColour = '#252525';
 
 export function closeSvg(): string {
-  return svgOpen(96, 96, `
+  return svgOpen(
+    96,
+    96,
+    `
   <circle cx="48" cy="48" r="44" fill="#ffffff" stroke="${iconColour}" stroke-width="4"/>
-  <path d="M32,32 L64,64 M64,32 L32,64" stroke="${iconColour}" stroke-width="8" stroke-linecap="round"/>`);
+  <path d="M32,32 L64,64 M64,32 L32,64" stroke="${iconColour}" stroke-width="8" stroke-linecap="round"/>`,
+  );
 }
 
 export function passwordSvg(): string {
-  return svgOpen(96, 96, `
+  return svgOpen(
+    96,
+    96,
+    `
   <path d="M30,44 L30,32 C30,20 38,12 48,12 C58,12 66,20 66,32 L66,44" fill="none" stroke="${iconColour}" stroke-width="8" stroke-linecap="round"/>
   <rect x="18" y="42" width="60" height="46" rx="9" fill="${iconColour}"/>
   <circle cx="48" cy="61" r="7" fill="#ffffff"/>
-  <rect x="45" y="63" width="6" height="14" rx="3" fill="#ffffff"/>`);
+  <rect x="45" y="63" width="6" height="14" rx="3" fill="#ffffff"/>`,
+  );
 }
 
 export function userSvg(): string {
-  return svgOpen(96, 96, `
+  return svgOpen(
+    96,
+    96,
+    `
   <circle cx="48" cy="30" r="19" fill="${iconColour}"/>
-  <path d="M12,88 C12,66 28,54 48,54 C68,54 84,66 84,88 Z" fill="${iconColour}"/>`);
+  <path d="M12,88 C12,66 28,54 48,54 C68,54 84,66 84,88 Z" fill="${iconColour}"/>`,
+  );
 }

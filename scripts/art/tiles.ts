@@ -1,5 +1,6 @@
 /** Category tiles and sample photos, composed from the drawn product pictures over a soft garden backdrop. */
 import { readFileSync } from 'node:fs';
+
 import { f, seeded } from './lib/random';
 
 export type Placement = { file: string; x: number; y: number; size: number };
@@ -26,8 +27,16 @@ export function backdrop(W: number, H: number, key: string, groundAt = 0.7): str
   const [sky, glow] = tints[key] ?? ['#d7e9f0', '#f1f4e8'];
   const rng = seeded(`backdrop-${key}`);
   const ground = H * groundAt;
-  const specks = Array.from({ length: 14 }, () => `<circle cx="${f(rng.range(0, W))}" cy="${f(rng.range(0, ground))}" r="${f(rng.range(10, 40) * (W / 400))}" fill="#ffffff" opacity="${f(rng.range(0.15, 0.4))}"/>`);
-  const hills = Array.from({ length: 9 }, (_, i) => `<ellipse cx="${f((i / 8) * W + rng.range(-20, 20))}" cy="${f(ground - H * 0.02)}" rx="${f(W * rng.range(0.12, 0.2))}" ry="${f(H * rng.range(0.08, 0.16))}" fill="${i % 2 ? '#9cbf86' : '#88b273'}"/>`);
+  const specks = Array.from(
+    { length: 14 },
+    () =>
+      `<circle cx="${f(rng.range(0, W))}" cy="${f(rng.range(0, ground))}" r="${f(rng.range(10, 40) * (W / 400))}" fill="#ffffff" opacity="${f(rng.range(0.15, 0.4))}"/>`,
+  );
+  const hills = Array.from(
+    { length: 9 },
+    (_, i) =>
+      `<ellipse cx="${f((i / 8) * W + rng.range(-20, 20))}" cy="${f(ground - H * 0.02)}" rx="${f(W * rng.range(0.12, 0.2))}" ry="${f(H * rng.range(0.08, 0.16))}" fill="${i % 2 ? '#9cbf86' : '#88b273'}"/>`,
+  );
   return `<defs>
     <linearGradient id="bg-sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky}"/><stop offset="1" stop-color="${glow}"/></linearGradient>
     <linearGradient id="bg-lawn" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#9cc46a"/><stop offset="1" stop-color="#5f9440"/></linearGradient>
@@ -41,7 +50,10 @@ export function backdrop(W: number, H: number, key: string, groundAt = 0.7): str
 }
 
 export function composition(W: number, H: number, key: string, placements: Placement[], groundAt?: number): string {
-  const images = placements.map((p) => `<image href="${dataUri(p.file)}" x="${f(p.x - p.size / 2)}" y="${f(p.y - p.size)}" width="${f(p.size)}" height="${f(p.size)}"/>`);
+  const images = placements.map(
+    (p) =>
+      `<image href="${dataUri(p.file)}" x="${f(p.x - p.size / 2)}" y="${f(p.y - p.size)}" width="${f(p.size)}" height="${f(p.size)}"/>`,
+  );
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${backdrop(W, H, key, groundAt)}${images.join('')}<rect width="${W}" height="${H}" fill="url(#bg-vig)"/></svg>`;
 }
 

@@ -46,8 +46,7 @@ function readProfile(services: Services, params: Params): Profile {
   if (!regionText) throw new Refusal('Please select state');
   const region = /^[0-9]+$/.test(regionText)
     ? (services.db.prepare('SELECT id, code, name FROM regions WHERE id = ?').get(Number(regionText)) as
-        | { id: number; code: string; name: string }
-        | undefined)
+        { id: number; code: string; name: string } | undefined)
     : undefined;
   if (!region) throw new Refusal('Please select a valid state');
   const country = text(params, 'countryId', { label: 'country', max: 2, optional: true });
@@ -259,10 +258,8 @@ const updatePassword: Action = {
     const next = strictText(context.params, 'newPassword', { label: 'new password', max: 100 });
     if (!isPassword(next)) throw new Refusal(`The new password ${PASSWORD_RULE}`);
     throttle(services, [['password', String(customerId)]], context);
-    const stored = services.db
-      .prepare('SELECT password_hash FROM customers WHERE id = ?')
-      .pluck()
-      .get(customerId) as string | undefined;
+    const stored = services.db.prepare('SELECT password_hash FROM customers WHERE id = ?').pluck().get(customerId) as
+      string | undefined;
     if (!stored) throw new Refusal('This account no longer exists');
     if (!(await verifyPassword(current, stored))) throw new Refusal('Your current password is not correct');
     const passwordHash = await hashPassword(next);
@@ -330,7 +327,10 @@ export async function resetPasswordByLink(
     .prepare('SELECT customer_id, expires_at, used_at FROM password_resets WHERE token_hash = ?')
     .get(digest(token)) as { customer_id: number; expires_at: number; used_at: number | null } | undefined;
   if (!reset || reset.used_at !== null || reset.expires_at <= services.now()) {
-    return { outcome: 'expired', message: 'This link has expired or was already used. Please ask for a new one in the app.' };
+    return {
+      outcome: 'expired',
+      message: 'This link has expired or was already used. Please ask for a new one in the app.',
+    };
   }
   if (!isPassword(password)) return { outcome: 'weak', message: `The new password ${PASSWORD_RULE}.` };
   const passwordHash = await hashPassword(password);
@@ -347,7 +347,8 @@ export async function resetPasswordByLink(
     );
     return true;
   })();
-  if (!changed) return { outcome: 'expired', message: 'This link was already used. Please ask for a new one in the app.' };
+  if (!changed)
+    return { outcome: 'expired', message: 'This link was already used. Please ask for a new one in the app.' };
   services.auth.endAllSessions(reset.customer_id);
   return { outcome: 'changed', message: 'Your password has been changed. You can now sign in with it in the app.' };
 }

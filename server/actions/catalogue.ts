@@ -1,6 +1,6 @@
 import { catalogueVersion } from '../catalogue';
-import type { Db } from '../database';
 import { type Action, type ActionContext, ownCustomer, type Services } from '../context';
+import type { Db } from '../database';
 import { ok, Refusal } from '../envelope';
 import { id, optionalId, text } from '../params';
 import { type CategoryRow, categoryRecord, type ProductRow, productRecord } from '../records';
@@ -25,9 +25,7 @@ function prepareStatements(db: Db) {
       `SELECT ${productColumns} FROM favourites fav JOIN products p ON p.id = fav.product_id
        WHERE fav.customer_id = @customer AND p.active = 1 ORDER BY fav.created_at, fav.rowid`,
     ),
-    addFavourite: db.prepare(
-      'INSERT OR IGNORE INTO favourites (customer_id, product_id, created_at) VALUES (?, ?, ?)',
-    ),
+    addFavourite: db.prepare('INSERT OR IGNORE INTO favourites (customer_id, product_id, created_at) VALUES (?, ?, ?)'),
     removeFavourite: db.prepare('DELETE FROM favourites WHERE customer_id = ? AND product_id = ?'),
   };
 }
@@ -111,10 +109,7 @@ const searchProduct: Action = {
     if (type && order) {
       const key = sortKeys[type as keyof typeof sortKeys];
       const direction = order === 'ASC' ? 1 : -1;
-      rows.sort(
-        (a, b) =>
-          direction * collator.compare(a[key], b[key]) || a.position - b.position,
-      );
+      rows.sort((a, b) => direction * collator.compare(a[key], b[key]) || a.position - b.position);
     }
     return ok(rows.length ? `${rows.length} products found` : 'No products match your search', {
       DATA: products(services, rows),

@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { PNG } from 'pngjs';
+
 import { categories, plants } from './plants';
 
 const images = join(__dirname, 'images');

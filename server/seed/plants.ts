@@ -76,7 +76,8 @@ export const plants: SeedPlant[] = [
       light: 'Full sun',
       water: 'Low to moderate',
       hardiness: 'USDA zones 4–9',
-      summary: 'A thornless, podless honeylocust with fine, lacy leaves that cast a light, dappled shade lawns grow under.',
+      summary:
+        'A thornless, podless honeylocust with fine, lacy leaves that cast a light, dappled shade lawns grow under.',
     },
     {
       slug: 'weeping-willow',
@@ -223,7 +224,8 @@ export const plants: SeedPlant[] = [
       light: 'Full sun',
       water: 'Regular',
       hardiness: 'USDA zones 3–8',
-      summary: 'A cold-hardy apple with famously crisp, juicy fruit ripening in early autumn; plant a second variety nearby for pollination.',
+      summary:
+        'A cold-hardy apple with famously crisp, juicy fruit ripening in early autumn; plant a second variety nearby for pollination.',
     },
     {
       slug: 'elberta-peach',

@@ -71,7 +71,11 @@ async function newClient(server: () => string): Promise<TestClient> {
     },
     async upload(bytes, options = {}) {
       const form = new FormData();
-      form.append('imageData', new Blob([new Uint8Array(bytes)], { type: options.type ?? 'image/jpg' }), options.fileName ?? 'quillfen10001b10000.jpg');
+      form.append(
+        'imageData',
+        new Blob([new Uint8Array(bytes)], { type: options.type ?? 'image/jpg' }),
+        options.fileName ?? 'quillfen10001b10000.jpg',
+      );
       form.append('action', options.action ?? 'getImageUrl');
       return sendForm(client, server(), form);
     },
@@ -89,7 +93,12 @@ async function newClient(server: () => string): Promise<TestClient> {
 async function sendForm(client: TestClient, server: string, form: FormData): Promise<Reply> {
   const request = new Request('http://form.invalid/', { method: 'POST', body: form });
   const body = Buffer.from(await request.arrayBuffer());
-  return exchange(client, server, { 'content-type': request.headers.get('content-type')!, accept: 'application/json' }, body);
+  return exchange(
+    client,
+    server,
+    { 'content-type': request.headers.get('content-type')!, accept: 'application/json' },
+    body,
+  );
 }
 
 async function exchange(
@@ -142,8 +151,15 @@ export const tinyPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-export const tinyJpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
-export const tinyWebp = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x1a, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(14)]);
+export const tinyJpeg = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9,
+]);
+export const tinyWebp = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([0x1a, 0, 0, 0]),
+  Buffer.from('WEBPVP8 '),
+  Buffer.alloc(14),
+]);
 
 export function designPayload(overrides: Record<string, unknown> = {}) {
   return {

@@ -1,10 +1,10 @@
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
 import { installFakeBackend, ok, unreachable } from '@/testing/fakeBackend';
+import { resetStorage } from '@/testing/sharedMemoryStorage';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
-import { resetStorage } from '@/testing/sharedMemoryStorage';
 import { CODE_INPUT_LABEL, RegisterCodeScreen } from './RegisterCodeScreen';
 import { useCountdown } from './registration/useCountdown';
 import { renderScene, settle } from './sceneHarness';

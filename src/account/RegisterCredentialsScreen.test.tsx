@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeBackend, ok, refused, unauthorised } from '@/testing/fakeBackend';
+import { resetStorage } from '@/testing/sharedMemoryStorage';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
-import { resetStorage } from '@/testing/sharedMemoryStorage';
 import { PASSWORD_HINT, RegisterCredentialsScreen } from './RegisterCredentialsScreen';
 import { renderScene, settle } from './sceneHarness';
 

@@ -3,10 +3,10 @@ import { Modal } from 'react-native';
 
 import type { RegionRecord } from '@/backend/records';
 import { installFakeBackend, ok, refused, unreachable } from '@/testing/fakeBackend';
+import { resetStorage, storedItems } from '@/testing/sharedMemoryStorage';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
-import { resetStorage, storedItems } from '@/testing/sharedMemoryStorage';
 import { RegisterProfileScreen } from './RegisterProfileScreen';
 import { STATE_PICKER_TITLE } from './registration/StatePicker';
 import { renderScene, settle } from './sceneHarness';
@@ -144,8 +144,19 @@ describe('RegisterProfileScreen', () => {
       token: 'tok-5',
     });
     expect(Object.keys(register?.params ?? {})).toEqual([
-      'email', 'firstname', 'lastname', 'region', 'regionId', 'postcode', 'street', 'street1', 'city',
-      'telephone', 'countryId', 'password', 'token',
+      'email',
+      'firstname',
+      'lastname',
+      'region',
+      'regionId',
+      'postcode',
+      'street',
+      'street1',
+      'city',
+      'telephone',
+      'countryId',
+      'password',
+      'token',
     ]);
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'drawerMenu', params: { screen: 'tutorialsScreen' } });
     act(() => jest.advanceTimersByTime(100));

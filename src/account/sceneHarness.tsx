@@ -29,7 +29,8 @@ export function renderScene<K extends SceneKey>(
       <Stack.Navigator
         initialRouteName={key}
         UNSTABLE_router={rootStackRouter}
-        screenOptions={{ headerShown: false, animation: 'none' }}>
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         {stackRoutes.map((name) => (
           <Stack.Screen
             key={name}

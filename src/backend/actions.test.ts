@@ -56,8 +56,19 @@ describe('action catalogue', () => {
   it('registers with countryId "US" between telephone and password', () => {
     const request = actions.userRegister({ ...address, password: 'secret1' });
     expect(keysOf(request)).toEqual([
-      'email', 'firstname', 'lastname', 'region', 'regionId', 'postcode', 'street', 'street1',
-      'city', 'telephone', 'countryId', 'password', 'token',
+      'email',
+      'firstname',
+      'lastname',
+      'region',
+      'regionId',
+      'postcode',
+      'street',
+      'street1',
+      'city',
+      'telephone',
+      'countryId',
+      'password',
+      'token',
     ]);
     expect(request.params?.countryId).toBe('US');
   });
@@ -65,8 +76,19 @@ describe('action catalogue', () => {
   it('updates a user with its id first and no password', () => {
     const request = actions.updateUser({ ...address, id: 12 });
     expect(keysOf(request)).toEqual([
-      'id', 'email', 'firstname', 'lastname', 'region', 'regionId', 'postcode', 'street', 'street1',
-      'city', 'telephone', 'countryId', 'token',
+      'id',
+      'email',
+      'firstname',
+      'lastname',
+      'region',
+      'regionId',
+      'postcode',
+      'street',
+      'street1',
+      'city',
+      'telephone',
+      'countryId',
+      'token',
     ]);
   });
 
@@ -90,9 +112,23 @@ describe('action catalogue', () => {
     data: [],
   };
   const designOrder = [
-    'data', 'productsarray', 'title', 'background_images', 'snaps', 'preview_snaps', 'share_url',
-    'comments', 'search_key', 'created_date', 'token', 'user_name', 'user_email', 'user_phone',
-    'best_time_to_call', 'designType', 'app_type',
+    'data',
+    'productsarray',
+    'title',
+    'background_images',
+    'snaps',
+    'preview_snaps',
+    'share_url',
+    'comments',
+    'search_key',
+    'created_date',
+    'token',
+    'user_name',
+    'user_email',
+    'user_phone',
+    'best_time_to_call',
+    'designType',
+    'app_type',
   ];
 
   it.each([

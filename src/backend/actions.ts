@@ -142,7 +142,8 @@ export const actions = {
   getDesignByID: (p: { id: Id } & WithToken) => request('getDesignByID', p, ['id', 'token']),
   productArray: (p: { productArray: string } & WithToken) => request('productArray', p, ['productArray', 'token']),
   setDesign: (p: NewDesignPayload) => request('setDesign', { ...p, app_type: 'mobile' }, ['user_id', ...designFields]),
-  updateDesign: (p: DraftDesignPayload) => request('updateDesign', { ...p, app_type: 'mobile' }, ['id', ...designFields]),
+  updateDesign: (p: DraftDesignPayload) =>
+    request('updateDesign', { ...p, app_type: 'mobile' }, ['id', ...designFields]),
   getAllCategories: (p: WithToken) => request('getAllCategories', p, ['token']),
   getCategoriesIdByProduct: (p: { category_id: Id; user_id: Id } & WithToken) =>
     request('getCategoriesIdByProduct', p, ['category_id', 'user_id', 'token']),

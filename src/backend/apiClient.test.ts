@@ -9,9 +9,7 @@ import type { ApiResult } from './records';
 const BASE = 'http://127.0.0.1:8080/';
 
 type Scripted =
-  | { kind: 'reply'; status: number; text: string }
-  | { kind: 'transport'; code: string }
-  | { kind: 'crash' };
+  { kind: 'reply'; status: number; text: string } | { kind: 'transport'; code: string } | { kind: 'crash' };
 
 /** A transport that answers from a script, settling as axios's own adapters do. */
 function scriptedAdapter(next: () => Scripted) {
@@ -22,11 +20,20 @@ function scriptedAdapter(next: () => Scripted) {
     if (step.kind === 'transport') throw new AxiosError('Network Error', step.code, config, request);
     const response = { data: step.text, status: step.status, statusText: '', headers: {}, config, request };
     if (step.status >= 200 && step.status < 300) return response;
-    throw new AxiosError(`Request failed with status code ${step.status}`, AxiosError.ERR_BAD_RESPONSE, config, request, response);
+    throw new AxiosError(
+      `Request failed with status code ${step.status}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      config,
+      request,
+      response,
+    );
   };
 }
 
-function clientWith(next: () => Scripted, log = { writeToFile: jest.fn((_title: string, _data: string) => {}) }): { client: ApiClient; log: typeof log } {
+function clientWith(
+  next: () => Scripted,
+  log = { writeToFile: jest.fn((_title: string, _data: string) => {}) },
+): { client: ApiClient; log: typeof log } {
   const client = createApiClient({ baseURL: BASE, log, production: false });
   client.http.defaults.adapter = scriptedAdapter(next);
   return { client, log };
@@ -75,8 +82,17 @@ const scripted: fc.Arbitrary<Scripted> = fc.oneof(
     weight: 6,
     arbitrary: fc.record({
       kind: fc.constant('reply' as const),
-      status: fc.oneof(fc.constantFrom(200, 201, 204, 299, 300, 401, 404, 440, 500, 503), fc.integer({ min: 100, max: 599 })),
-      text: fc.oneof({ weight: 4, arbitrary: envelopeText }, fc.json(), fc.string(), fc.constant(''), fc.constant('[1,2]')),
+      status: fc.oneof(
+        fc.constantFrom(200, 201, 204, 299, 300, 401, 404, 440, 500, 503),
+        fc.integer({ min: 100, max: 599 }),
+      ),
+      text: fc.oneof(
+        { weight: 4, arbitrary: envelopeText },
+        fc.json(),
+        fc.string(),
+        fc.constant(''),
+        fc.constant('[1,2]'),
+      ),
     }),
   },
   {
@@ -127,7 +143,11 @@ describe('api client', () => {
   });
 
   it('writes the success entry with the reply address, the request as sent and the masked reply', async () => {
-    const { client, log } = clientWith(() => ({ kind: 'reply', status: 200, text: '{"success":1,"data":{"otp":"4821"}}' }));
+    const { client, log } = clientWith(() => ({
+      kind: 'reply',
+      status: 200,
+      text: '{"success":1,"data":{"otp":"4821"}}',
+    }));
     const result = await client.POSTApiAuth(actions.sendOTP({ phoneNo: '5551234567', token: 't' }));
     expect(log.writeToFile).toHaveBeenCalledWith(
       'Common API success |http://127.0.0.1:8080/magentoapi.php',
@@ -147,7 +167,11 @@ describe('api client', () => {
     expect(data).toContain('\\"password\\":\\"********\\"');
     expect(data).not.toContain('Pa55word!');
     const failure = JSON.parse(data.split('\n\n \n Response data :')[1]);
-    expect(failure).toMatchObject({ name: 'AxiosError', status: 500, config: { method: 'post', url: 'magentoapi.php' } });
+    expect(failure).toMatchObject({
+      name: 'AxiosError',
+      status: 500,
+      config: { method: 'post', url: 'magentoapi.php' },
+    });
   });
 
   it('maps a failure before anything is sent to the client message', async () => {
@@ -155,7 +179,9 @@ describe('api client', () => {
     client.http.interceptors.request.use(() => {
       throw new Error('cannot read file');
     });
-    await expect(client.POSTFormApiAuth(uploadForm({ uri: 'file:///gone.jpg', name: '', type: '' }, 'a'))).resolves.toEqual({
+    await expect(
+      client.POSTFormApiAuth(uploadForm({ uri: 'file:///gone.jpg', name: '', type: '' }, 'a')),
+    ).resolves.toEqual({
       error: true,
       message: 'Something went wrong with api',
       data: '',
@@ -199,7 +225,10 @@ describe('web upload body', () => {
 
   it('fetches a blob: or data: picture into a JPEG-typed Blob part named *.jpg', async () => {
     const { toFormData: toWebFormData } = jest.requireActual('./formBody.web') as typeof import('./formBody.web');
-    global.fetch = jest.fn(async () => ({ ok: true, blob: async () => new Blob(['abcd'], { type: 'image/png' }) })) as never;
+    global.fetch = jest.fn(async () => ({
+      ok: true,
+      blob: async () => new Blob(['abcd'], { type: 'image/png' }),
+    })) as never;
     const form = await toWebFormData(uploadForm({ uri: 'blob:http://localhost/1', name: '', type: '' }, 'quillfen1b2'));
     const parts = Array.from((form as unknown as { entries(): Iterable<[string, unknown]> }).entries());
     expect(parts.map(([name]) => name)).toEqual(['imageData', 'action']);
@@ -231,7 +260,9 @@ describe('native upload body', () => {
   });
 
   it('appends the {uri, name, type} part, then the action', async () => {
-    const form = (await toFormData(uploadForm({ uri: 'file:///shot.jpg', name: 'x', type: 'y' }, 'quillfen1b2'))) as unknown as RecordingFormData;
+    const form = (await toFormData(
+      uploadForm({ uri: 'file:///shot.jpg', name: 'x', type: 'y' }, 'quillfen1b2'),
+    )) as unknown as RecordingFormData;
     expect(form.parts).toEqual([
       ['imageData', { uri: 'file:///shot.jpg', name: 'quillfen1b2.jpg', type: 'image/jpg' }],
       ['action', 'getImageUrl'],

@@ -49,7 +49,14 @@ export class BackendAddressError extends Error {
   override name = 'BackendAddressError';
 }
 
-const NO_REPLY_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_NETWORK', 'ERR_CANCELED', 'ECONNREFUSED', 'ECONNRESET']);
+const NO_REPLY_CODES = new Set([
+  'ECONNABORTED',
+  'ETIMEDOUT',
+  'ERR_NETWORK',
+  'ERR_CANCELED',
+  'ECONNREFUSED',
+  'ECONNRESET',
+]);
 
 export function outcomeOf(failure: unknown): Outcome {
   if (!isAxiosError(failure)) return { kind: 'broken' };
@@ -145,8 +152,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
 
   return {
     http,
-    POSTApiAuth: (req) =>
-      settle(() => http.post(ENDPOINT, req, { headers: { 'Content-Type': 'application/json' } })),
+    POSTApiAuth: (req) => settle(() => http.post(ENDPOINT, req, { headers: { 'Content-Type': 'application/json' } })),
     POSTFormApiAuth: (body) =>
       settle(async () =>
         http.post(ENDPOINT, await toFormData(body), {

@@ -25,7 +25,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) });
+      received.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
       arrived();
       reply(res);
     });
@@ -66,9 +71,11 @@ describe('on the wire', () => {
     expect(log.writeToFile.mock.calls[0][0]).toBe(`Common API success |${baseURL}magentoapi.php`);
   });
 
-  it('keeps each action\'s params in catalogue order', async () => {
+  it("keeps each action's params in catalogue order", async () => {
     await client.POSTApiAuth(actions.userLogin({ token: 'T1', password: 'pw', username: 'ada@example.com' }));
-    await client.POSTApiAuth(actions.updatePassword({ token: 'T1', newPassword: 'b', currentPassword: 'a', customer_id: 4 }));
+    await client.POSTApiAuth(
+      actions.updatePassword({ token: 'T1', newPassword: 'b', currentPassword: 'a', customer_id: 4 }),
+    );
     await client.POSTApiAuth(actions.getMyDesign({ token: 'T1', user_id: 4 }));
     expect(received.map((_, i) => received[i].body.toString('utf8'))).toEqual([
       '{"action":"userLogin","params":{"username":"ada@example.com","password":"pw","token":"T1"}}',

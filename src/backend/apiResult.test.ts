@@ -25,7 +25,7 @@ describe('toApiResult', () => {
     ['""', { success: '' }],
     ['null', { success: null }],
     ['absent', {}],
-  ])('a 200 reply with success %s fails with the reply\'s message', (_label, envelope) => {
+  ])("a 200 reply with success %s fails with the reply's message", (_label, envelope) => {
     expect(toApiResult(ok({ ...envelope, message: 'Invalid login' }))).toEqual({
       error: true,
       message: 'Invalid login',
@@ -56,7 +56,7 @@ describe('toApiResult', () => {
     ['302', { kind: 'reply', status: 302, body: { success: true } }, API_FAILED],
     ['no reply (unreachable or timed out)', { kind: 'noReply' }, API_FAILED],
     ['a failure while handling', { kind: 'broken' }, API_FAILED],
-  ])('%s gives the client\'s own message', (_label, outcome, message) => {
+  ])("%s gives the client's own message", (_label, outcome, message) => {
     expect(toApiResult(outcome)).toEqual({ error: true, message, data: '' });
   });
 

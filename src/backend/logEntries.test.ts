@@ -63,7 +63,10 @@ describe('client entries', () => {
 
 describe('masking', () => {
   it('masks the password of userLogin and keeps the username', () => {
-    const body = JSON.stringify({ action: 'userLogin', params: { username: 'ada@example.com', password: 'Pa55word!', token: 't' } });
+    const body = JSON.stringify({
+      action: 'userLogin',
+      params: { username: 'ada@example.com', password: 'Pa55word!', token: 't' },
+    });
     const text = requestBodyText(body, 'magentoapi.php');
     expect(JSON.parse(JSON.parse(text))).toEqual({
       action: 'userLogin',
@@ -78,7 +81,12 @@ describe('masking', () => {
       params: { customer_id: 4, currentPassword: 'old-secret', newPassword: 'new-secret', token: 't' },
     });
     const text = requestBodyText(body, 'magentoapi.php');
-    expect(JSON.parse(JSON.parse(text)).params).toEqual({ customer_id: 4, currentPassword: MASK, newPassword: MASK, token: 't' });
+    expect(JSON.parse(JSON.parse(text)).params).toEqual({
+      customer_id: 4,
+      currentPassword: MASK,
+      newPassword: MASK,
+      token: 't',
+    });
     expect(text).not.toMatch(/old-secret|new-secret/);
   });
 

@@ -3,8 +3,7 @@
 
 /** What every backend call resolves to; the client never throws. */
 export type ApiResult<T = ReplyEnvelope> =
-  | { error: false; message?: string; data: T }
-  | { error: true; message?: string; data: '' };
+  { error: false; message?: string; data: T } | { error: true; message?: string; data: '' };
 
 /** The decoded JSON body of a reply. */
 export type ReplyEnvelope<D = unknown> = {

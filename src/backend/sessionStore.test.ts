@@ -280,7 +280,12 @@ describe('session store', () => {
   it('stores what an address lacks as the empty text', () => {
     storeCustomer({ ...customer, addresses: [{ street: ['Only line'] }] });
     const stored = Object.fromEntries(writes());
-    expect([stored.addressLine1, stored.addressLine2, stored.telephone, stored.stateNm]).toEqual(['Only line', '', '', '']);
+    expect([stored.addressLine1, stored.addressLine2, stored.telephone, stored.stateNm]).toEqual([
+      'Only line',
+      '',
+      '',
+      '',
+    ]);
   });
 
   it('refreshes the profile after getUserData without touching id or the login flags', () => {
@@ -313,16 +318,20 @@ describe('session store', () => {
     await settle();
 
     expect(writes()[0]).toEqual(['isLogin', 'false']);
-    expect(writes().slice(1).every(([, value]) => value === '')).toBe(true);
+    expect(
+      writes()
+        .slice(1)
+        .every(([, value]) => value === ''),
+    ).toBe(true);
     expect(await getItem('isLogin')).toBe('false');
     for (const key of ['email', 'fullName', 'store_id', 'telephone', 'addressLine1', 'region_id'] as const) {
       expect(await getItem(key)).toBe('');
     }
-    expect([await getItem('token'), await getItem('id'), await getItem('MyDesignImageId'), await getItem('CameraOpen')]).toEqual([
-      'T1',
-      '41',
-      '17',
-      'true',
-    ]);
+    expect([
+      await getItem('token'),
+      await getItem('id'),
+      await getItem('MyDesignImageId'),
+      await getItem('CameraOpen'),
+    ]).toEqual(['T1', '41', '17', 'true']);
   });
 });

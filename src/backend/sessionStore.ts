@@ -183,12 +183,7 @@ const ADDRESS_KEYS = [
   'region_id',
 ] as const satisfies readonly SessionKey[];
 
-const PROFILE_KEYS = [
-  'email',
-  'fullName',
-  'store_id',
-  ...ADDRESS_KEYS,
-] as const satisfies readonly SessionKey[];
+const PROFILE_KEYS = ['email', 'fullName', 'store_id', ...ADDRESS_KEYS] as const satisfies readonly SessionKey[];
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

@@ -1,6 +1,11 @@
 import { apiBaseUrl, baseUrlProblem, fallbackPhotoUrl, isLocalHost, previewUrl, shareUrl } from './settings';
 
-const NAMES = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_FALLBACK_PHOTO_URL', 'EXPO_PUBLIC_PREVIEW_URL', 'EXPO_PUBLIC_SHARE_URL'];
+const NAMES = [
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_FALLBACK_PHOTO_URL',
+  'EXPO_PUBLIC_PREVIEW_URL',
+  'EXPO_PUBLIC_SHARE_URL',
+];
 beforeEach(() => {
   for (const name of NAMES) delete process.env[name];
 });

@@ -26,9 +26,7 @@ function pageOrigin(): string | undefined {
  */
 export function apiBaseUrl(): string {
   const base =
-    configured(process.env.EXPO_PUBLIC_API_BASE_URL) ??
-    pageOrigin() ??
-    `http://localhost:${DEV_BACKEND_PORT}`;
+    configured(process.env.EXPO_PUBLIC_API_BASE_URL) ?? pageOrigin() ?? `http://localhost:${DEV_BACKEND_PORT}`;
   return withSlash(base);
 }
 

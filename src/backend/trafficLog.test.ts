@@ -1,5 +1,5 @@
-import { externalFilesUri } from './logFolder.android';
 import { MASK } from './logEntries';
+import { externalFilesUri } from './logFolder.android';
 import { createTrafficLogger } from './trafficLogCore';
 
 // An in-memory stand-in for expo-file-system's File and Directory, as strict
@@ -40,7 +40,13 @@ jest.mock('expo-file-system', () => {
       files.set(this.uri, options?.append ? files.get(this.uri) + text : text);
     }
   }
-  return { Directory, File, Paths: { document: { uri: 'file:///var/mobile/App/Documents/' } }, __files: files, __folders: folders };
+  return {
+    Directory,
+    File,
+    Paths: { document: { uri: 'file:///var/mobile/App/Documents/' } },
+    __files: files,
+    __folders: folders,
+  };
 });
 
 const fakeFs = jest.requireMock('expo-file-system') as { __files: Map<string, string>; __folders: Set<string> };
@@ -91,9 +97,18 @@ describe('native log file', () => {
   });
 
   it.each([
-    ['file:///data/user/0/com.quillfen.plotweave/files/', 'file:///storage/emulated/0/Android/data/com.quillfen.plotweave/files'],
-    ['file:///data/user/10/com.quillfen.plotweave/files', 'file:///storage/emulated/10/Android/data/com.quillfen.plotweave/files'],
-    ['file:///data/data/com.quillfen.plotweave/files/', 'file:///storage/emulated/0/Android/data/com.quillfen.plotweave/files'],
+    [
+      'file:///data/user/0/com.quillfen.plotweave/files/',
+      'file:///storage/emulated/0/Android/data/com.quillfen.plotweave/files',
+    ],
+    [
+      'file:///data/user/10/com.quillfen.plotweave/files',
+      'file:///storage/emulated/10/Android/data/com.quillfen.plotweave/files',
+    ],
+    [
+      'file:///data/data/com.quillfen.plotweave/files/',
+      'file:///storage/emulated/0/Android/data/com.quillfen.plotweave/files',
+    ],
     ['file:///somewhere/else/', null],
   ])('derives the Android external files folder from %s', (documentUri, external) => {
     expect(externalFilesUri(documentUri)).toBe(external);

@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: palette.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: responsiveWidth(8),

@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { LoginScreen } from '@/account/LoginScreen';
 import { API_FAILED } from '@/backend/apiResult';
 import { getItem, session } from '@/backend/sessionStore';
-import { LoginScreen } from '@/account/LoginScreen';
 import { installFakeBackend, ok, unreachable } from '@/testing/fakeBackend';
 import type { MemoryStorage } from '@/testing/memoryStorage';
 import { showMessage } from '@/ui/messageBar';
@@ -122,7 +122,14 @@ describe('GetStartedScreen', () => {
 
   it('a sign-in sent before getToken has answered waits for it and carries the token it brings', async () => {
     const release = backend.hold('getToken');
-    const customer = { id: 41, email: 'ada@example.com', firstname: 'Ada', lastname: 'Reed', store_id: 1, addresses: [] };
+    const customer = {
+      id: 41,
+      email: 'ada@example.com',
+      firstname: 'Ada',
+      lastname: 'Reed',
+      store_id: 1,
+      addresses: [],
+    };
     backend.on('userLogin', ok({ DATA: customer }));
     showGetStarted();
     await flush();

@@ -8,7 +8,7 @@ import { getItem, trackTokenRequest } from '@/backend/sessionStore';
 import { images } from '@/ui/assets';
 import { showMessage } from '@/ui/messageBar';
 import { HEIGHT, moderateScale, WIDTH } from '@/ui/sizing';
-import { colors } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 
 import { go } from './navigation';
 import { leaveApp, useHardwareBack } from './useHardwareBack';
@@ -90,12 +90,12 @@ export function GetStartedScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000' },
+  root: { flex: 1, backgroundColor: colors.themeDark },
   // Explicit size: on the web the video element keeps its natural width under absoluteFill alone.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#0008',
+    backgroundColor: palette.videoVeil,
     alignItems: 'center',
     justifyContent: 'space-between',
   },
@@ -106,19 +106,19 @@ const styles = StyleSheet.create({
     minWidth: WIDTH() * 0.6,
     paddingHorizontal: moderateScale(28),
     borderRadius: moderateScale(10),
-    backgroundColor: 'red',
+    backgroundColor: colors.ActivityIndicatorColor,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.35,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  buttonText: { color: 'white', fontSize: moderateScale(18), fontWeight: '700', letterSpacing: 1.2 },
+  buttonText: { color: colors.headerBg, fontSize: moderateScale(18), fontWeight: '700', letterSpacing: 1.2 },
   loader: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: palette.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/ui/assets';
 import { moderateScale } from '@/ui/sizing';
+import { colors } from '@/ui/theme';
 
 import { goBackOneScene, useHardwareBack } from './useHardwareBack';
 
@@ -25,7 +26,7 @@ export function PlaceholderScreen() {
 export function NewTestScreen() {
   useHardwareBack(goBackOneScene);
   return (
-    <View style={styles.root} >
+    <View style={styles.root}>
       <Image source={images.registerBG} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={styles.card} />
     </View>
@@ -33,16 +34,16 @@ export function NewTestScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.themeDark },
   card: {
     width: '70%',
     minHeight: '30%',
-    backgroundColor: 'white',
+    backgroundColor: colors.headerBg,
     borderRadius: moderateScale(12),
     padding: moderateScale(24),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: moderateScale(20), fontWeight: '700', color: '#252525' },
-  note: { marginTop: moderateScale(8), color: 'rgba(0,0,0,0.5)', textAlign: 'center' },
+  title: { fontSize: moderateScale(20), fontWeight: '700', color: colors.headerTextColor },
+  note: { marginTop: moderateScale(8), color: colors.themeGray, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { images } from '@/ui/assets';
 import { HEIGHT, moderateScale, responsiveFontSize } from '@/ui/sizing';
-import { colors } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 
 import { appVersion } from './appVersion';
 import { publish } from './eventBus';
@@ -76,13 +76,13 @@ export function SideMenu(_props: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { width: DRAWER_WIDTH, backgroundColor: 'white' },
+  column: { width: DRAWER_WIDTH, backgroundColor: colors.headerBg },
   content: { minHeight: HEIGHT(), paddingBottom: moderateScale(20) },
   logoButton: { marginLeft: '20%', marginTop: moderateScale(24), alignSelf: 'flex-start' },
   logo: { width: HEIGHT() * 0.2, height: HEIGHT() * 0.2 },
   entries: { marginTop: moderateScale(12), flexGrow: 1 },
   row: { width: '100%', paddingVertical: moderateScale(12), paddingLeft: '20%' },
-  rowPressed: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  rowPressed: { backgroundColor: palette.pressedRow },
   label: { color: colors.themeGray, fontSize: responsiveFontSize(1.8) },
   footer: { paddingLeft: '20%', paddingTop: moderateScale(24) },
   footerText: { color: colors.themeGray, fontSize: moderateScale(11), lineHeight: moderateScale(16) },

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '@/ui/assets';
+import { colors } from '@/ui/theme';
 
 import { replaceWith } from './navigation';
 
@@ -14,7 +15,7 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <View style={styles.root} >
+    <View style={styles.root}>
       <Image source={images.getStartedBG} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <Image
         source={images.qfnLogo}
@@ -28,6 +29,6 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', backgroundColor: '#000' },
+  root: { flex: 1, alignItems: 'center', backgroundColor: colors.themeDark },
   logo: { width: 160, height: 90, marginTop: 100 },
 });

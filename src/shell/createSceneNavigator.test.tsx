@@ -6,9 +6,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TutorialIntroScreen } from '@/guide/TutorialIntroScreen';
 import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
 
+import { createSceneNavigator } from './createSceneNavigator';
 import { subscribe } from './eventBus';
 import { closeDrawer, go, navigationRef, openDrawer, type RegistrationParams, type SceneKey } from './navigation';
-import { createSceneNavigator } from './createSceneNavigator';
 import type { SceneScreens } from './scenes';
 import { sceneTable } from './sceneTable';
 import { goBackOneScene, leaveApp, useHardwareBack } from './useHardwareBack';
@@ -35,7 +35,12 @@ const screens: SceneScreens = {
 };
 const SceneNavigator = createSceneNavigator(screens);
 
-const credentials: RegistrationParams = { email: 'ada@example.com', phone: '5550100', password: 'Secret#1', getOtp: '1234' };
+const credentials: RegistrationParams = {
+  email: 'ada@example.com',
+  phone: '5550100',
+  password: 'Secret#1',
+  getOtp: '1234',
+};
 
 let hardwareBack: HardwareBack;
 beforeEach(() => {

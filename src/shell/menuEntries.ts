@@ -13,7 +13,10 @@ export const menuEntries: readonly MenuEntry[] = [
 ];
 
 /** "Version 1.0.0 (7) ": the trailing blank is part of the line. */
-export function versionLine(versionName: string | null | undefined, buildNumber: string | number | null | undefined): string {
+export function versionLine(
+  versionName: string | null | undefined,
+  buildNumber: string | number | null | undefined,
+): string {
   return `Version ${versionName ?? '1.0.0'} (${buildNumber ?? '1'}) `;
 }
 

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BackHandler, Text } from 'react-native';
 
 import type { DesignRecord, ProductRecord } from '@/backend/records';
-import { fallbackPhotoUrl } from '@/backend/settings';
 import { session, setItem } from '@/backend/sessionStore';
+import { fallbackPhotoUrl } from '@/backend/settings';
 import { publish } from '@/shell/eventBus';
 import { back, closeDrawer } from '@/shell/navigation';
 import { installFakeBackend, ok, refused, unreachable, type FakeReply, type FakeRequest } from '@/testing/fakeBackend';
@@ -194,14 +194,18 @@ describe('the design canvas', () => {
     }
   });
 
-  it('uploads a picked photo under the run\'s file name and shows it with the tools', async () => {
+  it("uploads a picked photo under the run's file name and shows it with the tools", async () => {
     await withPhoto();
 
     expect(pick).toHaveBeenCalledWith('gallery');
     expect(mockStored.get('CameraOpen')).toBe('true');
     const [upload] = backend.requestsOf('getImageUrl');
     expect(upload.kind).toBe('form');
-    expect(upload.file).toMatchObject({ uri: photoFile.uri, name: expect.stringMatching(/^quillfen\d{5}b\d{5}\.jpg$/), type: 'image/jpg' });
+    expect(upload.file).toMatchObject({
+      uri: photoFile.uri,
+      name: expect.stringMatching(/^quillfen\d{5}b\d{5}\.jpg$/),
+      type: 'image/jpg',
+    });
     expect(probes().photoAddress()).toBe('https://shop.test/media/upload-1.jpg');
     for (const tool of ['Submit design', 'Save draft', 'Change photo', 'Add plants', 'Plant list']) {
       expect(screen.getByRole('button', { name: tool })).toBeTruthy();
@@ -210,7 +214,11 @@ describe('the design canvas', () => {
   });
 
   it.each([
-    ['the backend refuses it', refused('The file is not a JPEG, PNG or WebP picture'), 'The file is not a JPEG, PNG or WebP picture'],
+    [
+      'the backend refuses it',
+      refused('The file is not a JPEG, PNG or WebP picture'),
+      'The file is not a JPEG, PNG or WebP picture',
+    ],
     ['the reply carries no address', ok({}), 'Some error occurred. Please try again.'],
     ['the backend cannot be reached', unreachable, 'Something went wrong with api'],
   ])('when %s, the fallback photo is shown and the message follows', async (_case, reply, text) => {
@@ -352,7 +360,16 @@ describe('the design canvas', () => {
     designType: 'draft',
     background_image: 'https://shop.test/media/yard-31.jpg',
     data: [
-      { productId: '46', type: 'Image1', image: 'https://shop.test/p/46.png', scale: '2', rotate: '1.5rad', lastOffsetX: 140, lastOffsetY: 130, index: 4 },
+      {
+        productId: '46',
+        type: 'Image1',
+        image: 'https://shop.test/p/46.png',
+        scale: '2',
+        rotate: '1.5rad',
+        lastOffsetX: 140,
+        lastOffsetY: 130,
+        index: 4,
+      },
     ],
   };
 
@@ -430,17 +447,26 @@ describe('the design canvas', () => {
   });
 
   it.each([
-    ['back from another scene', () => {
-      act(() => navigation.navigate('otherScreen'));
-      act(() => navigation.goBack());
-    }],
-    ['the side menu\'s logo, which navigates without parameters', () => {
-      act(() => navigation.navigate('dashboardScreen', { isEdit: false, editImageData: null }));
-      act(() => navigation.navigate('dashboardScreen'));
-    }],
-    ['a navigation with the edit flag off, as the end of the tutorial does', () => {
-      act(() => navigation.navigate('dashboardScreen', { isEdit: false, editImageData: null }));
-    }],
+    [
+      'back from another scene',
+      () => {
+        act(() => navigation.navigate('otherScreen'));
+        act(() => navigation.goBack());
+      },
+    ],
+    [
+      "the side menu's logo, which navigates without parameters",
+      () => {
+        act(() => navigation.navigate('dashboardScreen', { isEdit: false, editImageData: null }));
+        act(() => navigation.navigate('dashboardScreen'));
+      },
+    ],
+    [
+      'a navigation with the edit flag off, as the end of the tutorial does',
+      () => {
+        act(() => navigation.navigate('dashboardScreen', { isEdit: false, editImageData: null }));
+      },
+    ],
   ])('%s keeps the photo and every plant, and closes the side menu', async (_case, returnToCanvas) => {
     await withPhoto();
     await addProduct();

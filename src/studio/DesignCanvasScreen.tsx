@@ -21,15 +21,15 @@ import { Plus } from '@/ui/icons';
 import { MenuButton } from '@/ui/MenuButton';
 import { ModalLoader } from '@/ui/ModalLoader';
 import { HEIGHT, responsiveHeight, responsiveWidth } from '@/ui/sizing';
-import { TouchableImage } from '@/ui/TouchableImage';
 import { colors, palette } from '@/ui/theme';
+import { TouchableImage } from '@/ui/TouchableImage';
 
-import { captureCanvas } from './capture/captureCanvas';
-import { describeCanvasScene } from './capture/scene';
 import { canvasClip } from './canvasClip';
 import { installCanvasProbes } from './canvasProbes';
 import { createRequestTracker, handledRequest } from './canvasRequest';
 import { canvasViewReducer, initialCanvasView, openLayer, type CanvasEvent, type CanvasView } from './canvasView';
+import { captureCanvas } from './capture/captureCanvas';
+import { describeCanvasScene } from './capture/scene';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
 import { BUTTON_SIZE, canvasLayout, type CanvasSize } from './controlLayout';
 import { createDesignEpoch } from './designEpoch';
@@ -193,7 +193,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       withdrawProbes();
       refresher.cancel();
     };
-  }, [workspace, startOver, dispatch, capture, refresher]);
+  }, [workspace, items, startOver, dispatch, capture, refresher]);
 
   // Runs on every focus and on every navigation to the canvas while it has
   // focus (which hands it new params).
@@ -325,7 +325,13 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const itemMenuShift = layout.itemMenuTop - (HEIGHT() - ITEM_MENU_BOTTOM_GAP);
 
   return (
-    <View ref={canvasRef} collapsable={false} style={[styles.canvas, canvasClip]} onLayout={onLayout} testID="design-canvas">
+    <View
+      ref={canvasRef}
+      collapsable={false}
+      style={[styles.canvas, canvasClip]}
+      onLayout={onLayout}
+      testID="design-canvas"
+    >
       <View style={StyleSheet.absoluteFill}>
         <TouchableImage
           source={hasPhoto ? { uri: photo } : images.registerBG}
@@ -362,8 +368,17 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       ) : null}
 
       {itemMenuShown ? (
-        <Animated.View style={[styles.itemMenuDock, { top: itemMenuShift }, slides.itemMenuStyle]} pointerEvents="box-none">
-          <ItemMenu left={0} onClose={closeItemMenu} onClone={cloneSelected} onErase={startErase} onDelete={deleteSelected} />
+        <Animated.View
+          style={[styles.itemMenuDock, { top: itemMenuShift }, slides.itemMenuStyle]}
+          pointerEvents="box-none"
+        >
+          <ItemMenu
+            left={0}
+            onClose={closeItemMenu}
+            onClone={cloneSelected}
+            onErase={startErase}
+            onDelete={deleteSelected}
+          />
         </Animated.View>
       ) : null}
 
@@ -433,24 +448,39 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
 }
 
 const BUSY_SIZE = 100;
-const UPLOAD_BOX_FILL = 'rgba(255, 255, 255, 0.65)';
 
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: colors.statusbar },
   fill: { flex: 1 },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   uploadBox: {
     width: '50%',
     height: '25%',
     borderWidth: 2,
     borderStyle: 'dotted',
     borderColor: colors.themeDark,
-    backgroundColor: UPLOAD_BOX_FILL,
+    backgroundColor: palette.uploadBoxFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   uploadIcon: { width: 60, height: 60 },
-  uploadText: { position: 'absolute', bottom: 10, left: 8, right: 8, textAlign: 'center', fontSize: 16, color: colors.themeDark },
+  uploadText: {
+    position: 'absolute',
+    bottom: 10,
+    left: 8,
+    right: 8,
+    textAlign: 'center',
+    fontSize: 16,
+    color: colors.themeDark,
+  },
   itemMenuDock: { position: 'absolute', width: BUTTON_SIZE, height: '100%' },
   menuDock: { position: 'absolute', left: 0, width: 30 + BUTTON_SIZE, height: BUTTON_SIZE },
   menuButton: { top: 0 },

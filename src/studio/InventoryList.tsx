@@ -56,7 +56,14 @@ export function InventoryList({ visible, rows, onClose }: InventoryListProps) {
 
 const styles = StyleSheet.create({
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.backdrop },
-  box: { width: 750, height: 650, maxWidth: '96%', maxHeight: '96%', backgroundColor: palette.card, overflow: 'hidden' },
+  box: {
+    width: 750,
+    height: 650,
+    maxWidth: '96%',
+    maxHeight: '96%',
+    backgroundColor: palette.card,
+    overflow: 'hidden',
+  },
   header: { backgroundColor: palette.accent },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.headerBg, textAlign: 'center' },

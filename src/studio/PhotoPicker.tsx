@@ -33,7 +33,13 @@ export function PhotoPicker({ visible, onClose, onCamera, onGallery }: PhotoPick
               <Text style={styles.choiceText}>Gallery</Text>
             </Pressable>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={6} style={styles.close} onPress={onClose}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={6}
+            style={styles.close}
+            onPress={onClose}
+          >
             <Close iconColor={colors.headerBg} />
           </Pressable>
         </View>

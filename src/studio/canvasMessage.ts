@@ -1,6 +1,6 @@
 import type { ApiResult } from '@/backend/records';
-import { messages } from '@/ui/messages';
 import { showMessage } from '@/ui/messageBar';
+import { messages } from '@/ui/messages';
 import { colors } from '@/ui/theme';
 
 /** The design studio's messages: white on black in the transient bar. */

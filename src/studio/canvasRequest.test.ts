@@ -2,7 +2,14 @@ import type { DesignRecord } from '@/backend/records';
 
 import { canvasRequest, createRequestTracker, handledRequest, type FocusStep } from './canvasRequest';
 
-const record: DesignRecord = { id: 31, title: 'Front yard', snap: '', designType: 'draft', background_image: '', data: [] };
+const record: DesignRecord = {
+  id: 31,
+  title: 'Front yard',
+  snap: '',
+  designType: 'draft',
+  background_image: '',
+  data: [],
+};
 
 describe('what a navigation to the canvas asks of it', () => {
   it('reopens the draft it carries with the edit flag on', () => {
@@ -10,7 +17,7 @@ describe('what a navigation to the canvas asks of it', () => {
   });
 
   it.each([
-    ['no parameters (the side menu\'s logo)', undefined],
+    ["no parameters (the side menu's logo)", undefined],
     ['the edit flag off ("New Design", the tutorial)', { isEdit: false, editImageData: null }],
     ['the edit flag off with a record', { isEdit: false, editImageData: record }],
     ['the edit flag on without a record', { isEdit: true, editImageData: null }],

@@ -12,9 +12,29 @@ const busyOverlayMode = after(
 
 describe('the canvas view state', () => {
   it.each<[string, CanvasEvent, Partial<CanvasView>]>([
-    ['a workspace reset', { type: 'reset' }, { mode: 'canvas', bottomShow: false, showDesignDraft: false, loading: false, showDesignImageMenu: false, showDesignView: false, showEraseMenu: false }],
-    ['a reopened draft', { type: 'draftReopened' }, { mode: 'canvas', showDesignImageMenu: true, showDesignView: false, showEraseMenu: false }],
-    ['a photo from the empty state', { type: 'freshPhotoChosen' }, { mode: 'canvas', showDesignImageMenu: false, showDesignView: false }],
+    [
+      'a workspace reset',
+      { type: 'reset' },
+      {
+        mode: 'canvas',
+        bottomShow: false,
+        showDesignDraft: false,
+        loading: false,
+        showDesignImageMenu: false,
+        showDesignView: false,
+        showEraseMenu: false,
+      },
+    ],
+    [
+      'a reopened draft',
+      { type: 'draftReopened' },
+      { mode: 'canvas', showDesignImageMenu: true, showDesignView: false, showEraseMenu: false },
+    ],
+    [
+      'a photo from the empty state',
+      { type: 'freshPhotoChosen' },
+      { mode: 'canvas', showDesignImageMenu: false, showDesignView: false },
+    ],
     ['the deletion of an overlay', { type: 'overlayDeleted' }, { mode: 'canvas' }],
     ['the end of deselecting', { type: 'deselected' }, { mode: 'canvas', showEraseMenu: false, disableButton: false }],
   ])('returns the controls to canvas mode after %s', (_case, event, expected) => {
@@ -22,8 +42,16 @@ describe('the canvas view state', () => {
   });
 
   it.each<[string, CanvasEvent, Partial<CanvasView>]>([
-    ['adding a product', { type: 'productAdded' }, { mode: 'overlay', showDesignImageMenu: true, showDesignView: true }],
-    ['tapping an overlay', { type: 'overlaySelected' }, { mode: 'overlay', showDesignImageMenu: true, showEraseMenu: false }],
+    [
+      'adding a product',
+      { type: 'productAdded' },
+      { mode: 'overlay', showDesignImageMenu: true, showDesignView: true },
+    ],
+    [
+      'tapping an overlay',
+      { type: 'overlaySelected' },
+      { mode: 'overlay', showDesignImageMenu: true, showEraseMenu: false },
+    ],
   ])('switches to overlay mode on %s', (_case, event, expected) => {
     expect(canvasViewReducer(view({ showEraseMenu: true }), event)).toMatchObject(expected);
   });
@@ -40,9 +68,17 @@ describe('the canvas view state', () => {
   it('the plus button drops the just-added flag and the item menu once, and toggles the drawer every time', () => {
     const added = after(view(), { type: 'productAdded' });
     const once = after(added, { type: 'plusPressed' });
-    expect(once).toMatchObject({ bottomShow: true, showDesignView: false, showDesignImageMenu: false, mode: 'overlay' });
+    expect(once).toMatchObject({
+      bottomShow: true,
+      showDesignView: false,
+      showDesignImageMenu: false,
+      mode: 'overlay',
+    });
     expect(after(once, { type: 'plusPressed' }).bottomShow).toBe(false);
-    expect(after(view({ showDesignImageMenu: true }), { type: 'plusPressed' })).toMatchObject({ bottomShow: true, showDesignImageMenu: true });
+    expect(after(view({ showDesignImageMenu: true }), { type: 'plusPressed' })).toMatchObject({
+      bottomShow: true,
+      showDesignImageMenu: true,
+    });
   });
 
   it('answers the same object when an event changes nothing, so nothing renders', () => {

@@ -44,9 +44,16 @@ export const initialCanvasView: CanvasView = Object.freeze({
   mode: 'canvas',
 });
 
-export type CanvasLayer = 'showImagePicker' | 'bottomShow' | 'showDesignDraft' | 'showSaveModal' | 'showAppoinmentModal';
+export type CanvasLayer =
+  'showImagePicker' | 'bottomShow' | 'showDesignDraft' | 'showSaveModal' | 'showAppoinmentModal';
 
-const layers: readonly CanvasLayer[] = ['showImagePicker', 'bottomShow', 'showDesignDraft', 'showSaveModal', 'showAppoinmentModal'];
+const layers: readonly CanvasLayer[] = [
+  'showImagePicker',
+  'bottomShow',
+  'showDesignDraft',
+  'showSaveModal',
+  'showAppoinmentModal',
+];
 
 export type CanvasEvent =
   /** The workspace was reset: every layer and menu closed, the controls shown, canvas mode. */

@@ -28,36 +28,53 @@ describe('the canvas layout from its measured size', () => {
 
   it.each(sizes)('on %s every control of canvas mode stands on the canvas', (_case, width, height) => {
     const { controls } = canvasLayout({ width, height }, ITEM_MENU_GAP);
-    for (const [name, box] of Object.entries(controls)) expect([name, inside(box, width, height)]).toEqual([name, true]);
+    for (const [name, box] of Object.entries(controls))
+      expect([name, inside(box, width, height)]).toEqual([name, true]);
     expect(controls.plus.left).toBe(controls.submit.left);
     expect(controls.plus.top + controls.plus.height).toBe(height - 20);
     expect(controls.inventory.top).toBe(controls.plus.top);
   });
 
-  it.each(sizes)('on %s overlay mode takes the tools off the canvas and brings the item menu in line with them', (_case, width, height) => {
-    const { slides, itemMenuTop } = canvasLayout({ width, height }, ITEM_MENU_GAP);
-    const overlay = slideTargets(slides, 'overlay');
-    expect(overlay.tool).toBeGreaterThanOrEqual(width);
-    expect(overlay.inventory + 50).toBeLessThanOrEqual(0);
-    expect(overlay.menu + 50).toBeLessThanOrEqual(0);
-    expect(overlay.itemMenu).toBe(slideTargets(slides, 'canvas').tool);
-    expect(overlay.itemMenu + 50).toBeLessThanOrEqual(width);
-    expect(itemMenuTop).toBe(Math.max(0, height - ITEM_MENU_GAP));
-    expect(slideTargets(slides, 'canvas').itemMenu).toBeGreaterThanOrEqual(width + 10);
-  });
+  it.each(sizes)(
+    'on %s overlay mode takes the tools off the canvas and brings the item menu in line with them',
+    (_case, width, height) => {
+      const { slides, itemMenuTop } = canvasLayout({ width, height }, ITEM_MENU_GAP);
+      const overlay = slideTargets(slides, 'overlay');
+      expect(overlay.tool).toBeGreaterThanOrEqual(width);
+      expect(overlay.inventory + 50).toBeLessThanOrEqual(0);
+      expect(overlay.menu + 50).toBeLessThanOrEqual(0);
+      expect(overlay.itemMenu).toBe(slideTargets(slides, 'canvas').tool);
+      expect(overlay.itemMenu + 50).toBeLessThanOrEqual(width);
+      expect(itemMenuTop).toBe(Math.max(0, height - ITEM_MENU_GAP));
+      expect(slideTargets(slides, 'canvas').itemMenu).toBeGreaterThanOrEqual(width + 10);
+    },
+  );
 
   it.each([
-    [{ width: 1000, height: 700 }, { tool: 920, itemMenu: 1110, inventory: 30, menu: 25.6 }],
-    [{ width: 390, height: 844 }, { tool: 332, itemMenu: 439, inventory: 17.8, menu: 26.752 }],
+    [
+      { width: 1000, height: 700 },
+      { tool: 920, itemMenu: 1110, inventory: 30, menu: 25.6 },
+    ],
+    [
+      { width: 390, height: 844 },
+      { tool: 332, itemMenu: 439, inventory: 17.8, menu: 26.752 },
+    ],
   ])('puts the slides of a canvas of %p where the screen opens them', (size, opening) => {
     const targets = slideTargets(canvasLayout(size, ITEM_MENU_GAP).slides, 'canvas', true);
-    for (const key of ['tool', 'itemMenu', 'inventory', 'menu'] as const) expect(targets[key]).toBeCloseTo(opening[key], 6);
+    for (const key of ['tool', 'itemMenu', 'inventory', 'menu'] as const)
+      expect(targets[key]).toBeCloseTo(opening[key], 6);
     expect(slideTargets(canvasLayout(size, ITEM_MENU_GAP).slides, 'canvas').menu).toBe(25);
   });
 
   it.each([
-    [{ width: 390, height: 844 }, { left: 145, top: 372 }],
-    [{ width: 1200, height: 500 }, { left: 550, top: 200 }],
+    [
+      { width: 390, height: 844 },
+      { left: 145, top: 372 },
+    ],
+    [
+      { width: 1200, height: 500 },
+      { left: 550, top: 200 },
+    ],
   ])('centres the busy box on a canvas of %p', (size, place) => {
     expect(canvasLayout(size, ITEM_MENU_GAP).busyBox).toEqual({ ...place, width: 100, height: 100 });
   });

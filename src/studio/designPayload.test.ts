@@ -128,7 +128,8 @@ describe('sent through the action catalogue', () => {
     ['a reopened draft', 77],
   ])('%s goes out exactly as built', (_name, designId) => {
     const payload = buildDesignPayload(input({ designId }));
-    const request = payload.action === 'setDesign' ? actions.setDesign(payload.params) : actions.updateDesign(payload.params);
+    const request =
+      payload.action === 'setDesign' ? actions.setDesign(payload.params) : actions.updateDesign(payload.params);
     expect(request).toEqual({ action: payload.action, params: payload.params });
     expect(Object.keys(request.params ?? {})).toEqual(Object.keys(payload.params));
   });

@@ -58,8 +58,7 @@ export type UpdateDesignParams = { id: string | number } & DesignPayloadFields;
 
 /** Shaped as an action request, so it can be sent as it is. */
 export type DesignPayload =
-  | { action: 'setDesign'; params: SetDesignParams }
-  | { action: 'updateDesign'; params: UpdateDesignParams };
+  { action: 'setDesign'; params: SetDesignParams } | { action: 'updateDesign'; params: UpdateDesignParams };
 
 export type DesignPayloadInput = {
   /** `id` of the reopened draft's first stored design element; null for a new design. */

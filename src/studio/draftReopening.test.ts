@@ -21,8 +21,26 @@ const draft: DesignRecord = {
   designType: 'draft',
   background_image: '',
   data: [
-    { productId: '46', type: 'Image1', image: 'a.png', scale: 2, rotate: '1.5rad', lastOffsetX: 140, lastOffsetY: 130, index: 7 },
-    { productId: '51', type: 'Image1', image: 'b.png', scale: 1, rotate: '0rad', lastOffsetX: 100, lastOffsetY: 100, index: 9 },
+    {
+      productId: '46',
+      type: 'Image1',
+      image: 'a.png',
+      scale: 2,
+      rotate: '1.5rad',
+      lastOffsetX: 140,
+      lastOffsetY: 130,
+      index: 7,
+    },
+    {
+      productId: '51',
+      type: 'Image1',
+      image: 'b.png',
+      scale: 1,
+      rotate: '0rad',
+      lastOffsetX: 100,
+      lastOffsetY: 100,
+      index: 9,
+    },
   ],
 };
 const stored = [{ id: 31, background_image: 'https://shop.test/media/yard-31.jpg' }];
@@ -110,17 +128,20 @@ describe('reopening a stored draft', () => {
   it.each([
     ['a refusal', async () => fail('Design not found'), 'failed', 'Design not found'],
     ['an empty reply', async () => ok([]), 'notFound', null],
-  ] as const)('after %s the overlays stay and so does the photo the canvas showed', async (_case, reply, expected, text) => {
-    const { workspace, message, reopener } = setup(reply);
+  ] as const)(
+    'after %s the overlays stay and so does the photo the canvas showed',
+    async (_case, reply, expected, text) => {
+      const { workspace, message, reopener } = setup(reply);
 
-    expect(await settle(reopener.reopen(draft))).toBe<DraftOutcome>(expected);
+      expect(await settle(reopener.reopen(draft))).toBe<DraftOutcome>(expected);
 
-    expect(workspace.imageURL).toBe('https://shop.test/media/before.jpg');
-    expect(workspace.storedDesignId()).toBeNull();
-    expect(workspace.liveOverlays).toHaveLength(2);
-    if (text) expect(message).toHaveBeenCalledWith(text);
-    else expect(message).not.toHaveBeenCalled();
-  });
+      expect(workspace.imageURL).toBe('https://shop.test/media/before.jpg');
+      expect(workspace.storedDesignId()).toBeNull();
+      expect(workspace.liveOverlays).toHaveLength(2);
+      if (text) expect(message).toHaveBeenCalledWith(text);
+      else expect(message).not.toHaveBeenCalled();
+    },
+  );
 
   it('says so when some stored elements could not be read, and keeps the rest', async () => {
     const { workspace, message, reopener } = setup();

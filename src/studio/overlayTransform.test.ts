@@ -15,22 +15,58 @@ describe('transformFields', () => {
     [
       'an unmoved overlay',
       unmovedTransform,
-      { lastOffsetX: 100, lastOffsetY: 100, top: 100, left: 100, scale: 1, lastScale: 1, lastRotate: '0rad', rotate: '0rad' },
+      {
+        lastOffsetX: 100,
+        lastOffsetY: 100,
+        top: 100,
+        left: 100,
+        scale: 1,
+        lastScale: 1,
+        lastRotate: '0rad',
+        rotate: '0rad',
+      },
     ],
     [
       'dragged 40 right and 30 down, pinched twice by 1.5, turned 0.5 then 0.25',
       { x: 0 + 40, y: 0 + 30, scale: 1 * 1.5 * 1.5, rotation: 0 + 0.5 + 0.25 },
-      { lastOffsetX: 140, lastOffsetY: 130, top: 140, left: 130, scale: 2.25, lastScale: 2.25, lastRotate: '0.75rad', rotate: '0.75rad' },
+      {
+        lastOffsetX: 140,
+        lastOffsetY: 130,
+        top: 140,
+        left: 130,
+        scale: 2.25,
+        lastScale: 2.25,
+        lastRotate: '0.75rad',
+        rotate: '0.75rad',
+      },
     ],
     [
       'moved up and left past its slot, turned backwards',
       { x: -130, y: -100.5, scale: 0.5, rotation: -3 },
-      { lastOffsetX: -30, lastOffsetY: -0.5, top: -30, left: -0.5, scale: 0.5, lastScale: 0.5, lastRotate: '-3rad', rotate: '-3rad' },
+      {
+        lastOffsetX: -30,
+        lastOffsetY: -0.5,
+        top: -30,
+        left: -0.5,
+        scale: 0.5,
+        lastScale: 0.5,
+        lastRotate: '-3rad',
+        rotate: '-3rad',
+      },
     ],
     [
       'turned beyond a full circle (no wrapping)',
       { x: 0, y: 0, scale: 1, rotation: 7.5 },
-      { lastOffsetX: 100, lastOffsetY: 100, top: 100, left: 100, scale: 1, lastScale: 1, lastRotate: '7.5rad', rotate: '7.5rad' },
+      {
+        lastOffsetX: 100,
+        lastOffsetY: 100,
+        top: 100,
+        left: 100,
+        scale: 1,
+        lastScale: 1,
+        lastRotate: '7.5rad',
+        rotate: '7.5rad',
+      },
     ],
   ])('%s', (_name, transform, expected) => {
     expect(transformFields(transform)).toEqual(expected);
@@ -78,7 +114,10 @@ describe('restoring from a stored record', () => {
   });
 
   it('reads the offsets from lastOffsetX/Y, never from top/left', () => {
-    expect(restoreTransform(stored({ lastOffsetX: 140, lastOffsetY: 130, top: 0, left: 0 }))).toMatchObject({ x: 40, y: 30 });
+    expect(restoreTransform(stored({ lastOffsetX: 140, lastOffsetY: 130, top: 0, left: 0 }))).toMatchObject({
+      x: 40,
+      y: 30,
+    });
   });
 
   it.each<[string, Record<string, unknown>, string[], Partial<OverlayTransform>]>([
@@ -104,14 +143,20 @@ describe('restoring from a stored record', () => {
   it('round-trips through the stored fields: scale and rotation exactly, offsets within rounding', () => {
     const finite = (max: number) => double({ min: -max, max, noNaN: true, noDefaultInfinity: true });
     assert(
-      property(finite(5000), finite(5000), double({ min: 0.01, max: 50, noNaN: true }), finite(100), (x, y, scale, rotation) => {
-        const back = restoreTransform(transformFields({ x, y, scale, rotation }));
-        expect(back.scale).toBe(scale);
-        // === on purpose: -0 is written "0rad" and reads back as 0, the same angle.
-        expect(back.rotation === rotation).toBe(true);
-        expect(back.x).toBeCloseTo(x, 9);
-        expect(back.y).toBeCloseTo(y, 9);
-      }),
+      property(
+        finite(5000),
+        finite(5000),
+        double({ min: 0.01, max: 50, noNaN: true }),
+        finite(100),
+        (x, y, scale, rotation) => {
+          const back = restoreTransform(transformFields({ x, y, scale, rotation }));
+          expect(back.scale).toBe(scale);
+          // === on purpose: -0 is written "0rad" and reads back as 0, the same angle.
+          expect(back.rotation === rotation).toBe(true);
+          expect(back.x).toBeCloseTo(x, 9);
+          expect(back.y).toBeCloseTo(y, 9);
+        },
+      ),
     );
   });
 });

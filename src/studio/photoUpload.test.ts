@@ -16,7 +16,9 @@ const fail = (message: string): ApiResult => ({ error: true, message, data: '' }
 const photo = { uri: 'file:///photos/yard.jpg', name: 'yard.jpg', type: 'image/jpg' };
 const FALLBACK = 'https://shop.test/media/fallback.jpg';
 
-function setup(upload: (form: UploadForm) => Promise<ApiResult> = async () => ok({ imageUrl: 'https://shop.test/media/yard.jpg' })) {
+function setup(
+  upload: (form: UploadForm) => Promise<ApiResult> = async () => ok({ imageUrl: 'https://shop.test/media/yard.jpg' }),
+) {
   const workspace = new DesignWorkspace();
   workspace.setImageURL('https://shop.test/media/old.jpg');
   workspace.addProduct({ product_id: '46', image: 'a.png' });
@@ -55,24 +57,27 @@ describe('taking or picking the yard photo', () => {
   it.each([
     ['the camera', 'camera', 0],
     ['the gallery, 100 ms after the tap', 'gallery', 100],
-  ] as const)('from %s: the picker closes, the camera is noted, and the photo is uploaded under the run\'s name', async (_case, source, delay) => {
-    const { workspace, steps, postForm, uploader } = setup();
+  ] as const)(
+    "from %s: the picker closes, the camera is noted, and the photo is uploaded under the run's name",
+    async (_case, source, delay) => {
+      const { workspace, steps, postForm, uploader } = setup();
 
-    const outcome = uploader.takePhoto(source, false);
-    if (delay > 0) {
-      await jest.advanceTimersByTimeAsync(delay - 1);
-      expect(steps).toEqual([]);
-    }
-    await jest.advanceTimersByTimeAsync(1);
+      const outcome = uploader.takePhoto(source, false);
+      if (delay > 0) {
+        await jest.advanceTimersByTimeAsync(delay - 1);
+        expect(steps).toEqual([]);
+      }
+      await jest.advanceTimersByTimeAsync(1);
 
-    expect(await outcome).toBe<PhotoOutcome>('uploaded');
-    expect(steps).toEqual(['picker closed', 'camera noted', 'picker opened', 'busy', 'idle']);
-    expect(postForm.mock.calls[0][0]).toEqual({
-      action: 'getImageUrl',
-      imageData: { uri: photo.uri, name: `${workspace.uploadFileName}.jpg`, type: 'image/jpg' },
-    });
-    expect(workspace.imageURL).toBe('https://shop.test/media/yard.jpg');
-  });
+      expect(await outcome).toBe<PhotoOutcome>('uploaded');
+      expect(steps).toEqual(['picker closed', 'camera noted', 'picker opened', 'busy', 'idle']);
+      expect(postForm.mock.calls[0][0]).toEqual({
+        action: 'getImageUrl',
+        imageData: { uri: photo.uri, name: `${workspace.uploadFileName}.jpg`, type: 'image/jpg' },
+      });
+      expect(workspace.imageURL).toBe('https://shop.test/media/yard.jpg');
+    },
+  );
 
   it('a photo from the empty state starts a new design before the upload; a change of photo keeps the plants', async () => {
     const fresh = setup();

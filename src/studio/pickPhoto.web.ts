@@ -11,7 +11,9 @@ export const pickPhoto: PickPhoto = async (source) => {
   try {
     const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
     const result =
-      source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(options)
+        : await ImagePicker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;
     return asset.file ?? { uri: asset.uri, name: asset.fileName ?? 'photo.jpg', type: asset.mimeType ?? UPLOAD_TYPE };

@@ -14,7 +14,13 @@ jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 const ok = (DATA: unknown): ApiResult => ({ error: false, message: 'ok', data: { success: true, DATA } });
 const fail = (message: string): ApiResult => ({ error: true, message, data: '' });
 
-const row = (product_id: string, quantity: number) => ({ product_id, name: `Plant ${product_id}`, botnical_name: null, image: `https://shop.test/${product_id}.png`, quantity });
+const row = (product_id: string, quantity: number) => ({
+  product_id,
+  name: `Plant ${product_id}`,
+  botnical_name: null,
+  image: `https://shop.test/${product_id}.png`,
+  quantity,
+});
 const snapshotFile = { uri: 'file:///tmp/snap.jpg', name: 'snap.jpg', type: 'image/jpg' };
 
 type Setup = {
@@ -95,7 +101,11 @@ describe('refreshing the inventory and the snapshot', () => {
     expect(postForm).toHaveBeenCalledTimes(1);
     const form = postForm.mock.calls[0][0] as UploadForm;
     expect(form.action).toBe('getImageUrl');
-    expect(form.imageData).toEqual({ uri: snapshotFile.uri, name: `${workspace.uploadFileName}.jpg`, type: 'image/jpg' });
+    expect(form.imageData).toEqual({
+      uri: snapshotFile.uri,
+      name: `${workspace.uploadFileName}.jpg`,
+      type: 'image/jpg',
+    });
     expect(workspace.draftDataArray).toEqual([row('46', 1)]);
     expect(workspace.imageSnapURL).toBe('https://shop.test/media/snap-1.jpg');
     expect(alert).not.toHaveBeenCalled();
@@ -125,24 +135,31 @@ describe('refreshing the inventory and the snapshot', () => {
 
   it.each([
     ['a failed reply', async () => fail('Token expired'), 'Token expired'],
-    ['a reply without a DATA list', async () => ok({ nothing: true }), 'Could not load the product list. Please try again.'],
-  ])('on %s keeps the previous inventory, shows the controls and 100 ms later the message', async (_case, inventory, text) => {
-    const { workspace, view, postForm, message, refresher } = setup({ inventory });
-    workspace.addProduct({ product_id: '46', image: 'a.png' });
-    workspace.setInventory([row('46', 7)]);
+    [
+      'a reply without a DATA list',
+      async () => ok({ nothing: true }),
+      'Could not load the product list. Please try again.',
+    ],
+  ])(
+    'on %s keeps the previous inventory, shows the controls and 100 ms later the message',
+    async (_case, inventory, text) => {
+      const { workspace, view, postForm, message, refresher } = setup({ inventory });
+      workspace.addProduct({ product_id: '46', image: 'a.png' });
+      workspace.setInventory([row('46', 7)]);
 
-    const outcome = refresher.refresh();
-    await jest.advanceTimersByTimeAsync(99);
-    expect(message).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
+      const outcome = refresher.refresh();
+      await jest.advanceTimersByTimeAsync(99);
+      expect(message).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
 
-    expect(await outcome).toBe('inventoryFailed');
-    expect(message).toHaveBeenCalledWith(text);
-    expect(workspace.draftDataArray).toEqual([row('46', 7)]);
-    expect(view.showControls).toHaveBeenCalled();
-    expect(view.setBusy).toHaveBeenLastCalledWith(false);
-    expect(postForm).not.toHaveBeenCalled();
-  });
+      expect(await outcome).toBe('inventoryFailed');
+      expect(message).toHaveBeenCalledWith(text);
+      expect(workspace.draftDataArray).toEqual([row('46', 7)]);
+      expect(view.showControls).toHaveBeenCalled();
+      expect(view.setBusy).toHaveBeenLastCalledWith(false);
+      expect(postForm).not.toHaveBeenCalled();
+    },
+  );
 
   it('when the snapshot cannot be taken, shows the controls and stops without a message', async () => {
     const { workspace, view, postForm, message, refresher } = setup({
@@ -162,20 +179,27 @@ describe('refreshing the inventory and the snapshot', () => {
 
   it.each([
     ['a failed upload', async () => fail('Picture too large'), 'Picture too large'],
-    ['an upload reply without an address', async () => ok({}), 'Could not create the design snapshot. Please try again.'],
-  ])('on %s the snapshot address becomes the fallback and the message follows; no follow-up', async (_case, upload, text) => {
-    const { workspace, message, refresher, view } = setup({ upload });
-    workspace.addProduct({ product_id: '46', image: 'a.png' });
-    const followUp = jest.fn();
+    [
+      'an upload reply without an address',
+      async () => ok({}),
+      'Could not create the design snapshot. Please try again.',
+    ],
+  ])(
+    'on %s the snapshot address becomes the fallback and the message follows; no follow-up',
+    async (_case, upload, text) => {
+      const { workspace, message, refresher, view } = setup({ upload });
+      workspace.addProduct({ product_id: '46', image: 'a.png' });
+      const followUp = jest.fn();
 
-    expect(await settle(refresher.refresh(followUp))).toBe('uploadFailed');
+      expect(await settle(refresher.refresh(followUp))).toBe('uploadFailed');
 
-    expect(workspace.imageSnapURL).toBe('https://shop.test/media/fallback.jpg');
-    expect(message).toHaveBeenCalledWith(text);
-    expect(followUp).not.toHaveBeenCalled();
-    expect(view.showControls).toHaveBeenCalled();
-    expect(view.setBusy).toHaveBeenLastCalledWith(false);
-  });
+      expect(workspace.imageSnapURL).toBe('https://shop.test/media/fallback.jpg');
+      expect(message).toHaveBeenCalledWith(text);
+      expect(followUp).not.toHaveBeenCalled();
+      expect(view.showControls).toHaveBeenCalled();
+      expect(view.setBusy).toHaveBeenLastCalledWith(false);
+    },
+  );
 
   it('turns busy on 50 ms after sending and never leaves it on after a fast failure', async () => {
     let answer!: (result: ApiResult) => void;
@@ -198,7 +222,9 @@ describe('refreshing the inventory and the snapshot', () => {
 
   it('lets a later refresh win when an earlier reply arrives after it', async () => {
     const answers: ((result: ApiResult) => void)[] = [];
-    const { workspace, refresher, postForm } = setup({ inventory: () => new Promise((resolve) => answers.push(resolve)) });
+    const { workspace, refresher, postForm } = setup({
+      inventory: () => new Promise((resolve) => answers.push(resolve)),
+    });
     workspace.addProduct({ product_id: '46', image: 'a.png' });
     const first = refresher.refresh();
     workspace.addProduct({ product_id: '51', image: 'b.png' });

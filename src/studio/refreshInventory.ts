@@ -132,7 +132,10 @@ export function createInventoryRefresher(options: InventoryRefresherOptions): In
     if (address === null) {
       workspace.setImageSnapURL(fallbackAddress());
       // The message counts from the reply, 50 ms of which have passed.
-      setTimeout(() => message(uploadReply.error ? resultMessage(uploadReply) : messages.designNotCreateSnap), MESSAGE_DELAY_MS - STATE_DELAY_MS);
+      setTimeout(
+        () => message(uploadReply.error ? resultMessage(uploadReply) : messages.designNotCreateSnap),
+        MESSAGE_DELAY_MS - STATE_DELAY_MS,
+      );
       return 'uploadFailed';
     }
     workspace.setImageSnapURL(address);

@@ -143,7 +143,8 @@ export const messagesForStoredDesign = {
   dataUnreadable:
     'The plants stored with this design could not be read. It opens without them, and they stay stored as they were.',
   someKept: 'Some plants of this design could not be shown. They stay in the design and are saved with it.',
-  someUnplaced: 'Some plants could not be shown exactly as stored: their place, size or turn starts as for a new plant.',
+  someUnplaced:
+    'Some plants could not be shown exactly as stored: their place, size or turn starts as for a new plant.',
   refuseToStore:
     'The plants stored with this design could not be read, so saving would replace them. ' +
     'It was not saved: start a New Design to keep your work.',

@@ -50,7 +50,12 @@ export function useControlSlides(mode: ControlMode, slides: SlidePositions) {
       inventoryStyle,
       menuStyle,
       /** The current left edges and top edge, for tests and probes. */
-      read: (): SlideTargets => ({ tool: tool.get(), itemMenu: itemMenu.get(), inventory: inventory.get(), menu: menu.get() }),
+      read: (): SlideTargets => ({
+        tool: tool.get(),
+        itemMenu: itemMenu.get(),
+        inventory: inventory.get(),
+        menu: menu.get(),
+      }),
     }),
     [toolStyle, itemMenuStyle, inventoryStyle, menuStyle, tool, itemMenu, inventory, menu],
   );

@@ -184,7 +184,9 @@ describe('cloning the selected overlay', () => {
 
   it('copies the current (erased) picture, unmoved at its own slot, whatever the original transform', () => {
     const workspace = new DesignWorkspace();
-    workspace.reopenDraft(draft([storedOverlay('A', { lastOffsetX: 140, lastOffsetY: 130, scale: 2.25, rotate: '0.75rad' })]));
+    workspace.reopenDraft(
+      draft([storedOverlay('A', { lastOffsetX: 140, lastOffsetY: 130, scale: 2.25, rotate: '0.75rad' })]),
+    );
     workspace.setOverlayImage(1, 'https://shop.test/media/erased-1.png');
     workspace.setInventory([row('B'), row('A', 2)]);
     workspace.select(1);
@@ -195,7 +197,11 @@ describe('cloning the selected overlay', () => {
     expect(copy.initialTransform).toEqual(unmovedTransform);
     expect(workspace.ProductArray).toEqual(['A', 'A']);
     // The inventory row now carries the picture the copy was made from.
-    expect(workspace.draftDataArray[1]).toMatchObject({ product_id: 'A', image: 'https://shop.test/media/erased-1.png', quantity: 2 });
+    expect(workspace.draftDataArray[1]).toMatchObject({
+      product_id: 'A',
+      image: 'https://shop.test/media/erased-1.png',
+      quantity: 2,
+    });
   });
 });
 
@@ -253,7 +259,9 @@ describe('stored records', () => {
 
   it('a restored overlay whose item is not mounted yet keeps its stored transform, normalised', () => {
     const workspace = new DesignWorkspace();
-    workspace.reopenDraft(draft([storedOverlay('A', { lastOffsetX: '140', lastOffsetY: 130, scale: '2', rotate: '1.5rad', top: 0 })]));
+    workspace.reopenDraft(
+      draft([storedOverlay('A', { lastOffsetX: '140', lastOffsetY: 130, scale: '2', rotate: '1.5rad', top: 0 })]),
+    );
     expect(workspace.buildStoredRecords(noItems).records[0]).toMatchObject({
       lastOffsetX: 140,
       lastOffsetY: 130,
@@ -313,7 +321,12 @@ describe('reopening a draft', () => {
   });
 
   it.each<[string, unknown, string, number]>([
-    ['a design list', [{ id: 77, background_image: 'https://shop.test/media/stored.jpg' }], 'https://shop.test/media/stored.jpg', 1],
+    [
+      'a design list',
+      [{ id: 77, background_image: 'https://shop.test/media/stored.jpg' }],
+      'https://shop.test/media/stored.jpg',
+      1,
+    ],
     ['an empty list', [], 'https://shop.test/media/before.jpg', 0],
     ['something that is not a list', { id: 77 }, 'https://shop.test/media/before.jpg', 0],
   ])('getDesignByID answering %s', (_name, data, photo, linked) => {
@@ -345,8 +358,14 @@ describe("a reopened draft's stored records", () => {
   };
   const readable = (data: unknown, shown: string[], kept: number, unplaced: number, storedAgain: unknown[]) =>
     ({ data, shown, kept, unreadableTransforms: unplaced, isDataUnreadable: false, storedAgain }) satisfies Case;
-  const unreadable = (data: unknown): Case =>
-    ({ data, shown: [], kept: 0, unreadableTransforms: 0, isDataUnreadable: true, storedAgain: null });
+  const unreadable = (data: unknown): Case => ({
+    data,
+    shown: [],
+    kept: 0,
+    unreadableTransforms: 0,
+    isDataUnreadable: true,
+    storedAgain: null,
+  });
   const parsedJunk = JSON.parse(JSON.stringify(junk)) as unknown[];
 
   it.each<[string, Case]>([
@@ -467,7 +486,11 @@ describe('the design payload', () => {
 
     const update = workspace.designPayload(settings, noItems);
     expect(update.action).toBe('updateDesign');
-    expect(update.params).toMatchObject({ id: 77, title: 'Front bed', background_images: 'https://shop.test/media/stored.jpg' });
+    expect(update.params).toMatchObject({
+      id: 77,
+      title: 'Front bed',
+      background_images: 'https://shop.test/media/stored.jpg',
+    });
     expect(update.params).not.toHaveProperty('user_id');
 
     workspace.clearForFreshPhoto();
@@ -475,7 +498,11 @@ describe('the design payload', () => {
     workspace.addProduct(product('B'));
     const created = workspace.designPayload(settings, noItems);
     expect(created.action).toBe('setDesign');
-    expect(created.params).toMatchObject({ user_id: '42', productsarray: 'B', background_images: 'https://shop.test/media/new-yard.jpg' });
+    expect(created.params).toMatchObject({
+      user_id: '42',
+      productsarray: 'B',
+      background_images: 'https://shop.test/media/new-yard.jpg',
+    });
     expect(created.params).not.toHaveProperty('id');
   });
 
@@ -570,7 +597,11 @@ describe('reset and clearing', () => {
       (w) => w.reset({ resetTimeToCall: true }),
       { ...emptied, photo: '', title: '', snap: '', time: 'AnyTime', draft: false },
     ],
-    ['clearing on focus', (w) => w.clearOnFocus(), { ...emptied, photo: '', title: '', snap: 'snap.jpg', time: 'Evening', draft: true }],
+    [
+      'clearing on focus',
+      (w) => w.clearOnFocus(),
+      { ...emptied, photo: '', title: '', snap: 'snap.jpg', time: 'Evening', draft: true },
+    ],
     [
       'a fresh photo from the empty state',
       (w) => w.clearForFreshPhoto(),

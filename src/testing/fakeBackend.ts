@@ -17,9 +17,7 @@ export type FakeRequest = {
 };
 
 /** What the transport does with a request: an HTTP reply, or no reply at all. */
-export type FakeReply =
-  | { status: number; body: unknown }
-  | { fails: 'network' | 'timeout' };
+export type FakeReply = { status: number; body: unknown } | { fails: 'network' | 'timeout' };
 
 export type FakeHandler = (request: FakeRequest) => FakeReply | Promise<FakeReply>;
 
@@ -118,7 +116,12 @@ export function installFakeBackend(): FakeBackend {
     const transportRequest = { responseURL: `${config.baseURL ?? ''}${config.url ?? ''}` };
     if ('fails' in reply) {
       const code = reply.fails === 'timeout' ? 'ECONNABORTED' : 'ERR_NETWORK';
-      throw new AxiosError(reply.fails === 'timeout' ? 'timeout exceeded' : 'Network Error', code, config, transportRequest);
+      throw new AxiosError(
+        reply.fails === 'timeout' ? 'timeout exceeded' : 'Network Error',
+        code,
+        config,
+        transportRequest,
+      );
     }
     const response: AxiosResponse = {
       data: reply.body,
@@ -129,7 +132,13 @@ export function installFakeBackend(): FakeBackend {
       request: transportRequest,
     };
     if (reply.status >= 200 && reply.status < 300) return response;
-    throw new AxiosError(`Request failed with status code ${reply.status}`, 'ERR_BAD_RESPONSE', config, transportRequest, response);
+    throw new AxiosError(
+      `Request failed with status code ${reply.status}`,
+      'ERR_BAD_RESPONSE',
+      config,
+      transportRequest,
+      response,
+    );
   };
   appHttp.defaults.adapter = adapter;
 

@@ -23,6 +23,8 @@ export function resetStorage(initial: Record<string, string> = {}): void {
   storage.setItem.mockClear();
   storage.removeItem.mockClear();
   // The session keeps what it read in memory; the next read must come from this store again.
+  // Required here, not imported: this module stands in for the storage the session imports.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('@/backend/sessionStore') as typeof import('@/backend/sessionStore')).session.resetMemory();
 }
 

@@ -71,12 +71,7 @@ function AlertDialog({ alert, onClose }: AlertDialogProps) {
       aria-describedby={`alert-message-${alert.id}`}
     >
       <View style={styles.veil}>
-        <Pressable
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          testID="alert-backdrop"
-        />
+        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={dismiss} testID="alert-backdrop" />
         <View style={styles.card}>
           <Text role="heading" style={styles.title}>
             {title}
@@ -86,20 +81,11 @@ function AlertDialog({ alert, onClose }: AlertDialogProps) {
           </Text>
           <View style={styles.buttonRow}>
             {buttons === 'confirm' && (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => onClose(onCancel)}
-                style={buttonStyle}
-              >
+              <Pressable accessibilityRole="button" onPress={() => onClose(onCancel)} style={buttonStyle}>
                 <Text style={styles.cancelText}>Cancel</Text>
               </Pressable>
             )}
-            <Pressable
-              ref={primary}
-              accessibilityRole="button"
-              onPress={() => onClose(onOk)}
-              style={buttonStyle}
-            >
+            <Pressable ref={primary} accessibilityRole="button" onPress={() => onClose(onOk)} style={buttonStyle}>
               <Text style={styles.okText}>{buttons === 'confirm' ? 'Yes' : (alert.okLabel ?? 'OK')}</Text>
             </Pressable>
           </View>

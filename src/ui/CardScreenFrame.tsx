@@ -44,11 +44,7 @@ export function CardScreenFrame({
             </View>
           )}
         </View>
-        <KeyboardAvoidingView
-          style={styles.body}
-          behavior={keyboardBehavior}
-          keyboardVerticalOffset={KEYBOARDOFFSET}
-        >
+        <KeyboardAvoidingView style={styles.body} behavior={keyboardBehavior} keyboardVerticalOffset={KEYBOARDOFFSET}>
           <ScrollView
             ref={scroll}
             keyboardShouldPersistTaps="handled"

@@ -7,9 +7,7 @@ import { palette } from './theme';
 
 function Field({ initial = '', ...props }: Partial<FloatingTextInputProps> & { initial?: string }) {
   const [text, setText] = useState(initial);
-  return (
-    <FloatingTextInput title="* Password" keyboardType="default" value={text} onChangeText={setText} {...props} />
-  );
+  return <FloatingTextInput title="* Password" keyboardType="default" value={text} onChangeText={setText} {...props} />;
 }
 
 const input = (title = '* Password') => screen.getByLabelText(title);
@@ -128,7 +126,10 @@ describe('the floating label', () => {
 
 describe('keyboards and autofill', () => {
   it.each([
-    ['email-address', { keyboardType: 'email-address', autoComplete: 'email', autoCapitalize: 'none', autoCorrect: false }],
+    [
+      'email-address',
+      { keyboardType: 'email-address', autoComplete: 'email', autoCapitalize: 'none', autoCorrect: false },
+    ],
     ['phone-pad', { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' }],
     ['numeric', { keyboardType: 'numeric', autoCapitalize: 'sentences' }],
     ['default', { keyboardType: 'default', autoCapitalize: 'sentences' }],
@@ -137,8 +138,12 @@ describe('keyboards and autofill', () => {
     expect(input().props).toMatchObject(expected);
   });
 
-  it('takes the screen\'s own hints over its defaults, and never capitalises a password', () => {
+  it("takes the screen's own hints over its defaults, and never capitalises a password", () => {
     render(<Field isSecure keyboardType="default" autoComplete="current-password" />);
-    expect(input().props).toMatchObject({ autoComplete: 'current-password', autoCapitalize: 'none', autoCorrect: false });
+    expect(input().props).toMatchObject({
+      autoComplete: 'current-password',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
   });
 });

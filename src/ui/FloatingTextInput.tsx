@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: PADDING - BORDER,
     color: colors.themeDark,
     fontSize: TEXT_SIZE,
-    backgroundColor: 'transparent',
+    backgroundColor: palette.transparent,
   },
   inputFocused: {
     paddingHorizontal: PADDING - BORDER_FOCUSED,

@@ -55,12 +55,7 @@ export function SpinnerOverlay({
     >
       <View style={[styles.veil, { backgroundColor: overlayColor }]} testID="spinner-overlay">
         {customIndicator ?? (
-          <ActivityIndicator
-            accessibilityLabel="Loading"
-            color={color}
-            size={size}
-            style={indicatorStyle}
-          />
+          <ActivityIndicator accessibilityLabel="Loading" color={color} size={size} style={indicatorStyle} />
         )}
         {textContent ? <Text style={[styles.text, textStyle]}>{textContent}</Text> : null}
       </View>

@@ -52,10 +52,7 @@ function StepItem({ record, isLast }: { record: StepRecord; isLast: boolean }) {
       accessible
       accessibilityLabel={`Step ${record.id}, ${record.stepName}, ${state}`}
     >
-      <View
-        testID={`step-dot-${record.id}`}
-        style={[styles.dot, reached ? styles.dotReached : styles.dotOpen]}
-      >
+      <View testID={`step-dot-${record.id}`} style={[styles.dot, reached ? styles.dotReached : styles.dotOpen]}>
         {record.completed ? (
           <Check iconColor={colors.headerBg} style={styles.check} testID={`step-check-${record.id}`} />
         ) : (

@@ -30,7 +30,11 @@ describe('icons', () => {
 
   it('merges the style over its own size', () => {
     render(<Search testID="icon" style={{ width: 30, marginLeft: 4 }} />);
-    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveStyle({ width: 30, height: 20, marginLeft: 4 });
+    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveStyle({
+      width: 30,
+      height: 20,
+      marginLeft: 4,
+    });
   });
 
   it('accepts a press handler without calling it itself', () => {

@@ -35,4 +35,11 @@ export const palette = {
   spinnerVeil: 'rgba(0, 0, 0, 0.25)',
   dialogVeil: 'rgba(0, 0, 0, 0.45)',
   backdrop: 'rgba(0, 0, 0, 0.7)',
+  pickerVeil: 'rgba(0, 0, 0, 0.8)',
+  /** The get-started scene's veil over its video. */
+  videoVeil: '#0008',
+  /** The pressed row of the side menu. */
+  pressedRow: 'rgba(0, 0, 0, 0.2)',
+  uploadBoxFill: 'rgba(255, 255, 255, 0.65)',
+  transparent: 'transparent',
 } as const;

@@ -16,7 +16,15 @@ export const greens: Record<string, Palette> = {
 };
 
 /** A wobbly closed blob, used for leaf masses, stones and shrubs. */
-export function blobPath(rng: Random, cx: number, cy: number, rx: number, ry: number, wobble = 0.12, points = 9): string {
+export function blobPath(
+  rng: Random,
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  wobble = 0.12,
+  points = 9,
+): string {
   const pts: [number, number][] = [];
   const start = rng.range(0, Math.PI * 2);
   for (let i = 0; i < points; i += 1) {
@@ -48,12 +56,24 @@ export function smoothClosed(pts: [number, number][]): string {
 export type Clump = { x: number; y: number; r: number };
 
 /** Leaf clumps scattered inside an ellipse, larger towards the centre. */
-export function scatterClumps(rng: Random, cx: number, cy: number, rx: number, ry: number, count: number, size: number): Clump[] {
+export function scatterClumps(
+  rng: Random,
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  count: number,
+  size: number,
+): Clump[] {
   const out: Clump[] = [];
   for (let i = 0; i < count; i += 1) {
     const a = rng.range(0, Math.PI * 2);
     const d = Math.sqrt(rng.next());
-    out.push({ x: cx + Math.cos(a) * rx * d, y: cy + Math.sin(a) * ry * d, r: size * rng.range(0.7, 1.25) * (1.1 - 0.35 * d) });
+    out.push({
+      x: cx + Math.cos(a) * rx * d,
+      y: cy + Math.sin(a) * ry * d,
+      r: size * rng.range(0.7, 1.25) * (1.1 - 0.35 * d),
+    });
   }
   return out;
 }
@@ -62,24 +82,39 @@ export function scatterClumps(rng: Random, cx: number, cy: number, rx: number, r
  * A shaded foliage mass: a dark silhouette, mid-tone clumps shifted towards
  * the light, then highlights and a few glints. Light comes from the upper left.
  */
-export function foliageMass(rng: Random, clumps: Clump[], pal: Palette, opts: { lightX?: number; lightY?: number; texture?: boolean; underlay?: number } = {}): string {
+export function foliageMass(
+  rng: Random,
+  clumps: Clump[],
+  pal: Palette,
+  opts: { lightX?: number; lightY?: number; texture?: boolean; underlay?: number } = {},
+): string {
   const lx = opts.lightX ?? -0.35;
   const ly = opts.lightY ?? -0.45;
   const parts: string[] = [];
   // A wider dark layer first closes the gaps between clumps into one crown.
   if (opts.underlay) {
     const k = opts.underlay;
-    parts.push(`<g fill="${pal.dark}">${clumps.map((c) => `<circle cx="${f(c.x)}" cy="${f(c.y + c.r * 0.1)}" r="${f(c.r * k)}"/>`).join('')}</g>`);
+    parts.push(
+      `<g fill="${pal.dark}">${clumps.map((c) => `<circle cx="${f(c.x)}" cy="${f(c.y + c.r * 0.1)}" r="${f(c.r * k)}"/>`).join('')}</g>`,
+    );
   }
-  parts.push(`<g fill="${pal.dark}">${clumps.map((c) => `<path d="${blobPath(rng, c.x, c.y, c.r * 1.05, c.r, 0.14)}"/>`).join('')}</g>`);
+  parts.push(
+    `<g fill="${pal.dark}">${clumps.map((c) => `<path d="${blobPath(rng, c.x, c.y, c.r * 1.05, c.r, 0.14)}"/>`).join('')}</g>`,
+  );
   parts.push(
     `<g fill="${pal.mid}">${clumps
-      .map((c) => `<path d="${blobPath(rng, c.x + lx * c.r * 0.25, c.y + ly * c.r * 0.25, c.r * 0.82, c.r * 0.78, 0.16)}"/>`)
+      .map(
+        (c) =>
+          `<path d="${blobPath(rng, c.x + lx * c.r * 0.25, c.y + ly * c.r * 0.25, c.r * 0.82, c.r * 0.78, 0.16)}"/>`,
+      )
       .join('')}</g>`,
   );
   parts.push(
     `<g fill="${pal.light}" opacity="0.9">${clumps
-      .map((c) => `<path d="${blobPath(rng, c.x + lx * c.r * 0.5, c.y + ly * c.r * 0.5, c.r * 0.45, c.r * 0.38, 0.2, 7)}"/>`)
+      .map(
+        (c) =>
+          `<path d="${blobPath(rng, c.x + lx * c.r * 0.5, c.y + ly * c.r * 0.5, c.r * 0.45, c.r * 0.38, 0.2, 7)}"/>`,
+      )
       .join('')}</g>`,
   );
   if (pal.glint && opts.texture !== false) {
@@ -89,7 +124,9 @@ export function foliageMass(rng: Random, clumps: Clump[], pal: Palette, opts: { 
       for (let i = 0; i < n; i += 1) {
         const x = c.x + lx * c.r * 0.55 + rng.range(-0.3, 0.3) * c.r;
         const y = c.y + ly * c.r * 0.55 + rng.range(-0.25, 0.25) * c.r;
-        dots.push(`<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(c.r * 0.09)}" ry="${f(c.r * 0.06)}" transform="rotate(${f(rng.range(-60, 60))} ${f(x)} ${f(y)})"/>`);
+        dots.push(
+          `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(c.r * 0.09)}" ry="${f(c.r * 0.06)}" transform="rotate(${f(rng.range(-60, 60))} ${f(x)} ${f(y)})"/>`,
+        );
       }
     }
     parts.push(`<g fill="${pal.glint}" opacity="0.75">${dots.join('')}</g>`);

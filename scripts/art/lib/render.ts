@@ -1,6 +1,7 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 export type Renderer = {
   png(svg: string, width: number, height: number, path: string): Promise<void>;

@@ -2,10 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { type ActionRequest, actions } from '@/backend/actions';
 import { installFakeBackend, ok, refused, unauthorised, unreachable } from '@/testing/fakeBackend';
+import { resetStorage } from '@/testing/sharedMemoryStorage';
 import { showMessage } from '@/ui/messageBar';
 
 import { accountColours, darkColours } from '../accountMessages';
-import { resetStorage } from '@/testing/sharedMemoryStorage';
 import { settle } from '../sceneHarness';
 import { useFormRequest } from './useFormRequest';
 
@@ -53,19 +53,22 @@ describe('useFormRequest', () => {
     ['a refusal', refused('No such region'), 'No such region', undefined, accountColours],
     ['an expired session', unauthorised, 'Session expire, Please login again', undefined, accountColours],
     ['"no reply" on a form with dark messages', unreachable, 'Something went wrong with api', darkColours, darkColours],
-  ])('shows %s 100 ms after the spinner is hidden and resolves with nothing', async (_case, reply, text, given, shown) => {
-    backend.on('getRegions', reply);
-    const { result } = renderHook(() => useFormRequest(given ? { failureColours: given } : {}));
+  ])(
+    'shows %s 100 ms after the spinner is hidden and resolves with nothing',
+    async (_case, reply, text, given, shown) => {
+      backend.on('getRegions', reply);
+      const { result } = renderHook(() => useFormRequest(given ? { failureColours: given } : {}));
 
-    const outcome = await sendFrom(result);
+      const outcome = await sendFrom(result);
 
-    expect(outcome).toBeNull();
-    expect(result.current.loading).toBe(false);
-    act(() => jest.advanceTimersByTime(99));
-    expect(message).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(message).toHaveBeenCalledWith(text, shown);
-  });
+      expect(outcome).toBeNull();
+      expect(result.current.loading).toBe(false);
+      act(() => jest.advanceTimersByTime(99));
+      expect(message).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(message).toHaveBeenCalledWith(text, shown);
+    },
+  );
 
   it('sends nothing when the request needs a token that is not stored', async () => {
     resetStorage({});

@@ -71,8 +71,8 @@ const styles = StyleSheet.create({
   field: {
     ...StyleSheet.absoluteFill,
     // Transparent but present, so taps, focus and paste reach it on every platform.
-    color: 'transparent',
-    backgroundColor: 'transparent',
+    color: palette.transparent,
+    backgroundColor: palette.transparent,
     fontSize: 1,
     opacity: 0.02,
   },

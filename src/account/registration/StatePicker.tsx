@@ -44,7 +44,7 @@ export function StatePicker({ visible, states, onChoose, onClose }: StatePickerP
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: palette.pickerVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
-import { asTyped, fieldChanges, textFieldsOf, trimmedAtEnds, withFieldText } from '../forms/formState';
 import { emptyProfileForm, statesOf, withState } from './profileForm';
 import { expectedCodeFor, expectedCodeOf } from './registrationRequests';
+import { asTyped, fieldChanges, textFieldsOf, trimmedAtEnds, withFieldText } from '../forms/formState';
 
 describe('form state', () => {
   const credentials = { email: '', phone: '', password: '' };
@@ -60,7 +60,10 @@ describe('profile form', () => {
   });
 
   it.each([
-    [[illinois, ohio], [illinois, ohio]],
+    [
+      [illinois, ohio],
+      [illinois, ohio],
+    ],
     [undefined, []],
     ['none', []],
   ])('offers the states of %j', (DATA, offered) => {

@@ -3,7 +3,15 @@
 // transformed picture to its untransformed box, so the canvas is composed here
 // the way the screen composes it: background, then each overlay moved,
 // rotated and scaled about its centre, its erased strokes cut out.
-import { SNAPSHOT_QUALITY, SNAPSHOT_TYPE, type CaptureCanvas, type CaptureScene, type SceneOverlay } from './captureCanvas.types';
+import { colors } from '@/ui/theme';
+
+import {
+  SNAPSHOT_QUALITY,
+  SNAPSHOT_TYPE,
+  type CaptureCanvas,
+  type CaptureScene,
+  type SceneOverlay,
+} from './captureCanvas.types';
 import { containRect, coverRect, overlayMatrix, touchAreaRect, type Rect } from './compositorMath';
 
 export type { CaptureCanvas, CaptureScene, CaptureTarget, SceneOverlay } from './captureCanvas.types';
@@ -46,14 +54,18 @@ function erasedLayer(image: HTMLImageElement, overlay: SceneOverlay, area: Rect,
   layer.height = Math.max(1, Math.ceil(area.height * density));
   const context = context2d(layer);
   context.scale(density, density);
-  drawPicture(context, image, containRect(image.naturalWidth, image.naturalHeight, { x: 0, y: 0, width: area.width, height: area.height }));
+  drawPicture(
+    context,
+    image,
+    containRect(image.naturalWidth, image.naturalHeight, { x: 0, y: 0, width: area.width, height: area.height }),
+  );
   const erase = overlay.erase;
   if (erase) {
     context.globalCompositeOperation = 'destination-out';
     context.lineCap = 'round';
     context.lineJoin = 'round';
     context.lineWidth = erase.strokeWidth;
-    context.strokeStyle = '#000';
+    context.strokeStyle = colors.themeDark;
     for (const stroke of erase.strokes) {
       if (stroke.length < 2) continue;
       context.beginPath();
@@ -65,7 +77,11 @@ function erasedLayer(image: HTMLImageElement, overlay: SceneOverlay, area: Rect,
   return layer;
 }
 
-async function drawOverlay(context: CanvasRenderingContext2D, overlay: SceneOverlay, pixelRatio: number): Promise<void> {
+async function drawOverlay(
+  context: CanvasRenderingContext2D,
+  overlay: SceneOverlay,
+  pixelRatio: number,
+): Promise<void> {
   const [image, frame] = await Promise.all([
     loadPicture(overlay.uri),
     overlay.frameUri ? loadPicture(overlay.frameUri) : Promise.resolve(null),
@@ -97,7 +113,11 @@ export async function composeScene(scene: CaptureScene, pixelRatio = 1): Promise
   if (scene.background) {
     const photo = await loadPicture(scene.background.uri);
     const whole: Rect = { x: 0, y: 0, width: scene.width, height: scene.height };
-    drawPicture(context, photo, scene.background.fit === 'cover' ? coverRect(photo.naturalWidth, photo.naturalHeight, whole) : whole);
+    drawPicture(
+      context,
+      photo,
+      scene.background.fit === 'cover' ? coverRect(photo.naturalWidth, photo.naturalHeight, whole) : whole,
+    );
   }
   // Pictures load in parallel; they are drawn strictly back to front.
   for (const overlay of scene.overlays) void loadPicture(overlay.uri).catch(() => undefined);
@@ -116,7 +136,8 @@ export function toJpegBlob(canvas: HTMLCanvasElement, quality = SNAPSHOT_QUALITY
 }
 
 export const captureCanvas: CaptureCanvas = async ({ describeScene, pixelRatio }) => {
-  const ratio = pixelRatio ?? (typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1);
+  const ratio =
+    pixelRatio ?? (typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1);
   const canvas = await composeScene(describeScene(), ratio);
   return toJpegBlob(canvas);
 };

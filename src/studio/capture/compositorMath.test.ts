@@ -4,7 +4,12 @@ const screen: Rect = { x: 0, y: 0, width: 400, height: 800 };
 
 describe('coverRect', () => {
   it.each<[string, number, number, Rect]>([
-    ['a landscape photo on a portrait canvas is cropped at the sides', 1600, 1200, { x: -333.3333, y: 0, width: 1066.6667, height: 800 }],
+    [
+      'a landscape photo on a portrait canvas is cropped at the sides',
+      1600,
+      1200,
+      { x: -333.3333, y: 0, width: 1066.6667, height: 800 },
+    ],
     ['a portrait photo of the same shape fills exactly', 200, 400, { x: 0, y: 0, width: 400, height: 800 }],
     ['a tall photo is cropped at top and bottom', 100, 400, { x: 0, y: -400, width: 400, height: 1600 }],
   ])('%s', (_case, width, height, expected) => {
@@ -39,7 +44,10 @@ describe('overlayMatrix', () => {
   });
 
   it('is the plain placement for an unmoved overlay', () => {
-    expect(applyAffine(overlayMatrix(box, { x: 0, y: 0, scale: 1, rotation: 0 }), { x: 0, y: 0 })).toEqual({ x: 200, y: 50 });
+    expect(applyAffine(overlayMatrix(box, { x: 0, y: 0, scale: 1, rotation: 0 }), { x: 0, y: 0 })).toEqual({
+      x: 200,
+      y: 50,
+    });
   });
 
   it('turns clockwise on the screen and scales about the centre', () => {

@@ -86,7 +86,8 @@ function catalogueBackend(overrides: Record<string, Handler> = {}): Record<strin
     getAllCategories: () => ok(categoryList()),
     getCategoriesIdByProduct: () => ok(shrubList()),
     searchProduct: () => ok([product('60', 'Fig', 'Ficus carica'), product('61', 'Ficus lyrata', 'Ficus lyrata')]),
-    getFavourite: () => ok([product('70', 'Rose', 'Rosa', '1'), product('71', 'Lilac', 'Syringa', '1')], 'Favourite list'),
+    getFavourite: () =>
+      ok([product('70', 'Rose', 'Rosa', '1'), product('71', 'Lilac', 'Syringa', '1')], 'Favourite list'),
     setFavourite: () => ok(null, 'Added to favourites'),
     unsetFavourite: () => ok(null, 'Removed from favourites'),
     ...overrides,
@@ -109,7 +110,10 @@ const cardNames = () =>
   screen
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
-    .filter((label) => !['Back', 'Search', 'Favourites', 'Information', 'Add to design', 'Favourite', 'Close', 'Sort'].includes(label));
+    .filter(
+      (label) =>
+        !['Back', 'Search', 'Favourites', 'Information', 'Add to design', 'Favourite', 'Close', 'Sort'].includes(label),
+    );
 
 async function settled() {
   await waitFor(() => expect(screen.queryByTestId('catalogue-loading')).toBeNull());
@@ -218,7 +222,11 @@ describe('when the drawer opens', () => {
 type Scenario = { name: string; reach(): Promise<void>; cards: string[]; also?: string };
 
 const scenarios: Scenario[] = [
-  { name: 'the category level', reach: async () => void (await screen.findByRole('button', { name: 'Shrubs' })), cards: ['Shrubs', 'Trees'] },
+  {
+    name: 'the category level',
+    reach: async () => void (await screen.findByRole('button', { name: 'Shrubs' })),
+    cards: ['Shrubs', 'Trees'],
+  },
   { name: 'an open category', reach: openShrubs, cards: ['Little John', 'boxwood', 'Azalea'] },
   {
     name: 'search results over an open category',
@@ -348,7 +356,11 @@ describe('search and sorting', () => {
   it('searches the trimmed text with the first option, then again with a chosen sort, keeping the backend order', async () => {
     const replies = [
       [product('60', 'Fig', 'Ficus carica'), product('61', 'Ficus lyrata', 'Ficus lyrata')],
-      [product('61', 'Ficus lyrata', 'Ficus lyrata'), product('62', 'zz fig', null), product('60', 'Fig', 'Ficus carica')],
+      [
+        product('61', 'Ficus lyrata', 'Ficus lyrata'),
+        product('62', 'zz fig', null),
+        product('60', 'Fig', 'Ficus carica'),
+      ],
     ];
     answer(catalogueBackend({ searchProduct: () => ok(replies.shift()) }));
     openDrawer();
@@ -356,7 +368,9 @@ describe('search and sorting', () => {
     press('Search');
     typeSearch('  fig ');
     await screen.findByRole('button', { name: 'Fig' });
-    expect(sent('searchProduct')).toEqual([{ keyword: 'fig', type: 'name', order: 'ASC', user_id: '41', token: 'tok-1' }]);
+    expect(sent('searchProduct')).toEqual([
+      { keyword: 'fig', type: 'name', order: 'ASC', user_id: '41', token: 'tok-1' },
+    ]);
 
     chooseSort('Z-A By  Name');
     expect(screen.getByText('Z-A By  Name')).toBeTruthy();
@@ -565,7 +579,11 @@ describe('adding a product', () => {
 describe('messages', () => {
   it.each([
     ['a failure', { getAllCategories: () => fail('Something went wrong with api') }, 'Something went wrong with api'],
-    ['a failure without a message', { getAllCategories: () => ({ error: true, data: '' }) as ApiResult }, 'Something went wrong. Please try again.'],
+    [
+      'a failure without a message',
+      { getAllCategories: () => ({ error: true, data: '' }) as ApiResult },
+      'Something went wrong. Please try again.',
+    ],
   ])('shows %s 100 ms after the reply', async (_case, overrides, text) => {
     answer(catalogueBackend(overrides));
     openDrawer();

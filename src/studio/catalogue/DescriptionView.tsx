@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { palette } from '@/ui/theme';
+
 import { descriptionDocument } from './descriptionDocument';
 import type { DescriptionViewProps } from './DescriptionView.types';
 
@@ -29,5 +31,5 @@ export function DescriptionView({ html, style }: DescriptionViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
+  page: { flex: 1, backgroundColor: palette.transparent },
 });

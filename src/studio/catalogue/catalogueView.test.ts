@@ -25,7 +25,11 @@ const plant = (id: string, name: string, botnical_name: string | null = `${name}
   is_favourite: '0',
 });
 
-const category = (id: number, name: string): CategoryRecord => ({ cat_id: id, name, image: `https://shop.test/c/${id}.png` });
+const category = (id: number, name: string): CategoryRecord => ({
+  cat_id: id,
+  name,
+  image: `https://shop.test/c/${id}.png`,
+});
 
 const ids = (records: readonly ProductRecord[]) => records.map((record) => record.product_id);
 
@@ -62,7 +66,12 @@ describe('local sort', () => {
 
   it.each<[string, (string | null)[], SortOrder, (string | null)[]]>([
     ['upper-case Z before lower-case a', ['apple', 'Zinnia', 'aster'], 'ASC', ['Zinnia', 'apple', 'aster']],
-    ['lower-case a after upper-case Z when descending', ['Zinnia', 'apple', 'aster'], 'DESC', ['aster', 'apple', 'Zinnia']],
+    [
+      'lower-case a after upper-case Z when descending',
+      ['Zinnia', 'apple', 'aster'],
+      'DESC',
+      ['aster', 'apple', 'Zinnia'],
+    ],
     ['a key of 10 before a key of 9', ['9', '10', '100'], 'ASC', ['10', '100', '9']],
     ['a null key first when ascending', ['Fern', null, 'Aloe'], 'ASC', [null, 'Aloe', 'Fern']],
     ['a null key last when descending', ['Fern', null, 'Aloe'], 'DESC', ['Fern', 'Aloe', null]],
@@ -110,7 +119,11 @@ describe('local sort', () => {
 });
 
 describe('choosing the content', () => {
-  const favourites = [plant('f1', 'Yarrow', 'Achillea'), plant('f2', 'Aster', 'Symphyotrichum'), plant('f3', 'Bluebell', 'Zygadenus')];
+  const favourites = [
+    plant('f1', 'Yarrow', 'Achillea'),
+    plant('f2', 'Aster', 'Symphyotrichum'),
+    plant('f3', 'Bluebell', 'Zygadenus'),
+  ];
   const products = [plant('p1', 'Maple', 'Acer'), plant('p2', 'Birch', 'Betula'), plant('p3', 'Cedar', 'Cedrus')];
   const results = [plant('s2', 'Zelkova', 'Zelkova'), plant('s1', 'Alder', 'Alnus')];
   const categories = [category(1, 'Shrubs'), category(2, 'Perennials'), category(3, 'Trees')];
@@ -144,7 +157,13 @@ describe('choosing the content', () => {
     }
   };
 
-  const all = { isInfoShown: true, infoProduct: info, isFavourites: true, isCategoryOpen: true, isSearchResultsShown: true };
+  const all = {
+    isInfoShown: true,
+    infoProduct: info,
+    isFavourites: true,
+    isCategoryOpen: true,
+    isSearchResultsShown: true,
+  };
 
   it.each<[string, Partial<CatalogueViewState>, string]>([
     ['1: a running request beats everything', { loading: true, ...all }, 'spinner'],
@@ -194,9 +213,24 @@ describe('choosing a sort option', () => {
   const current = { ...searchBarSortState, sortByValue: 'A-ZS' };
 
   it.each<[string, { searchText: string; isSearchResultsShown: boolean }, boolean, string]>([
-    ['with results and a search text, searches again and keeps the local sort', { searchText: 'maple', isSearchResultsShown: true }, true, 'A-ZS'],
-    ['with results but a blank search text, only records the local sort', { searchText: '  ', isSearchResultsShown: true }, false, 'Z-A'],
-    ['with a search text but no results, only records the local sort', { searchText: 'maple', isSearchResultsShown: false }, false, 'Z-A'],
+    [
+      'with results and a search text, searches again and keeps the local sort',
+      { searchText: 'maple', isSearchResultsShown: true },
+      true,
+      'A-ZS',
+    ],
+    [
+      'with results but a blank search text, only records the local sort',
+      { searchText: '  ', isSearchResultsShown: true },
+      false,
+      'Z-A',
+    ],
+    [
+      'with a search text but no results, only records the local sort',
+      { searchText: 'maple', isSearchResultsShown: false },
+      false,
+      'Z-A',
+    ],
   ])('%s', (_name, context, searchAgain, sortByValue) => {
     expect(chooseSortOption(current, zaName, context)).toEqual({
       sort: { sortByLabel: 'Z-A By  Name', sortByValue, searchType: 'name', searchOrder: 'DESC' },
@@ -205,7 +239,12 @@ describe('choosing a sort option', () => {
   });
 
   it('the search bar toggle and the category refusal leave different key and direction', () => {
-    expect(searchBarSortState).toEqual({ sortByLabel: 'Sort By', sortByValue: '', searchType: 'name', searchOrder: 'ASC' });
+    expect(searchBarSortState).toEqual({
+      sortByLabel: 'Sort By',
+      sortByValue: '',
+      searchType: 'name',
+      searchOrder: 'ASC',
+    });
     expect(clearedSortState).toEqual({ sortByLabel: '', sortByValue: '', searchType: '', searchOrder: '' });
     expect(sortBoxText(clearedSortState.sortByLabel)).toBe('Sort By');
   });

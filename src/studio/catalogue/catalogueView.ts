@@ -66,7 +66,10 @@ export function sortLocally<T extends Partial<Record<SortKey, unknown>>>(
 }
 
 /** A copy sorted by the chosen option's key and direction, or in the given order when none is chosen. */
-export function sortByOption<T extends Partial<Record<SortKey, unknown>>>(records: readonly T[], sortByValue: string): T[] {
+export function sortByOption<T extends Partial<Record<SortKey, unknown>>>(
+  records: readonly T[],
+  sortByValue: string,
+): T[] {
   const option = sortOption(sortByValue);
   return option ? sortLocally(records, option.type, option.order) : [...records];
 }

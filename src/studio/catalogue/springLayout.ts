@@ -7,7 +7,11 @@ const SPRING_DAMPING = 0.8;
 export function animateNextLayout(): void {
   LayoutAnimation.configureNext({
     duration: SPRING_MS,
-    create: { type: LayoutAnimation.Types.spring, property: LayoutAnimation.Properties.scaleXY, springDamping: SPRING_DAMPING },
+    create: {
+      type: LayoutAnimation.Types.spring,
+      property: LayoutAnimation.Properties.scaleXY,
+      springDamping: SPRING_DAMPING,
+    },
     update: { type: LayoutAnimation.Types.spring, springDamping: SPRING_DAMPING },
     delete: { type: LayoutAnimation.Types.linear, property: LayoutAnimation.Properties.opacity, duration: SPRING_MS },
   });

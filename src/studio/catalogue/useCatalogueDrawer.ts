@@ -245,7 +245,8 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
   );
 
   const openInfo = useCallback(
-    (product: ProductRecord) => update({ isInfoShown: true, infoProduct: product, isSearchOpen: false, isSortListOpen: false }),
+    (product: ProductRecord) =>
+      update({ isInfoShown: true, infoProduct: product, isSearchOpen: false, isSortListOpen: false }),
     [update],
   );
 

@@ -9,14 +9,14 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { images } from '@/ui/assets';
+import { colors } from '@/ui/theme';
 
-import { captureCanvas, composeScene } from '../capture/captureCanvas.web';
 import type { CaptureScene } from '../capture/captureCanvas.types';
 import type { OverlayTransform } from '../overlayTransform';
-
 import { ITEM_SLOT, OverlayItem, type OverlayItemControls } from './OverlayItem';
 import { countRender, installTransformProbe, type TransformSource } from './probes';
 import type { Stroke } from './strokeCapture';
+import { captureCanvas, composeScene } from '../capture/captureCanvas.web';
 
 export type GestureHarnessProps = { count?: number };
 
@@ -81,7 +81,7 @@ export function GestureHarness({ count = 30 }: GestureHarnessProps) {
     (): CaptureScene => ({
       width,
       height,
-      backgroundColor: '#000000',
+      backgroundColor: colors.statusbar,
       background: { uri: photo, fit: 'stretch' },
       overlays: overlays.flatMap(({ index }) => {
         const item = controls.current.get(index);
@@ -99,11 +99,16 @@ export function GestureHarness({ count = 30 }: GestureHarnessProps) {
     const withdraw = installTransformProbe(source);
     const probes = (globalThis as { __plotweave?: HarnessProbes }).__plotweave;
     if (probes) {
-      probes.captureScene = async () => (await composeScene(describeScene(), window.devicePixelRatio || 1)).toDataURL('image/png');
+      probes.captureScene = async () =>
+        (await composeScene(describeScene(), window.devicePixelRatio || 1)).toDataURL('image/png');
       probes.captureJpeg = async () => {
         const started = performance.now();
         const blob = await captureCanvas({ view: { current: null }, describeScene });
-        return { type: blob instanceof Blob ? blob.type : 'file', size: blob instanceof Blob ? blob.size : 0, ms: performance.now() - started };
+        return {
+          type: blob instanceof Blob ? blob.type : 'file',
+          size: blob instanceof Blob ? blob.size : 0,
+          ms: performance.now() - started,
+        };
       };
       probes.selectedIndex = () => selectedRef.current;
       probes.eraseOverlay = setErasing;
@@ -133,5 +138,5 @@ export function GestureHarness({ count = 30 }: GestureHarnessProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
+  root: { flex: 1, overflow: 'hidden', backgroundColor: colors.statusbar },
 });

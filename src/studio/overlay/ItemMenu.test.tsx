@@ -5,7 +5,15 @@ import { ItemMenu } from './ItemMenu';
 async function mountMenu() {
   const calls: string[] = [];
   const record = (name: string) => () => calls.push(name);
-  render(<ItemMenu left={100} onClose={record('close')} onClone={record('clone')} onErase={record('erase')} onDelete={record('delete')} />);
+  render(
+    <ItemMenu
+      left={100}
+      onClose={record('close')}
+      onClone={record('clone')}
+      onErase={record('erase')}
+      onDelete={record('delete')}
+    />,
+  );
   // The clone glyph's font loads asynchronously; let it settle.
   await act(async () => undefined);
   return calls;
@@ -24,6 +32,10 @@ describe('ItemMenu', () => {
 
   it('offers its three buttons from top to bottom', async () => {
     await mountMenu();
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Clone', 'Erase', 'Delete']);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Clone',
+      'Erase',
+      'Delete',
+    ]);
   });
 });

@@ -3,7 +3,6 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { readStoredTransform, unmovedTransform, type OverlayTransform } from '../overlayTransform';
-
 import { ITEM_SLOT, OverlayItem, type OverlayItemControls } from './OverlayItem';
 import type { OverlayGestureMode } from './useOverlayGestures.types';
 
@@ -90,7 +89,12 @@ describe('OverlayItem', () => {
 
   it('moves by all of the finger travel since the touch began and keeps it when the drag ends', () => {
     const { controls } = mountItem();
-    act(() => drag(1, { x: 300, y: 150 }, [{ x: 310, y: 155 }, { x: 340, y: 180 }]));
+    act(() =>
+      drag(1, { x: 300, y: 150 }, [
+        { x: 310, y: 155 },
+        { x: 340, y: 180 },
+      ]),
+    );
     expect(controls().getTransformValues()).toEqual({ x: 40, y: 30, scale: 1, rotation: 0 });
     act(() => drag(1, { x: 20, y: 20 }, [{ x: 0, y: 40 }]));
     expect(controls().getTransform()).toMatchObject({ lastOffsetX: 120, lastOffsetY: 150, top: 120, left: 150 });
@@ -112,14 +116,27 @@ describe('OverlayItem', () => {
 
   it('tells the canvas of a touch once, when it lands, not on every move', async () => {
     const { onSelect } = mountItem(unmovedTransform, 7);
-    await act(async () => drag(7, { x: 0, y: 0 }, [{ x: 1, y: 1 }, { x: 2, y: 2 }, { x: 3, y: 3 }]));
+    await act(async () =>
+      drag(7, { x: 0, y: 0 }, [
+        { x: 1, y: 1 },
+        { x: 2, y: 2 },
+        { x: 3, y: 3 },
+      ]),
+    );
     expect(onSelect.mock.calls).toEqual([[7]]);
   });
 
   it('is shown once and registers its controls under its index', () => {
     const { onShown, onRegister, screen } = mountItem(unmovedTransform, 4);
     screen.rerender(
-      <OverlayItem index={4} image="https://example.test/media/plant.png" initialTransform={unmovedTransform} onSelect={jest.fn()} onRegister={onRegister} onShown={onShown} />,
+      <OverlayItem
+        index={4}
+        image="https://example.test/media/plant.png"
+        initialTransform={unmovedTransform}
+        onSelect={jest.fn()}
+        onRegister={onRegister}
+        onShown={onShown}
+      />,
     );
     expect(onShown.mock.calls).toEqual([[4]]);
     expect(onRegister).toHaveBeenCalledWith(4, expect.objectContaining({ getTransform: expect.any(Function) }));
@@ -138,10 +155,22 @@ describe('OverlayItem', () => {
     it('draws one finger into its strokes without moving or selecting, and shows them', async () => {
       const { controls, onSelect, screen } = mountItem({ x: 40, y: 30, scale: 2, rotation: 0.5 }, 3, 'erase');
       expect(controls().getErasing()).toBe(true);
-      await act(async () => stroke(3, [{ x: 20, y: 20 }, { x: 60, y: 20 }, { x: 60, y: 90 }]));
+      await act(async () =>
+        stroke(3, [
+          { x: 20, y: 20 },
+          { x: 60, y: 20 },
+          { x: 60, y: 90 },
+        ]),
+      );
       expect(controls().getTransformValues()).toEqual({ x: 40, y: 30, scale: 2, rotation: 0.5 });
       expect(onSelect).not.toHaveBeenCalled();
-      expect(controls().getStrokes()).toEqual([[{ x: 20, y: 20 }, { x: 60, y: 20 }, { x: 60, y: 90 }]]);
+      expect(controls().getStrokes()).toEqual([
+        [
+          { x: 20, y: 20 },
+          { x: 60, y: 20 },
+          { x: 60, y: 90 },
+        ],
+      ]);
       expect(controls().describe().erase).toEqual({ strokes: controls().getStrokes(), strokeWidth: 10 });
       // The strokes are drawn in the spinner's place once the picture has loaded.
       expect(screen.queryByTestId('overlay-strokes')).toBeNull();
@@ -156,19 +185,34 @@ describe('OverlayItem', () => {
       const { controls, onRegister, onSelect, setMode } = mountItem(unmovedTransform, 2);
       const first = controls();
       act(() => setMode('erase'));
-      await act(async () => stroke(2, [{ x: 10, y: 10 }, { x: 50, y: 10 }]));
+      await act(async () =>
+        stroke(2, [
+          { x: 10, y: 10 },
+          { x: 50, y: 10 },
+        ]),
+      );
       act(() => setMode('transform'));
       await act(async () => drag(2, { x: 300, y: 150 }, [{ x: 340, y: 180 }]));
       expect(controls()).toBe(first);
       expect(onRegister).toHaveBeenCalledTimes(1);
       expect(controls().getTransformValues()).toMatchObject({ x: 40, y: 30 });
-      expect(controls().getStrokes()).toEqual([[{ x: 10, y: 10 }, { x: 50, y: 10 }]]);
+      expect(controls().getStrokes()).toEqual([
+        [
+          { x: 10, y: 10 },
+          { x: 50, y: 10 },
+        ],
+      ]);
       expect(onSelect.mock.calls).toEqual([[2]]);
     });
 
     it('gives its strokes up, takes a saved set back and stops erasing when told', async () => {
       const { controls } = mountItem(unmovedTransform, 5, 'erase');
-      await act(async () => stroke(5, [{ x: 0, y: 0 }, { x: 30, y: 0 }]));
+      await act(async () =>
+        stroke(5, [
+          { x: 0, y: 0 },
+          { x: 30, y: 0 },
+        ]),
+      );
       const saved = controls().getStrokes();
       act(() => controls().clearStrokes());
       expect(controls().getStrokes()).toEqual([]);
@@ -185,11 +229,23 @@ describe('OverlayItem', () => {
       const { controls, screen, onRegister } = mountItem(unmovedTransform, 6, 'erase');
       const loadPicture = () => screen.UNSAFE_getByProps({ contentFit: 'contain' }).props.onLoad();
       act(loadPicture);
-      await act(async () => stroke(6, [{ x: 0, y: 0 }, { x: 30, y: 0 }]));
+      await act(async () =>
+        stroke(6, [
+          { x: 0, y: 0 },
+          { x: 30, y: 0 },
+        ]),
+      );
       act(loadPicture);
       expect(controls().getStrokes()).toHaveLength(1);
       screen.rerender(
-        <OverlayItem index={6} image="https://example.test/media/erased.png" initialTransform={unmovedTransform} onSelect={jest.fn()} onRegister={onRegister} mode="erase" />,
+        <OverlayItem
+          index={6}
+          image="https://example.test/media/erased.png"
+          initialTransform={unmovedTransform}
+          onSelect={jest.fn()}
+          onRegister={onRegister}
+          mode="erase"
+        />,
       );
       expect(controls().getStrokes()).toHaveLength(1);
       act(loadPicture);

@@ -10,15 +10,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { images } from '@/ui/assets';
+import { colors, palette } from '@/ui/theme';
 
 import type { SceneOverlay } from '../capture/captureCanvas.types';
 import { transformFields, type OverlayTransform, type TransformFields } from '../overlayTransform';
 import type { OverlayItemHandle } from '../workspace';
-
 import { selectedLayerHint } from './layerHint';
 import { countRender } from './probes';
-import { StrokeLayer } from './StrokeLayer';
 import { createStrokeCapture, type Stroke } from './strokeCapture';
+import { StrokeLayer } from './StrokeLayer';
 import { useOverlayGestures } from './useOverlayGestures';
 import type { OverlayGestureMode } from './useOverlayGestures.types';
 
@@ -76,7 +76,15 @@ function frameAddress(): string | null {
   return frameUri;
 }
 
-function OverlayItemView({ index, image, initialTransform, onSelect, onRegister, onShown, mode = 'transform' }: OverlayItemProps) {
+function OverlayItemView({
+  index,
+  image,
+  initialTransform,
+  onSelect,
+  onRegister,
+  onShown,
+  mode = 'transform',
+}: OverlayItemProps) {
   countRender('items');
   const gestureMode = useSharedValue<OverlayGestureMode>(mode);
   const frameShown = useSharedValue(false);
@@ -157,7 +165,11 @@ function OverlayItemView({ index, image, initialTransform, onSelect, onRegister,
   const layerStyle = useAnimatedStyle(() => selectedLayerHint(frameShown.get()));
 
   return (
-    <Animated.View testID={`overlay-${index}`} style={[styles.box, layerStyle, transformStyle]} pointerEvents="box-none">
+    <Animated.View
+      testID={`overlay-${index}`}
+      style={[styles.box, layerStyle, transformStyle]}
+      pointerEvents="box-none"
+    >
       <Animated.View style={[styles.fill, frameStyle]} pointerEvents="none">
         <Image source={images.frame} style={styles.fill} contentFit="fill" />
       </Animated.View>
@@ -170,7 +182,11 @@ function OverlayItemView({ index, image, initialTransform, onSelect, onRegister,
             onLoad={finishLoading}
             onError={finishLoading}
           />
-          {isLoading ? <ActivityIndicator style={styles.spinner} size="small" color="white" /> : <StrokeLayer capture={strokes} />}
+          {isLoading ? (
+            <ActivityIndicator style={styles.spinner} size="small" color={colors.headerBg} />
+          ) : (
+            <StrokeLayer capture={strokes} />
+          )}
         </View>,
       )}
     </Animated.View>
@@ -187,7 +203,7 @@ const styles = StyleSheet.create({
     top: ITEM_SLOT.top,
     width: ITEM_SIZE,
     height: ITEM_SIZE,
-    backgroundColor: 'transparent',
+    backgroundColor: palette.transparent,
   },
   fill: StyleSheet.absoluteFill,
   touchArea: {

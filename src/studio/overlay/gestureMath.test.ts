@@ -1,5 +1,4 @@
 import { transformFields, unmovedTransform, type OverlayTransform } from '../overlayTransform';
-
 import {
   dragTranslation,
   idleGesture,
@@ -15,12 +14,17 @@ const touch = (id: number, absoluteX: number, absoluteY: number): TouchPoint => 
 
 /** Runs gestures one after the other, folding each into the accumulated transform as its recogniser ends. */
 function afterGestures(start: OverlayTransform, gestures: Partial<RunningGesture>[]): OverlayTransform {
-  return gestures.reduce<OverlayTransform>((accumulated, gesture) => shownTransform(accumulated, { ...idleGesture, ...gesture }), start);
+  return gestures.reduce<OverlayTransform>(
+    (accumulated, gesture) => shownTransform(accumulated, { ...idleGesture, ...gesture }),
+    start,
+  );
 }
 
 describe('shownTransform', () => {
   it('adds offsets and rotations and multiplies scales', () => {
-    expect(shownTransform({ x: 10, y: -5, scale: 2, rotation: 0.5 }, { panX: 40, panY: 30, pinch: 1.5, twist: -0.25 })).toEqual({
+    expect(
+      shownTransform({ x: 10, y: -5, scale: 2, rotation: 0.5 }, { panX: 40, panY: 30, pinch: 1.5, twist: -0.25 }),
+    ).toEqual({
       x: 50,
       y: 25,
       scale: 3,
@@ -34,7 +38,13 @@ describe('shownTransform', () => {
   });
 
   it('stores 140, 130, 2.25 and "0.75rad" after a 40 by 30 drag, two 1.5 pinches and turns of 0.5 and 0.25', () => {
-    const result = afterGestures(unmovedTransform, [{ panX: 40, panY: 30 }, { pinch: 1.5 }, { pinch: 1.5 }, { twist: 0.5 }, { twist: 0.25 }]);
+    const result = afterGestures(unmovedTransform, [
+      { panX: 40, panY: 30 },
+      { pinch: 1.5 },
+      { pinch: 1.5 },
+      { twist: 0.5 },
+      { twist: 0.25 },
+    ]);
     expect(transformFields(result)).toEqual({
       lastOffsetX: 140,
       lastOffsetY: 130,
@@ -48,7 +58,12 @@ describe('shownTransform', () => {
   });
 
   it('keeps both changes of a pinch and a twist made at once', () => {
-    expect(afterGestures(unmovedTransform, [{ pinch: 0.5, twist: -1 }])).toEqual({ x: 0, y: 0, scale: 0.5, rotation: -1 });
+    expect(afterGestures(unmovedTransform, [{ pinch: 0.5, twist: -1 }])).toEqual({
+      x: 0,
+      y: 0,
+      scale: 0.5,
+      rotation: -1,
+    });
   });
 
   it('turns without bounds', () => {
@@ -58,9 +73,21 @@ describe('shownTransform', () => {
 
 describe('dragTranslation', () => {
   it.each([
-    [{ x: 100, y: 100 }, { x: 140, y: 130 }, { x: 40, y: 30 }],
-    [{ x: 100, y: 100 }, { x: 100, y: 100 }, { x: 0, y: 0 }],
-    [{ x: 300, y: 50 }, { x: 260, y: 80 }, { x: -40, y: 30 }],
+    [
+      { x: 100, y: 100 },
+      { x: 140, y: 130 },
+      { x: 40, y: 30 },
+    ],
+    [
+      { x: 100, y: 100 },
+      { x: 100, y: 100 },
+      { x: 0, y: 0 },
+    ],
+    [
+      { x: 300, y: 50 },
+      { x: 260, y: 80 },
+      { x: -40, y: 30 },
+    ],
   ])('from %o to %o is %o, all of the finger travel', (start, now, moved) => {
     expect(dragTranslation(start, now)).toEqual(moved);
   });

@@ -83,10 +83,5 @@ export function transformStyle(
   shown: OverlayTransform,
 ): [{ translateX: number }, { translateY: number }, { rotate: string }, { scale: number }] {
   'worklet';
-  return [
-    { translateX: shown.x },
-    { translateY: shown.y },
-    { rotate: `${shown.rotation}rad` },
-    { scale: shown.scale },
-  ];
+  return [{ translateX: shown.x }, { translateY: shown.y }, { rotate: `${shown.rotation}rad` }, { scale: shown.scale }];
 }

@@ -4,7 +4,6 @@ import { useCallback, useMemo } from 'react';
 import { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import type { OverlayTransform } from '../overlayTransform';
-
 import { idleGesture, shownTransform, transformStyle } from './gestureMath';
 import type { OverlayGestures } from './useOverlayGestures.types';
 

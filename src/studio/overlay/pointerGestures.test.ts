@@ -34,8 +34,18 @@ function setup(accumulated = { x: 0, y: 0, scale: 1, rotation: 0 }, initialMode:
     },
   } satisfies PointerGestureTarget;
   const gestures = createPointerGestures(target);
-  const accumulatedNow = () => ({ x: target.offsetX.value, y: target.offsetY.value, scale: target.scale.value, rotation: target.rotation.value });
-  const running = () => ({ panX: target.panX.value, panY: target.panY.value, pinch: target.pinch.value, twist: target.twist.value });
+  const accumulatedNow = () => ({
+    x: target.offsetX.value,
+    y: target.offsetY.value,
+    scale: target.scale.value,
+    rotation: target.rotation.value,
+  });
+  const running = () => ({
+    panX: target.panX.value,
+    panY: target.panY.value,
+    pinch: target.pinch.value,
+    twist: target.twist.value,
+  });
   return { target, gestures, accumulatedNow, running, mode, strokeLog };
 }
 
@@ -187,7 +197,10 @@ describe('createPointerGestures', () => {
 
 describe('createPointerGestures in erase mode', () => {
   it('hands one finger to the stroke and leaves the picture where it is', () => {
-    const { gestures, accumulatedNow, running, strokeLog, target } = setup({ x: 10, y: 20, scale: 1.5, rotation: 0.3 }, 'erase');
+    const { gestures, accumulatedNow, running, strokeLog, target } = setup(
+      { x: 10, y: 20, scale: 1.5, rotation: 0.3 },
+      'erase',
+    );
     gestures.down(1, 100, 100);
     gestures.move(1, 120, 110);
     expect(running()).toEqual({ panX: 0, panY: 0, pinch: 1, twist: 0 });
@@ -220,8 +233,20 @@ describe('createPointerGestures in erase mode', () => {
   });
 
   it.each<[string, OverlayGestureMode, OverlayGestureMode, { x: number; y: number }, string[]]>([
-    ['a drag that began in transform mode keeps dragging after a switch to erase', 'transform', 'erase', { x: 30, y: 0 }, []],
-    ['a stroke that began in erase mode keeps drawing after a switch to transform', 'erase', 'transform', { x: 0, y: 0 }, ['begin 0,0', 'extend 10,0', 'extend 30,0', 'end']],
+    [
+      'a drag that began in transform mode keeps dragging after a switch to erase',
+      'transform',
+      'erase',
+      { x: 30, y: 0 },
+      [],
+    ],
+    [
+      'a stroke that began in erase mode keeps drawing after a switch to transform',
+      'erase',
+      'transform',
+      { x: 0, y: 0 },
+      ['begin 0,0', 'extend 10,0', 'extend 30,0', 'end'],
+    ],
   ])('%s', (_case, before, after, offset, strokes) => {
     const { gestures, accumulatedNow, mode, strokeLog } = setup(undefined, before);
     gestures.down(1, 0, 0);

@@ -1,5 +1,4 @@
 import { transformFields } from '../overlayTransform';
-
 import {
   countRender,
   installTransformProbe,
@@ -33,7 +32,9 @@ describe('probes', () => {
   it('publishes getTransforms where the aids opened the page host, and withdraws it', () => {
     host.__plotweave = {};
     const withdraw = installTransformProbe({ liveOverlays: [{ index: 2 }], item: () => item(5) });
-    expect(host.__plotweave?.getTransforms?.()).toEqual([{ index: 2, ...transformFields({ x: 5, y: 0, scale: 1, rotation: 0 }) }]);
+    expect(host.__plotweave?.getTransforms?.()).toEqual([
+      { index: 2, ...transformFields({ x: 5, y: 0, scale: 1, rotation: 0 }) },
+    ]);
     withdraw();
     expect(host.__plotweave).toEqual({});
   });

@@ -1,6 +1,5 @@
 import { applyAffine, overlayMatrix, touchAreaRect, type Rect } from '../capture/compositorMath';
 import type { OverlayTransform } from '../overlayTransform';
-
 import {
   ERASER_STROKE_WIDTH,
   createStrokeCapture,
@@ -44,7 +43,12 @@ describe('toPicturePoint', () => {
   ];
 
   it.each(transforms)('reads back the area point the compositor draws there, %s', (_case, transform) => {
-    for (const point of [{ x: 0, y: 0 }, { x: 90, y: 90 }, { x: 180, y: 30 }, { x: 12.5, y: 170 }]) {
+    for (const point of [
+      { x: 0, y: 0 },
+      { x: 90, y: 90 },
+      { x: 180, y: 30 },
+      { x: 12.5, y: 170 },
+    ]) {
       const back = toPicturePoint(onCanvas(transform), shownAt(transform, point));
       expect(back?.x).toBeCloseTo(point.x, 9);
       expect(back?.y).toBeCloseTo(point.y, 9);
@@ -52,10 +56,25 @@ describe('toPicturePoint', () => {
   });
 
   it.each<[string, OverlayTransform, { x: number; y: number }, { x: number; y: number }]>([
-    ['unmoved: the canvas point less the slot and the area margin', { x: 0, y: 0, scale: 1, rotation: 0 }, { x: 230, y: 80 }, { x: 20, y: 20 }],
+    [
+      'unmoved: the canvas point less the slot and the area margin',
+      { x: 0, y: 0, scale: 1, rotation: 0 },
+      { x: 230, y: 80 },
+      { x: 20, y: 20 },
+    ],
     ['moved: the offset is taken off', { x: 40, y: 30, scale: 1, rotation: 0 }, { x: 270, y: 110 }, { x: 20, y: 20 }],
-    ['scaled by 2: distances from the centre halve', { x: 0, y: 0, scale: 2, rotation: 0 }, { x: 340, y: 150 }, { x: 110, y: 90 }],
-    ['turned a quarter: below the centre on screen is right of it in the picture', { x: 0, y: 0, scale: 1, rotation: Math.PI / 2 }, { x: 300, y: 200 }, { x: 140, y: 90 }],
+    [
+      'scaled by 2: distances from the centre halve',
+      { x: 0, y: 0, scale: 2, rotation: 0 },
+      { x: 340, y: 150 },
+      { x: 110, y: 90 },
+    ],
+    [
+      'turned a quarter: below the centre on screen is right of it in the picture',
+      { x: 0, y: 0, scale: 1, rotation: Math.PI / 2 },
+      { x: 300, y: 200 },
+      { x: 140, y: 90 },
+    ],
   ])('%s', (_case, transform, sample, expected) => {
     const point = toPicturePoint(onCanvas(transform), sample);
     expect(point?.x).toBeCloseTo(expected.x, 9);
@@ -66,8 +85,14 @@ describe('toPicturePoint', () => {
     const transform = { x: 25, y: -10, scale: 1.4, rotation: -0.7 };
     const viewport = { x: 37, y: 112 }; // the canvas's own origin in the page
     const sample = { x: 310, y: 130 };
-    const centre = { x: BOX.x + BOX.width / 2 + transform.x + viewport.x, y: BOX.y + BOX.height / 2 + transform.y + viewport.y };
-    const measured = toPicturePoint(frameAroundCentre(centre, SIZE, transform.scale, transform.rotation), { x: sample.x + viewport.x, y: sample.y + viewport.y });
+    const centre = {
+      x: BOX.x + BOX.width / 2 + transform.x + viewport.x,
+      y: BOX.y + BOX.height / 2 + transform.y + viewport.y,
+    };
+    const measured = toPicturePoint(frameAroundCentre(centre, SIZE, transform.scale, transform.rotation), {
+      x: sample.x + viewport.x,
+      y: sample.y + viewport.y,
+    });
     const fromSlot = toPicturePoint(onCanvas(transform), sample);
     expect(measured?.x).toBeCloseTo(fromSlot?.x ?? NaN, 9);
     expect(measured?.y).toBeCloseTo(fromSlot?.y ?? NaN, 9);
@@ -84,15 +109,113 @@ describe('toPicturePoint', () => {
 
 describe('createStrokeCapture', () => {
   it.each<[string, OverlayTransform, { x: number; y: number }[], { x: number; y: number }[][]]>([
-    ['unmoved', { x: 0, y: 0, scale: 1, rotation: 0 }, [{ x: 230, y: 80 }, { x: 250, y: 80 }, { x: 250, y: 120 }], [[{ x: 20, y: 20 }, { x: 40, y: 20 }, { x: 40, y: 60 }]]],
-    ['scaled by 2', { x: 0, y: 0, scale: 2, rotation: 0 }, [{ x: 300, y: 150 }, { x: 340, y: 150 }], [[{ x: 90, y: 90 }, { x: 110, y: 90 }]]],
-    ['turned a quarter', { x: 0, y: 0, scale: 1, rotation: Math.PI / 2 }, [{ x: 300, y: 150 }, { x: 300, y: 170 }], [[{ x: 90, y: 90 }, { x: 110, y: 90 }]]],
-    ['moved', { x: -100, y: 60, scale: 1, rotation: 0 }, [{ x: 200, y: 210 }, { x: 200, y: 230 }], [[{ x: 90, y: 90 }, { x: 90, y: 110 }]]],
+    [
+      'unmoved',
+      { x: 0, y: 0, scale: 1, rotation: 0 },
+      [
+        { x: 230, y: 80 },
+        { x: 250, y: 80 },
+        { x: 250, y: 120 },
+      ],
+      [
+        [
+          { x: 20, y: 20 },
+          { x: 40, y: 20 },
+          { x: 40, y: 60 },
+        ],
+      ],
+    ],
+    [
+      'scaled by 2',
+      { x: 0, y: 0, scale: 2, rotation: 0 },
+      [
+        { x: 300, y: 150 },
+        { x: 340, y: 150 },
+      ],
+      [
+        [
+          { x: 90, y: 90 },
+          { x: 110, y: 90 },
+        ],
+      ],
+    ],
+    [
+      'turned a quarter',
+      { x: 0, y: 0, scale: 1, rotation: Math.PI / 2 },
+      [
+        { x: 300, y: 150 },
+        { x: 300, y: 170 },
+      ],
+      [
+        [
+          { x: 90, y: 90 },
+          { x: 110, y: 90 },
+        ],
+      ],
+    ],
+    [
+      'moved',
+      { x: -100, y: 60, scale: 1, rotation: 0 },
+      [
+        { x: 200, y: 210 },
+        { x: 200, y: 230 },
+      ],
+      [
+        [
+          { x: 90, y: 90 },
+          { x: 90, y: 110 },
+        ],
+      ],
+    ],
     ['a tap: one sample draws nothing', { x: 0, y: 0, scale: 1, rotation: 0 }, [{ x: 300, y: 150 }], []],
-    ['a finger that stays within a unit of its landing draws nothing', { x: 0, y: 0, scale: 1, rotation: 0 }, [{ x: 300, y: 150 }, { x: 300.5, y: 150.5 }, { x: 300, y: 150 }], []],
-    ['a line leaving the picture keeps its points beyond the edge', { x: 0, y: 0, scale: 1, rotation: 0 }, [{ x: 300, y: 150 }, { x: 500, y: 150 }], [[{ x: 90, y: 90 }, { x: 290, y: 90 }]]],
-    ['a line crossing the picture between two points outside it is kept', { x: 0, y: 0, scale: 1, rotation: 0 }, [{ x: 100, y: 150 }, { x: 500, y: 150 }], [[{ x: -110, y: 90 }, { x: 290, y: 90 }]]],
-    ['a line wholly outside the picture is dropped', { x: 0, y: 0, scale: 1, rotation: 0 }, [{ x: 100, y: 20 }, { x: 600, y: 20 }, { x: 600, y: 30 }], []],
+    [
+      'a finger that stays within a unit of its landing draws nothing',
+      { x: 0, y: 0, scale: 1, rotation: 0 },
+      [
+        { x: 300, y: 150 },
+        { x: 300.5, y: 150.5 },
+        { x: 300, y: 150 },
+      ],
+      [],
+    ],
+    [
+      'a line leaving the picture keeps its points beyond the edge',
+      { x: 0, y: 0, scale: 1, rotation: 0 },
+      [
+        { x: 300, y: 150 },
+        { x: 500, y: 150 },
+      ],
+      [
+        [
+          { x: 90, y: 90 },
+          { x: 290, y: 90 },
+        ],
+      ],
+    ],
+    [
+      'a line crossing the picture between two points outside it is kept',
+      { x: 0, y: 0, scale: 1, rotation: 0 },
+      [
+        { x: 100, y: 150 },
+        { x: 500, y: 150 },
+      ],
+      [
+        [
+          { x: -110, y: 90 },
+          { x: 290, y: 90 },
+        ],
+      ],
+    ],
+    [
+      'a line wholly outside the picture is dropped',
+      { x: 0, y: 0, scale: 1, rotation: 0 },
+      [
+        { x: 100, y: 20 },
+        { x: 600, y: 20 },
+        { x: 600, y: 30 },
+      ],
+      [],
+    ],
   ])('%s', (_case, transform, samples, expected) => {
     const strokes = draw(onCanvas(transform), samples);
     expect(strokes).toHaveLength(expected.length);
@@ -107,9 +230,17 @@ describe('createStrokeCapture', () => {
 
   it('keeps a line that only its width carries into the picture', () => {
     // Two units left of the area's edge: half of the width still reaches in.
-    const strokes = draw(identityFrame(SIZE), [{ x: -2, y: 10 }, { x: -2, y: 80 }]);
+    const strokes = draw(identityFrame(SIZE), [
+      { x: -2, y: 10 },
+      { x: -2, y: 80 },
+    ]);
     expect(strokes).toHaveLength(1);
-    expect(draw(identityFrame(SIZE), [{ x: -6, y: 10 }, { x: -6, y: 80 }])).toEqual([]);
+    expect(
+      draw(identityFrame(SIZE), [
+        { x: -6, y: 10 },
+        { x: -6, y: 80 },
+      ]),
+    ).toEqual([]);
   });
 
   it('starts the stroke at the landing point once the finger has moved, shows it while drawn and keeps it after', () => {
@@ -120,7 +251,12 @@ describe('createStrokeCapture', () => {
     expect(capture.strokes()).toEqual([]);
     expect(capture.isTracking).toBe(true);
     capture.extend({ x: 14, y: 13 });
-    expect(capture.strokes()).toEqual([[{ x: 10, y: 10 }, { x: 14, y: 13 }]]);
+    expect(capture.strokes()).toEqual([
+      [
+        { x: 10, y: 10 },
+        { x: 14, y: 13 },
+      ],
+    ]);
     const drawing = capture.strokes();
     capture.extend({ x: 14, y: 13 });
     capture.extend({ x: 30, y: 13 });
@@ -130,8 +266,15 @@ describe('createStrokeCapture', () => {
     capture.extend({ x: 50, y: 70 });
     capture.end();
     expect(capture.strokes()).toEqual([
-      [{ x: 10, y: 10 }, { x: 14, y: 13 }, { x: 30, y: 13 }],
-      [{ x: 50, y: 50 }, { x: 50, y: 70 }],
+      [
+        { x: 10, y: 10 },
+        { x: 14, y: 13 },
+        { x: 30, y: 13 },
+      ],
+      [
+        { x: 50, y: 50 },
+        { x: 50, y: 70 },
+      ],
     ]);
     expect(capture.isTracking).toBe(false);
     expect(changes.mock.calls.length).toBeGreaterThanOrEqual(4);
@@ -146,8 +289,14 @@ describe('createStrokeCapture', () => {
     capture.extend({ x: 320, y: 150 });
     capture.end();
     expect(capture.strokes()).toEqual([
-      [{ x: 90, y: 90 }, { x: 110, y: 90 }],
-      [{ x: 90, y: 90 }, { x: 100, y: 90 }],
+      [
+        { x: 90, y: 90 },
+        { x: 110, y: 90 },
+      ],
+      [
+        { x: 90, y: 90 },
+        { x: 100, y: 90 },
+      ],
     ]);
   });
 
@@ -162,8 +311,14 @@ describe('createStrokeCapture', () => {
     capture.extend({ x: 40, y: 60 });
     capture.end();
     expect(capture.strokes()).toEqual([
-      [{ x: 0, y: 0 }, { x: 10, y: 0 }],
-      [{ x: 40, y: 40 }, { x: 40, y: 60 }],
+      [
+        { x: 0, y: 0 },
+        { x: 10, y: 0 },
+      ],
+      [
+        { x: 40, y: 40 },
+        { x: 40, y: 60 },
+      ],
     ]);
   });
 
@@ -182,7 +337,12 @@ describe('createStrokeCapture', () => {
     capture.extend({ x: 40, y: 50 });
     expect(capture.strokes()).toEqual([]);
     capture.restore(saved);
-    expect(capture.strokes()).toEqual([[{ x: 0, y: 0 }, { x: 20, y: 0 }]]);
+    expect(capture.strokes()).toEqual([
+      [
+        { x: 0, y: 0 },
+        { x: 20, y: 0 },
+      ],
+    ]);
     stop();
     const before = changes.mock.calls.length;
     capture.clear();
@@ -200,8 +360,21 @@ describe('strokePath', () => {
   it.each([
     [[], ''],
     [[{ x: 1, y: 2 }], ''],
-    [[{ x: 1, y: 2 }, { x: 3.14159, y: -4 }], 'M1 2 L3.14 -4'],
-    [[{ x: 0, y: 0 }, { x: 10, y: 0 }, { x: 10, y: 10.006 }], 'M0 0 L10 0 L10 10.01'],
+    [
+      [
+        { x: 1, y: 2 },
+        { x: 3.14159, y: -4 },
+      ],
+      'M1 2 L3.14 -4',
+    ],
+    [
+      [
+        { x: 0, y: 0 },
+        { x: 10, y: 0 },
+        { x: 10, y: 10.006 },
+      ],
+      'M0 0 L10 0 L10 10.01',
+    ],
   ])('%j gives %p', (stroke, path) => {
     expect(strokePath(stroke)).toBe(path);
   });

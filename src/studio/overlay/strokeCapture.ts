@@ -49,7 +49,12 @@ export function frameOnCanvas(box: Rect, transform: OverlayTransform, area: Rect
  * bounding box of a view turned and scaled about its centre has the same
  * centre as the view).
  */
-export function frameAroundCentre(centre: ScenePoint, size: { width: number; height: number }, scale: number, rotation: number): PictureFrame {
+export function frameAroundCentre(
+  centre: ScenePoint,
+  size: { width: number; height: number },
+  scale: number,
+  rotation: number,
+): PictureFrame {
   return { centre, scale, rotation, width: size.width, height: size.height, area: { x: 0, y: 0, ...size } };
 }
 
@@ -125,7 +130,10 @@ export type StrokeCaptureOptions = {
   minDistance?: number;
 };
 
-export function createStrokeCapture({ strokeWidth = ERASER_STROKE_WIDTH, minDistance = STROKE_MIN_DISTANCE }: StrokeCaptureOptions = {}): StrokeCapture {
+export function createStrokeCapture({
+  strokeWidth = ERASER_STROKE_WIDTH,
+  minDistance = STROKE_MIN_DISTANCE,
+}: StrokeCaptureOptions = {}): StrokeCapture {
   let done: Stroke[] = [];
   let list: readonly Stroke[] = done;
   let frame: PictureFrame | null = null;

@@ -16,7 +16,14 @@ import type { OverlayGestures, UseOverlayGesturesOptions } from './useOverlayGes
 
 export type { OverlayGestureValues, OverlayGestures, UseOverlayGesturesOptions } from './useOverlayGestures.types';
 
-export function useOverlayGestures({ index, initialTransform, onSelect, mode, strokes, drawingArea }: UseOverlayGesturesOptions): OverlayGestures {
+export function useOverlayGestures({
+  index,
+  initialTransform,
+  onSelect,
+  mode,
+  strokes,
+  drawingArea,
+}: UseOverlayGesturesOptions): OverlayGestures {
   const shared = useOverlayValues(initialTransform);
   const { offsetX, offsetY, scale, rotation, panX, panY, pinch, twist } = shared.values;
   const dragStartX = useSharedValue(0);
@@ -57,7 +64,10 @@ export function useOverlayGestures({ index, initialTransform, onSelect, mode, st
           scheduleOnRN(extendStroke, event.x, event.y);
           return;
         }
-        const moved = dragTranslation({ x: dragStartX.get(), y: dragStartY.get() }, { x: event.absoluteX, y: event.absoluteY });
+        const moved = dragTranslation(
+          { x: dragStartX.get(), y: dragStartY.get() },
+          { x: event.absoluteX, y: event.absoluteY },
+        );
         panX.set(moved.x);
         panY.set(moved.y);
       })
@@ -106,7 +116,24 @@ export function useOverlayGestures({ index, initialTransform, onSelect, mode, st
     // pointer on its own and measures the view first, so the two that only
     // watch a one-finger move measure it before the drag has moved it.
     return Gesture.Simultaneous(pinchGesture, rotationGesture, drag);
-  }, [index, onSelect, mode, stroke, isStroking, dragStartX, dragStartY, panX, panY, offsetX, offsetY, pinch, pinchStart, scale, twist, rotation]);
+  }, [
+    index,
+    onSelect,
+    mode,
+    stroke,
+    isStroking,
+    dragStartX,
+    dragStartY,
+    panX,
+    panY,
+    offsetX,
+    offsetY,
+    pinch,
+    pinchStart,
+    scale,
+    twist,
+    rotation,
+  ]);
 
   const bindTouchArea = useCallback(
     (touchArea: ReactElement): ReactElement => createElement(GestureDetector, { gesture }, touchArea),

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import type { useAnimatedStyle, SharedValue } from 'react-native-reanimated';
 
 import type { OverlayTransform } from '../overlayTransform';
-
 import type { StrokeCapture } from './strokeCapture';
 
 /** What one finger does on an item: move it, or rub out its picture. Two fingers pinch and turn in either mode. */

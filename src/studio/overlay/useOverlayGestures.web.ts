@@ -16,7 +16,11 @@ import type { OverlayGestures, UseOverlayGesturesOptions } from './useOverlayGes
 export type { OverlayGestureValues, OverlayGestures, UseOverlayGesturesOptions } from './useOverlayGestures.types';
 
 /** Listens on `node` and feeds the recogniser; answers the function that stops listening. */
-function listen(node: HTMLElement, touch: Pick<PointerGestureTarget, 'onLand' | 'mode' | 'stroke'>, values: OverlayGestures['values']): () => void {
+function listen(
+  node: HTMLElement,
+  touch: Pick<PointerGestureTarget, 'onLand' | 'mode' | 'stroke'>,
+  values: OverlayGestures['values'],
+): () => void {
   const gestures = createPointerGestures({ ...values, ...touch });
 
   const onDown = (event: PointerEvent) => {
@@ -62,7 +66,14 @@ function listen(node: HTMLElement, touch: Pick<PointerGestureTarget, 'onLand' | 
   };
 }
 
-export function useOverlayGestures({ index, initialTransform, onSelect, mode, strokes, drawingArea }: UseOverlayGesturesOptions): OverlayGestures {
+export function useOverlayGestures({
+  index,
+  initialTransform,
+  onSelect,
+  mode,
+  strokes,
+  drawingArea,
+}: UseOverlayGesturesOptions): OverlayGestures {
   const shared = useOverlayValues(initialTransform);
   const { values } = shared;
 
@@ -87,7 +98,12 @@ export function useOverlayGestures({ index, initialTransform, onSelect, mode, st
           const { strokes: capture, drawingArea: size } = landing.current;
           const box = node.getBoundingClientRect();
           const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-          const frame = frameAroundCentre(centre, size, values.scale.get() * values.pinch.get(), values.rotation.get() + values.twist.get());
+          const frame = frameAroundCentre(
+            centre,
+            size,
+            values.scale.get() * values.pinch.get(),
+            values.rotation.get() + values.twist.get(),
+          );
           capture.begin({ x, y }, frame);
         },
         extend: (x, y) => landing.current.strokes.extend({ x, y }),
@@ -98,7 +114,10 @@ export function useOverlayGestures({ index, initialTransform, onSelect, mode, st
     [values],
   );
 
-  const bindTouchArea = useCallback((touchArea: ReactElement): ReactElement => cloneElement(touchArea, { ref: attach } as object), [attach]);
+  const bindTouchArea = useCallback(
+    (touchArea: ReactElement): ReactElement => cloneElement(touchArea, { ref: attach } as object),
+    [attach],
+  );
 
   return { ...shared, bindTouchArea };
 }
