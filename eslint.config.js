@@ -11,6 +11,27 @@ const noColourLiterals = [
   { selector: 'JSXAttribute[name.name=/[cC]olou?r$/] > Literal', message: colourLiteral },
 ];
 
+// What each layer may import; ARCHITECTURE.md explains the layers.
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/account/sceneHarness.tsx'];
+const shellForFeatures = ['@/shell/**', '!@/shell/navigation', '!@/shell/eventBus', '!@/shell/useHardwareBack'];
+function layer(files, banned) {
+  return {
+    files,
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: banned, message: 'This layer may not import that one (see ARCHITECTURE.md).' },
+            { group: ['@/testing/**'], message: 'Test support is for tests only.' },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -47,4 +68,9 @@ module.exports = defineConfig([
     ignores: ['src/ui/theme.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'no-restricted-syntax': noColourLiterals },
   },
+  layer(['src/ui/**'], ['@/backend/**', '@/shell/**', '@/account/**', '@/studio/**', '@/guide/**']),
+  layer(['src/backend/**'], ['@/ui/**', '@/shell/**', '@/account/**', '@/studio/**', '@/guide/**']),
+  layer(['src/account/**'], ['@/studio/**', '@/guide/**', ...shellForFeatures]),
+  layer(['src/studio/**'], ['@/account/**', '@/guide/**', ...shellForFeatures]),
+  layer(['src/guide/**'], ['@/account/**', '@/studio/**', ...shellForFeatures]),
 ]);
