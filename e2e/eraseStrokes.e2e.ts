@@ -21,7 +21,7 @@ type HarnessProbes = {
 };
 
 // One overlay on the gesture page, with the read-outs switched on.
-const PAGE = '/?harness=gestures&count=1&probes=1';
+const PAGE = '/?harness=gestures&count=1';
 
 function probes(page: Page) {
   return {

@@ -13,7 +13,7 @@ import { API_PATH, type RegisteredCustomer } from './backend';
 export const YARD_PHOTO = path.join(__dirname, '..', 'fixtures', 'yard.jpg');
 
 /** The canvas page with the read-outs switched on. */
-export const CANVAS_ENTRY = '/?probes=1';
+export const CANVAS_ENTRY = '/';
 
 type StoredTransform = {
   index: number;
