@@ -483,16 +483,15 @@ describe('the design canvas', () => {
     expect(screen.getByText('Little John')).toBeTruthy();
   });
 
-  it('closes the side menu on every tap of its logo, also on a canvas opened without parameters', async () => {
+  // Closing the menu over a canvas that already has focus is the drawer navigator's part
+  // (see the scene navigator's tests); the canvas's part is to keep the design.
+  it('keeps the design over repeated taps of the logo on a canvas opened without parameters', async () => {
     await withPhoto();
-    const drawerClosed = () => (closeDrawer as jest.Mock).mock.calls.length;
-
-    for (let tap = 1; tap <= 2; tap += 1) {
-      const before = drawerClosed();
-      act(() => navigation.navigate('dashboardScreen'));
-      await waitFor(() => expect(drawerClosed()).toBeGreaterThan(before));
-    }
+    await addProduct();
+    for (let tap = 1; tap <= 2; tap += 1) act(() => navigation.navigate('dashboardScreen'));
+    await act(async () => {});
     expect(probes().photoAddress()).toBe('https://shop.test/media/upload-1.jpg');
+    expect(screen.getByTestId('overlay-1')).toBeTruthy();
   });
 
   it('"DashboardPressed" resets the workspace and closes the side menu; a reply about the old design changes nothing', async () => {

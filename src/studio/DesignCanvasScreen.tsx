@@ -26,7 +26,7 @@ import { TouchableImage } from '@/ui/TouchableImage';
 
 import { canvasClip } from './canvasClip';
 import { installCanvasProbes } from './canvasProbes';
-import { createRequestTracker, handledRequest } from './canvasRequest';
+import { canvasRequest, handledRequest } from './canvasRequest';
 import { canvasViewReducer, initialCanvasView, openLayer, type CanvasEvent, type CanvasView } from './canvasView';
 import { captureCanvas } from './capture/captureCanvas';
 import { describeCanvasScene } from './capture/scene';
@@ -52,7 +52,6 @@ export type DesignCanvasScreenProps = DrawerScreenProps<DrawerParamList, 'dashbo
 const STATE_DELAY_MS = 50;
 const DESELECT_DELAY_MS = 500;
 const DELETE_DESELECT_MS = 100;
-const REDRAW_DELAY_MS = 500;
 
 /** One-shot delays that are dropped when the screen closes. */
 function useTimers() {
@@ -196,18 +195,18 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   }, [workspace, items, startOver, dispatch, capture, refresher]);
 
   // Runs on every focus and on every navigation to the canvas while it has
-  // focus (which hands it new params).
+  // focus (which hands it new params). Only a draft to reopen changes the
+  // design; once reopened, the request is marked handled so that coming back
+  // from another scene keeps what the customer has done since.
   const params = route.params;
-  const [requests] = useState(createRequestTracker);
   useFocusEffect(
     useCallback(() => {
       closeDrawer();
-      const step = requests.step(params);
-      if (step.kind === 'ownMarking') return;
-      if (step.markHandled) navigation.setParams({ ...handledRequest });
-      if (step.kind === 'reopen') void draftReopener.reopen(step.record);
-      else later(REDRAW_DELAY_MS, () => later(STATE_DELAY_MS, () => setBusy(false)));
-    }, [params, requests, draftReopener, navigation, later, setBusy]),
+      const request = canvasRequest(params);
+      if (request.kind !== 'reopen') return;
+      navigation.setParams({ ...handledRequest });
+      void draftReopener.reopen(request.record);
+    }, [params, draftReopener, navigation]),
   );
 
   useHardwareBack(() => {
