@@ -97,9 +97,9 @@ export function go<K extends SceneKey>(key: K, ...[params]: SceneParamArgs<K>): 
   if (sceneRow(key).group === 'top') {
     navigationRef.dispatch(StackActions.push(key, params));
   } else if (drawerHasFocus()) {
-    navigationRef.dispatch(CommonActions.navigate({ name: key, params }));
+    navigationRef.dispatch(CommonActions.navigate(key, params));
   } else {
-    navigationRef.dispatch(CommonActions.navigate({ name: DRAWER_GROUP, params: { screen: key, params } }));
+    navigationRef.dispatch(CommonActions.navigate(DRAWER_GROUP, { screen: key, params }));
   }
 }
 
