@@ -24,6 +24,15 @@ async function controlsOnScreen(page: Page, shown: readonly string[], away: read
   for (const label of away) await expect(button(canvas, label), label).not.toBeInViewport();
 }
 
+/** The item menu's first button stands this far above the canvas's bottom edge (Android's and the web's gap). */
+const ITEM_MENU_BOTTOM_GAP = 210;
+
+async function itemMenuAtCanvasBottom(page: Page) {
+  const height = page.viewportSize()?.height ?? 0;
+  const clone = button(page.getByTestId('design-canvas'), 'Clone');
+  await expect.poll(async () => Math.round((await clone.boundingBox())?.y ?? -1)).toBe(height - ITEM_MENU_BOTTOM_GAP);
+}
+
 test('a resized window keeps every control of the canvas in place, in canvas and in overlay mode', async ({
   page,
   baseURL,
@@ -40,8 +49,10 @@ test('a resized window keeps every control of the canvas in place, in canvas and
 
   await addPlant(page);
   await controlsOnScreen(page, ITEM_MENU, CANVAS_CONTROLS);
+  await itemMenuAtCanvasBottom(page);
   await page.setViewportSize({ width: 1024, height: 768 });
   await controlsOnScreen(page, ITEM_MENU, CANVAS_CONTROLS);
+  await itemMenuAtCanvasBottom(page);
 
   await deselectOverlays(page);
   await controlsOnScreen(page, CANVAS_CONTROLS, ITEM_MENU);

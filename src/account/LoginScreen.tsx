@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { actions } from '@/backend/actions';
+import { customerOf } from '@/backend/replies';
 import { storeCustomer } from '@/backend/sessionStore';
 import type { RootStackParamList } from '@/shell/navigation';
 import { leaveApp, useHardwareBack } from '@/shell/useHardwareBack';
@@ -14,7 +15,6 @@ import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { colors } from '@/ui/theme';
 
 import { passesChecks, showAccountMessageLater } from './accountMessages';
-import { customerOf } from './customerReply';
 import { FieldRow, fieldIconStyle, LockGlyph, PasswordEyeButton, PrimaryButton, TextLink } from './formControls';
 import { useFormRequest } from './forms/useFormRequest';
 import { useFormState } from './forms/useFormState';

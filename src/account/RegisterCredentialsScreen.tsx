@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { actions } from '@/backend/actions';
+import { expectedCodeOf } from '@/backend/replies';
 import type { RootStackParamList } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
@@ -27,7 +28,6 @@ import {
 import { trimmedAtEnds } from './forms/formState';
 import { useFormRequest } from './forms/useFormRequest';
 import { useFormState } from './forms/useFormState';
-import { expectedCodeOf } from './registration/registrationRequests';
 import { type RegistrationCredentialsValues, registrationCredentialsChecks } from './validation/checkLists';
 
 export const PASSWORD_HINT = '* Password requires 8 characters, 1 uppercase,\n1 lowercase, 1 number and no spaces';

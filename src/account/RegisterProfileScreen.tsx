@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { actions } from '@/backend/actions';
 import type { RegionRecord } from '@/backend/records';
+import { customerOf } from '@/backend/replies';
 import { storeCustomer } from '@/backend/sessionStore';
 import type { RootStackParamList } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
@@ -17,7 +18,6 @@ import { registrationSteps } from '@/ui/steps';
 import { colors } from '@/ui/theme';
 
 import { passesChecks, showAccountMessageLater } from './accountMessages';
-import { customerOf } from './customerReply';
 import { PrimaryButton, TextLink } from './formControls';
 import type { TextFieldOf } from './forms/formState';
 import { useFormRequest } from './forms/useFormRequest';

@@ -4,9 +4,11 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { actions } from '@/backend/actions';
 import { POSTApiAuth } from '@/backend/apiClient';
+import { failureMessage } from '@/backend/replies';
 import { getItem, trackTokenRequest } from '@/backend/sessionStore';
 import { images } from '@/ui/assets';
 import { showMessage } from '@/ui/messageBar';
+import { messages } from '@/ui/messages';
 import { HEIGHT, moderateScale, WIDTH } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
@@ -45,7 +47,11 @@ export function GetStartedScreen() {
       setLoading(false);
       if (result.error) {
         messageTimer = setTimeout(
-          () => showMessage(result.message ?? '', { color: colors.headerBg, background: 'base_color' }),
+          () =>
+            showMessage(failureMessage(result, messages.catchError), {
+              color: colors.headerBg,
+              background: 'base_color',
+            }),
           MESSAGE_DELAY_MS,
         );
       }

@@ -20,7 +20,8 @@ import { images } from '@/ui/assets';
 import { Plus } from '@/ui/icons';
 import { MenuButton } from '@/ui/MenuButton';
 import { ModalLoader } from '@/ui/ModalLoader';
-import { HEIGHT, responsiveHeight, responsiveWidth } from '@/ui/sizing';
+import { RoundButton } from '@/ui/RoundButton';
+import { responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 import { TouchableImage } from '@/ui/TouchableImage';
 
@@ -43,7 +44,7 @@ import { countRender } from './overlay/probes';
 import { PhotoPicker } from './PhotoPicker';
 import { createPhotoUploader } from './photoUpload';
 import { createInventoryRefresher } from './refreshInventory';
-import { RoundButton, ToolColumn } from './ToolColumn';
+import { ToolColumn } from './ToolColumn';
 import { useControlSlides } from './useControlSlides';
 import { DesignWorkspace, NO_SELECTION } from './workspace';
 
@@ -320,8 +321,6 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const controlsShown = !view.disableButton;
   const itemMenuShown = hasPhoto && view.showDesignImageMenu && !view.showEraseMenu;
   const isFresh = !view.isFromEditGallery;
-  // The item menu places itself from the window's height at start; the dock moves it to the canvas's own.
-  const itemMenuShift = layout.itemMenuTop - (HEIGHT() - ITEM_MENU_BOTTOM_GAP);
 
   return (
     <View
@@ -367,18 +366,14 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       ) : null}
 
       {itemMenuShown ? (
-        <Animated.View
-          style={[styles.itemMenuDock, { top: itemMenuShift }, slides.itemMenuStyle]}
-          pointerEvents="box-none"
-        >
-          <ItemMenu
-            left={0}
-            onClose={closeItemMenu}
-            onClone={cloneSelected}
-            onErase={startErase}
-            onDelete={deleteSelected}
-          />
-        </Animated.View>
+        <ItemMenu
+          top={layout.itemMenuTop}
+          slideStyle={slides.itemMenuStyle}
+          onClose={closeItemMenu}
+          onClone={cloneSelected}
+          onErase={startErase}
+          onDelete={deleteSelected}
+        />
       ) : null}
 
       {hasPhoto
@@ -404,14 +399,20 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       {hasPhoto && controlsShown ? (
         <>
           <Animated.View style={[styles.bottomDock, slides.toolStyle]} pointerEvents="box-none">
-            <RoundButton label="Add plants" onPress={() => dispatch({ type: 'plusPressed' })}>
-              <Plus iconColor={colors.headerBg} />
-            </RoundButton>
+            <RoundButton
+              label="Add plants"
+              size={BUTTON_SIZE}
+              onPress={() => dispatch({ type: 'plusPressed' })}
+              icon={<Plus iconColor={colors.headerBg} />}
+            />
           </Animated.View>
           <Animated.View style={[styles.bottomDock, slides.inventoryStyle]} pointerEvents="box-none">
-            <RoundButton label="Plant list" onPress={() => dispatch({ type: 'inventoryOpened' })}>
-              <FontAwesome name="file-text" size={20} color={colors.headerBg} />
-            </RoundButton>
+            <RoundButton
+              label="Plant list"
+              size={BUTTON_SIZE}
+              onPress={() => dispatch({ type: 'inventoryOpened' })}
+              icon={<FontAwesome name="file-text" size={20} color={colors.headerBg} />}
+            />
           </Animated.View>
         </>
       ) : null}
@@ -480,7 +481,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.themeDark,
   },
-  itemMenuDock: { position: 'absolute', width: BUTTON_SIZE, height: '100%' },
   menuDock: { position: 'absolute', left: 0, width: 30 + BUTTON_SIZE, height: BUTTON_SIZE },
   menuButton: { top: 0 },
   bottomDock: { position: 'absolute', bottom: 20, width: BUTTON_SIZE, height: BUTTON_SIZE },

@@ -1,6 +1,7 @@
 // The design's plant list with quantities, as the last `productArray` reply gave it.
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ModalCard } from '@/ui/ModalCard';
 import { colors, palette } from '@/ui/theme';
 
 import type { InventoryRow } from './workspace';
@@ -17,51 +18,39 @@ const text = (value: unknown): string => (value === null || value === undefined 
 
 export function InventoryList({ visible, rows, onClose }: InventoryListProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      supportedOrientations={['portrait', 'landscape']}
-      onRequestClose={onClose}
-    >
-      <View style={styles.veil}>
-        <View style={styles.box} testID="inventory-list">
-          <View style={[styles.row, styles.header]}>
-            <Text style={[styles.title, styles.narrow]}>Name</Text>
-            <Text style={[styles.title, styles.wide]}>Scientific</Text>
-            <Text style={[styles.title, styles.narrow]}>Qty.</Text>
-          </View>
-          <FlatList
-            style={styles.list}
-            data={rows}
-            keyExtractor={(row, position) => `${text(row.product_id)}-${position}`}
-            renderItem={({ item }) => (
-              <View style={styles.row} accessibilityRole="text">
-                <Text style={[styles.cell, styles.narrow]}>{text(item.name)}</Text>
-                <Text style={[styles.cell, styles.wide]}>{text(item.botnical_name)}</Text>
-                <Text style={[styles.cell, styles.narrow]}>{text(item.quantity)}</Text>
-              </View>
-            )}
-          />
-          <View style={styles.foot}>
-            <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
-              <Text style={styles.close}>Close</Text>
-            </Pressable>
-          </View>
-        </View>
+    <ModalCard visible={visible} onClose={onClose} cardStyle={styles.box} testID="inventory-list">
+      <View style={[styles.row, styles.header]}>
+        <Text style={[styles.title, styles.narrow]}>Name</Text>
+        <Text style={[styles.title, styles.wide]}>Scientific</Text>
+        <Text style={[styles.title, styles.narrow]}>Qty.</Text>
       </View>
-    </Modal>
+      <FlatList
+        style={styles.list}
+        data={rows}
+        keyExtractor={(row, position) => `${text(row.product_id)}-${position}`}
+        renderItem={({ item }) => (
+          <View style={styles.row} accessibilityRole="text">
+            <Text style={[styles.cell, styles.narrow]}>{text(item.name)}</Text>
+            <Text style={[styles.cell, styles.wide]}>{text(item.botnical_name)}</Text>
+            <Text style={[styles.cell, styles.narrow]}>{text(item.quantity)}</Text>
+          </View>
+        )}
+      />
+      <View style={styles.foot}>
+        <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
+          <Text style={styles.close}>Close</Text>
+        </Pressable>
+      </View>
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.backdrop },
   box: {
     width: 750,
     height: 650,
     maxWidth: '96%',
     maxHeight: '96%',
-    backgroundColor: palette.card,
     overflow: 'hidden',
   },
   header: { backgroundColor: palette.accent },

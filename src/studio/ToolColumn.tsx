@@ -1,36 +1,15 @@
-// The round red buttons of the canvas: the tool column at the right edge
-// (submit, save, change photo) and the single buttons that share its look.
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+// The tool column at the right edge of the canvas: submit, save, change photo.
+import { StyleSheet, type ViewStyle } from 'react-native';
 import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
 import { Check, EditImage, Save } from '@/ui/icons';
-import { colors, palette } from '@/ui/theme';
+import { RoundButton } from '@/ui/RoundButton';
+import { colors } from '@/ui/theme';
 
 import { BUTTON_SIZE } from './controlLayout';
 
 const FIRST_TOP = 25;
 const GAP = 15;
-
-export type RoundButtonProps = {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-};
-
-export function RoundButton({ label, onPress, children, style }: RoundButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
-    >
-      {children}
-    </Pressable>
-  );
-}
 
 export type ToolColumnProps = {
   /** The slide position: the buttons' left edge. */
@@ -43,28 +22,23 @@ export type ToolColumnProps = {
 export function ToolColumn({ slideStyle, onSubmit, onSave, onChangePhoto }: ToolColumnProps) {
   return (
     <Animated.View style={[styles.column, slideStyle]} pointerEvents="box-none">
-      <RoundButton label="Submit design" onPress={onSubmit}>
-        <Check iconColor={colors.headerBg} />
-      </RoundButton>
-      <RoundButton label="Save draft" onPress={onSave}>
-        <Save iconColor={colors.headerBg} />
-      </RoundButton>
-      <RoundButton label="Change photo" onPress={onChangePhoto}>
-        <EditImage iconColor={colors.headerBg} />
-      </RoundButton>
+      <RoundButton
+        label="Submit design"
+        size={BUTTON_SIZE}
+        onPress={onSubmit}
+        icon={<Check iconColor={colors.headerBg} />}
+      />
+      <RoundButton label="Save draft" size={BUTTON_SIZE} onPress={onSave} icon={<Save iconColor={colors.headerBg} />} />
+      <RoundButton
+        label="Change photo"
+        size={BUTTON_SIZE}
+        onPress={onChangePhoto}
+        icon={<EditImage iconColor={colors.headerBg} />}
+      />
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { position: 'absolute', top: FIRST_TOP, width: BUTTON_SIZE, gap: GAP },
-  button: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
-    borderRadius: BUTTON_SIZE / 2,
-    backgroundColor: palette.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
 });

@@ -5,9 +5,11 @@
 import { actions } from '@/backend/actions';
 import { POSTFormApiAuth } from '@/backend/apiClient';
 import type { ApiResult, DesignRecord } from '@/backend/records';
+import { failureMessage, replyData } from '@/backend/replies';
 import { tokenForRequest } from '@/backend/sessionStore';
+import { messages } from '@/ui/messages';
 
-import { replyData, resultMessage, showCanvasMessage } from './canvasMessage';
+import { showCanvasMessage } from './canvasMessage';
 import { plainLater, type DesignEpoch, type Later } from './designEpoch';
 import { reopenNotice } from './storedDesign';
 import type { DesignWorkspace } from './workspace';
@@ -79,7 +81,7 @@ export function createDraftReopener(options: DraftReopenerOptions): DraftReopene
     });
     if (reply.error) {
       later(MESSAGE_DELAY_MS, () => {
-        if (epoch.isCurrent(run)) message(resultMessage(reply));
+        if (epoch.isCurrent(run)) message(failureMessage(reply, messages.catchError));
       });
       return 'failed';
     }

@@ -4,11 +4,12 @@
 import { uploadForm, type UploadFile } from '@/backend/actions';
 import { POSTFormApiAuth } from '@/backend/apiClient';
 import type { ApiResult } from '@/backend/records';
+import { failureMessage, uploadedAddress } from '@/backend/replies';
 import { setItem } from '@/backend/sessionStore';
 import { fallbackPhotoUrl } from '@/backend/settings';
 import { messages } from '@/ui/messages';
 
-import { resultMessage, showCanvasMessage, uploadedAddress } from './canvasMessage';
+import { showCanvasMessage } from './canvasMessage';
 import { plainLater, type DesignEpoch, type Later } from './designEpoch';
 import { pickPhoto, type PhotoSource } from './pickPhoto';
 import type { DesignWorkspace } from './workspace';
@@ -92,7 +93,9 @@ export function createPhotoUploader(options: PhotoUploaderOptions): PhotoUploade
       view.setBusy(false);
       workspace.setImageURL(fallbackAddress());
     });
-    later(MESSAGE_DELAY_MS, () => message(reply.error ? resultMessage(reply) : messages.someErrorOccured));
+    later(MESSAGE_DELAY_MS, () =>
+      message(reply.error ? failureMessage(reply, messages.catchError) : messages.someErrorOccured),
+    );
     return 'fallback';
   }
 

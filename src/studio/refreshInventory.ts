@@ -5,12 +5,13 @@
 import { actions, uploadForm, type UploadFile } from '@/backend/actions';
 import { POSTApiAuth, POSTFormApiAuth } from '@/backend/apiClient';
 import type { ApiResult } from '@/backend/records';
+import { failureMessage, replyData, uploadedAddress } from '@/backend/replies';
 import { tokenForRequest } from '@/backend/sessionStore';
 import { fallbackPhotoUrl } from '@/backend/settings';
 import { showAlert, type AlertOptions } from '@/ui/alert';
 import { messages } from '@/ui/messages';
 
-import { replyData, resultMessage, showCanvasMessage, uploadedAddress } from './canvasMessage';
+import { showCanvasMessage } from './canvasMessage';
 import type { DesignWorkspace } from './workspace';
 
 export type RefreshOutcome =
@@ -102,7 +103,7 @@ export function createInventoryRefresher(options: InventoryRefresherOptions): In
     if (inventoryReply.error || !Array.isArray(rows)) {
       view.setBusy(false);
       view.showControls();
-      later(inventoryReply.error ? resultMessage(inventoryReply) : messages.errorInProductList);
+      later(inventoryReply.error ? failureMessage(inventoryReply, messages.catchError) : messages.errorInProductList);
       return 'inventoryFailed';
     }
 
@@ -133,7 +134,8 @@ export function createInventoryRefresher(options: InventoryRefresherOptions): In
       workspace.setImageSnapURL(fallbackAddress());
       // The message counts from the reply, 50 ms of which have passed.
       setTimeout(
-        () => message(uploadReply.error ? resultMessage(uploadReply) : messages.designNotCreateSnap),
+        () =>
+          message(uploadReply.error ? failureMessage(uploadReply, messages.catchError) : messages.designNotCreateSnap),
         MESSAGE_DELAY_MS - STATE_DELAY_MS,
       );
       return 'uploadFailed';

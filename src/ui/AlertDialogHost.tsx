@@ -1,8 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, type PressableStateCallbackType, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type PressableStateCallbackType, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertOptions, ShowAlert } from './alert.types';
 import { messages } from './messages';
+import { ModalCard } from './ModalCard';
 import { moderateScale } from './sizing';
 import { colors, palette } from './theme';
 
@@ -62,36 +63,34 @@ function AlertDialog({ alert, onClose }: AlertDialogProps) {
   }, []);
 
   return (
-    <Modal
+    <ModalCard
       visible
-      transparent
-      animationType="fade"
-      onRequestClose={dismiss}
-      aria-label={title}
-      aria-describedby={`alert-message-${alert.id}`}
+      onClose={dismiss}
+      closesOnVeilPress
+      animation="fade"
+      veilColor={palette.dialogVeil}
+      veilStyle={styles.veil}
+      cardStyle={styles.card}
+      label={title}
+      describedBy={`alert-message-${alert.id}`}
     >
-      <View style={styles.veil}>
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={dismiss} testID="alert-backdrop" />
-        <View style={styles.card}>
-          <Text role="heading" style={styles.title}>
-            {title}
-          </Text>
-          <Text nativeID={`alert-message-${alert.id}`} style={styles.message}>
-            {message}
-          </Text>
-          <View style={styles.buttonRow}>
-            {buttons === 'confirm' && (
-              <Pressable accessibilityRole="button" onPress={() => onClose(onCancel)} style={buttonStyle}>
-                <Text style={styles.cancelText}>Cancel</Text>
-              </Pressable>
-            )}
-            <Pressable ref={primary} accessibilityRole="button" onPress={() => onClose(onOk)} style={buttonStyle}>
-              <Text style={styles.okText}>{buttons === 'confirm' ? 'Yes' : (alert.okLabel ?? 'OK')}</Text>
-            </Pressable>
-          </View>
-        </View>
+      <Text role="heading" style={styles.title}>
+        {title}
+      </Text>
+      <Text nativeID={`alert-message-${alert.id}`} style={styles.message}>
+        {message}
+      </Text>
+      <View style={styles.buttonRow}>
+        {buttons === 'confirm' && (
+          <Pressable accessibilityRole="button" onPress={() => onClose(onCancel)} style={buttonStyle}>
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        )}
+        <Pressable ref={primary} accessibilityRole="button" onPress={() => onClose(onOk)} style={buttonStyle}>
+          <Text style={styles.okText}>{buttons === 'confirm' ? 'Yes' : (alert.okLabel ?? 'OK')}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </ModalCard>
   );
 }
 
@@ -101,17 +100,10 @@ function buttonStyle(state: PressableStateCallbackType & { hovered?: boolean }) 
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.dialogVeil,
-    padding: moderateScale(24),
-  },
+  veil: { padding: moderateScale(24) },
   card: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: palette.card,
     borderRadius: moderateScale(14),
     paddingTop: moderateScale(22),
     paddingHorizontal: moderateScale(22),

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { ModalCard } from './ModalCard';
 import { moderateScale } from './sizing';
 import { palette } from './theme';
 
@@ -12,35 +13,26 @@ const ignoreBack = () => {};
 /** A half-dark veil with a white box and a red spinner. */
 export function ModalLoader({ visible }: ModalLoaderProps) {
   return (
-    <Modal
+    <ModalCard
       visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      supportedOrientations={['landscape']}
-      onRequestClose={ignoreBack}
+      onClose={ignoreBack}
+      animation="none"
+      coversStatusBar
+      orientations={['landscape']}
+      veilColor={palette.loaderVeil}
+      cardStyle={styles.box}
+      testID="modal-loader"
     >
-      <View style={styles.veil} testID="modal-loader">
-        <View style={styles.box}>
-          <ActivityIndicator accessibilityLabel="Loading" size="large" color={palette.loaderSpinner} />
-        </View>
-      </View>
-    </Modal>
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={palette.loaderSpinner} />
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.loaderVeil,
-  },
   box: {
     width: 100,
     height: 100,
     borderRadius: moderateScale(12),
-    backgroundColor: palette.card,
     alignItems: 'center',
     justifyContent: 'center',
   },

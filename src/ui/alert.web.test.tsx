@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertHost, showAlert } from './alert.web';
+import { VEIL_PRESS_TEST_ID } from './ModalCard';
 
 describe('alert dialog of the web', () => {
   it('shows the title, the message and OK, and closes on OK', () => {
@@ -39,7 +40,7 @@ describe('alert dialog of the web', () => {
     render(<AlertHost />);
     act(() => showAlert({ message: 'Message sent successfully', okLabel: 'Ok', cancelable: false, onCancel }));
 
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    fireEvent.press(screen.getByTestId(VEIL_PRESS_TEST_ID));
 
     expect(screen.getByText('Message sent successfully')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Ok' })).toBeOnTheScreen();
@@ -54,7 +55,7 @@ describe('alert dialog of the web', () => {
     render(<AlertHost />);
     act(() => showAlert({ message: 'Please search Product First', onCancel }));
 
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    fireEvent.press(screen.getByTestId(VEIL_PRESS_TEST_ID));
 
     expect(screen.queryByText('Please search Product First')).toBeNull();
     expect(onCancel).toHaveBeenCalledTimes(1);

@@ -53,6 +53,20 @@ describe('useFormRequest', () => {
     ['a refusal', refused('No such region'), 'No such region', undefined, accountColours],
     ['an expired session', unauthorised, 'Session expire, Please login again', undefined, accountColours],
     ['"no reply" on a form with dark messages', unreachable, 'Something went wrong with api', darkColours, darkColours],
+    [
+      'a refusal without a message',
+      { status: 200, body: { success: false } },
+      'Something went wrong. Please try again.',
+      undefined,
+      accountColours,
+    ],
+    [
+      'a reply that is not JSON',
+      { status: 200, body: '<html>' },
+      'Something went wrong. Please try again.',
+      undefined,
+      accountColours,
+    ],
   ])(
     'shows %s 100 ms after the spinner is hidden and resolves with nothing',
     async (_case, reply, text, given, shown) => {

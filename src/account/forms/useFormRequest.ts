@@ -3,8 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ActionRequest } from '@/backend/actions';
 import { POSTApiAuth } from '@/backend/apiClient';
 import type { ApiResult } from '@/backend/records';
+import { failureMessage } from '@/backend/replies';
 import { tokenForRequest } from '@/backend/sessionStore';
 import type { MessageOptions } from '@/ui/messageBar';
+import { messages } from '@/ui/messages';
 
 import { accountColours, showAccountMessageLater } from '../accountMessages';
 
@@ -63,7 +65,7 @@ export function useFormRequest({ failureColours = accountColours }: FormRequestO
       if (!isShown.current) return null;
       setLoading(false);
       if (result.error) {
-        showAccountMessageLater(result.message, colours.current);
+        showAccountMessageLater(failureMessage(result, messages.catchError), colours.current);
         return null;
       }
       return result;

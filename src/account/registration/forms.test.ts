@@ -1,5 +1,5 @@
 import { emptyProfileForm, statesOf, withState } from './profileForm';
-import { expectedCodeFor, expectedCodeOf } from './registrationRequests';
+import { expectedCodeFor } from './registrationRequests';
 import { asTyped, fieldChanges, textFieldsOf, trimmedAtEnds, withFieldText } from '../forms/formState';
 
 describe('form state', () => {
@@ -72,14 +72,6 @@ describe('profile form', () => {
 });
 
 describe('verification code hand-over', () => {
-  it.each([
-    ['a text code', { data: { otp: '048213' } }, '048213'],
-    ['a numeric code', { data: { otp: 482913 } }, '482913'],
-    ['no data record', {}, ''],
-  ])('hands on %s', (_case, reply, handed) => {
-    expect(expectedCodeOf({ error: false, data: reply })).toBe(handed);
-  });
-
   it('compares with no code at all when none was handed on', () => {
     expect(expectedCodeFor('')).toBeNull();
     expect(expectedCodeFor('482913')).toBe('482913');

@@ -1,21 +1,10 @@
 import { actions, type ActionRequest } from '@/backend/actions';
-import type { ApiResult } from '@/backend/records';
 import type { RegistrationParams } from '@/shell/navigation';
 
 import type { ProfileForm } from './profileForm';
 
 /** What a registration step works with when it was opened without the earlier steps' values. */
 export const noRegistrationParams: RegistrationParams = { email: '', phone: '', password: '', getOtp: '' };
-
-/**
- * The code that `sendOTP` returned, handed on as text. A reply without a code hands on the
- * empty text, which the verification step treats as "no code": nothing typed matches it.
- */
-export function expectedCodeOf(result: ApiResult): string {
-  if (result.error) return '';
-  const otp = result.data.data?.otp;
-  return typeof otp === 'string' || typeof otp === 'number' ? String(otp) : '';
-}
 
 /** The code to compare with: none at all when the first step received none. */
 export function expectedCodeFor(getOtp: RegistrationParams['getOtp'] | undefined): string | null {

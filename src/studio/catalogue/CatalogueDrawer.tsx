@@ -1,19 +1,11 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import type { CategoryRecord, ProductRecord } from '@/backend/records';
 import { nativeDriverFlag } from '@/ui/animation';
 import { Arrow, Search, Star } from '@/ui/icons';
+import { RoundButton } from '@/ui/RoundButton';
 import { HEIGHT, moderateScale, responsiveHeight } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
@@ -96,16 +88,19 @@ function CataloguePanel({ onClose, onProductAdded }: CataloguePanelProps) {
       ) : null}
       <View style={styles.row}>
         <View style={styles.column}>
-          <SideButton label="Back" disabled={state.isBackDisabled} onPress={handlers.goBack}>
-            <Arrow iconColor={colors.headerBg} />
-          </SideButton>
-          <SideButton label="Search" onPress={handlers.toggleSearch}>
-            <Search iconColor={colors.headerBg} />
-          </SideButton>
+          <SideButton
+            label="Back"
+            disabled={state.isBackDisabled}
+            onPress={handlers.goBack}
+            icon={<Arrow iconColor={colors.headerBg} />}
+          />
+          <SideButton label="Search" onPress={handlers.toggleSearch} icon={<Search iconColor={colors.headerBg} />} />
           {state.isInfoShown ? null : (
-            <SideButton label="Favourites" onPress={() => void handlers.showFavourites()}>
-              <Star iconColor={colors.headerBg} />
-            </SideButton>
+            <SideButton
+              label="Favourites"
+              onPress={() => void handlers.showFavourites()}
+              icon={<Star iconColor={colors.headerBg} />}
+            />
           )}
         </View>
         <View style={[styles.content, state.isInfoShown ? styles.contentWithInfo : null]}>
@@ -121,20 +116,19 @@ function CataloguePanel({ onClose, onProductAdded }: CataloguePanelProps) {
   );
 }
 
-type SideButtonProps = { label: string; disabled?: boolean; onPress(): void; children: ReactNode };
+type SideButtonProps = { label: string; disabled?: boolean; onPress(): void; icon: ReactNode };
 
-function SideButton({ label, disabled = false, onPress, children }: SideButtonProps) {
+function SideButton({ label, disabled, onPress, icon }: SideButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+    <RoundButton
+      label={label}
+      size={SIDE_BUTTON}
       disabled={disabled}
+      pressedOpacity={1}
       onPress={onPress}
-      style={[styles.sideButton, disabled && styles.disabled]}
-    >
-      {children}
-    </Pressable>
+      style={styles.sideButton}
+      icon={icon}
+    />
   );
 }
 
@@ -224,16 +218,7 @@ const styles = StyleSheet.create({
     borderRightWidth: StyleSheet.hairlineWidth,
     borderRightColor: colors.lightGray,
   },
-  sideButton: {
-    width: SIDE_BUTTON,
-    height: SIDE_BUTTON,
-    borderRadius: SIDE_BUTTON / 2,
-    backgroundColor: palette.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: moderateScale(4),
-  },
-  disabled: { opacity: 0.3 },
+  sideButton: { marginVertical: moderateScale(4) },
   content: { flex: 1, height: responsiveHeight(30) },
   contentWithInfo: { height: responsiveHeight(50) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Arrow, Close } from '@/ui/icons';
+import { RoundButton } from '@/ui/RoundButton';
 import { moderateScale } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
@@ -8,6 +9,8 @@ import { sortBoxText } from './catalogueView';
 
 /** The bar's height; the sort option list opens just under it. */
 export const SEARCH_BAR_HEIGHT = moderateScale(56);
+
+const CLOSE_SIZE = moderateScale(36);
 
 export type SearchBarProps = {
   searchText: string;
@@ -30,9 +33,14 @@ export function SearchBar({
 }: SearchBarProps) {
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClosePressed} style={styles.close}>
-        <Close iconColor={colors.headerBg} style={styles.closeIcon} />
-      </Pressable>
+      <RoundButton
+        label="Close"
+        size={CLOSE_SIZE}
+        color={colors.themeDark}
+        pressedOpacity={1}
+        onPress={onClosePressed}
+        icon={<Close iconColor={colors.headerBg} style={styles.closeIcon} />}
+      />
       {/* Editing ends on blur alone: the return key blurs the box, so a search runs once. */}
       <TextInput
         accessibilityLabel="Search text"
@@ -66,14 +74,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: moderateScale(10),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lightGray,
-  },
-  close: {
-    width: moderateScale(36),
-    height: moderateScale(36),
-    borderRadius: moderateScale(18),
-    backgroundColor: colors.themeDark,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   closeIcon: { width: moderateScale(20), height: moderateScale(20) },
   input: {

@@ -8,6 +8,7 @@ import { Keyboard } from 'react-native';
 import { actions } from '@/backend/actions';
 import { POSTApiAuth } from '@/backend/apiClient';
 import type { ApiResult, CategoryRecord, ProductRecord } from '@/backend/records';
+import { failureMessage, replyList } from '@/backend/replies';
 import { getItem, tokenForRequest } from '@/backend/sessionStore';
 import { showAlert } from '@/ui/alert';
 import { showMessage } from '@/ui/messageBar';
@@ -78,14 +79,6 @@ export type CatalogueDrawerHandlers = {
 
 type Hosts = { onClose(): void; onProductAdded(product: ProductRecord): void };
 
-function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
-}
-
-function replyData(result: ApiResult): unknown {
-  return result.error ? undefined : result.data.DATA;
-}
-
 function announce(text: string | undefined): void {
   if (!text) return;
   setTimeout(() => showMessage(text), MESSAGE_DELAY_MS);
@@ -93,7 +86,7 @@ function announce(text: string | undefined): void {
 
 // A failing reply without a message of its own still tells the customer something went wrong.
 function announceFailure(result: ApiResult): void {
-  announce(result.message || messages.catchError);
+  announce(failureMessage(result, messages.catchError));
 }
 
 function markFavourite(records: readonly ProductRecord[], productId: string, value: '1' | '0'): void {
@@ -125,7 +118,7 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
       update({ loading: false, isBackDisabled: false });
       announceFailure(result);
     } else {
-      update({ loading: false, isBackDisabled: false, arrayCategoryData: listOf<CategoryRecord>(replyData(result)) });
+      update({ loading: false, isBackDisabled: false, arrayCategoryData: replyList<CategoryRecord>(result) });
     }
   }, [update]);
 
@@ -163,7 +156,7 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
       announceFailure(result);
       return;
     }
-    const found = listOf<ProductRecord>(replyData(result));
+    const found = replyList<ProductRecord>(result);
     update({ loading: false, arrayProductData: found, arraySearchData: found, isSearchResultsShown: true });
   }, [update]);
 
@@ -195,7 +188,7 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
       announceFailure(result);
       return;
     }
-    const favourites = listOf<ProductRecord>(replyData(result));
+    const favourites = replyList<ProductRecord>(result);
     update(favourites.length > 0 ? { loading: false, arrayFavData: favourites } : { loading: false });
     announce(result.message);
   }, [toggleSearch, update]);
@@ -215,7 +208,7 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
         update({ loading: false });
         announceFailure(result);
       } else {
-        update({ loading: false, arrayProductData: listOf<ProductRecord>(replyData(result)) });
+        update({ loading: false, arrayProductData: replyList<ProductRecord>(result) });
       }
     },
     [update],

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ItemMenu } from './ItemMenu';
 
-async function mountMenu() {
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+
+async function mountMenu(top = 500) {
   const calls: string[] = [];
   const record = (name: string) => () => calls.push(name);
-  render(
+  const view = render(
     <ItemMenu
-      left={100}
+      top={top}
       onClose={record('close')}
       onClone={record('clone')}
       onErase={record('erase')}
@@ -16,7 +18,7 @@ async function mountMenu() {
   );
   // The clone glyph's font loads asynchronously; let it settle.
   await act(async () => undefined);
-  return calls;
+  return { calls, view };
 }
 
 describe('ItemMenu', () => {
@@ -25,7 +27,7 @@ describe('ItemMenu', () => {
     ['Erase', ['close', 'erase']],
     ['Delete', ['delete']],
   ])('%s does %j, in that order', async (label, expected) => {
-    const calls = await mountMenu();
+    const { calls } = await mountMenu();
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(calls).toEqual(expected);
   });
@@ -37,5 +39,16 @@ describe('ItemMenu', () => {
       'Erase',
       'Delete',
     ]);
+  });
+
+  it('stands where its host places it, and moves when the host measures again', async () => {
+    const { view } = await mountMenu(538);
+    expect(screen.getByTestId('item-menu')).toHaveStyle({ top: 538 });
+
+    view.rerender(
+      <ItemMenu top={180} onClose={jest.fn()} onClone={jest.fn()} onErase={jest.fn()} onDelete={jest.fn()} />,
+    );
+
+    expect(screen.getByTestId('item-menu')).toHaveStyle({ top: 180 });
   });
 });

@@ -1,18 +1,19 @@
 // The column of round buttons beside the selected overlay: clone, erase, delete.
-// The canvas slides it in and out by its left edge.
+// The canvas slides it in and out by its left edge and places its top from the
+// canvas's measured height, so a resized window keeps it in place.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
 import { Delete, Eraser } from '@/ui/icons';
-import { HEIGHT } from '@/ui/sizing';
-import { colors, palette } from '@/ui/theme';
-
-import { ITEM_MENU_BOTTOM_GAP } from './itemMenuPlacement';
+import { RoundButton } from '@/ui/RoundButton';
+import { colors } from '@/ui/theme';
 
 export type ItemMenuProps = {
-  /** Left edge of the buttons: the item menu's slide position. */
-  left: Animated.Value | Animated.AnimatedInterpolation<number> | number;
+  /** Top of the first button, in the canvas's coordinates. */
+  top: number;
+  /** The slide position: the buttons' left edge. */
+  slideStyle?: AnimatedStyle<ViewStyle>;
   /** The menu closes itself first: called before clone and erase. */
   onClose: () => void;
   onClone: () => void;
@@ -23,20 +24,7 @@ export type ItemMenuProps = {
 const SIZE = 50;
 const GAP = 10;
 
-function MenuButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
-export function ItemMenu({ left, onClose, onClone, onErase, onDelete }: ItemMenuProps) {
+export function ItemMenu({ top, slideStyle, onClose, onClone, onErase, onDelete }: ItemMenuProps) {
   const clone = () => {
     onClose();
     onClone();
@@ -46,29 +34,19 @@ export function ItemMenu({ left, onClose, onClone, onErase, onDelete }: ItemMenu
     onErase();
   };
   return (
-    <Animated.View style={[styles.column, { left, top: HEIGHT() - ITEM_MENU_BOTTOM_GAP }]} pointerEvents="box-none">
-      <MenuButton label="Clone" onPress={clone}>
-        <FontAwesome name="clone" size={22} color={colors.headerBg} />
-      </MenuButton>
-      <MenuButton label="Erase" onPress={erase}>
-        <Eraser iconColor={colors.headerBg} />
-      </MenuButton>
-      <MenuButton label="Delete" onPress={onDelete}>
-        <Delete iconColor={colors.headerBg} />
-      </MenuButton>
+    <Animated.View style={[styles.column, { top }, slideStyle]} pointerEvents="box-none" testID="item-menu">
+      <RoundButton
+        label="Clone"
+        size={SIZE}
+        onPress={clone}
+        icon={<FontAwesome name="clone" size={22} color={colors.headerBg} />}
+      />
+      <RoundButton label="Erase" size={SIZE} onPress={erase} icon={<Eraser iconColor={colors.headerBg} />} />
+      <RoundButton label="Delete" size={SIZE} onPress={onDelete} icon={<Delete iconColor={colors.headerBg} />} />
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { position: 'absolute', width: SIZE, gap: GAP, zIndex: 20 },
-  button: {
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    backgroundColor: palette.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
 });

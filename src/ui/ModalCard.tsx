@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { Modal, type ModalProps, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { palette } from './theme';
+
+export type ModalCardProps = {
+  visible: boolean;
+  /** The hardware back key (Android) and, with `closesOnVeilPress`, a tap beside the card. */
+  onClose(): void;
+  /** Colour of the veil over the screen behind the card. */
+  veilColor?: string;
+  /** How the layer comes into view. */
+  animation?: ModalProps['animationType'];
+  /** iOS: the orientations the layer allows while it is up. */
+  orientations?: ModalProps['supportedOrientations'];
+  /** The layer also covers the status bar (Android). */
+  coversStatusBar?: boolean;
+  closesOnVeilPress?: boolean;
+  /** Extra style of the veil, e.g. a padding that keeps a fluid card off the screen's edges. */
+  veilStyle?: StyleProp<ViewStyle>;
+  /** Size and layout of the card; it is white and centred on the veil. */
+  cardStyle?: StyleProp<ViewStyle>;
+  /** The layer's accessible name, and the element that describes it. */
+  label?: string;
+  describedBy?: string;
+  testID?: string;
+  children: ReactNode;
+};
+
+export const VEIL_PRESS_TEST_ID = 'modal-card-veil';
+
+const bothOrientations: ModalProps['supportedOrientations'] = ['portrait', 'landscape'];
+
+/** A white card centred on a veil, in a modal layer of its own. */
+export function ModalCard({
+  visible,
+  onClose,
+  veilColor = palette.backdrop,
+  animation = 'slide',
+  orientations = bothOrientations,
+  coversStatusBar = false,
+  closesOnVeilPress = false,
+  veilStyle,
+  cardStyle,
+  label,
+  describedBy,
+  testID,
+  children,
+}: ModalCardProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animation}
+      statusBarTranslucent={coversStatusBar}
+      supportedOrientations={orientations}
+      onRequestClose={onClose}
+      aria-label={label}
+      aria-describedby={describedBy}
+    >
+      <View style={[styles.veil, { backgroundColor: veilColor }, veilStyle]}>
+        {closesOnVeilPress ? (
+          <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={onClose} testID={VEIL_PRESS_TEST_ID} />
+        ) : null}
+        <View style={[styles.card, cardStyle]} testID={testID}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: palette.card },
+});
