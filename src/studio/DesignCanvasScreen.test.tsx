@@ -4,11 +4,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BackHandler, Text } from 'react-native';
 
 import type { DesignRecord, ProductRecord } from '@/backend/records';
-import { session, setItem } from '@/backend/sessionStore';
+import { setItem } from '@/backend/sessionStore';
 import { fallbackPhotoUrl } from '@/backend/settings';
 import { publish } from '@/shell/eventBus';
 import { back, closeDrawer } from '@/shell/navigation';
 import { installFakeBackend, ok, refused, unreachable, type FakeReply, type FakeRequest } from '@/testing/fakeBackend';
+import { resetStorage, storedItems } from '@/testing/memoryStorage';
 import { showAlert } from '@/ui/alert';
 import { showMessage } from '@/ui/messageBar';
 
@@ -28,17 +29,7 @@ jest.mock('@/shell/navigation', () => ({
   closeDrawer: jest.fn(),
 }));
 
-// The persistent store itself, kept in memory; the session store's own code runs on it.
-const mockStored = new Map<string, string>();
-jest.mock('@react-native-async-storage/async-storage', () => ({
-  __esModule: true,
-  default: {
-    getItem: jest.fn(async (key: string) => mockStored.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      mockStored.set(key, value);
-    }),
-  },
-}));
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 
 // The drawer has its own tests; here it stands for what it hands the canvas.
 const mockProduct: ProductRecord = {
@@ -89,6 +80,8 @@ const pick = pickPhoto as jest.MockedFunction<typeof pickPhoto>;
 const message = showMessage as jest.MockedFunction<typeof showMessage>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
+/** A signed-in customer as the session holds one, but for the token. */
+const signedIn = { id: '7', email: 'ada@example.com', fullName: 'Ada Green' };
 const photoFile = { uri: 'file:///photos/yard.jpg', name: 'yard.jpg', type: 'image/jpg' };
 const inventoryRow = { ...mockProduct, quantity: 1 };
 const barColours = { color: 'white', background: '#000' };
@@ -138,9 +131,7 @@ let backHandlers: (() => boolean | null | undefined)[];
 beforeEach(() => {
   jest.clearAllMocks();
   backend.reset();
-  mockStored.clear();
-  session.resetMemory();
-  mockStored.set('token', 'tok-1').set('id', '7').set('email', 'ada@example.com').set('fullName', 'Ada Green');
+  resetStorage({ token: 'tok-1', ...signedIn });
   answerUploads();
   backend.on('getDesignByID', refused('no design'));
   backend.on('productArray', ok({ DATA: [inventoryRow] }));
@@ -198,7 +189,7 @@ describe('the design canvas', () => {
     await withPhoto();
 
     expect(pick).toHaveBeenCalledWith('gallery');
-    expect(mockStored.get('CameraOpen')).toBe('true');
+    expect(storedItems().CameraOpen).toBe('true');
     const [upload] = backend.requestsOf('getImageUrl');
     expect(upload.kind).toBe('form');
     expect(upload.file).toMatchObject({
@@ -397,7 +388,7 @@ describe('the design canvas', () => {
   });
 
   it('sends the token as it stands when the request goes out, not as it stood when the canvas opened', async () => {
-    mockStored.delete('token');
+    resetStorage(signedIn);
     backend.on('getDesignByID', ok({ DATA: [{ id: 31, background_image: draft.background_image }] }));
     renderCanvas();
     await screen.findByRole('button', { name: 'Upload your yard photo here' });
