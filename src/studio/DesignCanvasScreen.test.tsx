@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { DesignRecord, ProductRecord } from '@/backend/records';
 import { setItem } from '@/backend/sessionStore';
@@ -9,6 +9,7 @@ import { fallbackPhotoUrl } from '@/backend/settings';
 import { publish } from '@/shell/eventBus';
 import { back, closeDrawer } from '@/shell/navigation';
 import { installFakeBackend, ok, refused, unreachable, type FakeReply, type FakeRequest } from '@/testing/fakeBackend';
+import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
 import { resetStorage, storedItems } from '@/testing/memoryStorage';
 import { showAlert } from '@/ui/alert';
 import { showMessage } from '@/ui/messageBar';
@@ -126,7 +127,7 @@ function renderCanvas(params?: { isEdit?: boolean; editImageData?: DesignRecord 
   );
 }
 
-let backHandlers: (() => boolean | null | undefined)[];
+let hardwareBack: HardwareBack;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -136,21 +137,8 @@ beforeEach(() => {
   backend.on('getDesignByID', refused('no design'));
   backend.on('productArray', ok({ DATA: [inventoryRow] }));
   pick.mockResolvedValue(photoFile);
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  hardwareBack = installHardwareBack();
 });
-
-/** As the platform does: the newest listener first, until one takes the press. */
-function pressBack(): boolean {
-  let handled = false;
-  act(() => {
-    handled = [...backHandlers].reverse().some((handler) => handler() === true);
-  });
-  return handled;
-}
 
 async function pickFromGallery(opener: string | RegExp) {
   fireEvent.press(screen.getByRole('button', { name: opener }));
@@ -317,7 +305,7 @@ describe('the design canvas', () => {
     layer.open();
     expect(layer.isOpen()).toBe(true);
 
-    pressBack();
+    hardwareBack.press();
 
     expect(layer.isOpen()).toBe(false);
     expect(back).not.toHaveBeenCalled();
@@ -328,7 +316,7 @@ describe('the design canvas', () => {
     renderCanvas();
     await screen.findByRole('button', { name: 'Upload your yard photo here' });
 
-    expect(pressBack()).toBe(true);
+    expect(hardwareBack.press()).toBe(true);
     expect(back).toHaveBeenCalledTimes(1);
   });
 
