@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CustomerRecord } from '@/backend/records';
 import { installFakeBackend, ok, refused } from '@/testing/fakeBackend';
-import { resetStorage, storedItems, writes } from '@/testing/sharedMemoryStorage';
+import { resetStorage, storedItems, writes } from '@/testing/memoryStorage';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
 import { LoginScreen } from './LoginScreen';
 import { renderScene, settle } from './sceneHarness';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/sharedMemoryStorage'));
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
 
 const backend = installFakeBackend();

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
 import { installFakeBackend, ok, unreachable } from '@/testing/fakeBackend';
-import { resetStorage } from '@/testing/sharedMemoryStorage';
+import { resetStorage } from '@/testing/memoryStorage';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
@@ -9,7 +9,7 @@ import { CODE_INPUT_LABEL, RegisterCodeScreen } from './RegisterCodeScreen';
 import { useCountdown } from './registration/useCountdown';
 import { renderScene, settle } from './sceneHarness';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/sharedMemoryStorage'));
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
 
 const backend = installFakeBackend();

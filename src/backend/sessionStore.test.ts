@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { memoryStorage } from '@/testing/memoryStorage';
+import { memoryStorage, resetStorage, writes } from '@/testing/memoryStorage';
 
 import type { ApiResult, CustomerRecord } from './records';
 import {
@@ -8,19 +8,14 @@ import {
   getItem,
   refreshCustomer,
   Session,
-  session,
   SESSION_KEYS,
   setItem,
   storeCustomer,
   storeUpdatedUser,
 } from './sessionStore';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual<typeof import('@/testing/memoryStorage')>('@/testing/memoryStorage').asyncStorageModule(),
-);
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 
-const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
-const writes = () => store.setItem.mock.calls.map(([key, value]) => [key, value]);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function deferred<T>() {
@@ -64,10 +59,9 @@ const customer: CustomerRecord = {
   ],
 };
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  session.resetMemory();
-  jest.clearAllMocks();
+beforeEach(() => {
+  resetStorage();
+  jest.restoreAllMocks();
 });
 
 describe('held in memory', () => {
@@ -240,12 +234,13 @@ describe('session store', () => {
   });
 
   it('reads null instead of rejecting when the store fails', async () => {
-    store.getItem.mockRejectedValueOnce(new Error('disk'));
+    resetStorage({ token: 'T1' });
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     await expect(getItem('token')).resolves.toBeNull();
   });
 
   it('swallows a failed write', async () => {
-    store.setItem.mockRejectedValueOnce(new Error('full'));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
     expect(() => setItem('token', 'x')).not.toThrow();
     await settle();
   });
@@ -312,17 +307,14 @@ describe('session store', () => {
     setItem('MyDesignImageId', '17');
     setItem('CameraOpen', 'true');
     await settle();
-    store.setItem.mockClear();
+    const before = writes().length;
 
     clearSession();
     await settle();
 
-    expect(writes()[0]).toEqual(['isLogin', 'false']);
-    expect(
-      writes()
-        .slice(1)
-        .every(([, value]) => value === ''),
-    ).toBe(true);
+    const logout = writes().slice(before);
+    expect(logout[0]).toEqual(['isLogin', 'false']);
+    expect(logout.slice(1).every(([, value]) => value === '')).toBe(true);
     expect(await getItem('isLogin')).toBe('false');
     for (const key of ['email', 'fullName', 'store_id', 'telephone', 'addressLine1', 'region_id'] as const) {
       expect(await getItem(key)).toBe('');

@@ -1,33 +1,57 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import 'react-native-gesture-handler/jestSetup';
 
-import type { DrawerParamList } from '@/shell/navigation';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createSceneNavigator } from '@/shell/createSceneNavigator';
+import { go, navigationRef, type SceneKey } from '@/shell/navigation';
+import type { SceneScreens } from '@/shell/scenes';
+import { sceneTable } from '@/shell/sceneTable';
+import { goBackOneScene, useHardwareBack } from '@/shell/useHardwareBack';
+import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
 
 import { TutorialIntroScreen } from './TutorialIntroScreen';
 
-// The drawer group's scenes in a plain stack: the drawer itself needs native gesture modules.
-const Scenes = createNativeStackNavigator<DrawerParamList>();
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 
-function Probe() {
-  return <Text>elsewhere</Text>;
+// The introduction inside the app's own navigator, the other scenes light stand-ins.
+function standIn(onBack: () => boolean): () => null {
+  return function StandIn() {
+    useHardwareBack(onBack);
+    return null;
+  };
 }
+const standIns = Object.fromEntries(sceneTable.map(({ key }) => [key, standIn(goBackOneScene)])) as Record<
+  SceneKey,
+  () => null
+>;
+const screens: SceneScreens = {
+  ...standIns,
+  // Takes no back key of its own, so the listeners left show whether the introduction gave the key up.
+  startTutorial: () => null,
+  tutorialsScreen: TutorialIntroScreen,
+};
+const SceneNavigator = createSceneNavigator(screens);
 
-function showIntro() {
-  const navigation = createNavigationContainerRef<DrawerParamList>();
+let hardwareBack: HardwareBack;
+beforeEach(() => {
+  hardwareBack = installHardwareBack();
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The introduction as the side menu's entry opens it, over another scene of the drawer group. */
+function showIntro(over: SceneKey = 'faqListScreen') {
   render(
-    <NavigationContainer ref={navigation}>
-      <Scenes.Navigator initialRouteName="tutorialsScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Scenes.Screen name="dashboardScreen" component={Probe} />
-        <Scenes.Screen name="tutorialsScreen" component={TutorialIntroScreen as ComponentType<object>} />
-        <Scenes.Screen name="startTutorial" component={Probe} />
-      </Scenes.Navigator>
+    <NavigationContainer ref={navigationRef} initialState={{ routes: [{ name: 'loginScreen' }] }}>
+      <SceneNavigator />
     </NavigationContainer>,
   );
-  return navigation;
+  act(() => (go as (key: SceneKey) => void)(over));
+  act(() => go('tutorialsScreen'));
+  expect(current()).toBe('tutorialsScreen');
 }
+
+const current = () => navigationRef.getCurrentRoute()?.name;
 
 describe('TutorialIntroScreen', () => {
   it('shows its two lines, each with a blank at either end, and the menu button', () => {
@@ -42,18 +66,30 @@ describe('TutorialIntroScreen', () => {
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
   });
 
-  it('"START TUTORIAL" opens the guided tutorial', () => {
-    const navigation = showIntro();
+  it('"START TUTORIAL" opens the guided tutorial, and the introduction gives up the back key', () => {
+    showIntro();
+    const held = hardwareBack.listenerCount();
     fireEvent.press(screen.getByRole('button', { name: 'START TUTORIAL' }));
-    expect(navigation.getCurrentRoute()?.name).toBe('startTutorial');
+    expect(current()).toBe('startTutorial');
+    expect(hardwareBack.listenerCount()).toBe(held - 1);
   });
 
-  it('"SKIP TUTORIAL" opens a fresh design canvas', () => {
-    const navigation = showIntro();
+  it('"SKIP TUTORIAL" opens a fresh design canvas in place of the introduction', () => {
+    showIntro('myDesignScreen');
     fireEvent.press(screen.getByRole('button', { name: 'SKIP TUTORIAL' }));
-    expect(navigation.getCurrentRoute()).toMatchObject({
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'dashboardScreen',
       params: { isEdit: false, editImageData: null },
     });
+
+    hardwareBack.press();
+    expect(current()).toBe('myDesignScreen');
+  });
+
+  it('takes the back key: back goes one scene, to the scene it was opened over, and the press counts as handled', () => {
+    showIntro('aboutUsScreen');
+    expect(hardwareBack.press()).toBe(true);
+    expect(current()).toBe('aboutUsScreen');
+    expect(hardwareBack.exitApp).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -7,18 +6,16 @@ import { Text } from 'react-native';
 
 import { LoginScreen } from '@/account/LoginScreen';
 import { API_FAILED } from '@/backend/apiResult';
-import { getItem, session } from '@/backend/sessionStore';
+import { getItem } from '@/backend/sessionStore';
 import { installFakeBackend, ok, unreachable } from '@/testing/fakeBackend';
-import type { MemoryStorage } from '@/testing/memoryStorage';
+import { resetStorage, storedItems } from '@/testing/memoryStorage';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
 import { GetStartedScreen, MESSAGE_DELAY_MS } from './GetStartedScreen';
 import { navigationRef, type RootStackParamList } from './navigation';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual<typeof import('@/testing/memoryStorage')>('@/testing/memoryStorage').asyncStorageModule(),
-);
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
 // The native video module is not there under Jest; the background loop plays no part here.
 jest.mock('expo-video', () => ({
@@ -26,7 +23,6 @@ jest.mock('expo-video', () => ({
   VideoView: () => null,
 }));
 
-const storage = AsyncStorage as unknown as MemoryStorage;
 const message = showMessage as jest.MockedFunction<typeof showMessage>;
 const backend = installFakeBackend();
 
@@ -56,9 +52,8 @@ const startDesigning = () =>
     fireEvent.press(screen.getByRole('button', { name: 'START DESIGNING' }));
   });
 
-beforeEach(async () => {
-  await storage.clear();
-  session.resetMemory();
+beforeEach(() => {
+  resetStorage();
   backend.reset();
   backend.on('getToken', ok({ token: 'fresh-token' }));
   message.mockReset();
@@ -68,7 +63,7 @@ afterAll(() => backend.uninstall());
 
 describe('GetStartedScreen', () => {
   it('covers "START DESIGNING" from the first frame until getToken has answered, then stores the token', async () => {
-    storage.values.set('token', 'old-token');
+    resetStorage({ token: 'old-token' });
     const release = backend.hold('getToken');
 
     showGetStarted();
@@ -82,7 +77,7 @@ describe('GetStartedScreen', () => {
 
     expect(loader()).toBeNull();
     expect(await getItem('token')).toBe('fresh-token');
-    expect(storage.values.get('token')).toBe('fresh-token');
+    expect(storedItems().token).toBe('fresh-token');
   });
 
   it.each([
@@ -90,7 +85,7 @@ describe('GetStartedScreen', () => {
     ['a logged-out customer', 'loginScreen', 'false'],
     ['a logged-in customer', 'drawerMenu', 'true'],
   ])('"START DESIGNING" for %s opens %s', async (_who, scene, isLogin) => {
-    if (isLogin !== undefined) storage.values.set('isLogin', isLogin);
+    if (isLogin !== undefined) resetStorage({ isLogin });
     showGetStarted();
     await flush();
 
@@ -102,7 +97,7 @@ describe('GetStartedScreen', () => {
   it('with the backend unreachable hides the loader, says so 100 ms later, keeps the stored token and still leads on', async () => {
     jest.useFakeTimers();
     try {
-      storage.values.set('token', 'old-token');
+      resetStorage({ token: 'old-token' });
       backend.on('getToken', unreachable);
       showGetStarted();
       await flush();

@@ -4,25 +4,14 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import type { DesignRecord } from '@/backend/records';
 import { installFakeBackend, ok } from '@/testing/fakeBackend';
+import { resetStorage } from '@/testing/memoryStorage';
 import { MessageBarHost } from '@/ui/messageBar';
 
 import { DesignCanvasScreen } from './DesignCanvasScreen';
 import { messagesForStoredDesign } from './storedDesign';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('@react-native-async-storage/async-storage', () => {
-  const values = new Map<string, string>([
-    ['token', 'tok-1'],
-    ['id', '7'],
-  ]);
-  return {
-    __esModule: true,
-    default: {
-      getItem: jest.fn(async (key: string) => values.get(key) ?? null),
-      setItem: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    },
-  };
-});
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 // The drawer's product card needs a native web view; the drawer is never opened here.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('./capture/captureCanvas', () => ({
@@ -30,6 +19,7 @@ jest.mock('./capture/captureCanvas', () => ({
 }));
 
 const backend = installFakeBackend();
+beforeEach(() => resetStorage({ token: 'tok-1', id: '7' }));
 afterEach(() => backend.reset());
 afterAll(() => backend.uninstall());
 

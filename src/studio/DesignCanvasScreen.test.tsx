@@ -1,14 +1,16 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { DesignRecord, ProductRecord } from '@/backend/records';
-import { session, setItem } from '@/backend/sessionStore';
+import { setItem } from '@/backend/sessionStore';
 import { fallbackPhotoUrl } from '@/backend/settings';
 import { publish } from '@/shell/eventBus';
 import { back, closeDrawer } from '@/shell/navigation';
 import { installFakeBackend, ok, refused, unreachable, type FakeReply, type FakeRequest } from '@/testing/fakeBackend';
+import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
+import { resetStorage, storedItems } from '@/testing/memoryStorage';
 import { showAlert } from '@/ui/alert';
 import { showMessage } from '@/ui/messageBar';
 
@@ -28,17 +30,7 @@ jest.mock('@/shell/navigation', () => ({
   closeDrawer: jest.fn(),
 }));
 
-// The persistent store itself, kept in memory; the session store's own code runs on it.
-const mockStored = new Map<string, string>();
-jest.mock('@react-native-async-storage/async-storage', () => ({
-  __esModule: true,
-  default: {
-    getItem: jest.fn(async (key: string) => mockStored.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      mockStored.set(key, value);
-    }),
-  },
-}));
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 
 // The drawer has its own tests; here it stands for what it hands the canvas.
 const mockProduct: ProductRecord = {
@@ -89,6 +81,8 @@ const pick = pickPhoto as jest.MockedFunction<typeof pickPhoto>;
 const message = showMessage as jest.MockedFunction<typeof showMessage>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
+/** A signed-in customer as the session holds one, but for the token. */
+const signedIn = { id: '7', email: 'ada@example.com', fullName: 'Ada Green' };
 const photoFile = { uri: 'file:///photos/yard.jpg', name: 'yard.jpg', type: 'image/jpg' };
 const inventoryRow = { ...mockProduct, quantity: 1 };
 const barColours = { color: 'white', background: '#000' };
@@ -133,33 +127,18 @@ function renderCanvas(params?: { isEdit?: boolean; editImageData?: DesignRecord 
   );
 }
 
-let backHandlers: (() => boolean | null | undefined)[];
+let hardwareBack: HardwareBack;
 
 beforeEach(() => {
   jest.clearAllMocks();
   backend.reset();
-  mockStored.clear();
-  session.resetMemory();
-  mockStored.set('token', 'tok-1').set('id', '7').set('email', 'ada@example.com').set('fullName', 'Ada Green');
+  resetStorage({ token: 'tok-1', ...signedIn });
   answerUploads();
   backend.on('getDesignByID', refused('no design'));
   backend.on('productArray', ok({ DATA: [inventoryRow] }));
   pick.mockResolvedValue(photoFile);
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  hardwareBack = installHardwareBack();
 });
-
-/** As the platform does: the newest listener first, until one takes the press. */
-function pressBack(): boolean {
-  let handled = false;
-  act(() => {
-    handled = [...backHandlers].reverse().some((handler) => handler() === true);
-  });
-  return handled;
-}
 
 async function pickFromGallery(opener: string | RegExp) {
   fireEvent.press(screen.getByRole('button', { name: opener }));
@@ -198,7 +177,7 @@ describe('the design canvas', () => {
     await withPhoto();
 
     expect(pick).toHaveBeenCalledWith('gallery');
-    expect(mockStored.get('CameraOpen')).toBe('true');
+    expect(storedItems().CameraOpen).toBe('true');
     const [upload] = backend.requestsOf('getImageUrl');
     expect(upload.kind).toBe('form');
     expect(upload.file).toMatchObject({
@@ -326,7 +305,7 @@ describe('the design canvas', () => {
     layer.open();
     expect(layer.isOpen()).toBe(true);
 
-    pressBack();
+    hardwareBack.press();
 
     expect(layer.isOpen()).toBe(false);
     expect(back).not.toHaveBeenCalled();
@@ -337,7 +316,7 @@ describe('the design canvas', () => {
     renderCanvas();
     await screen.findByRole('button', { name: 'Upload your yard photo here' });
 
-    expect(pressBack()).toBe(true);
+    expect(hardwareBack.press()).toBe(true);
     expect(back).toHaveBeenCalledTimes(1);
   });
 
@@ -397,7 +376,7 @@ describe('the design canvas', () => {
   });
 
   it('sends the token as it stands when the request goes out, not as it stood when the canvas opened', async () => {
-    mockStored.delete('token');
+    resetStorage(signedIn);
     backend.on('getDesignByID', ok({ DATA: [{ id: 31, background_image: draft.background_image }] }));
     renderCanvas();
     await screen.findByRole('button', { name: 'Upload your yard photo here' });

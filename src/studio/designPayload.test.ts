@@ -178,7 +178,7 @@ describe('upload file name', () => {
     jest.isolateModules(() => {
       // A fresh copy of the module, so this run's name has not been drawn yet.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { uploadFileName, uploadJpegName } = require('./designPayload') as typeof import('./designPayload');
+      const { uploadFileName } = require('./designPayload') as typeof import('./designPayload');
       jest.useFakeTimers({ now: new Date(2031, 2, 7, 9, 5, 3, 998) });
       const random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
 
@@ -188,7 +188,6 @@ describe('upload file name', () => {
       random.mockReturnValue(0.9);
       jest.setSystemTime(new Date(2031, 2, 7, 9, 5, 4, 321));
       expect(uploadFileName()).toBe(first);
-      expect(uploadJpegName()).toBe(`${first}.jpg`);
       expect(random).toHaveBeenCalledTimes(1);
     });
   });

@@ -132,8 +132,3 @@ export function uploadFileName(): string {
   }
   return drawnFileName;
 }
-
-/** The name every uploaded picture is sent under. */
-export function uploadJpegName(): string {
-  return `${uploadFileName()}.jpg`;
-}

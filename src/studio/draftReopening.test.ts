@@ -1,18 +1,13 @@
 import type { ActionRequest } from '@/backend/actions';
 import type { ApiResult, DesignRecord } from '@/backend/records';
+import { installFakeBackend, ok, refused, resultOf } from '@/testing/fakeBackend';
+import { resetStorage } from '@/testing/memoryStorage';
 
 import { createDesignEpoch } from './designEpoch';
 import { createDraftReopener, type DraftOutcome } from './draftReopening';
 import { DesignWorkspace } from './workspace';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@/backend/apiClient', () => ({ POSTApiAuth: jest.fn(), POSTFormApiAuth: jest.fn() }));
-jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
-
-const ok = (DATA: unknown): ApiResult => ({ error: false, message: 'ok', data: { success: true, DATA } });
-const fail = (message: string): ApiResult => ({ error: true, message, data: '' });
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 
 const draft: DesignRecord = {
   id: 31,
@@ -45,7 +40,7 @@ const draft: DesignRecord = {
 };
 const stored = [{ id: 31, background_image: 'https://shop.test/media/yard-31.jpg' }];
 
-function setup(reply: () => Promise<ApiResult> = async () => ok(stored)) {
+function setup(reply: () => Promise<ApiResult> = async () => resultOf(ok({ DATA: stored }))) {
   const workspace = new DesignWorkspace();
   workspace.setImageURL('https://shop.test/media/before.jpg');
   const epoch = createDesignEpoch();
@@ -117,7 +112,7 @@ describe('reopening a stored draft', () => {
     expect(view.setBusy).toHaveBeenLastCalledWith(true);
 
     await jest.advanceTimersByTimeAsync(300);
-    answer(ok(stored));
+    answer(resultOf(ok({ DATA: stored })));
     await outcome;
     await jest.advanceTimersByTimeAsync(49);
     expect(view.setBusy).toHaveBeenLastCalledWith(true);
@@ -126,8 +121,8 @@ describe('reopening a stored draft', () => {
   });
 
   it.each([
-    ['a refusal', async () => fail('Design not found'), 'failed', 'Design not found'],
-    ['an empty reply', async () => ok([]), 'notFound', null],
+    ['a refusal', async () => resultOf(refused('Design not found')), 'failed', 'Design not found'],
+    ['an empty reply', async () => resultOf(ok({ DATA: [] })), 'notFound', null],
   ] as const)(
     'after %s the overlays stay and so does the photo the canvas showed',
     async (_case, reply, expected, text) => {
@@ -160,11 +155,38 @@ describe('reopening a stored draft', () => {
 
     epoch.next();
     workspace.reset();
-    answer(fail('Design not found'));
+    answer(resultOf(refused('Design not found')));
 
     expect(await settle(outcome)).toBe<DraftOutcome>('superseded');
     expect(workspace.imageURL).toBe('');
     expect(view.setBusy).toHaveBeenCalledTimes(1);
     expect(message).not.toHaveBeenCalled();
+  });
+});
+
+describe('on its own defaults', () => {
+  const backend = installFakeBackend();
+  afterEach(() => backend.reset());
+  afterAll(() => backend.uninstall());
+
+  it('sends getDesignByID through the app client with the token the session holds', async () => {
+    resetStorage({ token: 'tok-stored' });
+    backend.on('getDesignByID', ok({ DATA: stored }));
+    const workspace = new DesignWorkspace();
+    const epoch = createDesignEpoch();
+    const reopener = createDraftReopener({
+      workspace,
+      view: { setBusy: jest.fn(), draftReopened: jest.fn() },
+      epoch,
+      startOver: () => epoch.next(),
+      refresh: async () => undefined,
+    });
+
+    expect(await settle(reopener.reopen(draft))).toBe<DraftOutcome>('loaded');
+
+    expect(backend.requestsOf('getDesignByID')).toEqual([
+      { action: 'getDesignByID', kind: 'form', params: { id: 31, token: 'tok-stored' } },
+    ]);
+    expect(workspace.imageURL).toBe(stored[0].background_image);
   });
 });

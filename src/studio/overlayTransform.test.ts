@@ -2,13 +2,13 @@ import { assert, double, property } from 'fast-check';
 
 import {
   readStoredTransform,
-  restoreTransform,
   rotationText,
   transformFields,
-  transformFieldNames,
   unmovedTransform,
   type OverlayTransform,
 } from './overlayTransform';
+
+const restored = (record: Record<string, unknown>) => readStoredTransform(record).transform;
 
 describe('transformFields', () => {
   it.each<[string, OverlayTransform, Record<string, number | string>]>([
@@ -74,7 +74,9 @@ describe('transformFields', () => {
 
   it('answers exactly the eight transform fields, top carrying x and left carrying y', () => {
     const fields = transformFields({ x: 7, y: -9, scale: 3, rotation: 1 });
-    expect(Object.keys(fields).sort()).toEqual([...transformFieldNames].sort());
+    expect(Object.keys(fields).sort()).toEqual(
+      ['lastOffsetX', 'lastOffsetY', 'top', 'left', 'scale', 'lastScale', 'lastRotate', 'rotate'].sort(),
+    );
     expect([fields.top, fields.left]).toEqual([107, 91]);
   });
 
@@ -84,7 +86,7 @@ describe('transformFields', () => {
     [-0.75, '-0.75rad'],
   ])('writes %p in the shortest text that reads back to it: %s', (radians, text) => {
     expect(rotationText(radians)).toBe(text);
-    expect(restoreTransform({ lastOffsetX: 100, lastOffsetY: 100, scale: 1, rotate: text }).rotation).toBe(radians);
+    expect(restored({ lastOffsetX: 100, lastOffsetY: 100, scale: 1, rotate: text }).rotation).toBe(radians);
   });
 });
 
@@ -114,7 +116,7 @@ describe('restoring from a stored record', () => {
   });
 
   it('reads the offsets from lastOffsetX/Y, never from top/left', () => {
-    expect(restoreTransform(stored({ lastOffsetX: 140, lastOffsetY: 130, top: 0, left: 0 }))).toMatchObject({
+    expect(restored(stored({ lastOffsetX: 140, lastOffsetY: 130, top: 0, left: 0 }))).toMatchObject({
       x: 40,
       y: 30,
     });
@@ -149,7 +151,7 @@ describe('restoring from a stored record', () => {
         double({ min: 0.01, max: 50, noNaN: true }),
         finite(100),
         (x, y, scale, rotation) => {
-          const back = restoreTransform(transformFields({ x, y, scale, rotation }));
+          const back = restored(transformFields({ x, y, scale, rotation }));
           expect(back.scale).toBe(scale);
           // === on purpose: -0 is written "0rad" and reads back as 0, the same angle.
           expect(back.rotation === rotation).toBe(true);

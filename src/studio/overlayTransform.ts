@@ -23,17 +23,6 @@ export type TransformFields = {
   rotate: string;
 };
 
-export const transformFieldNames = [
-  'lastOffsetX',
-  'lastOffsetY',
-  'top',
-  'left',
-  'scale',
-  'lastScale',
-  'lastRotate',
-  'rotate',
-] as const satisfies readonly (keyof TransformFields)[];
-
 export const OFFSET_BIAS = 100;
 
 export const unmovedTransform: OverlayTransform = Object.freeze({ x: 0, y: 0, scale: 1, rotation: 0 });
@@ -105,8 +94,4 @@ export function readStoredTransform(record: Readonly<Record<string, unknown>>): 
     },
     unreadable,
   };
-}
-
-export function restoreTransform(record: Readonly<Record<string, unknown>>): OverlayTransform {
-  return readStoredTransform(record).transform;
 }

@@ -1,23 +1,21 @@
 import type { UploadForm } from '@/backend/actions';
 import type { ApiResult } from '@/backend/records';
+import { fallbackPhotoUrl } from '@/backend/settings';
+import { installFakeBackend, ok, refused, resultOf } from '@/testing/fakeBackend';
+import { resetStorage, storedItems } from '@/testing/memoryStorage';
 
 import { createDesignEpoch } from './designEpoch';
 import { createPhotoUploader, type PhotoOutcome } from './photoUpload';
 import { DesignWorkspace } from './workspace';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@/backend/apiClient', () => ({ POSTApiAuth: jest.fn(), POSTFormApiAuth: jest.fn() }));
-jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 
-const ok = (DATA: unknown): ApiResult => ({ error: false, message: 'ok', data: { success: true, DATA } });
-const fail = (message: string): ApiResult => ({ error: true, message, data: '' });
 const photo = { uri: 'file:///photos/yard.jpg', name: 'yard.jpg', type: 'image/jpg' };
 const FALLBACK = 'https://shop.test/media/fallback.jpg';
 
 function setup(
-  upload: (form: UploadForm) => Promise<ApiResult> = async () => ok({ imageUrl: 'https://shop.test/media/yard.jpg' }),
+  upload: (form: UploadForm) => Promise<ApiResult> = async () =>
+    resultOf(ok({ DATA: { imageUrl: 'https://shop.test/media/yard.jpg' } })),
 ) {
   const workspace = new DesignWorkspace();
   workspace.setImageURL('https://shop.test/media/old.jpg');
@@ -105,8 +103,8 @@ describe('taking or picking the yard photo', () => {
   });
 
   it.each([
-    ['a refusal', fail('The picture could not be stored'), 'The picture could not be stored'],
-    ['a reply without an address', ok({ imageUrl: ' ' }), 'Some error occurred. Please try again.'],
+    ['a refusal', resultOf(refused('The picture could not be stored')), 'The picture could not be stored'],
+    ['a reply without an address', resultOf(ok({ DATA: { imageUrl: ' ' } })), 'Some error occurred. Please try again.'],
   ])('after %s: 50 ms later the fallback photo and busy off, 100 ms later the message', async (_case, reply, text) => {
     const { workspace, view, message, uploader } = setup(async () => reply);
 
@@ -129,11 +127,40 @@ describe('taking or picking the yard photo', () => {
 
     epoch.next();
     workspace.reset();
-    answer(ok({ imageUrl: 'https://shop.test/media/late.jpg' }));
+    answer(resultOf(ok({ DATA: { imageUrl: 'https://shop.test/media/late.jpg' } })));
 
     expect(await outcome).toBe<PhotoOutcome>('superseded');
     await jest.advanceTimersByTimeAsync(200);
     expect(workspace.imageURL).toBe('');
     expect(view.setBusy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('on its own defaults', () => {
+  const backend = installFakeBackend();
+  afterEach(() => backend.reset());
+  afterAll(() => backend.uninstall());
+
+  it('notes the camera in the session, uploads through the app client and falls back to the shop photo', async () => {
+    resetStorage();
+    backend.on('getImageUrl', refused('The picture could not be stored'));
+    const workspace = new DesignWorkspace();
+    const epoch = createDesignEpoch();
+    const uploader = createPhotoUploader({
+      workspace,
+      view: { closePicker: jest.fn(), setBusy: jest.fn(), freshPhotoChosen: jest.fn() },
+      epoch,
+      startOver: () => epoch.next(),
+      pick: async () => photo,
+    });
+
+    expect(await uploader.takePhoto('camera', true)).toBe<PhotoOutcome>('fallback');
+    await jest.advanceTimersByTimeAsync(100);
+
+    expect(storedItems().CameraOpen).toBe('true');
+    const [upload] = backend.requestsOf('getImageUrl');
+    expect(upload?.kind).toBe('form');
+    expect(upload?.file).toBeDefined();
+    expect(workspace.imageURL).toBe(fallbackPhotoUrl());
   });
 });

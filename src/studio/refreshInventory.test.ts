@@ -1,18 +1,12 @@
 import type { ActionRequest, UploadForm } from '@/backend/actions';
 import type { ApiResult } from '@/backend/records';
+import { installFakeBackend, ok, refused, resultOf } from '@/testing/fakeBackend';
+import { resetStorage } from '@/testing/memoryStorage';
 
 import { createInventoryRefresher, type RefreshOutcome } from './refreshInventory';
 import { DesignWorkspace } from './workspace';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@/backend/apiClient', () => ({ POSTApiAuth: jest.fn(), POSTFormApiAuth: jest.fn() }));
-jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
-jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
-
-const ok = (DATA: unknown): ApiResult => ({ error: false, message: 'ok', data: { success: true, DATA } });
-const fail = (message: string): ApiResult => ({ error: true, message, data: '' });
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 
 const row = (product_id: string, quantity: number) => ({
   product_id,
@@ -42,8 +36,10 @@ function setup({ inventory, upload, capture }: Setup = {}) {
     isBusy: () => isBusy,
     showControls: jest.fn(),
   };
-  const post = jest.fn(inventory ?? (async () => ok([row('46', 1)])));
-  const postForm = jest.fn(upload ?? (async () => ok({ imageUrl: 'https://shop.test/media/snap-1.jpg' })));
+  const post = jest.fn(inventory ?? (async () => resultOf(ok({ DATA: [row('46', 1)] }))));
+  const postForm = jest.fn(
+    upload ?? (async () => resultOf(ok({ DATA: { imageUrl: 'https://shop.test/media/snap-1.jpg' } }))),
+  );
   const alert = jest.fn();
   const message = jest.fn();
   const refresher = createInventoryRefresher({
@@ -134,10 +130,10 @@ describe('refreshing the inventory and the snapshot', () => {
   });
 
   it.each([
-    ['a failed reply', async () => fail('Token expired'), 'Token expired'],
+    ['a failed reply', async () => resultOf(refused('Token expired')), 'Token expired'],
     [
       'a reply without a DATA list',
-      async () => ok({ nothing: true }),
+      async () => resultOf(ok({ DATA: { nothing: true } })),
       'Could not load the product list. Please try again.',
     ],
   ])(
@@ -178,10 +174,10 @@ describe('refreshing the inventory and the snapshot', () => {
   });
 
   it.each([
-    ['a failed upload', async () => fail('Picture too large'), 'Picture too large'],
+    ['a failed upload', async () => resultOf(refused('Picture too large')), 'Picture too large'],
     [
       'an upload reply without an address',
-      async () => ok({}),
+      async () => resultOf(ok({ DATA: {} })),
       'Could not create the design snapshot. Please try again.',
     ],
   ])(
@@ -209,12 +205,12 @@ describe('refreshing the inventory and the snapshot', () => {
     const slow = refresher.refresh();
     await jest.advanceTimersByTimeAsync(50);
     expect(busy).toEqual([true]);
-    answer(fail('down'));
+    answer(resultOf(refused('down')));
     await settle(slow);
     expect(busy.at(-1)).toBe(false);
 
     busy.length = 0;
-    const fast = setup({ inventory: async () => fail('down') });
+    const fast = setup({ inventory: async () => resultOf(refused('down')) });
     fast.workspace.addProduct({ product_id: '46', image: 'a.png' });
     await settle(fast.refresher.refresh());
     expect(fast.busy).not.toContain(true);
@@ -231,9 +227,9 @@ describe('refreshing the inventory and the snapshot', () => {
     const second = refresher.refresh();
     await jest.advanceTimersByTimeAsync(0);
 
-    answers[1](ok([row('46', 1), row('51', 1)]));
+    answers[1](resultOf(ok({ DATA: [row('46', 1), row('51', 1)] })));
     await jest.advanceTimersByTimeAsync(100);
-    answers[0](ok([row('46', 1)]));
+    answers[0](resultOf(ok({ DATA: [row('46', 1)] })));
 
     expect(await settle(second)).toBe('uploaded');
     expect(await settle(first)).toBe('superseded');
@@ -248,10 +244,38 @@ describe('refreshing the inventory and the snapshot', () => {
     const run = refresher.refresh();
     await jest.advanceTimersByTimeAsync(0);
     refresher.cancel();
-    answer(ok([row('46', 1)]));
+    answer(resultOf(ok({ DATA: [row('46', 1)] })));
 
     expect(await settle(run)).toBe('superseded');
     expect(workspace.draftDataArray).toEqual([]);
     expect(postForm).not.toHaveBeenCalled();
+  });
+});
+
+describe('on its own defaults', () => {
+  const backend = installFakeBackend();
+  afterEach(() => backend.reset());
+  afterAll(() => backend.uninstall());
+
+  it('asks for the inventory with the token the session holds and uploads the snapshot, both through the app client', async () => {
+    resetStorage({ token: 'tok-stored' });
+    backend
+      .on('productArray', ok({ DATA: [row('46', 1)] }))
+      .on('getImageUrl', ok({ DATA: { imageUrl: 'https://shop.test/media/snap-9.jpg' } }));
+    const workspace = new DesignWorkspace();
+    workspace.addProduct({ product_id: '46', image: 'a.png' });
+    const refresher = createInventoryRefresher({
+      workspace,
+      view: { setBusy: jest.fn(), isBusy: () => false, showControls: jest.fn() },
+      capture: async () => snapshotFile,
+    });
+
+    expect(await settle(refresher.refresh())).toBe<RefreshOutcome>('uploaded');
+
+    expect(backend.requests.map(({ action, kind, params }) => [action, kind, params])).toEqual([
+      ['productArray', 'json', { productArray: '46', token: 'tok-stored' }],
+      ['getImageUrl', 'form', {}],
+    ]);
+    expect(workspace.imageSnapURL).toBe('https://shop.test/media/snap-9.jpg');
   });
 });

@@ -426,7 +426,6 @@ describe("a reopened draft's stored records", () => {
 
   it.each<[string, (workspace: DesignWorkspace) => void]>([
     ['the reset', (w) => w.reset()],
-    ['clearing on focus', (w) => w.clearOnFocus()],
     ['a fresh photo from the empty state', (w) => w.clearForFreshPhoto()],
     ['reopening another draft', (w) => w.reopenDraft(draft([b], 78))],
   ])('%s lets go of them along with the link to the draft', (_name, act) => {
@@ -596,11 +595,6 @@ describe('reset and clearing', () => {
       'the reset after the wizard finishes',
       (w) => w.reset({ resetTimeToCall: true }),
       { ...emptied, photo: '', title: '', snap: '', time: 'AnyTime', draft: false },
-    ],
-    [
-      'clearing on focus',
-      (w) => w.clearOnFocus(),
-      { ...emptied, photo: '', title: '', snap: 'snap.jpg', time: 'Evening', draft: true },
     ],
     [
       'a fresh photo from the empty state',

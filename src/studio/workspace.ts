@@ -501,16 +501,6 @@ export class DesignWorkspace {
     });
   }
 
-  /** Regaining focus without the edit flag: the snapshot, best time and draft flag keep their values. */
-  clearOnFocus(): void {
-    this.batch(() => {
-      this.clearDesign();
-      this.photo = '';
-      this.title = '';
-      this.changed();
-    });
-  }
-
   /** A photo from the empty state starts a new design; the photo itself follows with `setImageURL`. */
   clearForFreshPhoto(): void {
     this.clearDesign();

@@ -2,7 +2,7 @@ import { actions, uploadForm } from '@/backend/actions';
 import { POSTApiAuth, POSTFormApiAuth } from '@/backend/apiClient';
 import { API_FAILED, SESSION_EXPIRED } from '@/backend/apiResult';
 
-import { installFakeBackend, ok, refused, unauthorised, unreachable } from './fakeBackend';
+import { installFakeBackend, ok, refused, resultOf, unauthorised, unreachable } from './fakeBackend';
 
 const backend = installFakeBackend();
 
@@ -32,6 +32,16 @@ describe('the fake backend behind the real client', () => {
     const result = await POSTApiAuth(actions.getToken());
     expect(result.error).toBe(true);
     expect(result.message).toBe(message);
+  });
+
+  it.each([
+    ['a success', ok({ DATA: [1] }, 'Done')],
+    ['a refusal', refused('Invalid login')],
+    ['an expired token', unauthorised],
+    ['no reply', unreachable],
+  ])('builds for %s the very result the client hands its caller', async (_case, reply) => {
+    backend.on('getToken', reply);
+    expect(resultOf(reply)).toEqual(await POSTApiAuth(actions.getToken()));
   });
 
   it('reads uploads and action requests sent as forms', async () => {

@@ -5,6 +5,8 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRe
 
 import type { ActionName } from '@/backend/actions';
 import { appHttp } from '@/backend/apiClient';
+import { toApiResult } from '@/backend/apiResult';
+import type { ApiResult } from '@/backend/records';
 
 /** One request as the backend received it. */
 export type FakeRequest = {
@@ -33,6 +35,15 @@ export function refused(message: string, fields: Record<string, unknown> = {}): 
 
 export const unauthorised: FakeReply = { status: 401, body: { success: false, message: 'Unauthorised' } };
 export const unreachable: FakeReply = { fails: 'network' };
+
+/**
+ * The result the app client hands its caller for `reply`, for flows that take
+ * their post function as an option instead of going through the client.
+ */
+export function resultOf(reply: FakeReply): ApiResult {
+  if ('fails' in reply) return toApiResult({ kind: 'noReply' });
+  return toApiResult({ kind: 'reply', status: reply.status, body: reply.body });
+}
 
 type Pending = { release(): void; promise: Promise<void> };
 

@@ -12,7 +12,6 @@ import {
   isSnapUploaded,
   isStateChosen,
   isVerificationCode,
-  passwordSigns,
 } from './rules';
 
 describe('isPresent', () => {
@@ -59,10 +58,6 @@ describe('isPassword', () => {
     0x40, 0x5b, 0x5d, 0x5e, 0x5f, 0x60, 0x7b, 0x7c, 0x7d, 0x7e,
   ];
   const signs = signCodePoints.map((code) => String.fromCodePoint(code));
-
-  it('exports exactly the 29 signs', () => {
-    expect([...passwordSigns].sort()).toEqual([...signs].sort());
-  });
 
   it.each(signs)('the sign %s passes when the other conditions hold', (sign) => {
     expect(isPassword(`Abcdef1${sign}`)).toBe(true);

@@ -36,9 +36,7 @@ export function isPhone(text: string): boolean {
   return /^[0-9]{10}$/.test(text);
 }
 
-/** The 29 signs a password may hold besides ASCII letters and digits. */
-export const passwordSigns = '!"#$%&\'()*+-.:;<=>?@[]^_`{|}~';
-
+// Besides ASCII letters and digits a password may hold 29 signs: !"#$%&'()*+-.:;<=>?@[]^_`{|}~
 const passwordPattern = /^[A-Za-z0-9!"#$%&'()*+\-.:;<=>?@[\]^_`{|}~]{8,25}$/;
 
 /** Password: 8 to 25 allowed characters with at least one ASCII digit, lower-case and upper-case letter. */

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
-import type { ActionRequest } from '@/backend/actions';
-import { POSTApiAuth } from '@/backend/apiClient';
-import type { ApiResult, CategoryRecord, ProductRecord } from '@/backend/records';
+import type { CategoryRecord, ProductRecord } from '@/backend/records';
+import { installFakeBackend, ok, refused, type FakeHandler, type FakeReply } from '@/testing/fakeBackend';
+import { resetStorage } from '@/testing/memoryStorage';
 import { showAlert } from '@/ui/alert';
 import { showMessage } from '@/ui/messageBar';
 import { colors, palette } from '@/ui/theme';
 
 import { CatalogueDrawer } from './CatalogueDrawer';
 
-jest.mock('@/backend/apiClient', () => ({ POSTApiAuth: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-webview', () => {
@@ -18,44 +18,21 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => <View testID="web-view" {...props} /> };
 });
 
-const mockSession = new Map<string, string>();
-jest.mock('@/backend/sessionStore', () => ({
-  getItem: jest.fn(async (key: string) => mockSession.get(key) ?? null),
-  tokenForRequest: jest.fn(async () => mockSession.get('token') ?? ''),
-}));
-
-const post = POSTApiAuth as jest.MockedFunction<typeof POSTApiAuth>;
 const message = showMessage as jest.MockedFunction<typeof showMessage>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+const backend = installFakeBackend();
 
-// ---- a small backend answering at the client's boundary --------------------
+type CatalogueAction =
+  | 'getAllCategories'
+  | 'getCategoriesIdByProduct'
+  | 'searchProduct'
+  | 'getFavourite'
+  | 'setFavourite'
+  | 'unsetFavourite';
+type Replies = Partial<Record<CatalogueAction, FakeReply | FakeHandler>>;
 
-type Params = Record<string, unknown>;
-type Handler = (params: Params) => ApiResult | Promise<ApiResult>;
-
-const ok = (DATA: unknown, text?: string): ApiResult => ({
-  error: false,
-  message: text,
-  data: { success: true, message: text, DATA },
-});
-const fail = (text: string): ApiResult => ({ error: true, message: text, data: '' });
-
-function answer(handlers: Record<string, Handler>): void {
-  post.mockImplementation(async (request: ActionRequest) => {
-    const handler = handlers[request.action];
-    return handler ? handler(request.params ?? {}) : fail(`no handler for ${request.action}`);
-  });
-}
-
-function sent(action: string): Params[] {
-  return post.mock.calls.filter(([request]) => request.action === action).map(([request]) => request.params ?? {});
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+/** The params of each request of `action`, in order. */
+const sent = (action: CatalogueAction) => backend.requestsOf(action).map((request) => request.params);
 
 // ---- fixtures: records as the backend sends them, fresh for every test ------
 
@@ -81,17 +58,21 @@ const shrubList = () => [
   product('53', 'Azalea', null),
 ];
 
-function catalogueBackend(overrides: Record<string, Handler> = {}): Record<string, Handler> {
-  return {
-    getAllCategories: () => ok(categoryList()),
-    getCategoriesIdByProduct: () => ok(shrubList()),
-    searchProduct: () => ok([product('60', 'Fig', 'Ficus carica'), product('61', 'Ficus lyrata', 'Ficus lyrata')]),
-    getFavourite: () =>
-      ok([product('70', 'Rose', 'Rosa', '1'), product('71', 'Lilac', 'Syringa', '1')], 'Favourite list'),
-    setFavourite: () => ok(null, 'Added to favourites'),
-    unsetFavourite: () => ok(null, 'Removed from favourites'),
+/** The shop as the drawer finds it; `overrides` replace the replies of single actions. */
+function answer(overrides: Replies = {}): void {
+  const replies: Required<Replies> = {
+    getAllCategories: ok({ DATA: categoryList() }),
+    getCategoriesIdByProduct: ok({ DATA: shrubList() }),
+    searchProduct: ok({ DATA: [product('60', 'Fig', 'Ficus carica'), product('61', 'Ficus lyrata', 'Ficus lyrata')] }),
+    getFavourite: ok(
+      { DATA: [product('70', 'Rose', 'Rosa', '1'), product('71', 'Lilac', 'Syringa', '1')] },
+      'Favourite list',
+    ),
+    setFavourite: ok({ DATA: null }, 'Added to favourites'),
+    unsetFavourite: ok({ DATA: null }, 'Removed from favourites'),
     ...overrides,
   };
+  for (const [action, reply] of Object.entries(replies)) backend.on(action as CatalogueAction, reply);
 }
 
 // ---- driving the drawer ------------------------------------------------------
@@ -117,6 +98,13 @@ const cardNames = () =>
 
 async function settled() {
   await waitFor(() => expect(screen.queryByTestId('catalogue-loading')).toBeNull());
+}
+
+/** Lets the drawer send `action` and handle its reply without moving the clock, which the message delay runs on. */
+async function replyHandled(action: CatalogueAction) {
+  const pending = () => sent(action).length === 0 || screen.queryByTestId('catalogue-loading') !== null;
+  for (let turn = 0; turn < 50 && pending(); turn += 1) await act(async () => {});
+  expect(pending()).toBe(false);
 }
 
 async function openShrubs() {
@@ -149,16 +137,17 @@ const WHITE = processColor(colors.headerBg);
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  mockSession.clear();
-  mockSession.set('token', 'tok-1');
-  mockSession.set('id', '41');
-  answer(catalogueBackend());
+  resetStorage({ token: 'tok-1', id: '41' });
+  answer();
 });
 
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
+  backend.reset();
 });
+
+afterAll(() => backend.uninstall());
 
 // ---- opening -----------------------------------------------------------------
 
@@ -172,8 +161,7 @@ describe('when the drawer opens', () => {
   });
 
   it('keeps the back button disabled, at 30% opacity, while the categories load', async () => {
-    const reply = deferred<ApiResult>();
-    answer(catalogueBackend({ getAllCategories: () => reply.promise }));
+    const release = backend.hold('getAllCategories');
     const { onClose } = openDrawer();
     await waitFor(() => expect(screen.getByTestId('catalogue-loading')).toBeTruthy());
 
@@ -182,21 +170,22 @@ describe('when the drawer opens', () => {
     press('Back');
     expect(onClose).not.toHaveBeenCalled();
 
-    await act(async () => reply.resolve(ok(categoryList())));
+    await act(async () => release());
+    await settled();
     expect(button('Back')).toBeEnabled();
     press('Back');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing and shows "No Products" without a stored token', async () => {
-    mockSession.delete('token');
+    resetStorage({ id: '41' });
     openDrawer();
     expect(await screen.findByText('No Products')).toBeTruthy();
-    expect(post).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
   });
 
   it('sends user_id as the empty text when no id is stored', async () => {
-    mockSession.delete('id');
+    resetStorage({ token: 'tok-1' });
     openDrawer();
     await openShrubs();
     expect(sent('getCategoriesIdByProduct')).toEqual([{ category_id: '12', user_id: '', token: 'tok-1' }]);
@@ -268,22 +257,22 @@ describe('the content of the row', () => {
   });
 
   it('shows a spinner alone while a request runs', async () => {
-    const reply = deferred<ApiResult>();
-    answer(catalogueBackend({ getCategoriesIdByProduct: () => reply.promise }));
+    const release = backend.hold('getCategoriesIdByProduct');
     openDrawer();
     await screen.findByRole('button', { name: 'Shrubs' });
     press('Shrubs');
     expect(screen.getByTestId('catalogue-loading')).toBeTruthy();
     expect(cardNames()).toEqual([]);
-    await act(async () => reply.resolve(ok(shrubList())));
+    await act(async () => release());
+    await settled();
     expect(cardNames()).toEqual(['Little John', 'boxwood', 'Azalea']);
   });
 
-  it.each([
-    ['an empty category', { getCategoriesIdByProduct: () => ok([]) }],
-    ['a category whose request failed', { getCategoriesIdByProduct: () => fail('Category unavailable') }],
+  it.each<[string, Replies]>([
+    ['an empty category', { getCategoriesIdByProduct: ok({ DATA: [] }) }],
+    ['a category whose request failed', { getCategoriesIdByProduct: refused('Category unavailable') }],
   ])('shows "No Products" for %s', async (_case, overrides) => {
-    answer(catalogueBackend(overrides));
+    answer(overrides);
     openDrawer();
     await screen.findByRole('button', { name: 'Shrubs' });
     press('Shrubs');
@@ -302,7 +291,7 @@ describe('categories and the back button', () => {
   });
 
   it('shows the failure message of a category request', async () => {
-    answer(catalogueBackend({ getCategoriesIdByProduct: () => fail('Session expire, Please login again') }));
+    answer({ getCategoriesIdByProduct: refused('Session expire, Please login again') });
     openDrawer();
     await screen.findByRole('button', { name: 'Shrubs' });
     press('Shrubs');
@@ -362,7 +351,7 @@ describe('search and sorting', () => {
         product('60', 'Fig', 'Ficus carica'),
       ],
     ];
-    answer(catalogueBackend({ searchProduct: () => ok(replies.shift()) }));
+    answer({ searchProduct: () => ok({ DATA: replies.shift() }) });
     openDrawer();
     await screen.findByRole('button', { name: 'Shrubs' });
     press('Search');
@@ -507,7 +496,7 @@ describe('favourites', () => {
   });
 
   it('changes nothing when the favourite request fails, and shows its message', async () => {
-    answer(catalogueBackend({ setFavourite: () => fail('Product not found') }));
+    answer({ setFavourite: refused('Product not found') });
     openDrawer();
     await openShrubs();
     fireEvent.press(screen.getAllByRole('button', { name: 'Favourite' })[0]);
@@ -530,7 +519,7 @@ describe('favourites', () => {
 
   it('keeps earlier favourites when a later load comes back empty', async () => {
     const lists = [[product('70', 'Rose', 'Rosa', '1')], []];
-    answer(catalogueBackend({ getFavourite: () => ok(lists.shift(), 'Favourite list') }));
+    answer({ getFavourite: () => ok({ DATA: lists.shift() }, 'Favourite list') });
     openDrawer();
     await screen.findByRole('button', { name: 'Shrubs' });
     press('Favourites');
@@ -577,19 +566,18 @@ describe('adding a product', () => {
 // ---- timing of messages ---------------------------------------------------------------
 
 describe('messages', () => {
-  it.each([
-    ['a failure', { getAllCategories: () => fail('Something went wrong with api') }, 'Something went wrong with api'],
+  it.each<[string, Replies, string]>([
+    ['a refusal', { getAllCategories: refused('Category list unavailable') }, 'Category list unavailable'],
+    ['no reply', { getAllCategories: { fails: 'network' } }, 'Something went wrong with api'],
     [
-      'a failure without a message',
-      { getAllCategories: () => ({ error: true, data: '' }) as ApiResult },
+      'a refusal without a message',
+      { getAllCategories: { status: 200, body: { success: false } } },
       'Something went wrong. Please try again.',
     ],
   ])('shows %s 100 ms after the reply', async (_case, overrides, text) => {
-    answer(catalogueBackend(overrides));
+    answer(overrides);
     openDrawer();
-    await act(async () => {
-      await Promise.resolve();
-    });
+    await replyHandled('getAllCategories');
     await act(async () => jest.advanceTimersByTime(99));
     expect(message).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));

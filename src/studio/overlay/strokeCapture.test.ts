@@ -4,7 +4,6 @@ import {
   ERASER_STROKE_WIDTH,
   createStrokeCapture,
   frameAroundCentre,
-  frameOnCanvas,
   identityFrame,
   strokePath,
   toPicturePoint,
@@ -16,8 +15,16 @@ const BOX: Rect = { x: 200, y: 50, width: 200, height: 200 };
 const AREA = touchAreaRect(BOX.width, BOX.height);
 const SIZE = { width: AREA.width, height: AREA.height };
 
+/** The frame of the item at BOX drawn with `transform`, worked out from its slot on the canvas. */
 function onCanvas(transform: OverlayTransform): PictureFrame {
-  return frameOnCanvas(BOX, transform, AREA);
+  return {
+    centre: { x: BOX.x + BOX.width / 2 + transform.x, y: BOX.y + BOX.height / 2 + transform.y },
+    scale: transform.scale,
+    rotation: transform.rotation,
+    width: BOX.width,
+    height: BOX.height,
+    area: AREA,
+  };
 }
 
 /** Where a point of the drawing area shows on the canvas, as the compositor draws it. */

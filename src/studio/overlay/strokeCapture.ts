@@ -6,7 +6,6 @@
 // the SVG mask and for the snapshot's compositor.
 import type { ScenePoint } from '../capture/captureCanvas.types';
 import type { Rect } from '../capture/compositorMath';
-import type { OverlayTransform } from '../overlayTransform';
 
 /** Width of an erased line, in the drawing area's units. */
 export const ERASER_STROKE_WIDTH = 10;
@@ -31,18 +30,6 @@ export type PictureFrame = {
   /** The drawing area within the box, in box units. */
   area: Rect;
 };
-
-/** The frame of an item whose box stands at `box` on the canvas (before its transform) and is drawn with `transform`. */
-export function frameOnCanvas(box: Rect, transform: OverlayTransform, area: Rect): PictureFrame {
-  return {
-    centre: { x: box.x + box.width / 2 + transform.x, y: box.y + box.height / 2 + transform.y },
-    scale: transform.scale,
-    rotation: transform.rotation,
-    width: box.width,
-    height: box.height,
-    area,
-  };
-}
 
 /**
  * The frame of a drawing area whose shown centre was measured (a browser's
