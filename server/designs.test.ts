@@ -93,6 +93,17 @@ describe('updateDesign', () => {
     expect(design).toMatchObject({ id, title: 'Back yard', designType: 'Submitted', data });
   });
 
+  it('refuses to change a submitted design, which stays as it was sent', async () => {
+    const id = (await store({ designType: 'Submitted', title: 'Sent' })).body.DATA.id;
+    const reply = await client.call('updateDesign', {
+      id,
+      ...designPayload({ title: 'Changed', designType: 'draft' }),
+    });
+    expect(reply.body).toEqual({ success: false, message: 'You can not update submitted design' });
+    const [design] = (await client.call('getMyDesign', { user_id: customerId, app_type: 'mobile' })).body.DATA;
+    expect(design).toMatchObject({ id, title: 'Sent', designType: 'Submitted' });
+  });
+
   it('refuses a design that does not exist', async () => {
     const reply = await client.call('updateDesign', { id: '999', ...designPayload() });
     expect(reply.body).toEqual({ success: false, message: 'This design was not found among your designs' });

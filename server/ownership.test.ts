@@ -74,6 +74,15 @@ describe("another customer's records", () => {
     expect(reply.body).toEqual({ success: false, message: 'This design was not found among your designs' });
   });
 
+  it("the own list holds the own designs only, never another's", async () => {
+    const own = (await mallory.call('setDesign', { user_id: mine, ...designPayload({ title: "Mallory's yard" }) })).body
+      .DATA.id;
+    const listed = await mallory.call('getMyDesign', { user_id: mine, app_type: 'mobile' });
+    expect(listed.body.DATA.map((design: { id: string }) => design.id)).toEqual([own]);
+    expect(JSON.stringify(listed.body)).not.toContain("Alice's yard");
+    expect((await mallory.call('deleteDesign', { id: own })).body.success).toBe(true);
+  });
+
   it('the same actions work on the own records', async () => {
     expect((await mallory.call('getUserData', { customer_id: mine })).body.success).toBe(true);
     expect((await mallory.call('getMyDesign', { user_id: mine, app_type: 'mobile' })).body.success).toBe(true);

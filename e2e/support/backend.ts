@@ -56,19 +56,29 @@ export class BackendCaller {
 
   async call(action: string, params?: Record<string, unknown>): Promise<Envelope> {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
+    return this.post(action, headers, JSON.stringify(params === undefined ? { action } : { action, params }));
+  }
+
+  /** Uploads a picture as the app's `getImageUrl` form does; answers the address the backend keeps it at. */
+  async upload(picture: Buffer, fileName: string): Promise<string> {
+    const form = new FormData();
+    form.append('imageData', new Blob([new Uint8Array(picture)], { type: 'image/jpg' }), fileName);
+    form.append('action', 'getImageUrl');
+    const address = record((await this.post('getImageUrl', {}, form)).DATA, 'upload address').imageUrl;
+    if (typeof address !== 'string') throw new Error('getImageUrl answered no address');
+    return address;
+  }
+
+  private async post(action: string, headers: Record<string, string>, body: string | FormData): Promise<Envelope> {
     if (this.cookie) headers.cookie = this.cookie;
-    const response = await fetch(new URL(API_PATH, this.baseURL), {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(params === undefined ? { action } : { action, params }),
-    });
+    const response = await fetch(new URL(API_PATH, this.baseURL), { method: 'POST', headers, body });
     const setCookie = response.headers.getSetCookie();
     if (setCookie.length > 0) this.cookie = setCookie.map((line) => line.split(';')[0]).join('; ');
-    const body = (await response.json()) as Envelope;
-    if (response.status !== 200 || body.success !== true) {
-      throw new Error(`${action} was refused (${response.status}): ${String(body.message)}`);
+    const reply = (await response.json()) as Envelope;
+    if (response.status !== 200 || reply.success !== true) {
+      throw new Error(`${action} was refused (${response.status}): ${String(reply.message)}`);
     }
-    return body;
+    return reply;
   }
 }
 
@@ -107,4 +117,96 @@ export async function registerCustomer(baseURL: string, customer: NewCustomer): 
   });
   const created = record(reply.DATA, 'customer record');
   return { ...customer, id: String(created.id), regionId: String(state.id) };
+}
+
+/** A customer signed in outside the browser, as the app is after login: the session cookie and the API token. */
+export type CustomerSession = { caller: BackendCaller; token: string; customerId: string };
+
+export async function signIn(baseURL: string, customer: RegisteredCustomer): Promise<CustomerSession> {
+  const caller = new BackendCaller(baseURL);
+  const token = (await caller.call('getToken')).token;
+  if (typeof token !== 'string') throw new Error('getToken answered no token');
+  const reply = await caller.call('userLogin', { username: customer.email, password: customer.password, token });
+  return { caller, token, customerId: String(record(reply.DATA, 'customer record').id) };
+}
+
+export type CatalogueProduct = { product_id: string; name: string; image: string };
+
+/** The products of the catalogue category named `categoryName`, as the drawer lists them. */
+export async function productsOf(session: CustomerSession, categoryName: string): Promise<CatalogueProduct[]> {
+  const { caller, token, customerId } = session;
+  const categories = (await caller.call('getAllCategories', { token })).DATA;
+  const category = (Array.isArray(categories) ? categories : [])
+    .map((entry) => record(entry, 'category'))
+    .find((entry) => entry.name === categoryName);
+  if (!category) throw new Error(`the catalogue has no category named ${categoryName}`);
+  const products = (
+    await caller.call('getCategoriesIdByProduct', { category_id: category.cat_id, user_id: customerId, token })
+  ).DATA;
+  return (Array.isArray(products) ? products : []).map((entry) => record(entry, 'product') as CatalogueProduct);
+}
+
+/** A plant on a stored design: the product, and its offset (layout units), scale and rotation (radians). */
+export type StoredPlant = { product: CatalogueProduct; x: number; y: number; scale: number; rotation: number };
+
+/** The overlay record the canvas stores for a plant: offsets biased by 100, `top` carrying x and `left` y. */
+export function overlayRecord(plant: StoredPlant, index: number): Record<string, unknown> {
+  const offsetX = plant.x + 100;
+  const offsetY = plant.y + 100;
+  const rotation = `${plant.rotation}rad`;
+  return {
+    productId: plant.product.product_id,
+    type: 'Image1',
+    image: plant.product.image,
+    viewWidth: 200,
+    viewHeight: 200,
+    width: 150,
+    height: 150,
+    lastOffsetX: offsetX,
+    lastOffsetY: offsetY,
+    top: offsetX,
+    left: offsetY,
+    scale: plant.scale,
+    lastScale: plant.scale,
+    lastRotate: rotation,
+    rotate: rotation,
+    index,
+  };
+}
+
+export type DesignToStore = {
+  title: string;
+  designType: 'draft' | 'Submitted';
+  photo: string;
+  snapshot: string;
+  plants: StoredPlant[];
+};
+
+export type StoredDesign = { id: string; title: string; snap: string; data: Record<string, unknown>[] };
+
+/** Stores a design with `setDesign` as the canvas would, for the signed-in customer. */
+export async function storeDesign(session: CustomerSession, design: DesignToStore): Promise<StoredDesign> {
+  const data = design.plants.map((plant, at) => overlayRecord(plant, at + 1));
+  const reply = await session.caller.call('setDesign', {
+    user_id: session.customerId,
+    data,
+    productsarray: design.plants.map((plant) => plant.product.product_id).join(','),
+    title: design.title,
+    background_images: design.photo,
+    snaps: design.snapshot,
+    preview_snaps: design.snapshot,
+    share_url: design.snapshot,
+    comments: '',
+    search_key: '',
+    created_date: '2026-04-18 10:30:00',
+    token: session.token,
+    user_name: 'Robin Ashdown',
+    user_email: '',
+    user_phone: '',
+    best_time_to_call: '',
+    designType: design.designType,
+    app_type: 'mobile',
+  });
+  const stored = record(reply.DATA, 'design record');
+  return { id: String(stored.id), title: design.title, snap: design.snapshot, data };
 }

@@ -5,6 +5,7 @@ import { type DesignRow, designRecord } from '../records';
 
 const MAX_OVERLAYS = 500;
 const NOT_YOURS = 'This design was not found among your designs';
+const SUBMITTED_IS_FINAL = 'You can not update submitted design';
 
 type Payload = Omit<DesignRow, 'id' | 'customer_id' | 'created_at' | 'updated_at'>;
 
@@ -114,6 +115,9 @@ const updateDesign: Action = {
   needsToken: true,
   run(services, context) {
     const designId = ownDesign(services, context, id(context.params, 'id', 'the design'));
+    // Once the nursery has it, a submitted design stays as it was sent, even if a stale copy is saved elsewhere.
+    const stored = services.db.prepare('SELECT design_type FROM designs WHERE id = ?').pluck().get(designId);
+    if (stored === 'Submitted') throw new Refusal(SUBMITTED_IS_FINAL);
     const payload = readPayload(context.params);
     services.db
       .prepare(

@@ -6,6 +6,7 @@ import { RegisterCredentialsScreen } from '@/account/RegisterCredentialsScreen';
 import { RegisterProfileScreen } from '@/account/RegisterProfileScreen';
 import { TutorialIntroScreen } from '@/guide/TutorialIntroScreen';
 import { DesignCanvasScreen } from '@/studio/DesignCanvasScreen';
+import { MyDesignsScreen } from '@/studio/MyDesignsScreen';
 
 import { GetStartedScreen } from './GetStartedScreen';
 import type { SceneKey, SceneProps } from './navigation';
@@ -31,6 +32,6 @@ export const sceneScreens: SceneScreens = {
   resetPasswordScreen: PlaceholderScreen,
   tutorialsScreen: TutorialIntroScreen,
   startTutorial: PlaceholderScreen,
-  myDesignScreen: PlaceholderScreen,
+  myDesignScreen: MyDesignsScreen,
   newTest: NewTestScreen,
 };

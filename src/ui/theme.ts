@@ -41,5 +41,9 @@ export const palette = {
   /** The pressed row of the side menu. */
   pressedRow: 'rgba(0, 0, 0, 0.2)',
   uploadBoxFill: 'rgba(255, 255, 255, 0.65)',
+  /** My designs: the tiles' border, the "Draft" ribbon, and the place of a missing snapshot. */
+  tileBorder: '#D3D3D3',
+  draftRibbon: '#E4E4E4',
+  missingSnapshot: '#F0F0F0',
   transparent: 'transparent',
 } as const;

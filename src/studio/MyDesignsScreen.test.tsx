@@ -1,0 +1,287 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import type { DesignRecord } from '@/backend/records';
+import { setItem } from '@/backend/sessionStore';
+import { createSceneNavigator } from '@/shell/createSceneNavigator';
+import { go, navigationRef, type SceneKey } from '@/shell/navigation';
+import type { SceneScreens } from '@/shell/scenes';
+import { sceneTable } from '@/shell/sceneTable';
+import { goBackOneScene, useHardwareBack } from '@/shell/useHardwareBack';
+import { installFakeBackend, ok, refused, unreachable } from '@/testing/fakeBackend';
+import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
+import { resetStorage, storedItems } from '@/testing/sharedMemoryStorage';
+import { MessageBarHost } from '@/ui/messageBar';
+
+import { MyDesignsScreen } from './MyDesignsScreen';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/sharedMemoryStorage'));
+
+function StandIn() {
+  useHardwareBack(goBackOneScene);
+  return null;
+}
+const standIns = Object.fromEntries(sceneTable.map(({ key }) => [key, StandIn])) as Record<SceneKey, () => null>;
+const screens: SceneScreens = { ...standIns, myDesignScreen: MyDesignsScreen };
+const SceneNavigator = createSceneNavigator(screens);
+
+const backend = installFakeBackend();
+let hardwareBack: HardwareBack;
+let alerts: jest.SpyInstance;
+
+beforeEach(() => {
+  resetStorage({ token: 'tok-1', id: '7', isLogin: 'true' });
+  hardwareBack = installHardwareBack();
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  backend.reset();
+  jest.restoreAllMocks();
+});
+afterAll(() => backend.uninstall());
+
+const design = (id: string, fields: Partial<DesignRecord> = {}): DesignRecord => ({
+  id,
+  title: `Yard ${id}`,
+  snap: `https://shop.test/media/snap-${id}.jpg`,
+  designType: 'draft',
+  data: [{ productId: '46', image: 'https://shop.test/p/46.png', index: 1 }],
+  background_image: `https://shop.test/media/yard-${id}.jpg`,
+  ...fields,
+});
+
+const current = () => navigationRef.getCurrentRoute()?.name;
+
+/** Given a customer on the canvas who opens My designs, as the side menu does. */
+function openMyDesigns() {
+  render(
+    <>
+      <NavigationContainer ref={navigationRef} initialState={{ routes: [{ name: 'getStarted' }] }}>
+        <SceneNavigator />
+      </NavigationContainer>
+      <MessageBarHost />
+    </>,
+  );
+  act(() => go('dashboardScreen'));
+  act(() => go('myDesignScreen'));
+}
+
+const tile = (id: string) => screen.getByTestId(`design-tile-${id}`);
+const listRequests = () => backend.requestsOf('getMyDesign');
+
+/** The buttons of the last alert, and whether a tap outside may dismiss it. */
+function lastAlert() {
+  const [title, message, buttons, options] = alerts.mock.calls.at(-1) as [
+    string,
+    string,
+    AlertButton[],
+    { cancelable?: boolean },
+  ];
+  const press = (label: string) => act(() => buttons.find((button) => button.text === label)?.onPress?.());
+  return { title, message, labels: buttons.map((button) => button.text), cancelable: options.cancelable, press };
+}
+
+describe('the list', () => {
+  it("asks for the stored customer's designs and shows each as a tile with its snapshot, title and ribbon", async () => {
+    backend.on(
+      'getMyDesign',
+      ok({
+        DATA: [
+          design('3', { designType: 'Submitted' }),
+          design('2'),
+          design('1', { designType: 'final', snap: '', title: 'Odd one' }),
+        ],
+      }),
+    );
+    openMyDesigns();
+
+    expect(await screen.findByText('Yard 3')).toBeOnTheScreen();
+    expect(listRequests().map((request) => request.params)).toEqual([
+      { user_id: '7', app_type: 'mobile', token: 'tok-1' },
+    ]);
+    expect(screen.getByRole('heading', { name: 'My Design' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+
+    expect(screen.getByTestId('design-snapshot-3').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://shop.test/media/snap-3.jpg' }),
+    ]);
+    expect(tile('3')).toHaveTextContent(/Submitted/);
+    expect(tile('2')).toHaveTextContent(/Draft/);
+    expect(tile('2')).not.toHaveTextContent(/Submitted/);
+    // Neither ribbon for another type; and without a snapshot the tile keeps its place, picture left empty.
+    expect(tile('1')).toHaveTextContent('Odd one', { exact: true });
+    expect(screen.getByTestId('design-no-snapshot-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('design-snapshot-1')).toBeNull();
+    expect(screen.queryByText('No Designs')).toBeNull();
+  });
+
+  it.each<[string, () => void, number]>([
+    ['an empty list', () => backend.on('getMyDesign', ok({ DATA: [] }, 'You have no designs yet')), 1],
+    ['no stored customer id, without asking', () => resetStorage({ token: 'tok-1' }), 0],
+  ])('says "No Designs" for %s', async (_case, given, asked) => {
+    given();
+    openMyDesigns();
+
+    expect(await screen.findByText('No Designs')).toBeOnTheScreen();
+    expect(listRequests()).toHaveLength(asked);
+  });
+
+  it('asks again each time it regains focus, with the token stored at that time', async () => {
+    backend.on('getMyDesign', ({ params }) =>
+      ok({ DATA: params.token === 'tok-2' ? [design('2'), design('5')] : [design('2')] }),
+    );
+    openMyDesigns();
+    await screen.findByText('Yard 2');
+
+    act(() => go('faqListScreen'));
+    setItem('token', 'tok-2');
+    act(() => go('myDesignScreen'));
+
+    expect(await screen.findByText('Yard 5')).toBeOnTheScreen();
+    expect(listRequests().map((request) => request.params.token)).toEqual(['tok-1', 'tok-2']);
+  });
+
+  it.each([
+    [
+      'refused',
+      refused('Your session has expired. Please open the app again'),
+      'Your session has expired. Please open the app again',
+    ],
+    ['unreachable', unreachable, 'Something went wrong with api'],
+  ])('a list that is %s shows the message and keeps the tiles it had', async (_case, failure, text) => {
+    backend.on('getMyDesign', ok({ DATA: [design('2')] }));
+    openMyDesigns();
+    await screen.findByText('Yard 2');
+
+    backend.on('getMyDesign', failure);
+    act(() => go('faqListScreen'));
+    act(() => go('myDesignScreen'));
+
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(listRequests()).toHaveLength(2);
+    expect(tile('2')).toBeOnTheScreen();
+  });
+
+  it('the back key goes one scene back', async () => {
+    backend.on('getMyDesign', ok({ DATA: [] }));
+    openMyDesigns();
+    await screen.findByText('No Designs');
+
+    expect(hardwareBack.press()).toBe(true);
+    expect(current()).toBe<SceneKey>('dashboardScreen');
+  });
+});
+
+describe('a tap on a picture', () => {
+  beforeEach(() => {
+    backend.on('getMyDesign', ok({ DATA: [design('3', { designType: 'Submitted' }), design('2')] }));
+  });
+
+  it('of a submitted design says it cannot be updated and stays', async () => {
+    openMyDesigns();
+    fireEvent.press(await screen.findByRole('button', { name: 'Open Yard 3' }));
+
+    expect(lastAlert()).toMatchObject({
+      title: 'Quillfen Nurseries',
+      message: 'You can not update submitted design',
+      labels: ['OK'],
+    });
+    expect(current()).toBe('myDesignScreen');
+    expect(storedItems().MyDesignImageId).toBeUndefined();
+  });
+
+  it('of a draft stores its id and opens it on the canvas with its whole record', async () => {
+    openMyDesigns();
+    fireEvent.press(await screen.findByRole('button', { name: 'Open Yard 2' }));
+
+    expect(alerts).not.toHaveBeenCalled();
+    expect(storedItems().MyDesignImageId).toBe('2');
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'dashboardScreen',
+      params: { isEdit: true, editImageData: design('2') },
+    });
+  });
+});
+
+describe('deleting', () => {
+  beforeEach(() => {
+    backend.on('getMyDesign', () => ok({ DATA: shownList }));
+  });
+  let shownList: DesignRecord[];
+
+  async function askToDelete(id: string) {
+    shownList = [design('2'), design('1')];
+    openMyDesigns();
+    fireEvent.press(await screen.findByRole('button', { name: `Delete Yard ${id}` }));
+    return lastAlert();
+  }
+
+  it('asks first, in a dialog a tap outside does not dismiss; "Cancel" sends nothing', async () => {
+    const confirmation = await askToDelete('2');
+
+    expect(confirmation).toMatchObject({
+      title: 'Quillfen Nurseries',
+      message: 'Are you sure you want to delete?',
+      labels: ['Cancel', 'Yes'],
+      cancelable: false,
+    });
+    confirmation.press('Cancel');
+    expect(backend.requestsOf('deleteDesign')).toEqual([]);
+    expect(tile('2')).toBeOnTheScreen();
+  });
+
+  it('"Yes" deletes the design and lists the designs again', async () => {
+    backend.on('deleteDesign', () => {
+      shownList = [design('1')];
+      return ok({}, 'Your design has been deleted');
+    });
+    const confirmation = await askToDelete('2');
+    confirmation.press('Yes');
+
+    await waitFor(() => expect(screen.queryByText('Yard 2')).toBeNull());
+    expect(backend.requestsOf('deleteDesign').map((request) => request.params)).toEqual([{ id: '2', token: 'tok-1' }]);
+    expect(listRequests()).toHaveLength(2);
+    expect(tile('1')).toBeOnTheScreen();
+  });
+
+  it('deleting the last design leaves "No Designs" once the list is in', async () => {
+    backend.on('deleteDesign', () => {
+      shownList = [];
+      return ok();
+    });
+    shownList = [design('2')];
+    openMyDesigns();
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete Yard 2' }));
+    lastAlert().press('Yes');
+
+    expect(await screen.findByText('No Designs')).toBeOnTheScreen();
+  });
+
+  it('a refused delete shows the message and keeps every tile, without listing again', async () => {
+    backend.on('deleteDesign', refused('This design was not found among your designs'));
+    const confirmation = await askToDelete('2');
+    confirmation.press('Yes');
+
+    expect(await screen.findByText('This design was not found among your designs')).toBeOnTheScreen();
+    expect(listRequests()).toHaveLength(1);
+    expect(tile('2')).toBeOnTheScreen();
+    expect(tile('1')).toBeOnTheScreen();
+  });
+
+  it('a delete whose relisting fails still drops the deleted tile', async () => {
+    backend.on('deleteDesign', () => {
+      backend.on('getMyDesign', unreachable);
+      return ok();
+    });
+    const confirmation = await askToDelete('2');
+    confirmation.press('Yes');
+
+    expect(await screen.findByText('Something went wrong with api')).toBeOnTheScreen();
+    expect(screen.queryByText('Yard 2')).toBeNull();
+    expect(tile('1')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,91 @@
+import type { ApiResult, DesignRecord } from '@/backend/records';
+
+import { designsOf, ribbonFor, snapshotOf, tapOnTile, titleOf } from './myDesigns';
+
+const design = (fields: Partial<DesignRecord> = {}): DesignRecord => ({
+  id: '12',
+  title: 'Front yard',
+  snap: 'https://shop.test/media/snap-12.jpg',
+  designType: 'draft',
+  data: [],
+  background_image: 'https://shop.test/media/yard-12.jpg',
+  ...fields,
+});
+
+describe('the ribbon of a tile', () => {
+  it.each([
+    ['Submitted', { label: 'Submitted', kind: 'submitted' }],
+    ['draft', { label: 'Draft', kind: 'draft' }],
+    ['Draft', null],
+    ['submitted', null],
+    ['final', null],
+    ['', null],
+    [undefined, null],
+    [null, null],
+    [1, null],
+  ])('designType %p gives %p', (designType, ribbon) => {
+    expect(ribbonFor(designType)).toEqual(ribbon);
+  });
+});
+
+describe('a tap on a tile', () => {
+  it.each([
+    ['a submitted design is refused', design({ designType: 'Submitted' }), { kind: 'refuse' }],
+    ['a draft reopens with its id as text', design({ id: 31 }), { kind: 'reopen', designId: '31' }],
+    [
+      'any other type reopens like a draft',
+      design({ designType: 'final', id: '9' }),
+      { kind: 'reopen', designId: '9' },
+    ],
+    [
+      '"submitted" in lower case is no submitted design',
+      design({ designType: 'submitted' }),
+      { kind: 'reopen', designId: '12' },
+    ],
+  ])('%s', (_case, record, tap) => {
+    expect(tapOnTile(record)).toEqual(tap);
+  });
+});
+
+describe('the designs of a getMyDesign reply', () => {
+  const success = (DATA: unknown): ApiResult => ({
+    error: false,
+    data: { success: true, message: 'Your designs', DATA },
+  });
+
+  it.each<[string, ApiResult, (string | number)[]]>([
+    ['every record in the order sent', success([design({ id: '3' }), design({ id: 2 })]), ['3', 2]],
+    ['an empty list', success([]), []],
+    ['a reply without DATA', { error: false, data: { success: true } }, []],
+    ['a DATA that is no list', success({ id: '3' }), []],
+    [
+      'elements that cannot be reopened or deleted left out',
+      success([null, 'x', design({ id: '' }), { title: 'no id' }, design({ id: '5' })]),
+      ['5'],
+    ],
+    ['a failure', { error: true, message: 'Not yours', data: '' }, []],
+  ])('%s', (_case, result, ids) => {
+    expect(designsOf(result).map((record) => record.id)).toEqual(ids);
+  });
+});
+
+describe("a tile's picture and title", () => {
+  it.each([
+    ['https://shop.test/a.jpg', 'https://shop.test/a.jpg'],
+    ['', null],
+    ['   ', null],
+    [undefined, null],
+    [42, null],
+  ])('snapshot %p shows %p', (snap, shown) => {
+    expect(snapshotOf(design({ snap: snap as string }))).toBe(shown);
+  });
+
+  it.each([
+    ['Back yard', 'Back yard'],
+    [2024, '2024'],
+    [undefined, ''],
+    [null, ''],
+  ])('title %p reads %p', (title, shown) => {
+    expect(titleOf(design({ title: title as string }))).toBe(shown);
+  });
+});

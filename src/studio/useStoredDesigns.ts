@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { actions } from '@/backend/actions';
+import { POSTApiAuth } from '@/backend/apiClient';
+import type { DesignRecord } from '@/backend/records';
+import { failureMessage } from '@/backend/replies';
+import { getItem, tokenForRequest } from '@/backend/sessionStore';
+import { messages } from '@/ui/messages';
+
+import { showCanvasMessage } from './canvasMessage';
+import { designsOf } from './myDesigns';
+
+const MESSAGE_DELAY_MS = 100;
+
+export type StoredDesigns = {
+  designs: readonly DesignRecord[];
+  /** A request is running: the spinner overlay covers the screen. */
+  loading: boolean;
+  /** Sends `getMyDesign` for the stored customer id; nothing when none is stored. */
+  load(): Promise<void>;
+  /** Sends `deleteDesign`; on success the tile goes and the list is fetched again. */
+  remove(record: DesignRecord): Promise<void>;
+};
+
+function showFailureLater(text: string): void {
+  setTimeout(() => showCanvasMessage(text), MESSAGE_DELAY_MS);
+}
+
+/** The customer's stored designs as the backend lists them; a failure keeps the list as it was. */
+export function useStoredDesigns(): StoredDesigns {
+  const [designs, setDesigns] = useState<readonly DesignRecord[]>([]);
+  const [running, setRunning] = useState(0);
+  const isShown = useRef(true);
+  // Lists can cross: a focus refresh and the one after a delete. Only the latest asked for is shown.
+  const latestList = useRef(0);
+
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const track = useCallback(async <T>(work: () => Promise<T>): Promise<T> => {
+    setRunning((count) => count + 1);
+    try {
+      return await work();
+    } finally {
+      if (isShown.current) setRunning((count) => count - 1);
+    }
+  }, []);
+
+  const load = useCallback(async () => {
+    const customerId = await getItem('id');
+    if (!isShown.current || !customerId) return;
+    const asked = ++latestList.current;
+    const result = await track(async () =>
+      POSTApiAuth(actions.getMyDesign({ user_id: customerId, token: await tokenForRequest() })),
+    );
+    if (!isShown.current) return;
+    if (result.error) showFailureLater(failureMessage(result, messages.catchError));
+    else if (asked === latestList.current) setDesigns(designsOf(result));
+  }, [track]);
+
+  const remove = useCallback(
+    async (record: DesignRecord) => {
+      const result = await track(async () =>
+        POSTApiAuth(actions.deleteDesign({ id: record.id, token: await tokenForRequest() })),
+      );
+      if (!isShown.current) return;
+      if (result.error) {
+        showFailureLater(failureMessage(result, messages.catchError));
+        return;
+      }
+      // The design is gone whatever the reload brings: a failed reload must not show it again.
+      setDesigns((shown) => shown.filter((design) => String(design.id) !== String(record.id)));
+      await load();
+    },
+    [load, track],
+  );
+
+  return { designs, loading: running > 0, load, remove };
+}
