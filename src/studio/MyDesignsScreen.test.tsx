@@ -13,13 +13,13 @@ import { sceneTable } from '@/shell/sceneTable';
 import { goBackOneScene, useHardwareBack } from '@/shell/useHardwareBack';
 import { installFakeBackend, ok, refused, unreachable } from '@/testing/fakeBackend';
 import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
-import { resetStorage, storedItems } from '@/testing/sharedMemoryStorage';
+import { resetStorage, storedItems } from '@/testing/memoryStorage';
 import { MessageBarHost } from '@/ui/messageBar';
 
 import { MyDesignsScreen } from './MyDesignsScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/sharedMemoryStorage'));
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 
 function StandIn() {
   useHardwareBack(goBackOneScene);
