@@ -5,8 +5,9 @@ import { RegisterCodeScreen } from '@/account/RegisterCodeScreen';
 import { RegisterCredentialsScreen } from '@/account/RegisterCredentialsScreen';
 import { RegisterProfileScreen } from '@/account/RegisterProfileScreen';
 import { TutorialIntroScreen } from '@/guide/TutorialIntroScreen';
-import { DesignCanvasScreen } from '@/studio/DesignCanvasScreen';
 
+import { canvasScreen } from './canvasScreen';
+import { lazyScreen } from './lazyScreen';
 import type { DrawerParamList, RootStackParamList } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -23,7 +24,7 @@ export const stackScenes: Record<StackScene, ComponentType<any>> = {
 };
 
 export const drawerScenes: Record<DrawerScene, ComponentType<any>> = {
-  dashboardScreen: DesignCanvasScreen,
+  dashboardScreen: lazyScreen(canvasScreen, 'dashboardScreen'),
   aboutUsScreen: PlaceholderScreen,
   contactUsScreen: PlaceholderScreen,
   faqListScreen: PlaceholderScreen,
