@@ -47,6 +47,15 @@ function describeTimes(label: string, times: number[], note = ''): string {
   return `${label}: median ${median(times).toFixed(0)} ms over ${times.length} runs (min ${min}, max ${max}${note})`;
 }
 
+async function isAnswering(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function waitForServer(url: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
     try {
@@ -66,11 +75,17 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   const sizes = bundleSizes();
+  // Another server on the port would answer in place of ours, and time some other build.
+  if (await isAnswering(`http://localhost:${port}/`)) {
+    throw new Error(`port ${port} is already taken; stop what listens there or set BENCH_PORT`);
+  }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-bench-'));
+  // A group of its own, so that stopping it also stops the server process that npx and tsx start under it.
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, PUBLIC_URL: `http://localhost:${port}` },
     stdio: 'ignore',
+    detached: true,
   });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
@@ -107,7 +122,7 @@ async function main(): Promise<void> {
     console.log(describeTimes('stored login, tap on "START DESIGNING" to the design canvas', canvasTimes));
   } finally {
     await browser.close();
-    server.kill();
+    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
