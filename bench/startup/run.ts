@@ -1,5 +1,6 @@
-// Web bundle size and the time from navigation to "START DESIGNING" on screen.
-// Run after `npm run build:web`: npx tsx bench/startup/run.ts [runs]
+// Web bundle size (all scripts, and those the page loads before the app starts), the time from navigation to
+// "START DESIGNING" on screen, and for a stored login the time from its tap to the design canvas.
+// Run after `npm run build:web`: npx tsx bench/startup/run.ts [runs]; BENCH_PORT moves the backend off 8377.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,20 +10,51 @@ import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const runs = Number(process.argv[2] ?? 9);
-const port = 8377;
+const port = Number(process.env.BENCH_PORT ?? 8377);
 const root = path.resolve(__dirname, '../..');
 
-function bundleSizes(): { raw: number; gzip: number; files: number } {
-  const dir = path.join(root, 'dist/_expo/static/js/web');
-  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
+type Sizes = { raw: number; gzip: number; files: number };
+
+function sizesOf(files: string[]): Sizes {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
-    const bytes = fs.readFileSync(path.join(dir, file));
+    const bytes = fs.readFileSync(file);
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip, files: files.length };
+}
+
+function bundleSizes(): { all: Sizes; atStart: Sizes } {
+  const dir = path.join(root, 'dist/_expo/static/js/web');
+  const all = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(dir, f));
+  // The page's own script tags; the rest are fetched by the app when it asks for them.
+  const html = fs.readFileSync(path.join(root, 'dist/index.html'), 'utf8');
+  const atStart = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => path.join(root, 'dist', m[1]));
+  return { all: sizesOf(all), atStart: sizesOf(atStart) };
+}
+
+function describeSizes(label: string, sizes: Sizes): string {
+  return `${label}: ${sizes.files} file(s), ${(sizes.raw / 1024).toFixed(0)} KiB raw, ${(sizes.gzip / 1024).toFixed(0)} KiB gzip`;
+}
+
+function describeTimes(label: string, times: number[], note = ''): string {
+  const min = Math.min(...times).toFixed(0);
+  const max = Math.max(...times).toFixed(0);
+  return `${label}: median ${median(times).toFixed(0)} ms over ${times.length} runs (min ${min}, max ${max}${note})`;
+}
+
+async function isAnswering(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 async function waitForServer(url: string): Promise<void> {
@@ -44,16 +76,23 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   const sizes = bundleSizes();
+  // Another server on the port would answer in place of ours, and time some other build.
+  if (await isAnswering(`http://localhost:${port}/`)) {
+    throw new Error(`port ${port} is already taken; stop what listens there or set BENCH_PORT`);
+  }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-bench-'));
+  // A group of its own, so that stopping it also stops the server process that npx and tsx start under it.
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, PUBLIC_URL: `http://localhost:${port}` },
     stdio: 'ignore',
+    detached: true,
   });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     await waitForServer(`http://localhost:${port}/`);
     const times: number[] = [];
+    const canvasTimes: number[] = [];
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
@@ -63,15 +102,30 @@ async function main(): Promise<void> {
       times.push(performance.now() - started);
       await context.close();
     }
-    console.log(
-      `web bundle: ${sizes.files} file(s), ${(sizes.raw / 1024).toFixed(0)} KiB raw, ${(sizes.gzip / 1024).toFixed(0)} KiB gzip`,
-    );
-    console.log(
-      `navigation to "START DESIGNING" visible: median ${median(times).toFixed(0)} ms over ${runs} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}; includes the 1000 ms splash)`,
-    );
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript(() => window.localStorage.setItem('isLogin', 'true'));
+      const page = await context.newPage();
+      await page.goto(`http://localhost:${port}/`);
+      const start = page.getByRole('button', { name: 'START DESIGNING' });
+      await start.waitFor({ state: 'visible', timeout: 20_000 });
+      // As a customer would: the button is pressed once the get-started scene has settled.
+      await page.waitForTimeout(500);
+      const tapped = performance.now();
+      await start.click();
+      await page
+        .getByText('Upload your yard photo here', { exact: true })
+        .waitFor({ state: 'visible', timeout: 20_000 });
+      canvasTimes.push(performance.now() - tapped);
+      await context.close();
+    }
+    console.log(describeSizes('web bundle', sizes.all));
+    console.log(describeSizes('  loaded by the page at start', sizes.atStart));
+    console.log(describeTimes('navigation to "START DESIGNING" visible', times, '; includes the 1000 ms splash'));
+    console.log(describeTimes('stored login, tap on "START DESIGNING" to the design canvas', canvasTimes));
   } finally {
     await browser.close();
-    server.kill();
+    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -4,12 +4,15 @@ import { Image, StyleSheet, View } from 'react-native';
 import { images } from '@/ui/assets';
 import { colors } from '@/ui/theme';
 
+import { canvasScreen } from './canvasScreen';
 import { replaceWith } from './navigation';
 
 export const SPLASH_DELAY_MS = 1000;
 
 export function SplashScreen() {
   useEffect(() => {
+    // A failure here is met again, and shown, when the canvas is opened.
+    canvasScreen.load().catch(() => undefined);
     const timer = setTimeout(() => replaceWith('getStarted'), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -5,10 +5,11 @@ import { RegisterCodeScreen } from '@/account/RegisterCodeScreen';
 import { RegisterCredentialsScreen } from '@/account/RegisterCredentialsScreen';
 import { RegisterProfileScreen } from '@/account/RegisterProfileScreen';
 import { TutorialIntroScreen } from '@/guide/TutorialIntroScreen';
-import { DesignCanvasScreen } from '@/studio/DesignCanvasScreen';
 import { MyDesignsScreen } from '@/studio/MyDesignsScreen';
 
+import { canvasScreen } from './canvasScreen';
 import { GetStartedScreen } from './GetStartedScreen';
+import { lazyScreen } from './lazyScreen';
 import type { SceneKey, SceneProps } from './navigation';
 import { NewTestScreen, PlaceholderScreen } from './PlaceholderScreen';
 import { SplashScreen } from './SplashScreen';
@@ -24,7 +25,7 @@ export const sceneScreens: SceneScreens = {
   registerPageThree: RegisterProfileScreen,
   loginScreen: LoginScreen,
   forgotPasswordScreen: PlaceholderScreen,
-  dashboardScreen: DesignCanvasScreen,
+  dashboardScreen: lazyScreen(canvasScreen, 'dashboardScreen'),
   aboutUsScreen: PlaceholderScreen,
   contactUsScreen: PlaceholderScreen,
   faqListScreen: PlaceholderScreen,

@@ -1,0 +1,53 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { button } from './support/app';
+
+// The canvas's script is fetched apart from the page's start-up script.
+const CANVAS_SCRIPT = /\/_expo\/static\/js\/web\/DesignCanvasScreen-[0-9a-f]+\.js$/;
+
+/** A returning customer's page: `isLogin` stored, so "START DESIGNING" opens the canvas. */
+async function openAsReturningCustomer(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('isLogin', 'true'));
+  await page.goto('/');
+}
+
+test.describe('the canvas script', () => {
+  test('arrives while the splash shows, so the canvas opens without a loading scene', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (CANVAS_SCRIPT.test(new URL(request.url()).pathname)) fetched.push(request.url());
+    });
+    // Note any loading scene however briefly it is shown.
+    await page.addInitScript(() => {
+      const flags = window as unknown as { __sawLoadingScene?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="scene-loading"]')) flags.__sawLoadingScene = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openAsReturningCustomer(page);
+
+    const start = button(page, 'START DESIGNING');
+    await expect(start).toBeVisible();
+    expect(fetched).toHaveLength(1);
+    await start.click();
+    await expect(page.getByText('Upload your yard photo here', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => (window as { __sawLoadingScene?: boolean }).__sawLoadingScene)).toBeUndefined();
+    expect(fetched).toHaveLength(1);
+  });
+
+  test('that cannot be fetched is reported on the scene, and TRY AGAIN opens the canvas', async ({ page }) => {
+    let isOffline = true;
+    await page.route(CANVAS_SCRIPT, (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()));
+    await openAsReturningCustomer(page);
+
+    await button(page, 'START DESIGNING').click();
+    const canvasScene = page.getByTestId('dashboardScreen');
+    await expect(canvasScene.getByText('Please check your internet connection', { exact: true })).toBeVisible();
+    await expect(page.getByText('Upload your yard photo here', { exact: true })).toHaveCount(0);
+
+    isOffline = false;
+    await button(canvasScene, 'TRY AGAIN').click();
+    await expect(page.getByText('Upload your yard photo here', { exact: true })).toBeVisible();
+    await expect(canvasScene.getByText('Please check your internet connection', { exact: true })).toHaveCount(0);
+  });
+});
