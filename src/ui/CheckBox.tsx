@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   },
   boxChecked: { backgroundColor: palette.accent, borderColor: palette.accent },
   tick: { width: BOX * 0.85, height: BOX * 0.85 },
-  label: { color: colors.headerTextColor, fontSize: moderateScale(13) },
+  label: { color: colors.headerTextColor, fontSize: moderateScale(13), marginLeft: moderateScale(4) },
 });

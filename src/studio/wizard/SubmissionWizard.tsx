@@ -107,7 +107,7 @@ function WizardBody({
   return (
     <View style={styles.body}>
       <View style={styles.header}>
-        <StepHeader steps={wizardSteps(state.step)} step={Math.min(state.step, 2)} />
+        <StepHeader steps={wizardSteps(state.step)} step={Math.min(state.step, 2)} style={styles.headerCard} />
       </View>
       <ScrollView
         style={styles.scroll}
@@ -290,6 +290,8 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   header: { marginTop: -HEADER_HEIGHT / 2, zIndex: 1 },
+  // As wide as the card, so the long title keeps to as few lines as the screen allows.
+  headerCard: { width: '100%' },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: moderateScale(16), paddingVertical: moderateScale(12) },
   intro: { color: colors.headerTextColor, fontSize: moderateScale(13), marginBottom: moderateScale(10) },
