@@ -138,7 +138,7 @@ describe('SubmissionWizard', () => {
     expect(fileNameField()).toBeOnTheScreen();
   });
 
-  it('waits on step 2 for the store, busy and without a second send, then thanks the customer', async () => {
+  it('waits on step 2 for the store, busy, without a second send and deaf to the back key, then thanks the customer', async () => {
     const store = deferred();
     const { props } = showWizard({ onPressSubmitDesign: jest.fn(() => store.promise) });
     press('NEXT');
@@ -150,8 +150,13 @@ describe('SubmissionWizard', () => {
     expect(screen.getByRole('button', { name: 'BACK' })).toBeDisabled();
     expect(screen.queryByText(THANKS)).toBeNull();
 
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(props.onPressCancel).not.toHaveBeenCalled();
+
     await act(async () => store.resolve({ ok: true }));
     expect(screen.getByText(THANKS)).toBeOnTheScreen();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(props.onPressCancel).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { type RefObject, useEffect, useReducer, useRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/ui/alert';
@@ -37,10 +37,16 @@ const THANKS = 'Thank you for your submission, one of our nursery professional w
  * best time and the name to the host and waits for its outcome, so a failed store never looks like a success.
  */
 export function SubmissionWizard(props: SubmissionWizardProps) {
+  // While the store is in flight the back key is held off: closing then would leave a stored design on the canvas
+  // with nothing to say so, and the next Check would send it again. The API client's time-out bounds the wait.
+  const sendingRef = useRef(false);
+  const close = () => {
+    if (!sendingRef.current) props.onPressCancel();
+  };
   return (
     <ModalCard
       visible={props.visible}
-      onClose={props.onPressCancel}
+      onClose={close}
       veilColor={palette.faintVeil}
       animation="fade"
       veilStyle={styles.veil}
@@ -49,7 +55,7 @@ export function SubmissionWizard(props: SubmissionWizardProps) {
       testID="submission-wizard"
     >
       {/* Mounted only while shown, so each opening starts afresh. */}
-      {props.visible ? <WizardBody {...props} /> : null}
+      {props.visible ? <WizardBody {...props} sendingRef={sendingRef} /> : null}
     </ModalCard>
   );
 }
@@ -62,7 +68,8 @@ function WizardBody({
   onPressCancel,
   onPressSubmitDesign,
   onPressSubmit,
-}: SubmissionWizardProps) {
+  sendingRef,
+}: SubmissionWizardProps & { sendingRef: RefObject<boolean> }) {
   const [state, dispatch] = useReducer(wizardReducer, undefined, () =>
     initialWizardState(userData, fileName, snapImage),
   );
@@ -74,17 +81,16 @@ function WizardBody({
     };
   }, []);
   // The reducer refuses a second send while one waits, but a double tap can land before it re-renders.
-  const sending = useRef(false);
   const finished = useRef(false);
 
   const submit = async () => {
-    if (sending.current || state.isSubmitting) return;
+    if (sendingRef.current || state.isSubmitting) return;
     const request = submitRequest(state);
     if (!request.ok) {
       showAlert({ message: messages.addFileName });
       return;
     }
-    sending.current = true;
+    sendingRef.current = true;
     dispatch({ type: 'submitStarted' });
     let outcome: SubmitOutcome;
     try {
@@ -92,7 +98,7 @@ function WizardBody({
     } catch (error) {
       outcome = { ok: false, message: error instanceof Error && error.message ? error.message : messages.catchError };
     }
-    sending.current = false;
+    sendingRef.current = false;
     if (!isMounted.current) return;
     dispatch(outcome.ok ? { type: 'submitSucceeded' } : { type: 'submitFailed', message: outcome.message });
   };
