@@ -80,10 +80,10 @@ function WizardBody({
       isMounted.current = false;
     };
   }, []);
-  // The reducer refuses a second send while one waits, but a double tap can land before it re-renders.
   const finished = useRef(false);
 
   const submit = async () => {
+    // The reducer refuses a second send while one waits, but a double tap can land before it re-renders.
     if (sendingRef.current || state.isSubmitting) return;
     const request = submitRequest(state);
     if (!request.ok) {
