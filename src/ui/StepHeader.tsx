@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Check } from './icons';
 import { moderateScale, responsiveHeight, responsiveWidth } from './sizing';
@@ -13,6 +13,8 @@ export type StepHeaderProps = {
   headerValue?: string;
   /** Leaves out the row of steps: only the title shows. */
   fromSaveDesignDraft?: boolean;
+  /** Size and placement over the card's own, for a header that sits on a dialog rather than a screen. */
+  style?: StyleProp<ViewStyle>;
 };
 
 export const MISSING_STEPS_TITLE = 'please provide an array';
@@ -25,10 +27,10 @@ export function stepHeaderTitle({ steps, step, headerValue }: StepHeaderProps): 
 
 /** The dark title card of a three-step wizard, with a dot per step. */
 export function StepHeader(props: StepHeaderProps) {
-  const { steps, fromSaveDesignDraft } = props;
+  const { steps, fromSaveDesignDraft, style } = props;
   const title = stepHeaderTitle(props);
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, style]}>
       <Text role="heading" style={styles.title} numberOfLines={2}>
         {title}
       </Text>

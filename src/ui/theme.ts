@@ -34,6 +34,10 @@ export const palette = {
   loaderVeil: '#00000080',
   spinnerVeil: 'rgba(0, 0, 0, 0.25)',
   dialogVeil: 'rgba(0, 0, 0, 0.45)',
+  /** The faint veil under the canvas's own dialogs, which leaves the design in view. */
+  faintVeil: 'rgba(0, 0, 0, 0.1)',
+  /** The grey box behind a snapshot while it loads. */
+  snapshotBox: '#D9D9D9',
   backdrop: 'rgba(0, 0, 0, 0.7)',
   pickerVeil: 'rgba(0, 0, 0, 0.8)',
   /** The get-started scene's veil over its video. */

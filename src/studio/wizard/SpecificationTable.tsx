@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { moderateScale } from '@/ui/sizing';
+import { colors } from '@/ui/theme';
+
+import { type InventoryRow } from '../workspace';
+
+const headings = [' Name ', ' Scientific Name ', ' Quantity '] as const;
+
+function cellText(value: string | number | null | undefined): string {
+  return value == null ? '' : String(value);
+}
+
+/** The design's plants: a grey heading band, then rows that alternate between no band and a grey one. */
+export function SpecificationTable({ rows }: { rows: readonly InventoryRow[] }) {
+  return (
+    <View style={styles.table} role="table" aria-label="Plants of the design">
+      <View style={[styles.row, styles.band]} role="row">
+        {headings.map((heading) => (
+          <Text key={heading} role="columnheader" style={[styles.cell, styles.heading]}>
+            {heading}
+          </Text>
+        ))}
+      </View>
+      {rows.map((row, index) => (
+        <View
+          key={`${row.product_id}-${index}`}
+          role="row"
+          testID={`specification-row-${index}`}
+          style={[styles.row, index % 2 === 1 && styles.band]}
+        >
+          <Text role="cell" style={styles.cell}>
+            {cellText(row.name)}
+          </Text>
+          <Text role="cell" style={styles.cell}>
+            {cellText(row.botnical_name)}
+          </Text>
+          <Text role="cell" style={styles.cell}>
+            {cellText(row.quantity)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { width: '80%', alignSelf: 'center', marginTop: moderateScale(10) },
+  row: { flexDirection: 'row', paddingVertical: moderateScale(6) },
+  band: { backgroundColor: colors.lightGray },
+  cell: {
+    flex: 1,
+    flexBasis: 0,
+    color: colors.headerTextColor,
+    fontSize: moderateScale(12),
+    paddingHorizontal: moderateScale(4),
+    textAlign: 'center',
+  },
+  heading: { fontWeight: '700' },
+});

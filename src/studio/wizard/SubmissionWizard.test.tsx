@@ -1,0 +1,237 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Alert, Modal, Share } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+import { type InventoryRow } from '../workspace';
+import { SubmissionWizard } from './SubmissionWizard';
+import { type SubmissionWizardProps, type SubmitOutcome } from './SubmissionWizard.types';
+
+const rows: InventoryRow[] = [
+  { product_id: '46', name: 'Little John', botnical_name: 'Callistemon viminalis', image: 'p46.png', quantity: 2 },
+  { product_id: '12', name: 'Japanese Maple', botnical_name: 'Acer palmatum', image: 'p12.png', quantity: '1' },
+  { product_id: '9', name: 'Boxwood', botnical_name: null, image: 'p9.png', quantity: 3 },
+];
+
+const SNAP = 'http://127.0.0.1:8212/uploads/snap-1.jpg';
+const THANKS = 'Thank you for your submission, one of our nursery professional will contact you shortly.';
+
+function deferred() {
+  let resolve!: (outcome: SubmitOutcome) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<SubmitOutcome>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function showWizard(overrides: Partial<SubmissionWizardProps> = {}) {
+  const props: SubmissionWizardProps = {
+    visible: true,
+    userData: { id: '7', email: ' ann@example.com ', name: ' Ann Reed', telephone: '5551234 ' },
+    snapImage: SNAP,
+    imageSnapUrlStatus: 'SUCCESS',
+    productArray: rows,
+    fileName: 'Front yard',
+    onPressCancel: jest.fn(),
+    onPressSubmitDesign: jest.fn().mockResolvedValue({ ok: true }),
+    onPressSubmit: jest.fn(),
+    ...overrides,
+  };
+  const view = render(<SubmissionWizard {...props} />);
+  return { props, view };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const tick = (label: string) => fireEvent.press(screen.getByRole('checkbox', { name: label }));
+const fileNameField = () => screen.getByLabelText('File Name');
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('SubmissionWizard', () => {
+  it('walks from the contact details through the preview and the plant table to the thank-you step', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const { props } = showWizard();
+
+    // Step 1: the contact details, trimmed, and the four best times, none ticked.
+    expect(screen.getByText('Schedule With Our Nursery Professional')).toBeOnTheScreen();
+    expect(screen.getByText('Save & Send ')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Name :')).toHaveDisplayValue('Ann Reed');
+    expect(screen.getByLabelText('Email :')).toHaveDisplayValue('ann@example.com');
+    expect(screen.getByLabelText('Phone :')).toHaveDisplayValue('5551234');
+    expect(screen.getByText(' Best time to call')).toBeOnTheScreen();
+    const labels = screen
+      .getAllByRole('checkbox')
+      .map((box) => box.props.accessibilityLabel ?? box.props['aria-label']);
+    expect(labels).toEqual([' Morning', ' Evening', ' Afternoon', ' Anytime']);
+    tick(' Anytime');
+    tick(' Morning');
+    expect(screen.getByRole('checkbox', { name: ' Morning' })).toBeChecked();
+    press('NEXT');
+
+    // Step 2: the preview with the name and the snapshot, then the plant table.
+    expect(screen.getByLabelText('Step 1, Your Information, completed')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Step 2, Save & Send , current')).toBeOnTheScreen();
+    expect(fileNameField()).toHaveDisplayValue('Front yard');
+    expect(fileNameField().props.placeholder).toBe('File Name');
+    expect(screen.getByTestId('wizard-preview-snapshot').props.source).toEqual({ uri: SNAP });
+    fireEvent.changeText(fileNameField(), '  Back garden  ');
+    fireEvent.press(screen.getByRole('tab', { name: 'SPECIFICATION' }));
+    expect(screen.getByRole('tab', { name: 'SPECIFICATION' })).toBeSelected();
+    for (const heading of [' Name ', ' Scientific Name ', ' Quantity '])
+      expect(screen.getByText(heading)).toBeOnTheScreen();
+    const second = within(screen.getByTestId('specification-row-1'));
+    expect(second.getByText('Japanese Maple')).toBeOnTheScreen();
+    expect(second.getByText('Acer palmatum')).toBeOnTheScreen();
+    expect(second.getByText('1')).toBeOnTheScreen();
+    expect(screen.getByTestId('specification-row-0')).not.toHaveStyle({ backgroundColor: colors.lightGray });
+    expect(screen.getByTestId('specification-row-1')).toHaveStyle({ backgroundColor: colors.lightGray });
+    expect(screen.getByTestId('specification-row-2')).not.toHaveStyle({ backgroundColor: colors.lightGray });
+    fireEvent.press(screen.getByRole('tab', { name: 'PREVIEW' }));
+    expect(fileNameField()).toHaveDisplayValue('  Back garden  ');
+
+    press('SUBMIT DESIGN');
+    await settle();
+    expect(props.onPressSubmitDesign).toHaveBeenCalledWith('Morning,AnyTime', 'Back garden');
+
+    // Step 3: thanks, share and finish.
+    expect(screen.getByText(THANKS)).toBeOnTheScreen();
+    expect(screen.getByTestId('wizard-share-snapshot').props.source).toEqual({ uri: SNAP });
+    press('Share');
+    await settle();
+    expect(share).toHaveBeenCalledWith({ message: SNAP });
+    expect(screen.getByText(THANKS)).toBeOnTheScreen();
+    press(' FINISH ');
+    press(' FINISH ');
+    expect(props.onPressSubmit).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Step 3, Share, completed')).toBeOnTheScreen();
+    expect(props.onPressCancel).not.toHaveBeenCalled();
+  });
+
+  it('hands over the empty best time when nothing is ticked', async () => {
+    const { props } = showWizard();
+    press('NEXT');
+    press('SUBMIT DESIGN');
+    await settle();
+    expect(props.onPressSubmitDesign).toHaveBeenCalledWith('', 'Front yard');
+  });
+
+  it.each(['', '   '])('refuses the name %j with the nursery alert and hands nothing over', (name) => {
+    const { props } = showWizard({ fileName: name });
+    press('NEXT');
+    press('SUBMIT DESIGN');
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Quillfen Nurseries',
+      'Please add File name',
+      expect.any(Array),
+      expect.anything(),
+    );
+    expect(props.onPressSubmitDesign).not.toHaveBeenCalled();
+    expect(fileNameField()).toBeOnTheScreen();
+  });
+
+  it('waits on step 2 for the store, busy, without a second send and deaf to the back key, then thanks the customer', async () => {
+    const store = deferred();
+    const { props } = showWizard({ onPressSubmitDesign: jest.fn(() => store.promise) });
+    press('NEXT');
+    press('SUBMIT DESIGN');
+    press('SUBMIT DESIGN');
+
+    expect(props.onPressSubmitDesign).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'SUBMIT DESIGN' })).toBeBusy();
+    expect(screen.getByRole('button', { name: 'BACK' })).toBeDisabled();
+    expect(screen.queryByText(THANKS)).toBeNull();
+
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(props.onPressCancel).not.toHaveBeenCalled();
+
+    await act(async () => store.resolve({ ok: true }));
+    expect(screen.getByText(THANKS)).toBeOnTheScreen();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(props.onPressCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'refuses',
+      (s: ReturnType<typeof deferred>) => s.resolve({ ok: false, message: 'Design could not be stored' }),
+      'Design could not be stored',
+    ],
+    [
+      'throws',
+      (s: ReturnType<typeof deferred>) => s.reject(new Error('Network request failed')),
+      'Network request failed',
+    ],
+  ])('stays on step 2 with everything kept when the host %s, and can send again', async (_case, fail, message) => {
+    const first = deferred();
+    const submit = jest.fn<Promise<SubmitOutcome>, [string, string]>().mockReturnValueOnce(first.promise);
+    showWizard({ onPressSubmitDesign: submit });
+    tick(' Evening');
+    press('NEXT');
+    fireEvent.changeText(fileNameField(), 'Patio');
+    press('SUBMIT DESIGN');
+    await act(async () => fail(first));
+
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByText(THANKS)).toBeNull();
+    expect(fileNameField()).toHaveDisplayValue('Patio');
+    expect(screen.getByRole('button', { name: 'SUBMIT DESIGN' })).not.toBeBusy();
+
+    submit.mockResolvedValueOnce({ ok: true });
+    press('SUBMIT DESIGN');
+    await settle();
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(submit).toHaveBeenLastCalledWith('Evening', 'Patio');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText(THANKS)).toBeOnTheScreen();
+  });
+
+  it('keeps the ticks and the name across BACK and NEXT', () => {
+    showWizard();
+    tick(' Afternoon');
+    press('NEXT');
+    fireEvent.changeText(fileNameField(), 'Side bed');
+    press('BACK');
+    expect(screen.getByRole('checkbox', { name: ' Afternoon' })).toBeChecked();
+    expect(screen.getByLabelText('Name :')).toBeOnTheScreen();
+    press('NEXT');
+    expect(fileNameField()).toHaveDisplayValue('Side bed');
+  });
+
+  it('shows a one-row inventory without a band', () => {
+    showWizard({ productArray: rows.slice(0, 1) });
+    press('NEXT');
+    fireEvent.press(screen.getByRole('tab', { name: 'SPECIFICATION' }));
+    expect(screen.getByTestId('specification-row-0')).not.toHaveStyle({ backgroundColor: colors.lightGray });
+    expect(screen.queryByTestId('specification-row-1')).toBeNull();
+  });
+
+  it.each([
+    ['CANCEL', () => press('CANCEL')],
+    ['the back key', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('asks the host to close on %s, and sends nothing', (_case, close) => {
+    const { props } = showWizard();
+    close();
+    expect(props.onPressCancel).toHaveBeenCalledTimes(1);
+    expect(props.onPressSubmitDesign).not.toHaveBeenCalled();
+  });
+
+  it('starts afresh on each opening', () => {
+    const { props, view } = showWizard();
+    tick(' Morning');
+    press('NEXT');
+    view.rerender(<SubmissionWizard {...props} visible={false} />);
+    expect(screen.queryByText('Schedule With Our Nursery Professional')).toBeNull();
+    view.rerender(<SubmissionWizard {...props} visible />);
+    expect(screen.getByRole('checkbox', { name: ' Morning' })).not.toBeChecked();
+    expect(screen.getByRole('button', { name: 'NEXT' })).toBeOnTheScreen();
+  });
+});
