@@ -48,7 +48,18 @@ function setup(
   const items: MountedItems = {
     item: (index) =>
       index === 1
-        ? { getTransform: () => ({ lastOffsetX: 150, lastOffsetY: 120, scale: 2, rotate: '0.5rad' }) }
+        ? {
+            getTransform: () => ({
+              lastOffsetX: 150,
+              lastOffsetY: 120,
+              top: 120,
+              left: 150,
+              scale: 2,
+              lastScale: 2,
+              rotate: '0.5rad',
+              lastRotate: '0.5rad',
+            }),
+          }
         : undefined,
   };
   const epoch = createDesignEpoch();
