@@ -514,3 +514,77 @@ describe('the design canvas', () => {
     expect(screen.queryByTestId('canvas-busy')).toBeNull();
   });
 });
+
+describe('saving and submitting from the canvas', () => {
+  beforeEach(() => {
+    mockStored.set('telephone', '5550100');
+    backend.on('setDesign', ok({ DATA: { id: 90 } }, 'Design saved'));
+  });
+
+  async function openSaveDialog() {
+    await withPhoto();
+    await addProduct();
+    fireEvent.press(screen.getByRole('button', { name: 'Save draft' }));
+    return screen.findByPlaceholderText('File Name');
+  }
+
+  it('names and stores a draft with setDesign, then empties the canvas and says so', async () => {
+    const field = await openSaveDialog();
+    expect(screen.getByTestId('save-draft-snapshot').props.source).toMatchObject({ uri: probes().snapshotAddress() });
+    expect(field.props.value).toBe('');
+
+    fireEvent.changeText(field, '   ');
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(alert).toHaveBeenCalledWith({ message: 'Please add File name' });
+    expect(backend.requestsOf('setDesign')).toHaveLength(0);
+
+    fireEvent.changeText(field, '  Back yard  ');
+    fireEvent.press(screen.getByText('SAVE'));
+    await waitFor(() => expect(message).toHaveBeenCalledWith('Your design is saved now', barColours));
+    const [stored] = backend.requestsOf('setDesign');
+    expect(stored.params).toMatchObject({ user_id: '7', title: 'Back yard', designType: 'draft', token: 'tok-1' });
+    expect(screen.queryByPlaceholderText('File Name')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Upload your yard photo here' })).toBeTruthy();
+    expect(screen.queryByTestId('overlay-1')).toBeNull();
+  });
+
+  it('stores nothing for a customer without a phone number and keeps the design', async () => {
+    mockStored.delete('telephone');
+    fireEvent.changeText(await openSaveDialog(), 'Back yard');
+    fireEvent.press(screen.getByText('SAVE'));
+    await waitFor(() =>
+      expect(message).toHaveBeenCalledWith('Please update your mobile number in profile', barColours),
+    );
+    expect(backend.requestsOf('setDesign')).toHaveLength(0);
+    expect(screen.getByTestId('overlay-1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save draft' })).toBeTruthy();
+  });
+
+  it('the back key closes the dialog and brings the controls back; nothing is stored', async () => {
+    await openSaveDialog();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByPlaceholderText('File Name')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save draft' })).toBeTruthy();
+    expect(backend.requestsOf('setDesign')).toHaveLength(0);
+  });
+
+  it('a submission the backend refuses keeps the wizard and the design, and can be sent again', async () => {
+    backend.on('setDesign', refused('The nursery is closed'));
+    await withPhoto();
+    await addProduct();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit design' }));
+    fireEvent.press(await screen.findByText('SUBMIT DESIGN'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith({ message: 'The nursery is closed' }));
+    expect(backend.requestsOf('setDesign')[0].params).toMatchObject({ designType: 'Submitted' });
+    expect(await screen.findByText('The nursery is closed')).toBeTruthy();
+    expect(screen.getByTestId('overlay-1')).toBeTruthy();
+
+    backend.on('setDesign', ok({}, 'Design saved'));
+    fireEvent.press(screen.getByText('SUBMIT DESIGN'));
+    await waitFor(() => expect(message).toHaveBeenCalledWith('Design saved successfully', barColours));
+    expect(screen.getByTestId('overlay-1')).toBeTruthy();
+    fireEvent.press(screen.getByText(' FINISH '));
+    await waitFor(() => expect(screen.queryByTestId('overlay-1')).toBeNull());
+    expect(screen.queryByTestId('submission-wizard')).toBeNull();
+  });
+});
