@@ -548,6 +548,42 @@ describe('saving and submitting from the canvas', () => {
     expect(screen.queryByTestId('overlay-1')).toBeNull();
   });
 
+  it('a reopened draft shows its title in the dialog and is stored over with updateDesign and its id', async () => {
+    const record: DesignRecord = {
+      id: 31,
+      title: 'Front yard',
+      snap: '',
+      designType: 'draft',
+      background_image: 'https://shop.test/media/yard-31.jpg',
+      data: [
+        {
+          productId: '46',
+          type: 'Image1',
+          image: mockProduct.image,
+          scale: 1,
+          rotate: '0rad',
+          lastOffsetX: 100,
+          lastOffsetY: 100,
+        },
+      ],
+    };
+    backend.on('getDesignByID', ok({ DATA: [{ id: 31, background_image: record.background_image }] }));
+    backend.on('updateDesign', ok({}, 'Design updated'));
+    renderCanvas({ isEdit: true, editImageData: record });
+    await screen.findByTestId('overlay-1');
+    await waitFor(() => expect(probes().snapshotAddress()).not.toBe(''));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save draft' }));
+    const field = await screen.findByPlaceholderText('File Name');
+    await waitFor(() => expect(field.props.value).toBe('Front yard'));
+    fireEvent.press(screen.getByText('SAVE'));
+    await waitFor(() => expect(message).toHaveBeenCalledWith('Your design is saved now', barColours));
+    expect(backend.requestsOf('setDesign')).toHaveLength(0);
+    expect(backend.requestsOf('updateDesign').map((request) => request.params)).toEqual([
+      expect.objectContaining({ id: 31, title: 'Front yard', designType: 'draft' }),
+    ]);
+  });
+
   it('stores nothing for a customer without a phone number and keeps the design', async () => {
     mockStored.delete('telephone');
     fireEvent.changeText(await openSaveDialog(), 'Back yard');
