@@ -2,7 +2,6 @@
 // "Save draft" to the dialog showing its snapshot, and from "SAVE" to "Your
 // design is saved now". Run after `npm run build:web:dev-aids`:
 //   npx tsx bench/save/run.ts [runs]
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,25 +9,14 @@ import path from 'node:path';
 import { chromium, type Locator, type Page } from '@playwright/test';
 
 import { newCustomer, registerCustomer } from '../../e2e/support/backend';
+import { buildServer } from '../../server/app';
 
 const runs = Number(process.argv[2] ?? 10);
 const PLANTS = 30;
 const port = 8393;
 const root = path.resolve(__dirname, '../..');
-const baseURL = `http://localhost:${port}`;
+const baseURL = `http://127.0.0.1:${port}`;
 const YARD_PHOTO = path.join(root, 'e2e', 'fixtures', 'yard.jpg');
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`backend did not start at ${url}`);
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -89,23 +77,17 @@ async function snapshotShown(page: Page): Promise<void> {
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-bench-save-'));
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      PUBLIC_URL: baseURL,
-      WEB_ROOT: 'dist',
-      RATE_LIMIT_PER_MINUTE: '100000',
-    },
-    stdio: 'ignore',
+  const server = await buildServer({
+    dataDir,
+    publicUrl: baseURL,
+    webRoot: path.join(root, 'dist'),
+    limits: { perSubject: 100_000, perClient: 300_000 },
   });
+  await server.listen(port, '127.0.0.1');
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const toDialog: number[] = [];
   const toSaved: number[] = [];
   try {
-    await waitForServer(`${baseURL}/`);
     // A tablet: on a phone the plants' placement spot lies over the tool column.
     const context = await browser.newContext({ viewport: { width: 768, height: 1024 }, hasTouch: true });
     const page = await context.newPage();
@@ -135,7 +117,7 @@ async function main(): Promise<void> {
     console.log(line('"SAVE" to "Your design is saved now"', toSaved));
   } finally {
     await browser.close();
-    server.kill();
+    await server.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
