@@ -210,3 +210,15 @@ export async function storeDesign(session: CustomerSession, design: DesignToStor
   const stored = record(reply.DATA, 'design record');
   return { id: String(stored.id), title: design.title, snap: design.snapshot, data };
 }
+
+/** The customer's stored designs, newest first, as the backend lists them after a sign-in of its own. */
+export async function storedDesigns(
+  baseURL: string,
+  customer: Pick<RegisteredCustomer, 'email' | 'password' | 'id'>,
+): Promise<Record<string, unknown>[]> {
+  const caller = new BackendCaller(baseURL);
+  const token = (await caller.call('getToken')).token;
+  await caller.call('userLogin', { username: customer.email, password: customer.password, token });
+  const reply = await caller.call('getMyDesign', { user_id: customer.id, app_type: 'mobile', token });
+  return (Array.isArray(reply.DATA) ? reply.DATA : []).map((entry) => record(entry, 'design'));
+}

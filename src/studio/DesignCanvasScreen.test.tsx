@@ -493,3 +493,115 @@ describe('the design canvas', () => {
     expect(screen.queryByTestId('canvas-busy')).toBeNull();
   });
 });
+
+describe('saving and submitting from the canvas', () => {
+  beforeEach(() => {
+    resetStorage({ token: 'tok-1', ...signedIn, telephone: '5550100' });
+    backend.on('setDesign', ok({ DATA: { id: 90 } }, 'Design saved'));
+  });
+
+  async function openSaveDialog() {
+    await withPhoto();
+    await addProduct();
+    fireEvent.press(screen.getByRole('button', { name: 'Save draft' }));
+    return screen.findByPlaceholderText('File Name');
+  }
+
+  it('names and stores a draft with setDesign, then empties the canvas and says so', async () => {
+    const field = await openSaveDialog();
+    expect(screen.getByTestId('save-draft-snapshot').props.source).toMatchObject({ uri: probes().snapshotAddress() });
+    expect(field.props.value).toBe('');
+
+    fireEvent.changeText(field, '   ');
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(alert).toHaveBeenCalledWith({ message: 'Please add File name' });
+    expect(backend.requestsOf('setDesign')).toHaveLength(0);
+
+    fireEvent.changeText(field, '  Back yard  ');
+    fireEvent.press(screen.getByText('SAVE'));
+    await waitFor(() => expect(message).toHaveBeenCalledWith('Your design is saved now', barColours));
+    const [stored] = backend.requestsOf('setDesign');
+    expect(stored.params).toMatchObject({ user_id: '7', title: 'Back yard', designType: 'draft', token: 'tok-1' });
+    expect(screen.queryByPlaceholderText('File Name')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Upload your yard photo here' })).toBeTruthy();
+    expect(screen.queryByTestId('overlay-1')).toBeNull();
+  });
+
+  it('a reopened draft shows its title in the dialog and is stored over with updateDesign and its id', async () => {
+    const record: DesignRecord = {
+      id: 31,
+      title: 'Front yard',
+      snap: '',
+      designType: 'draft',
+      background_image: 'https://shop.test/media/yard-31.jpg',
+      data: [
+        {
+          productId: '46',
+          type: 'Image1',
+          image: mockProduct.image,
+          scale: 1,
+          rotate: '0rad',
+          lastOffsetX: 100,
+          lastOffsetY: 100,
+        },
+      ],
+    };
+    backend.on('getDesignByID', ok({ DATA: [{ id: 31, background_image: record.background_image }] }));
+    backend.on('updateDesign', ok({}, 'Design updated'));
+    renderCanvas({ isEdit: true, editImageData: record });
+    await screen.findByTestId('overlay-1');
+    await waitFor(() => expect(probes().snapshotAddress()).not.toBe(''));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save draft' }));
+    const field = await screen.findByPlaceholderText('File Name');
+    await waitFor(() => expect(field.props.value).toBe('Front yard'));
+    fireEvent.press(screen.getByText('SAVE'));
+    await waitFor(() => expect(message).toHaveBeenCalledWith('Your design is saved now', barColours));
+    expect(backend.requestsOf('setDesign')).toHaveLength(0);
+    expect(backend.requestsOf('updateDesign').map((request) => request.params)).toEqual([
+      expect.objectContaining({ id: 31, title: 'Front yard', designType: 'draft' }),
+    ]);
+  });
+
+  it('stores nothing for a customer without a phone number and keeps the design', async () => {
+    resetStorage({ token: 'tok-1', ...signedIn });
+    fireEvent.changeText(await openSaveDialog(), 'Back yard');
+    fireEvent.press(screen.getByText('SAVE'));
+    await waitFor(() =>
+      expect(message).toHaveBeenCalledWith('Please update your mobile number in profile', barColours),
+    );
+    expect(backend.requestsOf('setDesign')).toHaveLength(0);
+    expect(screen.getByTestId('overlay-1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save draft' })).toBeTruthy();
+  });
+
+  it('the back key closes the dialog and brings the controls back; nothing is stored', async () => {
+    await openSaveDialog();
+    expect(hardwareBack.press()).toBe(true);
+    expect(screen.queryByPlaceholderText('File Name')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save draft' })).toBeTruthy();
+    expect(backend.requestsOf('setDesign')).toHaveLength(0);
+  });
+
+  it('a submission the backend refuses keeps the wizard and the design, and can be sent again', async () => {
+    backend.on('setDesign', refused('The nursery is closed'));
+    await withPhoto();
+    await addProduct();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit design' }));
+    fireEvent.press(await screen.findByText('NEXT'));
+    fireEvent.changeText(screen.getByLabelText('File Name'), 'Front yard');
+    fireEvent.press(screen.getByText('SUBMIT DESIGN'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith({ message: 'The nursery is closed' }));
+    expect(backend.requestsOf('setDesign')[0].params).toMatchObject({ designType: 'Submitted' });
+    expect(await screen.findByText('The nursery is closed')).toBeTruthy();
+    expect(screen.getByTestId('overlay-1')).toBeTruthy();
+
+    backend.on('setDesign', ok({}, 'Design saved'));
+    fireEvent.press(screen.getByText('SUBMIT DESIGN'));
+    await waitFor(() => expect(message).toHaveBeenCalledWith('Design saved successfully', barColours));
+    expect(screen.getByTestId('overlay-1')).toBeTruthy();
+    fireEvent.press(screen.getByText(' FINISH '));
+    await waitFor(() => expect(screen.queryByTestId('overlay-1')).toBeNull());
+    expect(screen.queryByTestId('submission-wizard')).toBeNull();
+  });
+});

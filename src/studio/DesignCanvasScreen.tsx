@@ -34,6 +34,7 @@ import { describeCanvasScene } from './capture/scene';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
 import { BUTTON_SIZE, canvasLayout, type CanvasSize } from './controlLayout';
 import { createDesignEpoch } from './designEpoch';
+import { createDesignStore } from './designStore';
 import { createDraftReopener } from './draftReopening';
 import { InventoryList } from './InventoryList';
 import { ItemRegistry } from './itemRegistry';
@@ -43,9 +44,11 @@ import { OverlayItem, type OverlayItemControls } from './overlay/OverlayItem';
 import { countRender } from './overlay/probes';
 import { PhotoPicker } from './PhotoPicker';
 import { createPhotoUploader } from './photoUpload';
-import { createInventoryRefresher } from './refreshInventory';
+import { createInventoryRefresher, type RefreshFollowUp } from './refreshInventory';
+import { SNAP_SUCCESS, SaveDraftDialog, type SaveDraftDialogHandle } from './SaveDraftDialog';
 import { ToolColumn } from './ToolColumn';
 import { useControlSlides } from './useControlSlides';
+import { SubmissionWizard } from './wizard/SubmissionWizard';
 import { DesignWorkspace, NO_SELECTION } from './workspace';
 
 export type DesignCanvasScreenProps = DrawerScreenProps<DrawerParamList, 'dashboardScreen'>;
@@ -53,6 +56,7 @@ export type DesignCanvasScreenProps = DrawerScreenProps<DrawerParamList, 'dashbo
 const STATE_DELAY_MS = 50;
 const DESELECT_DELAY_MS = 500;
 const DELETE_DESELECT_MS = 100;
+const SET_TITLE_DELAY_MS = 100;
 
 /** One-shot delays that are dropped when the screen closes. */
 function useTimers() {
@@ -177,6 +181,35 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     [workspace, epoch, startOver, later, refresher, setBusy, dispatch],
   );
 
+  const emptyCanvas = useCallback(
+    (how: { resetTimeToCall: boolean }) => {
+      startOver();
+      workspace.reset(how);
+      dispatch({ type: 'reset' });
+    },
+    [startOver, workspace, dispatch],
+  );
+
+  const designStore = useMemo(
+    () =>
+      createDesignStore({
+        workspace,
+        items,
+        epoch,
+        later,
+        emptyCanvas,
+        view: {
+          setBusy,
+          isBusy: () => readView().loading,
+          showControls: () => dispatch({ type: 'controlsShown' }),
+          closeSaveDialog: () => dispatch({ type: 'layerClosed', layer: 'showSaveModal' }),
+        },
+      }),
+    [workspace, items, epoch, later, emptyCanvas, setBusy, readView, dispatch],
+  );
+
+  const saveDialog = useRef<SaveDraftDialogHandle>(null);
+
   // ---- first showing, focus, the event bus and the back key -----------------
 
   useEffect(() => {
@@ -212,8 +245,10 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
 
   useHardwareBack(() => {
     const layer = openLayer(readView());
-    if (layer) dispatch({ type: 'layerClosed', layer });
-    else goBackOneScene();
+    if (layer) {
+      dispatch({ type: 'layerClosed', layer });
+      if (layer === 'showSaveModal' || layer === 'showAppoinmentModal') dispatch({ type: 'controlsShown' });
+    } else goBackOneScene();
     return true;
   });
 
@@ -293,20 +328,37 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
 
   // ---- tools ---------------------------------------------------------------
 
-  /** Save and submit: the controls leave the snapshot, the inventory and snapshot are refreshed. */
+  /**
+   * Save and submit: the controls leave the snapshot, the inventory and
+   * snapshot are refreshed, then the save-draft dialog or the wizard opens.
+   */
   const prepareRun = useCallback(
     (isForDraft: boolean) => {
       const item = items.item(workspace.selectedTreeIndex);
       item?.hideBorder();
       item?.disableErase();
+      const openDialog: RefreshFollowUp = isForDraft
+        ? () => {
+            dispatch({ type: 'saveDialogOpened' });
+            later(SET_TITLE_DELAY_MS, () => saveDialog.current?.setProductTitle(workspace.productTitle));
+          }
+        : () => dispatch({ type: 'wizardOpened' });
       later(STATE_DELAY_MS, () => {
         workspace.clearSelection();
         workspace.setIsForDraft(isForDraft);
         dispatch({ type: 'runStarted' });
-        void refresher.refresh();
+        void refresher.refresh(openDialog);
       });
     },
     [workspace, items, later, dispatch, refresher],
+  );
+
+  const closeRunLayer = useCallback(
+    (layer: 'showSaveModal' | 'showAppoinmentModal') => {
+      dispatch({ type: 'layerClosed', layer });
+      dispatch({ type: 'controlsShown' });
+    },
+    [dispatch],
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -442,6 +494,34 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         rows={workspace.draftDataArray}
         onClose={() => dispatch({ type: 'layerClosed', layer: 'showDesignDraft' })}
       />
+      {view.showSaveModal ? (
+        <SaveDraftDialog
+          ref={saveDialog}
+          visible
+          snapImage={workspace.imageSnapURL}
+          imageSnapUrlStatus={SNAP_SUCCESS}
+          onPressCancel={() => closeRunLayer('showSaveModal')}
+          onPressSubmitDesign={(_bestTime, name) => void designStore.saveDraft(name)}
+        />
+      ) : null}
+      {view.showAppoinmentModal ? (
+        <SubmissionWizard
+          visible
+          userData={{
+            id: workspace.customer.id,
+            email: workspace.customer.email,
+            name: workspace.customer.fullName,
+            telephone: workspace.customer.telephone,
+          }}
+          snapImage={workspace.imageSnapURL}
+          imageSnapUrlStatus={SNAP_SUCCESS}
+          productArray={workspace.draftDataArray}
+          fileName={workspace.productTitle}
+          onPressCancel={() => closeRunLayer('showAppoinmentModal')}
+          onPressSubmitDesign={designStore.submit}
+          onPressSubmit={designStore.finish}
+        />
+      ) : null}
       <ModalLoader visible={view.imageLoader} />
     </View>
   );

@@ -65,6 +65,16 @@ describe('the canvas view state', () => {
     expect(after(running, { type: 'controlsShown' })).toMatchObject({ loading: true, disableButton: false });
   });
 
+  it.each([
+    ['saveDialogOpened', 'showSaveModal'],
+    ['wizardOpened', 'showAppoinmentModal'],
+  ] as const)('%s opens %s over the canvas, which the back key and a reset close', (type, layer) => {
+    const opened = after(view(), { type });
+    expect(opened[layer]).toBe(true);
+    expect(openLayer(opened)).toBe(layer);
+    expect(after(opened, { type: 'reset' })[layer]).toBe(false);
+  });
+
   it('the plus button drops the just-added flag and the item menu once, and toggles the drawer every time', () => {
     const added = after(view(), { type: 'productAdded' });
     const once = after(added, { type: 'plusPressed' });

@@ -77,6 +77,9 @@ export type CanvasEvent =
   /** Save or submit: the controls leave the snapshot and the busy box shows. */
   | { type: 'runStarted' }
   | { type: 'controlsShown' }
+  /** The snapshot is uploaded: the save-draft dialog or the submission wizard opens over the canvas. */
+  | { type: 'saveDialogOpened' }
+  | { type: 'wizardOpened' }
   | { type: 'plusPressed' }
   | { type: 'inventoryOpened' };
 
@@ -131,6 +134,10 @@ function patchFor(view: CanvasView, event: CanvasEvent): Patch {
       return { loading: true, disableButton: true };
     case 'controlsShown':
       return { disableButton: false };
+    case 'saveDialogOpened':
+      return { showSaveModal: true };
+    case 'wizardOpened':
+      return { showAppoinmentModal: true };
     case 'plusPressed':
       return view.showDesignView
         ? { showDesignView: false, showDesignImageMenu: false, bottomShow: !view.bottomShow }

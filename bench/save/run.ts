@@ -1,0 +1,128 @@
+// The save run on the canvas with 30 plants on the photo: from the tap on
+// "Save draft" to the dialog showing its snapshot, and from "SAVE" to "Your
+// design is saved now". Run after `npm run build:web:dev-aids`:
+//   npx tsx bench/save/run.ts [runs]
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Locator, type Page } from '@playwright/test';
+
+import { newCustomer, registerCustomer } from '../../e2e/support/backend';
+import { buildServer } from '../../server/app';
+
+const runs = Number(process.argv[2] ?? 10);
+const PLANTS = 30;
+const port = 8393;
+const root = path.resolve(__dirname, '../..');
+const baseURL = `http://127.0.0.1:${port}`;
+const YARD_PHOTO = path.join(root, 'e2e', 'fixtures', 'yard.jpg');
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+async function signIn(page: Page): Promise<void> {
+  const customer = await registerCustomer(baseURL, newCustomer('bench-save'));
+  await page.goto(`${baseURL}/`);
+  await button(page, 'START DESIGNING').click();
+  const login = page.getByTestId('loginScreen');
+  await login.getByLabel('* Email', { exact: true }).fill(customer.email);
+  await login.getByLabel('* Password', { exact: true }).fill(customer.password);
+  await button(login, 'SIGN IN').click();
+  await button(page.getByTestId('tutorialsScreen'), 'SKIP TUTORIAL').click();
+  await page.getByText('Upload your yard photo here', { exact: true }).waitFor();
+}
+
+/** The photo, one plant from the catalogue, then clones of it until there are `PLANTS`. */
+async function compose(page: Page): Promise<void> {
+  await page.getByText('Upload your yard photo here', { exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page.getByTestId('photo-picker'), 'Gallery').click();
+  await (await chooser).setFiles(YARD_PHOTO);
+  await button(page, 'Add plants').waitFor();
+  await button(page, 'Add plants').click();
+  const drawer = page.getByTestId('catalogue-drawer');
+  await button(drawer, 'Shade Trees').click();
+  await drawer.getByRole('button', { name: 'Add to design', exact: true }).first().click();
+  await page.getByTestId('overlay-1').waitFor();
+  for (let index = 2; index <= PLANTS; index++) {
+    await button(page, 'Clone').click();
+    await page.getByTestId(`overlay-${index}`).waitFor();
+  }
+  // Every clone refreshes the snapshot; let the last one land before the tap on Save.
+  await page.waitForFunction(
+    (count) => {
+      const probes = (window as { __plotweave?: { inventory?: () => { quantity?: unknown }[] } }).__plotweave;
+      return Number(probes?.inventory?.()[0]?.quantity) === count;
+    },
+    PLANTS,
+    { timeout: 20_000 },
+  );
+  await page.waitForTimeout(500);
+  await page.getByLabel('Yard photo').click({ position: { x: 40, y: 900 } });
+  await button(page, 'Save draft').waitFor();
+  await page.waitForTimeout(700);
+}
+
+async function snapshotShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const image = document.querySelector('[data-testid="save-draft-snapshot"] img') as HTMLImageElement | null;
+    return image !== null && image.complete && image.naturalWidth > 0 && image.src !== '';
+  });
+}
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-bench-save-'));
+  const server = await buildServer({
+    dataDir,
+    publicUrl: baseURL,
+    webRoot: path.join(root, 'dist'),
+    limits: { perSubject: 100_000, perClient: 300_000 },
+  });
+  await server.listen(port, '127.0.0.1');
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const toDialog: number[] = [];
+  const toSaved: number[] = [];
+  try {
+    // A tablet: on a phone the plants' placement spot lies over the tool column.
+    const context = await browser.newContext({ viewport: { width: 768, height: 1024 }, hasTouch: true });
+    const page = await context.newPage();
+    await signIn(page);
+    for (let run = 0; run < runs; run++) {
+      await compose(page);
+      let started = performance.now();
+      await button(page, 'Save draft').click();
+      await snapshotShown(page);
+      toDialog.push(performance.now() - started);
+
+      // The canvas sets the name field 100 ms after the dialog opens.
+      await page.waitForTimeout(200);
+      const dialog = page.getByTestId('save-draft-dialog');
+      await dialog.getByPlaceholder('File Name').fill(`Bench ${run + 1}`);
+      started = performance.now();
+      await button(dialog, 'SAVE').click();
+      await page.getByTestId('message-bar').getByText('Your design is saved now', { exact: true }).waitFor();
+      toSaved.push(performance.now() - started);
+      await page.getByText('Upload your yard photo here', { exact: true }).waitFor();
+    }
+    await context.close();
+    const line = (what: string, values: number[]) =>
+      `${what}: median ${percentile(values, 50).toFixed(0)} ms, p95 ${percentile(values, 95).toFixed(0)} ms over ${values.length} runs (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
+    console.log(`${PLANTS} plants on the photo, loopback backend`);
+    console.log(line('tap on Save to the dialog showing its snapshot', toDialog));
+    console.log(line('"SAVE" to "Your design is saved now"', toSaved));
+  } finally {
+    await browser.close();
+    await server.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
