@@ -7,7 +7,9 @@ import { API_PATH, newCustomer, registerCustomer, storedDesigns } from './suppor
 import {
   YARD_PHOTO,
   addPlant,
-  centreOf,
+  composeDesign,
+  dismissAlert,
+  saveDialog,
   decodeJpeg,
   decodePng,
   deselectOverlays,
@@ -18,30 +20,8 @@ import {
   steadyScreenshot,
   storedTransforms,
   tapUploads,
-  touchDrag,
   type Region,
 } from './support/studio';
-
-/** A photo and two plants, the second (on top) dragged; answers the uploads tap for what follows. */
-async function composeDesign(page: Page) {
-  const uploads = await tapUploads(page);
-  const photo = uploads.next();
-  await pickYardPhoto(page);
-  await photo;
-  await expect(button(page, 'Add plants')).toBeVisible();
-  const afterFirst = uploads.next();
-  await addPlant(page, 0);
-  await afterFirst;
-  await deselectOverlays(page);
-  const afterSecond = uploads.next();
-  await addPlant(page, 1);
-  await afterSecond;
-  await deselectOverlays(page);
-  const cdp = await page.context().newCDPSession(page);
-  await touchDrag(cdp, await centreOf(page.getByTestId('overlay-2-touch')), 40, 30);
-  await deselectOverlays(page);
-  return uploads;
-}
 
 /** Where the tool column stands, in the canvas's own coordinates. */
 async function toolColumnRegion(page: Page): Promise<Region> {
@@ -70,21 +50,6 @@ function jsonAction(request: Request): string | null {
   } catch {
     return null;
   }
-}
-
-/** The dialog, once the canvas has set its name field (100 ms after it opens). */
-async function saveDialog(page: Page) {
-  const dialog = page.getByTestId('save-draft-dialog');
-  await expect(dialog).toBeVisible();
-  await page.waitForTimeout(200);
-  return dialog;
-}
-
-async function dismissAlert(page: Page, text: string) {
-  const alert = page.getByRole('dialog', { name: 'Quillfen Nurseries' });
-  await expect(alert.getByText(text, { exact: true })).toBeVisible();
-  await button(alert, 'OK').click();
-  await expect(alert).toBeHidden();
 }
 
 test.describe('saving a draft', () => {

@@ -31,6 +31,7 @@ type Probes = {
   getTransforms?: () => StoredTransform[];
   selectedIndex?: () => number;
   photoAddress?: () => string;
+  inventory?: () => { name: string; botnical_name: string; quantity: string | number }[];
 };
 
 declare global {
@@ -286,4 +287,40 @@ export async function addPlant(page: Page, nth = 0): Promise<string> {
 export async function deselectOverlays(page: Page): Promise<void> {
   await page.getByLabel('Yard photo').click({ position: { x: 40, y: 500 } });
   await expect(button(page, 'Add plants')).toBeInViewport({ ratio: 1 });
+}
+
+/** A photo and two plants, the second (on top) dragged; answers the uploads tap for what follows. */
+export async function composeDesign(page: Page) {
+  const uploads = await tapUploads(page);
+  const photo = uploads.next();
+  await pickYardPhoto(page);
+  await photo;
+  await expect(button(page, 'Add plants')).toBeVisible();
+  const afterFirst = uploads.next();
+  await addPlant(page, 0);
+  await afterFirst;
+  await deselectOverlays(page);
+  const afterSecond = uploads.next();
+  await addPlant(page, 1);
+  await afterSecond;
+  await deselectOverlays(page);
+  const cdp = await page.context().newCDPSession(page);
+  await touchDrag(cdp, await centreOf(page.getByTestId('overlay-2-touch')), 40, 30);
+  await deselectOverlays(page);
+  return uploads;
+}
+
+/** The dialog, once the canvas has set its name field (100 ms after it opens). */
+export async function saveDialog(page: Page) {
+  const dialog = page.getByTestId('save-draft-dialog');
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(200);
+  return dialog;
+}
+
+export async function dismissAlert(page: Page, text: string) {
+  const alert = page.getByRole('dialog', { name: 'Quillfen Nurseries' });
+  await expect(alert.getByText(text, { exact: true })).toBeVisible();
+  await button(alert, 'OK').click();
+  await expect(alert).toBeHidden();
 }
