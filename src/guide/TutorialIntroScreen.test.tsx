@@ -6,25 +6,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createSceneNavigator } from '@/shell/createSceneNavigator';
 import { go, navigationRef, type SceneKey } from '@/shell/navigation';
 import type { SceneScreens } from '@/shell/scenes';
-import { sceneTable } from '@/shell/sceneTable';
-import { goBackOneScene, useHardwareBack } from '@/shell/useHardwareBack';
 import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
+import { sceneStandIns } from '@/testing/sceneStandIns';
 
 import { TutorialIntroScreen } from './TutorialIntroScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 
 // The introduction inside the app's own navigator, the other scenes light stand-ins.
-function standIn(onBack: () => boolean): () => null {
-  return function StandIn() {
-    useHardwareBack(onBack);
-    return null;
-  };
-}
-const standIns = Object.fromEntries(sceneTable.map(({ key }) => [key, standIn(goBackOneScene)])) as Record<
-  SceneKey,
-  () => null
->;
+const standIns = sceneStandIns();
 const screens: SceneScreens = {
   ...standIns,
   // Takes no back key of its own, so the listeners left show whether the introduction gave the key up.

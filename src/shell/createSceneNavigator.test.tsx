@@ -5,28 +5,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TutorialIntroScreen } from '@/guide/TutorialIntroScreen';
 import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
+import { sceneStandIns, standIn } from '@/testing/sceneStandIns';
 
 import { createSceneNavigator } from './createSceneNavigator';
 import { subscribe } from './eventBus';
 import { closeDrawer, go, navigationRef, openDrawer, type RegistrationParams, type SceneKey } from './navigation';
 import type { SceneScreens } from './scenes';
 import { sceneTable } from './sceneTable';
-import { goBackOneScene, leaveApp, useHardwareBack } from './useHardwareBack';
+import { leaveApp } from './useHardwareBack';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 
 // Light stand-ins keep to the back-key policy of the scenes they stand for;
 // the tutorial introduction is the real screen.
-function standIn(onBack: () => boolean): () => null {
-  return function StandIn() {
-    useHardwareBack(onBack);
-    return null;
-  };
-}
-const standIns = Object.fromEntries(sceneTable.map(({ key }) => [key, standIn(goBackOneScene)])) as Record<
-  SceneKey,
-  () => null
->;
+const standIns = sceneStandIns();
 const screens: SceneScreens = {
   ...standIns,
   getStarted: standIn(leaveApp),
