@@ -1,6 +1,7 @@
 // The save run on the canvas with 30 plants on the photo: from the tap on
 // "Save draft" to the dialog showing its snapshot, and from "SAVE" to "Your
-// design is saved now". Run after `npm run build:web:dev-aids`:
+// design is saved now" (timed on the page's clock, and as Playwright sees it).
+// Run after `npm run build:web:dev-aids`:
 //   npx tsx bench/save/run.ts [runs]
 import fs from 'node:fs';
 import os from 'node:os';
@@ -75,6 +76,42 @@ async function snapshotShown(page: Page): Promise<void> {
   });
 }
 
+type SaveMarks = { pressed?: number; saved?: number };
+
+/**
+ * Notes on the page's own clock the press on "SAVE" and the moment the saved
+ * message enters the page. Playwright's own wait polls ever more slowly (at
+ * 270 ms, then 770 ms), so a message that lands at 480 ms is seen only at 770 ms.
+ */
+async function watchSave(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const marks: SaveMarks = {};
+    (window as { __benchSave?: SaveMarks }).__benchSave = marks;
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        marks.pressed = performance.now();
+      },
+      { capture: true, once: true },
+    );
+    const observer = new MutationObserver(() => {
+      const bar = document.querySelector('[data-testid="message-bar"]');
+      if (marks.saved === undefined && bar?.textContent === 'Your design is saved now') {
+        marks.saved = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+async function savedInPage(page: Page): Promise<number> {
+  const marks = await page.evaluate(() => (window as { __benchSave?: SaveMarks }).__benchSave);
+  if (marks?.pressed === undefined || marks.saved === undefined)
+    throw new Error('the press or the message went unnoticed');
+  return marks.saved - marks.pressed;
+}
+
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-bench-save-'));
   const server = await buildServer({
@@ -87,6 +124,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const toDialog: number[] = [];
   const toSaved: number[] = [];
+  const toSavedInPage: number[] = [];
   try {
     // A tablet: on a phone the plants' placement spot lies over the tool column.
     const context = await browser.newContext({ viewport: { width: 768, height: 1024 }, hasTouch: true });
@@ -103,10 +141,12 @@ async function main(): Promise<void> {
       await page.waitForTimeout(200);
       const dialog = page.getByTestId('save-draft-dialog');
       await dialog.getByPlaceholder('File Name').fill(`Bench ${run + 1}`);
+      await watchSave(page);
       started = performance.now();
       await button(dialog, 'SAVE').click();
       await page.getByTestId('message-bar').getByText('Your design is saved now', { exact: true }).waitFor();
       toSaved.push(performance.now() - started);
+      toSavedInPage.push(await savedInPage(page));
       await page.getByText('Upload your yard photo here', { exact: true }).waitFor();
     }
     await context.close();
@@ -114,7 +154,8 @@ async function main(): Promise<void> {
       `${what}: median ${percentile(values, 50).toFixed(0)} ms, p95 ${percentile(values, 95).toFixed(0)} ms over ${values.length} runs (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
     console.log(`${PLANTS} plants on the photo, loopback backend`);
     console.log(line('tap on Save to the dialog showing its snapshot', toDialog));
-    console.log(line('"SAVE" to "Your design is saved now"', toSaved));
+    console.log(line('"SAVE" pressed to "Your design is saved now" in the page, on its clock', toSavedInPage));
+    console.log(line('"SAVE" to "Your design is saved now" as Playwright sees it (its polling included)', toSaved));
   } finally {
     await browser.close();
     await server.close();
