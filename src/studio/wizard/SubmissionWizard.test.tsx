@@ -88,13 +88,13 @@ describe('SubmissionWizard', () => {
     expect(screen.getByRole('tab', { name: 'SPECIFICATION' })).toBeSelected();
     for (const heading of [' Name ', ' Scientific Name ', ' Quantity '])
       expect(screen.getByText(heading)).toBeOnTheScreen();
-    const second = within(screen.getByTestId('specification-row-1'));
+    const second = within(screen.getByTestId('plant-row-1'));
     expect(second.getByText('Japanese Maple')).toBeOnTheScreen();
     expect(second.getByText('Acer palmatum')).toBeOnTheScreen();
     expect(second.getByText('1')).toBeOnTheScreen();
-    expect(screen.getByTestId('specification-row-0')).not.toHaveStyle({ backgroundColor: colors.lightGray });
-    expect(screen.getByTestId('specification-row-1')).toHaveStyle({ backgroundColor: colors.lightGray });
-    expect(screen.getByTestId('specification-row-2')).not.toHaveStyle({ backgroundColor: colors.lightGray });
+    expect(screen.getByTestId('plant-row-0')).not.toHaveStyle({ backgroundColor: colors.lightGray });
+    expect(screen.getByTestId('plant-row-1')).toHaveStyle({ backgroundColor: colors.lightGray });
+    expect(screen.getByTestId('plant-row-2')).not.toHaveStyle({ backgroundColor: colors.lightGray });
     fireEvent.press(screen.getByRole('tab', { name: 'PREVIEW' }));
     expect(fileNameField()).toHaveDisplayValue('  Back garden  ');
 
@@ -210,8 +210,8 @@ describe('SubmissionWizard', () => {
     showWizard({ productArray: rows.slice(0, 1) });
     press('NEXT');
     fireEvent.press(screen.getByRole('tab', { name: 'SPECIFICATION' }));
-    expect(screen.getByTestId('specification-row-0')).not.toHaveStyle({ backgroundColor: colors.lightGray });
-    expect(screen.queryByTestId('specification-row-1')).toBeNull();
+    expect(screen.getByTestId('plant-row-0')).not.toHaveStyle({ backgroundColor: colors.lightGray });
+    expect(screen.queryByTestId('plant-row-1')).toBeNull();
   });
 
   it.each([

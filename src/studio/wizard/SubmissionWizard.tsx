@@ -11,8 +11,8 @@ import { moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { StepHeader } from '@/ui/StepHeader';
 import { colors, palette } from '@/ui/theme';
 
+import { PlantTable } from './PlantTable';
 import { shareSnapshot } from './share';
-import { SpecificationTable } from './SpecificationTable';
 import { type SubmissionWizardProps, type SubmitOutcome } from './SubmissionWizard.types';
 import { WizardButton } from './WizardButton';
 import {
@@ -182,7 +182,7 @@ function ContactStep({ state, dispatch, onCancel }: StepProps & { onCancel(): vo
 
 const tabs: { tab: WizardTab; label: string }[] = [
   { tab: 'preview', label: 'PREVIEW' },
-  { tab: 'specification', label: 'SPECIFICATION' },
+  { tab: 'plants', label: 'SPECIFICATION' },
 ];
 
 function DesignStep({
@@ -233,7 +233,7 @@ function DesignStep({
           />
         </View>
       ) : (
-        <SpecificationTable rows={productArray} />
+        <PlantTable rows={productArray} />
       )}
       {state.failure ? (
         <Text role="alert" style={styles.failure}>

@@ -87,7 +87,7 @@ describe('step moves', () => {
       ...tick('anytime', 'morning'),
       { type: 'editContact', field: 'phone', text: '999' },
       { type: 'next' },
-      { type: 'chooseTab', tab: 'specification' },
+      { type: 'chooseTab', tab: 'plants' },
       { type: 'editFileName', text: 'Back garden' },
       { type: 'chooseTab', tab: 'preview' },
       { type: 'back' },

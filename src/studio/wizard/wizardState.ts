@@ -24,9 +24,9 @@ export function bestTimeToCall(flags: BestTimeFlags): string {
     .join(',');
 }
 
-/** 0: contact details; 1: preview and specification; 2: thank you; 3: finished, the thank-you step still showing. */
+/** 0: contact details; 1: preview and plant table; 2: thank you; 3: finished, the thank-you step still showing. */
 export type WizardStep = 0 | 1 | 2 | 3;
-export type WizardTab = 'preview' | 'specification';
+export type WizardTab = 'preview' | 'plants';
 
 export type WizardState = {
   step: WizardStep;

@@ -12,7 +12,7 @@ function cellText(value: string | number | null | undefined): string {
 }
 
 /** The design's plants: a grey heading band, then rows that alternate between no band and a grey one. */
-export function SpecificationTable({ rows }: { rows: readonly InventoryRow[] }) {
+export function PlantTable({ rows }: { rows: readonly InventoryRow[] }) {
   return (
     <View style={styles.table} role="table" aria-label="Plants of the design">
       <View style={[styles.row, styles.band]} role="row">
@@ -26,7 +26,7 @@ export function SpecificationTable({ rows }: { rows: readonly InventoryRow[] }) 
         <View
           key={`${row.product_id}-${index}`}
           role="row"
-          testID={`specification-row-${index}`}
+          testID={`plant-row-${index}`}
           style={[styles.row, index % 2 === 1 && styles.band]}
         >
           <Text role="cell" style={styles.cell}>
