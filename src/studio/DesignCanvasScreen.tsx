@@ -26,6 +26,7 @@ import { colors, palette } from '@/ui/theme';
 import { TouchableImage } from '@/ui/TouchableImage';
 
 import { canvasClip } from './canvasClip';
+import { STATE_DELAY_MS } from './canvasDelays';
 import { installCanvasProbes } from './canvasProbes';
 import { canvasRequest, handledRequest } from './canvasRequest';
 import { canvasViewReducer, initialCanvasView, openLayer, type CanvasEvent, type CanvasView } from './canvasView';
@@ -53,7 +54,6 @@ import { DesignWorkspace, NO_SELECTION } from './workspace';
 
 export type DesignCanvasScreenProps = DrawerScreenProps<DrawerParamList, 'dashboardScreen'>;
 
-const STATE_DELAY_MS = 50;
 const DESELECT_DELAY_MS = 500;
 const DELETE_DESELECT_MS = 100;
 const SET_TITLE_DELAY_MS = 100;

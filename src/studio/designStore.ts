@@ -10,6 +10,7 @@ import { previewUrl, shareUrl } from '@/backend/settings';
 import { showAlert, type AlertOptions } from '@/ui/alert';
 import { messages } from '@/ui/messages';
 
+import { BUSY_DELAY_MS, MESSAGE_DELAY_MS, STATE_DELAY_MS } from './canvasDelays';
 import { showCanvasMessage } from './canvasMessage';
 import { plainLater, type DesignEpoch, type Later } from './designEpoch';
 import type { DesignPayload } from './designPayload';
@@ -79,9 +80,6 @@ export type DesignStore = {
   finish(): void;
 };
 
-const STATE_DELAY_MS = 50;
-const BUSY_DELAY_MS = 50;
-const MESSAGE_DELAY_MS = 100;
 const DRAFT_STORE_DELAY_MS = 300;
 
 /** The first check the customer and the design fail, in the order they are asked. */

@@ -9,6 +9,7 @@ import { failureMessage, replyData } from '@/backend/replies';
 import { tokenForRequest } from '@/backend/sessionStore';
 import { messages } from '@/ui/messages';
 
+import { MESSAGE_DELAY_MS, STATE_DELAY_MS } from './canvasDelays';
 import { showCanvasMessage } from './canvasMessage';
 import { plainLater, type DesignEpoch, type Later } from './designEpoch';
 import { reopenNotice } from './storedDesign';
@@ -44,9 +45,6 @@ export type DraftReopenerOptions = {
   postForm?: (request: ReturnType<typeof actions.getDesignByID>) => Promise<ApiResult>;
   message?: (text: string) => void;
 };
-
-const STATE_DELAY_MS = 50;
-const MESSAGE_DELAY_MS = 100;
 
 export type DraftReopener = {
   reopen(record: DesignRecord): Promise<DraftOutcome>;

@@ -9,6 +9,7 @@ import { setItem } from '@/backend/sessionStore';
 import { fallbackPhotoUrl } from '@/backend/settings';
 import { messages } from '@/ui/messages';
 
+import { MESSAGE_DELAY_MS, STATE_DELAY_MS } from './canvasDelays';
 import { showCanvasMessage } from './canvasMessage';
 import { plainLater, type DesignEpoch, type Later } from './designEpoch';
 import { pickPhoto, type PhotoSource } from './pickPhoto';
@@ -47,8 +48,6 @@ export type PhotoUploaderOptions = {
 };
 
 const GALLERY_DELAY_MS = 100;
-const STATE_DELAY_MS = 50;
-const MESSAGE_DELAY_MS = 100;
 
 export type PhotoUploader = {
   /** `isFresh`: opened from the empty-state box rather than the change-photo button. */

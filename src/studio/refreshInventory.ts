@@ -11,6 +11,7 @@ import { fallbackPhotoUrl } from '@/backend/settings';
 import { showAlert, type AlertOptions } from '@/ui/alert';
 import { messages } from '@/ui/messages';
 
+import { BUSY_DELAY_MS, MESSAGE_DELAY_MS, STATE_DELAY_MS } from './canvasDelays';
 import { showCanvasMessage } from './canvasMessage';
 import type { DesignWorkspace } from './workspace';
 
@@ -57,10 +58,6 @@ export type InventoryRefresher = {
   /** The design was emptied or replaced: answers still on their way change nothing. */
   cancel(): void;
 };
-
-const BUSY_DELAY_MS = 50;
-const STATE_DELAY_MS = 50;
-const MESSAGE_DELAY_MS = 100;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -7,10 +7,9 @@ import { failureMessage } from '@/backend/replies';
 import { getItem, tokenForRequest } from '@/backend/sessionStore';
 import { messages } from '@/ui/messages';
 
+import { MESSAGE_DELAY_MS } from './canvasDelays';
 import { showCanvasMessage } from './canvasMessage';
 import { designsOf } from './myDesigns';
-
-const MESSAGE_DELAY_MS = 100;
 
 export type StoredDesigns = {
   designs: readonly DesignRecord[];
