@@ -50,4 +50,7 @@ export const palette = {
   draftRibbon: '#E4E4E4',
   missingSnapshot: '#F0F0F0',
   transparent: 'transparent',
+  /** The eraser's luminance mask: white shows the picture, black erases it. */
+  maskShown: '#FFFFFF',
+  maskErased: '#000000',
 } as const;
