@@ -65,7 +65,7 @@ export type SentUpload = { contentType: string; body: Buffer; request: Request }
  * Keeps every `getImageUrl` upload the page sends. The request events carry no
  * body for a multipart request with a file in it; a route sees the body whole.
  */
-export async function tapUploads(page: Page): Promise<{ next(): Promise<SentUpload> }> {
+export async function tapUploads(page: Page): Promise<{ next(): Promise<SentUpload>; count(): number }> {
   const sent: SentUpload[] = [];
   await page.route(`**${API_PATH}`, (route) => {
     const request = route.request();
@@ -87,6 +87,8 @@ export async function tapUploads(page: Page): Promise<{ next(): Promise<SentUplo
       await expect.poll(() => sent.length, { message: 'a getImageUrl upload' }).toBeGreaterThan(wanted);
       return sent[wanted];
     },
+    /** How many uploads the page has sent since the tap was set. */
+    count: () => sent.length,
   };
 }
 
