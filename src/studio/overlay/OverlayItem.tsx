@@ -166,8 +166,9 @@ function OverlayItemView({
     // A new item has no strokes yet.
     let known = false;
     return strokes.subscribe((change) => {
-      // A move of a stroke renders nothing once the item knows it has strokes.
-      const now = change.kind === 'segment' || strokes.strokes().length > 0;
+      // Strokes are drawn only while erasing, when the eraser canvas is shown anyway: a move renders nothing.
+      if (change.kind === 'segment') return;
+      const now = strokes.strokes().length > 0;
       if (now === known) return;
       known = now;
       setHasStrokes(now);
