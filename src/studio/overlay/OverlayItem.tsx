@@ -161,19 +161,27 @@ function OverlayItemView({
   const finishLoading = useCallback(() => eraser.pictureLoaded(shownImage), [eraser, shownImage]);
 
   // The eraser canvas stands in for the plain picture while erasing and while strokes are kept.
+  // Read when erasing stops and when the strokes are replaced outside erase mode: a stroke renders nothing.
   const [hasStrokes, setHasStrokes] = useState(false);
   useEffect(() => {
     // A new item has no strokes yet.
     let known = false;
-    return strokes.subscribe((change) => {
-      // Strokes are drawn only while erasing, when the eraser canvas is shown anyway: a move renders nothing.
-      if (change.kind === 'segment') return;
+    const sync = () => {
+      if (eraser.getErasing()) return;
       const now = strokes.strokes().length > 0;
       if (now === known) return;
       known = now;
       setHasStrokes(now);
+    };
+    const stopStrokes = strokes.subscribe((change) => {
+      if (change.kind === 'replaced') sync();
     });
-  }, [strokes]);
+    const stopEraser = eraser.subscribe(sync);
+    return () => {
+      stopStrokes();
+      stopEraser();
+    };
+  }, [strokes, eraser]);
   const eraserShown = !isLoading && (eraserState.erasing || hasStrokes);
   const [eraserReady, setEraserReady] = useState<string | null>(null);
   const eraserDrawn = eraserShown && eraserReady === shownImage;
