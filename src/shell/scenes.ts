@@ -4,6 +4,9 @@ import { LoginScreen } from '@/account/LoginScreen';
 import { RegisterCodeScreen } from '@/account/RegisterCodeScreen';
 import { RegisterCredentialsScreen } from '@/account/RegisterCredentialsScreen';
 import { RegisterProfileScreen } from '@/account/RegisterProfileScreen';
+import { AboutUsScreen } from '@/guide/AboutUsScreen';
+import { ContactUsScreen } from '@/guide/ContactUsScreen';
+import { FaqListScreen } from '@/guide/FaqListScreen';
 import { TutorialIntroScreen } from '@/guide/TutorialIntroScreen';
 import { MyDesignsScreen } from '@/studio/MyDesignsScreen';
 
@@ -26,9 +29,9 @@ export const sceneScreens: SceneScreens = {
   loginScreen: LoginScreen,
   forgotPasswordScreen: PlaceholderScreen,
   dashboardScreen: lazyScreen(canvasScreen, 'dashboardScreen'),
-  aboutUsScreen: PlaceholderScreen,
-  contactUsScreen: PlaceholderScreen,
-  faqListScreen: PlaceholderScreen,
+  aboutUsScreen: AboutUsScreen,
+  contactUsScreen: ContactUsScreen,
+  faqListScreen: FaqListScreen,
   myProfileScreen: PlaceholderScreen,
   resetPasswordScreen: PlaceholderScreen,
   tutorialsScreen: TutorialIntroScreen,

@@ -19,6 +19,8 @@ export type CardScreenFrameProps = {
   /** Drawn over the whole screen, e.g. the menu button or a busy overlay. */
   overlay?: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Keeps the scroll place when the content changes size, for a list whose entries open and close. */
+  holdsScrollOnResize?: boolean;
   testID?: string;
 };
 
@@ -29,6 +31,7 @@ export function CardScreenFrame({
   children,
   overlay,
   contentContainerStyle,
+  holdsScrollOnResize = false,
   testID,
 }: CardScreenFrameProps) {
   const scroll = useRef<ScrollView>(null);
@@ -49,7 +52,9 @@ export function CardScreenFrame({
             ref={scroll}
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
-            onContentSizeChange={() => scroll.current?.scrollTo({ y: 0, animated: false })}
+            onContentSizeChange={
+              holdsScrollOnResize ? undefined : () => scroll.current?.scrollTo({ y: 0, animated: false })
+            }
             contentContainerStyle={[styles.content, contentContainerStyle]}
           >
             {children}
