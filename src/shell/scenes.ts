@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { ForgotPasswordScreen } from '@/account/ForgotPasswordScreen';
 import { LoginScreen } from '@/account/LoginScreen';
+import { MyProfileScreen } from '@/account/MyProfileScreen';
 import { RegisterCodeScreen } from '@/account/RegisterCodeScreen';
 import { RegisterCredentialsScreen } from '@/account/RegisterCredentialsScreen';
 import { RegisterProfileScreen } from '@/account/RegisterProfileScreen';
+import { ResetPasswordScreen } from '@/account/ResetPasswordScreen';
 import { TutorialIntroScreen } from '@/guide/TutorialIntroScreen';
 import { MyDesignsScreen } from '@/studio/MyDesignsScreen';
 
@@ -24,13 +27,13 @@ export const sceneScreens: SceneScreens = {
   registerPageTwo: RegisterCodeScreen,
   registerPageThree: RegisterProfileScreen,
   loginScreen: LoginScreen,
-  forgotPasswordScreen: PlaceholderScreen,
+  forgotPasswordScreen: ForgotPasswordScreen,
   dashboardScreen: lazyScreen(canvasScreen, 'dashboardScreen'),
   aboutUsScreen: PlaceholderScreen,
   contactUsScreen: PlaceholderScreen,
   faqListScreen: PlaceholderScreen,
-  myProfileScreen: PlaceholderScreen,
-  resetPasswordScreen: PlaceholderScreen,
+  myProfileScreen: MyProfileScreen,
+  resetPasswordScreen: ResetPasswordScreen,
   tutorialsScreen: TutorialIntroScreen,
   startTutorial: PlaceholderScreen,
   myDesignScreen: MyDesignsScreen,
