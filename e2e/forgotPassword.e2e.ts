@@ -41,12 +41,10 @@ test('a customer who forgot the password gets a mail whose link sets a new one, 
   await mailPage.getByRole('button', { name: 'SET PASSWORD' }).click();
   await expect(mailPage.getByRole('status')).toContainText('Your password has been changed');
 
-  // The same link a second time is refused.
+  // The same link a second time is refused before anything can be typed.
   await mailPage.goto(resetLink);
-  await mailPage.getByLabel('New password').fill('Another2Try!');
-  await mailPage.getByLabel('Confirm password').fill('Another2Try!');
-  await mailPage.getByRole('button', { name: 'SET PASSWORD' }).click();
   await expect(mailPage.getByRole('alert')).toContainText('already used');
+  await expect(mailPage.getByLabel('New password')).toHaveCount(0);
   await mailPage.close();
 
   // The old password no longer signs in; the new one does.
