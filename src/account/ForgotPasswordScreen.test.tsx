@@ -2,15 +2,15 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/shell/navigation';
 import { installFakeBackend, ok, refused, unreachable } from '@/testing/fakeBackend';
 import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
+import { currentScene, renderInApp, stackRoutesShown } from '@/testing/inApp';
 import { resetStorage, writes } from '@/testing/memoryStorage';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { currentScene, renderInApp, settle } from './sceneHarness';
+import { settle } from './sceneHarness';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
@@ -71,7 +71,7 @@ describe('ForgotPasswordScreen', () => {
       { action: 'forgotPassword', kind: 'json', params: { customer_email: 'ada@example.com', token: 'tok-3' } },
     ]);
     expect(currentScene().name).toBe('loginScreen');
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['getStarted', 'loginScreen']);
+    expect(stackRoutesShown()).toEqual(['getStarted', 'loginScreen']);
     expect(message).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(100));
     expect(message).toHaveBeenCalledWith('Please check your mail', onBlack);

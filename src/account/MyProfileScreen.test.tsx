@@ -3,15 +3,15 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CustomerRecord } from '@/backend/records';
-import { navigationRef } from '@/shell/navigation';
 import { installFakeBackend, ok, refused, unreachable } from '@/testing/fakeBackend';
 import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
+import { currentScene, renderInApp, stackRoutesShown } from '@/testing/inApp';
 import { resetStorage, storedItems, writes } from '@/testing/memoryStorage';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
 import { MyProfileScreen } from './MyProfileScreen';
-import { currentScene, renderInApp, settle } from './sceneHarness';
+import { settle } from './sceneHarness';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
@@ -308,7 +308,7 @@ describe('"LOG OUT"', () => {
     expect(writes().slice(before)).toEqual(loggedOutWrites);
     expect(storedItems()).toMatchObject({ token: 'tok-8', id: '41', MyDesignImageId: '77' });
     expect(currentScene().name).toBe('loginScreen');
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['loginScreen']);
+    expect(stackRoutesShown()).toEqual(['loginScreen']);
     expect(backend.requests.map((request) => request.action)).toEqual(['getRegions', 'getUserData']);
   });
 });
@@ -346,7 +346,7 @@ describe('"DELETE ACCOUNT"', () => {
       { id: '41', token: 'tok-8' },
     ]);
     expect(writes().slice(before)).toEqual(loggedOutWrites);
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['splashScreen']);
+    expect(stackRoutesShown()).toEqual(['splashScreen']);
     act(() => jest.advanceTimersByTime(100));
     expect(message).toHaveBeenCalledWith('Your account has been deleted', onBarColour);
   });

@@ -5,12 +5,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { go } from '@/shell/navigation';
 import { installFakeBackend, ok, refused, unreachable } from '@/testing/fakeBackend';
 import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
+import { currentScene, renderInApp } from '@/testing/inApp';
 import { resetStorage, writes } from '@/testing/memoryStorage';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { currentScene, renderInApp, settle } from './sceneHarness';
+import { settle } from './sceneHarness';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));

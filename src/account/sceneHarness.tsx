@@ -6,18 +6,9 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { createSceneNavigator } from '@/shell/createSceneNavigator';
-import {
-  go,
-  navigationRef,
-  type RootStackParamList,
-  type SceneKey as AnySceneKey,
-  type TopSceneKey,
-} from '@/shell/navigation';
+import type { RootStackParamList } from '@/shell/navigation';
 import { rootStackRouter } from '@/shell/sceneRouters';
-import type { SceneScreens } from '@/shell/scenes';
 import { stackRoutes } from '@/shell/sceneTable';
-import { sceneStandIns } from '@/testing/sceneStandIns';
 
 type SceneKey = keyof RootStackParamList;
 
@@ -52,28 +43,6 @@ export function renderScene<K extends SceneKey>(
     </NavigationContainer>,
   );
   return { ...utils, navigation };
-}
-
-/**
- * The app's own navigator (both groups, the side menu, the routers) around the real screens given,
- * every other scene a stand-in that goes back one scene on the back key. Starts on `start` and
- * then opens each scene of `through` by its key, as the app's own navigation does.
- */
-export function renderInApp(real: Partial<SceneScreens>, through: AnySceneKey[], start: TopSceneKey = 'getStarted') {
-  const SceneNavigator = createSceneNavigator({ ...sceneStandIns(), ...real } as SceneScreens);
-  const utils = render(
-    <NavigationContainer ref={navigationRef} initialState={{ routes: [{ name: start }] }}>
-      <SceneNavigator />
-    </NavigationContainer>,
-  );
-  for (const key of through) act(() => (go as (scene: AnySceneKey) => void)(key));
-  return utils;
-}
-
-/** The scene shown now, by its key, and its parameters. */
-export function currentScene(): { name: string | undefined; params: unknown } {
-  const route = navigationRef.getCurrentRoute();
-  return { name: route?.name, params: route?.params };
 }
 
 // Node's own, which fake timers leave alone: one turn of it lets every pending promise run.
