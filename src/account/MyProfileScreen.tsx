@@ -169,7 +169,7 @@ export function MyProfileScreen({ navigation }: MyProfileScreenProps) {
           <PairButton
             label="DELETE ACCOUNT"
             look="outlined"
-            shrinksToFit
+
             onPress={() => {
               setModalVisible(false);
               setDeleteAccVisible(true);
@@ -196,7 +196,7 @@ export function MyProfileScreen({ navigation }: MyProfileScreenProps) {
           >
             <Text style={styles.question}>{DELETE_QUESTION}</Text>
             <ButtonPair>
-              <PairButton label="Yes, Delete account" onPress={deleteAccount} shrinksToFit />
+              <PairButton label="Yes, Delete account" onPress={deleteAccount} />
               <PairButton label="Cancel" look="outlined" onPress={() => setDeleteAccVisible(false)} />
             </ButtonPair>
           </ModalCard>
@@ -221,7 +221,7 @@ export function MyProfileScreen({ navigation }: MyProfileScreenProps) {
       {textField('postalCode', '* Postal Code')}
       <ButtonPair>
         <PairButton label="SAVE PROFILE" onPress={saveProfile} />
-        <PairButton label="RESET PASSWORD" look="outlined" shrinksToFit onPress={() => go('resetPasswordScreen')} />
+        <PairButton label="RESET PASSWORD" look="outlined" onPress={() => go('resetPasswordScreen')} />
       </ButtonPair>
     </CardScreenFrame>
   );

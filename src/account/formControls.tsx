@@ -25,53 +25,52 @@ export type ButtonLook = 'filled' | 'outlined';
 const PAIR_FONT_SIZE = moderateScale(14);
 const PAIR_PADDING = moderateScale(8);
 
-/** The font size at which a label `natural` points wide at the full size fits into `room` points. */
+/**
+ * The font size at which a label `natural` points wide at the full size fits into `room` points,
+ * with a little to spare for rounding; never below half the full size.
+ */
 export function fittingFontSize(natural: number, room: number, full = PAIR_FONT_SIZE): number {
   if (natural <= 0 || room <= 0 || natural <= room) return full;
-  return Math.max(full * 0.6, Math.floor((full * room) / natural));
+  return Math.max(full / 2, Math.floor(((full * room) / natural) * 0.95));
 }
 
 /**
  * One of two buttons side by side: red with white text, or white with a black border and black text.
- * `shrinksToFit` shrinks a long label to the button's width rather than cutting it; the label is
- * measured at its full size off screen, which works alike on every platform.
+ * A label too long for the button shrinks to fit rather than being cut; it is measured at its full
+ * size off screen, which works alike on every platform (the web has no font scaling of its own).
  */
 export function PairButton({
   label,
   onPress,
   look = 'filled',
-  shrinksToFit = false,
 }: {
   label: string;
   onPress: () => void;
   look?: ButtonLook;
-  shrinksToFit?: boolean;
 }) {
   const [room, setRoom] = useState(0);
   const [natural, setNatural] = useState(0);
   const isOutlined = look === 'outlined';
-  const fontSize = shrinksToFit ? fittingFontSize(natural, room) : PAIR_FONT_SIZE;
+  const fontSize = fittingFontSize(natural, room);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      onLayout={shrinksToFit ? (event) => setRoom(event.nativeEvent.layout.width - 2 * PAIR_PADDING - 2) : undefined}
+      onLayout={(event) => setRoom(event.nativeEvent.layout.width - 2 * PAIR_PADDING - 2)}
       style={({ pressed }) => [styles.pairButton, isOutlined && styles.outlined, pressed && styles.pressed]}
     >
-      {shrinksToFit && (
-        <View
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          style={styles.measure}
-        >
-          <Text onLayout={(event) => setNatural(event.nativeEvent.layout.width)} style={styles.pairText}>
-            {label}
-          </Text>
-        </View>
-      )}
+      <View
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        style={styles.measure}
+      >
+        <Text onLayout={(event) => setNatural(event.nativeEvent.layout.width)} style={styles.pairText}>
+          {label}
+        </Text>
+      </View>
       <Text style={[styles.pairText, isOutlined && styles.outlinedText, { fontSize }]} numberOfLines={1}>
         {label}
       </Text>
@@ -196,7 +195,6 @@ const styles = StyleSheet.create({
     color: colors.headerBg,
     fontSize: PAIR_FONT_SIZE,
     fontWeight: '700',
-    letterSpacing: 0.5,
   },
   // Laid out at the full size where it cannot be seen, to learn the label's natural width.
   measure: { position: 'absolute', opacity: 0, left: 0, top: 0, width: 2000, alignItems: 'flex-start' },
