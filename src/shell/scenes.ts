@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { ForgotPasswordScreen } from '@/account/ForgotPasswordScreen';
 import { LoginScreen } from '@/account/LoginScreen';
+import { MyProfileScreen } from '@/account/MyProfileScreen';
 import { RegisterCodeScreen } from '@/account/RegisterCodeScreen';
 import { RegisterCredentialsScreen } from '@/account/RegisterCredentialsScreen';
 import { RegisterProfileScreen } from '@/account/RegisterProfileScreen';
+import { ResetPasswordScreen } from '@/account/ResetPasswordScreen';
 import { AboutUsScreen } from '@/guide/AboutUsScreen';
 import { ContactUsScreen } from '@/guide/ContactUsScreen';
 import { FaqListScreen } from '@/guide/FaqListScreen';
@@ -27,13 +30,13 @@ export const sceneScreens: SceneScreens = {
   registerPageTwo: RegisterCodeScreen,
   registerPageThree: RegisterProfileScreen,
   loginScreen: LoginScreen,
-  forgotPasswordScreen: PlaceholderScreen,
+  forgotPasswordScreen: ForgotPasswordScreen,
   dashboardScreen: lazyScreen(canvasScreen, 'dashboardScreen'),
   aboutUsScreen: AboutUsScreen,
   contactUsScreen: ContactUsScreen,
   faqListScreen: FaqListScreen,
-  myProfileScreen: PlaceholderScreen,
-  resetPasswordScreen: PlaceholderScreen,
+  myProfileScreen: MyProfileScreen,
+  resetPasswordScreen: ResetPasswordScreen,
   tutorialsScreen: TutorialIntroScreen,
   startTutorial: PlaceholderScreen,
   myDesignScreen: MyDesignsScreen,

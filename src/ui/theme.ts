@@ -40,6 +40,8 @@ export const palette = {
   snapshotBox: '#D9D9D9',
   backdrop: 'rgba(0, 0, 0, 0.7)',
   pickerVeil: 'rgba(0, 0, 0, 0.8)',
+  /** Behind the question whether to delete the account. */
+  deleteAccountVeil: 'rgba(0, 0, 0, 0.8)',
   /** The get-started scene's veil over its video. */
   videoVeil: '#0008',
   /** The pressed row of the side menu. */
