@@ -41,6 +41,15 @@ async function designWithOnePlant(page: Page, baseURL: string | undefined, tag: 
   return { customer, uploads, photoUpload, cdp };
 }
 
+/** Waits until the item draws only the picture at `address` (a new source crossfades, drawing both for a moment). */
+async function expectPicture(page: Page, index: number, address: string): Promise<void> {
+  await expect
+    .poll(() =>
+      pictureOf(index, page).evaluateAll((pictures) => pictures.map((picture) => picture.getAttribute('src'))),
+    )
+    .toEqual([address]);
+}
+
 function pictureOf(index: number, page: Page): Locator {
   return page.getByTestId(`overlay-${index}-touch`).locator('img');
 }
@@ -142,13 +151,13 @@ test.describe('the eraser', () => {
     expect(opaqueChecked).toBeGreaterThan(1);
 
     const address = await addressOf(sent);
-    await expect(pictureOf(1, page)).toHaveAttribute('src', address);
+    await expectPicture(page, 1, address);
     // The upload served back is the capture itself.
     expect(decodePng(await served(page, address)).width).toBe(CAPTURE);
 
     // The erase menu gave way to the item menu; a clone carries the erased picture.
     await button(page, 'Clone').click();
-    await expect(pictureOf(2, page)).toHaveAttribute('src', address);
+    await expectPicture(page, 2, address);
 
     await deselectOverlays(page);
     await button(page, 'Save draft').click();
@@ -171,7 +180,7 @@ test.describe('the eraser', () => {
     await button(page, 'Accept erasing').click();
     const address = await addressOf(await upload);
     expect(address).not.toBe(first);
-    await expect(pictureOf(1, page)).toHaveAttribute('src', address);
+    await expectPicture(page, 1, address);
   });
 
   test('cancel on a plant never accepted sends nothing and leaves the picture as it was', async ({ page, baseURL }) => {
@@ -185,7 +194,7 @@ test.describe('the eraser', () => {
     await expect(button(page, 'Clone')).toBeVisible();
     const after = decodePng(await steadyScreenshot(page.getByTestId('overlay-1-touch')));
     expect(meanDifference(after, before)).toBeLessThan(1);
-    await expect(pictureOf(1, page)).toHaveAttribute('src', String(address));
+    await expectPicture(page, 1, String(address));
     await page.waitForTimeout(300);
     expect(uploads.count()).toBe(sentBefore);
   });
@@ -200,7 +209,7 @@ test.describe('the eraser', () => {
     const accepted = uploads.next();
     await button(page, 'Accept erasing').click();
     const erased = await addressOf(await accepted);
-    await expect(pictureOf(1, page)).toHaveAttribute('src', erased);
+    await expectPicture(page, 1, erased);
     const atStart = decodePng(await steadyScreenshot(page.getByTestId('overlay-1-touch')));
 
     await startErasing(page);
@@ -213,7 +222,7 @@ test.describe('the eraser', () => {
     expect(address).not.toBe(erased);
     // The same picture under a new address.
     expect(multipartPart(sent, 'imageData').body.equals(await served(page, erased))).toBe(true);
-    await expect(pictureOf(1, page)).toHaveAttribute('src', address);
+    await expectPicture(page, 1, address);
     const shown = decodePng(await steadyScreenshot(page.getByTestId('overlay-1-touch')));
     expect(meanDifference(shown, atStart)).toBeLessThan(1);
     await page.waitForTimeout(300);
@@ -232,7 +241,7 @@ test.describe('the eraser', () => {
     await expect(button(page, 'Clone')).toBeVisible();
     // The bar may lie over the plant while it shows.
     await expect(messageBar(page)).toBeHidden({ timeout: 10_000 });
-    await expect(pictureOf(1, page)).toHaveAttribute('src', address);
+    await expectPicture(page, 1, address);
     const after = decodePng(await steadyScreenshot(page.getByTestId('overlay-1-touch')));
     expect(meanDifference(after, erased)).toBeLessThan(1);
     const transforms = await page.evaluate(() => window.__plotweave?.getTransforms?.() ?? []);
