@@ -4,6 +4,7 @@ import { LoginScreen } from '@/account/LoginScreen';
 import { RegisterCodeScreen } from '@/account/RegisterCodeScreen';
 import { RegisterCredentialsScreen } from '@/account/RegisterCredentialsScreen';
 import { RegisterProfileScreen } from '@/account/RegisterProfileScreen';
+import { GuidedTutorialScreen } from '@/guide/tutorial/GuidedTutorialScreen';
 import { TutorialIntroScreen } from '@/guide/TutorialIntroScreen';
 import { MyDesignsScreen } from '@/studio/MyDesignsScreen';
 
@@ -32,7 +33,7 @@ export const sceneScreens: SceneScreens = {
   myProfileScreen: PlaceholderScreen,
   resetPasswordScreen: PlaceholderScreen,
   tutorialsScreen: TutorialIntroScreen,
-  startTutorial: PlaceholderScreen,
+  startTutorial: GuidedTutorialScreen,
   myDesignScreen: MyDesignsScreen,
   newTest: NewTestScreen,
 };

@@ -50,4 +50,7 @@ export const palette = {
   draftRibbon: '#E4E4E4',
   missingSnapshot: '#F0F0F0',
   transparent: 'transparent',
+  /** The tutorial: the screen around the element a tooltip points at, and under its closing screen. */
+  tooltipVeil: 'rgba(0, 0, 0, 0.5)',
+  closingVeil: 'rgba(0, 0, 0, 0.6)',
 } as const;
