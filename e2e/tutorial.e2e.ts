@@ -252,13 +252,16 @@ for (const viewport of [
       const closing = scene.getByTestId('tutorial-closing');
       await expect(closing).toBeVisible();
       await shot('7-closing');
-      // Nothing of the closing screen runs off the window.
-      for (const part of await closing.locator('[data-testid^="explanation-"], [role="button"]').all()) {
-        const box = (await part.boundingBox())!;
+      // Every explanation and button stands inside the window, and none covers another.
+      const parts = await closing.locator('[data-testid^="explanation-"], [role="button"]').all();
+      const boxes = await Promise.all(parts.map(async (part) => (await part.boundingBox())!));
+      expect(boxes).toHaveLength(4 + 5 + 2);
+      boxes.forEach((box, index) => {
         expect(box.x).toBeGreaterThanOrEqual(0);
         expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
         expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
-      }
+        for (const other of boxes.slice(index + 1)) expect(overlaps(box, other)).toBe(false);
+      });
     });
   });
 }

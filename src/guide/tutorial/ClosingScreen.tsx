@@ -5,7 +5,7 @@ import { moderateScale } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
 import { buttonIcons, ShownButton } from './MockControls';
-import { BUTTON_SIZE, canvasButtons, type Size } from './tutorialLayout';
+import { closingLayout, type Placed, type Size } from './tutorialLayout';
 
 export const explanations = {
   check: ['Use the Finish Icon to save, submit your ', 'design and schedule a consultation'],
@@ -14,15 +14,21 @@ export const explanations = {
   menu: ['Use the Menu Icon to open the Menu ', ' and navigate Plotweave.'],
 } as const;
 
-const GAP = 10;
-
 export type ClosingScreenProps = { size: Size; onFinish(): void; onRestart(): void };
 
-function Explanation({ lines, align, testID }: { lines: readonly string[]; align: 'left' | 'right'; testID: string }) {
+type ExplanationProps = {
+  lines: readonly string[];
+  place: Placed;
+  align: 'left' | 'right';
+  fontSize: number;
+  testID: string;
+};
+
+function Explanation({ lines, place, align, fontSize, testID }: ExplanationProps) {
   return (
-    <View testID={testID}>
+    <View testID={testID} style={[styles.at, place]}>
       {lines.map((line) => (
-        <Text key={line} style={[styles.explanation, { textAlign: align }]}>
+        <Text key={line} style={[styles.explanation, { textAlign: align, fontSize, lineHeight: fontSize * 1.35 }]}>
           {line}
         </Text>
       ))}
@@ -31,45 +37,44 @@ function Explanation({ lines, align, testID }: { lines: readonly string[]; align
 }
 
 export function ClosingScreen({ size, onFinish, onRestart }: ClosingScreenProps) {
-  const buttons = canvasButtons(size);
-  const leftOf = (top: number, left: number) => ({ top, right: size.width - left + GAP, maxWidth: left - 2 * GAP });
+  const layout = closingLayout(size);
+  const { buttons } = layout;
+  const fontSize = layout.isCompact ? 12 : moderateScale(14);
   return (
     <View style={styles.veil} testID="tutorial-closing">
       <ShownButton label="Submit" icon={buttonIcons.check} style={[styles.at, buttons.submit]} />
-      <View style={[styles.at, leftOf(buttons.submit.top, buttons.submit.left)]}>
-        <Explanation lines={explanations.check} align="right" testID="explanation-check" />
-      </View>
-
+      <Explanation
+        lines={explanations.check}
+        place={layout.check}
+        align="right"
+        fontSize={fontSize}
+        testID="explanation-check"
+      />
       <ShownButton label="Save" icon={buttonIcons.save} style={[styles.at, buttons.save]} />
-      <View style={[styles.at, leftOf(buttons.save.top, buttons.save.left)]}>
-        <Explanation lines={explanations.save} align="right" testID="explanation-save" />
-      </View>
-
+      <Explanation
+        lines={explanations.save}
+        place={layout.save}
+        align="right"
+        fontSize={fontSize}
+        testID="explanation-save"
+      />
       <ShownButton label="Design inventory" icon={buttonIcons.inventory} style={[styles.at, buttons.inventory]} />
-      <View
-        style={[
-          styles.at,
-          {
-            left: buttons.inventory.left,
-            bottom: size.height - buttons.inventory.top + GAP,
-            maxWidth: size.width * 0.6,
-          },
-        ]}
-      >
-        <Explanation lines={explanations.inventory} align="left" testID="explanation-inventory" />
-      </View>
-
+      <Explanation
+        lines={explanations.inventory}
+        place={layout.inventory}
+        align="left"
+        fontSize={fontSize}
+        testID="explanation-inventory"
+      />
       <ShownButton label="Add a plant" icon={buttonIcons.plus} style={[styles.at, buttons.plus]} />
-
       <ShownButton label="Open menu" icon={buttonIcons.menu} style={[styles.at, buttons.menu]} />
-      <View
-        style={[
-          styles.at,
-          { left: buttons.menu.left, top: buttons.menu.top + BUTTON_SIZE + GAP, maxWidth: size.width * 0.6 },
-        ]}
-      >
-        <Explanation lines={explanations.menu} align="left" testID="explanation-menu" />
-      </View>
+      <Explanation
+        lines={explanations.menu}
+        place={layout.menu}
+        align="left"
+        fontSize={fontSize}
+        testID="explanation-menu"
+      />
 
       <View style={styles.centre} pointerEvents="box-none">
         <Pressable
@@ -94,7 +99,7 @@ export function ClosingScreen({ size, onFinish, onRestart }: ClosingScreenProps)
 const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: palette.closingVeil },
   at: { position: 'absolute' },
-  explanation: { color: colors.headerBg, fontSize: moderateScale(14), lineHeight: moderateScale(19) },
+  explanation: { color: colors.headerBg },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: moderateScale(16) },
   finish: {
     minWidth: 220,

@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  toolLabelText: { color: colors.headerTextColor, fontSize: 13, fontWeight: '600' },
+  toolLabelText: { color: colors.headerTextColor, fontSize: moderateScale(13), fontWeight: '600' },
 });

@@ -11,6 +11,10 @@ import { ARROW, type Box, placeBubble, type Size, type TooltipSide } from './tut
 
 type WindowBox = Box;
 
+/** Room left clear around the element, so its edge does not touch the dimmed part. */
+const HOLE_MARGIN = 6;
+const BUBBLE_MARGIN = 8;
+
 export type MeasuredTargetProps = {
   /** Called with the element's box in window coordinates whenever it is laid out, and when `measureKey` changes. */
   onMeasured(box: WindowBox): void;
@@ -54,13 +58,19 @@ export type SpotlightProps = {
 };
 
 export function Spotlight({ target, side, area, testID, children }: SpotlightProps) {
-  const [bubble, setBubble] = useState<Size | null>(null);
+  // First the bubble's natural width, laid out unplaced; then its height at the width it gets beside the element.
+  const [naturalWidth, setNaturalWidth] = useState<number | null>(null);
+  const [height, setHeight] = useState<number | null>(null);
   const onBubbleLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setBubble((was) => (was && was.width === width && was.height === height ? was : { width, height }));
+    const layout = event.nativeEvent.layout;
+    if (naturalWidth === null) setNaturalWidth(layout.width);
+    else setHeight(layout.height);
   };
-  const place = target ? placeBubble(target, side, bubble ?? { width: 0, height: 0 }, area) : null;
-  const isPlaced = place !== null && bubble !== null;
+  const place =
+    target && naturalWidth !== null
+      ? placeBubble(target, side, { width: naturalWidth, height: height ?? 0 }, area)
+      : null;
+  const isPlaced = place !== null && height !== null;
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -70,7 +80,9 @@ export function Spotlight({ target, side, area, testID, children }: SpotlightPro
         onLayout={onBubbleLayout}
         style={[
           styles.bubble,
-          place ? { left: place.left, top: place.top, maxWidth: place.maxWidth } : styles.unplaced,
+          place && naturalWidth !== null
+            ? { left: place.left, top: place.top, width: Math.min(naturalWidth, place.maxWidth) }
+            : { left: 0, top: 0, maxWidth: area.width - 2 * BUBBLE_MARGIN },
           !isPlaced && styles.hidden,
         ]}
       >
@@ -94,7 +106,13 @@ export function Spotlight({ target, side, area, testID, children }: SpotlightPro
 }
 
 /** Four dimmed strips around the hole; each swallows the touches that land on it. */
-function Veil({ hole, area }: { hole: Box; area: Size }) {
+function Veil({ hole: element, area }: { hole: Box; area: Size }) {
+  const hole = {
+    left: element.left - HOLE_MARGIN,
+    top: element.top - HOLE_MARGIN,
+    width: element.width + 2 * HOLE_MARGIN,
+    height: element.height + 2 * HOLE_MARGIN,
+  };
   const right = hole.left + hole.width;
   const bottom = hole.top + hole.height;
   const strips: Box[] = [
@@ -126,7 +144,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 8,
   },
-  unplaced: { left: 0, top: 0 },
   hidden: { opacity: 0 },
   arrow: {
     position: 'absolute',

@@ -31,6 +31,42 @@ export function canvasButtons({ width, height }: Size) {
   };
 }
 
+const EXPLANATION_GAP = 10;
+/** Narrower than this, the menu's explanation would run into the save button's. */
+const COMPACT_WIDTH = 600;
+
+export type Placed = { left?: number; right?: number; top?: number; bottom?: number; maxWidth: number };
+
+/** The closing screen's explanations beside their buttons, each clear of the buttons and of the others. */
+export function closingLayout(size: Size) {
+  const buttons = canvasButtons(size);
+  const { submit, save, plus, inventory, menu } = buttons;
+  const gap = EXPLANATION_GAP;
+  const isCompact = size.width < COMPACT_WIDTH;
+  const atLeftOf = (box: Box, from: number): Placed => ({
+    top: box.top,
+    right: size.width - box.left + gap,
+    maxWidth: box.left - gap - from,
+  });
+  return {
+    buttons,
+    isCompact,
+    check: atLeftOf(submit, menu.left + menu.width + gap),
+    save: atLeftOf(save, gap),
+    inventory: {
+      left: inventory.left,
+      bottom: size.height - inventory.top + gap,
+      maxWidth: plus.left - gap - inventory.left,
+    } satisfies Placed,
+    menu: {
+      left: menu.left,
+      // On a phone the save button's explanation takes the row under the menu button.
+      top: (isCompact ? save.top + save.height : menu.top + menu.height) + gap,
+      maxWidth: isCompact ? size.width - menu.left - gap : submit.left - menu.left - gap,
+    } satisfies Placed,
+  };
+}
+
 export type TooltipSide = 'left' | 'above';
 
 export type BubblePlace = {
@@ -47,7 +83,7 @@ export type BubblePlace = {
 export const ARROW = 10;
 const MARGIN = 8;
 /** Narrower than this, a bubble at the element's left would be a column of single words. */
-export const MIN_SIDE_WIDTH = 170;
+export const MIN_SIDE_WIDTH = 320;
 
 function clamp(value: number, low: number, high: number): number {
   return Math.max(low, Math.min(value, Math.max(low, high)));
