@@ -195,6 +195,11 @@ describe('GuidedTutorialScreen', () => {
       afterStageDelay();
       expect(hardwareBack.press()).toBe(true);
       expect(current()?.name).toBe('tutorialsScreen');
+
+      // Coming back starts the walk afresh.
+      act(() => go('startTutorial'));
+      expect(screen.getByRole('button', { name: ' SKIP TUTORIAL ' })).toBeOnTheScreen();
+      expect(screen.queryByTestId('tutorial-placed-picture')).toBeNull();
     });
   });
 });

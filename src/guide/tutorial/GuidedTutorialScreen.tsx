@@ -2,6 +2,7 @@
 // yard photo, on the sample catalogue. It sends nothing to the backend; it only
 // notes the camera's opening and, at the end, that no stored design is open.
 import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -137,12 +138,14 @@ export function GuidedTutorialScreen({ navigation }: GuidedTutorialScreenProps) 
     navigation.navigate('dashboardScreen', { isEdit: false, editImageData: null });
   };
 
-  const restart = () => {
+  const restart = useCallback(() => {
     timers.current.forEach(clearTimeout);
     timers.current.clear();
     setTargets({});
     dispatch({ type: 'restartPressed' });
-  };
+  }, []);
+  // The scene stays mounted in the drawer group when left; the next visit starts the walk afresh.
+  useFocusEffect(useCallback(() => restart, [restart]));
 
   const buttons = canvasButtons(size);
   const tooltip = view.tooltip;
