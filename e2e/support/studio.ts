@@ -40,14 +40,20 @@ declare global {
   }
 }
 
-/** From a first start through the sign-in form and past the tutorial introduction to the design canvas. */
-export async function openCanvas(page: Page, customer: RegisteredCustomer): Promise<void> {
+/** From a first start through the sign-in form to the tutorial introduction. */
+export async function openTutorialIntroduction(page: Page, customer: RegisteredCustomer): Promise<void> {
   await page.goto(CANVAS_ENTRY);
   await button(page, 'START DESIGNING').click();
   const login = page.getByTestId('loginScreen');
   await login.getByLabel('* Email', { exact: true }).fill(customer.email);
   await login.getByLabel('* Password', { exact: true }).fill(customer.password);
   await button(login, 'SIGN IN').click();
+  await expect(page.getByTestId('tutorialsScreen')).toBeVisible();
+}
+
+/** From a first start through the sign-in form and past the tutorial introduction to the design canvas. */
+export async function openCanvas(page: Page, customer: RegisteredCustomer): Promise<void> {
+  await openTutorialIntroduction(page, customer);
   await button(page.getByTestId('tutorialsScreen'), 'SKIP TUTORIAL').click();
   await expect(page.getByTestId('design-canvas')).toBeVisible();
   await expect(page.getByText('Upload your yard photo here', { exact: true })).toBeVisible();

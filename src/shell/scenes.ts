@@ -10,6 +10,7 @@ import { ResetPasswordScreen } from '@/account/ResetPasswordScreen';
 import { AboutUsScreen } from '@/guide/AboutUsScreen';
 import { ContactUsScreen } from '@/guide/ContactUsScreen';
 import { FaqListScreen } from '@/guide/FaqListScreen';
+import { GuidedTutorialScreen } from '@/guide/tutorial/GuidedTutorialScreen';
 import { TutorialIntroScreen } from '@/guide/TutorialIntroScreen';
 import { MyDesignsScreen } from '@/studio/MyDesignsScreen';
 
@@ -17,7 +18,7 @@ import { canvasScreen } from './canvasScreen';
 import { GetStartedScreen } from './GetStartedScreen';
 import { lazyScreen } from './lazyScreen';
 import type { SceneKey, SceneProps } from './navigation';
-import { NewTestScreen, PlaceholderScreen } from './PlaceholderScreen';
+import { NewTestScreen } from './NewTestScreen';
 import { SplashScreen } from './SplashScreen';
 
 /** The screen each scene of the table shows, typed by the props its navigator hands it. */
@@ -38,7 +39,7 @@ export const sceneScreens: SceneScreens = {
   myProfileScreen: MyProfileScreen,
   resetPasswordScreen: ResetPasswordScreen,
   tutorialsScreen: TutorialIntroScreen,
-  startTutorial: PlaceholderScreen,
+  startTutorial: GuidedTutorialScreen,
   myDesignScreen: MyDesignsScreen,
   newTest: NewTestScreen,
 };

@@ -15,14 +15,14 @@ import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
 import { resetStorage, storedItems } from '@/testing/memoryStorage';
 import { showAlert } from '@/ui/alert';
 import { showMessage } from '@/ui/messageBar';
+import { pickPhoto } from '@/ui/pickPhoto';
 
 import { DesignCanvasScreen } from './DesignCanvasScreen';
-import { pickPhoto } from './pickPhoto';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('./pickPhoto', () => ({ pickPhoto: jest.fn() }));
+jest.mock('@/ui/pickPhoto', () => ({ pickPhoto: jest.fn() }));
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///tmp/erased.png') }));
 jest.mock('./capture/captureCanvas', () => ({
   captureCanvas: jest.fn(async () => ({ uri: 'file:///tmp/canvas.jpg', name: 'canvas.jpg', type: 'image/jpg' })),

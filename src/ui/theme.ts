@@ -55,4 +55,7 @@ export const palette = {
   /** The eraser's luminance mask: white shows the picture, black erases it. */
   maskShown: '#FFFFFF',
   maskErased: '#000000',
+  /** The tutorial: the screen around the element a tooltip points at, and under its closing screen. */
+  tooltipVeil: 'rgba(0, 0, 0, 0.5)',
+  closingVeil: 'rgba(0, 0, 0, 0.6)',
 } as const;
