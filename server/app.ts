@@ -11,6 +11,7 @@ import { type CatalogueSource, loadSeedCatalogue, seedCatalogue } from './catalo
 import type { Services } from './context';
 import { type Db, openDatabase } from './database';
 import { refusalBody } from './envelope';
+import { CROSS_SITE_REFUSAL, capConnectionsPerClient, isTrustedSender, originOf, redactAddress } from './guards';
 import { MediaStore, uploadNamePattern, uploadsDir } from './media';
 import { databaseOutbox } from './outbox';
 import { defaultRateLimits, RateLimiter, type RateLimitSettings } from './rateLimit';
@@ -32,6 +33,19 @@ export type ServerOptions = {
   /** Where the catalogue's pictures are; the seed's own folder by default. */
   seedImagesDir?: string;
   limits?: Partial<RateLimitSettings>;
+  /** Origins besides the backend's own whose pages may send actions (a shop page that embeds the web app). */
+  trustedOrigins?: string[];
+  /**
+   * Whether to take the client's address from `X-Forwarded-For`: true for any proxy, or the proxies' addresses and
+   * ranges. Behind a reverse proxy every client otherwise shares the proxy's rate-limit buckets.
+   */
+  trustProxy?: boolean | string[];
+  /** How long a client may take to send one whole request, body included. */
+  requestTimeoutMs?: number;
+  /** Open connections allowed per client address (not applied behind a trusted proxy, which holds them all). */
+  maxConnectionsPerClient?: number;
+  /** Where request logs go when `logger` is on; standard output by default. */
+  logStream?: NodeJS.WritableStream;
   /** The clock, for tests of expiry. */
   now?: () => number;
 };
@@ -47,6 +61,9 @@ export type PlotweaveServer = {
 };
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+// The app gives up on a request after 120 s, so a body still arriving after that serves no one.
+export const REQUEST_TIMEOUT_MS = 120_000;
+export const MAX_CONNECTIONS_PER_CLIENT = 128;
 const SEED_IMAGES = path.join(__dirname, 'seed', 'images');
 const FALLBACK_PHOTO = path.join(__dirname, '..', 'assets', 'images', 'PlotweaveFallback.jpg');
 const YEAR_SECONDS = 365 * 24 * 60 * 60;
@@ -68,6 +85,30 @@ function clientFacingError(error: FastifyError): { status: number; message: stri
       }
       return { status: 500, message: 'Something went wrong on our side. Please try again' };
   }
+}
+
+function checkInterval(requestTimeout: number): number {
+  return Math.max(50, Math.min(30_000, Math.floor(requestTimeout / 4)));
+}
+
+/** Request logs without the secrets that addresses carry. */
+function requestLogger(stream?: NodeJS.WritableStream) {
+  return {
+    level: 'info',
+    ...(stream ? { stream } : {}),
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: redactAddress(request.url),
+        remoteAddress: request.ip,
+      }),
+      err: (error: Error) => ({
+        type: error.name,
+        message: redactAddress(error.message),
+        stack: redactAddress(error.stack ?? ''),
+      }),
+    },
+  };
 }
 
 function isFileRequest(request: FastifyRequest): boolean {
@@ -93,7 +134,34 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     now,
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: options.logger ? requestLogger(options.logStream) : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    forceCloseConnections: true,
+    trustProxy: options.trustProxy ?? false,
+    requestTimeout,
+    // Idle sockets and slow headers end too; the request time-out is checked this often.
+    connectionTimeout: requestTimeout,
+    http: {
+      headersTimeout: Math.min(60_000, requestTimeout),
+      connectionsCheckingInterval: checkInterval(requestTimeout),
+    },
+    // An address that does not decode answers in the protocol's shape and does not repeat the address.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      reply.code(400).header('cache-control', 'no-store').send(refusalBody('This address is not valid'));
+    },
+  });
+  if (!options.trustProxy)
+    capConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT);
+
+  const trustedOrigins = new Set(
+    [publicUrl, ...(options.trustedOrigins ?? [])].map((address) => originOf(address)).filter((o) => o !== null),
+  );
+  app.addHook('onRequest', async (request, reply) => {
+    if (isTrustedSender(request, trustedOrigins)) return;
+    return reply.code(403).header('cache-control', 'no-store').send(refusalBody(CROSS_SITE_REFUSAL));
+  });
 
   app.setErrorHandler((error: FastifyError & { headers?: Record<string, string> }, request, reply) => {
     const status4xx = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 0;
@@ -123,7 +191,8 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   // Oversized pictures are cut short and reported, not thrown mid-stream, so the whole form is read.
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
   registerApi(app, services);
-  registerResetPage(app, services);
+  // In a scope of its own, so that its form parser reads the reset page's posts and nothing else.
+  await app.register(async (scope) => registerResetPage(scope, services));
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
   const webIndex = webRoot && fs.existsSync(path.join(webRoot, 'index.html')) ? webRoot : null;
