@@ -1,23 +1,33 @@
+import fs from 'node:fs';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { actionTable } from './actions';
 import { type ActionContext, LOGIN_AGAIN, type Services } from './context';
 import { type Envelope, ok, Refusal, refusalBody } from './envelope';
-import { sniffPicture, UPLOAD_LIMIT } from './media';
+import { type ReceivedPicture, UPLOAD_LIMIT } from './media';
 import { asParams, type Params } from './params';
 
 export const API_PATH = '/magentoapi.php';
 const TOKEN_UNKNOWN = 'Your session has expired. Please open the app again';
 const LIMIT_MB = UPLOAD_LIMIT / (1024 * 1024);
 
-type Form = { fields: Map<string, unknown>; picture: Buffer | null; pictureTooLarge: boolean };
+type Form = { fields: Map<string, unknown>; picture: ReceivedPicture | null; pictureProblem: string | null };
+
+const PICTURE_PROBLEMS = {
+  empty: 'Please choose a picture to upload',
+  notPicture: 'The file is not a JPEG, PNG or WebP picture',
+  tooLarge: `The picture is larger than ${LIMIT_MB} MB`,
+  overQuota: 'Your pictures have used up the room kept for your account. Please delete some designs and try again',
+} as const;
+const UPLOADS_TOO_FAST = 'You have uploaded many pictures in a short time. Please wait a minute and try again';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-async function readForm(request: FastifyRequest): Promise<Form> {
-  const form: Form = { fields: new Map(), picture: null, pictureTooLarge: false };
+async function readForm(services: Services, request: FastifyRequest, customerId: number): Promise<Form> {
+  const form: Form = { fields: new Map(), picture: null, pictureProblem: null };
   const parts = request.parts({
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, fieldSize: 256 * 1024, parts: 25 },
   });
@@ -28,15 +38,19 @@ async function readForm(request: FastifyRequest): Promise<Form> {
           part.file.resume();
           throw new Refusal('Send the picture in the imageData field');
         }
-        const chunks: Buffer[] = [];
-        for await (const chunk of part.file) chunks.push(chunk as Buffer);
-        if (part.file.truncated) form.pictureTooLarge = true;
-        else form.picture = Buffer.concat(chunks);
+        if (!services.limiter.take([[`upload:${customerId}`, services.uploads.perMinute]], 60_000)) {
+          part.file.resume();
+          throw new Refusal(UPLOADS_TOO_FAST);
+        }
+        const received = await services.media.receive(part.file, customerId, services.uploads.quotaBytes);
+        if (received.outcome === 'received') form.picture = received.picture;
+        else form.pictureProblem = PICTURE_PROBLEMS[received.outcome];
       } else {
         form.fields.set(part.fieldname, part.value);
       }
     }
   } catch (error) {
+    if (form.picture) services.media.discard(form.picture);
     if (error instanceof Refusal) throw error;
     const code = (error as { code?: string }).code;
     if (code === 'FST_FILES_LIMIT') throw new Refusal('Send one picture at a time');
@@ -89,18 +103,22 @@ async function runAction(services: Services, body: unknown, context: Omit<Action
 async function runForm(services: Services, request: FastifyRequest, context: Omit<ActionContext, 'params'>) {
   // Every form either uploads a picture or opens a design: both belong to a logged-in customer.
   if (!context.session) throw new Refusal(LOGIN_AGAIN, 401);
-  const form = await readForm(request);
-  const action = form.fields.get('action');
-  if (action !== 'getImageUrl') {
-    if (form.picture || form.pictureTooLarge) throw new Refusal('Only the getImageUrl action takes a picture');
-    return runAction(services, { action, params: formParams(form.fields) }, context);
+  const form = await readForm(services, request, context.session.customerId);
+  const { picture } = form;
+  try {
+    const action = form.fields.get('action');
+    if (action !== 'getImageUrl') {
+      if (picture || form.pictureProblem) throw new Refusal('Only the getImageUrl action takes a picture');
+      return await runAction(services, { action, params: formParams(form.fields) }, context);
+    }
+    if (form.pictureProblem) throw new Refusal(form.pictureProblem);
+    if (!picture) throw new Refusal(PICTURE_PROBLEMS.empty);
+    const name = services.media.keep(picture);
+    return ok('Picture uploaded', { DATA: { imageUrl: `${services.publicUrl}/media/uploads/${name}` } });
+  } catch (error) {
+    if (picture && fs.existsSync(picture.file)) services.media.discard(picture);
+    throw error;
   }
-  if (form.pictureTooLarge) throw new Refusal(`The picture is larger than ${LIMIT_MB} MB`);
-  if (!form.picture || form.picture.length === 0) throw new Refusal('Please choose a picture to upload');
-  const kind = sniffPicture(form.picture);
-  if (!kind) throw new Refusal('The file is not a JPEG, PNG or WebP picture');
-  const name = services.media.store(form.picture, kind, context.session.customerId);
-  return ok('Picture uploaded', { DATA: { imageUrl: `${services.publicUrl}/media/uploads/${name}` } });
 }
 
 export function registerApi(app: FastifyInstance, services: Services): void {

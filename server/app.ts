@@ -12,7 +12,7 @@ import type { Services } from './context';
 import { type Db, openDatabase } from './database';
 import { refusalBody } from './envelope';
 import { CROSS_SITE_REFUSAL, capConnectionsPerClient, isTrustedSender, originOf, redactAddress } from './guards';
-import { MediaStore, uploadNamePattern, uploadsDir } from './media';
+import { defaultUploadLimits, MediaStore, type UploadLimits, uploadNamePattern, uploadsDir } from './media';
 import { databaseOutbox } from './outbox';
 import { defaultRateLimits, RateLimiter, type RateLimitSettings } from './rateLimit';
 import { seedRegions } from './regions';
@@ -33,6 +33,7 @@ export type ServerOptions = {
   /** Where the catalogue's pictures are; the seed's own folder by default. */
   seedImagesDir?: string;
   limits?: Partial<RateLimitSettings>;
+  uploads?: Partial<UploadLimits>;
   /** Origins besides the backend's own whose pages may send actions (a shop page that embeds the web app). */
   trustedOrigins?: string[];
   /**
@@ -129,6 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     outbox: databaseOutbox(db, { echo: options.outboxEcho ?? false, now }),
     limiter: new RateLimiter(now),
     limits: { ...defaultRateLimits, ...options.limits },
+    uploads: { ...defaultUploadLimits, ...options.uploads },
     publicUrl,
     picture: (folder, file) => `${publicUrl}/media/catalogue/${folder}/${encodeURIComponent(file)}`,
     now,

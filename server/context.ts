@@ -1,7 +1,7 @@
 import type { Auth, Session } from './auth';
 import type { Db } from './database';
 import { type Envelope, Refusal } from './envelope';
-import type { MediaStore } from './media';
+import type { MediaStore, UploadLimits } from './media';
 import type { Outbox } from './outbox';
 import type { Params } from './params';
 import type { RateLimiter, RateLimitSettings } from './rateLimit';
@@ -14,6 +14,7 @@ export type Services = {
   outbox: Outbox;
   limiter: RateLimiter;
   limits: RateLimitSettings;
+  uploads: UploadLimits;
   publicUrl: string;
   picture: PictureAddress;
   now: () => number;
