@@ -1,12 +1,13 @@
 import fs from 'node:fs';
+import { Readable } from 'node:stream';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { actionTable } from './actions';
 import { type ActionContext, LOGIN_AGAIN, type Services } from './context';
-import { type Envelope, ok, Refusal, refusalBody } from './envelope';
+import { type Envelope, ListReply, ok, Refusal, refusalBody } from './envelope';
 import { type ReceivedPicture, UPLOAD_LIMIT } from './media';
-import { asParams, type Params } from './params';
+import { asParams, nestsDeeperThan, type Params } from './params';
 
 export const API_PATH = '/magentoapi.php';
 const TOKEN_UNKNOWN = 'Your session has expired. Please open the app again';
@@ -64,6 +65,7 @@ function formParams(fields: Map<string, unknown>): Params {
   let params: Params = {};
   const raw = fields.get('params');
   if (typeof raw === 'string' && raw !== '') {
+    if (nestsDeeperThan(raw, 64)) throw new Refusal('The request is nested too deeply');
     try {
       params = asParams(JSON.parse(raw));
     } catch (error) {
@@ -81,7 +83,9 @@ function formParams(fields: Map<string, unknown>): Params {
   return merged;
 }
 
-async function runAction(services: Services, body: unknown, context: Omit<ActionContext, 'params'>): Promise<Envelope> {
+type Outcome = Envelope | ListReply;
+
+async function runAction(services: Services, body: unknown, context: Omit<ActionContext, 'params'>): Promise<Outcome> {
   if (!isRecord(body)) throw new Refusal('The request must be a JSON record with an action and its params');
   const name = body.action;
   if (typeof name !== 'string' || name === '') throw new Refusal('Please send an action');
@@ -121,6 +125,20 @@ async function runForm(services: Services, request: FastifyRequest, context: Omi
   }
 }
 
+/** The envelope of a list reply, written page by page with a turn of the event loop after each. */
+async function* listBody(list: ListReply): AsyncGenerator<string> {
+  yield `{"success":true,"message":${JSON.stringify(list.message)},"DATA":[`;
+  let first = true;
+  for (;;) {
+    const page = list.nextPage();
+    if (page.length === 0) break;
+    yield (first ? '' : ',') + page.join(',');
+    first = false;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  yield ']}';
+}
+
 export function registerApi(app: FastifyInstance, services: Services): void {
   // Some clients send an action request through the upload operation as JSON
   // with a bare multipart content type; without a boundary it can only be JSON.
@@ -141,7 +159,7 @@ export function registerApi(app: FastifyInstance, services: Services): void {
     const cookies: string[] = session?.renewCookie ? [session.renewCookie] : [];
     const context = { session, clientAddress: request.ip, setCookie: (value: string) => cookies.push(value) };
     let status = 200;
-    let envelope: Envelope;
+    let envelope: Outcome;
     try {
       envelope = request.isMultipart()
         ? await runForm(services, request, context)
@@ -152,7 +170,11 @@ export function registerApi(app: FastifyInstance, services: Services): void {
       envelope = refusalBody(error.message);
     }
     if (cookies.length) reply.header('set-cookie', cookies);
-    return reply.code(status).header('cache-control', 'no-store').send(envelope);
+    reply.code(status).header('cache-control', 'no-store');
+    if (envelope instanceof ListReply) {
+      return reply.type('application/json; charset=utf-8').send(Readable.from(listBody(envelope)));
+    }
+    return reply.send(envelope);
   });
 
   app.route({

@@ -8,12 +8,13 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { API_PATH, registerApi } from './api';
 import { Auth } from './auth';
 import { type CatalogueSource, loadSeedCatalogue, seedCatalogue } from './catalogue';
-import type { Services } from './context';
+import { type DesignLimits, defaultDesignLimits, type Services } from './context';
 import { type Db, openDatabase } from './database';
 import { refusalBody } from './envelope';
 import { CROSS_SITE_REFUSAL, capConnectionsPerClient, isTrustedSender, originOf, redactAddress } from './guards';
 import { defaultUploadLimits, MediaStore, type UploadLimits, uploadNamePattern, uploadsDir } from './media';
 import { databaseOutbox } from './outbox';
+import { nestsDeeperThan } from './params';
 import { defaultRateLimits, RateLimiter, type RateLimitSettings } from './rateLimit';
 import { seedRegions } from './regions';
 import { registerResetPage } from './resetPage';
@@ -34,6 +35,7 @@ export type ServerOptions = {
   seedImagesDir?: string;
   limits?: Partial<RateLimitSettings>;
   uploads?: Partial<UploadLimits>;
+  designs?: Partial<DesignLimits>;
   /** Origins besides the backend's own whose pages may send actions (a shop page that embeds the web app). */
   trustedOrigins?: string[];
   /**
@@ -65,6 +67,8 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 // The app gives up on a request after 120 s, so a body still arriving after that serves no one.
 export const REQUEST_TIMEOUT_MS = 120_000;
 export const MAX_CONNECTIONS_PER_CLIENT = 128;
+const MAX_BODY_DEPTH = 64;
+const TOO_DEEP = 'PLOTWEAVE_TOO_DEEP';
 const SEED_IMAGES = path.join(__dirname, 'seed', 'images');
 const FALLBACK_PHOTO = path.join(__dirname, '..', 'assets', 'images', 'PlotweaveFallback.jpg');
 const YEAR_SECONDS = 365 * 24 * 60 * 60;
@@ -75,6 +79,8 @@ function clientFacingError(error: FastifyError): { status: number; message: stri
       return { status: 200, message: 'The request is too large' };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return { status: 200, message: 'Send the request as JSON or as a multipart form' };
+    case TOO_DEEP:
+      return { status: 200, message: 'The request is nested too deeply' };
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return { status: 200, message: 'The request has no body' };
     default:
@@ -131,6 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     limiter: new RateLimiter(now),
     limits: { ...defaultRateLimits, ...options.limits },
     uploads: { ...defaultUploadLimits, ...options.uploads },
+    designs: { ...defaultDesignLimits, ...options.designs },
     publicUrl,
     picture: (folder, file) => `${publicUrl}/media/catalogue/${folder}/${encodeURIComponent(file)}`,
     now,
@@ -185,6 +192,17 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
 
   // Only JSON and forms carry actions; a plain-text body is what a cross-site form could forge.
   app.removeContentTypeParser('text/plain');
+
+  // Deep nesting is refused before parsing: past a few thousand levels parsing and serialising overflow the stack.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (nestsDeeperThan(body as string, MAX_BODY_DEPTH)) {
+      done(Object.assign(new Error('nested too deeply'), { statusCode: 400, code: TOO_DEEP }), undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
 
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
