@@ -4,10 +4,11 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { actionTable } from './actions';
-import { type ActionContext, LOGIN_AGAIN, type Services } from './context';
+import { type ActionContext, LOGIN_AGAIN, type Services, throttle } from './context';
 import { type Envelope, ListReply, ok, Refusal, refusalBody } from './envelope';
 import { type ReceivedPicture, UPLOAD_LIMIT } from './media';
 import { asParams, nestsDeeperThan, type Params } from './params';
+import { emailKey } from './rules';
 
 export const API_PATH = '/magentoapi.php';
 const TOKEN_UNKNOWN = 'Your session has expired. Please open the app again';
@@ -85,6 +86,15 @@ function formParams(fields: Map<string, unknown>): Params {
 
 type Outcome = Envelope | ListReply;
 
+/**
+ * Actions limited here like the other account actions, which limit themselves: per e-mail address or account, and
+ * per client address. A registration costs a password hash; a question sends a mail.
+ */
+const THROTTLED: Record<string, (params: Params, context: Omit<ActionContext, 'params'>) => [string, string][]> = {
+  userRegister: (params) => [['register', typeof params.email === 'string' ? emailKey(params.email) : '']],
+  contactUs: (_params, context) => [['contact', String(context.session?.customerId ?? 0)]],
+};
+
 async function runAction(services: Services, body: unknown, context: Omit<ActionContext, 'params'>): Promise<Outcome> {
   if (!isRecord(body)) throw new Refusal('The request must be a JSON record with an action and its params');
   const name = body.action;
@@ -101,6 +111,8 @@ async function runAction(services: Services, body: unknown, context: Omit<Action
       throw new Refusal(TOKEN_UNKNOWN, 401);
     }
   }
+  const throttled = Object.hasOwn(THROTTLED, name) ? THROTTLED[name](params, context) : null;
+  if (throttled) throttle(services, throttled, { ...context, params });
   return action.run(services, { ...context, params });
 }
 
