@@ -63,6 +63,7 @@ export type PlotweaveServer = {
   close(): Promise<void>;
 };
 
+export const LOGOUT_PATH = '/logout';
 const JSON_BODY_LIMIT = 1024 * 1024;
 // The app gives up on a request after 120 s, so a body still arriving after that serves no one.
 export const REQUEST_TIMEOUT_MS = 120_000;
@@ -211,6 +212,16 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   // Oversized pictures are cut short and reported, not thrown mid-stream, so the whole form is read.
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
   registerApi(app, services);
+
+  // Not part of the app's protocol: the app calls it when the customer logs out, and ignores any failure of it.
+  app.post(LOGOUT_PATH, async (request, reply) => {
+    const session = services.auth.session(request.headers.cookie);
+    if (session) services.auth.endSession(session.idHash);
+    return reply
+      .header('set-cookie', services.auth.clearedCookie())
+      .header('cache-control', 'no-store')
+      .send({ success: true, message: 'You are logged out' });
+  });
   // In a scope of its own, so that its form parser reads the reset page's posts and nothing else.
   await app.register(async (scope) => registerResetPage(scope, services));
 
