@@ -13,7 +13,7 @@ import { type Db, openDatabase } from './database';
 import { refusalBody } from './envelope';
 import { CROSS_SITE_REFUSAL, capConnectionsPerClient, isTrustedSender, originOf, redactAddress } from './guards';
 import { defaultUploadLimits, MediaStore, type UploadLimits, uploadNamePattern, uploadsDir } from './media';
-import { databaseOutbox } from './outbox';
+import { databaseOutbox, removeExpiredOutbox } from './outbox';
 import { nestsDeeperThan } from './params';
 import { defaultRateLimits, RateLimiter, type RateLimitSettings } from './rateLimit';
 import { seedRegions } from './regions';
@@ -267,6 +267,12 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   } else {
     app.setNotFoundHandler(notFound);
   }
+
+  // Codes and links leave the outbox when they stop working, whether or not anything is sent meanwhile.
+  removeExpiredOutbox(db, now());
+  const outboxSweep = setInterval(() => removeExpiredOutbox(db, now()), 60_000);
+  outboxSweep.unref();
+  app.addHook('onClose', async () => clearInterval(outboxSweep));
 
   await app.ready();
 

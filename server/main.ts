@@ -24,7 +24,7 @@ async function main(): Promise<void> {
     publicUrl,
     webRoot,
     logger: process.env.LOG_REQUESTS === '1',
-    outboxEcho: true,
+    outboxEcho: process.env.OUTBOX_ECHO === '1',
     limits: rateLimitsFromEnv(),
   });
   const address = await server.listen(port, process.env.HOST ?? '0.0.0.0');
