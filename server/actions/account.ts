@@ -1,9 +1,9 @@
 import { type Action, type ActionContext, type Services, ownCustomer, throttle } from '../context';
 import { ok, Refusal } from '../envelope';
+import { currentOtp } from '../otp';
 import { id, type Params, strictText, text } from '../params';
 import { type AddressRow, type CustomerRow, customerRecord } from '../records';
 import { emailKey, isEmail, isPassword, isPhone } from '../rules';
-import { currentOtp } from '../otp';
 import { decoyPasswordHash, digest, hashPassword, newSecret, verifyPassword } from '../secrets';
 
 const OTP_LIFETIME = 10 * 60 * 1000;
