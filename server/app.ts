@@ -18,6 +18,7 @@ import { nestsDeeperThan } from './params';
 import { defaultRateLimits, RateLimiter, type RateLimitSettings } from './rateLimit';
 import { seedRegions } from './regions';
 import { registerResetPage } from './resetPage';
+import { securityHeaders } from './securityHeaders';
 import { registerWebBuild, resolveUnder, sendFile } from './staticFiles';
 
 export type ServerOptions = {
@@ -205,8 +206,10 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     parseJson(request, body as string, done);
   });
 
+  const headers = Object.entries(securityHeaders(publicUrl));
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    for (const [name, value] of headers) if (!reply.hasHeader(name)) reply.header(name, value);
   });
 
   // Oversized pictures are cut short and reported, not thrown mid-stream, so the whole form is read.
