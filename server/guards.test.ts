@@ -228,3 +228,34 @@ describe('addresses that do not decode', () => {
     expect(reply.body).not.toContain(path.slice(1, 4));
   });
 });
+
+describe('behind a reverse proxy', () => {
+  let harness: TestServer;
+
+  afterEach(() => harness.close());
+
+  const token = async (forwardedFor: string) =>
+    JSON.parse(
+      (
+        await rawRequest(harness.address, {
+          headers: { 'content-type': 'application/json', 'x-forwarded-for': forwardedFor },
+          body: '{"action":"getToken"}',
+        })
+      ).body,
+    ).success as boolean;
+
+  it('gives each forwarded client its own limits when the proxy is trusted', async () => {
+    harness = await startTestServer({ trustProxy: ['127.0.0.1'], limits: { perClient: 1 } });
+    const first = [];
+    for (let attempt = 0; attempt < 5; attempt += 1) first.push(await token('203.0.113.1'));
+    expect(first).toEqual([true, true, true, true, false]);
+    expect(await token('203.0.113.2')).toBe(true);
+  });
+
+  it('ignores a forwarded address from a client that is not a trusted proxy', async () => {
+    harness = await startTestServer({ limits: { perClient: 1 } });
+    const replies = [];
+    for (let attempt = 0; attempt < 5; attempt += 1) replies.push(await token(`203.0.113.${attempt}`));
+    expect(replies).toEqual([true, true, true, true, false]);
+  });
+});
