@@ -25,14 +25,21 @@ export class RateLimiter {
   }
 
   /**
-   * Counts one attempt against each key; false, counting nothing, when any key is at its limit. A refused attempt
-   * opens no new window, so a client over its own limit cannot fill the table with other keys.
+   * Counts one attempt against each key; false when any key is at its limit. A refused attempt still counts against
+   * the windows already open, but opens no new one, so a client over its own limit cannot fill the table.
    */
   take(keys: [key: string, limit: number][], windowMs: number): boolean {
     const now = this.now();
-    for (const [key, limit] of keys) {
+    const open = (key: string) => {
       const window = this.windows.get(key);
-      if (window && window.resetAt > now && window.count >= limit) return false;
+      return window && window.resetAt > now ? window : null;
+    };
+    if (keys.some(([key, limit]) => (open(key)?.count ?? 0) >= limit)) {
+      for (const [key] of keys) {
+        const window = open(key);
+        if (window) window.count += 1;
+      }
+      return false;
     }
     for (const [key] of keys) {
       let window = this.windows.get(key);
