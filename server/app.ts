@@ -169,9 +169,9 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   const trustedOrigins = new Set(
     [publicUrl, ...(options.trustedOrigins ?? [])].map((address) => originOf(address)).filter((o) => o !== null),
   );
-  app.addHook('onRequest', async (request, reply) => {
-    if (isTrustedSender(request, trustedOrigins)) return;
-    return reply.code(403).header('cache-control', 'no-store').send(refusalBody(CROSS_SITE_REFUSAL));
+  app.addHook('onRequest', (request, reply, done) => {
+    if (isTrustedSender(request, trustedOrigins)) return done();
+    reply.code(403).header('cache-control', 'no-store').send(refusalBody(CROSS_SITE_REFUSAL));
   });
 
   app.setErrorHandler((error: FastifyError & { headers?: Record<string, string> }, request, reply) => {
@@ -206,10 +206,16 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     parseJson(request, body as string, done);
   });
 
-  const headers = Object.entries(securityHeaders(publicUrl));
-  app.addHook('onSend', async (_request, reply) => {
+  // The API's JSON replies are never shown as pages: they carry only what applies to every reply.
+  const pageHeaders = Object.entries(securityHeaders(publicUrl));
+  const apiHeaders = pageHeaders.filter(([name]) => name === 'strict-transport-security');
+  const API_QUERY = `${API_PATH}?`;
+  app.addHook('onSend', (request, reply, _payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    const url = request.url;
+    const headers = url === API_PATH || url.startsWith(API_QUERY) ? apiHeaders : pageHeaders;
     for (const [name, value] of headers) if (!reply.hasHeader(name)) reply.header(name, value);
+    done();
   });
 
   // Oversized pictures are cut short and reported, not thrown mid-stream, so the whole form is read.
