@@ -1,23 +1,35 @@
+import fs from 'node:fs';
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { actionTable } from './actions';
-import { type ActionContext, LOGIN_AGAIN, type Services } from './context';
-import { type Envelope, ok, Refusal, refusalBody } from './envelope';
-import { sniffPicture, UPLOAD_LIMIT } from './media';
-import { asParams, type Params } from './params';
+import { type ActionContext, LOGIN_AGAIN, type Services, throttle } from './context';
+import { type Envelope, ListReply, ok, Refusal, refusalBody } from './envelope';
+import { type ReceivedPicture, UPLOAD_LIMIT } from './media';
+import { asParams, nestsDeeperThan, type Params } from './params';
+import { emailKey } from './rules';
 
 export const API_PATH = '/magentoapi.php';
 const TOKEN_UNKNOWN = 'Your session has expired. Please open the app again';
 const LIMIT_MB = UPLOAD_LIMIT / (1024 * 1024);
 
-type Form = { fields: Map<string, unknown>; picture: Buffer | null; pictureTooLarge: boolean };
+type Form = { fields: Map<string, unknown>; picture: ReceivedPicture | null; pictureProblem: string | null };
+
+const PICTURE_PROBLEMS = {
+  empty: 'Please choose a picture to upload',
+  notPicture: 'The file is not a JPEG, PNG or WebP picture',
+  tooLarge: `The picture is larger than ${LIMIT_MB} MB`,
+  overQuota: 'Your pictures have used up the room kept for your account. Please delete some designs and try again',
+} as const;
+const UPLOADS_TOO_FAST = 'You have uploaded many pictures in a short time. Please wait a minute and try again';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-async function readForm(request: FastifyRequest): Promise<Form> {
-  const form: Form = { fields: new Map(), picture: null, pictureTooLarge: false };
+async function readForm(services: Services, request: FastifyRequest, customerId: number): Promise<Form> {
+  const form: Form = { fields: new Map(), picture: null, pictureProblem: null };
   const parts = request.parts({
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, fieldSize: 256 * 1024, parts: 25 },
   });
@@ -28,15 +40,19 @@ async function readForm(request: FastifyRequest): Promise<Form> {
           part.file.resume();
           throw new Refusal('Send the picture in the imageData field');
         }
-        const chunks: Buffer[] = [];
-        for await (const chunk of part.file) chunks.push(chunk as Buffer);
-        if (part.file.truncated) form.pictureTooLarge = true;
-        else form.picture = Buffer.concat(chunks);
+        if (!services.limiter.take([[`upload:${customerId}`, services.uploads.perMinute]], 60_000)) {
+          part.file.resume();
+          throw new Refusal(UPLOADS_TOO_FAST);
+        }
+        const received = await services.media.receive(part.file, customerId, services.uploads.quotaBytes);
+        if (received.outcome === 'received') form.picture = received.picture;
+        else form.pictureProblem = PICTURE_PROBLEMS[received.outcome];
       } else {
         form.fields.set(part.fieldname, part.value);
       }
     }
   } catch (error) {
+    if (form.picture) services.media.discard(form.picture);
     if (error instanceof Refusal) throw error;
     const code = (error as { code?: string }).code;
     if (code === 'FST_FILES_LIMIT') throw new Refusal('Send one picture at a time');
@@ -50,6 +66,7 @@ function formParams(fields: Map<string, unknown>): Params {
   let params: Params = {};
   const raw = fields.get('params');
   if (typeof raw === 'string' && raw !== '') {
+    if (nestsDeeperThan(raw, 64)) throw new Refusal('The request is nested too deeply');
     try {
       params = asParams(JSON.parse(raw));
     } catch (error) {
@@ -67,7 +84,18 @@ function formParams(fields: Map<string, unknown>): Params {
   return merged;
 }
 
-async function runAction(services: Services, body: unknown, context: Omit<ActionContext, 'params'>): Promise<Envelope> {
+type Outcome = Envelope | ListReply;
+
+/**
+ * Actions limited here like the other account actions, which limit themselves: per e-mail address or account, and
+ * per client address. A registration costs a password hash; a question sends a mail.
+ */
+const THROTTLED: Record<string, (params: Params, context: Omit<ActionContext, 'params'>) => [string, string][]> = {
+  userRegister: (params) => [['register', typeof params.email === 'string' ? emailKey(params.email) : '']],
+  contactUs: (_params, context) => [['contact', String(context.session?.customerId ?? 0)]],
+};
+
+async function runAction(services: Services, body: unknown, context: Omit<ActionContext, 'params'>): Promise<Outcome> {
   if (!isRecord(body)) throw new Refusal('The request must be a JSON record with an action and its params');
   const name = body.action;
   if (typeof name !== 'string' || name === '') throw new Refusal('Please send an action');
@@ -83,24 +111,44 @@ async function runAction(services: Services, body: unknown, context: Omit<Action
       throw new Refusal(TOKEN_UNKNOWN, 401);
     }
   }
+  const throttled = Object.hasOwn(THROTTLED, name) ? THROTTLED[name](params, context) : null;
+  if (throttled) throttle(services, throttled, { ...context, params });
   return action.run(services, { ...context, params });
 }
 
 async function runForm(services: Services, request: FastifyRequest, context: Omit<ActionContext, 'params'>) {
   // Every form either uploads a picture or opens a design: both belong to a logged-in customer.
   if (!context.session) throw new Refusal(LOGIN_AGAIN, 401);
-  const form = await readForm(request);
-  const action = form.fields.get('action');
-  if (action !== 'getImageUrl') {
-    if (form.picture || form.pictureTooLarge) throw new Refusal('Only the getImageUrl action takes a picture');
-    return runAction(services, { action, params: formParams(form.fields) }, context);
+  const form = await readForm(services, request, context.session.customerId);
+  const { picture } = form;
+  try {
+    const action = form.fields.get('action');
+    if (action !== 'getImageUrl') {
+      if (picture || form.pictureProblem) throw new Refusal('Only the getImageUrl action takes a picture');
+      return await runAction(services, { action, params: formParams(form.fields) }, context);
+    }
+    if (form.pictureProblem) throw new Refusal(form.pictureProblem);
+    if (!picture) throw new Refusal(PICTURE_PROBLEMS.empty);
+    const name = services.media.keep(picture);
+    return ok('Picture uploaded', { DATA: { imageUrl: `${services.publicUrl}/media/uploads/${name}` } });
+  } catch (error) {
+    if (picture && fs.existsSync(picture.file)) services.media.discard(picture);
+    throw error;
   }
-  if (form.pictureTooLarge) throw new Refusal(`The picture is larger than ${LIMIT_MB} MB`);
-  if (!form.picture || form.picture.length === 0) throw new Refusal('Please choose a picture to upload');
-  const kind = sniffPicture(form.picture);
-  if (!kind) throw new Refusal('The file is not a JPEG, PNG or WebP picture');
-  const name = services.media.store(form.picture, kind, context.session.customerId);
-  return ok('Picture uploaded', { DATA: { imageUrl: `${services.publicUrl}/media/uploads/${name}` } });
+}
+
+/** The envelope of a list reply, written page by page with a turn of the event loop after each. */
+async function* listBody(list: ListReply): AsyncGenerator<string> {
+  yield `{"success":true,"message":${JSON.stringify(list.message)},"DATA":[`;
+  let first = true;
+  for (;;) {
+    const page = list.nextPage();
+    if (page.length === 0) break;
+    yield (first ? '' : ',') + page.join(',');
+    first = false;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  yield ']}';
 }
 
 export function registerApi(app: FastifyInstance, services: Services): void {
@@ -123,7 +171,7 @@ export function registerApi(app: FastifyInstance, services: Services): void {
     const cookies: string[] = session?.renewCookie ? [session.renewCookie] : [];
     const context = { session, clientAddress: request.ip, setCookie: (value: string) => cookies.push(value) };
     let status = 200;
-    let envelope: Envelope;
+    let envelope: Outcome;
     try {
       envelope = request.isMultipart()
         ? await runForm(services, request, context)
@@ -134,7 +182,11 @@ export function registerApi(app: FastifyInstance, services: Services): void {
       envelope = refusalBody(error.message);
     }
     if (cookies.length) reply.header('set-cookie', cookies);
-    return reply.code(status).header('cache-control', 'no-store').send(envelope);
+    reply.code(status).header('cache-control', 'no-store');
+    if (envelope instanceof ListReply) {
+      return reply.type('application/json; charset=utf-8').send(Readable.from(listBody(envelope)));
+    }
+    return reply.send(envelope);
   });
 
   app.route({

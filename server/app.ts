@@ -8,14 +8,17 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { API_PATH, registerApi } from './api';
 import { Auth } from './auth';
 import { type CatalogueSource, loadSeedCatalogue, seedCatalogue } from './catalogue';
-import type { Services } from './context';
+import { type DesignLimits, defaultDesignLimits, type Services } from './context';
 import { type Db, openDatabase } from './database';
 import { refusalBody } from './envelope';
-import { MediaStore, uploadNamePattern, uploadsDir } from './media';
-import { databaseOutbox } from './outbox';
+import { CROSS_SITE_REFUSAL, capConnectionsPerClient, isTrustedSender, originOf, redactAddress } from './guards';
+import { defaultUploadLimits, MediaStore, type UploadLimits, uploadNamePattern, uploadsDir } from './media';
+import { databaseOutbox, removeExpiredOutbox } from './outbox';
+import { nestsDeeperThan } from './params';
 import { defaultRateLimits, RateLimiter, type RateLimitSettings } from './rateLimit';
 import { seedRegions } from './regions';
 import { registerResetPage } from './resetPage';
+import { securityHeaders } from './securityHeaders';
 import { registerWebBuild, resolveUnder, sendFile } from './staticFiles';
 
 export type ServerOptions = {
@@ -32,6 +35,21 @@ export type ServerOptions = {
   /** Where the catalogue's pictures are; the seed's own folder by default. */
   seedImagesDir?: string;
   limits?: Partial<RateLimitSettings>;
+  uploads?: Partial<UploadLimits>;
+  designs?: Partial<DesignLimits>;
+  /** Origins besides the backend's own whose pages may send actions (a shop page that embeds the web app). */
+  trustedOrigins?: string[];
+  /**
+   * Whether to take the client's address from `X-Forwarded-For`: true for any proxy, or the proxies' addresses and
+   * ranges. Behind a reverse proxy every client otherwise shares the proxy's rate-limit buckets.
+   */
+  trustProxy?: boolean | string[];
+  /** How long a client may take to send one whole request, body included. */
+  requestTimeoutMs?: number;
+  /** Open connections allowed per client address (not applied behind a trusted proxy, which holds them all). */
+  maxConnectionsPerClient?: number;
+  /** Where request logs go when `logger` is on; standard output by default. */
+  logStream?: NodeJS.WritableStream;
   /** The clock, for tests of expiry. */
   now?: () => number;
 };
@@ -46,7 +64,13 @@ export type PlotweaveServer = {
   close(): Promise<void>;
 };
 
+export const LOGOUT_PATH = '/logout';
 const JSON_BODY_LIMIT = 1024 * 1024;
+// The app gives up on a request after 120 s, so a body still arriving after that serves no one.
+export const REQUEST_TIMEOUT_MS = 120_000;
+export const MAX_CONNECTIONS_PER_CLIENT = 128;
+const MAX_BODY_DEPTH = 64;
+const TOO_DEEP = 'PLOTWEAVE_TOO_DEEP';
 const SEED_IMAGES = path.join(__dirname, 'seed', 'images');
 const FALLBACK_PHOTO = path.join(__dirname, '..', 'assets', 'images', 'PlotweaveFallback.jpg');
 const YEAR_SECONDS = 365 * 24 * 60 * 60;
@@ -57,6 +81,8 @@ function clientFacingError(error: FastifyError): { status: number; message: stri
       return { status: 200, message: 'The request is too large' };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return { status: 200, message: 'Send the request as JSON or as a multipart form' };
+    case TOO_DEEP:
+      return { status: 200, message: 'The request is nested too deeply' };
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return { status: 200, message: 'The request has no body' };
     default:
@@ -68,6 +94,30 @@ function clientFacingError(error: FastifyError): { status: number; message: stri
       }
       return { status: 500, message: 'Something went wrong on our side. Please try again' };
   }
+}
+
+function checkInterval(requestTimeout: number): number {
+  return Math.max(50, Math.min(30_000, Math.floor(requestTimeout / 4)));
+}
+
+/** Request logs without the secrets that addresses carry. */
+function requestLogger(stream?: NodeJS.WritableStream) {
+  return {
+    level: 'info',
+    ...(stream ? { stream } : {}),
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: redactAddress(request.url),
+        remoteAddress: request.ip,
+      }),
+      err: (error: Error) => ({
+        type: error.name,
+        message: redactAddress(error.message),
+        stack: redactAddress(error.stack ?? ''),
+      }),
+    },
+  };
 }
 
 function isFileRequest(request: FastifyRequest): boolean {
@@ -88,12 +138,41 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     outbox: databaseOutbox(db, { echo: options.outboxEcho ?? false, now }),
     limiter: new RateLimiter(now),
     limits: { ...defaultRateLimits, ...options.limits },
+    uploads: { ...defaultUploadLimits, ...options.uploads },
+    designs: { ...defaultDesignLimits, ...options.designs },
     publicUrl,
     picture: (folder, file) => `${publicUrl}/media/catalogue/${folder}/${encodeURIComponent(file)}`,
     now,
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: options.logger ? requestLogger(options.logStream) : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    forceCloseConnections: true,
+    trustProxy: options.trustProxy ?? false,
+    requestTimeout,
+    // Idle sockets and slow headers end too; the request time-out is checked this often.
+    connectionTimeout: requestTimeout,
+    http: {
+      headersTimeout: Math.min(60_000, requestTimeout),
+      connectionsCheckingInterval: checkInterval(requestTimeout),
+    },
+    // An address that does not decode answers in the protocol's shape and does not repeat the address.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      reply.code(400).header('cache-control', 'no-store').send(refusalBody('This address is not valid'));
+    },
+  });
+  if (!options.trustProxy)
+    capConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT);
+
+  const trustedOrigins = new Set(
+    [publicUrl, ...(options.trustedOrigins ?? [])].map((address) => originOf(address)).filter((o) => o !== null),
+  );
+  app.addHook('onRequest', (request, reply, done) => {
+    if (isTrustedSender(request, trustedOrigins)) return done();
+    reply.code(403).header('cache-control', 'no-store').send(refusalBody(CROSS_SITE_REFUSAL));
+  });
 
   app.setErrorHandler((error: FastifyError & { headers?: Record<string, string> }, request, reply) => {
     const status4xx = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 0;
@@ -116,14 +195,44 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   // Only JSON and forms carry actions; a plain-text body is what a cross-site form could forge.
   app.removeContentTypeParser('text/plain');
 
-  app.addHook('onSend', async (_request, reply) => {
+  // Deep nesting is refused before parsing: past a few thousand levels parsing and serialising overflow the stack.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (nestsDeeperThan(body as string, MAX_BODY_DEPTH)) {
+      done(Object.assign(new Error('nested too deeply'), { statusCode: 400, code: TOO_DEEP }), undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
+
+  // The API's JSON replies are never shown as pages: they carry only what applies to every reply.
+  const pageHeaders = Object.entries(securityHeaders(publicUrl));
+  const apiHeaders = pageHeaders.filter(([name]) => name === 'strict-transport-security');
+  const API_QUERY = `${API_PATH}?`;
+  app.addHook('onSend', (request, reply, _payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    const url = request.url;
+    const headers = url === API_PATH || url.startsWith(API_QUERY) ? apiHeaders : pageHeaders;
+    for (const [name, value] of headers) if (!reply.hasHeader(name)) reply.header(name, value);
+    done();
   });
 
   // Oversized pictures are cut short and reported, not thrown mid-stream, so the whole form is read.
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
   registerApi(app, services);
-  registerResetPage(app, services);
+
+  // Not part of the app's protocol: the app calls it when the customer logs out, and ignores any failure of it.
+  app.post(LOGOUT_PATH, async (request, reply) => {
+    const session = services.auth.session(request.headers.cookie);
+    if (session) services.auth.endSession(session.idHash);
+    return reply
+      .header('set-cookie', services.auth.clearedCookie())
+      .header('cache-control', 'no-store')
+      .send({ success: true, message: 'You are logged out' });
+  });
+  // In a scope of its own, so that its form parser reads the reset page's posts and nothing else.
+  await app.register(async (scope) => registerResetPage(scope, services));
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
   const webIndex = webRoot && fs.existsSync(path.join(webRoot, 'index.html')) ? webRoot : null;
@@ -167,6 +276,12 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   } else {
     app.setNotFoundHandler(notFound);
   }
+
+  // Codes and links leave the outbox when they stop working, whether or not anything is sent meanwhile.
+  removeExpiredOutbox(db, now());
+  const outboxSweep = setInterval(() => removeExpiredOutbox(db, now()), 60_000);
+  outboxSweep.unref();
+  app.addHook('onClose', async () => clearInterval(outboxSweep));
 
   await app.ready();
 

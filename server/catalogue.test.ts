@@ -86,6 +86,9 @@ describe('searchProduct', () => {
   it.each([
     ['   ', '', '', 'Please search Product First'],
     ['maple', 'price', 'ASC', 'Sort by name or botnical_name'],
+    ['maple', 'constructor', 'ASC', 'Sort by name or botnical_name'],
+    ['maple', '__proto__', 'DESC', 'Sort by name or botnical_name'],
+    ['maple', 'toString', 'ASC', 'Sort by name or botnical_name'],
     ['maple', 'name', 'SIDEWAYS', 'Sort order must be ASC or DESC'],
   ])('refuses keyword %p with type %p and order %p', async (keyword, type, order, message) => {
     expect((await search(keyword, type, order)).body).toEqual({ success: false, message });

@@ -1,7 +1,7 @@
 import type { Auth, Session } from './auth';
 import type { Db } from './database';
-import { type Envelope, Refusal } from './envelope';
-import type { MediaStore } from './media';
+import { type Envelope, type ListReply, Refusal } from './envelope';
+import type { MediaStore, UploadLimits } from './media';
 import type { Outbox } from './outbox';
 import type { Params } from './params';
 import type { RateLimiter, RateLimitSettings } from './rateLimit';
@@ -14,9 +14,26 @@ export type Services = {
   outbox: Outbox;
   limiter: RateLimiter;
   limits: RateLimitSettings;
+  uploads: UploadLimits;
+  designs: DesignLimits;
   publicUrl: string;
   picture: PictureAddress;
   now: () => number;
+};
+
+export type DesignLimits = {
+  /** What one design may take up: its overlay data and its texts. */
+  maxBytes: number;
+  /** Designs one account may keep. */
+  maxCount: number;
+  /** What one account's designs may take up in all. */
+  maxTotalBytes: number;
+};
+
+export const defaultDesignLimits: DesignLimits = {
+  maxBytes: 512 * 1024,
+  maxCount: 500,
+  maxTotalBytes: 32 * 1024 * 1024,
 };
 
 export type ActionContext = {
@@ -29,7 +46,7 @@ export type ActionContext = {
 export type Action = {
   /** Whether the action needs a known API token in its params. */
   needsToken: boolean;
-  run(services: Services, context: ActionContext): Envelope | Promise<Envelope>;
+  run(services: Services, context: ActionContext): Envelope | ListReply | Promise<Envelope | ListReply>;
 };
 
 export const LOGIN_AGAIN = 'Please log in again to continue';

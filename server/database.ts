@@ -126,6 +126,19 @@ const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  ALTER TABLE designs ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+  UPDATE designs SET size = length(CAST(title AS BLOB)) + length(CAST(data AS BLOB)) + length(CAST(productsarray AS BLOB))
+    + length(CAST(background_image AS BLOB)) + length(CAST(snap AS BLOB)) + length(CAST(preview_snap AS BLOB))
+    + length(CAST(share_url AS BLOB)) + length(CAST(comments AS BLOB)) + length(CAST(search_key AS BLOB))
+    + length(CAST(created_date AS BLOB)) + length(CAST(user_name AS BLOB)) + length(CAST(user_email AS BLOB))
+    + length(CAST(user_phone AS BLOB)) + length(CAST(best_time_to_call AS BLOB)) + length(CAST(design_type AS BLOB))
+    + length(CAST(app_type AS BLOB));
+  ALTER TABLE outbox ADD COLUMN expires_at INTEGER;
+  CREATE INDEX outbox_expiry ON outbox(expires_at) WHERE expires_at IS NOT NULL;
+  -- Codes are kept as digests from now on; those in the clear would never match again.
+  DELETE FROM otp_codes;
+  `,
 ];
 
 export const DATABASE_FILE = 'plotweave.sqlite';

@@ -26,3 +26,15 @@ export class Refusal extends Error {
 export function refusalBody(message: string): Envelope {
   return { success: false, message };
 }
+
+/**
+ * A successful reply whose `DATA` list is written a few records at a time, yielding to other requests in between, so
+ * that a long list neither blocks the server nor has to be held whole. Each page is a list of records already in
+ * JSON; an empty page ends the list.
+ */
+export class ListReply {
+  constructor(
+    readonly message: string,
+    readonly nextPage: () => string[],
+  ) {}
+}

@@ -1,6 +1,9 @@
 import path from 'node:path';
 
 import { buildServer } from './app';
+import { defaultUploadLimits } from './media';
+
+const MB = 1024 * 1024;
 
 /** RATE_LIMIT_PER_MINUTE raises the per-address limit (the per-client one is three times it), e.g. for test runs. */
 function rateLimitsFromEnv(): { perSubject: number; perClient: number } | undefined {
@@ -10,6 +13,29 @@ function rateLimitsFromEnv(): { perSubject: number; perClient: number } | undefi
   if (!Number.isInteger(perSubject) || perSubject < 1)
     throw new Error(`RATE_LIMIT_PER_MINUTE is not a positive whole number: ${raw}`);
   return { perSubject, perClient: perSubject * 3 };
+}
+
+/** A whole number of at least one, or undefined when the setting is not given. */
+function count(name: string, raw: string | undefined): number | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} is not a positive whole number: ${raw}`);
+  return value;
+}
+
+function list(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+}
+
+/** TRUST_PROXY: `true` for any proxy, or the proxies' addresses and ranges (`10.0.0.0/8,loopback`). */
+function trustProxy(raw: string | undefined): boolean | string[] {
+  const value = (raw ?? '').trim();
+  if (value === '' || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  return list(value);
 }
 
 async function main(): Promise<void> {
@@ -24,8 +50,16 @@ async function main(): Promise<void> {
     publicUrl,
     webRoot,
     logger: process.env.LOG_REQUESTS === '1',
-    outboxEcho: true,
+    outboxEcho: process.env.OUTBOX_ECHO === '1',
     limits: rateLimitsFromEnv(),
+    trustedOrigins: list(process.env.TRUSTED_ORIGINS),
+    trustProxy: trustProxy(process.env.TRUST_PROXY),
+    requestTimeoutMs: (count('REQUEST_TIMEOUT_SECONDS', process.env.REQUEST_TIMEOUT_SECONDS) ?? 120) * 1000,
+    maxConnectionsPerClient: count('MAX_CONNECTIONS_PER_CLIENT', process.env.MAX_CONNECTIONS_PER_CLIENT),
+    uploads: {
+      perMinute: count('UPLOADS_PER_MINUTE', process.env.UPLOADS_PER_MINUTE) ?? defaultUploadLimits.perMinute,
+      quotaBytes: (count('UPLOAD_QUOTA_MB', process.env.UPLOAD_QUOTA_MB) ?? defaultUploadLimits.quotaBytes / MB) * MB,
+    },
   });
   const address = await server.listen(port, process.env.HOST ?? '0.0.0.0');
   console.log(`Plotweave backend listening on ${address} (data in ${dataDir})`);

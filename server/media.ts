@@ -1,10 +1,30 @@
 import { randomBytes } from 'node:crypto';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
 
 import type { Db } from './database';
 
 export const UPLOAD_LIMIT = 20 * 1024 * 1024;
+
+export type UploadLimits = {
+  /** Pictures one account may upload in a minute. */
+  perMinute: number;
+  /** What one account's pictures may take up in all. */
+  quotaBytes: number;
+};
+
+export const defaultUploadLimits: UploadLimits = { perMinute: 30, quotaBytes: 1024 * 1024 * 1024 };
+
+/** Enough of a file to tell its kind. */
+const SNIFF_BYTES = 12;
+
+/** A picture written to disk as it arrived, under a name no one can fetch until it is kept. */
+export type ReceivedPicture = { file: string; kind: PictureKind; size: number; customerId: number };
+
+export type ReceiveOutcome =
+  { outcome: 'received'; picture: ReceivedPicture } | { outcome: 'empty' | 'notPicture' | 'tooLarge' | 'overQuota' };
 
 export type PictureKind = { extension: 'jpg' | 'png' | 'webp'; contentType: string };
 
@@ -32,6 +52,9 @@ export function uploadsDir(dataDir: string): string {
 export class MediaStore {
   private readonly insert;
   private readonly namesOf;
+  private readonly usedBy;
+  /** Bytes of uploads still arriving, per customer, so that concurrent uploads cannot overrun the quota together. */
+  private readonly arriving = new Map<number, number>();
 
   constructor(
     private readonly db: Db,
@@ -43,14 +66,111 @@ export class MediaStore {
       'INSERT INTO media (name, customer_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)',
     );
     this.namesOf = db.prepare('SELECT name FROM media WHERE customer_id = ?').pluck();
+    this.usedBy = db.prepare('SELECT COALESCE(SUM(size), 0) FROM media WHERE customer_id = ?').pluck();
+    this.removeLeftovers();
   }
 
-  /** Stores a sniffed picture under a fresh random name and answers that name. */
-  store(bytes: Buffer, kind: PictureKind, customerId: number): string {
-    const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
-    fs.writeFileSync(path.join(uploadsDir(this.dataDir), name), bytes, { flag: 'wx' });
-    this.insert.run(name, customerId, kind.contentType, bytes.length, this.now());
+  /**
+   * Writes an arriving file to disk chunk by chunk, never holding it whole: its first bytes must be a picture's, and
+   * it stops at the size limit (the stream's `truncated`) or at the customer's quota. The stream is always read to its
+   * end, so that the rest of the form can still be read. A received picture counts against the quota until it is
+   * kept or discarded.
+   */
+  async receive(
+    file: Readable & { truncated?: boolean },
+    customerId: number,
+    quotaBytes: number,
+  ): Promise<ReceiveOutcome> {
+    const target = path.join(uploadsDir(this.dataDir), `.arriving-${randomBytes(16).toString('hex')}`);
+    const room = quotaBytes - (this.usedBy.get(customerId) as number);
+    let head: Buffer | null = Buffer.alloc(0);
+    let kind: PictureKind | null = null;
+    let refusal: 'notPicture' | 'overQuota' | null = null;
+    let out: fs.WriteStream | null = null;
+    let size = 0;
+    const write = async (chunk: Buffer) => {
+      out ??= fs.createWriteStream(target, { flags: 'wx' });
+      size += chunk.length;
+      this.reserve(customerId, chunk.length);
+      if (!out.write(chunk)) await once(out, 'drain');
+    };
+    const drop = () => {
+      out?.destroy();
+      out = null;
+      this.release(customerId, size);
+      size = 0;
+      fs.rmSync(target, { force: true });
+    };
+    try {
+      for await (const chunk of file as AsyncIterable<Buffer>) {
+        if (refusal) continue;
+        if (head) {
+          head = Buffer.concat([head, chunk]);
+          if (head.length < SNIFF_BYTES) continue;
+          kind = sniffPicture(head);
+          if (!kind) refusal = 'notPicture';
+          else await write(head);
+          head = null;
+        } else {
+          await write(chunk);
+        }
+        if ((this.arriving.get(customerId) ?? 0) > room) {
+          // Give the room back at once, so that the customer's other uploads under way can still fit.
+          refusal = 'overQuota';
+          drop();
+        }
+      }
+      if (head && head.length > 0 && !refusal) {
+        // Shorter than the sniff window, yet possibly a picture.
+        kind = sniffPicture(head);
+        if (kind) await write(head);
+        else refusal = 'notPicture';
+      }
+      if (out) await closeStream(out);
+      const outcome = refusal ?? (file.truncated ? 'tooLarge' : !kind || size === 0 ? 'empty' : null);
+      if (outcome) {
+        drop();
+        return { outcome };
+      }
+      return { outcome: 'received', picture: { file: target, kind: kind!, size, customerId } };
+    } catch (error) {
+      drop();
+      throw error;
+    }
+  }
+
+  /** Keeps a received picture under a fresh random name and answers that name. */
+  keep(picture: ReceivedPicture): string {
+    const name = `${randomBytes(16).toString('hex')}.${picture.kind.extension}`;
+    try {
+      fs.renameSync(picture.file, path.join(uploadsDir(this.dataDir), name));
+      this.insert.run(name, picture.customerId, picture.kind.contentType, picture.size, this.now());
+    } finally {
+      this.release(picture.customerId, picture.size);
+    }
     return name;
+  }
+
+  discard(picture: ReceivedPicture): void {
+    this.release(picture.customerId, picture.size);
+    fs.rmSync(picture.file, { force: true });
+  }
+
+  private reserve(customerId: number, bytes: number): void {
+    this.arriving.set(customerId, (this.arriving.get(customerId) ?? 0) + bytes);
+  }
+
+  private release(customerId: number, bytes: number): void {
+    const left = (this.arriving.get(customerId) ?? 0) - bytes;
+    if (left > 0) this.arriving.set(customerId, left);
+    else this.arriving.delete(customerId);
+  }
+
+  /** Files of uploads cut short by a crash. */
+  private removeLeftovers(): void {
+    for (const name of fs.readdirSync(uploadsDir(this.dataDir))) {
+      if (name.startsWith('.arriving-')) fs.rmSync(path.join(uploadsDir(this.dataDir), name), { force: true });
+    }
   }
 
   /** The customer's uploads, to be removed with the account; answered before the rows cascade away. */
@@ -64,4 +184,11 @@ export class MediaStore {
       fs.rmSync(path.join(uploadsDir(this.dataDir), name), { force: true });
     }
   }
+}
+
+function closeStream(out: fs.WriteStream): Promise<void> {
+  return new Promise((resolve, reject) => {
+    out.once('error', reject);
+    out.end(() => resolve());
+  });
 }

@@ -5,6 +5,8 @@ export type OutgoingMessage = {
   recipient: string;
   subject: string;
   body: string;
+  /** When what it carries (a code, a link) stops working; the message is not kept past it. */
+  expiresAt?: number;
 };
 
 /** Where texts and mails go. A real SMS or mail gateway would implement the same one method. */
@@ -12,22 +14,36 @@ export type Outbox = { send(message: OutgoingMessage): void };
 
 export type OutboxRow = OutgoingMessage & { id: number; created_at: number };
 
+/**
+ * The outbox table stands in for a text and mail gateway: it keeps what was sent, so that a developer can read it
+ * (`npm run outbox`), but a code or link only while it works. `echo` prints each message on the console too.
+ */
 export function databaseOutbox(db: Db, options: { echo: boolean; now: () => number }): Outbox {
   const insert = db.prepare(
-    'INSERT INTO outbox (channel, recipient, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO outbox (channel, recipient, subject, body, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   return {
     send(message) {
-      insert.run(message.channel, message.recipient, message.subject, message.body, options.now());
-      if (options.echo) console.log(formatOutboxEntry({ ...message, created_at: options.now() }));
+      const now = options.now();
+      removeExpiredOutbox(db, now);
+      insert.run(message.channel, message.recipient, message.subject, message.body, now, message.expiresAt ?? null);
+      if (options.echo) console.log(formatOutboxEntry({ ...message, created_at: now }));
     },
   };
 }
 
-export function latestOutbox(db: Db, limit: number): OutboxRow[] {
+export function removeExpiredOutbox(db: Db, now: number): void {
+  db.prepare('DELETE FROM outbox WHERE expires_at IS NOT NULL AND expires_at <= ?').run(now);
+}
+
+/** The latest messages whose codes and links still work, newest first. */
+export function latestOutbox(db: Db, limit: number, now = Date.now()): OutboxRow[] {
   return db
-    .prepare('SELECT id, channel, recipient, subject, body, created_at FROM outbox ORDER BY id DESC LIMIT ?')
-    .all(limit) as OutboxRow[];
+    .prepare(
+      `SELECT id, channel, recipient, subject, body, created_at FROM outbox
+       WHERE expires_at IS NULL OR expires_at > ? ORDER BY id DESC LIMIT ?`,
+    )
+    .all(now, limit) as OutboxRow[];
 }
 
 export function formatOutboxEntry(entry: OutgoingMessage & { created_at: number }): string {

@@ -62,3 +62,36 @@ function capitalise(label: string): string {
   const bare = label.replace(/^(a|an|the|your) /, '');
   return bare.charAt(0).toUpperCase() + bare.slice(1);
 }
+
+/**
+ * Whether JSON text nests lists and records deeper than `max`, read without parsing it: past a few thousand levels
+ * parsing and serialising overflow the stack.
+ */
+export function nestsDeeperThan(json: string, max: number): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let at = 0; at < json.length; at += 1) {
+    const code = json.charCodeAt(at);
+    if (inText) {
+      if (code === 0x5c) at += 1;
+      else if (code === 0x22) inText = false;
+    } else if (code === 0x22) inText = true;
+    else if (code === 0x7b || code === 0x5b) {
+      depth += 1;
+      if (depth > max) return true;
+    } else if (code === 0x7d || code === 0x5d) depth -= 1;
+  }
+  return false;
+}
+
+/** Whether a parsed value nests lists and records deeper than `max`; walked without recursion. */
+export function valueNestsDeeperThan(value: unknown, max: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth + 1 > max) return true;
+    for (const member of Object.values(item)) pending.push([member, depth + 1]);
+  }
+  return false;
+}

@@ -1,9 +1,10 @@
 import { type Action, type ActionContext, type Services, ownCustomer, throttle } from '../context';
 import { ok, Refusal } from '../envelope';
+import { currentOtp } from '../otp';
 import { id, type Params, strictText, text } from '../params';
 import { type AddressRow, type CustomerRow, customerRecord } from '../records';
 import { emailKey, isEmail, isPassword, isPhone } from '../rules';
-import { decoyPasswordHash, digest, hashPassword, newOtpCode, newSecret, verifyPassword } from '../secrets';
+import { decoyPasswordHash, digest, hashPassword, newSecret, verifyPassword } from '../secrets';
 
 const OTP_LIFETIME = 10 * 60 * 1000;
 const RESET_LIFETIME = 60 * 60 * 1000;
@@ -130,25 +131,14 @@ const sendOTP: Action = {
     throttle(services, [['otp', phone]], context);
     const now = services.now();
     const db = services.db;
-    const code = db.transaction(() => {
-      const current = db
-        .prepare('SELECT code FROM otp_codes WHERE phone = ? AND expires_at > ?')
-        .pluck()
-        .get(phone, now) as string | undefined;
-      if (current) return current;
-      const fresh = newOtpCode();
-      db.prepare(
-        `INSERT INTO otp_codes (phone, code, expires_at) VALUES (?, ?, ?)
-         ON CONFLICT(phone) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at`,
-      ).run(phone, fresh, now + OTP_LIFETIME);
-      return fresh;
-    })();
+    const { code, expiresAt } = currentOtp(db, phone, now, OTP_LIFETIME);
     db.prepare('DELETE FROM otp_codes WHERE expires_at <= ?').run(now);
     services.outbox.send({
       channel: 'text',
       recipient: phone,
       subject: 'Verification code',
       body: `Your Quillfen Nurseries verification code is ${code}. It is valid for 10 minutes.`,
+      expiresAt,
     });
     return ok('We have sent a verification code to your phone', { data: { otp: code } });
   },
@@ -227,9 +217,10 @@ const forgotPassword: Action = {
       .get(emailKey(email)) as { id: number; email: string; firstname: string } | undefined;
     if (customer) {
       const token = newSecret();
+      const expiresAt = services.now() + RESET_LIFETIME;
       services.db
         .prepare('INSERT INTO password_resets (token_hash, customer_id, expires_at) VALUES (?, ?, ?)')
-        .run(digest(token), customer.id, services.now() + RESET_LIFETIME);
+        .run(digest(token), customer.id, expiresAt);
       const link = `${services.publicUrl}/reset-password?token=${token}`;
       services.outbox.send({
         channel: 'mail',
@@ -243,6 +234,7 @@ const forgotPassword: Action = {
           '',
           'The link works once, within one hour. If you did not ask for it, ignore this mail.',
         ].join('\n'),
+        expiresAt,
       });
     }
     // The same answer whether or not the address has an account, so that this cannot be used to probe for customers.

@@ -98,7 +98,7 @@ const searchProduct: Action = {
     if (!keyword.trim()) throw new Refusal('Please search Product First');
     const type = text(context.params, 'type', { label: 'the sort key', max: 20, optional: true });
     const order = text(context.params, 'order', { label: 'the sort order', max: 20, optional: true }).toUpperCase();
-    if (type && !(type in sortKeys)) throw new Refusal('Sort by name or botnical_name');
+    if (type && !Object.hasOwn(sortKeys, type)) throw new Refusal('Sort by name or botnical_name');
     if (order && order !== 'ASC' && order !== 'DESC') throw new Refusal('Sort order must be ASC or DESC');
     const customer = favouritesOwner(context, optionalId(context.params, 'user_id', 'the customer id'));
     const needle = keyword.trim().toLowerCase();

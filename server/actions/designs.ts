@@ -1,9 +1,16 @@
 import { type Action, type ActionContext, ownCustomer, type Services, sessionCustomer } from '../context';
-import { ok, Refusal } from '../envelope';
-import { id, type Params, text } from '../params';
-import { type DesignRow, designRecord } from '../records';
+import { ListReply, ok, Refusal } from '../envelope';
+import { id, nestsDeeperThan, type Params, text, valueNestsDeeperThan } from '../params';
+import { type DesignRow, designJson, designRecord } from '../records';
 
 const MAX_OVERLAYS = 500;
+// Overlay records are flat; a few levels leave room for what a client adds to them.
+const MAX_DATA_DEPTH = 8;
+const TOO_DEEP = 'The design data is nested too deeply';
+const TOO_LARGE = 'This design is too large to save. Please remove some plants and try again';
+const NO_ROOM = 'Your designs have used up the room kept for your account. Please delete some and try again';
+/** Designs per page of the list reply: a page is built in one go, between turns of the event loop. */
+const LIST_PAGE = 8;
 const NOT_YOURS = 'This design was not found among your designs';
 const SUBMITTED_IS_FINAL = 'You can not update submitted design';
 
@@ -13,6 +20,7 @@ type Payload = Omit<DesignRow, 'id' | 'customer_id' | 'created_at' | 'updated_at
 function readOverlays(params: Params): string {
   let value = params.data;
   if (typeof value === 'string') {
+    if (nestsDeeperThan(value, MAX_DATA_DEPTH + 1)) throw new Refusal(TOO_DEEP);
     try {
       value = JSON.parse(value);
     } catch {
@@ -24,6 +32,7 @@ function readOverlays(params: Params): string {
     throw new Refusal('The design data must be a list of placed plants');
   }
   if (value.length > MAX_OVERLAYS) throw new Refusal(`A design holds at most ${MAX_OVERLAYS} plants`);
+  if (valueNestsDeeperThan(value, MAX_DATA_DEPTH + 1)) throw new Refusal(TOO_DEEP);
   return JSON.stringify(value);
 }
 
@@ -58,6 +67,29 @@ function readPayload(params: Params): Payload {
     design_type: designType,
     app_type: optional('app_type', 'the app type', 20) || 'mobile',
   };
+}
+
+function payloadSize(payload: Payload): number {
+  return payloadColumns.reduce((sum, column) => sum + Buffer.byteLength(payload[column]), 0);
+}
+
+/** Refuses a design that is too large, or that would take the customer past their count or room. */
+function checkRoom(services: Services, customer: number, size: number, replacing: number | null): void {
+  const limits = services.designs;
+  if (size > limits.maxBytes) throw new Refusal(TOO_LARGE);
+  const held = services.db
+    .prepare('SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS total FROM designs WHERE customer_id = ?')
+    .get(customer) as { count: number; total: number };
+  const replaced =
+    replacing === null
+      ? 0
+      : (services.db.prepare('SELECT size FROM designs WHERE id = ?').pluck().get(replacing) as number);
+  if (replacing === null && held.count >= limits.maxCount) {
+    throw new Refusal(
+      `You have ${limits.maxCount} designs, the most an account keeps. Please delete some and try again`,
+    );
+  }
+  if (held.total - replaced + size > limits.maxTotalBytes) throw new Refusal(NO_ROOM);
 }
 
 /** The design's id when it belongs to the session's customer; the same refusal whether it is another's or gone. */
@@ -97,13 +129,15 @@ const setDesign: Action = {
   run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
     const payload = readPayload(context.params);
+    const size = payloadSize(payload);
+    checkRoom(services, customer, size, null);
     const now = services.now();
     const created = services.db
       .prepare(
-        `INSERT INTO designs (customer_id, ${payloadColumns.join(', ')}, created_at, updated_at)
-         VALUES (@customer, ${payloadColumns.map((column) => `@${column}`).join(', ')}, @now, @now)`,
+        `INSERT INTO designs (customer_id, ${payloadColumns.join(', ')}, size, created_at, updated_at)
+         VALUES (@customer, ${payloadColumns.map((column) => `@${column}`).join(', ')}, @size, @now, @now)`,
       )
-      .run({ ...payload, customer, now });
+      .run({ ...payload, customer, size, now });
     const designId = Number(created.lastInsertRowid);
     return ok(payload.design_type === 'draft' ? 'Your design is saved as a draft' : 'Your design has been submitted', {
       DATA: loadDesign(services, designId),
@@ -119,12 +153,14 @@ const updateDesign: Action = {
     const stored = services.db.prepare('SELECT design_type FROM designs WHERE id = ?').pluck().get(designId);
     if (stored === 'Submitted') throw new Refusal(SUBMITTED_IS_FINAL);
     const payload = readPayload(context.params);
+    const size = payloadSize(payload);
+    checkRoom(services, sessionCustomer(context), size, designId);
     services.db
       .prepare(
-        `UPDATE designs SET ${payloadColumns.map((column) => `${column} = @${column}`).join(', ')}, updated_at = @now
-         WHERE id = @designId`,
+        `UPDATE designs SET ${payloadColumns.map((column) => `${column} = @${column}`).join(', ')}, size = @size,
+         updated_at = @now WHERE id = @designId`,
       )
-      .run({ ...payload, now: services.now(), designId });
+      .run({ ...payload, size, now: services.now(), designId });
     return ok(payload.design_type === 'draft' ? 'Your draft has been updated' : 'Your design has been submitted', {
       DATA: loadDesign(services, designId),
     });
@@ -136,10 +172,18 @@ const getMyDesign: Action = {
   run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
     text(context.params, 'app_type', { label: 'the app type', max: 20, optional: true });
-    const rows = services.db
-      .prepare('SELECT * FROM designs WHERE customer_id = ? ORDER BY id DESC')
-      .all(customer) as DesignRow[];
-    return ok(rows.length ? 'Your designs' : 'You have no designs yet', { DATA: rows.map(designRecord) });
+    const db = services.db;
+    if (!db.prepare('SELECT 1 FROM designs WHERE customer_id = ?').get(customer)) {
+      return ok('You have no designs yet', { DATA: [] });
+    }
+    // Read a page at a time, newest first, each page after the last id sent: a design deleted meanwhile is left out.
+    const page = db.prepare('SELECT * FROM designs WHERE customer_id = ? AND id < ? ORDER BY id DESC LIMIT ?');
+    let before = Number.MAX_SAFE_INTEGER;
+    return new ListReply('Your designs', () => {
+      const rows = page.all(customer, before, LIST_PAGE) as DesignRow[];
+      if (rows.length > 0) before = rows[rows.length - 1].id;
+      return rows.map(designJson);
+    });
   },
 };
 

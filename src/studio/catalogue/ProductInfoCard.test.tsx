@@ -48,6 +48,16 @@ describe('the product information card', () => {
     );
   });
 
+  it.each([
+    ["the nursery's plain description", bottlebrush.description, false],
+    ['a description with an embedded video player', '<iframe src="https://video.test/embed/7"></iframe>', true],
+  ])('runs scripts in the description box for %s: %p', (_case, description, scripts) => {
+    showCard({ ...bottlebrush, description });
+    const box = screen.getByTestId('product-description');
+    expect(box.props.javaScriptEnabled).toBe(scripts);
+    expect(box.props.domStorageEnabled).toBe(scripts);
+  });
+
   it('shows an empty description box for a product without a description', () => {
     showCard({ ...bottlebrush, description: '' });
     expect(screen.getByText('Product Information')).toBeTruthy();

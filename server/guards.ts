@@ -1,0 +1,63 @@
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
+
+import type { FastifyRequest } from 'fastify';
+
+export const CROSS_SITE_REFUSAL = 'This request came from another site and was refused';
+
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** `https://shop.example:8443` from any address or origin text; null when it is not one. */
+export function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a request may change anything. A browser names the page that sent it (`Origin`, or at least
+ * `Sec-Fetch-Site`); only the backend's own pages and the listed origins pass. A page on another port of the same host
+ * or on a sibling subdomain is same-site, so the session cookie rides along with its requests: it is refused here.
+ * Native apps send neither header and pass.
+ */
+export function isTrustedSender(request: FastifyRequest, trustedOrigins: ReadonlySet<string>): boolean {
+  if (SAFE_METHODS.has(request.method)) return true;
+  const origin = request.headers.origin;
+  if (typeof origin === 'string') {
+    if (trustedOrigins.has(origin.toLowerCase())) return true;
+    return originOf(`${request.protocol}://${request.host}`) === origin.toLowerCase();
+  }
+  const site = request.headers['sec-fetch-site'];
+  if (typeof site === 'string') return site === 'same-origin' || site === 'none';
+  return true;
+}
+
+/** Secrets that travel in addresses (the reset link's token), blanked wherever an address is logged. */
+export function redactAddress(address: string): string {
+  return address.replace(/([?&;](?:token|code|otp)=)[^&#;]*/gi, '$1[redacted]');
+}
+
+/**
+ * Closes a client's connections past `limit` as soon as they open, so that one client cannot hold every socket (a
+ * trickled body keeps its socket until the request time-out).
+ */
+export function capConnectionsPerClient(server: Server, limit: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const client = socket.remoteAddress ?? '';
+    const count = (open.get(client) ?? 0) + 1;
+    if (count > limit) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, count);
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left > 0) open.set(client, left);
+      else open.delete(client);
+    });
+  });
+}

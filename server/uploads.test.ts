@@ -1,0 +1,128 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { uploadsDir } from './media';
+import { registerCustomer, startTestServer, type TestClient, type TestServer, tinyJpeg } from './testing/harness';
+
+const MB = 1024 * 1024;
+
+/** Sends a `getImageUrl` form whose JPEG of `size` bytes is made up as it goes, so the sender holds almost nothing. */
+function streamUpload(address: string, cookie: string, size: number): Promise<{ success: boolean; message: string }> {
+  const boundary = 'plotweave0upload';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="imageData"; filename="yard.jpg"\r\n` +
+      'Content-Type: image/jpg\r\n\r\n',
+  );
+  const tail = Buffer.from(
+    `\r\n--${boundary}\r\nContent-Disposition: form-data; name="action"\r\n\r\ngetImageUrl\r\n--${boundary}--\r\n`,
+  );
+  const chunk = Buffer.alloc(64 * 1024, 0x20);
+  tinyJpeg.copy(chunk);
+  const url = new URL(address);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method: 'POST',
+        path: '/magentoapi.php',
+        agent: false,
+        headers: {
+          cookie,
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          'content-length': String(head.length + size + tail.length),
+        },
+      },
+      (response) => {
+        let body = '';
+        response.on('data', (part: Buffer) => (body += part.toString()));
+        response.on('end', () => resolve(JSON.parse(body)));
+      },
+    );
+    request.on('error', reject);
+    request.write(head);
+    let sent = 0;
+    const pump = () => {
+      while (sent < size) {
+        const slice = chunk.subarray(0, Math.min(chunk.length, size - sent));
+        sent += slice.length;
+        if (!request.write(slice)) return void request.once('drain', pump);
+      }
+      request.end(tail);
+    };
+    pump();
+  });
+}
+
+const leftovers = (harness: TestServer) =>
+  fs.readdirSync(uploadsDir(harness.dataDir)).filter((name) => name.startsWith('.arriving-'));
+
+describe('uploads', () => {
+  let harness: TestServer;
+  let client: TestClient;
+
+  afterEach(() => harness.close());
+
+  it('streams 40 concurrent 20 MB pictures of one account to disk, the server growing by under 160 MB', async () => {
+    harness = await startTestServer({ uploads: { perMinute: 100 } });
+    client = await harness.client();
+    await registerCustomer(client);
+    global.gc?.();
+    const baseline = process.memoryUsage().rss;
+    let peak = baseline;
+    const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 40 }, () => streamUpload(harness.address, client.cookie!, 20 * MB - 1024)),
+      );
+      expect(replies.every((reply) => reply.success)).toBe(true);
+    } finally {
+      clearInterval(sampler);
+    }
+    expect((peak - baseline) / MB).toBeLessThan(160);
+    const kept = fs.readdirSync(uploadsDir(harness.dataDir)).filter((name) => name.endsWith('.jpg'));
+    expect(kept).toHaveLength(40);
+    expect(fs.statSync(path.join(uploadsDir(harness.dataDir), kept[0])).size).toBe(20 * MB - 1024);
+  }, 120_000);
+
+  it('limits the pictures an account uploads in a minute', async () => {
+    harness = await startTestServer({ uploads: { perMinute: 3 } });
+    client = await harness.client();
+    await registerCustomer(client);
+    const replies = [];
+    for (let attempt = 0; attempt < 4; attempt += 1) replies.push((await client.upload(tinyJpeg)).body);
+    expect(replies.map((reply) => reply.success)).toEqual([true, true, true, false]);
+    expect(replies[3].message).toBe(
+      'You have uploaded many pictures in a short time. Please wait a minute and try again',
+    );
+    // Another account keeps its own allowance.
+    const other = await harness.client();
+    await registerCustomer(other);
+    expect((await other.upload(tinyJpeg)).body.success).toBe(true);
+  });
+
+  it('refuses a picture past the account quota, concurrent ones included, and keeps nothing of it', async () => {
+    harness = await startTestServer({ uploads: { quotaBytes: 3 * MB } });
+    client = await harness.client();
+    await registerCustomer(client);
+    const replies = await Promise.all(
+      Array.from({ length: 3 }, () => streamUpload(harness.address, client.cookie!, 1.25 * MB)),
+    );
+    expect(replies.filter((reply) => reply.success)).toHaveLength(2);
+    expect(replies.find((reply) => !reply.success)?.message).toBe(
+      'Your pictures have used up the room kept for your account. Please delete some designs and try again',
+    );
+    expect(harness.server.db.prepare('SELECT COUNT(*) FROM media').pluck().get()).toBe(2);
+    expect(leftovers(harness)).toEqual([]);
+  });
+
+  it('stops reading a file as soon as its first bytes are not a picture', async () => {
+    harness = await startTestServer();
+    client = await harness.client();
+    await registerCustomer(client);
+    const reply = await client.upload(Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(4 * MB)]));
+    expect(reply.body).toEqual({ success: false, message: 'The file is not a JPEG, PNG or WebP picture' });
+    expect(fs.readdirSync(uploadsDir(harness.dataDir))).toEqual([]);
+  });
+});
