@@ -153,7 +153,10 @@ test('LOG OUT leads to the login scene for good and keeps token, id and MyDesign
   expect(kept).toEqual({ token: expect.any(String), id: customer.id, MyDesignImageId: '' });
 
   const profile = await openProfile(page);
+  // The backend is asked to end the session too, and does.
+  const ended = page.waitForResponse((response) => new URL(response.url()).pathname === '/logout');
   await button(profile, 'LOG OUT').click();
+  expect((await ended).ok()).toBe(true);
   const login = page.getByTestId('loginScreen');
   await expect(login).toBeVisible();
   await expect(page.getByTestId('dashboardScreen')).toHaveCount(0);

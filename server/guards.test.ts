@@ -92,6 +92,20 @@ describe('requests sent by pages of other sites', () => {
       },
     ],
     [
+      'a page that withholds its origin ("null") without fetch metadata',
+      () => ({
+        headers: { origin: 'null', 'content-type': 'application/json' },
+        body: JSON.stringify(takeover()),
+      }),
+    ],
+    [
+      'a page that withholds its origin ("null") and is another site',
+      () => ({
+        headers: { origin: 'null', 'sec-fetch-site': 'same-site', 'content-type': 'application/json' },
+        body: JSON.stringify(takeover()),
+      }),
+    ],
+    [
       'a fetch that names only Sec-Fetch-Site',
       () => ({
         headers: { 'sec-fetch-site': 'same-site', 'content-type': 'application/json' },
@@ -114,6 +128,8 @@ describe('requests sent by pages of other sites', () => {
     ['the web app at the public address', () => ({ origin: PUBLIC_URL })],
     ['a listed origin', () => ({ origin: shopOrigin, 'sec-fetch-site': 'cross-site' })],
     ['a native app (neither header)', () => ({})],
+    // A form of a page served with "Referrer-Policy: no-referrer", the reset page's own, names its origin "null".
+    ['a page of this backend that withholds its origin', () => ({ origin: 'null', 'sec-fetch-site': 'same-origin' })],
   ])('lets %s through', async (_case, headers) => {
     const body = JSON.stringify({ action: 'getUserData', params: { customer_id: victimId, token: victim.token } });
     const reply = await rawRequest(harness.address, {

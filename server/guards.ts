@@ -26,13 +26,15 @@ export function originOf(address: string): string | null {
 export function isTrustedSender(request: FastifyRequest, trustedOrigins: ReadonlySet<string>): boolean {
   if (SAFE_METHODS.has(request.method)) return true;
   const origin = request.headers.origin;
-  if (typeof origin === 'string') {
+  // A page under "Referrer-Policy: no-referrer" names its origin "null" even to itself: its fetch metadata decides.
+  if (typeof origin === 'string' && origin !== 'null') {
     if (trustedOrigins.has(origin.toLowerCase())) return true;
     return originOf(`${request.protocol}://${request.host}`) === origin.toLowerCase();
   }
   const site = request.headers['sec-fetch-site'];
   if (typeof site === 'string') return site === 'same-origin' || site === 'none';
-  return true;
+  // An origin withheld as "null" without fetch metadata could be any page: only an app without either header passes.
+  return origin !== 'null';
 }
 
 /** Secrets that travel in addresses (the reset link's token), blanked wherever an address is logged. */

@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CustomerRecord } from '@/backend/records';
+import { endServerSession } from '@/backend/serverSession';
 import { installFakeBackend, ok, refused, unreachable } from '@/testing/fakeBackend';
 import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
 import { currentScene, renderInApp, stackRoutesShown } from '@/testing/inApp';
@@ -16,6 +17,7 @@ import { settle } from './sceneHarness';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
+jest.mock('@/backend/serverSession', () => ({ endServerSession: jest.fn(async () => undefined) }));
 
 const backend = installFakeBackend();
 const message = jest.mocked(showMessage);
@@ -310,6 +312,7 @@ describe('"LOG OUT"', () => {
     expect(currentScene().name).toBe('loginScreen');
     expect(stackRoutesShown()).toEqual(['loginScreen']);
     expect(backend.requests.map((request) => request.action)).toEqual(['getRegions', 'getUserData']);
+    expect(endServerSession).toHaveBeenCalledTimes(1);
   });
 });
 

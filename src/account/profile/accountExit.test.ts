@@ -3,6 +3,7 @@ import { resetStorage, storedItems, writes } from '@/testing/memoryStorage';
 import { leaveDeletedAccount, logOut } from './accountExit';
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
+jest.mock('@/backend/serverSession', () => ({ endServerSession: jest.fn(async () => undefined) }));
 
 const loggedIn = {
   token: 'tok-1',
@@ -54,4 +55,12 @@ describe.each([
     leave({ reset: jest.fn() });
     expect(storedItems()).toMatchObject({ token: 'tok-1', id: '41', MyDesignImageId: '77', CameraOpen: 'true' });
   });
+});
+
+it('logging out asks the backend to end the session, and does not wait for it', () => {
+  const endSession = jest.fn(() => new Promise<void>(() => undefined));
+  const reset = jest.fn();
+  logOut({ reset }, endSession);
+  expect(endSession).toHaveBeenCalledTimes(1);
+  expect(reset).toHaveBeenCalledWith('loginScreen');
 });

@@ -1,5 +1,6 @@
 // Leaving the account on this device: the session keys the customer's details live in are
 // emptied, and the scene stack starts again where the customer can sign in or begin anew.
+import { endServerSession } from '@/backend/serverSession';
 import { clearSession } from '@/backend/sessionStore';
 import { reset } from '@/shell/navigation';
 
@@ -7,8 +8,15 @@ export type ExitNavigation = { reset(key: 'loginScreen' | 'splashScreen'): void 
 
 const appNavigation: ExitNavigation = { reset };
 
-/** "LOG OUT": at once, without asking; `token`, `id` and `MyDesignImageId` stay. */
-export function logOut(navigation: ExitNavigation = appNavigation): void {
+/**
+ * "LOG OUT": at once, without asking; `token`, `id` and `MyDesignImageId` stay. The backend is asked to end the
+ * session as well, without waiting: a backend that cannot leaves the customer logged out on this device all the same.
+ */
+export function logOut(
+  navigation: ExitNavigation = appNavigation,
+  endSession: () => Promise<void> = endServerSession,
+): void {
+  void endSession();
   clearSession();
   navigation.reset('loginScreen');
 }
