@@ -114,8 +114,14 @@ describe('the list of a customer with many large designs', () => {
     delay.enable();
     const chunks = await rawList(harness.address, client, userId);
     delay.disable();
-    expect(delay.max / 1e6).toBeLessThan(100);
     const reply = JSON.parse(Buffer.concat(chunks).toString());
+    // Measured against the same machine at the same moment: building the whole list at once, as it was built before.
+    const started = performance.now();
+    JSON.stringify(
+      reply.DATA.map((design: { data: unknown }) => ({ ...design, data: JSON.parse(JSON.stringify(design.data)) })),
+    );
+    const whole = performance.now() - started;
+    expect(delay.max / 1e6).toBeLessThan(Math.max(whole / 2, 20));
     expect(reply.success).toBe(true);
     expect(reply.DATA).toHaveLength(70);
     expect(reply.DATA.map((design: { title: string }) => design.title).slice(0, 2)).toEqual(['Yard 69', 'Yard 68']);
