@@ -30,7 +30,9 @@ describe('registrations and questions from one client', () => {
         latencies.push(performance.now() - started);
       }
     })();
+    const floodStarted = performance.now();
     const replies = await Promise.all(Array.from({ length: 45 }, (_, index) => register(index)));
+    const flood = performance.now() - floodStarted;
     flooding = false;
     await served;
 
@@ -41,8 +43,9 @@ describe('registrations and questions from one client', () => {
     expect(harness.server.db.prepare('SELECT COUNT(*) FROM customers').pluck().get()).toBe(30);
     latencies.sort((a, b) => a - b);
     expect(latencies.length).toBeGreaterThan(20);
-    // Unbounded, the picture waited behind the whole queue of hashes: about 350 ms here.
-    expect(latencies[Math.floor(latencies.length * 0.99)]).toBeLessThan(200);
+    // Unbounded, a picture waited behind the whole queue of hashes, most of the flood's time (about 350 ms of 400 here);
+    // measured against the flood itself, a loaded machine slows both alike.
+    expect(latencies[Math.floor(latencies.length * 0.99)]).toBeLessThan(flood / 3);
   }, 30_000);
 
   it('limits registrations per e-mail address', async () => {
