@@ -76,6 +76,8 @@ export function RegisterProfileScreen({ navigation, route }: RegisterProfileScre
   return (
     <CardScreenFrame
       header={<StepHeader steps={registrationSteps.step3} step={2} />}
+      // Seven fields outgrow a phone's card: DONE stays in view below them.
+      footer={<PrimaryButton label="DONE" onPress={done} />}
       overlay={
         <>
           <StatePicker
@@ -96,7 +98,6 @@ export function RegisterProfileScreen({ navigation, route }: RegisterProfileScre
         <StateBox stateNm={form.stateNm} onPress={() => setModalVisible(true)} />
         {textField('cityName', '* City Name')}
         {textField('postalCode', '* Postal Code')}
-        <PrimaryButton label="DONE" onPress={done} />
       </FormArea>
       <TextLink label="Already have an account?" onPress={() => navigation.push('loginScreen')} />
     </CardScreenFrame>
