@@ -60,7 +60,8 @@ export function CardScreenFrame({
           <ScrollView
             ref={scroll}
             keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
+            // Under a footer the fields may stop short of the card's foot: the bar says that more follow.
+            showsVerticalScrollIndicator={footer != null}
             onContentSizeChange={
               holdsScrollOnResize ? undefined : () => scroll.current?.scrollTo({ y: 0, animated: false })
             }
