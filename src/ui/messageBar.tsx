@@ -84,6 +84,7 @@ export function MessageBarHost() {
   const translateY = opacity.interpolate({ inputRange: [0, 1], outputRange: [moderateScale(20), 0] });
   return (
     <Animated.View
+      testID="message-bar-layer"
       pointerEvents="box-none"
       style={[
         overlayLayer,
