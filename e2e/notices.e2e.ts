@@ -16,7 +16,7 @@ test('the message bar shows its text in white on its own background when a scree
       color: getComputedStyle(text ?? element).color,
     };
   });
-  expect(colours).toEqual({ background: 'rgb(46, 107, 63)', color: 'rgb(255, 255, 255)' });
+  expect(colours).toEqual({ background: 'rgb(52, 73, 94)', color: 'rgb(255, 255, 255)' });
   // The bar is transient.
   await expect(bar).toBeHidden({ timeout: 6_000 });
 });

@@ -121,7 +121,8 @@ test.describe('Contact us', () => {
     );
     await field(contact, 'Question').fill(question);
     await expect(counter).toHaveText('600 /500 ');
-    await button(contact, 'DONE').click();
+    // Enter in a field sends the form as DONE does.
+    await field(contact, 'Question').press('Enter');
 
     const dialog = page.getByRole('dialog', { name: 'Quillfen Nurseries' });
     await expect(dialog.getByText('Message sent successfully', { exact: true })).toBeVisible();

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
+import { FormArea } from '@/ui/FormArea';
 import { Mail } from '@/ui/icons';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { colors } from '@/ui/theme';
@@ -44,20 +45,22 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
 
   return (
     <CardScreenFrame title="Forgot Password" overlay={<SpinnerOverlay visible={request.loading} />}>
-      <FieldRow icon={<Mail iconColor={colors.iconColor} style={fieldIconStyle} />}>
-        <FloatingTextInput
-          title="Email"
-          value={form.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          onChangeText={onChange.email}
-          style={styles.field}
-        />
-      </FieldRow>
-      <ButtonPair>
-        <PairButton label="DONE" onPress={done} />
-        <PairButton label="CANCEL" onPress={backToLogin} />
-      </ButtonPair>
+      <FormArea onSubmit={done}>
+        <FieldRow icon={<Mail iconColor={colors.iconColor} style={fieldIconStyle} />}>
+          <FloatingTextInput
+            title="Email"
+            value={form.email}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            onChangeText={onChange.email}
+            style={styles.field}
+          />
+        </FieldRow>
+        <ButtonPair>
+          <PairButton label="DONE" onPress={done} />
+          <PairButton label="CANCEL" onPress={backToLogin} />
+        </ButtonPair>
+      </FormArea>
     </CardScreenFrame>
   );
 }

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/shell/navigation';
 import { leaveApp, useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
+import { FormArea } from '@/ui/FormArea';
 import { Mail } from '@/ui/icons';
 import { messages } from '@/ui/messages';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
@@ -51,30 +52,32 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 
   return (
     <CardScreenFrame title="Welcome - Sign In" overlay={<SpinnerOverlay visible={request.loading} />}>
-      <FieldRow icon={<Mail iconColor={colors.iconColor} style={fieldIconStyle} />}>
-        <FloatingTextInput
-          title="* Email"
-          value={form.email}
-          keyboardType="email-address"
-          autoComplete="email"
-          onChangeText={onChange.email}
-          style={styles.field}
-        />
-      </FieldRow>
-      <FieldRow icon={<LockGlyph />}>
-        <FloatingTextInput
-          title="* Password"
-          value={form.password}
-          isSecure={isSecure}
-          keyboardType="default"
-          autoCapitalize="none"
-          autoComplete="current-password"
-          onChangeText={onChange.password}
-          style={styles.field}
-        />
-        <PasswordEyeButton isSecure={isSecure} onToggle={() => setSecure((masked) => !masked)} />
-      </FieldRow>
-      <PrimaryButton label="SIGN IN" onPress={signIn} />
+      <FormArea onSubmit={signIn}>
+        <FieldRow icon={<Mail iconColor={colors.iconColor} style={fieldIconStyle} />}>
+          <FloatingTextInput
+            title="* Email"
+            value={form.email}
+            keyboardType="email-address"
+            autoComplete="email"
+            onChangeText={onChange.email}
+            style={styles.field}
+          />
+        </FieldRow>
+        <FieldRow icon={<LockGlyph />}>
+          <FloatingTextInput
+            title="* Password"
+            value={form.password}
+            isSecure={isSecure}
+            keyboardType="default"
+            autoCapitalize="none"
+            autoComplete="current-password"
+            onChangeText={onChange.password}
+            style={styles.field}
+          />
+          <PasswordEyeButton isSecure={isSecure} onToggle={() => setSecure((masked) => !masked)} />
+        </FieldRow>
+        <PrimaryButton label="SIGN IN" onPress={signIn} />
+      </FormArea>
       <TextLink label="Forgot your password?" onPress={() => navigation.push('forgotPasswordScreen')} />
       <TextLink label="Register new account?" onPress={() => navigation.push('registerPageOne')} />
     </CardScreenFrame>

@@ -5,7 +5,7 @@ import { resetStorage } from '@/testing/memoryStorage';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
-import { CODE_INPUT_LABEL, RegisterCodeScreen } from './RegisterCodeScreen';
+import { CODE_INPUT_LABEL, RegisterCodeScreen, RESEND_BUSY_MS } from './RegisterCodeScreen';
 import { useCountdown } from './registration/useCountdown';
 import { renderScene, settle } from './sceneHarness';
 
@@ -133,7 +133,7 @@ describe('RegisterCodeScreen RESEND', () => {
     fireEvent.press(screen.getByRole('button', { name: 'RESEND' }));
     await settle();
     await act(async () => {
-      jest.advanceTimersByTime(500);
+      jest.advanceTimersByTime(RESEND_BUSY_MS);
     });
 
     expect(backend.requests).toEqual([
@@ -143,12 +143,38 @@ describe('RegisterCodeScreen RESEND', () => {
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
   });
 
+  it('keeps the spinner up past a quick reply, so a second tap sends no second text', async () => {
+    backend.on('sendOTP', ok({ data: { otp: '111111' } }, 'sent'));
+    await runOut();
+
+    fireEvent.press(screen.getByRole('button', { name: 'RESEND' }));
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(90);
+    });
+    expect(screen.getByTestId('spinner-overlay')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'RESEND' }));
+    await settle();
+    expect(backend.requests).toHaveLength(1);
+
+    await act(async () => {
+      jest.advanceTimersByTime(RESEND_BUSY_MS);
+    });
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'RESEND' }));
+    await settle();
+    expect(backend.requests).toHaveLength(2);
+  });
+
   it('shows a refusal 100 ms after the spinner is hidden, and VERIFY still compares with the first code', async () => {
     backend.on('sendOTP', unreachable);
     const { navigation } = await runOut();
 
     fireEvent.press(screen.getByRole('button', { name: 'RESEND' }));
     await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(RESEND_BUSY_MS);
+    });
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
     act(() => jest.advanceTimersByTime(99));
     expect(message).not.toHaveBeenCalled();

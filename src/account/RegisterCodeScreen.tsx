@@ -6,6 +6,7 @@ import { actions } from '@/backend/actions';
 import type { RootStackParamList } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
+import { FormArea } from '@/ui/FormArea';
 import { moderateScale } from '@/ui/sizing';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { StepHeader } from '@/ui/StepHeader';
@@ -22,6 +23,8 @@ import { useCountdown } from './registration/useCountdown';
 import { verificationCodeChecks } from './validation/checkLists';
 
 export const CODE_INPUT_LABEL = 'Verification code';
+/** How long RESEND's spinner stays up at least, longer than a double tap. */
+export const RESEND_BUSY_MS = 600;
 
 export type RegisterCodeScreenProps = NativeStackScreenProps<RootStackParamList, 'registerPageTwo'>;
 
@@ -30,7 +33,8 @@ export function RegisterCodeScreen({ navigation, route }: RegisterCodeScreenProp
   const [handed] = useState(() => route.params ?? noRegistrationParams);
   const [otp, setOtp] = useState('');
   const countdown = useCountdown();
-  const request = useFormRequest();
+  // RESEND stays on this step and says nothing on success, so a quick second tap is likely.
+  const request = useFormRequest({ minimumBusyMs: RESEND_BUSY_MS });
 
   useHardwareBack(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -59,13 +63,15 @@ export function RegisterCodeScreen({ navigation, route }: RegisterCodeScreenProp
       overlay={<SpinnerOverlay visible={request.loading} />}
     >
       <Text style={styles.prompt}>Enter your verification code</Text>
-      <CodeInput value={otp} onChange={setOtp} accessibilityLabel={CODE_INPUT_LABEL} />
-      {hasRunOut(countdown) ? (
-        <PrimaryButton label="RESEND" onPress={resend} />
-      ) : (
-        <Text style={styles.countdown}>{resendCaption(countdown)}</Text>
-      )}
-      <PrimaryButton label="VERIFY" onPress={verify} />
+      <FormArea onSubmit={verify}>
+        <CodeInput value={otp} onChange={setOtp} accessibilityLabel={CODE_INPUT_LABEL} />
+        {hasRunOut(countdown) ? (
+          <PrimaryButton label="RESEND" onPress={resend} />
+        ) : (
+          <Text style={styles.countdown}>{resendCaption(countdown)}</Text>
+        )}
+        <PrimaryButton label="VERIFY" onPress={verify} />
+      </FormArea>
       <TextLink label="Already have an account?" onPress={() => navigation.push('loginScreen')} />
     </CardScreenFrame>
   );

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
+import { FormArea } from '@/ui/FormArea';
 import { Call, Info, Mail } from '@/ui/icons';
 import { moderateScale } from '@/ui/sizing';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
@@ -66,45 +67,47 @@ export function RegisterCredentialsScreen({ navigation }: RegisterCredentialsScr
       header={<StepHeader steps={registrationSteps.step1} step={0} />}
       overlay={<SpinnerOverlay visible={request.loading} />}
     >
-      <FieldRow icon={<Mail iconColor={colors.iconColor} style={fieldIconStyle} />}>
-        <FloatingTextInput
-          title="* Email"
-          value={form.email}
-          keyboardType="email-address"
-          autoComplete="email"
-          onChangeText={onChange.email}
-          style={styles.field}
-        />
-      </FieldRow>
-      <FieldRow icon={<Call iconColor={colors.iconColor} style={fieldIconStyle} />}>
-        <FloatingTextInput
-          title="* Phone"
-          value={form.phone}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          onChangeText={onChange.phone}
-          style={styles.field}
-        />
-      </FieldRow>
-      <FieldRow icon={<LockGlyph />}>
-        <FloatingTextInput
-          title="* Password"
-          value={form.password}
-          isSecure={isSecure}
-          keyboardType="default"
-          autoCapitalize="none"
-          autoComplete="new-password"
-          onChangeText={onChange.password}
-          style={styles.field}
-        />
-        <PasswordEyeButton isSecure={isSecure} onToggle={() => setSecure((masked) => !masked)} />
-        <IconButton label="Password requirements" onPress={toggleHint}>
-          <Info iconColor={colors.iconColor} style={fieldIconStyle} />
-        </IconButton>
-      </FieldRow>
-      {validInfo && <Text style={styles.hint}>{PASSWORD_HINT}</Text>}
-      <Text style={styles.note}>We&apos;ll text you an activation code to verify your account</Text>
-      <PrimaryButton label="SEND" onPress={send} />
+      <FormArea onSubmit={send}>
+        <FieldRow icon={<Mail iconColor={colors.iconColor} style={fieldIconStyle} />}>
+          <FloatingTextInput
+            title="* Email"
+            value={form.email}
+            keyboardType="email-address"
+            autoComplete="email"
+            onChangeText={onChange.email}
+            style={styles.field}
+          />
+        </FieldRow>
+        <FieldRow icon={<Call iconColor={colors.iconColor} style={fieldIconStyle} />}>
+          <FloatingTextInput
+            title="* Phone"
+            value={form.phone}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            onChangeText={onChange.phone}
+            style={styles.field}
+          />
+        </FieldRow>
+        <FieldRow icon={<LockGlyph />}>
+          <FloatingTextInput
+            title="* Password"
+            value={form.password}
+            isSecure={isSecure}
+            keyboardType="default"
+            autoCapitalize="none"
+            autoComplete="new-password"
+            onChangeText={onChange.password}
+            style={styles.field}
+          />
+          <PasswordEyeButton isSecure={isSecure} onToggle={() => setSecure((masked) => !masked)} />
+          <IconButton label="Password requirements" onPress={toggleHint}>
+            <Info iconColor={colors.iconColor} style={fieldIconStyle} />
+          </IconButton>
+        </FieldRow>
+        {validInfo && <Text style={styles.hint}>{PASSWORD_HINT}</Text>}
+        <Text style={styles.note}>We&apos;ll text you an activation code to verify your account</Text>
+        <PrimaryButton label="SEND" onPress={send} />
+      </FormArea>
       <TextLink label="Already have an account?" onPress={() => navigation.push('loginScreen')} />
     </CardScreenFrame>
   );

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
+import { FormArea } from '@/ui/FormArea';
 import { messages } from '@/ui/messages';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { StepHeader } from '@/ui/StepHeader';
@@ -75,6 +76,8 @@ export function RegisterProfileScreen({ navigation, route }: RegisterProfileScre
   return (
     <CardScreenFrame
       header={<StepHeader steps={registrationSteps.step3} step={2} />}
+      // Seven fields outgrow a phone's card: DONE stays in view below them.
+      footer={<PrimaryButton label="DONE" onPress={done} />}
       overlay={
         <>
           <StatePicker
@@ -87,14 +90,15 @@ export function RegisterProfileScreen({ navigation, route }: RegisterProfileScre
         </>
       }
     >
-      {textField('firstName', '* First Name')}
-      {textField('lastName', '* Last Name')}
-      {textField('addressLine1', '* Address Line 1')}
-      {textField('addressLine2', 'Address Line 2')}
-      <StateBox stateNm={form.stateNm} onPress={() => setModalVisible(true)} />
-      {textField('cityName', '* City Name')}
-      {textField('postalCode', '* Postal Code')}
-      <PrimaryButton label="DONE" onPress={done} />
+      <FormArea onSubmit={done}>
+        {textField('firstName', '* First Name')}
+        {textField('lastName', '* Last Name')}
+        {textField('addressLine1', '* Address Line 1')}
+        {textField('addressLine2', 'Address Line 2')}
+        <StateBox stateNm={form.stateNm} onPress={() => setModalVisible(true)} />
+        {textField('cityName', '* City Name')}
+        {textField('postalCode', '* Postal Code')}
+      </FormArea>
       <TextLink label="Already have an account?" onPress={() => navigation.push('loginScreen')} />
     </CardScreenFrame>
   );

@@ -7,6 +7,7 @@ import { go } from '@/shell/navigation';
 import { goBackOneScene, useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
+import { FormArea } from '@/ui/FormArea';
 import { Info } from '@/ui/icons';
 import { MenuButton } from '@/ui/MenuButton';
 import { moderateScale } from '@/ui/sizing';
@@ -103,13 +104,15 @@ export function ResetPasswordScreen() {
         </IconButton>
       </View>
       {validInfo && <Text style={styles.hint}>{PASSWORD_HINT}</Text>}
-      {passwordField('oldPassword', '* Old Password')}
-      {passwordField('newPassword', '* New Password')}
-      {passwordField('confrimPassword', '* Confirm Password')}
-      <ButtonPair>
-        <PairButton label="DONE" onPress={done} />
-        <PairButton label="CANCEL" onPress={openNewDesign} />
-      </ButtonPair>
+      <FormArea onSubmit={done}>
+        {passwordField('oldPassword', '* Old Password')}
+        {passwordField('newPassword', '* New Password')}
+        {passwordField('confrimPassword', '* Confirm Password')}
+        <ButtonPair>
+          <PairButton label="DONE" onPress={done} />
+          <PairButton label="CANCEL" onPress={openNewDesign} />
+        </ButtonPair>
+      </FormArea>
     </CardScreenFrame>
   );
 }

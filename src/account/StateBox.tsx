@@ -1,6 +1,7 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { INPUT_HEIGHT, LABEL_ROOM } from '@/ui/FloatingTextInput';
+import { floatedLabel, INPUT_HEIGHT, LABEL_ROOM } from '@/ui/FloatingTextInput';
+import { hiddenFromScreenReaders } from '@/ui/iconA11y';
 import { moderateScale } from '@/ui/sizing';
 import { colors } from '@/ui/theme';
 
@@ -14,37 +15,51 @@ export type StateBoxProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The box among the fields that shows the chosen state, or its title while none is chosen. */
+/**
+ * The box among the fields that shows the chosen state, or its title while none is chosen; once a
+ * state is chosen the title floats onto the outline, as the inputs' labels do.
+ */
 export function StateBox({ stateNm, onPress, style }: StateBoxProps) {
+  const chosen = stateNm !== '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={STATE_BOX_TITLE}
-      accessibilityHint={stateNm === '' ? undefined : stateNm}
-      onPress={onPress}
-      style={[styles.box, style]}
-    >
-      <Text style={stateNm === '' ? styles.placeholder : styles.name} numberOfLines={1}>
-        {stateNm === '' ? STATE_BOX_TITLE : stateNm}
-      </Text>
-    </Pressable>
+    <View style={[styles.row, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={STATE_BOX_TITLE}
+        accessibilityHint={chosen ? stateNm : undefined}
+        onPress={onPress}
+        style={styles.box}
+      >
+        <Text style={chosen ? styles.name : styles.placeholder} numberOfLines={1}>
+          {chosen ? stateNm : STATE_BOX_TITLE}
+        </Text>
+      </Pressable>
+      {chosen ? (
+        <Text {...hiddenFromScreenReaders} numberOfLines={1} style={styles.label} testID="state-box-label">
+          {STATE_BOX_TITLE}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
+  // The same row as an input's: room above the outline for the floated title.
+  row: {
     width: '98%',
     alignSelf: 'center',
+    marginVertical: moderateScale(6),
+    paddingTop: LABEL_ROOM,
+  },
+  box: {
     height: INPUT_HEIGHT,
-    // Lines up with the outline of the inputs, below the room they keep for their label.
-    marginTop: moderateScale(6) + LABEL_ROOM,
-    marginBottom: moderateScale(6),
     paddingHorizontal: 14,
     borderWidth: 1,
     borderColor: colors.themeGray,
     borderRadius: moderateScale(8),
     justifyContent: 'center',
   },
+  label: { ...floatedLabel, pointerEvents: 'none' },
   placeholder: { color: colors.themeGray, fontSize: 15 },
   name: { color: colors.themeDark, fontSize: 15 },
 });

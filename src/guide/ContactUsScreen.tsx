@@ -12,6 +12,7 @@ import { goBackOneScene, useHardwareBack } from '@/shell/useHardwareBack';
 import { showAlert } from '@/ui/alert';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
+import { FormArea } from '@/ui/FormArea';
 import { Info, Mail } from '@/ui/icons';
 import { MenuButton } from '@/ui/MenuButton';
 import { messages } from '@/ui/messages';
@@ -84,37 +85,39 @@ export function ContactUsScreen() {
           " Have a question you'd like to ask one of our designers? Fill out the form below and we will respond shortly."
         }
       </Text>
-      <FieldRow icon={<Info iconColor={colors.iconColor} style={fieldIconStyle} />}>
-        <FloatingTextInput
-          title="Full Name"
-          value={form.fullName}
-          keyboardType="default"
-          autoComplete="name"
-          onChangeText={onChange.fullName}
-          style={styles.field}
-        />
-      </FieldRow>
-      <FieldRow icon={<Mail iconColor={colors.iconColor} style={fieldIconStyle} />}>
-        <FloatingTextInput
-          title="Email"
-          value={form.email}
-          keyboardType="email-address"
-          autoComplete="email"
-          onChangeText={onChange.email}
-          style={styles.field}
-        />
-      </FieldRow>
-      <FieldRow icon={<Info iconColor={colors.iconColor} style={fieldIconStyle} />}>
-        <FloatingTextInput
-          title="Question"
-          value={form.question}
-          keyboardType="default"
-          onChangeText={onChange.question}
-          style={styles.field}
-        />
-      </FieldRow>
-      <Text style={styles.counter}>{questionCounter(form.question)}</Text>
-      <PrimaryButton label="DONE" onPress={send} />
+      <FormArea onSubmit={send}>
+        <FieldRow icon={<Info iconColor={colors.iconColor} style={fieldIconStyle} />}>
+          <FloatingTextInput
+            title="Full Name"
+            value={form.fullName}
+            keyboardType="default"
+            autoComplete="name"
+            onChangeText={onChange.fullName}
+            style={styles.field}
+          />
+        </FieldRow>
+        <FieldRow icon={<Mail iconColor={colors.iconColor} style={fieldIconStyle} />}>
+          <FloatingTextInput
+            title="Email"
+            value={form.email}
+            keyboardType="email-address"
+            autoComplete="email"
+            onChangeText={onChange.email}
+            style={styles.field}
+          />
+        </FieldRow>
+        <FieldRow icon={<Info iconColor={colors.iconColor} style={fieldIconStyle} />}>
+          <FloatingTextInput
+            title="Question"
+            value={form.question}
+            keyboardType="default"
+            onChangeText={onChange.question}
+            style={styles.field}
+          />
+        </FieldRow>
+        <Text style={styles.counter}>{questionCounter(form.question)}</Text>
+        <PrimaryButton label="DONE" onPress={send} />
+      </FormArea>
     </CardScreenFrame>
   );
 }

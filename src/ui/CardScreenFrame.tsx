@@ -20,6 +20,8 @@ export type CardScreenFrameProps = {
   overlay?: ReactNode;
   /** The card's height in percent of the screen's. */
   cardHeight?: number;
+  /** Kept in view at the card's foot under the scrolling content, such as a long form's main button. */
+  footer?: ReactNode;
   /** Content under the card, outside it, such as a row of buttons. */
   belowCard?: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -35,6 +37,7 @@ export function CardScreenFrame({
   children,
   overlay,
   cardHeight = DEFAULT_CARD_HEIGHT,
+  footer,
   belowCard,
   contentContainerStyle,
   holdsScrollOnResize = false,
@@ -57,7 +60,8 @@ export function CardScreenFrame({
           <ScrollView
             ref={scroll}
             keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
+            // Under a footer the fields may stop short of the card's foot: the bar says that more follow.
+            showsVerticalScrollIndicator={footer != null}
             onContentSizeChange={
               holdsScrollOnResize ? undefined : () => scroll.current?.scrollTo({ y: 0, animated: false })
             }
@@ -65,6 +69,7 @@ export function CardScreenFrame({
           >
             {children}
           </ScrollView>
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
         </KeyboardAvoidingView>
       </View>
       {belowCard}
@@ -126,6 +131,13 @@ const styles = StyleSheet.create({
   body: {
     flex: 1,
     marginTop: moderateScale(8),
+  },
+  // A line where the content scrolls under the footer, so that the last fields read as more to come.
+  footer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.lightGray,
+    paddingHorizontal: moderateScale(14),
+    paddingBottom: moderateScale(14),
   },
   content: {
     flexGrow: 1,

@@ -157,6 +157,19 @@ const PADDING = 14;
 const LABEL_TOP_RESTING = LABEL_ROOM + (INPUT_HEIGHT - 20) / 2;
 const LABEL_TOP_FLOATING = LABEL_ROOM - 8;
 
+/** The floated label as it lies on the outline, for boxes that stand among the inputs (the state box). */
+export const floatedLabel = {
+  position: 'absolute',
+  top: LABEL_TOP_FLOATING,
+  left: PADDING - 4,
+  maxWidth: '90%',
+  paddingHorizontal: 4,
+  fontSize: LABEL_SIZE_FLOATING,
+  lineHeight: 16,
+  color: colors.themeGray,
+  backgroundColor: palette.card,
+} as const;
+
 const styles = StyleSheet.create({
   row: {
     width: '98%',

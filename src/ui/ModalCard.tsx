@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Modal, type ModalProps, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useEscapeKey } from './escapeKey';
 import { palette } from './theme';
 
 export type ModalCardProps = {
   visible: boolean;
-  /** The hardware back key (Android) and, with `closesOnVeilPress`, a tap beside the card. */
+  /** The hardware back key (Android), Escape (web) and, with `closesOnVeilPress`, a tap beside the card. */
   onClose(): void;
   /** Colour of the veil over the screen behind the card. */
   veilColor?: string;
@@ -47,6 +48,7 @@ export function ModalCard({
   testID,
   children,
 }: ModalCardProps) {
+  useEscapeKey(visible, onClose);
   return (
     <Modal
       visible={visible}

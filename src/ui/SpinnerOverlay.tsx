@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useEscapeKey } from './escapeKey';
 import { moderateScale } from './sizing';
 import { colors, palette } from './theme';
 
@@ -41,6 +42,12 @@ export function SpinnerOverlay({
     setShown(visible);
   }
 
+  const cancel = () => {
+    if (cancelable) setShown(false);
+  };
+  // Up, it takes Escape even when it may not be cancelled: the layer under it must not close.
+  useEscapeKey(shown, cancel);
+
   if (!shown) return null;
   return (
     <Modal
@@ -49,9 +56,7 @@ export function SpinnerOverlay({
       statusBarTranslucent
       animationType={animation}
       supportedOrientations={['portrait', 'landscape']}
-      onRequestClose={() => {
-        if (cancelable) setShown(false);
-      }}
+      onRequestClose={cancel}
     >
       <View style={[styles.veil, { backgroundColor: overlayColor }]} testID="spinner-overlay">
         {customIndicator ?? (

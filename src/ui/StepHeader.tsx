@@ -75,11 +75,12 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
     width: responsiveWidth(65),
-    height: responsiveHeight(15),
+    // At least this tall, and taller where the title and the row need it, so neither meets an edge.
+    minHeight: responsiveHeight(15),
     backgroundColor: colors.stepHeaderBG,
     borderRadius: moderateScale(12),
     paddingHorizontal: moderateScale(12),
-    paddingVertical: moderateScale(10),
+    paddingVertical: moderateScale(16),
     justifyContent: 'center',
     shadowColor: palette.shadow,
     shadowOpacity: 0.35,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { MESSAGE_DURATION_MS, MessageBarHost, showMessage } from './messageBar';
 import { colors, palette } from './theme';
@@ -70,6 +70,27 @@ describe('message bar', () => {
     fireEvent.press(screen.getByRole('alert'));
     act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByText('Tap me')).toBeNull();
+  });
+
+  it('stands at the foot of the screen and rises above the keyboard while it is up', () => {
+    const listeners: Record<string, (event: { endCoordinates: { height: number } }) => void> = {};
+    const addListener = jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: never) => {
+      listeners[name] = listener;
+      return { remove: jest.fn() };
+    }) as never);
+    const layerBottom = () => StyleSheet.flatten(screen.getByTestId('message-bar-layer').props.style).bottom;
+    try {
+      render(<MessageBarHost />);
+      act(() => showMessage('Please enter email'));
+      expect(layerBottom()).toBe(0);
+
+      act(() => listeners.keyboardDidShow({ endCoordinates: { height: 300 } }));
+      expect(layerBottom()).toBe(300);
+      act(() => listeners.keyboardDidHide({ endCoordinates: { height: 0 } }));
+      expect(layerBottom()).toBe(0);
+    } finally {
+      addListener.mockRestore();
+    }
   });
 
   it('shows a message raised before the host was mounted', () => {

@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nativeDriverFlag } from './animation';
@@ -39,13 +39,18 @@ export function showMessage(text: string | undefined, options: MessageOptions = 
   else waiting = message;
 }
 
-/** The one message bar of the app; mount it once, as the last child of the root view. */
+/**
+ * The one message bar of the app; mount it once, as the last child of the root view. It stands at
+ * the foot of the screen, above the keyboard: the top is where every scene keeps its title and
+ * header card.
+ */
 export function MessageBarHost() {
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Read directly: the host may also be mounted without a safe-area provider.
-  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const keyboardHeight = useKeyboardHeight();
 
   const hide = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
@@ -76,11 +81,16 @@ export function MessageBarHost() {
   }, [hide, opacity]);
 
   if (!message) return null;
-  const translateY = opacity.interpolate({ inputRange: [0, 1], outputRange: [-moderateScale(20), 0] });
+  const translateY = opacity.interpolate({ inputRange: [0, 1], outputRange: [moderateScale(20), 0] });
   return (
     <Animated.View
+      testID="message-bar-layer"
       pointerEvents="box-none"
-      style={[overlayLayer, styles.layer, { top: topInset, opacity, transform: [{ translateY }] }]}
+      style={[
+        overlayLayer,
+        styles.layer,
+        { bottom: Math.max(bottomInset, keyboardHeight), opacity, transform: [{ translateY }] },
+      ]}
     >
       <Pressable
         accessibilityRole="alert"
@@ -96,13 +106,26 @@ export function MessageBarHost() {
   );
 }
 
+// The browser has no keyboard events of its own: there the height stays 0.
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
 const styles = StyleSheet.create({
   layer: {
-    top: 0,
     left: 0,
     right: 0,
     alignItems: 'center',
-    paddingTop: moderateScale(10),
+    paddingBottom: moderateScale(10),
     paddingHorizontal: moderateScale(10),
   },
   bar: {

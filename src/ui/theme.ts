@@ -27,7 +27,8 @@ export function isDefaultColor(value: string | undefined | null): boolean {
 export const palette = {
   accent: '#E0251B',
   stepInactive: '#8E8E8E',
-  messageBar: '#2E6B3F',
+  /** A slate that says neither "done" nor "wrong": the same bar carries successes and refusals. */
+  messageBar: '#34495E',
   card: '#FFFFFF',
   shadow: '#000000',
   loaderSpinner: '#FF1B0E',

@@ -15,6 +15,11 @@ export type SuccessfulResult = Extract<ApiResult, { error: false }>;
 export type FormRequestOptions = {
   /** Colours of a failure's message; white on the bar's own background unless given. */
   failureColours?: MessageOptions;
+  /**
+   * The spinner stays up at least this long, and the form sends nothing more meanwhile: a reply
+   * that comes back faster than a double tap would otherwise let the second tap send again.
+   */
+  minimumBusyMs?: number;
 };
 
 export type FormRequest = {
@@ -32,15 +37,20 @@ export type FormRequest = {
 };
 
 /** One request at a time, for one form or one kind of request of a screen. */
-export function useFormRequest({ failureColours = accountColours }: FormRequestOptions = {}): FormRequest {
+export function useFormRequest({
+  failureColours = accountColours,
+  minimumBusyMs = 0,
+}: FormRequestOptions = {}): FormRequest {
   const [loading, setLoading] = useState(false);
   const isRunning = useRef(false);
   const isShown = useRef(true);
   const colours = useRef(failureColours);
+  const minimumBusy = useRef(minimumBusyMs);
 
   useEffect(() => {
     colours.current = failureColours;
-  }, [failureColours]);
+    minimumBusy.current = minimumBusyMs;
+  }, [failureColours, minimumBusyMs]);
 
   useEffect(() => {
     isShown.current = true;
@@ -53,6 +63,7 @@ export function useFormRequest({ failureColours = accountColours }: FormRequestO
     if (isRunning.current) return null;
     isRunning.current = true;
     setLoading(true);
+    const startedAt = Date.now();
     try {
       const request = build(await tokenForRequest());
       if (!isShown.current) return null;
@@ -61,6 +72,8 @@ export function useFormRequest({ failureColours = accountColours }: FormRequestO
         return null;
       }
       const result = await POSTApiAuth(request);
+      const stillBusy = minimumBusy.current - (Date.now() - startedAt);
+      if (stillBusy > 0) await new Promise((resolve) => setTimeout(resolve, stillBusy));
       // The customer has left: the reply has no screen to go to.
       if (!isShown.current) return null;
       setLoading(false);

@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RegionRecord } from '@/backend/records';
+import { useEscapeKey } from '@/ui/escapeKey';
 import { moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
@@ -10,12 +11,13 @@ export type StatePickerProps = {
   visible: boolean;
   states: RegionRecord[];
   onChoose: (state: RegionRecord) => void;
-  /** The back key closes the picker without changing the choice. */
+  /** The back key and Escape close the picker without changing the choice. */
   onClose: () => void;
 };
 
 /** The list of states, sliding up over a darkened screen. */
 export function StatePicker({ visible, states, onChoose, onClose }: StatePickerProps) {
+  useEscapeKey(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.veil}>
