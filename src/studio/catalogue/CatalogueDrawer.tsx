@@ -1,15 +1,24 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  KeyboardAvoidingView,
+  type LayoutChangeEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { CategoryRecord, ProductRecord } from '@/backend/records';
 import { nativeDriverFlag } from '@/ui/animation';
 import { Arrow, Search, Star } from '@/ui/icons';
 import { RoundButton } from '@/ui/RoundButton';
-import { HEIGHT, moderateScale, responsiveHeight } from '@/ui/sizing';
+import { HEIGHT, moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
-import { CatalogueCard } from './CatalogueCard';
+import { CARD_MARGIN, CARD_WIDTH, CatalogueCard } from './CatalogueCard';
 import { type DrawerContent, isEmptyContent, NO_PRODUCTS_TEXT } from './catalogueView';
 import { drawerKeyboardBehavior } from './drawerKeyboard';
 import { ProductInfoCard } from './ProductInfoCard';
@@ -43,27 +52,42 @@ export function CatalogueDrawer({ visible, onClose, onProductAdded }: CatalogueD
     }
   }
 
-  const [offset] = useState(() => new Animated.Value(HEIGHT()));
+  // The drawer slides by its own height, so its top edge shows from the slide's first frame. Until it is
+  // measured the screen's height stands in; the measure lands before the first frame is painted.
+  const [height] = useState(() => new Animated.Value(HEIGHT()));
+  const [shown] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => Animated.multiply(Animated.subtract(1, shown), height));
   const visibleNow = useRef(visible);
+  const measured = useCallback(
+    (event: LayoutChangeEvent) => {
+      const measuredHeight = event.nativeEvent.layout.height;
+      if (measuredHeight > 0) height.setValue(measuredHeight);
+    },
+    [height],
+  );
 
   useEffect(() => {
     visibleNow.current = visible;
     if (visible) {
-      offset.setValue(HEIGHT());
-      Animated.timing(offset, { toValue: 0, duration: SLIDE_IN_MS, useNativeDriver: nativeDriverFlag }).start();
+      shown.setValue(0);
+      Animated.timing(shown, { toValue: 1, duration: SLIDE_IN_MS, useNativeDriver: nativeDriverFlag }).start();
       return;
     }
-    Animated.timing(offset, { toValue: HEIGHT(), duration: SLIDE_OUT_MS, useNativeDriver: nativeDriverFlag }).start(
+    Animated.timing(shown, { toValue: 0, duration: SLIDE_OUT_MS, useNativeDriver: nativeDriverFlag }).start(
       ({ finished }) => {
         if (finished && !visibleNow.current) setPresent(false);
       },
     );
-  }, [offset, visible]);
+  }, [shown, visible]);
 
   if (!present) return null;
   return (
     <KeyboardAvoidingView behavior={drawerKeyboardBehavior} style={styles.dock} pointerEvents="box-none">
-      <Animated.View style={[styles.drawer, { transform: [{ translateY: offset }] }]} testID="catalogue-drawer">
+      <Animated.View
+        style={[styles.drawer, { transform: [{ translateY: offset }] }]}
+        onLayout={measured}
+        testID="catalogue-drawer"
+      >
         <CataloguePanel key={opening} onClose={onClose} onProductAdded={onProductAdded} />
       </Animated.View>
     </KeyboardAvoidingView>
@@ -166,6 +190,7 @@ function ContentView({ content, handlers }: ContentViewProps) {
         data={content.categories}
         extraData={content}
         keyExtractor={(category, index) => `${category.cat_id}-${index}`}
+        initialNumToRender={CARDS_IN_VIEW}
         contentContainerStyle={styles.list}
         showsHorizontalScrollIndicator={false}
         renderItem={({ item }) => (
@@ -181,6 +206,7 @@ function ContentView({ content, handlers }: ContentViewProps) {
       data={content.products}
       extraData={content}
       keyExtractor={(product, index) => `${product.product_id}-${index}`}
+      initialNumToRender={CARDS_IN_VIEW}
       contentContainerStyle={styles.list}
       showsHorizontalScrollIndicator={false}
       renderItem={({ item }) => (
@@ -197,6 +223,8 @@ function ContentView({ content, handlers }: ContentViewProps) {
 }
 
 const SIDE_BUTTON = moderateScale(50);
+// The row's first frame holds only the cards the screen's width can show; the rest follow in later batches.
+const CARDS_IN_VIEW = Math.ceil(responsiveWidth(100) / (CARD_WIDTH + 2 * CARD_MARGIN)) + 1;
 
 const styles = StyleSheet.create({
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
