@@ -220,7 +220,7 @@ async function main(): Promise<void> {
       unit: 'ms',
       ...of(tiles, 'inView'),
     },
-    { key: 'catalogue.tilePictures', label: '  its picture shown', unit: 'ms', ...of(tiles, 'pictured') },
+    { key: 'catalogue.tilePictures', label: "  the tile's picture shown", unit: 'ms', ...of(tiles, 'pictured') },
     {
       key: 'catalogue.cards',
       label: 'category tap to the first product card laid out',
@@ -228,7 +228,7 @@ async function main(): Promise<void> {
       ...of(cards, 'laidOut'),
       goal: { max: 100 },
     },
-    { key: 'catalogue.cardPictures', label: '  its picture shown', unit: 'ms', ...of(cards, 'pictured') },
+    { key: 'catalogue.cardPictures', label: "  the card's picture shown", unit: 'ms', ...of(cards, 'pictured') },
     {
       key: 'catalogue.plant',
       label: '"Add to design" tap to the plant shown on the photo',
