@@ -31,9 +31,10 @@ const measure = (height: number) =>
   });
 
 describe('the slide of the drawer', () => {
-  it('starts below the screen, then slides up by its own measured height', async () => {
+  it('starts just below the screen, not a whole screen down, then slides up by its own measured height', async () => {
     render(<CatalogueDrawer visible onClose={jest.fn()} onProductAdded={jest.fn()} />);
-    expect(offset()).toBe(HEIGHT());
+    expect(offset()).toBeGreaterThan(0);
+    expect(offset()).toBeLessThan(HEIGHT() / 2);
     measure(240);
     expect(offset()).toBe(240);
 

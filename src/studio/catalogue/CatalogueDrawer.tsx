@@ -15,7 +15,7 @@ import type { CategoryRecord, ProductRecord } from '@/backend/records';
 import { nativeDriverFlag } from '@/ui/animation';
 import { Arrow, Search, Star } from '@/ui/icons';
 import { RoundButton } from '@/ui/RoundButton';
-import { HEIGHT, moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
+import { moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
 import { CARD_MARGIN, CARD_WIDTH, CatalogueCard } from './CatalogueCard';
@@ -52,9 +52,9 @@ export function CatalogueDrawer({ visible, onClose, onProductAdded }: CatalogueD
     }
   }
 
-  // The drawer slides by its own height, so its top edge shows from the slide's first frame. Until it is
-  // measured the screen's height stands in; the measure lands before the first frame is painted.
-  const [height] = useState(() => new Animated.Value(HEIGHT()));
+  // The drawer slides by its own height, so it starts to rise at once. Until it is measured (a layout event
+  // comes after the first frame in a browser) the height it is laid out with at opening stands in.
+  const [height] = useState(() => new Animated.Value(OPENING_HEIGHT));
   const [shown] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => Animated.multiply(Animated.subtract(1, shown), height));
   const visibleNow = useRef(visible);
@@ -223,6 +223,10 @@ function ContentView({ content, handlers }: ContentViewProps) {
 }
 
 const SIDE_BUTTON = moderateScale(50);
+const SIDE_BUTTON_MARGIN = moderateScale(4);
+const CONTENT_HEIGHT = responsiveHeight(30);
+/** With the search bar closed: the content area, or the column of three side buttons if that is taller. */
+const OPENING_HEIGHT = Math.max(CONTENT_HEIGHT, 3 * (SIDE_BUTTON + 2 * SIDE_BUTTON_MARGIN));
 // The row's first frame holds only the cards the screen's width can show; the rest follow in later batches.
 const CARDS_IN_VIEW = Math.ceil(responsiveWidth(100) / (CARD_WIDTH + 2 * CARD_MARGIN)) + 1;
 
@@ -246,8 +250,8 @@ const styles = StyleSheet.create({
     borderRightWidth: StyleSheet.hairlineWidth,
     borderRightColor: colors.lightGray,
   },
-  sideButton: { marginVertical: moderateScale(4) },
-  content: { flex: 1, height: responsiveHeight(30) },
+  sideButton: { marginVertical: SIDE_BUTTON_MARGIN },
+  content: { flex: 1, height: CONTENT_HEIGHT },
   contentWithInfo: { height: responsiveHeight(50) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: colors.themeDark, fontSize: moderateScale(18) },
