@@ -8,7 +8,7 @@
 // Also reports when the first pictures of each row have arrived.
 //
 //   npm run bench:catalogue            (builds with the development aids first)
-//   npx tsx bench/catalogue/run.ts [--runs 12] [--cpu 4]
+//   npx tsx bench/catalogue/run.ts [--runs 12] [--cpu 4] [--dist other-build]
 // BENCH_PORT moves the backend off 8460; BENCH_JSON_DIR=<folder> also writes the figures as JSON there.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -30,6 +30,8 @@ const runs = Number(option('runs', '12'));
 const cpu = Number(option('cpu', '1'));
 const port = Number(process.env.BENCH_PORT ?? 8460);
 const root = path.resolve(__dirname, '../..');
+// Another web build to serve, to set a change beside the build before it.
+const dist = path.resolve(root, option('dist', 'dist'));
 const baseURL = `http://127.0.0.1:${port}`;
 const YARD_PHOTO = path.join(root, 'e2e', 'fixtures', 'yard.jpg');
 const CATEGORY = 'Shade Trees';
@@ -164,7 +166,7 @@ async function main(): Promise<void> {
   const server = await buildServer({
     dataDir,
     publicUrl: baseURL,
-    webRoot: path.join(root, 'dist'),
+    webRoot: dist,
     limits: { perSubject: 100_000, perClient: 300_000 },
   });
   await server.listen(port, '127.0.0.1');
