@@ -14,6 +14,30 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('loginScreen')).toBeVisible();
   });
 
+  test("the page shows the splash while the app's script loads, and the app's splash takes its place", async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const started = Date.now();
+    // The page's load waits for its script, which is held: the page is read as soon as it is parsed.
+    await page.goto('/', { waitUntil: 'commit' });
+    const still = page.locator('[data-still-splash]');
+    await expect(still).toBeVisible();
+    await expect
+      .poll(() => still.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await page.getByTestId('splashScreen').count()).toBe(0);
+    release();
+    await expect(page.getByRole('button', { name: 'START DESIGNING' })).toBeVisible({ timeout: 5_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+    await expect(still).toHaveCount(0);
+  });
+
   test('the token from the backend is stored under token', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'START DESIGNING' })).toBeVisible();

@@ -1,6 +1,9 @@
 // Web bundle size (all scripts, and those the page loads before the app starts), the time from navigation to
 // "START DESIGNING" on screen, and for a stored login the time from its tap to the design canvas.
-// Run after `npm run build:web`: npx tsx bench/startup/run.ts [runs]; BENCH_PORT moves the backend off 8377.
+// The start is timed on the page's clock too: from the navigation's start to the first animation frame in which
+// the button is laid out (Playwright's wait polls, and its clock also holds the page's creation).
+// Run after `npm run build:web`: npx tsx bench/startup/run.ts [runs]; BENCH_PORT moves the backend off 8377;
+// BENCH_JSON_DIR=<folder> also writes the figures as JSON there.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -8,6 +11,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
+
+import { type Figure, single, summary, writeFigures } from '../figures';
 
 const runs = Number(process.argv[2] ?? 9);
 const port = Number(process.env.BENCH_PORT ?? 8377);
@@ -39,8 +44,20 @@ function bundleSizes(): { all: Sizes; atStart: Sizes } {
 }
 
 function describeSizes(label: string, sizes: Sizes): string {
-  return `${label}: ${sizes.files} file(s), ${(sizes.raw / 1024).toFixed(0)} KiB raw, ${(sizes.gzip / 1024).toFixed(0)} KiB gzip`;
+  const gzip = `${(sizes.gzip / 1000).toFixed(0)} KB (${(sizes.gzip / 1024).toFixed(0)} KiB) gzip`;
+  return `${label}: ${sizes.files} file(s), ${(sizes.raw / 1024).toFixed(0)} KiB raw, ${gzip}`;
 }
+
+// Notes, on the page's clock, the first frame in which "START DESIGNING" is laid out.
+const WATCH_START_BUTTON = `
+  const check = () => {
+    const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'START DESIGNING');
+    const box = button && button.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0) window.__startButtonAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+`;
 
 function describeTimes(label: string, times: number[], note = ''): string {
   const min = Math.min(...times).toFixed(0);
@@ -92,14 +109,18 @@ async function main(): Promise<void> {
   try {
     await waitForServer(`http://localhost:${port}/`);
     const times: number[] = [];
+    const pageTimes: number[] = [];
     const canvasTimes: number[] = [];
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript(WATCH_START_BUTTON);
       const page = await context.newPage();
       const started = performance.now();
       await page.goto(`http://localhost:${port}/`);
       await page.getByRole('button', { name: 'START DESIGNING' }).waitFor({ state: 'visible', timeout: 20_000 });
       times.push(performance.now() - started);
+      const shownAt = await page.waitForFunction(() => (window as { __startButtonAt?: number }).__startButtonAt);
+      pageTimes.push((await shownAt.jsonValue()) as number);
       await context.close();
     }
     for (let i = 0; i < runs; i++) {
@@ -121,8 +142,45 @@ async function main(): Promise<void> {
     }
     console.log(describeSizes('web bundle', sizes.all));
     console.log(describeSizes('  loaded by the page at start', sizes.atStart));
-    console.log(describeTimes('navigation to "START DESIGNING" visible', times, '; includes the 1000 ms splash'));
+    console.log(
+      describeTimes(
+        'navigation to "START DESIGNING" laid out, on the page clock',
+        pageTimes,
+        '; includes the 1000 ms splash',
+      ),
+    );
+    console.log(describeTimes('  the same as Playwright sees it (page creation and its polling included)', times));
     console.log(describeTimes('stored login, tap on "START DESIGNING" to the design canvas', canvasTimes));
+    const figures: Figure[] = [
+      {
+        key: 'startup.bundleGzip',
+        label: 'web bundle, gzip (all scripts)',
+        unit: 'KB',
+        ...single(sizes.all.gzip / 1000),
+        goal: { max: 450 },
+      },
+      {
+        key: 'startup.bundleAtStartGzip',
+        label: '  loaded by the page at start',
+        unit: 'KB',
+        ...single(sizes.atStart.gzip / 1000),
+      },
+      {
+        key: 'startup.startButton',
+        label: 'navigation to "START DESIGNING" (1000 ms splash in it)',
+        unit: 'ms',
+        ...summary(pageTimes),
+        goal: { max: 1250 },
+      },
+      { key: 'startup.startButtonPlaywright', label: '  as Playwright sees it', unit: 'ms', ...summary(times) },
+      {
+        key: 'startup.storedLogin',
+        label: 'stored login, "START DESIGNING" to the canvas',
+        unit: 'ms',
+        ...summary(canvasTimes),
+      },
+    ];
+    writeFigures('startup', figures);
   } finally {
     await browser.close();
     if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');

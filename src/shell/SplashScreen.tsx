@@ -6,6 +6,7 @@ import { colors } from '@/ui/theme';
 
 import { canvasScreen } from './canvasScreen';
 import { replaceWith } from './navigation';
+import { splashShownFor } from './splashShown';
 
 export const SPLASH_DELAY_MS = 1000;
 
@@ -13,13 +14,14 @@ export function SplashScreen() {
   useEffect(() => {
     // A failure here is met again, and shown, when the canvas is opened.
     canvasScreen.load().catch(() => undefined);
-    const timer = setTimeout(() => replaceWith('getStarted'), SPLASH_DELAY_MS);
+    // In a browser the page may have shown the splash already, while the app's script loaded.
+    const timer = setTimeout(() => replaceWith('getStarted'), Math.max(0, SPLASH_DELAY_MS - splashShownFor()));
     return () => clearTimeout(timer);
   }, []);
 
   return (
     <View style={styles.root}>
-      <Image source={images.getStartedBG} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={images.getStartedBG} style={styles.picture} resizeMode="cover" />
       <Image
         source={images.qfnLogo}
         style={styles.logo}
@@ -33,5 +35,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', backgroundColor: colors.themeDark },
+  // The size given here wins over the picture's own 1200 × 1600, which would otherwise overflow the screen.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   logo: { width: 160, height: 90, marginTop: 100 },
 });

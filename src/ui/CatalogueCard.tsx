@@ -24,6 +24,10 @@ export type CatalogueCardProps = {
 
 const nothing = () => undefined;
 
+/** The space a card takes in a row: its picture's width, and the margin on either side. */
+export const CARD_WIDTH = responsiveWidth(35);
+export const CARD_MARGIN = moderateScale(8);
+
 type BarButtonProps = { label: string; onPress(): void; selected?: boolean; children: ReactNode };
 
 function BarButton({ label, onPress, selected, children }: BarButtonProps) {
@@ -91,12 +95,12 @@ export function CatalogueCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: moderateScale(8),
+    marginHorizontal: CARD_MARGIN,
     alignItems: 'center',
     justifyContent: 'center',
   },
   name: {
-    width: responsiveWidth(35),
+    width: CARD_WIDTH,
     textAlign: 'center',
     color: colors.themeDark,
     fontSize: moderateScale(15),
@@ -104,7 +108,7 @@ const styles = StyleSheet.create({
     marginBottom: moderateScale(6),
   },
   pictureBox: {
-    width: responsiveWidth(35),
+    width: CARD_WIDTH,
     height: responsiveHeight(22),
     borderRadius: moderateScale(8),
     overflow: 'hidden',

@@ -1,13 +1,22 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  KeyboardAvoidingView,
+  type LayoutChangeEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { CategoryRecord, ProductRecord } from '@/backend/records';
 import { nativeDriverFlag } from '@/ui/animation';
-import { CatalogueCard } from '@/ui/CatalogueCard';
+import { CARD_MARGIN, CARD_WIDTH, CatalogueCard } from '@/ui/CatalogueCard';
 import { Arrow, Search, Star } from '@/ui/icons';
 import { RoundButton } from '@/ui/RoundButton';
-import { HEIGHT, moderateScale, responsiveHeight } from '@/ui/sizing';
+import { moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
 import { type DrawerContent, isEmptyContent, NO_PRODUCTS_TEXT } from './catalogueView';
@@ -43,27 +52,42 @@ export function CatalogueDrawer({ visible, onClose, onProductAdded }: CatalogueD
     }
   }
 
-  const [offset] = useState(() => new Animated.Value(HEIGHT()));
+  // The drawer slides by its own height, so it starts to rise at once. Until it is measured (a layout event
+  // comes after the first frame in a browser) the height it is laid out with at opening stands in.
+  const [height] = useState(() => new Animated.Value(OPENING_HEIGHT));
+  const [shown] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => Animated.multiply(Animated.subtract(1, shown), height));
   const visibleNow = useRef(visible);
+  const measured = useCallback(
+    (event: LayoutChangeEvent) => {
+      const measuredHeight = event.nativeEvent.layout.height;
+      if (measuredHeight > 0) height.setValue(measuredHeight);
+    },
+    [height],
+  );
 
   useEffect(() => {
     visibleNow.current = visible;
     if (visible) {
-      offset.setValue(HEIGHT());
-      Animated.timing(offset, { toValue: 0, duration: SLIDE_IN_MS, useNativeDriver: nativeDriverFlag }).start();
+      shown.setValue(0);
+      Animated.timing(shown, { toValue: 1, duration: SLIDE_IN_MS, useNativeDriver: nativeDriverFlag }).start();
       return;
     }
-    Animated.timing(offset, { toValue: HEIGHT(), duration: SLIDE_OUT_MS, useNativeDriver: nativeDriverFlag }).start(
+    Animated.timing(shown, { toValue: 0, duration: SLIDE_OUT_MS, useNativeDriver: nativeDriverFlag }).start(
       ({ finished }) => {
         if (finished && !visibleNow.current) setPresent(false);
       },
     );
-  }, [offset, visible]);
+  }, [shown, visible]);
 
   if (!present) return null;
   return (
     <KeyboardAvoidingView behavior={drawerKeyboardBehavior} style={styles.dock} pointerEvents="box-none">
-      <Animated.View style={[styles.drawer, { transform: [{ translateY: offset }] }]} testID="catalogue-drawer">
+      <Animated.View
+        style={[styles.drawer, { transform: [{ translateY: offset }] }]}
+        onLayout={measured}
+        testID="catalogue-drawer"
+      >
         <CataloguePanel key={opening} onClose={onClose} onProductAdded={onProductAdded} />
       </Animated.View>
     </KeyboardAvoidingView>
@@ -166,6 +190,7 @@ function ContentView({ content, handlers }: ContentViewProps) {
         data={content.categories}
         extraData={content}
         keyExtractor={(category, index) => `${category.cat_id}-${index}`}
+        initialNumToRender={CARDS_IN_VIEW}
         contentContainerStyle={styles.list}
         showsHorizontalScrollIndicator={false}
         renderItem={({ item }) => (
@@ -181,6 +206,7 @@ function ContentView({ content, handlers }: ContentViewProps) {
       data={content.products}
       extraData={content}
       keyExtractor={(product, index) => `${product.product_id}-${index}`}
+      initialNumToRender={CARDS_IN_VIEW}
       contentContainerStyle={styles.list}
       showsHorizontalScrollIndicator={false}
       renderItem={({ item }) => (
@@ -197,6 +223,12 @@ function ContentView({ content, handlers }: ContentViewProps) {
 }
 
 const SIDE_BUTTON = moderateScale(50);
+const SIDE_BUTTON_MARGIN = moderateScale(4);
+const CONTENT_HEIGHT = responsiveHeight(30);
+/** With the search bar closed: the content area, or the column of three side buttons if that is taller. */
+const OPENING_HEIGHT = Math.max(CONTENT_HEIGHT, 3 * (SIDE_BUTTON + 2 * SIDE_BUTTON_MARGIN));
+// The row's first frame holds only the cards the screen's width can show; the rest follow in later batches.
+const CARDS_IN_VIEW = Math.ceil(responsiveWidth(100) / (CARD_WIDTH + 2 * CARD_MARGIN)) + 1;
 
 const styles = StyleSheet.create({
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
@@ -218,8 +250,8 @@ const styles = StyleSheet.create({
     borderRightWidth: StyleSheet.hairlineWidth,
     borderRightColor: colors.lightGray,
   },
-  sideButton: { marginVertical: moderateScale(4) },
-  content: { flex: 1, height: responsiveHeight(30) },
+  sideButton: { marginVertical: SIDE_BUTTON_MARGIN },
+  content: { flex: 1, height: CONTENT_HEIGHT },
   contentWithInfo: { height: responsiveHeight(50) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: colors.themeDark, fontSize: moderateScale(18) },
