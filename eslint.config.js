@@ -14,6 +14,14 @@ const noColourLiterals = [
 // What each layer may import; ARCHITECTURE.md explains the layers.
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/account/sceneHarness.tsx'];
 const shellForFeatures = ['@/shell/**', '!@/shell/navigation', '!@/shell/eventBus', '!@/shell/useHardwareBack'];
+// The contact form is built like the account forms, from their kit: check lists, form state and request, controls.
+const accountForGuide = [
+  '@/account/*',
+  '!@/account/forms',
+  '!@/account/validation',
+  '!@/account/accountMessages',
+  '!@/account/formControls',
+];
 function layer(files, banned) {
   return {
     files,
@@ -72,5 +80,5 @@ module.exports = defineConfig([
   layer(['src/backend/**'], ['@/ui/**', '@/shell/**', '@/account/**', '@/studio/**', '@/guide/**']),
   layer(['src/account/**'], ['@/studio/**', '@/guide/**', ...shellForFeatures]),
   layer(['src/studio/**'], ['@/account/**', '@/guide/**', ...shellForFeatures]),
-  layer(['src/guide/**'], ['@/account/**', '@/studio/**', ...shellForFeatures]),
+  layer(['src/guide/**'], [...accountForGuide, '@/studio/**', ...shellForFeatures]),
 ]);

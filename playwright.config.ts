@@ -4,7 +4,11 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8199);
-const dataDir = path.join(os.tmpdir(), `plotweave-e2e-${process.pid}-${Date.now()}`);
+// Set once in the runner and inherited by its workers, so a journey can read what the backend sent (its outbox).
+const dataDir = (process.env.PLOTWEAVE_E2E_DATA_DIR ??= path.join(
+  os.tmpdir(),
+  `plotweave-e2e-${process.pid}-${Date.now()}`,
+));
 
 export default defineConfig({
   testDir: 'e2e',

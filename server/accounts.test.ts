@@ -6,6 +6,7 @@ import {
   PUBLIC_URL,
   registerCustomer,
   startTestServer,
+  type TestClient,
   type TestServer,
   tinyPng,
 } from './testing/harness';
@@ -248,7 +249,9 @@ describe('forgotPassword and the reset page', () => {
   async function requestReset(email: string) {
     const client = await harness.client();
     const reply = await client.call('forgotPassword', { customer_email: email });
-    const mail = outbox().find((entry) => entry.channel === 'mail');
+    const mail = outbox()
+      .filter((entry) => entry.channel === 'mail')
+      .at(-1);
     const link = mail ? /http\S+reset-password\?token=\S+/.exec(mail.body)?.[0] : undefined;
     return { reply, link };
   }
@@ -262,13 +265,16 @@ describe('forgotPassword and the reset page', () => {
     });
   };
 
-  it('mails a working link whose page sets a new password once', async () => {
-    await registerCustomer(await harness.client(), { email: 'forgot@example.com' });
+  const openLink = (link: string) => fetch(`${harness.address}${new URL(link).pathname}${new URL(link).search}`);
+
+  it('mails a working link whose page sets a new password once, and logs the account out everywhere', async () => {
+    const signedIn = await harness.client();
+    const customer = await registerCustomer(signedIn, { email: 'forgot@example.com' });
     const { reply, link } = await requestReset('forgot@example.com');
     expect(reply.body.success).toBe(true);
     expect(link).toMatch(new RegExp(`^${PUBLIC_URL}/reset-password\\?token=`));
 
-    const page = await fetch(`${harness.address}${new URL(link!).pathname}${new URL(link!).search}`);
+    const page = await openLink(link!);
     expect(page.status).toBe(200);
     expect(page.headers.get('referrer-policy')).toBe('no-referrer');
     expect(await page.text()).toContain('name="password"');
@@ -277,6 +283,10 @@ describe('forgotPassword and the reset page', () => {
     expect(await (await postReset(link!, 'NewGarden2025!', 'Other2025!')).text()).toMatch(/not the same/);
     expect(await (await postReset(link!, 'NewGarden2025!')).text()).toMatch(/Your password has been changed/);
     expect(await (await postReset(link!, 'Another2025!')).text()).toMatch(/expired or was already used/);
+    const reopened = await openLink(link!);
+    expect(reopened.status).toBe(410);
+    expect(await reopened.text()).not.toContain('name="password"');
+    expect((await signedIn.call('getUserData', { customer_id: customer.id })).status).toBe(401);
 
     const client = await harness.client();
     expect(
@@ -294,6 +304,38 @@ describe('forgotPassword and the reset page', () => {
     const unknown = await requestReset('unknown@example.com');
     expect(unknown.reply.body).toEqual(known);
     expect(unknown.link).toBeUndefined();
+  });
+
+  const setByNewerLink = async () => {
+    const { link } = await requestReset('twice@example.com');
+    expect(await (await postReset(link!, 'Newer2025!')).text()).toMatch(/Your password has been changed/);
+  };
+  const setInTheApp = async (client: TestClient, customerId: unknown) => {
+    const changed = await client.call('updatePassword', {
+      customer_id: customerId,
+      currentPassword: GOOD_PASSWORD,
+      newPassword: 'Changed2025!',
+    });
+    expect(changed.body.success).toBe(true);
+  };
+
+  it.each([
+    ['a newer link', setByNewerLink],
+    ['a change in the app', setInTheApp],
+  ])('closes a link still open once %s has set the password', async (_, changePassword) => {
+    const client = await harness.client();
+    const customer = await registerCustomer(client, { email: 'twice@example.com' });
+    const { link: older } = await requestReset('twice@example.com');
+    await changePassword(client, customer.id);
+
+    expect((await openLink(older!)).status).toBe(410);
+    expect(await (await postReset(older!, 'Older2025!')).text()).toMatch(/expired or was already used/);
+  });
+
+  it('answers a link it never sent as one already used', async () => {
+    const page = await fetch(`${harness.address}/reset-password?token=${'x'.repeat(43)}`);
+    expect(page.status).toBe(410);
+    expect(await page.text()).toMatch(/expired or was already used/);
   });
 
   it('lets a link expire after an hour', async () => {
@@ -403,8 +445,13 @@ describe('customerdelete', () => {
     const upload = await client.upload(tinyPng);
     const picture = new URL(upload.body.DATA.imageUrl).pathname;
 
+    const otherDevice = await harness.client();
+    await otherDevice.call('userLogin', { username: 'leaving@example.com', password: GOOD_PASSWORD });
+    expect((await otherDevice.call('getUserData', { customer_id: customer.id })).body.success).toBe(true);
+
     const reply = await client.call('customerdelete', { id: customer.id });
     expect(reply.body.success).toBe(true);
+    expect((await otherDevice.call('getUserData', { customer_id: customer.id })).status).toBe(401);
     expect(reply.body.message).toEqual(expect.any(String));
     expect(client.cookie).toBeNull();
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { resetPasswordByLink } from './actions/account';
+import { resetLinkIsUsable, resetPasswordByLink } from './actions/account';
 import { escapeHtml } from './catalogue';
 import type { Services } from './context';
 
@@ -64,6 +64,8 @@ export function registerResetPage(app: FastifyInstance, services: Services): voi
         page('<p class="error">This reset link is incomplete. Please ask for a new one in the app.</p>'),
       );
     }
+    const link = resetLinkIsUsable(services, token);
+    if (!link.usable) return send(reply, 410, page(`<p class="error" role="alert">${escapeHtml(link.message)}</p>`));
     return send(reply, 200, form(token));
   });
 

@@ -55,6 +55,15 @@ export function countRequests(page: Page, action: string): () => number {
   return () => count;
 }
 
+/** Counts every request the page sends to the backend from now on, whatever its action. */
+export function countBackendRequests(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === API_PATH) count += 1;
+  });
+  return () => count;
+}
+
 /** The session store's values under `keys`; on the web the store is localStorage, keys as they are. */
 export async function stored(page: Page, keys: readonly string[]): Promise<Record<string, string | null>> {
   return page.evaluate(

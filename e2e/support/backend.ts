@@ -2,6 +2,8 @@
 // before the browser opens.
 import { randomInt, randomUUID } from 'node:crypto';
 
+import { openDatabase } from '../../server/database';
+
 export const API_PATH = '/magentoapi.php';
 
 export type Envelope = { success?: unknown; message?: unknown; [payload: string]: unknown };
@@ -221,4 +223,26 @@ export async function storedDesigns(
   await caller.call('userLogin', { username: customer.email, password: customer.password, token });
   const reply = await caller.call('getMyDesign', { user_id: customer.id, app_type: 'mobile', token });
   return (Array.isArray(reply.DATA) ? reply.DATA : []).map((entry) => record(entry, 'design'));
+}
+
+/** The mails the test server has sent to `recipient`, oldest first, read from its outbox. */
+export function mailsTo(recipient: string): { subject: string; body: string }[] {
+  const dataDir = process.env.PLOTWEAVE_E2E_DATA_DIR;
+  if (!dataDir) throw new Error('The journeys run without the data folder of their backend (PLOTWEAVE_E2E_DATA_DIR)');
+  const db = openDatabase(dataDir, { readonly: true });
+  try {
+    return db
+      .prepare("SELECT subject, body FROM outbox WHERE channel = 'mail' AND recipient = ? ORDER BY id")
+      .all(recipient) as { subject: string; body: string }[];
+  } finally {
+    db.close();
+  }
+}
+
+/** The password-reset link of the latest mail to `recipient`. */
+export function resetLinkFor(recipient: string): string {
+  const mail = mailsTo(recipient).at(-1);
+  const link = mail && /https?:\/\/\S+\/reset-password\?token=\S+/.exec(mail.body)?.[0];
+  if (!link) throw new Error(`no reset link has been mailed to ${recipient}`);
+  return link;
 }

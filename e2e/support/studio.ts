@@ -40,14 +40,20 @@ declare global {
   }
 }
 
-/** From a first start through the sign-in form and past the tutorial introduction to the design canvas. */
-export async function openCanvas(page: Page, customer: RegisteredCustomer): Promise<void> {
+/** From a first start through the sign-in form to the tutorial introduction. */
+export async function openTutorialIntroduction(page: Page, customer: RegisteredCustomer): Promise<void> {
   await page.goto(CANVAS_ENTRY);
   await button(page, 'START DESIGNING').click();
   const login = page.getByTestId('loginScreen');
   await login.getByLabel('* Email', { exact: true }).fill(customer.email);
   await login.getByLabel('* Password', { exact: true }).fill(customer.password);
   await button(login, 'SIGN IN').click();
+  await expect(page.getByTestId('tutorialsScreen')).toBeVisible();
+}
+
+/** From a first start through the sign-in form and past the tutorial introduction to the design canvas. */
+export async function openCanvas(page: Page, customer: RegisteredCustomer): Promise<void> {
+  await openTutorialIntroduction(page, customer);
   await button(page.getByTestId('tutorialsScreen'), 'SKIP TUTORIAL').click();
   await expect(page.getByTestId('design-canvas')).toBeVisible();
   await expect(page.getByText('Upload your yard photo here', { exact: true })).toBeVisible();
@@ -65,7 +71,7 @@ export type SentUpload = { contentType: string; body: Buffer; request: Request }
  * Keeps every `getImageUrl` upload the page sends. The request events carry no
  * body for a multipart request with a file in it; a route sees the body whole.
  */
-export async function tapUploads(page: Page): Promise<{ next(): Promise<SentUpload> }> {
+export async function tapUploads(page: Page): Promise<{ next(): Promise<SentUpload>; count(): number }> {
   const sent: SentUpload[] = [];
   await page.route(`**${API_PATH}`, (route) => {
     const request = route.request();
@@ -87,6 +93,8 @@ export async function tapUploads(page: Page): Promise<{ next(): Promise<SentUplo
       await expect.poll(() => sent.length, { message: 'a getImageUrl upload' }).toBeGreaterThan(wanted);
       return sent[wanted];
     },
+    /** How many uploads the page has sent since the tap was set. */
+    count: () => sent.length,
   };
 }
 

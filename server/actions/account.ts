@@ -255,9 +255,13 @@ const updatePassword: Action = {
     if (!stored) throw new Refusal('This account no longer exists');
     if (!(await verifyPassword(current, stored))) throw new Refusal('Your current password is not correct');
     const passwordHash = await hashPassword(next);
-    services.db
-      .prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?')
-      .run(passwordHash, services.now(), customerId);
+    const now = services.now();
+    services.db.transaction(() => {
+      services.db
+        .prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?')
+        .run(passwordHash, now, customerId);
+      closeResetLinks(services, customerId, now);
+    })();
     // Anyone else holding a session of this account is logged out with the old password.
     if (context.session) services.auth.endOtherSessions(customerId, context.session.idHash);
     return ok('Your password has been changed');
@@ -308,6 +312,33 @@ const customerdelete: Action = {
   },
 };
 
+const LINK_GONE = 'This link has expired or was already used. Please ask for a new one in the app.';
+
+type ResetRow = { customer_id: number; expires_at: number; used_at: number | null };
+
+function usableReset(services: Services, token: string): ResetRow | null {
+  const reset = services.db
+    .prepare('SELECT customer_id, expires_at, used_at FROM password_resets WHERE token_hash = ?')
+    .get(digest(token)) as ResetRow | undefined;
+  if (!reset || reset.used_at !== null || reset.expires_at <= services.now()) return null;
+  return reset;
+}
+
+/** Whether a reset link can still set a password, so that its page can say so before anything is typed. */
+export function resetLinkIsUsable(
+  services: Services,
+  token: string,
+): { usable: true } | { usable: false; message: string } {
+  return usableReset(services, token) ? { usable: true } : { usable: false, message: LINK_GONE };
+}
+
+/** Every reset link of the customer that is still open stops working: a newer password makes them stale. */
+function closeResetLinks(services: Services, customerId: number, now: number): void {
+  services.db
+    .prepare('UPDATE password_resets SET used_at = ? WHERE customer_id = ? AND used_at IS NULL')
+    .run(now, customerId);
+}
+
 /** Sets a new password from a reset link; answers the text to show on the page. */
 export async function resetPasswordByLink(
   services: Services,
@@ -315,15 +346,8 @@ export async function resetPasswordByLink(
   password: string,
 ): Promise<{ outcome: 'changed' | 'weak' | 'expired'; message: string }> {
   const db = services.db;
-  const reset = db
-    .prepare('SELECT customer_id, expires_at, used_at FROM password_resets WHERE token_hash = ?')
-    .get(digest(token)) as { customer_id: number; expires_at: number; used_at: number | null } | undefined;
-  if (!reset || reset.used_at !== null || reset.expires_at <= services.now()) {
-    return {
-      outcome: 'expired',
-      message: 'This link has expired or was already used. Please ask for a new one in the app.',
-    };
-  }
+  const reset = usableReset(services, token);
+  if (!reset) return { outcome: 'expired', message: LINK_GONE };
   if (!isPassword(password)) return { outcome: 'weak', message: `The new password ${PASSWORD_RULE}.` };
   const passwordHash = await hashPassword(password);
   const now = services.now();
@@ -337,6 +361,7 @@ export async function resetPasswordByLink(
       now,
       reset.customer_id,
     );
+    closeResetLinks(services, reset.customer_id, now);
     return true;
   })();
   if (!changed)

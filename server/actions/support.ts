@@ -3,7 +3,7 @@ import { ok, Refusal } from '../envelope';
 import { id, strictText, text } from '../params';
 import { isEmail } from '../rules';
 
-const NURSERY_DESIGNERS = 'designers@quillfen.example';
+export const NURSERY_DESIGNERS = 'designers@quillfen.example';
 
 const contactUs: Action = {
   needsToken: true,
@@ -13,14 +13,22 @@ const contactUs: Action = {
     if (!isEmail(email)) throw new Refusal('Please enter valid email');
     const name = text(context.params, 'name', { label: 'name', max: 200 });
     const question = text(context.params, 'question', { label: 'question', max: 10_000 });
+    // The account as well as what was typed: the designers answer the customer the question came from.
+    const account = services.db.prepare('SELECT email FROM customers WHERE id = ?').pluck().get(customer) as string;
     services.outbox.send({
       channel: 'mail',
       recipient: NURSERY_DESIGNERS,
-      subject: `Question from ${name.replace(/[\r\n]+/g, ' ')}`,
-      body: [`From: ${name} <${email}> (customer ${customer})`, '', question].join('\n'),
+      subject: `Question from ${oneLine(name)}`,
+      body: [`From: ${oneLine(name)} <${email}>`, `Customer: ${customer} (account ${account})`, '', question].join(
+        '\n',
+      ),
     });
     return ok('Thank you. Our designers will answer you shortly');
   },
 };
+
+function oneLine(text: string): string {
+  return text.replace(/[\r\n]+/g, ' ');
+}
 
 export const supportActions = { contactUs };

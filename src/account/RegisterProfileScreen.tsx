@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { actions } from '@/backend/actions';
 import type { RegionRecord } from '@/backend/records';
@@ -9,13 +8,11 @@ import { storeCustomer } from '@/backend/sessionStore';
 import type { RootStackParamList } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
-import { FloatingTextInput, INPUT_HEIGHT, LABEL_ROOM } from '@/ui/FloatingTextInput';
+import { FloatingTextInput } from '@/ui/FloatingTextInput';
 import { messages } from '@/ui/messages';
-import { moderateScale } from '@/ui/sizing';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { StepHeader } from '@/ui/StepHeader';
 import { registrationSteps } from '@/ui/steps';
-import { colors } from '@/ui/theme';
 
 import { passesChecks, showAccountMessageLater } from './accountMessages';
 import { PrimaryButton, TextLink } from './formControls';
@@ -25,9 +22,8 @@ import { useFormState } from './forms/useFormState';
 import { emptyProfileForm, type ProfileForm, statesOf, withState } from './registration/profileForm';
 import { noRegistrationParams, registerRequest } from './registration/registrationRequests';
 import { StatePicker } from './registration/StatePicker';
+import { StateBox } from './StateBox';
 import { registrationProfileChecks } from './validation/checkLists';
-
-export const STATE_BOX_TITLE = '* State Name';
 
 export type RegisterProfileScreenProps = NativeStackScreenProps<RootStackParamList, 'registerPageThree'>;
 
@@ -95,17 +91,7 @@ export function RegisterProfileScreen({ navigation, route }: RegisterProfileScre
       {textField('lastName', '* Last Name')}
       {textField('addressLine1', '* Address Line 1')}
       {textField('addressLine2', 'Address Line 2')}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={STATE_BOX_TITLE}
-        accessibilityHint={form.stateNm === '' ? undefined : form.stateNm}
-        onPress={() => setModalVisible(true)}
-        style={styles.stateBox}
-      >
-        <Text style={form.stateNm === '' ? styles.statePlaceholder : styles.stateName} numberOfLines={1}>
-          {form.stateNm === '' ? STATE_BOX_TITLE : form.stateNm}
-        </Text>
-      </Pressable>
+      <StateBox stateNm={form.stateNm} onPress={() => setModalVisible(true)} />
       {textField('cityName', '* City Name')}
       {textField('postalCode', '* Postal Code')}
       <PrimaryButton label="DONE" onPress={done} />
@@ -113,21 +99,3 @@ export function RegisterProfileScreen({ navigation, route }: RegisterProfileScre
     </CardScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  stateBox: {
-    width: '98%',
-    alignSelf: 'center',
-    height: INPUT_HEIGHT,
-    // Lines up with the outline of the inputs, below the room they keep for their label.
-    marginTop: moderateScale(6) + LABEL_ROOM,
-    marginBottom: moderateScale(6),
-    paddingHorizontal: 14,
-    borderWidth: 1,
-    borderColor: colors.themeGray,
-    borderRadius: moderateScale(8),
-    justifyContent: 'center',
-  },
-  statePlaceholder: { color: colors.themeGray, fontSize: 15 },
-  stateName: { color: colors.themeDark, fontSize: 15 },
-});

@@ -12,6 +12,9 @@ export const accountColours: MessageOptions = { color: colors.headerBg, backgrou
 /** White text on black: the outcomes of the password forms and of a saved profile. */
 export const darkColours: MessageOptions = { color: colors.headerBg, background: colors.themeDark };
 
+/** The outcome of either password form, the request for a reset mail and the change alike. */
+export const CHECK_YOUR_MAIL = 'Please check your mail';
+
 export function showAccountMessage(text: string | undefined, colours: MessageOptions = accountColours): void {
   showMessage(text, colours);
 }

@@ -1,9 +1,16 @@
 import type { ComponentType } from 'react';
 
+import { ForgotPasswordScreen } from '@/account/ForgotPasswordScreen';
 import { LoginScreen } from '@/account/LoginScreen';
+import { MyProfileScreen } from '@/account/MyProfileScreen';
 import { RegisterCodeScreen } from '@/account/RegisterCodeScreen';
 import { RegisterCredentialsScreen } from '@/account/RegisterCredentialsScreen';
 import { RegisterProfileScreen } from '@/account/RegisterProfileScreen';
+import { ResetPasswordScreen } from '@/account/ResetPasswordScreen';
+import { AboutUsScreen } from '@/guide/AboutUsScreen';
+import { ContactUsScreen } from '@/guide/ContactUsScreen';
+import { FaqListScreen } from '@/guide/FaqListScreen';
+import { GuidedTutorialScreen } from '@/guide/tutorial/GuidedTutorialScreen';
 import { TutorialIntroScreen } from '@/guide/TutorialIntroScreen';
 import { MyDesignsScreen } from '@/studio/MyDesignsScreen';
 
@@ -11,7 +18,7 @@ import { canvasScreen } from './canvasScreen';
 import { GetStartedScreen } from './GetStartedScreen';
 import { lazyScreen } from './lazyScreen';
 import type { SceneKey, SceneProps } from './navigation';
-import { NewTestScreen, PlaceholderScreen } from './PlaceholderScreen';
+import { NewTestScreen } from './NewTestScreen';
 import { SplashScreen } from './SplashScreen';
 
 /** The screen each scene of the table shows, typed by the props its navigator hands it. */
@@ -24,15 +31,15 @@ export const sceneScreens: SceneScreens = {
   registerPageTwo: RegisterCodeScreen,
   registerPageThree: RegisterProfileScreen,
   loginScreen: LoginScreen,
-  forgotPasswordScreen: PlaceholderScreen,
+  forgotPasswordScreen: ForgotPasswordScreen,
   dashboardScreen: lazyScreen(canvasScreen, 'dashboardScreen'),
-  aboutUsScreen: PlaceholderScreen,
-  contactUsScreen: PlaceholderScreen,
-  faqListScreen: PlaceholderScreen,
-  myProfileScreen: PlaceholderScreen,
-  resetPasswordScreen: PlaceholderScreen,
+  aboutUsScreen: AboutUsScreen,
+  contactUsScreen: ContactUsScreen,
+  faqListScreen: FaqListScreen,
+  myProfileScreen: MyProfileScreen,
+  resetPasswordScreen: ResetPasswordScreen,
   tutorialsScreen: TutorialIntroScreen,
-  startTutorial: PlaceholderScreen,
+  startTutorial: GuidedTutorialScreen,
   myDesignScreen: MyDesignsScreen,
   newTest: NewTestScreen,
 };

@@ -2,6 +2,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { DesignRecord, ProductRecord } from '@/backend/records';
 import { setItem } from '@/backend/sessionStore';
@@ -13,14 +15,15 @@ import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
 import { resetStorage, storedItems } from '@/testing/memoryStorage';
 import { showAlert } from '@/ui/alert';
 import { showMessage } from '@/ui/messageBar';
+import { pickPhoto } from '@/ui/pickPhoto';
 
 import { DesignCanvasScreen } from './DesignCanvasScreen';
-import { pickPhoto } from './pickPhoto';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('./pickPhoto', () => ({ pickPhoto: jest.fn() }));
+jest.mock('@/ui/pickPhoto', () => ({ pickPhoto: jest.fn() }));
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///tmp/erased.png') }));
 jest.mock('./capture/captureCanvas', () => ({
   captureCanvas: jest.fn(async () => ({ uri: 'file:///tmp/canvas.jpg', name: 'canvas.jpg', type: 'image/jpg' })),
 }));
@@ -310,6 +313,53 @@ describe('the design canvas', () => {
     expect(layer.isOpen()).toBe(false);
     expect(back).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Add plants' })).toBeTruthy();
+  });
+
+  /** A finger landing on an overlay and lifting where it landed. */
+  const touchOverlay = (index: number) =>
+    act(async () =>
+      fireGestureHandler(getByGestureTestId(`overlay-${index}-drag`), [
+        { state: State.BEGAN, absoluteX: 300, absoluteY: 150 },
+        { state: State.END, absoluteX: 300, absoluteY: 150 },
+      ]),
+    );
+
+  it('erase mode: the erase menu stands in for every control, other overlays take no tap, and back cancels it', async () => {
+    await withPhoto();
+    await addProduct();
+    fireEvent.press(screen.getByRole('button', { name: 'Clone' }));
+    await screen.findByTestId('overlay-2');
+    await waitFor(() => expect(probes().selectedIndex()).toBe(2));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Erase' }));
+    expect(screen.getByRole('button', { name: 'Accept erasing' })).toBeTruthy();
+    for (const control of ['Clone', 'Add plants', 'Save draft', 'Plant list'])
+      expect(screen.queryByRole('button', { name: control })).toBeNull();
+    await touchOverlay(1);
+    expect(probes().selectedIndex()).toBe(2);
+
+    expect(hardwareBack.press()).toBe(true);
+    expect(back).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Accept erasing' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Clone' })).toBeTruthy();
+    await touchOverlay(1);
+    expect(probes().selectedIndex()).toBe(1);
+    expect(uploads).not.toContain('file:///tmp/erased.png');
+  });
+
+  it('accept uploads the capture of the selected overlay and gives it the address of the reply', async () => {
+    await withPhoto();
+    await addProduct();
+    fireEvent.press(screen.getByRole('button', { name: 'Erase' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Accept erasing' }));
+    await waitFor(() => expect(uploads.at(-1)).toBe('file:///tmp/erased.png'));
+    const address = `https://shop.test/media/upload-${uploads.length}.jpg`;
+    await waitFor(() =>
+      expect(screen.getByTestId('overlay-1-touch').findByProps({ contentFit: 'contain' }).props.source).toEqual({
+        uri: address,
+      }),
+    );
+    expect(screen.getByRole('button', { name: 'Clone' })).toBeTruthy();
   });
 
   it('with no layer open the back key goes back one scene and counts as handled', async () => {

@@ -20,6 +20,7 @@ import { images } from '@/ui/assets';
 import { Plus } from '@/ui/icons';
 import { MenuButton } from '@/ui/MenuButton';
 import { ModalLoader } from '@/ui/ModalLoader';
+import { PhotoPicker } from '@/ui/PhotoPicker';
 import { RoundButton } from '@/ui/RoundButton';
 import { responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
@@ -37,13 +38,14 @@ import { BUTTON_SIZE, canvasLayout, type CanvasSize } from './controlLayout';
 import { createDesignEpoch } from './designEpoch';
 import { createDesignStore } from './designStore';
 import { createDraftReopener } from './draftReopening';
+import { createEraseMode } from './eraseMode';
 import { InventoryList } from './InventoryList';
 import { ItemRegistry } from './itemRegistry';
+import { EraseMenu } from './overlay/EraseMenu';
 import { ItemMenu } from './overlay/ItemMenu';
-import { ITEM_MENU_BOTTOM_GAP } from './overlay/itemMenuPlacement';
+import { ERASE_MENU_BOTTOM_GAP, ITEM_MENU_BOTTOM_GAP } from './overlay/itemMenuPlacement';
 import { OverlayItem, type OverlayItemControls } from './overlay/OverlayItem';
 import { countRender } from './overlay/probes';
-import { PhotoPicker } from './PhotoPicker';
 import { createPhotoUploader } from './photoUpload';
 import { createInventoryRefresher, type RefreshFollowUp } from './refreshInventory';
 import { SNAP_SUCCESS, SaveDraftDialog, type SaveDraftDialogHandle } from './SaveDraftDialog';
@@ -107,7 +109,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   // Until the canvas is first measured, the window's size stands in for it.
   const [size, setSize] = useState<CanvasSize>(() => ({ width: responsiveWidth(100), height: responsiveHeight(100) }));
   const sizeRef = useRef(size);
-  const layout = useMemo(() => canvasLayout(size, ITEM_MENU_BOTTOM_GAP), [size]);
+  const layout = useMemo(() => canvasLayout(size, ITEM_MENU_BOTTOM_GAP, ERASE_MENU_BOTTOM_GAP), [size]);
   const slides = useControlSlides(view.mode, layout.slides);
 
   const [items] = useState(() => new ItemRegistry<OverlayItemControls>());
@@ -208,6 +210,22 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     [workspace, items, epoch, later, emptyCanvas, setBusy, readView, dispatch],
   );
 
+  const eraseMode = useMemo(
+    () =>
+      createEraseMode({
+        workspace,
+        item: items.item,
+        epoch,
+        later,
+        view: {
+          eraseStarted: () => dispatch({ type: 'eraseStarted' }),
+          eraseEnded: () => dispatch({ type: 'eraseEnded' }),
+          setBusy,
+        },
+      }),
+    [workspace, items, epoch, later, setBusy, dispatch],
+  );
+
   const saveDialog = useRef<SaveDraftDialogHandle>(null);
 
   // ---- first showing, focus, the event bus and the back key -----------------
@@ -244,8 +262,11 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   );
 
   useHardwareBack(() => {
-    const layer = openLayer(readView());
-    if (layer) {
+    const current = readView();
+    const layer = openLayer(current);
+    // Back leaves erase mode as its cancel button does, rather than the canvas with the mode still on.
+    if (!layer && current.showEraseMenu) void eraseMode.cancel();
+    else if (layer) {
       dispatch({ type: 'layerClosed', layer });
       if (layer === 'showSaveModal' || layer === 'showAppoinmentModal') dispatch({ type: 'controlsShown' });
     } else goBackOneScene();
@@ -313,8 +334,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   }, [workspace, dispatch, later, refresher]);
 
   const closeItemMenu = useCallback(() => dispatch({ type: 'itemMenuClosed' }), [dispatch]);
-  // Erase mode comes with the eraser; until then the menu just closes.
-  const startErase = useCallback(() => undefined, []);
+  const startErase = useCallback(() => eraseMode.start(), [eraseMode]);
 
   const deselect = useCallback(() => {
     const item = items.item(workspace.selectedTreeIndex);
@@ -441,6 +461,15 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
             />
           ))
         : null}
+
+      {hasPhoto && view.showEraseMenu && !controlsShown ? (
+        <EraseMenu
+          left={layout.eraseMenu.left}
+          top={layout.eraseMenu.top}
+          onAccept={() => void eraseMode.accept()}
+          onCancel={() => void eraseMode.cancel()}
+        />
+      ) : null}
 
       {controlsShown ? (
         <Animated.View style={[styles.menuDock, slides.menuStyle]} pointerEvents="box-none">

@@ -5,6 +5,7 @@ import { isBlob, type UploadFile } from '@/backend/actions';
 
 import { devAids } from './devAids';
 import { renderCounts, transformsFrom, type TransformSource } from './overlay/probes';
+import type { Stroke } from './overlay/strokeCapture';
 import type { InventoryRow } from './workspace';
 
 export const canvasProbesEnabled: boolean = devAids !== null;
@@ -24,6 +25,8 @@ type CanvasProbes = {
   snapshotAddress?: () => string;
   inventory?: () => readonly InventoryRow[];
   captureSnapshot?: () => Promise<string>;
+  /** The eraser strokes of an overlay, in its drawing area's units. */
+  strokesOf?: (index: number) => readonly (readonly { x: number; y: number }[])[];
 };
 
 function dataUrlOf(file: UploadFile): Promise<string> {
@@ -39,7 +42,9 @@ function dataUrlOf(file: UploadFile): Promise<string> {
 /** Publishes the canvas's read-outs on `globalThis.__plotweave`; the returned function withdraws them. */
 export function installCanvasProbes(
   source: CanvasProbeSource,
-  items: Pick<TransformSource, 'item'>,
+  items: {
+    item(index: number): (ReturnType<TransformSource['item']> & { getStrokes?(): readonly Stroke[] }) | undefined;
+  },
   capture: () => Promise<UploadFile>,
 ): () => void {
   if (!canvasProbesEnabled) return () => undefined;
@@ -52,6 +57,7 @@ export function installCanvasProbes(
     snapshotAddress: () => source.imageSnapURL,
     inventory: () => source.draftDataArray,
     captureSnapshot: async () => dataUrlOf(await capture()),
+    strokesOf: (index) => items.item(index)?.getStrokes?.() ?? [],
   };
   host.__plotweave = { ...host.__plotweave, ...probes };
   return () => {

@@ -91,6 +91,24 @@ describe('the canvas view state', () => {
     });
   });
 
+  it('erase mode swaps the item menu for the erase menu and hides the controls, in overlay mode throughout', () => {
+    const selected = after(view(), { type: 'overlaySelected' });
+    const erasing = after(selected, { type: 'itemMenuClosed' }, { type: 'eraseStarted' });
+    expect(erasing).toMatchObject({
+      showDesignImageMenu: false,
+      showEraseMenu: true,
+      disableButton: true,
+      mode: 'overlay',
+    });
+    expect(after(erasing, { type: 'eraseEnded' })).toMatchObject({
+      showDesignImageMenu: true,
+      showEraseMenu: false,
+      disableButton: false,
+      mode: 'overlay',
+    });
+    expect(after(erasing, { type: 'reset' })).toMatchObject({ showEraseMenu: false, disableButton: false });
+  });
+
   it('answers the same object when an event changes nothing, so nothing renders', () => {
     const overlay = after(view(), { type: 'overlaySelected' });
     expect(canvasViewReducer(overlay, { type: 'overlaySelected' })).toBe(overlay);

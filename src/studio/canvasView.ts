@@ -80,6 +80,10 @@ export type CanvasEvent =
   /** The snapshot is uploaded: the save-draft dialog or the submission wizard opens over the canvas. */
   | { type: 'saveDialogOpened' }
   | { type: 'wizardOpened' }
+  /** Erase mode: the item menu gives way to the erase menu and the controls hide. */
+  | { type: 'eraseStarted' }
+  /** Accept or cancel: the erase menu closes, the item menu opens and the controls show. */
+  | { type: 'eraseEnded' }
   | { type: 'plusPressed' }
   | { type: 'inventoryOpened' };
 
@@ -138,6 +142,10 @@ function patchFor(view: CanvasView, event: CanvasEvent): Patch {
       return { showSaveModal: true };
     case 'wizardOpened':
       return { showAppoinmentModal: true };
+    case 'eraseStarted':
+      return { showDesignImageMenu: false, showEraseMenu: true, disableButton: true };
+    case 'eraseEnded':
+      return { showEraseMenu: false, showDesignImageMenu: true, disableButton: false };
     case 'plusPressed':
       return view.showDesignView
         ? { showDesignView: false, showDesignImageMenu: false, bottomShow: !view.bottomShow }

@@ -51,6 +51,16 @@ describe('the canvas layout from its measured size', () => {
   );
 
   it.each([
+    ['Android and the web', 160, 210],
+    ['iOS', 180, 230],
+  ])('places the erase menu 40 from the right edge and %s units above the bottom (%s)', (_case, gap, itemGap) => {
+    const { eraseMenu } = canvasLayout({ width: 1024, height: 768 }, itemGap, gap);
+    expect(eraseMenu).toEqual({ left: 1024 - 40 - 50, top: 768 - gap });
+    // Its two buttons and their gap stay on a short canvas.
+    expect(canvasLayout({ width: 390, height: 844 }, itemGap, gap).eraseMenu.top + 110).toBeLessThanOrEqual(844);
+  });
+
+  it.each([
     [
       { width: 1000, height: 700 },
       { tool: 920, itemMenu: 1110, inventory: 30, menu: 25.6 },

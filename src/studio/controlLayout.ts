@@ -10,6 +10,7 @@ const TOOL_TOP = 25;
 const TOOL_GAP = 15;
 const BOTTOM_GAP = 20;
 const MENU_BUTTON_LEFT = 30;
+const ERASE_MENU_RIGHT_GAP = 40;
 const BUSY_SIZE = 100;
 
 export type CanvasSize = { width: number; height: number };
@@ -31,6 +32,8 @@ export type CanvasLayout = {
   slides: SlidePositions;
   /** Top of the item menu's first button. */
   itemMenuTop: number;
+  /** The erase menu's column: its buttons' left edge and the top of the first. */
+  eraseMenu: { left: number; top: number };
   busyBox: Box;
   /** The buttons where they stand in canvas mode. */
   controls: {
@@ -55,8 +58,12 @@ export function rightColumnLeft(width: number): number {
 
 const button = (left: number, top: number): Box => ({ left, top, width: BUTTON_SIZE, height: BUTTON_SIZE });
 
-/** `itemMenuBottomGap`: how far above the bottom the item menu starts (it differs per platform). */
-export function canvasLayout({ width, height }: CanvasSize, itemMenuBottomGap: number): CanvasLayout {
+/** `itemMenuBottomGap`, `eraseMenuBottomGap`: how far above the bottom the two menus start (they differ per platform). */
+export function canvasLayout(
+  { width, height }: CanvasSize,
+  itemMenuBottomGap: number,
+  eraseMenuBottomGap = itemMenuBottomGap - 50,
+): CanvasLayout {
   const columnLeft = rightColumnLeft(width);
   const inventoryLeft = width * 0.02 + 10;
   const bottomRow = height - BOTTOM_GAP - BUTTON_SIZE;
@@ -70,6 +77,10 @@ export function canvasLayout({ width, height }: CanvasSize, itemMenuBottomGap: n
     slides,
     // A window too short for the whole column keeps at least its first button on screen.
     itemMenuTop: Math.max(0, height - itemMenuBottomGap),
+    eraseMenu: {
+      left: Math.max(0, width - ERASE_MENU_RIGHT_GAP - BUTTON_SIZE),
+      top: Math.max(0, height - eraseMenuBottomGap),
+    },
     busyBox: { left: (width - BUSY_SIZE) / 2, top: (height - BUSY_SIZE) / 2, width: BUSY_SIZE, height: BUSY_SIZE },
     controls: {
       submit: button(columnLeft, TOOL_TOP),

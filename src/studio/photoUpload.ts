@@ -8,11 +8,11 @@ import { failureMessage, uploadedAddress } from '@/backend/replies';
 import { setItem } from '@/backend/sessionStore';
 import { fallbackPhotoUrl } from '@/backend/settings';
 import { messages } from '@/ui/messages';
+import { pickPhoto, type PhotoSource } from '@/ui/pickPhoto';
 
 import { MESSAGE_DELAY_MS, STATE_DELAY_MS } from './canvasDelays';
 import { showCanvasMessage } from './canvasMessage';
 import { plainLater, type DesignEpoch, type Later } from './designEpoch';
-import { pickPhoto, type PhotoSource } from './pickPhoto';
 import type { DesignWorkspace } from './workspace';
 
 export type PhotoOutcome =

@@ -41,4 +41,18 @@ describe('CardScreenFrame', () => {
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 0 }));
     scrollTo.mockRestore();
   });
+
+  it('keeps the scroll place of a list whose entries open and close', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { UNSAFE_getByType } = render(
+      <CardScreenFrame title="FAQ" holdsScrollOnResize>
+        <Text>answers</Text>
+      </CardScreenFrame>,
+    );
+
+    fireEvent(UNSAFE_getByType(ScrollView), 'contentSizeChange', 300, 1400);
+
+    expect(scrollTo).not.toHaveBeenCalled();
+    scrollTo.mockRestore();
+  });
 });

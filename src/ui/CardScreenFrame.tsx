@@ -18,7 +18,13 @@ export type CardScreenFrameProps = {
   children?: ReactNode;
   /** Drawn over the whole screen, e.g. the menu button or a busy overlay. */
   overlay?: ReactNode;
+  /** The card's height in percent of the screen's. */
+  cardHeight?: number;
+  /** Content under the card, outside it, such as a row of buttons. */
+  belowCard?: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Keeps the scroll place when the content changes size, for a list whose entries open and close. */
+  holdsScrollOnResize?: boolean;
   testID?: string;
 };
 
@@ -28,13 +34,16 @@ export function CardScreenFrame({
   header,
   children,
   overlay,
+  cardHeight = DEFAULT_CARD_HEIGHT,
+  belowCard,
   contentContainerStyle,
+  holdsScrollOnResize = false,
   testID,
 }: CardScreenFrameProps) {
   const scroll = useRef<ScrollView>(null);
   return (
     <ImageBackground source={images.registerBG} resizeMode="cover" style={styles.screen} testID={testID}>
-      <View style={styles.card}>
+      <View style={[styles.card, cardHeight !== DEFAULT_CARD_HEIGHT && { height: responsiveHeight(cardHeight) }]}>
         <View style={styles.headerSlot}>
           {header ?? (
             <View style={styles.titleCard}>
@@ -49,19 +58,23 @@ export function CardScreenFrame({
             ref={scroll}
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
-            onContentSizeChange={() => scroll.current?.scrollTo({ y: 0, animated: false })}
+            onContentSizeChange={
+              holdsScrollOnResize ? undefined : () => scroll.current?.scrollTo({ y: 0, animated: false })
+            }
             contentContainerStyle={[styles.content, contentContainerStyle]}
           >
             {children}
           </ScrollView>
         </KeyboardAvoidingView>
       </View>
+      {belowCard}
       {overlay}
     </ImageBackground>
   );
 }
 
 const CARD_WIDTH = responsiveWidth(70);
+const DEFAULT_CARD_HEIGHT = 75;
 // How far the header card rises above the white card's top edge.
 const HEADER_RISE = responsiveHeight(4);
 
@@ -73,7 +86,7 @@ const styles = StyleSheet.create({
   card: {
     marginTop: responsiveHeight(7.5),
     width: CARD_WIDTH,
-    height: responsiveHeight(75),
+    height: responsiveHeight(DEFAULT_CARD_HEIGHT),
     backgroundColor: palette.card,
     borderRadius: moderateScale(16),
     shadowColor: palette.shadow,

@@ -15,9 +15,9 @@ describe('message catalogue', () => {
     expect(messages[key]).toBe(text);
   });
 
-  it('holds 68 texts, none of them blank', () => {
+  it('holds 69 texts, none of them blank', () => {
     const texts = Object.values(messages);
-    expect(texts).toHaveLength(68);
+    expect(texts).toHaveLength(69);
     expect(texts.every((t) => t.trim().length > 0)).toBe(true);
   });
 });

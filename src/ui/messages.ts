@@ -51,6 +51,7 @@ export const messages = {
   designNotCreateSnap: 'Could not create the design snapshot. Please try again.',
   designNotUpdate: 'Could not update the design. Please try again.',
   someErrorOccured: 'Some error occurred. Please try again.',
+  erasedPictureFailed: 'The erased picture could not be prepared. Please try again.',
   eraseImageNotupload: 'Could not upload the erased image. Please try again.',
   errorInProductList: 'Could not load the product list. Please try again.',
   provideEmailId: 'Please provide Email',

@@ -40,6 +40,8 @@ export const palette = {
   snapshotBox: '#D9D9D9',
   backdrop: 'rgba(0, 0, 0, 0.7)',
   pickerVeil: 'rgba(0, 0, 0, 0.8)',
+  /** Behind the question whether to delete the account. */
+  deleteAccountVeil: 'rgba(0, 0, 0, 0.8)',
   /** The get-started scene's veil over its video. */
   videoVeil: '#0008',
   /** The pressed row of the side menu. */
@@ -50,4 +52,10 @@ export const palette = {
   draftRibbon: '#E4E4E4',
   missingSnapshot: '#F0F0F0',
   transparent: 'transparent',
+  /** The eraser's luminance mask: white shows the picture, black erases it. */
+  maskShown: '#FFFFFF',
+  maskErased: '#000000',
+  /** The tutorial: the screen around the element a tooltip points at, and under its closing screen. */
+  tooltipVeil: 'rgba(0, 0, 0, 0.5)',
+  closingVeil: 'rgba(0, 0, 0, 0.6)',
 } as const;

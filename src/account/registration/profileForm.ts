@@ -24,7 +24,7 @@ export const emptyProfileForm: ProfileForm = {
 };
 
 /** The form with `state` chosen; a later choice replaces an earlier one. */
-export function withState(form: ProfileForm, state: RegionRecord): ProfileForm {
+export function withState<F extends ProfileForm>(form: F, state: RegionRecord): F {
   return { ...form, stateid: state.id, stateCode: textOf(state.code), stateNm: textOf(state.name) };
 }
 

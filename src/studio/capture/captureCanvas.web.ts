@@ -3,8 +3,6 @@
 // transformed picture to its untransformed box, so the canvas is composed here
 // the way the screen composes it: background, then each overlay moved,
 // rotated and scaled about its centre, its erased strokes cut out.
-import { colors } from '@/ui/theme';
-
 import {
   SNAPSHOT_QUALITY,
   SNAPSHOT_TYPE,
@@ -13,6 +11,7 @@ import {
   type SceneOverlay,
 } from './captureCanvas.types';
 import { containRect, coverRect, overlayMatrix, touchAreaRect, type Rect } from './compositorMath';
+import { contextOf, drawErasedPicture } from './erasedPicture.web';
 
 export type { CaptureCanvas, CaptureScene, CaptureTarget, SceneOverlay } from './captureCanvas.types';
 
@@ -35,14 +34,6 @@ export function loadPicture(uri: string): Promise<HTMLImageElement> {
   return loading;
 }
 
-function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('This browser cannot draw the snapshot.');
-  context.imageSmoothingEnabled = true;
-  context.imageSmoothingQuality = 'high';
-  return context;
-}
-
 function drawPicture(context: CanvasRenderingContext2D, image: HTMLImageElement, rect: Rect): void {
   context.drawImage(image, rect.x, rect.y, rect.width, rect.height);
 }
@@ -52,28 +43,9 @@ function erasedLayer(image: HTMLImageElement, overlay: SceneOverlay, area: Rect,
   const layer = document.createElement('canvas');
   layer.width = Math.max(1, Math.ceil(area.width * density));
   layer.height = Math.max(1, Math.ceil(area.height * density));
-  const context = context2d(layer);
+  const context = contextOf(layer);
   context.scale(density, density);
-  drawPicture(
-    context,
-    image,
-    containRect(image.naturalWidth, image.naturalHeight, { x: 0, y: 0, width: area.width, height: area.height }),
-  );
-  const erase = overlay.erase;
-  if (erase) {
-    context.globalCompositeOperation = 'destination-out';
-    context.lineCap = 'round';
-    context.lineJoin = 'round';
-    context.lineWidth = erase.strokeWidth;
-    context.strokeStyle = colors.themeDark;
-    for (const stroke of erase.strokes) {
-      if (stroke.length < 2) continue;
-      context.beginPath();
-      context.moveTo(stroke[0].x, stroke[0].y);
-      for (let i = 1; i < stroke.length; i++) context.lineTo(stroke[i].x, stroke[i].y);
-      context.stroke();
-    }
-  }
+  drawErasedPicture(context, image, area, overlay.erase ?? null);
   return layer;
 }
 
@@ -106,7 +78,7 @@ export async function composeScene(scene: CaptureScene, pixelRatio = 1): Promise
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(scene.width * pixelRatio));
   canvas.height = Math.max(1, Math.round(scene.height * pixelRatio));
-  const context = context2d(canvas);
+  const context = contextOf(canvas);
   context.scale(canvas.width / scene.width, canvas.height / scene.height);
   context.fillStyle = scene.backgroundColor;
   context.fillRect(0, 0, scene.width, scene.height);

@@ -4,12 +4,12 @@ import { ActivityIndicator, Animated, FlatList, KeyboardAvoidingView, StyleSheet
 
 import type { CategoryRecord, ProductRecord } from '@/backend/records';
 import { nativeDriverFlag } from '@/ui/animation';
+import { CatalogueCard } from '@/ui/CatalogueCard';
 import { Arrow, Search, Star } from '@/ui/icons';
 import { RoundButton } from '@/ui/RoundButton';
 import { HEIGHT, moderateScale, responsiveHeight } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
-import { CatalogueCard } from './CatalogueCard';
 import { type DrawerContent, isEmptyContent, NO_PRODUCTS_TEXT } from './catalogueView';
 import { drawerKeyboardBehavior } from './drawerKeyboard';
 import { ProductInfoCard } from './ProductInfoCard';

@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '@/backend/records';
+import { starColor } from '@/ui/favouriteStar';
 import { Plus, Star } from '@/ui/icons';
 import { moderateScale, responsiveHeight } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
 import { DescriptionView } from './DescriptionView';
-import { starColor } from './favouriteStar';
 import { animateNextLayout } from './springLayout';
 
 export type ProductInfoCardProps = {

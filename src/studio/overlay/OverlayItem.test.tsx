@@ -8,6 +8,7 @@ import type { OverlayGestureMode } from './useOverlayGestures.types';
 
 // Worklets run on the test's own thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///cache/capture.png') }));
 
 function mountItem(initialTransform: OverlayTransform = unmovedTransform, index = 1, mode?: OverlayGestureMode) {
   const registered: OverlayItemControls[] = [];
@@ -41,7 +42,9 @@ function mountItem(initialTransform: OverlayTransform = unmovedTransform, index 
         mode={next}
       />,
     );
-  return { screen, controls, onSelect, onShown, onRegister, setMode };
+  /** The picture shown now finishes loading. */
+  const load = () => act(() => screen.UNSAFE_getByProps({ contentFit: 'contain' }).props.onLoad());
+  return { screen, controls, onSelect, onShown, onRegister, setMode, load };
 }
 
 /** One finger in the touch area's own coordinates (as the recogniser reports them on a phone) and on the screen. */
@@ -153,8 +156,9 @@ describe('OverlayItem', () => {
 
   describe('in erase mode', () => {
     it('draws one finger into its strokes without moving or selecting, and shows them', async () => {
-      const { controls, onSelect, screen } = mountItem({ x: 40, y: 30, scale: 2, rotation: 0.5 }, 3, 'erase');
+      const { controls, onSelect, screen, load } = mountItem({ x: 40, y: 30, scale: 2, rotation: 0.5 }, 3, 'erase');
       expect(controls().getErasing()).toBe(true);
+      load();
       await act(async () =>
         stroke(3, [
           { x: 20, y: 20 },
@@ -172,17 +176,24 @@ describe('OverlayItem', () => {
         ],
       ]);
       expect(controls().describe().erase).toEqual({ strokes: controls().getStrokes(), strokeWidth: 10 });
-      // The strokes are drawn in the spinner's place once the picture has loaded.
-      expect(screen.queryByTestId('overlay-strokes')).toBeNull();
-      await act(async () => {
-        screen.UNSAFE_getByProps({ contentFit: 'contain' }).props.onLoad();
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      });
-      expect(screen.getByTestId('overlay-strokes')).toBeTruthy();
+      expect(screen.getByTestId('eraser-canvas')).toBeTruthy();
+    });
+
+    it('takes no stroke while its picture loads and the spinner stands where the eraser canvas will be', async () => {
+      const { controls, screen } = mountItem(unmovedTransform, 4, 'erase');
+      await act(async () =>
+        stroke(4, [
+          { x: 20, y: 20 },
+          { x: 60, y: 20 },
+        ]),
+      );
+      expect(controls().getStrokes()).toEqual([]);
+      expect(screen.queryByTestId('eraser-canvas')).toBeNull();
     });
 
     it('switches modes without new controls or gestures, and drags again once back in transform mode', async () => {
-      const { controls, onRegister, onSelect, setMode } = mountItem(unmovedTransform, 2);
+      const { controls, onRegister, onSelect, setMode, load } = mountItem(unmovedTransform, 2);
+      load();
       const first = controls();
       act(() => setMode('erase'));
       await act(async () =>
@@ -206,7 +217,8 @@ describe('OverlayItem', () => {
     });
 
     it('gives its strokes up, takes a saved set back and stops erasing when told', async () => {
-      const { controls } = mountItem(unmovedTransform, 5, 'erase');
+      const { controls, load } = mountItem(unmovedTransform, 5, 'erase');
+      load();
       await act(async () =>
         stroke(5, [
           { x: 0, y: 0 },

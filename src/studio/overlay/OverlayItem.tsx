@@ -2,23 +2,27 @@
 // (or a spinner while the picture loads) and its drag, pinch and rotation.
 // The transform is drawn from shared values, so a gesture renders nothing in
 // React; the canvas reaches the item through the controls it registers. In
-// erase mode one finger draws strokes into the item's stroke capture.
+// erase mode one finger draws strokes into the item's stroke capture, and the
+// picture is drawn through the eraser canvas, which cuts them out of it.
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import type { UploadFile } from '@/backend/actions';
 import { images } from '@/ui/assets';
 import { colors, palette } from '@/ui/theme';
 
 import type { SceneOverlay } from '../capture/captureCanvas.types';
+import { capturePicture } from '../capture/capturePicture';
 import { transformFields, type OverlayTransform, type TransformFields } from '../overlayTransform';
 import type { OverlayItemHandle } from '../workspace';
+import { EraserCanvas } from './EraserCanvas';
+import { createItemEraser } from './itemEraser';
 import { selectedLayerHint } from './layerHint';
 import { countRender } from './probes';
-import { createStrokeCapture, type Stroke } from './strokeCapture';
-import { StrokeLayer } from './StrokeLayer';
+import { createStrokeCapture, type Stroke, type StrokeCapture } from './strokeCapture';
 import { useOverlayGestures } from './useOverlayGestures';
 import type { OverlayGestureMode } from './useOverlayGestures.types';
 
@@ -29,24 +33,45 @@ export const ITEM_SLOT = { left: 200, top: 50 } as const;
 export const DRAWING_AREA = Object.freeze({ width: ITEM_SIZE * 0.9, height: ITEM_SIZE * 0.9 });
 
 /** What the canvas may call on a mounted item. */
-export type OverlayItemControls = OverlayItemHandle & {
-  showBorder(): void;
-  hideBorder(): void;
-  getErasing(): boolean;
+export type OverlayItemControls = OverlayItemHandle &
+  ItemEraseControls & {
+    showBorder(): void;
+    hideBorder(): void;
+    /** The accumulated transform itself (without gestures in progress). */
+    getTransformValues(): OverlayTransform;
+    /** The item as the snapshot draws it. */
+    describe(): SceneOverlay;
+    /** The eraser strokes, in the drawing area's units, the one being drawn included. */
+    getStrokes(): readonly Stroke[];
+    /** The width of every stroke, in the drawing area's units. */
+    readonly strokeWidth: number;
+    /** Puts back a set of strokes taken earlier with `getStrokes`. */
+    setStrokes(strokes: readonly Stroke[]): void;
+    clearStrokes(): void;
+    /** Called after every change of the strokes; answers the function that stops it. */
+    onStrokesChanged(listener: () => void): () => void;
+  };
+
+/** The eraser's operations on an item, as erase mode drives them. */
+export type ItemEraseControls = {
+  /** Erasing on; the strokes it has now are saved. */
+  onPressErase(): void;
   disableErase(): void;
-  /** The accumulated transform itself (without gestures in progress). */
-  getTransformValues(): OverlayTransform;
-  /** The item as the snapshot draws it. */
-  describe(): SceneOverlay;
-  /** The eraser strokes, in the drawing area's units, the one being drawn included. */
-  getStrokes(): readonly Stroke[];
-  /** The width of every stroke, in the drawing area's units. */
-  readonly strokeWidth: number;
-  /** Puts back a set of strokes taken earlier with `getStrokes`. */
-  setStrokes(strokes: readonly Stroke[]): void;
-  clearStrokes(): void;
-  /** Called after every change of the strokes; answers the function that stops it. */
-  onStrokesChanged(listener: () => void): () => void;
+  getErasing(): boolean;
+  /** Captures the picture as drawn, strokes cut out, as the last capture. Rejects when it cannot. */
+  takingSnap(): Promise<void>;
+  /** The last capture; null before the first and after `clearErase`. */
+  getImage(): UploadFile | null;
+  /** The picture address now. */
+  getOldImage(): string;
+  /** Shows the picture at a new address; once it has loaded, the eraser starts anew. */
+  setImageURL(address: string): void;
+  /** The strokes go back to those saved when erasing began. */
+  setOldImage(): void;
+  /** The last capture and every stroke go. */
+  clearErase(): void;
+  getErased(): boolean;
+  eraseOneTime(): void;
 };
 
 export type OverlayItemProps = {
@@ -89,36 +114,80 @@ function OverlayItemView({
   const gestureMode = useSharedValue<OverlayGestureMode>(mode);
   const frameShown = useSharedValue(false);
   const [strokes] = useState(createStrokeCapture);
+  const [eraser] = useState(() => createItemEraser(strokes, image));
+  const eraserState = useSyncExternalStore(eraser.subscribe, eraser.state);
+  const shownImage = eraserState.imageURL;
+  const isLoading = eraserState.loadedURL !== shownImage;
+
+  // No eraser canvas stands in the spinner's place while the picture loads, so no stroke is taken then.
+  const [gestureStrokes] = useState<StrokeCapture>(() => ({
+    ...strokes,
+    get isTracking() {
+      return strokes.isTracking;
+    },
+    begin: (sample, frame) => {
+      const { loadedURL, imageURL } = eraser.state();
+      if (loadedURL === imageURL) strokes.begin(sample, frame);
+    },
+    extend: (sample) => strokes.extend(sample),
+    end: () => strokes.end(),
+  }));
   const { bindTouchArea, transformStyle, readAccumulated } = useOverlayGestures({
     index,
     initialTransform,
     onSelect,
     mode: gestureMode,
-    strokes,
+    strokes: gestureStrokes,
     drawingArea: DRAWING_AREA,
   });
 
   // The recognisers read the mode when a touch lands: a switch rebuilds nothing.
   useEffect(() => {
-    gestureMode.set(mode);
-  }, [gestureMode, mode]);
+    if (eraserState.erasing) gestureMode.set('erase');
+    else gestureMode.set('transform');
+  }, [gestureMode, eraserState.erasing]);
 
-  const [loadedImage, setLoadedImage] = useState<string | null>(null);
-  const isLoading = loadedImage !== image;
-  const finishLoading = useCallback(() => setLoadedImage(image), [image]);
-
-  // Strokes belong to the picture they were drawn on; a new picture starts clean.
-  const strokedPicture = useRef<string | null>(null);
+  // The canvas may also hand the item a mode (the gesture bench does).
   useEffect(() => {
-    if (loadedImage === null) return;
-    if (strokedPicture.current !== null && strokedPicture.current !== loadedImage) strokes.clear();
-    strokedPicture.current = loadedImage;
-  }, [loadedImage, strokes]);
+    if (mode === 'erase') eraser.onPressErase();
+    else eraser.disableErase();
+  }, [eraser, mode]);
 
-  const imageRef = useRef(image);
+  // The workspace's address wins when it changes; an erase that got there first has already set it.
   useEffect(() => {
-    imageRef.current = image;
-  }, [image]);
+    eraser.setImageURL(image);
+  }, [eraser, image]);
+
+  const finishLoading = useCallback(() => eraser.pictureLoaded(shownImage), [eraser, shownImage]);
+
+  // The eraser canvas stands in for the plain picture while erasing and while strokes are kept.
+  // Read when erasing stops and when the strokes are replaced outside erase mode: a stroke renders nothing.
+  const [hasStrokes, setHasStrokes] = useState(false);
+  useEffect(() => {
+    // A new item has no strokes yet.
+    let known = false;
+    const sync = () => {
+      if (eraser.getErasing()) return;
+      const now = strokes.strokes().length > 0;
+      if (now === known) return;
+      known = now;
+      setHasStrokes(now);
+    };
+    const stopStrokes = strokes.subscribe((change) => {
+      if (change.kind === 'replaced') sync();
+    });
+    const stopEraser = eraser.subscribe(sync);
+    return () => {
+      stopStrokes();
+      stopEraser();
+    };
+  }, [strokes, eraser]);
+  const eraserShown = !isLoading && (eraserState.erasing || hasStrokes);
+  const [eraserReady, setEraserReady] = useState<string | null>(null);
+  const eraserDrawn = eraserShown && eraserReady === shownImage;
+  const markEraserReady = useCallback(() => setEraserReady(shownImage), [shownImage]);
+
+  const captureFrame = useRef<View>(null);
 
   const controls = useMemo<OverlayItemControls>(
     () => ({
@@ -130,17 +199,32 @@ function OverlayItemView({
       hideBorder: () => {
         frameShown.set(false);
       },
-      getErasing: () => gestureMode.get() === 'erase',
-      disableErase: () => {
-        gestureMode.set('transform');
+      onPressErase: () => eraser.onPressErase(),
+      disableErase: () => eraser.disableErase(),
+      getErasing: () => eraser.getErasing(),
+      takingSnap: async () => {
+        const file = await capturePicture({
+          view: captureFrame,
+          uri: eraser.getOldImage(),
+          erase: { strokes: strokes.strokes(), strokeWidth: strokes.strokeWidth },
+          area: DRAWING_AREA,
+        });
+        eraser.setCapture(file);
       },
+      getImage: () => eraser.getImage(),
+      getOldImage: () => eraser.getOldImage(),
+      setImageURL: (address) => eraser.setImageURL(address),
+      setOldImage: () => eraser.setOldImage(),
+      clearErase: () => eraser.clearErase(),
+      getErased: () => eraser.getErased(),
+      eraseOneTime: () => eraser.eraseOneTime(),
       getStrokes: () => strokes.strokes(),
       strokeWidth: strokes.strokeWidth,
       setStrokes: (saved) => strokes.restore(saved),
       clearStrokes: () => strokes.clear(),
-      onStrokesChanged: (listener) => strokes.subscribe(listener),
+      onStrokesChanged: (listener) => strokes.subscribe(() => listener()),
       describe: (): SceneOverlay => ({
-        uri: imageRef.current,
+        uri: eraser.getOldImage(),
         left: ITEM_SLOT.left,
         top: ITEM_SLOT.top,
         width: ITEM_SIZE,
@@ -150,7 +234,7 @@ function OverlayItemView({
         erase: strokes.strokes().length > 0 ? { strokes: strokes.strokes(), strokeWidth: strokes.strokeWidth } : null,
       }),
     }),
-    [readAccumulated, frameShown, gestureMode, strokes],
+    [readAccumulated, frameShown, eraser, strokes],
   );
 
   useEffect(() => onRegister(index, controls), [onRegister, index, controls]);
@@ -175,18 +259,20 @@ function OverlayItemView({
       </Animated.View>
       {bindTouchArea(
         <View style={styles.touchArea} testID={`overlay-${index}-touch`}>
-          <Image
-            source={{ uri: image }}
-            style={[styles.picture, isLoading && styles.hidden]}
-            contentFit="contain"
-            onLoad={finishLoading}
-            onError={finishLoading}
-          />
-          {isLoading ? (
-            <ActivityIndicator style={styles.spinner} size="small" color={colors.headerBg} />
-          ) : (
-            <StrokeLayer capture={strokes} />
-          )}
+          <View ref={captureFrame} collapsable={false} style={styles.fill} pointerEvents="none">
+            <Image
+              source={{ uri: shownImage }}
+              style={[styles.picture, (isLoading || eraserDrawn) && styles.hidden]}
+              contentFit="contain"
+              onLoad={finishLoading}
+              onError={finishLoading}
+            />
+            {isLoading ? (
+              <ActivityIndicator style={styles.spinner} size="small" color={colors.headerBg} />
+            ) : eraserShown ? (
+              <EraserCanvas uri={shownImage} strokes={strokes} size={DRAWING_AREA} onReady={markEraserReady} />
+            ) : null}
+          </View>
         </View>,
       )}
     </Animated.View>

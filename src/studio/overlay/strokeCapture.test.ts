@@ -356,6 +356,25 @@ describe('createStrokeCapture', () => {
     expect(changes.mock.calls.length).toBe(before);
   });
 
+  it('tells each move as the one segment it adds, and a whole-list change as such', () => {
+    const capture = createStrokeCapture();
+    const changes: unknown[] = [];
+    capture.subscribe((change) => changes.push(change));
+    capture.begin({ x: 10, y: 10 }, identityFrame(SIZE));
+    capture.extend({ x: 10.5, y: 10 });
+    capture.extend({ x: 20, y: 10 });
+    capture.extend({ x: 20, y: 10 });
+    capture.extend({ x: 20, y: 30 });
+    capture.end();
+    capture.clear();
+    expect(changes).toEqual([
+      { kind: 'segment', from: { x: 10, y: 10 }, to: { x: 20, y: 10 } },
+      { kind: 'segment', from: { x: 20, y: 10 }, to: { x: 20, y: 30 } },
+      { kind: 'replaced' },
+      { kind: 'replaced' },
+    ]);
+  });
+
   it('draws with the eraser width unless told otherwise', () => {
     expect(createStrokeCapture().strokeWidth).toBe(ERASER_STROKE_WIDTH);
     expect(ERASER_STROKE_WIDTH).toBe(10);

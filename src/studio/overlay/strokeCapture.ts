@@ -93,6 +93,9 @@ function round(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
+/** What changed: one straight piece added to the stroke being drawn, or the whole list. */
+export type StrokeChange = { kind: 'segment'; from: ScenePoint; to: ScenePoint } | { kind: 'replaced' };
+
 export type StrokeCapture = {
   readonly strokeWidth: number;
   /** A finger landed at `sample`; `frame` places the picture in the sample's coordinates for the whole stroke. */
@@ -108,8 +111,12 @@ export type StrokeCapture = {
   /** Replaces the strokes (a saved set coming back); a stroke in progress is dropped. */
   restore(strokes: readonly Stroke[]): void;
   clear(): void;
-  /** Called after every change of the strokes; answers the function that stops it. */
-  subscribe(listener: () => void): () => void;
+  /**
+   * Called after every change of the strokes; answers the function that stops
+   * it. A drawing that keeps its own pixels draws just the new segment, so a
+   * move costs the same however long the stroke has grown.
+   */
+  subscribe(listener: (change: StrokeChange) => void): () => void;
 };
 
 export type StrokeCaptureOptions = {
@@ -122,22 +129,25 @@ export function createStrokeCapture({
   minDistance = STROKE_MIN_DISTANCE,
 }: StrokeCaptureOptions = {}): StrokeCapture {
   let done: Stroke[] = [];
-  let list: readonly Stroke[] = done;
+  // Built when asked for, not on every move: copying a long stroke per move would grow its cost.
+  let list: readonly Stroke[] | null = done;
   let frame: PictureFrame | null = null;
   let landing: ScenePoint | null = null;
   let current: ScenePoint[] | null = null;
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(change: StrokeChange) => void>();
 
-  const publish = () => {
-    list = current === null ? [...done] : [...done, [...current]];
-    listeners.forEach((listener) => listener());
+  const publish = (change: StrokeChange) => {
+    list = null;
+    listeners.forEach((listener) => listener(change));
   };
 
-  const add = (point: ScenePoint) => {
-    if (current === null) return;
+  /** Answers the segment drawn, or null for a point that adds nothing. */
+  const add = (point: ScenePoint): StrokeChange | null => {
+    if (current === null) return null;
     const last = current[current.length - 1];
-    if (last.x === point.x && last.y === point.y) return;
+    if (last.x === point.x && last.y === point.y) return null;
     current.push(point);
+    return { kind: 'segment', from: last, to: point };
   };
 
   return {
@@ -157,8 +167,8 @@ export function createStrokeCapture({
       }
       const point = toPicturePoint(frame, sample);
       if (point === null) return;
-      add(point);
-      publish();
+      const change = add(point);
+      if (change) publish(change);
     },
     end() {
       const stroke = current;
@@ -169,18 +179,21 @@ export function createStrokeCapture({
       if (stroke === null) return;
       // Lines wholly beyond the drawing area would change nothing: they are not kept.
       if (area && stroke.length >= 2 && strokeReachesArea(stroke, strokeWidth, area)) done = [...done, stroke];
-      publish();
+      publish({ kind: 'replaced' });
     },
     get isTracking() {
       return landing !== null;
     },
-    strokes: () => list,
+    strokes: () => {
+      list ??= current === null ? [...done] : [...done, [...current]];
+      return list;
+    },
     restore(strokes) {
       frame = null;
       landing = null;
       current = null;
       done = strokes.map((stroke) => stroke.map((point) => ({ x: point.x, y: point.y })));
-      publish();
+      publish({ kind: 'replaced' });
     },
     clear() {
       this.restore([]);

@@ -1,21 +1,23 @@
 // "Choose Options": camera or gallery, on a dark veil that slides up.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Close } from '@/ui/icons';
-import { ModalCard } from '@/ui/ModalCard';
-import { RoundButton } from '@/ui/RoundButton';
-import { colors } from '@/ui/theme';
+import { Close } from './icons';
+import { ModalCard } from './ModalCard';
+import { RoundButton } from './RoundButton';
+import { colors } from './theme';
 
 export type PhotoPickerProps = {
   visible: boolean;
   onClose: () => void;
   onCamera: () => void;
   onGallery: () => void;
+  /** Off: no close button, only the hardware back key closes the dialog. */
+  hasCloseButton?: boolean;
 };
 
 const CLOSE_SIZE = 40;
 
-export function PhotoPicker({ visible, onClose, onCamera, onGallery }: PhotoPickerProps) {
+export function PhotoPicker({ visible, onClose, onCamera, onGallery, hasCloseButton = true }: PhotoPickerProps) {
   return (
     <ModalCard visible={visible} onClose={onClose} cardStyle={styles.box} testID="photo-picker">
       <Text style={styles.title}>Choose Options</Text>
@@ -27,15 +29,17 @@ export function PhotoPicker({ visible, onClose, onCamera, onGallery }: PhotoPick
           <Text style={styles.choiceText}>Gallery</Text>
         </Pressable>
       </View>
-      <RoundButton
-        label="Close"
-        size={CLOSE_SIZE}
-        hitSlop={6}
-        pressedOpacity={1}
-        style={styles.close}
-        onPress={onClose}
-        icon={<Close iconColor={colors.headerBg} />}
-      />
+      {hasCloseButton ? (
+        <RoundButton
+          label="Close"
+          size={CLOSE_SIZE}
+          hitSlop={6}
+          pressedOpacity={1}
+          style={styles.close}
+          onPress={onClose}
+          icon={<Close iconColor={colors.headerBg} />}
+        />
+      ) : null}
     </ModalCard>
   );
 }

@@ -2,15 +2,16 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CategoryRecord, ProductRecord } from '@/backend/records';
-import { Info, Plus, Star } from '@/ui/icons';
-import { moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
-import { colors, palette } from '@/ui/theme';
-
 import { starColor } from './favouriteStar';
+import { Info, Plus, Star } from './icons';
+import { moderateScale, responsiveHeight, responsiveWidth } from './sizing';
+import { colors, palette } from './theme';
+
+/** What the card reads of a category or product record of the catalogue. */
+export type CatalogueCardRecord = { name: string; image: string; is_favourite?: string };
 
 export type CatalogueCardProps = {
-  record: CategoryRecord | ProductRecord;
+  record: CatalogueCardRecord;
   /** On for a product card: the bar with information, add and favourite. */
   hasOptionButtons?: boolean;
   onCategoryPressed?(): void;
@@ -50,7 +51,7 @@ export function CatalogueCard({
   onFavouritePressed = nothing,
   fit = 'contain',
 }: CatalogueCardProps) {
-  const product = hasOptionButtons ? (record as ProductRecord) : null;
+  const product = hasOptionButtons ? record : null;
   return (
     <View style={styles.card}>
       <Text style={styles.name} numberOfLines={1}>

@@ -1,0 +1,246 @@
+// The eraser with 30 plants on the photo, driven through the app's own
+// controls: sign-in, the photo, a plant from the catalogue, clones of it, the
+// item menu's Erase, then a 3-second stroke on the selected plant with every
+// mouse move awaited, at normal speed and with the CPU throttled. Prints the
+// stroke's points taken, the frame median and 95th percentile, React renders
+// of the canvas and of the items during the stroke, and the page's own time
+// per move in the first and the last second (does a longer stroke cost more?).
+//
+//   npm run bench:eraser            (builds with the development aids first)
+//   npx tsx bench/eraser/run.ts [--rates 1,4]
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Locator, type Page } from '@playwright/test';
+
+import { newCustomer, registerCustomer } from '../../e2e/support/backend';
+import { buildServer } from '../../server/app';
+
+const root = path.resolve(__dirname, '../..');
+const port = 8394;
+const baseURL = `http://127.0.0.1:${port}`;
+const PLANTS = 30;
+const STROKE_MS = 3000;
+const FRAME_BUDGET_MS = 16.8;
+const YARD_PHOTO = path.join(root, 'e2e', 'fixtures', 'yard.jpg');
+
+function option(name: string, fallback: string): string {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+}
+
+const RATES = option('rates', '1,4')
+  .split(',')
+  .map(Number)
+  .filter((rate) => rate >= 1);
+
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function openCanvasWithPlants(page: Page): Promise<void> {
+  const customer = await registerCustomer(baseURL, newCustomer('bench-eraser'));
+  await page.goto(`${baseURL}/`);
+  await button(page, 'START DESIGNING').click();
+  const login = page.getByTestId('loginScreen');
+  await login.getByLabel('* Email', { exact: true }).fill(customer.email);
+  await login.getByLabel('* Password', { exact: true }).fill(customer.password);
+  await button(login, 'SIGN IN').click();
+  await button(page.getByTestId('tutorialsScreen'), 'SKIP TUTORIAL').click();
+  await page.getByText('Upload your yard photo here', { exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page.getByTestId('photo-picker'), 'Gallery').click();
+  await (await chooser).setFiles(YARD_PHOTO);
+  await button(page, 'Add plants').click();
+  const drawer = page.getByTestId('catalogue-drawer');
+  await button(drawer, 'Shade Trees').click();
+  await drawer.getByRole('button', { name: 'Add to design', exact: true }).first().click();
+  await page.getByTestId('overlay-1').waitFor();
+  for (let index = 2; index <= PLANTS; index++) {
+    await button(page, 'Clone').click();
+    await page.getByTestId(`overlay-${index}`).waitFor();
+  }
+  // Every clone refreshes the snapshot in the background; let the last one land.
+  await page.waitForTimeout(1500);
+}
+
+// Sent as text: the bundler that runs this file would wrap named functions in helpers the page lacks.
+const START_RECORDING = `(() => {
+  window.__plotweave.resetRenders();
+  const record = { stamps: [], moves: [], running: true };
+  window.__benchEraser = record;
+  const tick = (time) => {
+    record.stamps.push(time);
+    if (record.running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  // The page's own work per move: the dispatch of the event, from the first listener to the last.
+  let began = 0;
+  window.addEventListener('pointermove', () => { began = performance.now(); }, { capture: true });
+  window.addEventListener('pointermove', () => {
+    const now = performance.now();
+    record.moves.push({ at: began, cost: now - began });
+  });
+})()`;
+
+type Figures = {
+  points: number;
+  /** Mouse moves sent. */
+  sent: number;
+  median: number;
+  p95: number;
+  overBudget: number;
+  canvas: number;
+  items: number;
+  firstSecond: number;
+  lastSecond: number;
+};
+
+/** Awaited mouse moves for 3 s in a zigzag 120 px wide about `centre`, down and up again; answers how many. */
+async function zigzag(page: Page, centre: { x: number; y: number }): Promise<number> {
+  let moves = 0;
+  const began = performance.now();
+  for (let elapsed = 0; elapsed < STROKE_MS; elapsed = performance.now() - began) {
+    const phase = elapsed / STROKE_MS;
+    await page.mouse.move(
+      centre.x + 60 * Math.sin(phase * 12 * Math.PI),
+      centre.y - 60 + 120 * Math.abs(Math.sin(phase * Math.PI)),
+    );
+    moves += 1;
+  }
+  return moves;
+}
+
+const BARE_PAGE = `<canvas id="c" width="360" height="360" style="width:180px;height:180px;background:#2e6b3f"></canvas>
+<script>const g = c.getContext('2d'); let last = null;
+addEventListener('pointermove', (e) => { if (last) { g.beginPath(); g.moveTo(last.x, last.y); g.lineTo(e.clientX, e.clientY); g.stroke(); } last = { x: e.clientX, y: e.clientY }; });</script>`;
+
+async function strokeOnce(page: Page, index: number): Promise<Figures> {
+  const box = await page.getByTestId(`overlay-${index}-touch`).boundingBox();
+  if (!box) throw new Error(`overlay-${index} is not on the page`);
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(centre.x - 60, centre.y);
+  await page.evaluate(START_RECORDING);
+  await page.mouse.down();
+  const moves = await zigzag(page, centre);
+  // Read before the finger lifts: the end of a stroke renders its item once, which is not a move's cost.
+  const renders = await page.evaluate(() =>
+    (globalThis as unknown as { __plotweave: { renders(): { canvas: number; items: number } } }).__plotweave.renders(),
+  );
+  await page.mouse.up();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const result = await page.evaluate((at) => {
+    const host = globalThis as unknown as {
+      __benchEraser: { stamps: number[]; moves: { at: number; cost: number }[]; running: boolean };
+      __plotweave: {
+        renders(): { canvas: number; items: number };
+        strokesOf(index: number): { x: number; y: number }[][];
+      };
+    };
+    host.__benchEraser.running = false;
+    const strokes = host.__plotweave.strokesOf(at);
+    return {
+      stamps: host.__benchEraser.stamps,
+      moves: host.__benchEraser.moves,
+      points: strokes.length > 0 ? strokes[strokes.length - 1].length : 0,
+    };
+  }, index);
+  const intervals = result.stamps.slice(1).map((stamp, at) => stamp - result.stamps[at]);
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const start = result.moves[0]?.at ?? 0;
+  const end = result.moves[result.moves.length - 1]?.at ?? 0;
+  const meanCost = (from: number, to: number) => {
+    const costs = result.moves.filter((move) => move.at >= from && move.at < to).map((move) => move.cost);
+    return costs.length > 0 ? costs.reduce((sum, cost) => sum + cost, 0) / costs.length : NaN;
+  };
+  return {
+    points: result.points,
+    median: percentile(sorted, 50),
+    p95: percentile(sorted, 95),
+    overBudget: intervals.filter((interval) => Math.round(interval * 10) / 10 > FRAME_BUDGET_MS).length,
+    canvas: renders.canvas,
+    items: renders.items,
+    sent: moves,
+    firstSecond: meanCost(start, start + 1000),
+    lastSecond: meanCost(end - 1000, end + 1),
+  };
+}
+
+function line(label: string, figures: Figures): string {
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  return [
+    label.padEnd(8),
+    `moves sent ${String(figures.sent).padStart(4)}`,
+    `points ${String(figures.points).padStart(4)}`,
+    `frame median ${ms(figures.median)}`,
+    `p95 ${ms(figures.p95)}`,
+    `over ${FRAME_BUDGET_MS} ms: ${figures.overBudget}`,
+    `renders canvas ${figures.canvas} items ${figures.items}`,
+    `per move first s ${figures.firstSecond.toFixed(2)} ms, last s ${figures.lastSecond.toFixed(2)} ms`,
+  ].join('  ');
+}
+
+async function main(): Promise<void> {
+  const dist = path.join(root, 'dist');
+  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('No web build in dist: run npm run bench:eraser.');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-bench-eraser-'));
+  const server = await buildServer({
+    dataDir,
+    publicUrl: baseURL,
+    webRoot: dist,
+    limits: { perSubject: 100_000, perClient: 300_000 },
+  });
+  await server.listen(port, '127.0.0.1');
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    // A tablet: on a phone the plants' placement spot lies over the tool column.
+    const context = await browser.newContext({ viewport: { width: 768, height: 1024 }, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await openCanvasWithPlants(page);
+    const hasProbes = await page.evaluate(
+      () => typeof (globalThis as { __plotweave?: { strokesOf?: unknown } }).__plotweave?.strokesOf === 'function',
+    );
+    if (!hasProbes) throw new Error('dist was built without the development aids: run npm run bench:eraser.');
+
+    console.log(
+      `eraser stroke on plant ${PLANTS} of ${PLANTS}, ${STROKE_MS / 1000} s of awaited mouse moves, 768 × 1024\n`,
+    );
+    for (const rate of RATES) {
+      // Each rate erases afresh: the last clone is selected, Erase starts the mode, cancel ends it.
+      await button(page, 'Erase').click();
+      await button(page, 'Accept erasing').waitFor();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.waitForTimeout(300);
+      console.log(line(`cpu/${rate}`, await strokeOnce(page, PLANTS)));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await button(page, 'Cancel erasing').click();
+      await button(page, 'Clone').waitFor();
+    }
+    const bare = await context.newPage();
+    const bareCdp = await context.newCDPSession(bare);
+    await bare.setContent(BARE_PAGE);
+    const floors: string[] = [];
+    for (const rate of RATES) {
+      await bareCdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await bare.mouse.move(90, 90);
+      await bare.mouse.down();
+      floors.push(`cpu/${rate} ${await zigzag(bare, { x: 90, y: 90 })}`);
+      await bare.mouse.up();
+    }
+    console.log(`\nbare page, same stroke (input path ceiling, moves sent): ${floors.join('  ')}`);
+  } finally {
+    await browser.close();
+    await server.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,142 @@
+// FAQ, About and Contact us, as a signed-in customer reaches them from the side menu.
+import { type Locator, type Page, expect, test } from '@playwright/test';
+
+import { button, field, messageBar } from './support/app';
+import { mailsTo, newCustomer, registerCustomer, type RegisteredCustomer } from './support/backend';
+import { openCanvas } from './support/studio';
+
+const DESIGNERS = 'designers@quillfen.example';
+
+async function openFromMenu(page: Page, customer: RegisteredCustomer, entry: string, scene: string): Promise<Locator> {
+  await openCanvas(page, customer);
+  await button(page.getByTestId('dashboardScreen'), 'Open menu').click();
+  await page.getByTestId('sideMenu').getByRole('menuitem', { name: entry, exact: true }).click();
+  const screen = page.getByTestId(scene);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** The scroll position and room of the nearest scrolling box around `inside`. */
+function scrollBox(inside: Locator) {
+  return inside.evaluate((node) => {
+    let box: HTMLElement | null = node as HTMLElement;
+    while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) {
+      box = box.parentElement;
+    }
+    if (!box) throw new Error('nothing around the element scrolls');
+    return { top: box.scrollTop, room: box.scrollHeight - box.clientHeight };
+  });
+}
+
+/** Turns the mouse wheel over `over`, as far as the box around it scrolls. */
+async function wheelDown(page: Page, over: Locator): Promise<void> {
+  await over.hover();
+  await page.mouse.wheel(0, 5000);
+}
+
+test.describe('FAQ', () => {
+  test('two answers open at once, one closes again on its question, and the list keeps its place', async ({
+    page,
+    baseURL,
+  }) => {
+    const customer = await registerCustomer(baseURL!, newCustomer('faq'));
+    const faq = await openFromMenu(page, customer, 'FAQ', 'faqListScreen');
+    await expect(faq.getByRole('heading', { name: 'FAQ' })).toBeVisible();
+    const questions = faq.getByRole('button', { name: /\?/ });
+    // The question's own text, without the chevron's glyph beside it.
+    expect(await questions.evaluateAll((nodes) => nodes.map((node) => node.firstElementChild?.textContent))).toEqual([
+      'What is Plotweave?',
+      'Why would I use Plotweave?',
+      'How do I use Plotweave?',
+      'Can I save a design and finish it later?',
+      'Can I send my design directly to a nursery? ',
+    ]);
+    const first = faq.getByText(/^Plotweave lets you design a landscape/);
+    const third = faq.getByText(/^Start a new design and upload or take a photo/);
+    await expect(first).toBeHidden();
+
+    await questions.nth(0).click();
+    await questions.nth(2).click();
+    await expect(first).toBeVisible();
+    await expect(third).toBeVisible();
+    await expect(questions.nth(0)).toHaveAttribute('aria-expanded', 'true');
+
+    await questions.nth(0).click();
+    await expect(first).toBeHidden();
+    await expect(third).toBeVisible();
+    await expect(questions.nth(0)).toHaveAttribute('aria-expanded', 'false');
+
+    // All five open: the list outgrows the card and scrolls inside it; toggling the last one leaves it where it is.
+    for (const at of [0, 1, 3, 4]) await questions.nth(at).click();
+    await wheelDown(page, third);
+    await expect.poll(async () => (await scrollBox(third)).top).toBeGreaterThan(0);
+    await questions.nth(4).click();
+    await expect(faq.getByText(/^Yes\. Once you have filled in your contact information/)).toBeHidden();
+    await page.waitForTimeout(100);
+    expect((await scrollBox(third)).top).toBeGreaterThan(0);
+    await expect(faq.getByRole('heading', { name: 'FAQ' })).toBeInViewport();
+  });
+});
+
+test.describe('About', () => {
+  // A small phone, on which the three paragraphs outgrow the card.
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the heading and the text scroll within the card while the title card stays', async ({ page, baseURL }) => {
+    const customer = await registerCustomer(baseURL!, newCustomer('about'));
+    const about = await openFromMenu(page, customer, 'About', 'aboutUsScreen');
+    const title = about.getByRole('heading', { name: 'About', exact: true });
+    const heading = about.getByRole('heading', { name: 'About Plotweave' });
+    await expect(heading).toBeVisible();
+    const text = about.getByText(/^Plotweave is an app for tablets and phones/);
+    await expect(text).toContainText('Quillfen Nurseries');
+    const titleAt = await title.boundingBox();
+
+    const before = await scrollBox(text);
+    expect(before).toMatchObject({ top: 0 });
+    expect(before.room).toBeGreaterThan(0);
+    await wheelDown(page, text);
+    await expect.poll(async () => (await scrollBox(text)).top).toBe(before.room);
+    await expect(heading).not.toBeInViewport();
+    expect(await title.boundingBox()).toEqual(titleAt);
+  });
+});
+
+test.describe('Contact us', () => {
+  test('a long question is sent from the prefilled name and e-mail, and "Ok" empties it', async ({ page, baseURL }) => {
+    const customer = await registerCustomer(baseURL!, newCustomer('contact'));
+    const contact = await openFromMenu(page, customer, 'Contact Us', 'contactUsScreen');
+    const counter = contact.getByText(/ \/500 $/);
+    await expect(field(contact, 'Full Name')).toHaveValue('Robin Ashdown');
+    await expect(field(contact, 'Email')).toHaveValue(customer.email);
+    await expect(field(contact, 'Question')).toHaveValue('');
+    expect(await counter.textContent()).toBe('0 /500 ');
+
+    await button(contact, 'DONE').click();
+    await expect(messageBar(page)).toHaveText('Please enter question');
+
+    const question = `Which hedge keeps deer out? ${'Our yard faces north and the soil is clay. '.repeat(14)}`.slice(
+      0,
+      600,
+    );
+    await field(contact, 'Question').fill(question);
+    await expect(counter).toHaveText('600 /500 ');
+    await button(contact, 'DONE').click();
+
+    const dialog = page.getByRole('dialog', { name: 'Quillfen Nurseries' });
+    await expect(dialog.getByText('Message sent successfully', { exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+    await button(dialog, 'Ok').click();
+    await expect(dialog).toBeHidden();
+    await expect(field(contact, 'Question')).toHaveValue('');
+    expect(await counter.textContent()).toBe('0 /500 ');
+    await expect(field(contact, 'Full Name')).toHaveValue('Robin Ashdown');
+    await expect(field(contact, 'Email')).toHaveValue(customer.email);
+
+    const mail = mailsTo(DESIGNERS).find((entry) => entry.body.endsWith(question));
+    expect(mail?.body).toContain(`From: Robin Ashdown <${customer.email}>`);
+    expect(mail?.body).toContain(`Customer: ${customer.id} (account ${customer.email})`);
+  });
+});

@@ -1,0 +1,89 @@
+import { NURSERY_DESIGNERS } from './actions/support';
+import { registerCustomer, startTestServer, type TestServer } from './testing/harness';
+
+let harness: TestServer;
+
+beforeEach(async () => {
+  harness = await startTestServer();
+});
+
+afterEach(async () => {
+  await harness.close();
+});
+
+const outbox = () =>
+  harness.server.db.prepare('SELECT channel, recipient, subject, body FROM outbox ORDER BY id').all() as {
+    channel: string;
+    recipient: string;
+    subject: string;
+    body: string;
+  }[];
+
+describe('contactUs', () => {
+  it("mails the question whole to the designers, with the typed name and e-mail and the customer's account", async () => {
+    const client = await harness.client();
+    const customer = await registerCustomer(client);
+    harness.server.db.prepare('DELETE FROM outbox').run();
+    const question = `Which hedge grows in shade?\n\n${'x'.repeat(600)}\n  thanks  `;
+
+    const reply = await client.call('contactUs', {
+      email: 'robin.other@example.com',
+      customer_id: customer.id,
+      name: '  Robin Ashdown',
+      question,
+    });
+
+    expect(reply.body.success).toBe(true);
+    expect(outbox()).toEqual([
+      {
+        channel: 'mail',
+        recipient: NURSERY_DESIGNERS,
+        subject: 'Question from   Robin Ashdown',
+        body: [
+          'From:   Robin Ashdown <robin.other@example.com>',
+          `Customer: ${customer.id} (account ${customer.email})`,
+          '',
+          question,
+        ].join('\n'),
+      },
+    ]);
+  });
+
+  it('keeps a name that breaks lines from adding lines of its own to the mail', async () => {
+    const client = await harness.client();
+    const customer = await registerCustomer(client);
+    harness.server.db.prepare('DELETE FROM outbox').run();
+
+    await client.call('contactUs', {
+      email: customer.email,
+      customer_id: customer.id,
+      name: 'Robin\r\nBcc: everyone@example.com',
+      question: 'Hello',
+    });
+
+    const [mail] = outbox();
+    expect(mail.subject).toBe('Question from Robin Bcc: everyone@example.com');
+    expect(mail.body.split('\n').slice(0, 3)).toEqual([
+      `From: Robin Bcc: everyone@example.com <${customer.email}>`,
+      `Customer: ${customer.id} (account ${customer.email})`,
+      '',
+    ]);
+  });
+
+  it('sends nothing for a caller who is not signed in', async () => {
+    const owner = await harness.client();
+    const customer = await registerCustomer(owner);
+    harness.server.db.prepare('DELETE FROM outbox').run();
+    const stranger = await harness.client();
+
+    const reply = await stranger.call('contactUs', {
+      email: customer.email,
+      customer_id: customer.id,
+      name: 'Robin',
+      question: 'Hello',
+    });
+
+    expect(reply.body.success).toBe(false);
+    expect(outbox()).toEqual([]);
+  });
+});
