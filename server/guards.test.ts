@@ -60,8 +60,7 @@ describe('requests sent by pages of other sites', () => {
   });
   afterAll(() => harness.close());
 
-  const storedEmail = () =>
-    harness.server.db.prepare('SELECT email FROM customers WHERE id = ?').pluck().get(Number(victimId));
+  const storedEmail = () => harness.server.store.value('SELECT email FROM customers WHERE id = ?', [Number(victimId)]);
   const takeover = () => ({
     action: 'updateUser',
     params: { id: victimId, email: 'attacker@example.com', ...addressParams, token: victim.token },
@@ -106,7 +105,7 @@ describe('requests sent by pages of other sites', () => {
     });
     expect(reply.status).toBe(403);
     expect(JSON.parse(reply.body)).toEqual({ success: false, message: CROSS_SITE_REFUSAL });
-    expect(storedEmail()).toBe('victim@example.com');
+    expect(await storedEmail()).toBe('victim@example.com');
   });
 
   it.each<[string, () => Record<string, string>]>([

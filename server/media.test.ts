@@ -88,7 +88,7 @@ describe('getImageUrl', () => {
     const reply = await client.upload(bytes);
     expect(reply.body).toEqual({ success: false, message });
     expect(uploadedFiles()).toEqual([]);
-    expect(harness.server.db.prepare('SELECT COUNT(*) FROM media').pluck().get()).toBe(0);
+    expect(await harness.server.store.value('SELECT COUNT(*) FROM media')).toBe(0);
   });
 
   it('needs a logged-in session', async () => {

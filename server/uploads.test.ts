@@ -113,7 +113,7 @@ describe('uploads', () => {
     expect(replies.find((reply) => !reply.success)?.message).toBe(
       'Your pictures have used up the room kept for your account. Please delete some designs and try again',
     );
-    expect(harness.server.db.prepare('SELECT COUNT(*) FROM media').pluck().get()).toBe(2);
+    expect(await harness.server.store.value('SELECT COUNT(*) FROM media')).toBe(2);
     expect(leftovers(harness)).toEqual([]);
   });
 
