@@ -68,7 +68,7 @@ describe('getImageUrl', () => {
     const first = (await client.upload(tinyPng)).body.DATA.imageUrl;
     const second = (await client.upload(tinyPng)).body.DATA.imageUrl;
     expect(first).not.toBe(second);
-    expect(uploadedFiles()).toHaveLength(2);
+    expect(await harness.server.store.value('SELECT COUNT(*) FROM media')).toBe(2);
   });
 
   it.each([
