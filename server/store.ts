@@ -305,7 +305,7 @@ async function openPostgres(databaseUrl: string, schema: string | undefined, poo
       await pool.query('SELECT 1');
     },
     async close() {
-      await pool.end();
+      if (!pool.ended) await pool.end();
     },
   };
 }

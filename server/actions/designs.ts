@@ -19,6 +19,7 @@ const TOO_LARGE = 'This design is too large to save. Please remove some plants a
 const NO_ROOM = 'Your designs have used up the room kept for your account. Please delete some and try again';
 /** Designs per page of the list reply: a page is built in one go, between turns of the event loop. */
 const LIST_PAGE = 8;
+const PAGE_BYTES = 1024 * 1024;
 const NOT_YOURS = 'This design was not found among your designs';
 const SUBMITTED_IS_FINAL = 'You can not update submitted design';
 
@@ -205,14 +206,25 @@ const getMyDesign: Action = {
       return ok('You have no designs yet', { DATA: [] });
     }
     // Read a page at a time, newest first, each page after the last id sent: a design deleted meanwhile is left out.
+    // A page holds up to LIST_PAGE designs but about PAGE_BYTES at most, so that large designs make smaller pages.
     let before = Number.MAX_SAFE_INTEGER;
     return new ListReply('Your designs', async () => {
-      const rows = await store.all<DesignRow>(
-        'SELECT * FROM designs WHERE customer_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
-        [customer, before, LIST_PAGE],
-      );
-      if (rows.length > 0) before = rows[rows.length - 1].id;
-      return rows.map(designJson);
+      for (;;) {
+        const next = await store.all<{ id: number; size: number }>(
+          'SELECT id, size FROM designs WHERE customer_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
+          [customer, before, LIST_PAGE],
+        );
+        let bytes = 0;
+        const ids = next.filter((row, index) => (bytes += row.size) <= PAGE_BYTES || index === 0).map((row) => row.id);
+        if (ids.length === 0) return [];
+        const rows = await store.all<DesignRow>(
+          `SELECT * FROM designs WHERE customer_id = ? AND id IN (${ids.map(() => '?').join(', ')}) ORDER BY id DESC`,
+          [customer, ...ids],
+        );
+        before = ids[ids.length - 1];
+        // Designs deleted between the two reads leave a page empty; an empty page would end the list.
+        if (rows.length > 0) return rows.map(designJson);
+      }
     });
   },
 };

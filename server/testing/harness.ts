@@ -113,7 +113,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   return harness;
 }
 
-async function newClient(server: () => string): Promise<TestClient> {
+/** A client of whichever server `server` answers at the time of each request. */
+export async function newClient(server: () => string): Promise<TestClient> {
   const client: TestClient = {
     token: '',
     cookie: null,
