@@ -291,8 +291,7 @@ async function openPostgres(databaseUrl: string, schema: string | undefined, poo
   };
 
   try {
-    if (schema) await pool.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
-    await migratePostgres(await pool.connect());
+    await migratePostgres(await pool.connect(), schema);
   } catch (error) {
     await pool.end();
     throw error;
@@ -310,10 +309,12 @@ async function openPostgres(databaseUrl: string, schema: string | undefined, poo
   };
 }
 
-async function migratePostgres(client: PoolClient): Promise<void> {
+async function migratePostgres(client: PoolClient, schema: string | undefined): Promise<void> {
   try {
     await client.query('BEGIN');
     await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    // Under the lock: two instances creating the same schema at once would otherwise collide.
+    if (schema) await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
     await client.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
     const found = await client.query<{ version: number }>('SELECT version FROM schema_version');
     const current = found.rows[0]?.version ?? null;
