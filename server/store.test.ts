@@ -41,6 +41,18 @@ describe('the store under test', () => {
     expect(await count()).toBe(0);
   });
 
+  it('keeps a write sent just before a transaction that then fails out of that transaction', async () => {
+    const plain = send(store, 'kept');
+    const failing = store.transaction(async (tx) => {
+      await send(tx, 'dropped');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      throw new Error('on second thoughts');
+    });
+    await plain;
+    await expect(failing).rejects.toThrow('on second thoughts');
+    expect(await store.values("SELECT body FROM outbox WHERE recipient = 'x'")).toEqual(['kept']);
+  });
+
   it('loses no write of transactions that arrive together', async () => {
     // Each reads, waits, then writes what it read plus one: interleaved, some increments would be lost. SQLite runs
     // them one at a time; PostgreSQL runs them together, so the read takes the row's lock.

@@ -120,22 +120,24 @@ export function openSqliteFile(dataDir: string, options: { readonly?: boolean } 
 export function openSqlite(dataDir: string, options: { readonly?: boolean } = {}): Store {
   const db = openSqliteFile(dataDir, options);
   const direct = sqliteQueries(db);
-  // One connection: while a transaction waits on something outside the database, others wait for it to end.
+  // One connection: while a transaction waits on something outside the database, other statements wait for it to
+  // end. The check and the statement run with no await in between, so that none slips into a transaction.
   let held: Promise<void> | null = null;
   const free = async () => {
     while (held) await held;
   };
-  const ready = async () => {
-    if (held) await free();
+  const outside = async <R>(statement: () => Promise<R>): Promise<R> => {
+    while (held) await held;
+    return statement();
   };
   return {
     dialect: 'sqlite',
-    all: async <T>(sql: string, params?: Bound) => (await ready(), direct.all<T>(sql, params)),
-    get: async <T>(sql: string, params?: Bound) => (await ready(), direct.get<T>(sql, params)),
-    value: async <T>(sql: string, params?: Bound) => (await ready(), direct.value<T>(sql, params)),
-    values: async <T>(sql: string, params?: Bound) => (await ready(), direct.values<T>(sql, params)),
-    run: async (sql: string, params?: Bound) => (await ready(), direct.run(sql, params)),
-    insert: async (sql: string, params?: Bound) => (await ready(), direct.insert(sql, params)),
+    all: <T>(sql: string, params?: Bound) => outside(() => direct.all<T>(sql, params)),
+    get: <T>(sql: string, params?: Bound) => outside(() => direct.get<T>(sql, params)),
+    value: <T>(sql: string, params?: Bound) => outside(() => direct.value<T>(sql, params)),
+    values: <T>(sql: string, params?: Bound) => outside(() => direct.values<T>(sql, params)),
+    run: (sql: string, params?: Bound) => outside(() => direct.run(sql, params)),
+    insert: (sql: string, params?: Bound) => outside(() => direct.insert(sql, params)),
     async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
       // Checked and taken with no await in between, so that two transactions never both find it free.
       while (held) await held;
