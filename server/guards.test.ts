@@ -91,6 +91,17 @@ describe('requests sent by pages of other sites', () => {
       },
     ],
     [
+      'a page that sends no referrer, and so an opaque origin',
+      () => ({
+        headers: { origin: 'null', 'sec-fetch-site': 'cross-site', 'content-type': 'application/json' },
+        body: JSON.stringify(takeover()),
+      }),
+    ],
+    [
+      'an opaque origin with no fetch metadata',
+      () => ({ headers: { origin: 'null', 'content-type': 'application/json' }, body: JSON.stringify(takeover()) }),
+    ],
+    [
       'a fetch that names only Sec-Fetch-Site',
       () => ({
         headers: { 'sec-fetch-site': 'same-site', 'content-type': 'application/json' },
@@ -113,6 +124,7 @@ describe('requests sent by pages of other sites', () => {
     ['the web app at the public address', () => ({ origin: PUBLIC_URL })],
     ['a listed origin', () => ({ origin: shopOrigin, 'sec-fetch-site': 'cross-site' })],
     ['a native app (neither header)', () => ({})],
+    ["the backend's own page that sends no referrer", () => ({ origin: 'null', 'sec-fetch-site': 'same-origin' })],
   ])('lets %s through', async (_case, headers) => {
     const body = JSON.stringify({ action: 'getUserData', params: { customer_id: victimId, token: victim.token } });
     const reply = await rawRequest(harness.address, {

@@ -26,6 +26,9 @@ export function originOf(address: string): string | null {
 export function isTrustedSender(request: FastifyRequest, trustedOrigins: ReadonlySet<string>): boolean {
   if (SAFE_METHODS.has(request.method)) return true;
   const origin = request.headers.origin;
+  // `null` is what a browser sends for a page that gives no referrer (the reset page's own form): it names no page, so
+  // the fetch metadata decides, and without that it is refused.
+  if (origin === 'null') return request.headers['sec-fetch-site'] === 'same-origin';
   if (typeof origin === 'string') {
     if (trustedOrigins.has(origin.toLowerCase())) return true;
     return originOf(`${request.protocol}://${request.host}`) === origin.toLowerCase();
