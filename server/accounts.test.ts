@@ -24,11 +24,9 @@ afterEach(async () => {
 });
 
 const outbox = () =>
-  harness.server.db.prepare('SELECT channel, recipient, subject, body FROM outbox ORDER BY id').all() as {
-    channel: string;
-    recipient: string;
-    body: string;
-  }[];
+  harness.server.store.all<{ channel: string; recipient: string; body: string }>(
+    'SELECT channel, recipient, subject, body FROM outbox ORDER BY id',
+  );
 
 describe('getToken', () => {
   it('hands out a fresh random token each time, which later actions need', async () => {
@@ -53,7 +51,7 @@ describe('getToken', () => {
 
   it('keeps tokens only as digests', async () => {
     const client = await harness.client();
-    const stored = harness.server.db.prepare('SELECT token_hash FROM api_tokens').pluck().all() as string[];
+    const stored = await harness.server.store.values<string>('SELECT token_hash FROM api_tokens');
     expect(stored).toHaveLength(1);
     expect(stored[0]).not.toContain(client.token);
   });
@@ -65,7 +63,7 @@ describe('sendOTP', () => {
     const reply = await client.call('sendOTP', { phoneNo: '5035550123' });
     expect(reply.body.success).toBe(true);
     expect(reply.body.data.otp).toMatch(/^[0-9]{6}$/);
-    expect(outbox()).toEqual([
+    expect(await outbox()).toEqual([
       expect.objectContaining({
         channel: 'text',
         recipient: '5035550123',
@@ -81,10 +79,7 @@ describe('sendOTP', () => {
     expect((await client.call('sendOTP', { phoneNo: '5035550123' })).body.data.otp).toBe(first);
     clock += 2 * 60 * 1000;
     await client.call('sendOTP', { phoneNo: '5035550123' });
-    const expiry = harness.server.db
-      .prepare('SELECT expires_at FROM otp_codes WHERE phone = ?')
-      .pluck()
-      .get('5035550123');
+    const expiry = await harness.server.store.value('SELECT expires_at FROM otp_codes WHERE phone = ?', ['5035550123']);
     expect(expiry).toBe(clock + 10 * 60 * 1000);
   });
 
@@ -94,7 +89,7 @@ describe('sendOTP', () => {
       const client = await harness.client();
       const reply = await client.call('sendOTP', { phoneNo });
       expect(reply.body).toEqual({ success: false, message: 'Please enter valid phone' });
-      expect(outbox()).toHaveLength(0);
+      expect(await outbox()).toHaveLength(0);
     },
   );
 });
@@ -195,13 +190,13 @@ describe('userRegister', () => {
     });
     expect(reply.body.success).toBe(false);
     expect(reply.body.message).toMatch(message);
-    expect(harness.server.db.prepare('SELECT COUNT(*) FROM customers').pluck().get()).toBe(0);
+    expect(await harness.server.store.value('SELECT COUNT(*) FROM customers')).toBe(0);
   });
 
   it('keeps passwords only as salted scrypt hashes', async () => {
     await registerCustomer(await harness.client(), { email: 'one@example.com' });
     await registerCustomer(await harness.client(), { email: 'two@example.com' });
-    const hashes = harness.server.db.prepare('SELECT password_hash FROM customers').pluck().all() as string[];
+    const hashes = await harness.server.store.values<string>('SELECT password_hash FROM customers');
     expect(hashes.every((hash) => hash.startsWith('scrypt$') && !hash.includes(GOOD_PASSWORD))).toBe(true);
     expect(hashes[0]).not.toBe(hashes[1]);
   });
@@ -249,9 +244,7 @@ describe('forgotPassword and the reset page', () => {
   async function requestReset(email: string) {
     const client = await harness.client();
     const reply = await client.call('forgotPassword', { customer_email: email });
-    const mail = outbox()
-      .filter((entry) => entry.channel === 'mail')
-      .at(-1);
+    const mail = (await outbox()).filter((entry) => entry.channel === 'mail').at(-1);
     const link = mail ? /http\S+reset-password\?token=\S+/.exec(mail.body)?.[0] : undefined;
     return { reply, link };
   }
@@ -300,7 +293,7 @@ describe('forgotPassword and the reset page', () => {
   it('answers an unknown address as a known one, and mails nothing', async () => {
     await registerCustomer(await harness.client(), { email: 'known@example.com' });
     const known = (await requestReset('known@example.com')).reply.body;
-    harness.server.db.prepare('DELETE FROM outbox').run();
+    await harness.server.store.run('DELETE FROM outbox');
     const unknown = await requestReset('unknown@example.com');
     expect(unknown.reply.body).toEqual(known);
     expect(unknown.link).toBeUndefined();
@@ -455,15 +448,10 @@ describe('customerdelete', () => {
     expect(reply.body.message).toEqual(expect.any(String));
     expect(client.cookie).toBeNull();
 
-    const count = (table: string) => harness.server.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
-    expect([
-      count('customers'),
-      count('designs'),
-      count('favourites'),
-      count('addresses'),
-      count('sessions'),
-      count('media'),
-    ]).toEqual([0, 0, 0, 0, 0, 0]);
+    const count = (table: string) => harness.server.store.value(`SELECT COUNT(*) FROM ${table}`);
+    expect(
+      await Promise.all(['customers', 'designs', 'favourites', 'addresses', 'sessions', 'media'].map(count)),
+    ).toEqual([0, 0, 0, 0, 0, 0]);
     expect((await fetch(`${harness.address}${picture}`)).status).toBe(404);
     const again = await harness.client();
     expect(

@@ -40,7 +40,7 @@ async function readForm(services: Services, request: FastifyRequest, customerId:
           part.file.resume();
           throw new Refusal('Send the picture in the imageData field');
         }
-        if (!services.limiter.take([[`upload:${customerId}`, services.uploads.perMinute]], 60_000)) {
+        if (!(await services.limiter.take([[`upload:${customerId}`, services.uploads.perMinute]], 60_000))) {
           part.file.resume();
           throw new Refusal(UPLOADS_TOO_FAST);
         }
@@ -107,12 +107,12 @@ async function runAction(services: Services, body: unknown, context: Omit<Action
   const params = asParams(body.params);
   if (action.needsToken) {
     const token = params.token;
-    if (typeof token !== 'string' || token.length > 200 || !services.auth.isKnownToken(token)) {
+    if (typeof token !== 'string' || token.length > 200 || !(await services.auth.isKnownToken(token))) {
       throw new Refusal(TOKEN_UNKNOWN, 401);
     }
   }
   const throttled = Object.hasOwn(THROTTLED, name) ? THROTTLED[name](params, context) : null;
-  if (throttled) throttle(services, throttled, { ...context, params });
+  if (throttled) await throttle(services, throttled, { ...context, params });
   return action.run(services, { ...context, params });
 }
 
@@ -129,7 +129,7 @@ async function runForm(services: Services, request: FastifyRequest, context: Omi
     }
     if (form.pictureProblem) throw new Refusal(form.pictureProblem);
     if (!picture) throw new Refusal(PICTURE_PROBLEMS.empty);
-    const name = services.media.keep(picture);
+    const name = await services.media.keep(picture);
     return ok('Picture uploaded', { DATA: { imageUrl: `${services.publicUrl}/media/uploads/${name}` } });
   } catch (error) {
     if (picture && fs.existsSync(picture.file)) services.media.discard(picture);
@@ -142,7 +142,7 @@ async function* listBody(list: ListReply): AsyncGenerator<string> {
   yield `{"success":true,"message":${JSON.stringify(list.message)},"DATA":[`;
   let first = true;
   for (;;) {
-    const page = list.nextPage();
+    const page = await list.nextPage();
     if (page.length === 0) break;
     yield (first ? '' : ',') + page.join(',');
     first = false;
@@ -167,7 +167,7 @@ export function registerApi(app: FastifyInstance, services: Services): void {
   });
 
   app.post(API_PATH, async (request, reply) => {
-    const session = services.auth.session(request.headers.cookie);
+    const session = await services.auth.session(request.headers.cookie);
     const cookies: string[] = session?.renewCookie ? [session.renewCookie] : [];
     const context = { session, clientAddress: request.ip, setCookie: (value: string) => cookies.push(value) };
     let status = 200;

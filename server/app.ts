@@ -9,20 +9,27 @@ import { API_PATH, registerApi } from './api';
 import { Auth } from './auth';
 import { type CatalogueSource, loadSeedCatalogue, seedCatalogue } from './catalogue';
 import { type DesignLimits, defaultDesignLimits, type Services } from './context';
-import { type Db, openDatabase } from './database';
 import { refusalBody } from './envelope';
 import { CROSS_SITE_REFUSAL, capConnectionsPerClient, isTrustedSender, originOf, redactAddress } from './guards';
-import { defaultUploadLimits, MediaStore, type UploadLimits, uploadNamePattern, uploadsDir } from './media';
+import { defaultUploadLimits, MediaStore, type UploadLimits } from './media';
 import { databaseOutbox, removeExpiredOutbox } from './outbox';
 import { nestsDeeperThan } from './params';
 import { defaultRateLimits, RateLimiter, type RateLimitSettings } from './rateLimit';
 import { seedRegions } from './regions';
 import { registerResetPage } from './resetPage';
 import { securityHeaders } from './securityHeaders';
-import { registerWebBuild, resolveUnder, sendFile } from './staticFiles';
+import { registerWebBuild, resolveUnder, sendFile, sendMedia } from './staticFiles';
+import { openStore, type Store } from './store';
 
 export type ServerOptions = {
+  /** SQLite's file, and scratch room for uploads still arriving. */
   dataDir: string;
+  /** A PostgreSQL database (`postgres://user:password@host:port/name`) to keep everything in instead of SQLite. */
+  databaseUrl?: string;
+  /** The PostgreSQL schema for the tables; the connection's default (`public`) when not given. */
+  databaseSchema?: string;
+  /** Connections to PostgreSQL each instance keeps at most. */
+  databasePoolSize?: number;
   /** The address customers reach this server at; picture addresses and reset links are built on it. */
   publicUrl: string;
   /** The web build, served at the root with index.html for unknown pages. */
@@ -50,13 +57,15 @@ export type ServerOptions = {
   maxConnectionsPerClient?: number;
   /** Where request logs go when `logger` is on; standard output by default. */
   logStream?: NodeJS.WritableStream;
+  /** How long closing waits for requests in flight before it ends their connections. */
+  shutdownGraceMs?: number;
   /** The clock, for tests of expiry. */
   now?: () => number;
 };
 
 export type PlotweaveServer = {
   app: FastifyInstance;
-  db: Db;
+  store: Store;
   services: Services;
   inject: FastifyInstance['inject'];
   /** Starts listening and answers the address it listens at. */
@@ -65,6 +74,8 @@ export type PlotweaveServer = {
 };
 
 export const LOGOUT_PATH = '/logout';
+export const HEALTH_PATH = '/health';
+export const SHUTDOWN_GRACE_MS = 10_000;
 const JSON_BODY_LIMIT = 1024 * 1024;
 // The app gives up on a request after 120 s, so a body still arriving after that serves no one.
 export const REQUEST_TIMEOUT_MS = 120_000;
@@ -127,16 +138,26 @@ function isFileRequest(request: FastifyRequest): boolean {
 export async function buildServer(options: ServerOptions): Promise<PlotweaveServer> {
   const now = options.now ?? Date.now;
   const publicUrl = options.publicUrl.replace(/\/+$/, '');
-  const db = openDatabase(options.dataDir);
-  seedRegions(db);
-  seedCatalogue(db, options.catalogue ?? loadSeedCatalogue());
+  const store = await openStore({
+    dataDir: options.dataDir,
+    databaseUrl: options.databaseUrl,
+    schema: options.databaseSchema,
+    poolSize: options.databasePoolSize,
+  });
+  try {
+    await seedRegions(store);
+    await seedCatalogue(store, options.catalogue ?? loadSeedCatalogue());
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
 
   const services: Services = {
-    db,
-    auth: new Auth(db, now, publicUrl.startsWith('https:')),
-    media: new MediaStore(db, options.dataDir, now),
-    outbox: databaseOutbox(db, { echo: options.outboxEcho ?? false, now }),
-    limiter: new RateLimiter(now),
+    store,
+    auth: new Auth(store, now, publicUrl.startsWith('https:')),
+    media: new MediaStore(store, options.dataDir, now),
+    outbox: databaseOutbox(store, { echo: options.outboxEcho ?? false, now }),
+    limiter: new RateLimiter(store, now),
     limits: { ...defaultRateLimits, ...options.limits },
     uploads: { ...defaultUploadLimits, ...options.uploads },
     designs: { ...defaultDesignLimits, ...options.designs },
@@ -149,7 +170,8 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   const app = Fastify({
     logger: options.logger ? requestLogger(options.logStream) : false,
     bodyLimit: JSON_BODY_LIMIT,
-    forceCloseConnections: true,
+    // Closing lets requests in flight finish; `close` ends the rest after its grace.
+    forceCloseConnections: 'idle',
     trustProxy: options.trustProxy ?? false,
     requestTimeout,
     // Idle sockets and slow headers end too; the request time-out is checked this often.
@@ -224,8 +246,8 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
 
   // Not part of the app's protocol: the app calls it when the customer logs out, and ignores any failure of it.
   app.post(LOGOUT_PATH, async (request, reply) => {
-    const session = services.auth.session(request.headers.cookie);
-    if (session) services.auth.endSession(session.idHash);
+    const session = await services.auth.session(request.headers.cookie);
+    if (session) await services.auth.endSession(session.idHash);
     return reply
       .header('set-cookie', services.auth.clearedCookie())
       .header('cache-control', 'no-store')
@@ -236,14 +258,35 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
   const webIndex = webRoot && fs.existsSync(path.join(webRoot, 'index.html')) ? webRoot : null;
-  const uploads = uploadsDir(options.dataDir);
   const seedImages = options.seedImagesDir ?? SEED_IMAGES;
+
+  // For a load balancer: 200 while this instance and its store answer, 503 otherwise.
+  app.get(HEALTH_PATH, async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+    try {
+      await store.ping();
+      return reply.send({ success: true, message: 'The backend and its store answer', store: store.dialect });
+    } catch {
+      return reply.code(503).send({ success: false, message: 'The store does not answer', store: store.dialect });
+    }
+  });
 
   app.get('/media/uploads/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
-    const sent = uploadNamePattern.test(name)
-      ? await sendFile(request, reply, path.join(uploads, name), `public, max-age=${YEAR_SECONDS}, immutable`)
-      : null;
+    const picture = await services.media.find(name);
+    const cacheControl = `public, max-age=${YEAR_SECONDS}, immutable`;
+    const sent =
+      picture?.where === 'file'
+        ? await sendFile(request, reply, picture.file, cacheControl)
+        : picture?.where === 'store'
+          ? await sendMedia(request, reply, {
+              size: picture.size,
+              contentType: picture.contentType,
+              cacheControl,
+              modified: new Date(picture.createdAt),
+              read: (range) => picture.read(range?.start ?? 0, range?.end ?? picture.size - 1),
+            })
+          : null;
     return sent ?? reply.code(404).type('text/plain').send('Not found');
   });
 
@@ -278,8 +321,11 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   }
 
   // Codes and links leave the outbox when they stop working, whether or not anything is sent meanwhile.
-  removeExpiredOutbox(db, now());
-  const outboxSweep = setInterval(() => removeExpiredOutbox(db, now()), 60_000);
+  await services.auth.sweep();
+  await removeExpiredOutbox(store, now());
+  const outboxSweep = setInterval(() => {
+    removeExpiredOutbox(store, now()).catch((error: unknown) => app.log.error({ err: error }, 'outbox sweep failed'));
+  }, 60_000);
   outboxSweep.unref();
   app.addHook('onClose', async () => clearInterval(outboxSweep));
 
@@ -287,15 +333,21 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
 
   return {
     app,
-    db,
+    store,
     services,
     inject: app.inject.bind(app),
     async listen(port, host = '0.0.0.0') {
       return app.listen({ port, host });
     },
     async close() {
-      await app.close();
-      db.close();
+      // Stops accepting, lets the requests in flight finish, then closes the store.
+      const force = setTimeout(() => app.server.closeAllConnections(), options.shutdownGraceMs ?? SHUTDOWN_GRACE_MS);
+      try {
+        await app.close();
+      } finally {
+        clearTimeout(force);
+        await store.close();
+      }
     },
   };
 }

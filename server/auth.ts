@@ -1,5 +1,5 @@
-import type { Db } from './database';
 import { digest, newSecret } from './secrets';
+import type { Store } from './store';
 
 export const SESSION_COOKIE = 'plotweave_session';
 const DAY = 24 * 60 * 60 * 1000;
@@ -12,92 +12,88 @@ const TOKEN_TOUCH_INTERVAL = 60 * 60 * 1000;
 export type Session = { customerId: number; idHash: string; renewCookie: string | null };
 
 export class Auth {
-  private readonly insertToken;
-  private readonly findToken;
-  private readonly touchToken;
-  private readonly insertSession;
-  private readonly findSession;
-  private readonly renewSession;
-  private readonly deleteSession;
-  private readonly deleteOtherSessions;
-  private readonly deleteAllSessions;
-
   constructor(
-    db: Db,
+    private readonly store: Store,
     private readonly now: () => number,
     private readonly secureCookies: boolean,
-  ) {
-    this.insertToken = db.prepare('INSERT INTO api_tokens (token_hash, created_at, last_used_at) VALUES (?, ?, ?)');
-    this.findToken = db.prepare('SELECT last_used_at FROM api_tokens WHERE token_hash = ?').pluck();
-    this.touchToken = db.prepare('UPDATE api_tokens SET last_used_at = ? WHERE token_hash = ?');
-    this.insertSession = db.prepare(
-      'INSERT INTO sessions (id_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    );
-    this.findSession = db.prepare('SELECT customer_id, expires_at FROM sessions WHERE id_hash = ?');
-    this.renewSession = db.prepare('UPDATE sessions SET expires_at = ? WHERE id_hash = ?');
-    this.deleteSession = db.prepare('DELETE FROM sessions WHERE id_hash = ?');
-    this.deleteOtherSessions = db.prepare('DELETE FROM sessions WHERE customer_id = ? AND id_hash <> ?');
-    this.deleteAllSessions = db.prepare('DELETE FROM sessions WHERE customer_id = ?');
-    const now0 = now();
-    db.prepare('DELETE FROM api_tokens WHERE last_used_at < ?').run(now0 - TOKEN_IDLE_LIFETIME);
-    db.prepare('DELETE FROM sessions WHERE expires_at < ?').run(now0);
+  ) {}
+
+  /** Forgets idle tokens and ended sessions; run at start. */
+  async sweep(): Promise<void> {
+    const now = this.now();
+    await this.store.run('DELETE FROM api_tokens WHERE last_used_at < ?', [now - TOKEN_IDLE_LIFETIME]);
+    await this.store.run('DELETE FROM sessions WHERE expires_at < ?', [now]);
   }
 
-  issueToken(): string {
+  async issueToken(): Promise<string> {
     const token = newSecret();
     const now = this.now();
-    this.insertToken.run(digest(token), now, now);
+    await this.store.run('INSERT INTO api_tokens (token_hash, created_at, last_used_at) VALUES (?, ?, ?)', [
+      digest(token),
+      now,
+      now,
+    ]);
     return token;
   }
 
-  isKnownToken(token: string): boolean {
+  async isKnownToken(token: string): Promise<boolean> {
     const hash = digest(token);
-    const lastUsed = this.findToken.get(hash) as number | undefined;
+    const lastUsed = await this.store.value<number>('SELECT last_used_at FROM api_tokens WHERE token_hash = ?', [hash]);
     if (lastUsed === undefined) return false;
     const now = this.now();
     if (lastUsed < now - TOKEN_IDLE_LIFETIME) return false;
-    if (now - lastUsed > TOKEN_TOUCH_INTERVAL) this.touchToken.run(now, hash);
+    if (now - lastUsed > TOKEN_TOUCH_INTERVAL) {
+      await this.store.run('UPDATE api_tokens SET last_used_at = ? WHERE token_hash = ?', [now, hash]);
+    }
     return true;
   }
 
   /** Starts a session and answers the Set-Cookie value that carries it. */
-  startSession(customerId: number): string {
+  async startSession(customerId: number): Promise<string> {
     const id = newSecret();
     const now = this.now();
-    this.insertSession.run(digest(id), customerId, now, now + SESSION_LIFETIME);
+    await this.store.run('INSERT INTO sessions (id_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)', [
+      digest(id),
+      customerId,
+      now,
+      now + SESSION_LIFETIME,
+    ]);
     return this.cookie(id, SESSION_LIFETIME);
   }
 
   /** The session named by the request's cookie, renewed once a day so an active customer stays in. */
-  session(cookieHeader: string | undefined): Session | null {
+  async session(cookieHeader: string | undefined): Promise<Session | null> {
     const id = readCookie(cookieHeader, SESSION_COOKIE);
     if (!id) return null;
     const idHash = digest(id);
-    const row = this.findSession.get(idHash) as { customer_id: number; expires_at: number } | undefined;
+    const row = await this.store.get<{ customer_id: number; expires_at: number }>(
+      'SELECT customer_id, expires_at FROM sessions WHERE id_hash = ?',
+      [idHash],
+    );
     const now = this.now();
     if (!row) return null;
     if (row.expires_at <= now) {
-      this.deleteSession.run(idHash);
+      await this.endSession(idHash);
       return null;
     }
     let renewCookie: string | null = null;
     if (row.expires_at - now < SESSION_LIFETIME - DAY) {
-      this.renewSession.run(now + SESSION_LIFETIME, idHash);
+      await this.store.run('UPDATE sessions SET expires_at = ? WHERE id_hash = ?', [now + SESSION_LIFETIME, idHash]);
       renewCookie = this.cookie(id, SESSION_LIFETIME);
     }
     return { customerId: row.customer_id, idHash, renewCookie };
   }
 
-  endSession(idHash: string): void {
-    this.deleteSession.run(idHash);
+  async endSession(idHash: string): Promise<void> {
+    await this.store.run('DELETE FROM sessions WHERE id_hash = ?', [idHash]);
   }
 
-  endOtherSessions(customerId: number, keepIdHash: string): void {
-    this.deleteOtherSessions.run(customerId, keepIdHash);
+  async endOtherSessions(customerId: number, keepIdHash: string): Promise<void> {
+    await this.store.run('DELETE FROM sessions WHERE customer_id = ? AND id_hash <> ?', [customerId, keepIdHash]);
   }
 
-  endAllSessions(customerId: number): void {
-    this.deleteAllSessions.run(customerId);
+  async endAllSessions(customerId: number): Promise<void> {
+    await this.store.run('DELETE FROM sessions WHERE customer_id = ?', [customerId]);
   }
 
   clearedCookie(): string {

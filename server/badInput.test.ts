@@ -14,14 +14,17 @@ afterAll(async () => {
   await harness.close();
 });
 
-function tableCounts() {
-  const db = harness.server.db;
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-    .pluck()
-    .all() as string[];
+async function tableCounts(): Promise<Record<string, number>> {
+  const store = harness.server.store;
+  const tables = await store.values<string>(
+    store.dialect === 'sqlite'
+      ? "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"
+      : 'SELECT table_name FROM information_schema.tables WHERE table_schema = current_schema() ORDER BY table_name',
+  );
+  const counts = await Promise.all(tables.map((table) => store.value<number>(`SELECT COUNT(*) FROM "${table}"`)));
+  // Rate-limit counters count refused attempts too, by design.
   return Object.fromEntries(
-    tables.map((table) => [table, db.prepare(`SELECT COUNT(*) FROM "${table}"`).pluck().get()]),
+    tables.map((table, index) => [table, counts[index] ?? 0]).filter(([table]) => table !== 'rate_limits'),
   );
 }
 
@@ -56,10 +59,10 @@ describe('bodies that are not action requests', () => {
       'The request is too large',
     ],
   ])('refuses %s', async (_case, body, contentType, message) => {
-    const before = tableCounts();
+    const before = await tableCounts();
     const reply = await client.send(typeof body === 'function' ? body() : body, contentType);
     expect(reply.body).toEqual({ success: false, message });
-    expect(tableCounts()).toEqual(before);
+    expect(await tableCounts()).toEqual(before);
   });
 });
 
@@ -134,11 +137,11 @@ describe('params of the wrong form', () => {
             ]),
           )
         : rawParams;
-    const before = tableCounts();
+    const before = await tableCounts();
     const reply = await action(name, params);
     expect(reply.body).toEqual({ success: false, message });
     expect(reply.body.message).not.toMatch(leaksInternals);
-    expect(tableCounts()).toEqual(before);
+    expect(await tableCounts()).toEqual(before);
   });
 });
 
@@ -157,7 +160,7 @@ describe('texts that look like SQL or paths', () => {
       await harness.client()
     ).call('userLogin', { username: "o'brien+test@example.com", password: 'Garden2024!' });
     expect(login.body.DATA.firstname).toBe(name);
-    expect(tableCounts().customers).toBeGreaterThanOrEqual(2);
+    expect((await tableCounts()).customers).toBeGreaterThanOrEqual(2);
   });
 });
 
@@ -167,7 +170,7 @@ describe('a failure inside the server', () => {
     try {
       const brokenClient = await broken.client();
       const id = (await registerCustomer(brokenClient)).id;
-      broken.server.db.exec('DROP TABLE favourites');
+      await broken.server.store.run('DROP TABLE favourites');
       const reply = await brokenClient.call('setFavourite', { product_id: '1', user_id: id });
       expect(reply.status).toBe(500);
       expect(reply.body).toEqual({ success: false, message: 'Something went wrong on our side. Please try again' });

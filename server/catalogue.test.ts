@@ -160,14 +160,13 @@ describe('favourites', () => {
   it('refuses a product that does not exist', async () => {
     const reply = await client.call('setFavourite', { product_id: '999', user_id: customerId });
     expect(reply.body).toEqual({ success: false, message: 'This product does not exist' });
-    expect(harness.server.db.prepare('SELECT COUNT(*) FROM favourites').pluck().get()).toBe(0);
+    expect(await harness.server.store.value('SELECT COUNT(*) FROM favourites')).toBe(0);
   });
 });
 
 describe('seeding', () => {
   it('keeps ids across re-seeding and hides what left the catalogue', async () => {
-    const db = harness.server.db;
-    seedCatalogue(db, {
+    await seedCatalogue(harness.server.store, {
       categories: fixtureCatalogue.categories,
       plants: [fixtureCatalogue.plants[3], ...fixtureCatalogue.plants.slice(0, 3)],
     });
@@ -196,12 +195,9 @@ describe('seeding', () => {
     const source = loadSeedCatalogue();
     const server = await buildServer({ dataDir: `${harness.dataDir}/seeded`, publicUrl: PUBLIC_URL });
     try {
-      const slugs = server.db.prepare('SELECT slug FROM products WHERE active = 1 ORDER BY position').pluck().all();
+      const slugs = await server.store.values('SELECT slug FROM products WHERE active = 1 ORDER BY position');
       expect(slugs).toEqual(source.plants.map((plant) => plant.slug));
-      const categories = server.db
-        .prepare('SELECT slug FROM categories WHERE active = 1 ORDER BY position')
-        .pluck()
-        .all();
+      const categories = await server.store.values('SELECT slug FROM categories WHERE active = 1 ORDER BY position');
       expect(categories).toEqual(source.categories.map((category) => category.slug));
     } finally {
       await server.close();

@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { Store } from './store';
 
 export type SeedCategory = { slug: string; name: string; image: string };
 
@@ -64,55 +64,45 @@ export function describePlant(plant: SeedPlant): string {
   ].join('');
 }
 
+const versions = new WeakMap<Store, number>();
+
+/** Bumped by every seeding, so that copies of the catalogue held in memory know when to reload. */
+export function catalogueVersion(store: Store): number {
+  return versions.get(store) ?? 0;
+}
+
 /**
  * Brings the catalogue tables in line with the seed, keyed by slug so that ids
  * (which customers' favourites and designs hold) stay stable across restarts.
  * Entries that left the seed are hidden, not deleted.
  */
-const versions = new WeakMap<Db, number>();
-
-/** Bumped by every seeding, so that copies of the catalogue held in memory know when to reload. */
-export function catalogueVersion(db: Db): number {
-  return versions.get(db) ?? 0;
-}
-
-export function seedCatalogue(db: Db, source: CatalogueSource): void {
-  versions.set(db, catalogueVersion(db) + 1);
-  const upsertCategory = db.prepare(
-    `INSERT INTO categories (slug, name, image, position, active) VALUES (?, ?, ?, ?, 1)
-     ON CONFLICT(slug) DO UPDATE SET name = excluded.name, image = excluded.image,
-       position = excluded.position, active = 1`,
-  );
-  const categoryId = db.prepare('SELECT id FROM categories WHERE slug = ?').pluck();
-  const upsertProduct = db.prepare(
-    `INSERT INTO products (slug, category_id, name, botanical_name, sku, description, image, position, active)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)
-     ON CONFLICT(slug) DO UPDATE SET category_id = excluded.category_id, name = excluded.name,
-       botanical_name = excluded.botanical_name, sku = excluded.sku, description = excluded.description,
-       image = excluded.image, position = excluded.position, active = 1`,
-  );
-  db.transaction(() => {
-    db.prepare('UPDATE categories SET active = 0').run();
-    db.prepare('UPDATE products SET active = 0').run();
-    source.categories.forEach((category, position) => {
-      upsertCategory.run(category.slug, category.name, category.image, position);
-    });
-    source.plants.forEach((plant, position) => {
-      const category = categoryId.get(plant.category) as number | undefined;
+export async function seedCatalogue(store: Store, source: CatalogueSource): Promise<void> {
+  versions.set(store, catalogueVersion(store) + 1);
+  await store.transaction(async (tx) => {
+    await tx.run('UPDATE categories SET active = 0');
+    await tx.run('UPDATE products SET active = 0');
+    for (const [position, category] of source.categories.entries()) {
+      await tx.run(
+        `INSERT INTO categories (slug, name, image, position, active) VALUES (?, ?, ?, ?, 1)
+         ON CONFLICT(slug) DO UPDATE SET name = excluded.name, image = excluded.image,
+           position = excluded.position, active = 1`,
+        [category.slug, category.name, category.image, position],
+      );
+    }
+    for (const [position, plant] of source.plants.entries()) {
+      const category = await tx.value<number>('SELECT id FROM categories WHERE slug = ?', [plant.category]);
       if (category === undefined) {
         console.warn(`Plant ${plant.slug} names an unknown category ${plant.category}; skipped`);
-        return;
+        continue;
       }
-      upsertProduct.run(
-        plant.slug,
-        category,
-        plant.name,
-        plant.botanicalName,
-        plant.sku,
-        describePlant(plant),
-        plant.image,
-        position,
+      await tx.run(
+        `INSERT INTO products (slug, category_id, name, botanical_name, sku, description, image, position, active)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)
+         ON CONFLICT(slug) DO UPDATE SET category_id = excluded.category_id, name = excluded.name,
+           botanical_name = excluded.botanical_name, sku = excluded.sku, description = excluded.description,
+           image = excluded.image, position = excluded.position, active = 1`,
+        [plant.slug, category, plant.name, plant.botanicalName, plant.sku, describePlant(plant), plant.image, position],
       );
-    });
-  })();
+    }
+  });
 }

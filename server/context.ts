@@ -1,14 +1,14 @@
 import type { Auth, Session } from './auth';
-import type { Db } from './database';
 import { type Envelope, type ListReply, Refusal } from './envelope';
 import type { MediaStore, UploadLimits } from './media';
 import type { Outbox } from './outbox';
 import type { Params } from './params';
 import type { RateLimiter, RateLimitSettings } from './rateLimit';
 import type { PictureAddress } from './records';
+import type { Store } from './store';
 
 export type Services = {
-  db: Db;
+  store: Store;
   auth: Auth;
   media: MediaStore;
   outbox: Outbox;
@@ -63,12 +63,16 @@ export function ownCustomer(context: ActionContext, customerId: number): number 
   return own;
 }
 
-export function throttle(services: Services, keys: [kind: string, subject: string][], context: ActionContext): void {
+export async function throttle(
+  services: Services,
+  keys: [kind: string, subject: string][],
+  context: ActionContext,
+): Promise<void> {
   const { perSubject, perClient, windowMs } = services.limits;
   const entries: [string, number][] = keys.map(([kind, subject]) => [`${kind}:${subject}`, perSubject]);
   const action = keys[0]?.[0] ?? 'action';
   entries.push([`${action}:client:${context.clientAddress}`, perClient]);
-  if (!services.limiter.take(entries, windowMs)) {
+  if (!(await services.limiter.take(entries, windowMs))) {
     throw new Refusal('Too many attempts. Please wait a minute and try again');
   }
 }

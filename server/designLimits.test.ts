@@ -38,14 +38,14 @@ describe('the room an account has for designs', () => {
 
   const save = (kb: number, overrides: Record<string, unknown> = {}) =>
     client.call('setDesign', { ...designOf(kb, overrides), user_id: userId });
-  const stored = () => harness.server.db.prepare('SELECT COUNT(*) FROM designs').pluck().get();
+  const stored = () => harness.server.store.value('SELECT COUNT(*) FROM designs');
 
   it('refuses a design over the size of one', async () => {
     expect((await save(70)).body).toEqual({
       success: false,
       message: 'This design is too large to save. Please remove some plants and try again',
     });
-    expect(stored()).toBe(0);
+    expect(await stored()).toBe(0);
   });
 
   it('refuses a design past the number an account keeps', async () => {
@@ -54,7 +54,7 @@ describe('the room an account has for designs', () => {
       success: false,
       message: 'You have 3 designs, the most an account keeps. Please delete some and try again',
     });
-    expect(stored()).toBe(3);
+    expect(await stored()).toBe(3);
   });
 
   it('refuses a new design, or a draft grown, past the room of the account, and takes back the room of a deleted one', async () => {
@@ -85,7 +85,7 @@ describe('the room an account has for designs', () => {
     const reply = await client.send(`{"action":"setDesign","params":${params.replace('"@data"', data)}}`);
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({ success: false, message });
-    expect(stored()).toBe(0);
+    expect(await stored()).toBe(0);
   });
 
   it('keeps overlay records that carry a few levels of their own', async () => {

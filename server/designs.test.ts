@@ -71,7 +71,7 @@ describe('setDesign and getMyDesign', () => {
     [{ snaps: 'x'.repeat(3000) }, 'Snapshot address must be at most 2048 characters'],
   ])('refuses %p and stores nothing', async (overrides, message) => {
     expect((await store(overrides)).body).toEqual({ success: false, message });
-    expect(harness.server.db.prepare('SELECT COUNT(*) FROM designs').pluck().get()).toBe(0);
+    expect(await harness.server.store.value('SELECT COUNT(*) FROM designs')).toBe(0);
   });
 
   it('answers an empty list with a message when there are no designs', async () => {

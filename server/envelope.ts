@@ -35,6 +35,6 @@ export function refusalBody(message: string): Envelope {
 export class ListReply {
   constructor(
     readonly message: string,
-    readonly nextPage: () => string[],
+    readonly nextPage: () => string[] | Promise<string[]>,
   ) {}
 }

@@ -60,8 +60,7 @@ describe('requests sent by pages of other sites', () => {
   });
   afterAll(() => harness.close());
 
-  const storedEmail = () =>
-    harness.server.db.prepare('SELECT email FROM customers WHERE id = ?').pluck().get(Number(victimId));
+  const storedEmail = () => harness.server.store.value('SELECT email FROM customers WHERE id = ?', [Number(victimId)]);
   const takeover = () => ({
     action: 'updateUser',
     params: { id: victimId, email: 'attacker@example.com', ...addressParams, token: victim.token },
@@ -92,18 +91,15 @@ describe('requests sent by pages of other sites', () => {
       },
     ],
     [
-      'a page that withholds its origin ("null") without fetch metadata',
+      'a page that sends no referrer, and so an opaque origin',
       () => ({
-        headers: { origin: 'null', 'content-type': 'application/json' },
+        headers: { origin: 'null', 'sec-fetch-site': 'cross-site', 'content-type': 'application/json' },
         body: JSON.stringify(takeover()),
       }),
     ],
     [
-      'a page that withholds its origin ("null") and is another site',
-      () => ({
-        headers: { origin: 'null', 'sec-fetch-site': 'same-site', 'content-type': 'application/json' },
-        body: JSON.stringify(takeover()),
-      }),
+      'an opaque origin with no fetch metadata',
+      () => ({ headers: { origin: 'null', 'content-type': 'application/json' }, body: JSON.stringify(takeover()) }),
     ],
     [
       'a fetch that names only Sec-Fetch-Site',
@@ -120,7 +116,7 @@ describe('requests sent by pages of other sites', () => {
     });
     expect(reply.status).toBe(403);
     expect(JSON.parse(reply.body)).toEqual({ success: false, message: CROSS_SITE_REFUSAL });
-    expect(storedEmail()).toBe('victim@example.com');
+    expect(await storedEmail()).toBe('victim@example.com');
   });
 
   it.each<[string, () => Record<string, string>]>([
@@ -128,8 +124,7 @@ describe('requests sent by pages of other sites', () => {
     ['the web app at the public address', () => ({ origin: PUBLIC_URL })],
     ['a listed origin', () => ({ origin: shopOrigin, 'sec-fetch-site': 'cross-site' })],
     ['a native app (neither header)', () => ({})],
-    // A form of a page served with "Referrer-Policy: no-referrer", the reset page's own, names its origin "null".
-    ['a page of this backend that withholds its origin', () => ({ origin: 'null', 'sec-fetch-site': 'same-origin' })],
+    ["the backend's own page that sends no referrer", () => ({ origin: 'null', 'sec-fetch-site': 'same-origin' })],
   ])('lets %s through', async (_case, headers) => {
     const body = JSON.stringify({ action: 'getUserData', params: { customer_id: victimId, token: victim.token } });
     const reply = await rawRequest(harness.address, {

@@ -26,15 +26,16 @@ export function originOf(address: string): string | null {
 export function isTrustedSender(request: FastifyRequest, trustedOrigins: ReadonlySet<string>): boolean {
   if (SAFE_METHODS.has(request.method)) return true;
   const origin = request.headers.origin;
-  // A page under "Referrer-Policy: no-referrer" names its origin "null" even to itself: its fetch metadata decides.
-  if (typeof origin === 'string' && origin !== 'null') {
+  // `null` is what a browser sends for a page that gives no referrer (the reset page's own form): it names no page, so
+  // the fetch metadata decides, and without that it is refused.
+  if (origin === 'null') return request.headers['sec-fetch-site'] === 'same-origin';
+  if (typeof origin === 'string') {
     if (trustedOrigins.has(origin.toLowerCase())) return true;
     return originOf(`${request.protocol}://${request.host}`) === origin.toLowerCase();
   }
   const site = request.headers['sec-fetch-site'];
   if (typeof site === 'string') return site === 'same-origin' || site === 'none';
-  // An origin withheld as "null" without fetch metadata could be any page: only an app without either header passes.
-  return origin !== 'null';
+  return true;
 }
 
 /** Secrets that travel in addresses (the reset link's token), blanked wherever an address is logged. */

@@ -17,14 +17,14 @@ describe('logging out', () => {
     const other = await harness.client();
     await client.call('getUserData', { customer_id: id });
     const cookie = client.cookie!;
-    const sessions = () => harness.server.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get();
-    const before = sessions() as number;
+    const sessions = () => harness.server.store.value<number>('SELECT COUNT(*) FROM sessions');
+    const before = (await sessions())!;
 
     const reply = await logout(cookie);
     expect(reply.status).toBe(200);
     expect(await reply.json()).toEqual({ success: true, message: 'You are logged out' });
     expect(reply.headers.getSetCookie()[0]).toMatch(/^plotweave_session=; .*Max-Age=0/);
-    expect(sessions()).toBe(before - 1);
+    expect(await sessions()).toBe(before - 1);
 
     // The old cookie, replayed, no longer opens the account.
     other.cookie = cookie;

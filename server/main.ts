@@ -38,6 +38,16 @@ function trustProxy(raw: string | undefined): boolean | string[] {
   return list(value);
 }
 
+function redactPassword(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password) parsed.password = '***';
+    return parsed.toString();
+  } catch {
+    return 'an address that is not a URL';
+  }
+}
+
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -45,8 +55,13 @@ async function main(): Promise<void> {
   const dataDir = path.resolve(process.env.DATA_DIR ?? './data');
   const publicUrl = process.env.PUBLIC_URL ?? `http://localhost:${port}`;
   const webRoot = path.resolve(process.env.WEB_ROOT ?? './dist');
+  const databaseUrl = process.env.DATABASE_URL || undefined;
   const server = await buildServer({
     dataDir,
+    databaseUrl,
+    databaseSchema: process.env.DATABASE_SCHEMA || undefined,
+    databasePoolSize: count('DATABASE_POOL_SIZE', process.env.DATABASE_POOL_SIZE),
+    shutdownGraceMs: (count('SHUTDOWN_GRACE_SECONDS', process.env.SHUTDOWN_GRACE_SECONDS) ?? 10) * 1000,
     publicUrl,
     webRoot,
     logger: process.env.LOG_REQUESTS === '1',
@@ -62,22 +77,24 @@ async function main(): Promise<void> {
     },
   });
   const address = await server.listen(port, process.env.HOST ?? '0.0.0.0');
-  console.log(`Plotweave backend listening on ${address} (data in ${dataDir})`);
+  const where = databaseUrl ? `data in PostgreSQL, ${redactPassword(databaseUrl)}` : `data in ${dataDir}`;
+  console.log(`Plotweave backend listening on ${address} (${where})`);
   console.log(
     `Open ${publicUrl.replace(/\/+$/, '')}/ in a browser; the app's API is ${publicUrl.replace(/\/+$/, '')}/magentoapi.php`,
   );
 
   let closing = false;
-  const stop = () => {
+  const stop = (signal: string) => {
     if (closing) return;
     closing = true;
+    console.log(`${signal}: no new connections; finishing the requests in flight`);
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
 }
 
 main().catch((error: unknown) => {

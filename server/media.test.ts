@@ -68,7 +68,7 @@ describe('getImageUrl', () => {
     const first = (await client.upload(tinyPng)).body.DATA.imageUrl;
     const second = (await client.upload(tinyPng)).body.DATA.imageUrl;
     expect(first).not.toBe(second);
-    expect(uploadedFiles()).toHaveLength(2);
+    expect(await harness.server.store.value('SELECT COUNT(*) FROM media')).toBe(2);
   });
 
   it.each([
@@ -88,7 +88,7 @@ describe('getImageUrl', () => {
     const reply = await client.upload(bytes);
     expect(reply.body).toEqual({ success: false, message });
     expect(uploadedFiles()).toEqual([]);
-    expect(harness.server.db.prepare('SELECT COUNT(*) FROM media').pluck().get()).toBe(0);
+    expect(await harness.server.store.value('SELECT COUNT(*) FROM media')).toBe(0);
   });
 
   it('needs a logged-in session', async () => {

@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { once } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Readable } from 'node:stream';
+import { Readable } from 'node:stream';
 
-import type { Db } from './database';
+import type { Store } from './store';
 
 export const UPLOAD_LIMIT = 20 * 1024 * 1024;
 
@@ -49,24 +49,34 @@ export function uploadsDir(dataDir: string): string {
   return path.join(dataDir, 'uploads');
 }
 
+/** A kept picture, as the route that serves it needs it: its file, or its bytes from the store. */
+export type StoredPicture =
+  | { where: 'file'; file: string }
+  | {
+      where: 'store';
+      size: number;
+      contentType: string;
+      createdAt: number;
+      /** The bytes from `start` to `end` (both included), read a piece at a time. */
+      read(start: number, end: number): Readable;
+    };
+
+/** The size of the pieces a picture is kept in, in the store: small enough that no request holds much of one. */
+export const CHUNK_BYTES = 256 * 1024;
+
 export class MediaStore {
-  private readonly insert;
-  private readonly namesOf;
-  private readonly usedBy;
+  /** Whether pictures live in the store (which every instance reaches) rather than in files of this one. */
+  readonly inStore: boolean;
   /** Bytes of uploads still arriving, per customer, so that concurrent uploads cannot overrun the quota together. */
   private readonly arriving = new Map<number, number>();
 
   constructor(
-    private readonly db: Db,
+    private readonly store: Store,
     private readonly dataDir: string,
     private readonly now: () => number,
   ) {
+    this.inStore = store.dialect === 'postgres';
     fs.mkdirSync(uploadsDir(dataDir), { recursive: true });
-    this.insert = db.prepare(
-      'INSERT INTO media (name, customer_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    this.namesOf = db.prepare('SELECT name FROM media WHERE customer_id = ?').pluck();
-    this.usedBy = db.prepare('SELECT COALESCE(SUM(size), 0) FROM media WHERE customer_id = ?').pluck();
     this.removeLeftovers();
   }
 
@@ -82,7 +92,10 @@ export class MediaStore {
     quotaBytes: number,
   ): Promise<ReceiveOutcome> {
     const target = path.join(uploadsDir(this.dataDir), `.arriving-${randomBytes(16).toString('hex')}`);
-    const room = quotaBytes - (this.usedBy.get(customerId) as number);
+    const used = await this.store.value<number>('SELECT COALESCE(SUM(size), 0) FROM media WHERE customer_id = ?', [
+      customerId,
+    ]);
+    const room = quotaBytes - (used ?? 0);
     let head: Buffer | null = Buffer.alloc(0);
     let kind: PictureKind | null = null;
     let refusal: 'notPicture' | 'overQuota' | null = null;
@@ -140,15 +153,65 @@ export class MediaStore {
   }
 
   /** Keeps a received picture under a fresh random name and answers that name. */
-  keep(picture: ReceivedPicture): string {
+  async keep(picture: ReceivedPicture): Promise<string> {
     const name = `${randomBytes(16).toString('hex')}.${picture.kind.extension}`;
+    const row = [name, picture.customerId, picture.kind.contentType, picture.size, this.now()];
+    const insert = 'INSERT INTO media (name, customer_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)';
     try {
-      fs.renameSync(picture.file, path.join(uploadsDir(this.dataDir), name));
-      this.insert.run(name, picture.customerId, picture.kind.contentType, picture.size, this.now());
+      if (this.inStore) {
+        // In one transaction: a picture is served whole or not at all.
+        await this.store.transaction(async (tx) => {
+          await tx.run(insert, row);
+          let seq = 0;
+          const pieces = fs.createReadStream(picture.file, { highWaterMark: CHUNK_BYTES });
+          for await (const piece of pieces as AsyncIterable<Buffer>) {
+            await tx.run('INSERT INTO media_chunks (name, seq, bytes) VALUES (?, ?, ?)', [name, seq, piece]);
+            seq += 1;
+          }
+        });
+        fs.rmSync(picture.file, { force: true });
+      } else {
+        fs.renameSync(picture.file, path.join(uploadsDir(this.dataDir), name));
+        await this.store.run(insert, row);
+      }
     } finally {
       this.release(picture.customerId, picture.size);
     }
     return name;
+  }
+
+  /** A kept picture by its name, or null when there is none by that name. */
+  async find(name: string): Promise<StoredPicture | null> {
+    if (!uploadNamePattern.test(name)) return null;
+    if (!this.inStore) return { where: 'file', file: path.join(uploadsDir(this.dataDir), name) };
+    const row = await this.store.get<{ size: number; content_type: string; created_at: number }>(
+      'SELECT size, content_type, created_at FROM media WHERE name = ?',
+      [name],
+    );
+    if (!row) return null;
+    const store = this.store;
+    async function* pieces(start: number, end: number): AsyncGenerator<Buffer> {
+      // Pieces are read from the store in their order, whatever size each has.
+      let offset = 0;
+      for (let seq = 0; offset <= end; seq += 1) {
+        const piece = await store.value<Buffer>('SELECT bytes FROM media_chunks WHERE name = ? AND seq = ?', [
+          name,
+          seq,
+        ]);
+        if (!piece) return;
+        const pieceEnd = offset + piece.length - 1;
+        if (pieceEnd >= start)
+          yield piece.subarray(Math.max(0, start - offset), Math.min(piece.length, end - offset + 1));
+        offset += piece.length;
+      }
+    }
+    return {
+      where: 'store',
+      size: row.size,
+      contentType: row.content_type,
+      createdAt: row.created_at,
+      read: (start, end) => Readable.from(pieces(start, end)),
+    };
   }
 
   discard(picture: ReceivedPicture): void {
@@ -174,8 +237,8 @@ export class MediaStore {
   }
 
   /** The customer's uploads, to be removed with the account; answered before the rows cascade away. */
-  namesOfCustomer(customerId: number): string[] {
-    return this.namesOf.all(customerId) as string[];
+  namesOfCustomer(customerId: number): Promise<string[]> {
+    return this.store.values<string>('SELECT name FROM media WHERE customer_id = ?', [customerId]);
   }
 
   removeFiles(names: string[]): void {

@@ -1,31 +1,33 @@
-import type { Db } from './database';
 import { digest, newOtpCode } from './secrets';
+import type { Store } from './store';
 
 type Issued = { code: string; expiresAt: number };
 
 /** Codes sent and still valid, by phone, so that asking again sends the same one; the database keeps only digests. */
-const sent = new WeakMap<Db, Map<string, Issued>>();
+const sent = new WeakMap<Store, Map<string, Issued>>();
 
 /**
  * The verification code for `phone`: the one sent within its lifetime again, else a fresh one. After a restart the
  * code in use is known only by its digest, so a fresh one is sent.
  */
-export function currentOtp(db: Db, phone: string, now: number, lifetime: number): Issued {
-  let codes = sent.get(db);
-  if (!codes) sent.set(db, (codes = new Map()));
+export async function currentOtp(store: Store, phone: string, now: number, lifetime: number): Promise<Issued> {
+  let codes = sent.get(store);
+  if (!codes) sent.set(store, (codes = new Map()));
   for (const [number, issued] of codes) if (issued.expiresAt <= now) codes.delete(number);
-  return db.transaction(() => {
-    const stored = db
-      .prepare('SELECT code, expires_at FROM otp_codes WHERE phone = ? AND expires_at > ?')
-      .get(phone, now) as { code: string; expires_at: number } | undefined;
+  return store.transaction(async (tx) => {
+    const stored = await tx.get<{ code: string; expires_at: number }>(
+      'SELECT code, expires_at FROM otp_codes WHERE phone = ? AND expires_at > ?',
+      [phone, now],
+    );
     const known = codes.get(phone);
     if (stored && known && stored.expires_at === known.expiresAt && stored.code === digest(known.code)) return known;
     const fresh = { code: newOtpCode(), expiresAt: now + lifetime };
-    db.prepare(
+    await tx.run(
       `INSERT INTO otp_codes (phone, code, expires_at) VALUES (?, ?, ?)
        ON CONFLICT(phone) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at`,
-    ).run(phone, digest(fresh.code), fresh.expiresAt);
+      [phone, digest(fresh.code), fresh.expiresAt],
+    );
     codes.set(phone, fresh);
     return fresh;
-  })();
+  });
 }

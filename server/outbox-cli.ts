@@ -1,8 +1,8 @@
 // Lists the latest texts and mails that the backend sent: `npm run outbox [-- count]`.
 import path from 'node:path';
 
-import { openDatabase } from './database';
 import { formatOutboxEntry, latestOutbox } from './outbox';
+import { openSqlite, openStore, type Store } from './store';
 
 const count = Number(process.argv[2] ?? 10);
 if (!Number.isInteger(count) || count < 1) {
@@ -10,15 +10,26 @@ if (!Number.isInteger(count) || count < 1) {
   process.exit(2);
 }
 
-const dataDir = path.resolve(process.env.DATA_DIR ?? './data');
-let db;
-try {
-  db = openDatabase(dataDir, { readonly: true });
-} catch {
-  console.error(`No backend database in ${dataDir} yet: start the backend first (npm start).`);
-  process.exit(1);
+async function main(): Promise<void> {
+  const dataDir = path.resolve(process.env.DATA_DIR ?? './data');
+  const databaseUrl = process.env.DATABASE_URL || undefined;
+  let store: Store;
+  try {
+    store = databaseUrl
+      ? await openStore({ dataDir, databaseUrl, schema: process.env.DATABASE_SCHEMA || undefined, poolSize: 1 })
+      : openSqlite(dataDir, { readonly: true });
+  } catch {
+    console.error(
+      databaseUrl
+        ? 'The PostgreSQL database of DATABASE_URL does not answer.'
+        : `No backend database in ${dataDir} yet: start the backend first (npm start).`,
+    );
+    process.exit(1);
+  }
+  const entries = (await latestOutbox(store, count)).reverse();
+  if (entries.length === 0) console.log('The outbox is empty.');
+  for (const entry of entries) console.log(formatOutboxEntry(entry));
+  await store.close();
 }
-const entries = latestOutbox(db, count).reverse();
-if (entries.length === 0) console.log('The outbox is empty.');
-for (const entry of entries) console.log(formatOutboxEntry(entry));
-db.close();
+
+void main();

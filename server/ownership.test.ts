@@ -31,9 +31,12 @@ afterAll(async () => {
 
 /** Everything stored about the customers, to show that a refusal changed nothing. */
 function snapshot() {
-  const db = harness.server.db;
-  return ['customers', 'addresses', 'favourites', 'designs', 'outbox', 'sessions'].map((table) =>
-    db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
+  const store = harness.server.store;
+  // Every row, in an order both stores give the same way: the whole row as text.
+  return Promise.all(
+    ['customers', 'addresses', 'favourites', 'designs', 'outbox', 'sessions'].map(async (table) =>
+      (await store.all<Record<string, unknown>>(`SELECT * FROM ${table}`)).map((row) => JSON.stringify(row)).sort(),
+    ),
   );
 }
 
@@ -58,12 +61,12 @@ const scopedActions = (): [string, Record<string, unknown>][] => [
 describe("another customer's records", () => {
   it.each(scopedActions().map(([action]) => action))('%s is refused and changes nothing', async (action) => {
     const params = Object.fromEntries(scopedActions())[action];
-    const before = snapshot();
+    const before = await snapshot();
     const reply = await mallory.call(action, params);
     expect(reply.body.success).toBe(false);
     expect(reply.body.message).toMatch(/your own account|not found among your designs/);
     expect(JSON.stringify(reply.body)).not.toContain("Alice's yard");
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   });
 
   it('getDesignByID through a form is refused too', async () => {
@@ -93,7 +96,7 @@ describe('without a session', () => {
   it.each(scopedActions().map(([action]) => action))('%s answers 401 and changes nothing', async (action) => {
     const stranger = await harness.client();
     const params = Object.fromEntries(scopedActions())[action];
-    const before = snapshot();
+    const before = await snapshot();
     const reply = await stranger.call(action, params);
     if (action === 'getCategoriesIdByProduct' || action === 'searchProduct') {
       // Catalogue reads name a customer only to mark favourites: without one named they are open.
@@ -101,7 +104,7 @@ describe('without a session', () => {
     }
     expect(reply.status).toBe(401);
     expect(reply.body.success).toBe(false);
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   });
 
   it('a cookie that is not a session is no session', async () => {

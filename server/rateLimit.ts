@@ -1,3 +1,5 @@
+import type { Store } from './store';
+
 export type RateLimitSettings = {
   /** Attempts allowed per e-mail address or phone number in one window. */
   perSubject: number;
@@ -8,60 +10,89 @@ export type RateLimitSettings = {
 
 export const defaultRateLimits: RateLimitSettings = { perSubject: 10, perClient: 30, windowMs: 60_000 };
 
-/** Counters kept at most; past it the oldest windows are forgotten, so a flood of new addresses cannot grow memory. */
+/** Counters kept at most; past it the oldest windows are forgotten, so a flood of new addresses cannot grow the table. */
 export const MAX_TRACKED_KEYS = 50_000;
 
-/** Fixed-window counters kept in memory: enough for one process, lost on restart by design. */
+type Window = { key: string; count: number; reset_at: number };
+
+/**
+ * Fixed-window counters kept in the store, so that every instance counts against the same windows and a restart
+ * forgets none.
+ */
 export class RateLimiter {
-  private readonly windows = new Map<string, { count: number; resetAt: number }>();
+  /** Windows opened since the table was last trimmed. */
+  private opened = 0;
 
   constructor(
+    private readonly store: Store,
     private readonly now: () => number,
     private readonly maxKeys = MAX_TRACKED_KEYS,
   ) {}
 
-  get trackedKeys(): number {
-    return this.windows.size;
+  trackedKeys(): Promise<number> {
+    return this.store.value<number>('SELECT COUNT(*) FROM rate_limits').then((count) => count ?? 0);
   }
 
   /**
    * Counts one attempt against each key; false when any key is at its limit. A refused attempt still counts against
    * the windows already open, but opens no new one, so a client over its own limit cannot fill the table.
    */
-  take(keys: [key: string, limit: number][], windowMs: number): boolean {
+  async take(entries: [key: string, limit: number][], windowMs: number): Promise<boolean> {
+    const limits = new Map(entries);
+    const keys = [...limits.keys()].sort();
     const now = this.now();
-    const open = (key: string) => {
-      const window = this.windows.get(key);
-      return window && window.resetAt > now ? window : null;
-    };
-    if (keys.some(([key, limit]) => (open(key)?.count ?? 0) >= limit)) {
-      for (const [key] of keys) {
-        const window = open(key);
-        if (window) window.count += 1;
+    let opened = 0;
+    const allowed = await this.store.transaction(async (tx) => {
+      if (tx.dialect === 'postgres') {
+        // Locked in one order, so that two instances counting overlapping keys wait rather than deadlock.
+        for (const key of keys) await tx.run('SELECT pg_advisory_xact_lock(hashtext(?))', [key]);
       }
-      return false;
-    }
-    for (const [key] of keys) {
-      let window = this.windows.get(key);
-      if (!window || window.resetAt <= now) {
-        // Re-inserted, so that the table's order stays the order in which windows opened.
-        this.windows.delete(key);
-        window = { count: 0, resetAt: now + windowMs };
-        this.windows.set(key, window);
+      const marks = keys.map(() => '?').join(', ');
+      const rows = await tx.all<Window>(`SELECT key, count, reset_at FROM rate_limits WHERE key IN (${marks})`, keys);
+      const open = new Map(rows.filter((row) => row.reset_at > now).map((row) => [row.key, row]));
+      if (keys.some((key) => (open.get(key)?.count ?? 0) >= limits.get(key)!)) {
+        if (open.size > 0) {
+          const openKeys = [...open.keys()];
+          await tx.run(
+            `UPDATE rate_limits SET count = count + 1 WHERE key IN (${openKeys.map(() => '?').join(', ')})`,
+            openKeys,
+          );
+        }
+        return false;
       }
-      window.count += 1;
+      for (const key of keys) {
+        if (open.has(key)) {
+          await tx.run('UPDATE rate_limits SET count = count + 1 WHERE key = ?', [key]);
+        } else {
+          opened += 1;
+          await tx.run(
+            `INSERT INTO rate_limits (key, count, reset_at) VALUES (?, 1, ?)
+             ON CONFLICT(key) DO UPDATE SET count = 1, reset_at = excluded.reset_at`,
+            [key, now + windowMs],
+          );
+        }
+      }
+      return true;
+    });
+    this.opened += opened;
+    // Counting the table costs a scan: done once per tenth of the bound of new windows.
+    if (this.opened >= Math.max(1, Math.floor(this.maxKeys / 10))) {
+      this.opened = 0;
+      await this.shrink(now);
     }
-    if (this.windows.size > this.maxKeys) this.shrink(now);
-    return true;
+    return allowed;
   }
 
   /** Drops ended windows, then the oldest, down to nine tenths of the bound, so that this runs seldom. */
-  private shrink(now: number): void {
-    for (const [key, window] of this.windows) if (window.resetAt <= now) this.windows.delete(key);
-    const target = Math.floor(this.maxKeys * 0.9);
-    for (const key of this.windows.keys()) {
-      if (this.windows.size <= target) break;
-      this.windows.delete(key);
-    }
+  private async shrink(now: number): Promise<void> {
+    await this.store.run('DELETE FROM rate_limits WHERE reset_at <= ?', [now]);
+    // Down to nine tenths whenever past them: the windows opened before the next trim then still fit the bound.
+    const count = await this.trackedKeys();
+    const excess = count - Math.floor(this.maxKeys * 0.9);
+    if (excess <= 0) return;
+    await this.store.run(
+      'DELETE FROM rate_limits WHERE key IN (SELECT key FROM rate_limits ORDER BY reset_at, key LIMIT ?)',
+      [excess],
+    );
   }
 }

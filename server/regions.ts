@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { Store } from './store';
 
 /** The 50 states and the District of Columbia, in the order the state picker lists them. */
 export const usRegions: [code: string, name: string][] = [
@@ -55,12 +55,14 @@ export const usRegions: [code: string, name: string][] = [
   ['WY', 'Wyoming'],
 ];
 
-export function seedRegions(db: Db): void {
-  const upsert = db.prepare(
-    `INSERT INTO regions (id, code, name) VALUES (?, ?, ?)
-     ON CONFLICT(id) DO UPDATE SET code = excluded.code, name = excluded.name`,
-  );
-  db.transaction(() => {
-    usRegions.forEach(([code, name], index) => upsert.run(index + 1, code, name));
-  })();
+export async function seedRegions(store: Store): Promise<void> {
+  await store.transaction(async (tx) => {
+    for (const [index, [code, name]] of usRegions.entries()) {
+      await tx.run(
+        `INSERT INTO regions (id, code, name) VALUES (?, ?, ?)
+         ON CONFLICT(id) DO UPDATE SET code = excluded.code, name = excluded.name`,
+        [index + 1, code, name],
+      );
+    }
+  });
 }

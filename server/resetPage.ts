@@ -64,7 +64,7 @@ export function registerResetPage(app: FastifyInstance, services: Services): voi
         page('<p class="error">This reset link is incomplete. Please ask for a new one in the app.</p>'),
       );
     }
-    const link = resetLinkIsUsable(services, token);
+    const link = await resetLinkIsUsable(services, token);
     if (!link.usable) return send(reply, 410, page(`<p class="error" role="alert">${escapeHtml(link.message)}</p>`));
     return send(reply, 200, form(token));
   });

@@ -25,17 +25,15 @@ describe('secrets in logs and in the outbox', () => {
   afterEach(() => harness.close());
 
   const outbox = () =>
-    harness.server.db.prepare('SELECT channel, subject, body FROM outbox ORDER BY id').all() as {
-      channel: string;
-      subject: string;
-      body: string;
-    }[];
+    harness.server.store.all<{ channel: string; subject: string; body: string }>(
+      'SELECT channel, subject, body FROM outbox ORDER BY id',
+    );
 
   async function resetToken(): Promise<string> {
     const client = await harness.client();
     const { email } = await registerCustomer(client);
     await client.call('forgotPassword', { customer_email: email });
-    const mail = outbox().find((entry) => entry.subject.startsWith('Reset'))!;
+    const mail = (await outbox()).find((entry) => entry.subject.startsWith('Reset'))!;
     return /token=([A-Za-z0-9_-]+)/.exec(mail.body)![1];
   }
 
@@ -56,7 +54,7 @@ describe('secrets in logs and in the outbox', () => {
   it('keeps verification codes as digests', async () => {
     const client = await harness.client();
     const code = (await client.call('sendOTP', { phoneNo: '5035550123' })).body.data.otp as string;
-    const stored = harness.server.db.prepare('SELECT code FROM otp_codes').pluck().all();
+    const stored = await harness.server.store.values<string>('SELECT code FROM otp_codes');
     expect(stored).toEqual([createHash('sha256').update(code).digest('hex')]);
     // Asked again within its lifetime, the same code goes out.
     expect((await client.call('sendOTP', { phoneNo: '5035550123' })).body.data.otp).toBe(code);
@@ -73,21 +71,29 @@ describe('secrets in logs and in the outbox', () => {
       name: 'Ada',
       question: 'Shade?',
     });
-    const subjects = () => outbox().map((entry) => entry.subject);
-    expect(subjects()).toEqual(['Verification code', 'Reset your Quillfen Nurseries password', 'Question from Ada']);
+    const subjects = async () => (await outbox()).map((entry) => entry.subject);
+    expect(await subjects()).toEqual([
+      'Verification code',
+      'Reset your Quillfen Nurseries password',
+      'Question from Ada',
+    ]);
 
     clock += 11 * MINUTE;
-    expect(latestOutbox(harness.server.db, 10, clock).map((entry) => entry.subject)).toEqual([
+    expect((await latestOutbox(harness.server.store, 10, clock)).map((entry) => entry.subject)).toEqual([
       'Question from Ada',
       'Reset your Quillfen Nurseries password',
     ]);
     await client.call('sendOTP', { phoneNo: '5035550199' });
-    expect(subjects()).toEqual(['Reset your Quillfen Nurseries password', 'Question from Ada', 'Verification code']);
+    expect(await subjects()).toEqual([
+      'Reset your Quillfen Nurseries password',
+      'Question from Ada',
+      'Verification code',
+    ]);
 
     // Past the link's hour, the next start sweeps it out even with nothing sent.
     clock += 61 * MINUTE;
     await harness.restart();
-    expect(subjects()).toEqual(['Question from Ada']);
+    expect(await subjects()).toEqual(['Question from Ada']);
   });
 
   it('prints the outbox on the console only when asked to', async () => {

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -64,29 +65,49 @@ export async function sendFile(
     return null;
   }
   if (!stat.isFile()) return null;
-  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  return sendMedia(request, reply, {
+    size: stat.size,
+    modified: stat.mtime,
+    contentType: contentType ?? contentTypeOf(file),
+    cacheControl,
+    read: (range) => fs.createReadStream(file, range),
+  });
+}
+
+export type Media = {
+  size: number;
+  modified: Date;
+  contentType: string;
+  cacheControl: string;
+  read(range?: { start: number; end: number }): Readable;
+};
+
+/** Sends media from anywhere with the same type, caching, validator and single byte ranges as a file. */
+export async function sendMedia(request: FastifyRequest, reply: FastifyReply, media: Media): Promise<FastifyReply> {
+  const { size } = media;
+  const etag = `W/"${size.toString(16)}-${Math.floor(media.modified.getTime()).toString(16)}"`;
   reply
-    .header('content-type', contentType ?? contentTypeOf(file))
-    .header('cache-control', cacheControl)
+    .header('content-type', media.contentType)
+    .header('cache-control', media.cacheControl)
     .header('etag', etag)
-    .header('last-modified', stat.mtime.toUTCString())
+    .header('last-modified', media.modified.toUTCString())
     .header('accept-ranges', 'bytes');
   if (request.headers['if-none-match'] === etag) return reply.code(304).send();
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? ''));
   if (range && (range[1] || range[2])) {
-    const start = range[1] ? Number(range[1]) : Math.max(0, stat.size - Number(range[2]));
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), stat.size - 1) : stat.size - 1;
-    if (start > end || start >= stat.size) {
-      return reply.code(416).header('content-range', `bytes */${stat.size}`).send();
+    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start > end || start >= size) {
+      return reply.code(416).header('content-range', `bytes */${size}`).send();
     }
     reply
       .code(206)
-      .header('content-range', `bytes ${start}-${end}/${stat.size}`)
+      .header('content-range', `bytes ${start}-${end}/${size}`)
       .header('content-length', end - start + 1);
-    return reply.send(fs.createReadStream(file, { start, end }));
+    return reply.send(media.read({ start, end }));
   }
-  reply.header('content-length', stat.size);
-  return reply.send(fs.createReadStream(file));
+  reply.header('content-length', size);
+  return reply.send(media.read());
 }
 
 const INDEX = 'index.html';

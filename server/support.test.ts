@@ -12,18 +12,15 @@ afterEach(async () => {
 });
 
 const outbox = () =>
-  harness.server.db.prepare('SELECT channel, recipient, subject, body FROM outbox ORDER BY id').all() as {
-    channel: string;
-    recipient: string;
-    subject: string;
-    body: string;
-  }[];
+  harness.server.store.all<{ channel: string; recipient: string; subject: string; body: string }>(
+    'SELECT channel, recipient, subject, body FROM outbox ORDER BY id',
+  );
 
 describe('contactUs', () => {
   it("mails the question whole to the designers, with the typed name and e-mail and the customer's account", async () => {
     const client = await harness.client();
     const customer = await registerCustomer(client);
-    harness.server.db.prepare('DELETE FROM outbox').run();
+    await harness.server.store.run('DELETE FROM outbox');
     const question = `Which hedge grows in shade?\n\n${'x'.repeat(600)}\n  thanks  `;
 
     const reply = await client.call('contactUs', {
@@ -34,7 +31,7 @@ describe('contactUs', () => {
     });
 
     expect(reply.body.success).toBe(true);
-    expect(outbox()).toEqual([
+    expect(await outbox()).toEqual([
       {
         channel: 'mail',
         recipient: NURSERY_DESIGNERS,
@@ -52,7 +49,7 @@ describe('contactUs', () => {
   it('keeps a name that breaks lines from adding lines of its own to the mail', async () => {
     const client = await harness.client();
     const customer = await registerCustomer(client);
-    harness.server.db.prepare('DELETE FROM outbox').run();
+    await harness.server.store.run('DELETE FROM outbox');
 
     await client.call('contactUs', {
       email: customer.email,
@@ -61,7 +58,7 @@ describe('contactUs', () => {
       question: 'Hello',
     });
 
-    const [mail] = outbox();
+    const [mail] = await outbox();
     expect(mail.subject).toBe('Question from Robin Bcc: everyone@example.com');
     expect(mail.body.split('\n').slice(0, 3)).toEqual([
       `From: Robin Bcc: everyone@example.com <${customer.email}>`,
@@ -73,7 +70,7 @@ describe('contactUs', () => {
   it('sends nothing for a caller who is not signed in', async () => {
     const owner = await harness.client();
     const customer = await registerCustomer(owner);
-    harness.server.db.prepare('DELETE FROM outbox').run();
+    await harness.server.store.run('DELETE FROM outbox');
     const stranger = await harness.client();
 
     const reply = await stranger.call('contactUs', {
@@ -84,6 +81,6 @@ describe('contactUs', () => {
     });
 
     expect(reply.body.success).toBe(false);
-    expect(outbox()).toEqual([]);
+    expect(await outbox()).toEqual([]);
   });
 });

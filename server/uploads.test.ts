@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import path from 'node:path';
 
 import { uploadsDir } from './media';
 import { registerCustomer, startTestServer, type TestClient, type TestServer, tinyJpeg } from './testing/harness';
@@ -8,7 +7,11 @@ import { registerCustomer, startTestServer, type TestClient, type TestServer, ti
 const MB = 1024 * 1024;
 
 /** Sends a `getImageUrl` form whose JPEG of `size` bytes is made up as it goes, so the sender holds almost nothing. */
-function streamUpload(address: string, cookie: string, size: number): Promise<{ success: boolean; message: string }> {
+function streamUpload(
+  address: string,
+  cookie: string,
+  size: number,
+): Promise<{ success: boolean; message: string; DATA?: { imageUrl: string } }> {
   const boundary = 'plotweave0upload';
   const head = Buffer.from(
     `--${boundary}\r\nContent-Disposition: form-data; name="imageData"; filename="yard.jpg"\r\n` +
@@ -72,8 +75,9 @@ describe('uploads', () => {
     const baseline = process.memoryUsage().rss;
     let peak = baseline;
     const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
+    let replies: Awaited<ReturnType<typeof streamUpload>>[] = [];
     try {
-      const replies = await Promise.all(
+      replies = await Promise.all(
         Array.from({ length: 40 }, () => streamUpload(harness.address, client.cookie!, 20 * MB - 1024)),
       );
       expect(replies.every((reply) => reply.success)).toBe(true);
@@ -81,9 +85,13 @@ describe('uploads', () => {
       clearInterval(sampler);
     }
     expect((peak - baseline) / MB).toBeLessThan(160);
-    const kept = fs.readdirSync(uploadsDir(harness.dataDir)).filter((name) => name.endsWith('.jpg'));
-    expect(kept).toHaveLength(40);
-    expect(fs.statSync(path.join(uploadsDir(harness.dataDir), kept[0])).size).toBe(20 * MB - 1024);
+    expect(await harness.server.store.values('SELECT size FROM media')).toEqual(Array(40).fill(20 * MB - 1024));
+    // Served whole, byte for byte, from wherever the store keeps it.
+    const served = await fetch(`${harness.address}${new URL(replies[0].DATA!.imageUrl).pathname}`);
+    const bytes = Buffer.from(await served.arrayBuffer());
+    expect(bytes.length).toBe(20 * MB - 1024);
+    expect(bytes.subarray(0, tinyJpeg.length)).toEqual(tinyJpeg);
+    expect(bytes.subarray(bytes.length - 4).toString()).toBe('    ');
   }, 120_000);
 
   it('limits the pictures an account uploads in a minute', async () => {
@@ -113,7 +121,7 @@ describe('uploads', () => {
     expect(replies.find((reply) => !reply.success)?.message).toBe(
       'Your pictures have used up the room kept for your account. Please delete some designs and try again',
     );
-    expect(harness.server.db.prepare('SELECT COUNT(*) FROM media').pluck().get()).toBe(2);
+    expect(await harness.server.store.value('SELECT COUNT(*) FROM media')).toBe(2);
     expect(leftovers(harness)).toEqual([]);
   });
 

@@ -54,7 +54,7 @@ async function main(): Promise<void> {
       body: JSON.stringify({ action: 'getToken' }),
     });
     const { token } = (await tokenReply.json()) as { token: string };
-    const products = backend.db.prepare('SELECT COUNT(*) FROM products WHERE active = 1').pluck().get();
+    const products = await backend.store.value('SELECT COUNT(*) FROM products WHERE active = 1');
     console.log(
       `${connections} connections, ${seconds} s each; catalogue of ${products} products; node ${process.version}`,
     );

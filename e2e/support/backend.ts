@@ -2,7 +2,7 @@
 // before the browser opens.
 import { randomInt, randomUUID } from 'node:crypto';
 
-import { openDatabase } from '../../server/database';
+import { openSqliteFile } from '../../server/store';
 
 export const API_PATH = '/magentoapi.php';
 
@@ -229,7 +229,7 @@ export async function storedDesigns(
 export function mailsTo(recipient: string): { subject: string; body: string }[] {
   const dataDir = process.env.PLOTWEAVE_E2E_DATA_DIR;
   if (!dataDir) throw new Error('The journeys run without the data folder of their backend (PLOTWEAVE_E2E_DATA_DIR)');
-  const db = openDatabase(dataDir, { readonly: true });
+  const db = openSqliteFile(dataDir, { readonly: true });
   try {
     return db
       .prepare("SELECT subject, body FROM outbox WHERE channel = 'mail' AND recipient = ? ORDER BY id")

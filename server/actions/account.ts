@@ -5,6 +5,7 @@ import { id, type Params, strictText, text } from '../params';
 import { type AddressRow, type CustomerRow, customerRecord } from '../records';
 import { emailKey, isEmail, isPassword, isPhone } from '../rules';
 import { decoyPasswordHash, digest, hashPassword, newSecret, verifyPassword } from '../secrets';
+import type { Queries } from '../store';
 
 const OTP_LIFETIME = 10 * 60 * 1000;
 const RESET_LIFETIME = 60 * 60 * 1000;
@@ -32,7 +33,7 @@ function readEmail(params: Params, name: string): string {
   return email;
 }
 
-function readProfile(services: Services, params: Params): Profile {
+async function readProfile(services: Services, params: Params): Promise<Profile> {
   const email = readEmail(params, 'email');
   const firstname = text(params, 'firstname', { label: 'first name', max: 100 });
   const lastname = text(params, 'lastname', { label: 'last name', max: 100 });
@@ -46,8 +47,10 @@ function readProfile(services: Services, params: Params): Profile {
   const regionText = text(params, 'regionId', { label: 'state', max: 10, optional: true });
   if (!regionText) throw new Refusal('Please select state');
   const region = /^[0-9]+$/.test(regionText)
-    ? (services.db.prepare('SELECT id, code, name FROM regions WHERE id = ?').get(Number(regionText)) as
-        { id: number; code: string; name: string } | undefined)
+    ? await services.store.get<{ id: number; code: string; name: string }>(
+        'SELECT id, code, name FROM regions WHERE id = ?',
+        [Number(regionText)],
+      )
     : undefined;
   if (!region) throw new Refusal('Please select a valid state');
   const country = text(params, 'countryId', { label: 'country', max: 2, optional: true });
@@ -67,30 +70,28 @@ function readProfile(services: Services, params: Params): Profile {
   };
 }
 
-export function loadCustomer(services: Services, customerId: number) {
-  const customer = services.db
-    .prepare('SELECT id, email, firstname, lastname, store_id, created_at FROM customers WHERE id = ?')
-    .get(customerId) as CustomerRow | undefined;
+export async function loadCustomer(services: Services, customerId: number) {
+  const customer = await services.store.get<CustomerRow>(
+    'SELECT id, email, firstname, lastname, store_id, created_at FROM customers WHERE id = ?',
+    [customerId],
+  );
   if (!customer) throw new Refusal('This account no longer exists');
-  const address = services.db
-    .prepare(
-      `SELECT a.*, r.code AS region_code FROM addresses a LEFT JOIN regions r ON r.id = a.region_id
-       WHERE a.customer_id = ?`,
-    )
-    .get(customerId) as AddressRow | undefined;
+  const address = await services.store.get<AddressRow>(
+    `SELECT a.*, r.code AS region_code FROM addresses a LEFT JOIN regions r ON r.id = a.region_id
+     WHERE a.customer_id = ?`,
+    [customerId],
+  );
   return customerRecord(customer, address);
 }
 
-function saveAddress(services: Services, customerId: number, profile: Profile): void {
-  services.db
-    .prepare(
-      `INSERT INTO addresses (customer_id, telephone, street1, street2, city, postcode, region_id, region_name, country_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'US')
-       ON CONFLICT(customer_id) DO UPDATE SET telephone = excluded.telephone, street1 = excluded.street1,
-         street2 = excluded.street2, city = excluded.city, postcode = excluded.postcode,
-         region_id = excluded.region_id, region_name = excluded.region_name, country_id = 'US'`,
-    )
-    .run(
+async function saveAddress(tx: Queries, customerId: number, profile: Profile): Promise<void> {
+  await tx.run(
+    `INSERT INTO addresses (customer_id, telephone, street1, street2, city, postcode, region_id, region_name, country_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'US')
+     ON CONFLICT(customer_id) DO UPDATE SET telephone = excluded.telephone, street1 = excluded.street1,
+       street2 = excluded.street2, city = excluded.city, postcode = excluded.postcode,
+       region_id = excluded.region_id, region_name = excluded.region_name, country_id = 'US'`,
+    [
       customerId,
       profile.telephone,
       profile.street1,
@@ -99,41 +100,43 @@ function saveAddress(services: Services, customerId: number, profile: Profile): 
       profile.postcode,
       profile.regionId,
       profile.regionName,
-    );
+    ],
+  );
 }
 
 function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+  // SQLite's name for it, and PostgreSQL's.
+  const code = (error as { code?: string }).code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
 
 /** Logs the request's browser or app in as `customerId`, replacing any session it had. */
-function startSession(services: Services, context: ActionContext, customerId: number): void {
-  if (context.session) services.auth.endSession(context.session.idHash);
-  context.setCookie(services.auth.startSession(customerId));
+async function startSession(services: Services, context: ActionContext, customerId: number): Promise<void> {
+  if (context.session) await services.auth.endSession(context.session.idHash);
+  context.setCookie(await services.auth.startSession(customerId));
 }
 
 const getToken: Action = {
   needsToken: false,
-  run(services, context) {
+  async run(services, context) {
     const { perClient, windowMs } = services.limits;
-    if (!services.limiter.take([[`token:client:${context.clientAddress}`, perClient * 4]], windowMs)) {
+    if (!(await services.limiter.take([[`token:client:${context.clientAddress}`, perClient * 4]], windowMs))) {
       throw new Refusal('Too many attempts. Please wait a minute and try again');
     }
-    return ok('Token created', { token: services.auth.issueToken() });
+    return ok('Token created', { token: await services.auth.issueToken() });
   },
 };
 
 const sendOTP: Action = {
   needsToken: true,
-  run(services, context) {
+  async run(services, context) {
     const phone = text(context.params, 'phoneNo', { label: 'phone', max: 20 });
     if (!isPhone(phone)) throw new Refusal('Please enter valid phone');
-    throttle(services, [['otp', phone]], context);
+    await throttle(services, [['otp', phone]], context);
     const now = services.now();
-    const db = services.db;
-    const { code, expiresAt } = currentOtp(db, phone, now, OTP_LIFETIME);
-    db.prepare('DELETE FROM otp_codes WHERE expires_at <= ?').run(now);
-    services.outbox.send({
+    const { code, expiresAt } = await currentOtp(services.store, phone, now, OTP_LIFETIME);
+    await services.store.run('DELETE FROM otp_codes WHERE expires_at <= ?', [now]);
+    await services.outbox.send({
       channel: 'text',
       recipient: phone,
       subject: 'Verification code',
@@ -146,12 +149,10 @@ const sendOTP: Action = {
 
 const getRegions: Action = {
   needsToken: true,
-  run(services) {
-    const rows = services.db.prepare('SELECT id, code, name FROM regions ORDER BY id').all() as {
-      id: number;
-      code: string;
-      name: string;
-    }[];
+  async run(services) {
+    const rows = await services.store.all<{ id: number; code: string; name: string }>(
+      'SELECT id, code, name FROM regions ORDER BY id',
+    );
     return ok('Regions', { DATA: rows.map((row) => ({ id: String(row.id), code: row.code, name: row.name })) });
   },
 };
@@ -159,34 +160,32 @@ const getRegions: Action = {
 const userRegister: Action = {
   needsToken: true,
   async run(services, context) {
-    const profile = readProfile(services, context.params);
+    const profile = await readProfile(services, context.params);
     const password = strictText(context.params, 'password', { label: 'password', max: 100 });
     if (!isPassword(password)) throw new Refusal(`Password ${PASSWORD_RULE}`);
     const key = emailKey(profile.email);
-    const db = services.db;
-    if (db.prepare('SELECT 1 FROM customers WHERE email_key = ?').get(key)) throw new Refusal(EMAIL_TAKEN);
+    const store = services.store;
+    if (await store.get('SELECT 1 FROM customers WHERE email_key = ?', [key])) throw new Refusal(EMAIL_TAKEN);
     const passwordHash = await hashPassword(password);
     const now = services.now();
     let customerId: number;
     try {
-      customerId = db.transaction(() => {
-        const created = db
-          .prepare(
-            `INSERT INTO customers (email, email_key, firstname, lastname, password_hash, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(profile.email, key, profile.firstname, profile.lastname, passwordHash, now, now);
-        const newId = Number(created.lastInsertRowid);
-        saveAddress(services, newId, profile);
+      customerId = await store.transaction(async (tx) => {
+        const newId = await tx.insert(
+          `INSERT INTO customers (email, email_key, firstname, lastname, password_hash, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          [profile.email, key, profile.firstname, profile.lastname, passwordHash, now, now],
+        );
+        await saveAddress(tx, newId, profile);
         return newId;
-      })();
+      });
     } catch (error) {
       if (isUniqueViolation(error)) throw new Refusal(EMAIL_TAKEN);
       throw error;
     }
-    startSession(services, context, customerId);
+    await startSession(services, context, customerId);
     return ok('Your account has been created. Welcome to Quillfen Nurseries!', {
-      DATA: loadCustomer(services, customerId),
+      DATA: await loadCustomer(services, customerId),
     });
   },
 };
@@ -196,33 +195,37 @@ const userLogin: Action = {
   async run(services, context) {
     const email = readEmail(context.params, 'username');
     const password = strictText(context.params, 'password', { label: 'password', max: 100 });
-    throttle(services, [['login', emailKey(email)]], context);
-    const row = services.db
-      .prepare('SELECT id, password_hash FROM customers WHERE email_key = ?')
-      .get(emailKey(email)) as { id: number; password_hash: string } | undefined;
+    await throttle(services, [['login', emailKey(email)]], context);
+    const row = await services.store.get<{ id: number; password_hash: string }>(
+      'SELECT id, password_hash FROM customers WHERE email_key = ?',
+      [emailKey(email)],
+    );
     const matches = await verifyPassword(password, row?.password_hash ?? (await decoyPasswordHash));
     if (!row || !matches) throw new Refusal('Invalid email or password');
-    startSession(services, context, row.id);
-    return ok('Login successful', { DATA: loadCustomer(services, row.id) });
+    await startSession(services, context, row.id);
+    return ok('Login successful', { DATA: await loadCustomer(services, row.id) });
   },
 };
 
 const forgotPassword: Action = {
   needsToken: true,
-  run(services, context) {
+  async run(services, context) {
     const email = readEmail(context.params, 'customer_email');
-    throttle(services, [['forgot', emailKey(email)]], context);
-    const customer = services.db
-      .prepare('SELECT id, email, firstname FROM customers WHERE email_key = ?')
-      .get(emailKey(email)) as { id: number; email: string; firstname: string } | undefined;
+    await throttle(services, [['forgot', emailKey(email)]], context);
+    const customer = await services.store.get<{ id: number; email: string; firstname: string }>(
+      'SELECT id, email, firstname FROM customers WHERE email_key = ?',
+      [emailKey(email)],
+    );
     if (customer) {
       const token = newSecret();
       const expiresAt = services.now() + RESET_LIFETIME;
-      services.db
-        .prepare('INSERT INTO password_resets (token_hash, customer_id, expires_at) VALUES (?, ?, ?)')
-        .run(digest(token), customer.id, expiresAt);
+      await services.store.run('INSERT INTO password_resets (token_hash, customer_id, expires_at) VALUES (?, ?, ?)', [
+        digest(token),
+        customer.id,
+        expiresAt,
+      ]);
       const link = `${services.publicUrl}/reset-password?token=${token}`;
-      services.outbox.send({
+      await services.outbox.send({
         channel: 'mail',
         recipient: customer.email,
         subject: 'Reset your Quillfen Nurseries password',
@@ -249,63 +252,65 @@ const updatePassword: Action = {
     const current = strictText(context.params, 'currentPassword', { label: 'current password', max: 100 });
     const next = strictText(context.params, 'newPassword', { label: 'new password', max: 100 });
     if (!isPassword(next)) throw new Refusal(`The new password ${PASSWORD_RULE}`);
-    throttle(services, [['password', String(customerId)]], context);
-    const stored = services.db.prepare('SELECT password_hash FROM customers WHERE id = ?').pluck().get(customerId) as
-      string | undefined;
+    await throttle(services, [['password', String(customerId)]], context);
+    const stored = await services.store.value<string>('SELECT password_hash FROM customers WHERE id = ?', [customerId]);
     if (!stored) throw new Refusal('This account no longer exists');
     if (!(await verifyPassword(current, stored))) throw new Refusal('Your current password is not correct');
     const passwordHash = await hashPassword(next);
     const now = services.now();
-    services.db.transaction(() => {
-      services.db
-        .prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?')
-        .run(passwordHash, now, customerId);
-      closeResetLinks(services, customerId, now);
-    })();
+    await services.store.transaction(async (tx) => {
+      await tx.run('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?', [
+        passwordHash,
+        now,
+        customerId,
+      ]);
+      await closeResetLinks(tx, customerId, now);
+    });
     // Anyone else holding a session of this account is logged out with the old password.
-    if (context.session) services.auth.endOtherSessions(customerId, context.session.idHash);
+    if (context.session) await services.auth.endOtherSessions(customerId, context.session.idHash);
     return ok('Your password has been changed');
   },
 };
 
 const getUserData: Action = {
   needsToken: true,
-  run(services, context) {
+  async run(services, context) {
     const customerId = ownCustomer(context, id(context.params, 'customer_id', 'the customer id'));
-    return ok('Customer details', { DATA: loadCustomer(services, customerId) });
+    return ok('Customer details', { DATA: await loadCustomer(services, customerId) });
   },
 };
 
 const updateUser: Action = {
   needsToken: true,
-  run(services, context) {
+  async run(services, context) {
     const customerId = ownCustomer(context, id(context.params, 'id', 'the customer id'));
-    const profile = readProfile(services, context.params);
+    const profile = await readProfile(services, context.params);
     const key = emailKey(profile.email);
-    const db = services.db;
-    const other = db.prepare('SELECT 1 FROM customers WHERE email_key = ? AND id <> ?').get(key, customerId);
+    const store = services.store;
+    const other = await store.get('SELECT 1 FROM customers WHERE email_key = ? AND id <> ?', [key, customerId]);
     if (other) throw new Refusal(EMAIL_TAKEN);
     try {
-      db.transaction(() => {
-        db.prepare(
+      await store.transaction(async (tx) => {
+        await tx.run(
           'UPDATE customers SET email = ?, email_key = ?, firstname = ?, lastname = ?, updated_at = ? WHERE id = ?',
-        ).run(profile.email, key, profile.firstname, profile.lastname, services.now(), customerId);
-        saveAddress(services, customerId, profile);
-      })();
+          [profile.email, key, profile.firstname, profile.lastname, services.now(), customerId],
+        );
+        await saveAddress(tx, customerId, profile);
+      });
     } catch (error) {
       if (isUniqueViolation(error)) throw new Refusal(EMAIL_TAKEN);
       throw error;
     }
-    return ok('Your profile has been updated', { DATA: loadCustomer(services, customerId) });
+    return ok('Your profile has been updated', { DATA: await loadCustomer(services, customerId) });
   },
 };
 
 const customerdelete: Action = {
   needsToken: true,
-  run(services, context) {
+  async run(services, context) {
     const customerId = ownCustomer(context, id(context.params, 'id', 'the customer id'));
-    const uploads = services.media.namesOfCustomer(customerId);
-    services.db.prepare('DELETE FROM customers WHERE id = ?').run(customerId);
+    const uploads = await services.media.namesOfCustomer(customerId);
+    await services.store.run('DELETE FROM customers WHERE id = ?', [customerId]);
     services.media.removeFiles(uploads);
     context.setCookie(services.auth.clearedCookie());
     return ok('Your account has been deleted');
@@ -316,27 +321,26 @@ const LINK_GONE = 'This link has expired or was already used. Please ask for a n
 
 type ResetRow = { customer_id: number; expires_at: number; used_at: number | null };
 
-function usableReset(services: Services, token: string): ResetRow | null {
-  const reset = services.db
-    .prepare('SELECT customer_id, expires_at, used_at FROM password_resets WHERE token_hash = ?')
-    .get(digest(token)) as ResetRow | undefined;
+async function usableReset(services: Services, token: string): Promise<ResetRow | null> {
+  const reset = await services.store.get<ResetRow>(
+    'SELECT customer_id, expires_at, used_at FROM password_resets WHERE token_hash = ?',
+    [digest(token)],
+  );
   if (!reset || reset.used_at !== null || reset.expires_at <= services.now()) return null;
   return reset;
 }
 
 /** Whether a reset link can still set a password, so that its page can say so before anything is typed. */
-export function resetLinkIsUsable(
+export async function resetLinkIsUsable(
   services: Services,
   token: string,
-): { usable: true } | { usable: false; message: string } {
-  return usableReset(services, token) ? { usable: true } : { usable: false, message: LINK_GONE };
+): Promise<{ usable: true } | { usable: false; message: string }> {
+  return (await usableReset(services, token)) ? { usable: true } : { usable: false, message: LINK_GONE };
 }
 
 /** Every reset link of the customer that is still open stops working: a newer password makes them stale. */
-function closeResetLinks(services: Services, customerId: number, now: number): void {
-  services.db
-    .prepare('UPDATE password_resets SET used_at = ? WHERE customer_id = ? AND used_at IS NULL')
-    .run(now, customerId);
+async function closeResetLinks(tx: Queries, customerId: number, now: number): Promise<void> {
+  await tx.run('UPDATE password_resets SET used_at = ? WHERE customer_id = ? AND used_at IS NULL', [now, customerId]);
 }
 
 /** Sets a new password from a reset link; answers the text to show on the page. */
@@ -345,28 +349,28 @@ export async function resetPasswordByLink(
   token: string,
   password: string,
 ): Promise<{ outcome: 'changed' | 'weak' | 'expired'; message: string }> {
-  const db = services.db;
-  const reset = usableReset(services, token);
+  const reset = await usableReset(services, token);
   if (!reset) return { outcome: 'expired', message: LINK_GONE };
   if (!isPassword(password)) return { outcome: 'weak', message: `The new password ${PASSWORD_RULE}.` };
   const passwordHash = await hashPassword(password);
   const now = services.now();
-  const changed = db.transaction(() => {
-    const claimed = db
-      .prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
-      .run(now, digest(token));
-    if (claimed.changes !== 1) return false;
-    db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+  const changed = await services.store.transaction(async (tx) => {
+    const claimed = await tx.run('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL', [
+      now,
+      digest(token),
+    ]);
+    if (claimed !== 1) return false;
+    await tx.run('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?', [
       passwordHash,
       now,
       reset.customer_id,
-    );
-    closeResetLinks(services, reset.customer_id, now);
+    ]);
+    await closeResetLinks(tx, reset.customer_id, now);
     return true;
-  })();
+  });
   if (!changed)
     return { outcome: 'expired', message: 'This link was already used. Please ask for a new one in the app.' };
-  services.auth.endAllSessions(reset.customer_id);
+  await services.auth.endAllSessions(reset.customer_id);
   return { outcome: 'changed', message: 'Your password has been changed. You can now sign in with it in the app.' };
 }
 

@@ -1,59 +1,45 @@
 import { catalogueVersion } from '../catalogue';
 import { type Action, type ActionContext, ownCustomer, type Services } from '../context';
-import type { Db } from '../database';
 import { ok, Refusal } from '../envelope';
 import { id, optionalId, text } from '../params';
 import { type CategoryRow, categoryRecord, type ProductRow, productRecord } from '../records';
+import type { Store } from '../store';
 
 const MAX_DESIGN_ITEMS = 500;
 
 const productColumns = `p.id, p.category_id, p.name, p.botanical_name, p.sku, p.description, p.image, p.position,
-  EXISTS (SELECT 1 FROM favourites f WHERE f.customer_id = @customer AND f.product_id = p.id) AS is_favourite`;
+  CASE WHEN EXISTS (SELECT 1 FROM favourites f WHERE f.customer_id = @customer AND f.product_id = p.id)
+    THEN 1 ELSE 0 END AS is_favourite`;
 
-function prepareStatements(db: Db) {
-  return {
-    categories: db.prepare('SELECT id, name, image FROM categories WHERE active = 1 ORDER BY position'),
-    category: db.prepare('SELECT id FROM categories WHERE id = ? AND active = 1'),
-    productsOfCategory: db.prepare(
-      `SELECT ${productColumns} FROM products p WHERE p.active = 1 AND p.category_id = @category ORDER BY p.position`,
-    ),
-    allProducts: db.prepare(`SELECT ${productColumns} FROM products p WHERE p.active = 1 ORDER BY p.position`),
-    favouriteIds: db.prepare('SELECT product_id FROM favourites WHERE customer_id = ?').pluck(),
-    productById: db.prepare(`SELECT ${productColumns} FROM products p WHERE p.id = @product`),
-    activeProduct: db.prepare('SELECT id FROM products WHERE id = ? AND active = 1'),
-    favourites: db.prepare(
-      `SELECT ${productColumns} FROM favourites fav JOIN products p ON p.id = fav.product_id
-       WHERE fav.customer_id = @customer AND p.active = 1 ORDER BY fav.created_at, fav.rowid`,
-    ),
-    addFavourite: db.prepare('INSERT OR IGNORE INTO favourites (customer_id, product_id, created_at) VALUES (?, ?, ?)'),
-    removeFavourite: db.prepare('DELETE FROM favourites WHERE customer_id = ? AND product_id = ?'),
-  };
-}
+const sql = {
+  categories: 'SELECT id, name, image FROM categories WHERE active = 1 ORDER BY position',
+  category: 'SELECT id FROM categories WHERE id = ? AND active = 1',
+  productsOfCategory: `SELECT ${productColumns} FROM products p WHERE p.active = 1 AND p.category_id = @category
+    ORDER BY p.position`,
+  allProducts: `SELECT ${productColumns} FROM products p WHERE p.active = 1 ORDER BY p.position`,
+  favouriteIds: 'SELECT product_id FROM favourites WHERE customer_id = ?',
+  productById: `SELECT ${productColumns} FROM products p WHERE p.id = @product`,
+  activeProduct: 'SELECT id FROM products WHERE id = ? AND active = 1',
+  // Both stores keep a rowid on favourites: SQLite its own, PostgreSQL a column of that name.
+  favourites: `SELECT ${productColumns} FROM favourites fav JOIN products p ON p.id = fav.product_id
+    WHERE fav.customer_id = @customer AND p.active = 1 ORDER BY fav.created_at, fav.rowid`,
+  addFavourite: 'INSERT INTO favourites (customer_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+  removeFavourite: 'DELETE FROM favourites WHERE customer_id = ? AND product_id = ?',
+};
 
-const cache = new WeakMap<Db, ReturnType<typeof prepareStatements>>();
-
-function statements(db: Db) {
-  let prepared = cache.get(db);
-  if (!prepared) {
-    prepared = prepareStatements(db);
-    cache.set(db, prepared);
-  }
-  return prepared;
-}
-
-const searchable = new WeakMap<Db, { version: number; rows: (ProductRow & { haystack: string })[] }>();
+const searchable = new WeakMap<Store, { version: number; rows: (ProductRow & { haystack: string })[] }>();
 
 /** The whole catalogue, held in memory between seedings: a search reads every product. */
-function catalogueRows(db: Db) {
-  const version = catalogueVersion(db);
-  let cached = searchable.get(db);
+async function catalogueRows(store: Store) {
+  const version = catalogueVersion(store);
+  let cached = searchable.get(store);
   if (!cached || cached.version !== version) {
-    const rows = statements(db).allProducts.all({ customer: 0 }) as ProductRow[];
+    const rows = await store.all<ProductRow>(sql.allProducts, { customer: 0 });
     cached = {
       version,
       rows: rows.map((row) => ({ ...row, haystack: `${row.name}\n${row.botanical_name}`.toLowerCase() })),
     };
-    searchable.set(db, cached);
+    searchable.set(store, cached);
   }
   return cached.rows;
 }
@@ -70,20 +56,19 @@ function products(services: Services, rows: ProductRow[]) {
 
 const getAllCategories: Action = {
   needsToken: true,
-  run(services) {
-    const rows = statements(services.db).categories.all() as CategoryRow[];
+  async run(services) {
+    const rows = await services.store.all<CategoryRow>(sql.categories);
     return ok('Categories', { DATA: rows.map((row) => categoryRecord(row, services.picture)) });
   },
 };
 
 const getCategoriesIdByProduct: Action = {
   needsToken: true,
-  run(services, context) {
+  async run(services, context) {
     const category = id(context.params, 'category_id', 'the category');
     const customer = favouritesOwner(context, optionalId(context.params, 'user_id', 'the customer id'));
-    const sql = statements(services.db);
-    if (!sql.category.get(category)) throw new Refusal('This category does not exist');
-    const rows = sql.productsOfCategory.all({ category, customer }) as ProductRow[];
+    if (!(await services.store.get(sql.category, [category]))) throw new Refusal('This category does not exist');
+    const rows = await services.store.all<ProductRow>(sql.productsOfCategory, { category, customer });
     return ok(rows.length ? 'Products' : 'No products in this category yet', { DATA: products(services, rows) });
   },
 };
@@ -93,7 +78,7 @@ const collator = new Intl.Collator('en', { sensitivity: 'base' });
 
 const searchProduct: Action = {
   needsToken: true,
-  run(services, context) {
+  async run(services, context) {
     const keyword = text(context.params, 'keyword', { label: 'a product to search for', max: 100, optional: true });
     if (!keyword.trim()) throw new Refusal('Please search Product First');
     const type = text(context.params, 'type', { label: 'the sort key', max: 20, optional: true });
@@ -102,8 +87,8 @@ const searchProduct: Action = {
     if (order && order !== 'ASC' && order !== 'DESC') throw new Refusal('Sort order must be ASC or DESC');
     const customer = favouritesOwner(context, optionalId(context.params, 'user_id', 'the customer id'));
     const needle = keyword.trim().toLowerCase();
-    const favourites = new Set(customer ? (statements(services.db).favouriteIds.all(customer) as number[]) : []);
-    const rows = catalogueRows(services.db)
+    const favourites = new Set(customer ? await services.store.values<number>(sql.favouriteIds, [customer]) : []);
+    const rows = (await catalogueRows(services.store))
       .filter((row) => row.haystack.includes(needle))
       .map((row) => ({ ...row, is_favourite: favourites.has(row.id) ? 1 : 0 }));
     if (type && order) {
@@ -119,7 +104,7 @@ const searchProduct: Action = {
 
 const productArray: Action = {
   needsToken: true,
-  run(services, context) {
+  async run(services, context) {
     const list = text(context.params, 'productArray', { label: 'the products of the design', max: 8000 });
     const ids = list.split(',').map((entry) => entry.trim());
     if (ids.some((entry) => !/^[0-9]{1,15}$/.test(entry))) {
@@ -129,10 +114,9 @@ const productArray: Action = {
     const counts = new Map<string, number>();
     for (const entry of ids) counts.set(String(Number(entry)), (counts.get(String(Number(entry))) ?? 0) + 1);
     const customer = context.session?.customerId ?? 0;
-    const sql = statements(services.db);
     const rows = [];
     for (const [product, quantity] of counts) {
-      const row = sql.productById.get({ product: Number(product), customer }) as ProductRow | undefined;
+      const row = await services.store.get<ProductRow>(sql.productById, { product: Number(product), customer });
       if (row) rows.push({ ...productRecord(row, services.picture), quantity });
     }
     return ok('Design plants', { DATA: rows });
@@ -141,9 +125,9 @@ const productArray: Action = {
 
 const getFavourite: Action = {
   needsToken: true,
-  run(services, context) {
+  async run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
-    const rows = statements(services.db).favourites.all({ customer }) as ProductRow[];
+    const rows = await services.store.all<ProductRow>(sql.favourites, { customer });
     return ok(rows.length ? 'Your favourite plants' : 'You have no favourite plants yet', {
       DATA: products(services, rows),
     });
@@ -152,22 +136,21 @@ const getFavourite: Action = {
 
 const setFavourite: Action = {
   needsToken: true,
-  run(services, context) {
+  async run(services, context) {
     const product = id(context.params, 'product_id', 'the product');
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
-    const sql = statements(services.db);
-    if (!sql.activeProduct.get(product)) throw new Refusal('This product does not exist');
-    const added = sql.addFavourite.run(customer, product, services.now()).changes === 1;
+    if (!(await services.store.get(sql.activeProduct, [product]))) throw new Refusal('This product does not exist');
+    const added = (await services.store.run(sql.addFavourite, [customer, product, services.now()])) === 1;
     return ok(added ? 'Added to your favourites' : 'This plant is already in your favourites');
   },
 };
 
 const unsetFavourite: Action = {
   needsToken: true,
-  run(services, context) {
+  async run(services, context) {
     const product = id(context.params, 'product_id', 'the product');
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
-    const removed = statements(services.db).removeFavourite.run(customer, product).changes === 1;
+    const removed = (await services.store.run(sql.removeFavourite, [customer, product])) === 1;
     return ok(removed ? 'Removed from your favourites' : 'This plant was not in your favourites');
   },
 };

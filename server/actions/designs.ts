@@ -1,7 +1,15 @@
-import { type Action, type ActionContext, ownCustomer, type Services, sessionCustomer } from '../context';
+import {
+  type Action,
+  type ActionContext,
+  type DesignLimits,
+  ownCustomer,
+  type Services,
+  sessionCustomer,
+} from '../context';
 import { ListReply, ok, Refusal } from '../envelope';
 import { id, nestsDeeperThan, type Params, text, valueNestsDeeperThan } from '../params';
 import { type DesignRow, designJson, designRecord } from '../records';
+import type { Queries } from '../store';
 
 const MAX_OVERLAYS = 500;
 // Overlay records are flat; a few levels leave room for what a client adds to them.
@@ -11,6 +19,7 @@ const TOO_LARGE = 'This design is too large to save. Please remove some plants a
 const NO_ROOM = 'Your designs have used up the room kept for your account. Please delete some and try again';
 /** Designs per page of the list reply: a page is built in one go, between turns of the event loop. */
 const LIST_PAGE = 8;
+const PAGE_BYTES = 1024 * 1024;
 const NOT_YOURS = 'This design was not found among your designs';
 const SUBMITTED_IS_FINAL = 'You can not update submitted design';
 
@@ -74,16 +83,20 @@ function payloadSize(payload: Payload): number {
 }
 
 /** Refuses a design that is too large, or that would take the customer past their count or room. */
-function checkRoom(services: Services, customer: number, size: number, replacing: number | null): void {
-  const limits = services.designs;
+async function checkRoom(
+  tx: Queries,
+  limits: DesignLimits,
+  customer: number,
+  size: number,
+  replacing: number | null,
+): Promise<void> {
   if (size > limits.maxBytes) throw new Refusal(TOO_LARGE);
-  const held = services.db
-    .prepare('SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS total FROM designs WHERE customer_id = ?')
-    .get(customer) as { count: number; total: number };
+  const held = (await tx.get<{ count: number; total: number }>(
+    'SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS total FROM designs WHERE customer_id = ?',
+    [customer],
+  ))!;
   const replaced =
-    replacing === null
-      ? 0
-      : (services.db.prepare('SELECT size FROM designs WHERE id = ?').pluck().get(replacing) as number);
+    replacing === null ? 0 : ((await tx.value<number>('SELECT size FROM designs WHERE id = ?', [replacing])) ?? 0);
   if (replacing === null && held.count >= limits.maxCount) {
     throw new Refusal(
       `You have ${limits.maxCount} designs, the most an account keeps. Please delete some and try again`,
@@ -93,16 +106,21 @@ function checkRoom(services: Services, customer: number, size: number, replacing
 }
 
 /** The design's id when it belongs to the session's customer; the same refusal whether it is another's or gone. */
-function ownDesign(services: Services, context: ActionContext, designId: number): number {
+async function ownDesign(services: Services, context: ActionContext, designId: number): Promise<number> {
   const customer = sessionCustomer(context);
-  const owner = services.db.prepare('SELECT customer_id FROM designs WHERE id = ?').pluck().get(designId);
+  const owner = await services.store.value<number>('SELECT customer_id FROM designs WHERE id = ?', [designId]);
   if (owner !== customer) throw new Refusal(NOT_YOURS);
   return designId;
 }
 
-function loadDesign(services: Services, designId: number) {
-  const row = services.db.prepare('SELECT * FROM designs WHERE id = ?').get(designId) as DesignRow;
+async function loadDesign(store: Queries, designId: number) {
+  const row = (await store.get<DesignRow>('SELECT * FROM designs WHERE id = ?', [designId]))!;
   return designRecord(row);
+}
+
+/** Serialises one customer's saves on PostgreSQL, where two instances may count the same room at once. */
+async function lockCustomer(tx: Queries, customer: number): Promise<void> {
+  if (tx.dialect === 'postgres') await tx.run('SELECT 1 FROM customers WHERE id = ? FOR UPDATE', [customer]);
 }
 
 const payloadColumns = [
@@ -126,80 +144,104 @@ const payloadColumns = [
 
 const setDesign: Action = {
   needsToken: true,
-  run(services, context) {
+  async run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
     const payload = readPayload(context.params);
     const size = payloadSize(payload);
-    checkRoom(services, customer, size, null);
     const now = services.now();
-    const created = services.db
-      .prepare(
+    // The room is counted and taken in one transaction, so that saves arriving together cannot overrun it.
+    const record = await services.store.transaction(async (tx) => {
+      await lockCustomer(tx, customer);
+      await checkRoom(tx, services.designs, customer, size, null);
+      const designId = await tx.insert(
         `INSERT INTO designs (customer_id, ${payloadColumns.join(', ')}, size, created_at, updated_at)
          VALUES (@customer, ${payloadColumns.map((column) => `@${column}`).join(', ')}, @size, @now, @now)`,
-      )
-      .run({ ...payload, customer, size, now });
-    const designId = Number(created.lastInsertRowid);
+        { ...payload, customer, size, now },
+      );
+      return loadDesign(tx, designId);
+    });
     return ok(payload.design_type === 'draft' ? 'Your design is saved as a draft' : 'Your design has been submitted', {
-      DATA: loadDesign(services, designId),
+      DATA: record,
     });
   },
 };
 
 const updateDesign: Action = {
   needsToken: true,
-  run(services, context) {
-    const designId = ownDesign(services, context, id(context.params, 'id', 'the design'));
+  async run(services, context) {
+    const designId = await ownDesign(services, context, id(context.params, 'id', 'the design'));
     // Once the nursery has it, a submitted design stays as it was sent, even if a stale copy is saved elsewhere.
-    const stored = services.db.prepare('SELECT design_type FROM designs WHERE id = ?').pluck().get(designId);
+    const stored = await services.store.value<string>('SELECT design_type FROM designs WHERE id = ?', [designId]);
     if (stored === 'Submitted') throw new Refusal(SUBMITTED_IS_FINAL);
     const payload = readPayload(context.params);
     const size = payloadSize(payload);
-    checkRoom(services, sessionCustomer(context), size, designId);
-    services.db
-      .prepare(
+    const customer = sessionCustomer(context);
+    const record = await services.store.transaction(async (tx) => {
+      await lockCustomer(tx, customer);
+      await checkRoom(tx, services.designs, customer, size, designId);
+      const changed = await tx.run(
         `UPDATE designs SET ${payloadColumns.map((column) => `${column} = @${column}`).join(', ')}, size = @size,
-         updated_at = @now WHERE id = @designId`,
-      )
-      .run({ ...payload, size, now: services.now(), designId });
+         updated_at = @now WHERE id = @designId AND design_type <> 'Submitted'`,
+        { ...payload, size, now: services.now(), designId },
+      );
+      if (changed !== 1) {
+        const gone = (await tx.value<string>('SELECT design_type FROM designs WHERE id = ?', [designId])) === undefined;
+        throw new Refusal(gone ? NOT_YOURS : SUBMITTED_IS_FINAL);
+      }
+      return loadDesign(tx, designId);
+    });
     return ok(payload.design_type === 'draft' ? 'Your draft has been updated' : 'Your design has been submitted', {
-      DATA: loadDesign(services, designId),
+      DATA: record,
     });
   },
 };
 
 const getMyDesign: Action = {
   needsToken: true,
-  run(services, context) {
+  async run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
     text(context.params, 'app_type', { label: 'the app type', max: 20, optional: true });
-    const db = services.db;
-    if (!db.prepare('SELECT 1 FROM designs WHERE customer_id = ?').get(customer)) {
+    const store = services.store;
+    if (!(await store.get('SELECT 1 FROM designs WHERE customer_id = ?', [customer]))) {
       return ok('You have no designs yet', { DATA: [] });
     }
     // Read a page at a time, newest first, each page after the last id sent: a design deleted meanwhile is left out.
-    const page = db.prepare('SELECT * FROM designs WHERE customer_id = ? AND id < ? ORDER BY id DESC LIMIT ?');
+    // A page holds up to LIST_PAGE designs but about PAGE_BYTES at most, so that large designs make smaller pages.
     let before = Number.MAX_SAFE_INTEGER;
-    return new ListReply('Your designs', () => {
-      const rows = page.all(customer, before, LIST_PAGE) as DesignRow[];
-      if (rows.length > 0) before = rows[rows.length - 1].id;
-      return rows.map(designJson);
+    return new ListReply('Your designs', async () => {
+      for (;;) {
+        const next = await store.all<{ id: number; size: number }>(
+          'SELECT id, size FROM designs WHERE customer_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
+          [customer, before, LIST_PAGE],
+        );
+        let bytes = 0;
+        const ids = next.filter((row, index) => (bytes += row.size) <= PAGE_BYTES || index === 0).map((row) => row.id);
+        if (ids.length === 0) return [];
+        const rows = await store.all<DesignRow>(
+          `SELECT * FROM designs WHERE customer_id = ? AND id IN (${ids.map(() => '?').join(', ')}) ORDER BY id DESC`,
+          [customer, ...ids],
+        );
+        before = ids[ids.length - 1];
+        // Designs deleted between the two reads leave a page empty; an empty page would end the list.
+        if (rows.length > 0) return rows.map(designJson);
+      }
     });
   },
 };
 
 const getDesignByID: Action = {
   needsToken: true,
-  run(services, context) {
-    const designId = ownDesign(services, context, id(context.params, 'id', 'the design'));
-    return ok('Design', { DATA: [loadDesign(services, designId)] });
+  async run(services, context) {
+    const designId = await ownDesign(services, context, id(context.params, 'id', 'the design'));
+    return ok('Design', { DATA: [await loadDesign(services.store, designId)] });
   },
 };
 
 const deleteDesign: Action = {
   needsToken: true,
-  run(services, context) {
-    const designId = ownDesign(services, context, id(context.params, 'id', 'the design'));
-    services.db.prepare('DELETE FROM designs WHERE id = ?').run(designId);
+  async run(services, context) {
+    const designId = await ownDesign(services, context, id(context.params, 'id', 'the design'));
+    await services.store.run('DELETE FROM designs WHERE id = ?', [designId]);
     return ok('Your design has been deleted');
   },
 };

@@ -7,15 +7,15 @@ export const NURSERY_DESIGNERS = 'designers@quillfen.example';
 
 const contactUs: Action = {
   needsToken: true,
-  run(services, context) {
+  async run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'customer_id', 'the customer id'));
     const email = strictText(context.params, 'email', { label: 'email', max: 254 });
     if (!isEmail(email)) throw new Refusal('Please enter valid email');
     const name = text(context.params, 'name', { label: 'name', max: 200 });
     const question = text(context.params, 'question', { label: 'question', max: 10_000 });
     // The account as well as what was typed: the designers answer the customer the question came from.
-    const account = services.db.prepare('SELECT email FROM customers WHERE id = ?').pluck().get(customer) as string;
-    services.outbox.send({
+    const account = await services.store.value<string>('SELECT email FROM customers WHERE id = ?', [customer]);
+    await services.outbox.send({
       channel: 'mail',
       recipient: NURSERY_DESIGNERS,
       subject: `Question from ${oneLine(name)}`,

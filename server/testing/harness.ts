@@ -2,8 +2,59 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { Client } from 'pg';
+
 import { buildServer, type PlotweaveServer, type ServerOptions } from '../app';
+import { openSqlite, openStore, type Store } from '../store';
 import { fixtureCatalogue } from './fixtureCatalogue';
+
+/** The PostgreSQL server that tests may use (`.ci/run` starts one); without it they run on SQLite alone. */
+export const testDatabaseUrl = process.env.PLOTWEAVE_TEST_DATABASE_URL || undefined;
+
+/** Which store this run of the server tests is on: the `server-postgres` project sets it. */
+export const storeUnderTest: 'sqlite' | 'postgres' =
+  process.env.PLOTWEAVE_TEST_STORE === 'postgres' && testDatabaseUrl ? 'postgres' : 'sqlite';
+
+/** A schema of its own in the test PostgreSQL server: as fresh as a new SQLite file. */
+export async function freshSchema(): Promise<{ schema: string; drop(): Promise<void> }> {
+  const schema = `t_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 10)}`;
+  const run = async (sql: string) => {
+    const client = new Client({ connectionString: testDatabaseUrl });
+    await client.connect();
+    try {
+      await client.query(sql);
+    } finally {
+      await client.end();
+    }
+  };
+  await run(`CREATE SCHEMA ${schema}`);
+  return { schema, drop: () => run(`DROP SCHEMA IF EXISTS ${schema} CASCADE`) };
+}
+
+/** The store under test on its own, fresh, for tests of the pieces that keep state in it. */
+export async function openTestStore(): Promise<{ store: Store; close(): Promise<void> }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-store-'));
+  if (storeUnderTest === 'postgres') {
+    const fresh = await freshSchema();
+    const store = await openStore({ dataDir, databaseUrl: testDatabaseUrl, schema: fresh.schema, poolSize: 4 });
+    return {
+      store,
+      async close() {
+        await store.close();
+        await fresh.drop();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  }
+  const store = openSqlite(dataDir);
+  return {
+    store,
+    async close() {
+      await store.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
 
 export const PUBLIC_URL = 'http://plotweave.test';
 export const GOOD_PASSWORD = 'Garden2024!';
@@ -32,11 +83,14 @@ export type TestClient = {
 
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-'));
+  const fresh = storeUnderTest === 'postgres' && !options.databaseUrl ? await freshSchema() : null;
   const settings: ServerOptions = {
     dataDir,
     publicUrl: PUBLIC_URL,
     catalogue: fixtureCatalogue,
     limits: { perSubject: 1000, perClient: 1000 },
+    shutdownGraceMs: 1000,
+    ...(fresh ? { databaseUrl: testDatabaseUrl, databaseSchema: fresh.schema, databasePoolSize: 4 } : {}),
     ...options,
   };
   const server = await buildServer(settings);
@@ -52,13 +106,15 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     },
     async close() {
       await harness.server.close();
+      await fresh?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
   return harness;
 }
 
-async function newClient(server: () => string): Promise<TestClient> {
+/** A client of whichever server `server` answers at the time of each request. */
+export async function newClient(server: () => string): Promise<TestClient> {
   const client: TestClient = {
     token: '',
     cookie: null,
