@@ -5,3 +5,9 @@ export function selectedLayerHint(_isSelected: boolean): ViewStyle {
   'worklet';
   return {};
 }
+
+/** The frame fades in and out in place. */
+export function frameVisibility(isShown: boolean): ViewStyle {
+  'worklet';
+  return { opacity: isShown ? 1 : 0 };
+}

@@ -9,3 +9,13 @@ export function selectedLayerHint(isSelected: boolean): ViewStyle {
   'worklet';
   return { willChange: isSelected ? 'transform' : 'auto' } as ViewStyle;
 }
+
+/**
+ * A hidden frame leaves the page's drawing altogether: faded out, each of
+ * thirty frames would still be a picture the browser keeps and groups into
+ * layers on every frame of a drag.
+ */
+export function frameVisibility(isShown: boolean): ViewStyle {
+  'worklet';
+  return { display: isShown ? 'flex' : 'none' };
+}
