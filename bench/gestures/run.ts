@@ -12,12 +12,13 @@
 //
 //   npm run bench:gestures          (builds with the development aids first)
 //   npx tsx bench/gestures/run.ts [--rates 1,4,8] [--drivers mouse,cdp,touch] [--repeat 1] [--dist dist] [--port 8391]
-//                                 [--harness] [--trace 8] [--trace-driver mouse] [--konva path/to/konva.min.js]
+//                                 [--harness] [--trace 8] [--trace-driver cdp] [--konva path/to/konva.min.js]
 //
 // --harness drives the gesture bench page (/?harness=gestures, a grid of 30)
 // instead of the canvas; --trace N records the mouse drag at CPU ×N and prints
 // where the main thread of the page and of the bare page spends its time per
-// move (0: no trace), the drag driven by --trace-driver (mouse unless told).
+// move (0: no trace), the drag driven by --trace-driver (CDP mouse events
+// unless told: Playwright's mouse adds work of its own to the page per move).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -41,7 +42,7 @@ const RATES = option('rates', '1,4,8')
 const DRIVERS = option('drivers', 'mouse,cdp,touch').split(',') as DriverName[];
 const REPEAT = Math.max(1, Number(option('repeat', '1')));
 const TRACE_RATE = Number(option('trace', '8'));
-const TRACE_DRIVER = option('trace-driver', 'mouse') as DriverName;
+const TRACE_DRIVER = option('trace-driver', 'cdp') as DriverName;
 
 type DriverName = 'mouse' | 'cdp' | 'touch';
 type Point = { x: number; y: number };
@@ -100,10 +101,17 @@ const START_RECORDING = `(() => {
   window.__plotweave?.resetRenders?.();
   const previous = window.__benchGesture;
   if (previous) previous.stop();
-  const record = { stamps: [], costs: [], running: true };
-  let began = 0;
-  const first = () => { began = performance.now(); };
-  const last = () => { record.costs.push(performance.now() - began); };
+  const record = { stamps: [], moves: [], running: true };
+  // From the first listener of a move to the last, on the target or the window, whichever runs later:
+  // a page may stop a move from bubbling once its target has taken it.
+  const first = (event) => {
+    const move = { began: performance.now(), ended: 0 };
+    record.moves.push(move);
+    const ended = () => { move.ended = performance.now(); };
+    event.target.addEventListener('pointermove', ended, { once: true });
+    record.last = ended;
+  };
+  const last = () => record.last?.();
   addEventListener('pointermove', first, { capture: true });
   addEventListener('pointermove', last);
   record.stop = () => {
@@ -123,7 +131,8 @@ const STOP_RECORDING = `(() => {
   const record = window.__benchGesture;
   record.stop();
   const renders = window.__plotweave?.renders?.() ?? null;
-  return { stamps: record.stamps, costs: record.costs, renders };
+  const costs = record.moves.map((move) => Math.max(0, move.ended - move.began));
+  return { stamps: record.stamps, costs, renders };
 })()`;
 
 const twoFrames = (page: Page) =>
@@ -294,13 +303,51 @@ function line(label: string, figures: Figures): string {
   ].join('  ');
 }
 
-function printTrace(name: string, summary: TraceSummary): void {
+/** The two traces side by side, per kind of work, with what the app spends beyond the bare page. */
+function printTraces(app: TraceSummary, bare: TraceSummary): void {
   console.log(
-    `\n${name}, main thread during the ${TRACE_DRIVER} drag at cpu ×${TRACE_RATE}: ${summary.moves} pointer moves, ` +
-      `${summary.busyPerMove.toFixed(2)} ms busy per move (${summary.wall.toFixed(0)} ms of trace)`,
+    `\nmain thread per pointer move, ${TRACE_DRIVER} drag at cpu ×${TRACE_RATE} (ms; ${app.moves} and ${bare.moves} moves traced)`,
   );
-  for (const row of summary.rows) {
-    console.log(`  ${row.label.padEnd(34)} ${row.perMove.toFixed(2).padStart(6)} ms/move  ${row.share}`);
+  const of = (summary: TraceSummary, label: string) => summary.rows.find((row) => row.label === label)?.perMove ?? 0;
+  const labels = [...new Set([...app.rows, ...bare.rows].map((row) => row.label))].sort(
+    (a, b) => of(app, b) - of(app, a),
+  );
+  const cell = (value: number) => value.toFixed(2).padStart(8);
+  console.log(`  ${'kind of work'.padEnd(38)}${'app'.padStart(8)}${'bare'.padStart(8)}${'beyond'.padStart(8)}`);
+  console.log(
+    `  ${'busy in all'.padEnd(38)}${cell(app.busyPerMove)}${cell(bare.busyPerMove)}${cell(app.busyPerMove - bare.busyPerMove)}`,
+  );
+  for (const label of labels) {
+    if (of(app, label) < 0.05 && of(bare, label) < 0.05) continue;
+    console.log(
+      `  ${label.padEnd(38)}${cell(of(app, label))}${cell(of(bare, label))}${cell(of(app, label) - of(bare, label))}`,
+    );
+  }
+}
+
+type Tally = Map<string, Figures[]>;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+/** Medians over the rounds: moves taken, p95 frame interval, and the app's moves as a share of the bare page's. */
+function printTable(tally: Tally, names: string[], app: string): void {
+  console.log(`\nmedians over ${REPEAT} round(s): moves taken in ${GESTURE_MS / 1000} s / p95 frame interval`);
+  console.log(`  ${'drag'.padEnd(18)}${names.map((name) => name.padStart(18)).join('')}${'app ÷ bare'.padStart(12)}`);
+  for (const rate of RATES) {
+    for (const driver of DRIVERS) {
+      const of = (name: string) => tally.get(`${driver} ${rate} ${name}`) ?? [];
+      const cells = names.map((name) => {
+        const runs = of(name);
+        return `${median(runs.map((run) => run.taken))} / ${median(runs.map((run) => run.p95)).toFixed(1)} ms`.padStart(
+          18,
+        );
+      });
+      const ratio = median(of(app).map((run) => run.taken)) / median(of('bare page').map((run) => run.taken));
+      console.log(`  ${`${driver} cpu ×${rate}`.padEnd(18)}${cells.join('')}${ratio.toFixed(2).padStart(12)}`);
+    }
   }
 }
 
@@ -324,6 +371,7 @@ async function main(): Promise<void> {
         'Konva is not installed (npm i --no-save konva@9, or --konva path/to/konva.min.js): no peer figures.',
       );
 
+    const tally: Tally = new Map();
     for (let round = 1; round <= REPEAT; round++) {
       if (REPEAT > 1) console.log(`\nround ${round}`);
       for (const rate of RATES) {
@@ -335,6 +383,8 @@ async function main(): Promise<void> {
             await subject.page.waitForTimeout(200);
             const figures = await drag(subject.page, driverFor(driver, subject.page, subject.cdp), subject.start);
             console.log(line(`drag ${driver.padEnd(5)} cpu ×${rate}  ${subject.name}`, figures));
+            const key = `${driver} ${rate} ${subject.name}`;
+            tally.set(key, [...(tally.get(key) ?? []), figures]);
             await subject.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
           }
         }
@@ -345,7 +395,14 @@ async function main(): Promise<void> {
       }
     }
 
+    printTable(
+      tally,
+      subjects.map((subject) => subject.name),
+      app.name,
+    );
+
     if (TRACE_RATE >= 1) {
+      const traced: TraceSummary[] = [];
       for (const subject of [app, subjects[subjects.length - 1]]) {
         await subject.page.bringToFront();
         await subject.cdp.send('Emulation.setCPUThrottlingRate', { rate: TRACE_RATE });
@@ -353,8 +410,9 @@ async function main(): Promise<void> {
         await drag(subject.page, driverFor(TRACE_DRIVER, subject.page, subject.cdp), subject.start);
         const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
         await subject.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        printTrace(subject.name, summariseTrace(trace));
+        traced.push(summariseTrace(trace));
       }
+      printTraces(traced[0], traced[1]);
     }
   } finally {
     await browser.close();

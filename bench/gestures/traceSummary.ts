@@ -111,7 +111,6 @@ export function summariseTrace(trace: { traceEvents?: TraceEvent[] } | TraceEven
   const count = dispatched.length;
   const rows = [...self.entries()]
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 14)
     .map(([label, micros]) => ({
       label,
       perMove: micros / 1000 / count,

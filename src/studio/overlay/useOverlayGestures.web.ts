@@ -88,7 +88,9 @@ function listen(
   };
   const onMove = (event: PointerEvent) => {
     if (gestures.pointerCount === 0) return;
-    gestures.move(event.pointerId, event.clientX, event.clientY);
+    if (!gestures.move(event.pointerId, event.clientX, event.clientY)) return;
+    // A move of this item's own finger is for nothing else: the page's root listeners need not walk the tree for it.
+    event.stopPropagation();
     draw();
   };
   const onUp = (event: PointerEvent) => {
