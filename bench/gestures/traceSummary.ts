@@ -24,7 +24,7 @@ export type TraceRow = { label: string; perMove: number; share: string };
 export type TraceSummary = { moves: number; wall: number; busyPerMove: number; rows: TraceRow[] };
 
 const KINDS: [RegExp, string][] = [
-  [/^(FunctionCall|EvaluateScript|V8\.Execute|v8\.callFunction|v8\.run|RunMicrotasks|V8\.RunMicrotasks)$/, 'script'],
+  [/^(FunctionCall|EvaluateScript|V8\.Execute|v8\.callFunction|v8\.run|V8\.RunMicrotasks)$/, 'script'],
   [/^(EventDispatch|EventHandler::.*)$/, 'event dispatch (outside listeners)'],
   [/^(HitTest|LocalFrameView::HitTest)$/, 'hit test'],
   [/^(UpdateLayoutTree|Document::.*[sS]tyle.*|StyleEngine.*|RecalcStyle.*)$/, 'style recalculation'],
@@ -39,6 +39,8 @@ const KINDS: [RegExp, string][] = [
     /^(FireAnimationFrame|WebFrameWidgetImpl::.*|LocalFrameView::ScheduleAnimation|ProxyMain::BeginMainFrame|BeginMainFrame|Animation.*|.*ServiceScriptedAnimations.*)$/,
     'frame (other)',
   ],
+  [/^(BlinkScheduler_PerformMicrotaskCheckpoint|RunMicrotasks)$/, 'microtasks'],
+  [/^IntersectionObserverController::.*$/, 'intersection observers'],
   [/^(RunTask|ThreadControllerImpl::RunTask|ThreadPool_RunTask|.*RunTask.*)$/, 'task (other)'],
 ];
 
