@@ -35,13 +35,16 @@ const START_RECORDING = `(() => {
     if (record.running) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  // The page's own work per move: the dispatch of the event, from the first listener to the last.
-  let began = 0;
-  window.addEventListener('pointermove', () => { began = performance.now(); }, { capture: true });
-  window.addEventListener('pointermove', () => {
-    const now = performance.now();
-    record.moves.push({ at: began, cost: now - began });
-  });
+  // The page's own work per move: the dispatch of the event, from the first listener to the last on the
+  // target or the window, whichever runs later (the item stops a move it follows from bubbling).
+  let ended = () => undefined;
+  window.addEventListener('pointermove', (event) => {
+    const move = { at: performance.now(), cost: 0 };
+    record.moves.push(move);
+    ended = () => { move.cost = performance.now() - move.at; };
+    event.target.addEventListener('pointermove', () => ended(), { once: true });
+  }, { capture: true });
+  window.addEventListener('pointermove', () => ended());
 })()`;
 
 type Figures = {
