@@ -12,13 +12,14 @@
 //
 //   npm run bench:gestures          (builds with the development aids first)
 //   npx tsx bench/gestures/run.ts [--rates 1,4,8] [--drivers mouse,cdp,touch] [--repeat 1] [--dist dist] [--port 8391]
-//                                 [--harness] [--trace 8] [--trace-driver cdp] [--konva path/to/konva.min.js]
+//                                 [--harness] [--trace 8] [--trace-driver cdp] [--trace-runs 3] [--konva path/to/konva.min.js]
 //
 // --harness drives the gesture bench page (/?harness=gestures, a grid of 30)
-// instead of the canvas; --trace N records the mouse drag at CPU ×N and prints
-// where the main thread of the page and of the bare page spends its time per
-// move (0: no trace), the drag driven by --trace-driver (CDP mouse events
-// unless told: Playwright's mouse adds work of its own to the page per move).
+// instead of the canvas; --trace N traces the drag at CPU ×N on the page and
+// on the bare page, alternately --trace-runs times, and prints per kind of work
+// the median time their main threads spend per move (0: no trace), the drag
+// driven by --trace-driver (CDP mouse events unless told: Playwright's mouse
+// adds work of its own to the page per move); --rates 0 leaves only the traces.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -43,6 +44,7 @@ const DRIVERS = option('drivers', 'mouse,cdp,touch').split(',') as DriverName[];
 const REPEAT = Math.max(1, Number(option('repeat', '1')));
 const TRACE_RATE = Number(option('trace', '8'));
 const TRACE_DRIVER = option('trace-driver', 'cdp') as DriverName;
+const TRACE_RUNS = Math.max(1, Number(option('trace-runs', '3')));
 
 type DriverName = 'mouse' | 'cdp' | 'touch';
 type Point = { x: number; y: number };
@@ -306,7 +308,8 @@ function line(label: string, figures: Figures): string {
 /** The two traces side by side, per kind of work, with what the app spends beyond the bare page. */
 function printTraces(app: TraceSummary, bare: TraceSummary): void {
   console.log(
-    `\nmain thread per pointer move, ${TRACE_DRIVER} drag at cpu ×${TRACE_RATE} (ms; ${app.moves} and ${bare.moves} moves traced)`,
+    `\nmain thread per pointer move, ${TRACE_DRIVER} drag at cpu ×${TRACE_RATE}, medians of ${TRACE_RUNS} traces ` +
+      `(ms; ${app.moves} and ${bare.moves} moves per trace)`,
   );
   const of = (summary: TraceSummary, label: string) => summary.rows.find((row) => row.label === label)?.perMove ?? 0;
   const labels = [...new Set([...app.rows, ...bare.rows].map((row) => row.label))].sort(
@@ -323,6 +326,24 @@ function printTraces(app: TraceSummary, bare: TraceSummary): void {
       `  ${label.padEnd(38)}${cell(of(app, label))}${cell(of(bare, label))}${cell(of(app, label) - of(bare, label))}`,
     );
   }
+}
+
+/** Per kind of work, the median over several traces. */
+function medianSummary(summaries: TraceSummary[]): TraceSummary {
+  const labels = [...new Set(summaries.flatMap((summary) => summary.rows.map((row) => row.label)))];
+  const rows = labels
+    .map((label) => ({
+      label,
+      perMove: median(summaries.map((summary) => summary.rows.find((row) => row.label === label)?.perMove ?? 0)),
+      share: '',
+    }))
+    .sort((a, b) => b.perMove - a.perMove);
+  return {
+    moves: median(summaries.map((summary) => summary.moves)),
+    wall: median(summaries.map((summary) => summary.wall)),
+    busyPerMove: median(summaries.map((summary) => summary.busyPerMove)),
+    rows,
+  };
 }
 
 type Tally = Map<string, Figures[]>;
@@ -402,17 +423,20 @@ async function main(): Promise<void> {
     );
 
     if (TRACE_RATE >= 1) {
-      const traced: TraceSummary[] = [];
-      for (const subject of [app, subjects[subjects.length - 1]]) {
-        await subject.page.bringToFront();
-        await subject.cdp.send('Emulation.setCPUThrottlingRate', { rate: TRACE_RATE });
-        await browser.startTracing(subject.page, { categories: TRACE_CATEGORIES });
-        await drag(subject.page, driverFor(TRACE_DRIVER, subject.page, subject.cdp), subject.start);
-        const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-        await subject.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        traced.push(summariseTrace(trace));
+      const traced: [TraceSummary[], TraceSummary[]] = [[], []];
+      // Alternately, so that the machine's moods fall on both alike.
+      for (let run = 0; run < TRACE_RUNS; run++) {
+        for (const [at, subject] of [app, subjects[subjects.length - 1]].entries()) {
+          await subject.page.bringToFront();
+          await subject.cdp.send('Emulation.setCPUThrottlingRate', { rate: TRACE_RATE });
+          await browser.startTracing(subject.page, { categories: TRACE_CATEGORIES });
+          await drag(subject.page, driverFor(TRACE_DRIVER, subject.page, subject.cdp), subject.start);
+          const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+          await subject.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          traced[at].push(summariseTrace(trace));
+        }
       }
-      printTraces(traced[0], traced[1]);
+      printTraces(medianSummary(traced[0]), medianSummary(traced[1]));
     }
   } finally {
     await browser.close();
