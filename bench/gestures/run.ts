@@ -32,7 +32,8 @@ const port = Number(option('port', '8391'));
 const PLANTS = 30;
 const GESTURE_MS = 3000;
 const FRAME_BUDGET_MS = 16.8;
-const VIEWPORT = { width: 768, height: 1024 };
+// A tablet for the canvas (on a phone the plants' spot lies over the tool column); the bench page's grid of 30 needs a wider window.
+const VIEWPORT = process.argv.includes('--harness') ? { width: 1280, height: 800 } : { width: 768, height: 1024 };
 
 const dist = path.resolve(root, option('dist', 'dist'));
 const useHarness = process.argv.includes('--harness');
