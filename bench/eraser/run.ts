@@ -7,66 +7,23 @@
 // per move in the first and the last second (does a longer stroke cost more?).
 //
 //   npm run bench:eraser            (builds with the development aids first)
-//   npx tsx bench/eraser/run.ts [--rates 1,4]
+//   npx tsx bench/eraser/run.ts [--rates 1,4] [--dist dist] [--port 8394]
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Locator, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
-import { newCustomer, registerCustomer } from '../../e2e/support/backend';
-import { buildServer } from '../../server/app';
+import { button, openCanvasWithPlants, option, percentile, root, serveBuild } from '../support/studio';
 
-const root = path.resolve(__dirname, '../..');
-const port = 8394;
-const baseURL = `http://127.0.0.1:${port}`;
+const port = Number(option('port', '8394'));
 const PLANTS = 30;
 const STROKE_MS = 3000;
 const FRAME_BUDGET_MS = 16.8;
-const YARD_PHOTO = path.join(root, 'e2e', 'fixtures', 'yard.jpg');
-
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
 
 const RATES = option('rates', '1,4')
   .split(',')
   .map(Number)
   .filter((rate) => rate >= 1);
-
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-async function openCanvasWithPlants(page: Page): Promise<void> {
-  const customer = await registerCustomer(baseURL, newCustomer('bench-eraser'));
-  await page.goto(`${baseURL}/`);
-  await button(page, 'START DESIGNING').click();
-  const login = page.getByTestId('loginScreen');
-  await login.getByLabel('* Email', { exact: true }).fill(customer.email);
-  await login.getByLabel('* Password', { exact: true }).fill(customer.password);
-  await button(login, 'SIGN IN').click();
-  await button(page.getByTestId('tutorialsScreen'), 'SKIP TUTORIAL').click();
-  await page.getByText('Upload your yard photo here', { exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page.getByTestId('photo-picker'), 'Gallery').click();
-  await (await chooser).setFiles(YARD_PHOTO);
-  await button(page, 'Add plants').click();
-  const drawer = page.getByTestId('catalogue-drawer');
-  await button(drawer, 'Shade Trees').click();
-  await drawer.getByRole('button', { name: 'Add to design', exact: true }).first().click();
-  await page.getByTestId('overlay-1').waitFor();
-  for (let index = 2; index <= PLANTS; index++) {
-    await button(page, 'Clone').click();
-    await page.getByTestId(`overlay-${index}`).waitFor();
-  }
-  // Every clone refreshes the snapshot in the background; let the last one land.
-  await page.waitForTimeout(1500);
-}
 
 // Sent as text: the bundler that runs this file would wrap named functions in helpers the page lacks.
 const START_RECORDING = `(() => {
@@ -78,13 +35,16 @@ const START_RECORDING = `(() => {
     if (record.running) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  // The page's own work per move: the dispatch of the event, from the first listener to the last.
-  let began = 0;
-  window.addEventListener('pointermove', () => { began = performance.now(); }, { capture: true });
-  window.addEventListener('pointermove', () => {
-    const now = performance.now();
-    record.moves.push({ at: began, cost: now - began });
-  });
+  // The page's own work per move: the dispatch of the event, from the first listener to the last on the
+  // target or the window, whichever runs later (the item stops a move it follows from bubbling).
+  let ended = () => undefined;
+  window.addEventListener('pointermove', (event) => {
+    const move = { at: performance.now(), cost: 0 };
+    record.moves.push(move);
+    ended = () => { move.cost = performance.now() - move.at; };
+    event.target.addEventListener('pointermove', () => ended(), { once: true });
+  }, { capture: true });
+  window.addEventListener('pointermove', () => ended());
 })()`;
 
 type Figures = {
@@ -185,23 +145,17 @@ function line(label: string, figures: Figures): string {
 }
 
 async function main(): Promise<void> {
-  const dist = path.join(root, 'dist');
-  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('No web build in dist: run npm run bench:eraser.');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-bench-eraser-'));
-  const server = await buildServer({
-    dataDir,
-    publicUrl: baseURL,
-    webRoot: dist,
-    limits: { perSubject: 100_000, perClient: 300_000 },
-  });
-  await server.listen(port, '127.0.0.1');
+  const dist = path.resolve(root, option('dist', 'dist'));
+  if (!fs.existsSync(path.join(dist, 'index.html')))
+    throw new Error(`No web build in ${dist}: run npm run bench:eraser.`);
+  const server = await serveBuild(port, dist, 'eraser');
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     // A tablet: on a phone the plants' placement spot lies over the tool column.
     const context = await browser.newContext({ viewport: { width: 768, height: 1024 }, hasTouch: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await openCanvasWithPlants(page);
+    await openCanvasWithPlants(page, server.baseURL, PLANTS, 'bench-eraser');
     const hasProbes = await page.evaluate(
       () => typeof (globalThis as { __plotweave?: { strokesOf?: unknown } }).__plotweave?.strokesOf === 'function',
     );
@@ -236,7 +190,6 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

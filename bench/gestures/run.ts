@@ -1,65 +1,128 @@
-// Gesture throughput with 30 overlays on a photo in Chromium: a 3-second
-// one-finger drag (each mouse move awaited, so the moves taken are the page's
-// input throughput) and a 3-second two-finger pinch and twist through CDP
-// touch events, at normal speed and with the CPU throttled 4x and 8x. Prints
-// moves taken, the median, 95th percentile and worst frame interval, and how
-// often React rendered the canvas and the items during each gesture.
+// Gesture throughput on the design canvas with 30 plants on the photo, reached
+// through the app's own controls (sign-in, the photo, a plant from the
+// catalogue, 29 clones), in Chromium at normal speed and with the CPU
+// throttled. A 3-second one-finger drag of the top plant is driven three ways,
+// each move awaited: Playwright's mouse, CDP mouse events and CDP touch
+// events; a two-finger pinch and twist goes through CDP touch events. Beside
+// the app, in the same run and at the same speed: a bare page whose one box
+// follows the pointer (what the input path itself allows on this machine) and,
+// when Konva is installed, the same 30 pictures on the photo in a Konva stage.
+// Prints per run the moves sent and taken by the page, the frame median, 95th
+// percentile and worst, the page's own time per move, and React renders.
 //
-//   npx tsx bench/gestures/run.ts [--dist dist] [--path "/?harness=gestures"] [--overlay 30] [--rates 1,4,8]
+//   npm run bench:gestures          (builds with the development aids first)
+//   npx tsx bench/gestures/run.ts [--rates 1,4,8] [--drivers mouse,cdp,touch] [--repeat 1] [--dist dist] [--port 8391]
+//                                 [--harness] [--trace 8] [--trace-driver cdp] [--trace-runs 3] [--konva path/to/konva.min.js]
 //
-// The reference backend serves the build, which must carry the development aids (the bench page and the probes):
-// `npm run bench:gestures` makes one.
+// --harness drives the gesture bench page (/?harness=gestures, a grid of 30)
+// instead of the canvas; --trace N traces the drag at CPU ×N on the page and
+// on the bare page, alternately --trace-runs times, and prints per kind of work
+// the median time their main threads spend per move (0: no trace), the drag
+// driven by --trace-driver (CDP mouse events unless told: Playwright's mouse
+// adds work of its own to the page per move); --rates 0 leaves only the traces.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
-import { buildServer } from '../../server/app';
+import { summariseTrace, TRACE_CATEGORIES, type TraceSummary } from './traceSummary';
+import { button, openCanvasWithPlants, option, percentile, root, serveBuild, YARD_PHOTO } from '../support/studio';
 
-const root = path.resolve(__dirname, '../..');
-const port = 8391;
+const port = Number(option('port', '8391'));
+const PLANTS = 30;
 const GESTURE_MS = 3000;
 const FRAME_BUDGET_MS = 16.8;
-
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
+// A tablet for the canvas (on a phone the plants' spot lies over the tool column); the bench page's grid of 30 needs a wider window.
+const VIEWPORT = process.argv.includes('--harness') ? { width: 1280, height: 800 } : { width: 768, height: 1024 };
 
 const dist = path.resolve(root, option('dist', 'dist'));
-const pagePath = option('path', '/?harness=gestures');
-const overlayIndex = Number(option('overlay', '30'));
+const useHarness = process.argv.includes('--harness');
 const RATES = option('rates', '1,4,8')
   .split(',')
   .map(Number)
   .filter((rate) => rate >= 1);
+const DRIVERS = option('drivers', 'mouse,cdp,touch').split(',') as DriverName[];
+const REPEAT = Math.max(1, Number(option('repeat', '1')));
+const TRACE_RATE = Number(option('trace', '8'));
+const TRACE_DRIVER = option('trace-driver', 'cdp') as DriverName;
+const TRACE_RUNS = Math.max(1, Number(option('trace-runs', '3')));
 
-type Probes = {
-  renders(): { canvas: number; items: number };
-  resetRenders(): void;
-};
+type DriverName = 'mouse' | 'cdp' | 'touch';
+type Point = { x: number; y: number };
+
+/** One pointer, each call awaited until the browser has taken the event. */
+type Driver = { down(at: Point): Promise<void>; move(at: Point): Promise<void>; up(at: Point): Promise<void> };
+
+function driverFor(name: DriverName, page: Page, cdp: CDPSession): Driver {
+  if (name === 'mouse') {
+    return {
+      down: async (at) => {
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.down();
+      },
+      move: (at) => page.mouse.move(at.x, at.y),
+      up: () => page.mouse.up(),
+    };
+  }
+  if (name === 'cdp') {
+    const send = async (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: Point, buttons: number) => {
+      await cdp.send('Input.dispatchMouseEvent', { type, x: at.x, y: at.y, button: 'left', buttons, clickCount: 1 });
+    };
+    return {
+      down: async (at) => {
+        await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: at.x, y: at.y });
+        await send('mousePressed', at, 1);
+      },
+      move: (at) => send('mouseMoved', at, 1),
+      up: (at) => send('mouseReleased', at, 0),
+    };
+  }
+  const touch = (type: 'touchStart' | 'touchMove', at: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: at.x, y: at.y, id: 1 }] }).then(() => undefined);
+  return {
+    down: (at) => touch('touchStart', at),
+    move: (at) => touch('touchMove', at),
+    up: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).then(() => undefined),
+  };
+}
 
 type Figures = {
-  moves: number;
+  sent: number;
+  /** Pointer moves the page dispatched. */
+  taken: number;
   median: number;
   p95: number;
   worst: number;
   overBudget: number;
-  canvas: number;
-  items: number;
+  /** The page's own time per move: from the first listener of a pointer move to the last. */
+  perMove: number;
+  renders: { canvas: number; items: number } | null;
 };
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 // Sent as text: the bundler that runs this file would wrap named functions in helpers the page lacks.
 const START_RECORDING = `(() => {
-  window.__plotweave.resetRenders();
-  const record = { stamps: [], running: true };
-  window.__benchFrames = record;
+  window.__plotweave?.resetRenders?.();
+  const previous = window.__benchGesture;
+  if (previous) previous.stop();
+  const record = { stamps: [], moves: [], running: true };
+  // From the first listener of a move to the last, on the target or the window, whichever runs later:
+  // a page may stop a move from bubbling once its target has taken it.
+  const first = (event) => {
+    const move = { began: performance.now(), ended: 0 };
+    record.moves.push(move);
+    const ended = () => { move.ended = performance.now(); };
+    event.target.addEventListener('pointermove', ended, { once: true });
+    record.last = ended;
+  };
+  const last = () => record.last?.();
+  addEventListener('pointermove', first, { capture: true });
+  addEventListener('pointermove', last);
+  record.stop = () => {
+    record.running = false;
+    removeEventListener('pointermove', first, { capture: true });
+    removeEventListener('pointermove', last);
+  };
+  window.__benchGesture = record;
   const tick = (time) => {
     record.stamps.push(time);
     if (record.running) requestAnimationFrame(tick);
@@ -67,65 +130,68 @@ const START_RECORDING = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-async function startRecording(page: Page): Promise<void> {
-  await page.evaluate(START_RECORDING);
-}
+const STOP_RECORDING = `(() => {
+  const record = window.__benchGesture;
+  record.stop();
+  const renders = window.__plotweave?.renders?.() ?? null;
+  const costs = record.moves.map((move) => Math.max(0, move.ended - move.began));
+  return { stamps: record.stamps, costs, renders };
+})()`;
 
-async function stopRecording(page: Page, moves: number): Promise<Figures> {
-  const { stamps, renders } = await page.evaluate(() => {
-    const record = (globalThis as unknown as { __benchFrames: { stamps: number[]; running: boolean } }).__benchFrames;
-    record.running = false;
-    const probes = (globalThis as unknown as { __plotweave: Probes }).__plotweave;
-    return { stamps: record.stamps, renders: probes.renders() };
-  });
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+async function finish(page: Page, sent: number): Promise<Figures> {
+  const { stamps, costs, renders } = (await page.evaluate(STOP_RECORDING)) as {
+    stamps: number[];
+    costs: number[];
+    renders: Figures['renders'];
+  };
   const intervals = stamps.slice(1).map((stamp, at) => stamp - stamps[at]);
   const sorted = [...intervals].sort((a, b) => a - b);
   return {
-    moves,
+    sent,
+    taken: costs.length,
     median: percentile(sorted, 50),
     p95: percentile(sorted, 95),
     worst: sorted[sorted.length - 1] ?? NaN,
     // Rounded to a tenth: a 16.80002 ms interval is a frame on time, not timer noise over budget.
     overBudget: intervals.filter((interval) => Math.round(interval * 10) / 10 > FRAME_BUDGET_MS).length,
-    canvas: renders.canvas,
-    items: renders.items,
+    perMove: costs.length > 0 ? costs.reduce((sum, cost) => sum + cost, 0) / costs.length : NaN,
+    renders,
   };
 }
 
-async function centreOf(page: Page): Promise<{ x: number; y: number }> {
-  const box = await page.locator(`[data-testid="overlay-${overlayIndex}-touch"]`).boundingBox();
-  if (!box) throw new Error(`overlay-${overlayIndex} is not on the page`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** Back and forth along a figure of eight 120 px wide, so the item stays on the screen. */
-async function drag(page: Page): Promise<Figures> {
-  const start = await centreOf(page);
-  await page.mouse.move(start.x, start.y);
-  await startRecording(page);
-  await page.mouse.down();
+/** Back and forth along a figure of eight 240 px wide about `start`, for 3 s; answers the moves sent. */
+async function figureOfEight(driver: Driver, start: Point): Promise<number> {
   let moves = 0;
   const began = performance.now();
   for (let elapsed = 0; elapsed < GESTURE_MS; elapsed = performance.now() - began) {
     const phase = (elapsed / 1000) * Math.PI;
-    await page.mouse.move(start.x + 120 * Math.sin(phase), start.y + 60 * Math.sin(2 * phase));
+    await driver.move({ x: start.x + 120 * Math.sin(phase), y: start.y + 60 * Math.sin(2 * phase) });
     moves += 1;
   }
-  await page.mouse.up();
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  return stopRecording(page, moves);
+  return moves;
 }
 
-/** Two fingers about the overlay's centre, spreading from 30 to 90 px apart and back while turning. */
-async function pinch(page: Page, cdp: CDPSession): Promise<Figures> {
-  const centre = await centreOf(page);
+async function drag(page: Page, driver: Driver, start: Point): Promise<Figures> {
+  await page.evaluate(START_RECORDING);
+  await driver.down(start);
+  const sent = await figureOfEight(driver, start);
+  await driver.up(start);
+  await twoFrames(page);
+  return finish(page, sent);
+}
+
+/** Two fingers about `centre`, spreading from 30 to 90 px apart and back while turning. */
+async function pinch(page: Page, cdp: CDPSession, centre: Point): Promise<Figures> {
   const points = (half: number, angle: number) => [
     { x: centre.x - half * Math.cos(angle), y: centre.y - half * Math.sin(angle), id: 1 },
     { x: centre.x + half * Math.cos(angle), y: centre.y + half * Math.sin(angle), id: 2 },
   ];
-  await startRecording(page);
+  await page.evaluate(START_RECORDING);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(30, 0) });
-  let moves = 0;
+  let sent = 0;
   const began = performance.now();
   for (let elapsed = 0; elapsed < GESTURE_MS; elapsed = performance.now() - began) {
     const phase = (elapsed / GESTURE_MS) * 2 * Math.PI;
@@ -133,97 +199,249 @@ async function pinch(page: Page, cdp: CDPSession): Promise<Figures> {
       type: 'touchMove',
       touchPoints: points(60 - 30 * Math.cos(phase), 0.6 * Math.sin(phase)),
     });
-    moves += 1;
+    sent += 1;
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  return stopRecording(page, moves);
+  await twoFrames(page);
+  return finish(page, sent);
 }
 
-/**
- * The same awaited drag over a bare page whose one box follows the pointer:
- * what Playwright's input path itself allows on this machine at this speed.
- */
-async function floorMoves(page: Page): Promise<number> {
-  await page.mouse.move(100, 100);
-  await page.mouse.down();
-  let moves = 0;
-  const began = performance.now();
-  for (let elapsed = 0; elapsed < GESTURE_MS; elapsed = performance.now() - began) {
-    const phase = (elapsed / 1000) * Math.PI;
-    await page.mouse.move(300 + 120 * Math.sin(phase), 300 + 60 * Math.sin(2 * phase));
-    moves += 1;
+const BARE_PAGE = `<html style="height:100%;touch-action:none"><body style="margin:0;height:100%"><div id="box" style="width:200px;height:200px;background:#2e6b3f;touch-action:none"></div>
+<script>addEventListener('pointermove', (e) => { box.style.transform = 'translate(' + e.clientX + 'px,' + e.clientY + 'px)'; });</script></body></html>`;
+
+/** The same scene in Konva: the photo stretched over the stage and 30 draggable pictures stacked where ours stand. */
+function konvaScene(photo: string, picture: string, plants: number): string {
+  return `(() => new Promise((resolve) => {
+    document.body.style.margin = '0';
+    const holder = document.createElement('div');
+    document.body.appendChild(holder);
+    const stage = new Konva.Stage({ container: holder, width: innerWidth, height: innerHeight });
+    const layer = new Konva.Layer();
+    stage.add(layer);
+    const load = (src) => new Promise((done) => { const image = new Image(); image.onload = () => done(image); image.src = src; });
+    Promise.all([load(${JSON.stringify(photo)}), load(${JSON.stringify(picture)})]).then(([yard, plant]) => {
+      layer.add(new Konva.Image({ image: yard, x: 0, y: 0, width: innerWidth, height: innerHeight }));
+      for (let at = 0; at < ${plants}; at++) {
+        layer.add(new Konva.Image({ image: plant, x: 210, y: 60, width: 180, height: 180, draggable: true }));
+      }
+      layer.draw();
+      requestAnimationFrame(() => requestAnimationFrame(resolve));
+    });
+  }))()`;
+}
+
+type Subject = { name: string; page: Page; cdp: CDPSession; start: Point };
+
+async function newSubject(context: BrowserContext, name: string): Promise<Omit<Subject, 'start'>> {
+  const page = await context.newPage();
+  return { name, page, cdp: await context.newCDPSession(page) };
+}
+
+async function appSubject(context: BrowserContext, baseURL: string): Promise<Subject> {
+  const subject = await newSubject(context, useHarness ? 'harness' : 'plotweave');
+  const { page } = subject;
+  if (useHarness) await page.goto(`${baseURL}/?harness=gestures&count=${PLANTS}`);
+  else await openCanvasWithPlants(page, baseURL, PLANTS, 'bench-gestures');
+  const hasProbes = await page.evaluate(
+    () => typeof (globalThis as { __plotweave?: { resetRenders?: unknown } }).__plotweave?.resetRenders === 'function',
+  );
+  if (!hasProbes) throw new Error(`${dist} was built without the development aids: run npm run bench:gestures.`);
+  const touchArea = page.getByTestId(`overlay-${PLANTS}-touch`);
+  await touchArea.waitFor({ state: 'visible', timeout: 30_000 });
+  const box = await touchArea.boundingBox();
+  if (!box) throw new Error(`overlay-${PLANTS} is not on the page`);
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // Selected before the gestures: the selection's own render is not part of what is measured.
+  await page.mouse.click(start.x, start.y);
+  if (!useHarness) await button(page, 'Clone').waitFor();
+  await page.waitForTimeout(300);
+  return { ...subject, start };
+}
+
+function konvaScript(): string | null {
+  const given = option('konva', '');
+  if (given !== '') return fs.readFileSync(given, 'utf8');
+  try {
+    return fs.readFileSync(require.resolve('konva/konva.min.js'), 'utf8');
+  } catch {
+    return null;
   }
-  await page.mouse.up();
-  return moves;
 }
 
-const BARE_PAGE = `<div id="box" style="width:200px;height:200px;background:#2e6b3f"></div>
-<script>addEventListener('pointermove', (e) => { box.style.transform = 'translate(' + e.clientX + 'px,' + e.clientY + 'px)'; });</script>`;
+/** The same plant picture as the canvas shows, read from the app's page. */
+async function plantPicture(app: Subject): Promise<string> {
+  const source = await app.page.getByTestId(`overlay-${PLANTS}-touch`).locator('img').first().getAttribute('src');
+  if (!source) throw new Error(`overlay-${PLANTS} shows no picture`);
+  return new URL(source, app.page.url()).href;
+}
+
+async function konvaSubject(context: BrowserContext, picture: string, script: string): Promise<Subject> {
+  const subject = await newSubject(context, 'konva');
+  const { page } = subject;
+  const photo = `data:image/jpeg;base64,${fs.readFileSync(YARD_PHOTO).toString('base64')}`;
+  await page.setContent('<!doctype html><html><body></body></html>');
+  await page.addScriptTag({ content: script });
+  await page.evaluate(konvaScene(photo, picture, PLANTS));
+  return { ...subject, start: { x: 300, y: 150 } };
+}
+
+async function bareSubject(context: BrowserContext): Promise<Subject> {
+  const subject = await newSubject(context, 'bare page');
+  await subject.page.setContent(BARE_PAGE);
+  return { ...subject, start: { x: 300, y: 300 } };
+}
 
 function line(label: string, figures: Figures): string {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   return [
-    label.padEnd(14),
-    `moves ${String(figures.moves).padStart(4)}`,
+    label.padEnd(30),
+    `sent ${String(figures.sent).padStart(4)}`,
+    `taken ${String(figures.taken).padStart(4)}`,
     `frame median ${ms(figures.median)}`,
     `p95 ${ms(figures.p95)}`,
-    `worst ${figures.worst.toFixed(2)} ms`,
-    `over ${FRAME_BUDGET_MS} ms: ${figures.overBudget}`,
-    `renders canvas ${figures.canvas} items ${figures.items}`,
+    `worst ${ms(figures.worst)}`,
+    `over ${FRAME_BUDGET_MS}: ${String(figures.overBudget).padStart(3)}`,
+    `page ${figures.perMove.toFixed(2)} ms/move`,
+    figures.renders ? `renders canvas ${figures.renders.canvas} items ${figures.renders.items}` : '',
   ].join('  ');
+}
+
+/** The two traces side by side, per kind of work, with what the app spends beyond the bare page. */
+function printTraces(app: TraceSummary, bare: TraceSummary): void {
+  console.log(
+    `\nmain thread per pointer move, ${TRACE_DRIVER} drag at cpu ×${TRACE_RATE}, medians of ${TRACE_RUNS} traces ` +
+      `(ms; ${app.moves} and ${bare.moves} moves per trace)`,
+  );
+  const of = (summary: TraceSummary, label: string) => summary.rows.find((row) => row.label === label)?.perMove ?? 0;
+  const labels = [...new Set([...app.rows, ...bare.rows].map((row) => row.label))].sort(
+    (a, b) => of(app, b) - of(app, a),
+  );
+  const cell = (value: number) => value.toFixed(2).padStart(8);
+  console.log(`  ${'kind of work'.padEnd(38)}${'app'.padStart(8)}${'bare'.padStart(8)}${'beyond'.padStart(8)}`);
+  console.log(
+    `  ${'busy in all'.padEnd(38)}${cell(app.busyPerMove)}${cell(bare.busyPerMove)}${cell(app.busyPerMove - bare.busyPerMove)}`,
+  );
+  for (const label of labels) {
+    if (of(app, label) < 0.05 && of(bare, label) < 0.05) continue;
+    console.log(
+      `  ${label.padEnd(38)}${cell(of(app, label))}${cell(of(bare, label))}${cell(of(app, label) - of(bare, label))}`,
+    );
+  }
+}
+
+/** Per kind of work, the median over several traces. */
+function medianSummary(summaries: TraceSummary[]): TraceSummary {
+  const labels = [...new Set(summaries.flatMap((summary) => summary.rows.map((row) => row.label)))];
+  const rows = labels
+    .map((label) => ({
+      label,
+      perMove: median(summaries.map((summary) => summary.rows.find((row) => row.label === label)?.perMove ?? 0)),
+      share: '',
+    }))
+    .sort((a, b) => b.perMove - a.perMove);
+  return {
+    moves: median(summaries.map((summary) => summary.moves)),
+    wall: median(summaries.map((summary) => summary.wall)),
+    busyPerMove: median(summaries.map((summary) => summary.busyPerMove)),
+    rows,
+  };
+}
+
+type Tally = Map<string, Figures[]>;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+/** Medians over the rounds: moves taken, p95 frame interval, and the app's moves as a share of the bare page's. */
+function printTable(tally: Tally, names: string[], app: string): void {
+  console.log(`\nmedians over ${REPEAT} round(s): moves taken in ${GESTURE_MS / 1000} s / p95 frame interval`);
+  console.log(`  ${'drag'.padEnd(18)}${names.map((name) => name.padStart(18)).join('')}${'app ÷ bare'.padStart(12)}`);
+  for (const rate of RATES) {
+    for (const driver of DRIVERS) {
+      const of = (name: string) => tally.get(`${driver} ${rate} ${name}`) ?? [];
+      const cells = names.map((name) => {
+        const runs = of(name);
+        return `${median(runs.map((run) => run.taken))} / ${median(runs.map((run) => run.p95)).toFixed(1)} ms`.padStart(
+          18,
+        );
+      });
+      const ratio = median(of(app).map((run) => run.taken)) / median(of('bare page').map((run) => run.taken));
+      console.log(`  ${`${driver} cpu ×${rate}`.padEnd(18)}${cells.join('')}${ratio.toFixed(2).padStart(12)}`);
+    }
+  }
 }
 
 async function main(): Promise<void> {
   if (!fs.existsSync(path.join(dist, 'index.html')))
     throw new Error(`No web build in ${dist}: run npm run bench:gestures.`);
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-bench-gestures-'));
-  const server = await buildServer({ dataDir, publicUrl: `http://127.0.0.1:${port}`, webRoot: dist });
-  await server.listen(port, '127.0.0.1');
+  const server = await serveBuild(port, dist, 'gestures');
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`http://127.0.0.1:${port}${pagePath}`);
-    const hasProbes = await page.evaluate(
-      () =>
-        typeof (globalThis as { __plotweave?: { resetRenders?: unknown } }).__plotweave?.resetRenders === 'function',
+    const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+    const app = await appSubject(context, server.baseURL);
+    const script = konvaScript();
+    const subjects = [app, await bareSubject(context)];
+    if (script) subjects.splice(1, 0, await konvaSubject(context, await plantPicture(app), script));
+    const where = useHarness ? 'the gesture bench page' : 'the design canvas';
+    console.log(
+      `${PLANTS} plants on the photo, ${where}, ${VIEWPORT.width} × ${VIEWPORT.height}, ${GESTURE_MS / 1000} s per gesture`,
     );
-    if (!hasProbes) {
-      throw new Error(
-        `${dist} was built without the development aids: build it with EXPO_PUBLIC_PLOTWEAVE_DEV_AIDS=1 (npm run bench:gestures does).`,
+    if (!script)
+      console.log(
+        'Konva is not installed (npm i --no-save konva@9, or --konva path/to/konva.min.js): no peer figures.',
       );
-    }
-    await page.locator(`[data-testid="overlay-${overlayIndex}-touch"]`).waitFor({ state: 'visible', timeout: 30_000 });
-    const overlays = await page.locator('[data-testid^="overlay-"][data-testid$="-touch"]').count();
-    // Select the overlay first: the selection's own render is not part of the gestures measured.
-    const centre = await centreOf(page);
-    await page.mouse.click(centre.x, centre.y);
-    await page.waitForTimeout(300);
 
-    console.log(`gestures on ${overlays} overlays, ${GESTURE_MS / 1000} s each, ${pagePath}\n`);
-    for (const rate of RATES) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.waitForTimeout(200);
-      console.log(line(`drag  cpu/${rate}`, await drag(page)));
-      console.log(line(`pinch cpu/${rate}`, await pinch(page, cdp)));
+    const tally: Tally = new Map();
+    for (let round = 1; round <= REPEAT; round++) {
+      if (REPEAT > 1) console.log(`\nround ${round}`);
+      for (const rate of RATES) {
+        console.log('');
+        for (const driver of DRIVERS) {
+          for (const subject of subjects) {
+            await subject.page.bringToFront();
+            await subject.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+            await subject.page.waitForTimeout(200);
+            const figures = await drag(subject.page, driverFor(driver, subject.page, subject.cdp), subject.start);
+            console.log(line(`drag ${driver.padEnd(5)} cpu ×${rate}  ${subject.name}`, figures));
+            const key = `${driver} ${rate} ${subject.name}`;
+            tally.set(key, [...(tally.get(key) ?? []), figures]);
+            await subject.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          }
+        }
+        await app.page.bringToFront();
+        await app.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        console.log(line(`pinch touch cpu ×${rate}  ${app.name}`, await pinch(app.page, app.cdp, app.start)));
+        await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const bare = await context.newPage();
-    const bareCdp = await context.newCDPSession(bare);
-    await bare.setContent(BARE_PAGE);
-    const floors: string[] = [];
-    for (const rate of RATES) {
-      await bareCdp.send('Emulation.setCPUThrottlingRate', { rate });
-      floors.push(`cpu/${rate} ${await floorMoves(bare)}`);
+    printTable(
+      tally,
+      subjects.map((subject) => subject.name),
+      app.name,
+    );
+
+    if (TRACE_RATE >= 1) {
+      const traced: [TraceSummary[], TraceSummary[]] = [[], []];
+      // Alternately, so that the machine's moods fall on both alike.
+      for (let run = 0; run < TRACE_RUNS; run++) {
+        for (const [at, subject] of [app, subjects[subjects.length - 1]].entries()) {
+          await subject.page.bringToFront();
+          await subject.cdp.send('Emulation.setCPUThrottlingRate', { rate: TRACE_RATE });
+          await browser.startTracing(subject.page, { categories: TRACE_CATEGORIES });
+          await drag(subject.page, driverFor(TRACE_DRIVER, subject.page, subject.cdp), subject.start);
+          const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+          await subject.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          traced[at].push(summariseTrace(trace));
+        }
+      }
+      printTraces(medianSummary(traced[0]), medianSummary(traced[1]));
     }
-    console.log(`\nbare page, same drag (input path ceiling): ${floors.join('  ')}`);
   } finally {
     await browser.close();
     await server.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -109,13 +109,16 @@ export async function failUploads(page: Page, failure: UploadFailure): Promise<v
   });
 }
 
-/** Whether an item's frame picture is drawn (it stays in the page, faded out, while hidden). */
+/** Whether an item's frame picture is drawn (it stays in the page, taken out of the drawing, while hidden). */
 export async function frameShown(item: Locator): Promise<boolean> {
-  const opacity = await item
+  const { display, opacity } = await item
     .locator(':scope > div')
     .first()
-    .evaluate((node) => getComputedStyle(node).opacity);
-  return opacity === '1';
+    .evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { display: style.display, opacity: style.opacity };
+    });
+  return display !== 'none' && opacity === '1';
 }
 
 /** The empty-state box, "Gallery", and the photo set on the file input the picker opens. */

@@ -20,7 +20,7 @@ import { transformFields, type OverlayTransform, type TransformFields } from '..
 import type { OverlayItemHandle } from '../workspace';
 import { EraserCanvas } from './EraserCanvas';
 import { createItemEraser } from './itemEraser';
-import { selectedLayerHint } from './layerHint';
+import { frameVisibility, selectedLayerHint } from './layerHint';
 import { countRender } from './probes';
 import { createStrokeCapture, type Stroke, type StrokeCapture } from './strokeCapture';
 import { useOverlayGestures } from './useOverlayGestures';
@@ -245,7 +245,7 @@ function OverlayItemView({
     onShownRef.current?.(index);
   }, [index]);
 
-  const frameStyle = useAnimatedStyle(() => ({ opacity: frameShown.get() ? 1 : 0 }));
+  const frameStyle = useAnimatedStyle(() => frameVisibility(frameShown.get()));
   const layerStyle = useAnimatedStyle(() => selectedLayerHint(frameShown.get()));
 
   return (

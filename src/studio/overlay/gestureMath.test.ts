@@ -6,9 +6,15 @@ import {
   pinchStartFrom,
   shownTransform,
   transformStyle,
+  cssTransform,
   type RunningGesture,
   type TouchPoint,
 } from './gestureMath';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createTransformValue } = require('react-native-web/dist/exports/StyleSheet/preprocess') as {
+  createTransformValue(transform: object[]): string;
+};
 
 const touch = (id: number, absoluteX: number, absoluteY: number): TouchPoint => ({ id, absoluteX, absoluteY });
 
@@ -123,5 +129,14 @@ describe('transformStyle', () => {
       { rotate: '0.75rad' },
       { scale: 2.25 },
     ]);
+  });
+
+  // The web drag writes the CSS form itself; the animated style writes the list through the web renderer.
+  it.each<OverlayTransform>([
+    { x: 40, y: -30.5, scale: 2.25, rotation: 0.75 },
+    { x: 0, y: 0, scale: 1, rotation: 0 },
+    { x: -1e-7, y: 1234.5, scale: 0.3, rotation: -Math.PI },
+  ])('reads as CSS the way the web renderer writes the list: %o', (shown) => {
+    expect(cssTransform(shown)).toBe(createTransformValue(transformStyle(shown)));
   });
 });

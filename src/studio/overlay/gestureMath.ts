@@ -85,3 +85,8 @@ export function transformStyle(
   'worklet';
   return [{ translateX: shown.x }, { translateY: shown.y }, { rotate: `${shown.rotation}rad` }, { scale: shown.scale }];
 }
+
+/** The same transform as `transformStyle`, written as a CSS transform. */
+export function cssTransform(shown: OverlayTransform): string {
+  return `translateX(${shown.x}px) translateY(${shown.y}px) rotate(${shown.rotation}rad) scale(${shown.scale})`;
+}

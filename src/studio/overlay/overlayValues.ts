@@ -4,7 +4,8 @@ import { useCallback, useMemo } from 'react';
 import { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import type { OverlayTransform } from '../overlayTransform';
-import { idleGesture, shownTransform, transformStyle } from './gestureMath';
+import { idleGesture, shownTransform } from './gestureMath';
+import { itemTransform } from './layerHint';
 import type { OverlayGestures } from './useOverlayGestures.types';
 
 export type OverlayValues = Omit<OverlayGestures, 'bindTouchArea'>;
@@ -24,7 +25,7 @@ export function useOverlayValues(initialTransform: OverlayTransform): OverlayVal
       { x: offsetX.get(), y: offsetY.get(), scale: scale.get(), rotation: rotation.get() },
       { panX: panX.get(), panY: panY.get(), pinch: pinch.get(), twist: twist.get() },
     );
-    return { transform: transformStyle(shown) };
+    return { transform: itemTransform(shown) };
   });
 
   const readAccumulated = useCallback(

@@ -88,6 +88,17 @@ describe('createPointerGestures', () => {
     expect(accumulatedNow()).toMatchObject({ x: 20, y: 50 });
   });
 
+  it('answers for each move whether it is of a finger it follows', () => {
+    const { gestures } = setup();
+    expect(gestures.move(1, 5, 5)).toBe(false);
+    gestures.down(1, 0, 0);
+    gestures.down(2, 0, 0);
+    expect(gestures.down(3, 9, 9)).toBe(false);
+    expect([gestures.move(1, 5, 5), gestures.move(2, 0, 0), gestures.move(3, 9, 9)]).toEqual([true, true, false]);
+    gestures.up(1);
+    expect([gestures.move(1, 6, 6), gestures.move(2, 1, 1)]).toEqual([false, true]);
+  });
+
   it('tells of a touch once, when the first finger lands', () => {
     const { gestures, target } = setup();
     gestures.down(1, 0, 0);

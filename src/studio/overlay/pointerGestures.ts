@@ -40,7 +40,8 @@ export type StrokeSink = {
 export type PointerGestures = {
   /** A pointer went down; answers whether it is one of the (at most two) followed. */
   down(id: number, x: number, y: number): boolean;
-  move(id: number, x: number, y: number): void;
+  /** A pointer moved; answers whether it is one of those followed. */
+  move(id: number, x: number, y: number): boolean;
   /** A pointer went up or was cancelled. */
   up(id: number): void;
   /** How many pointers are followed now. */
@@ -125,30 +126,31 @@ export function createPointerGestures(target: PointerGestureTarget): PointerGest
 
     move(id, x, y) {
       const pointer = pointers.find((tracked) => tracked.id === id);
-      if (!pointer) return;
+      if (!pointer) return false;
       pointer.x = x;
       pointer.y = y;
       if (isStroking) {
         target.stroke.extend(x, y);
-        return;
+        return true;
       }
       if (dragFrom !== null) {
         target.panX.set(x - dragFrom.x);
         target.panY.set(y - dragFrom.y);
-        return;
+        return true;
       }
-      if (pointers.length < 2) return;
+      if (pointers.length < 2) return true;
       if (twoFingers === null) {
         startTwoFingers();
-        return;
+        return true;
       }
       const line = lineOf(pointers[0], pointers[1]);
       // Fingers meeting on one spot have neither a span nor a direction.
-      if (!(line.span > 0)) return;
+      if (!(line.span > 0)) return true;
       target.pinch.set(line.span / twoFingers.span);
       turned += angleStep(lastAngle, line.angle);
       lastAngle = line.angle;
       target.twist.set(turned);
+      return true;
     },
 
     up(id) {

@@ -2,31 +2,81 @@
 // the touch area's pointer events. The gesture handler would measure the view
 // (layout and computed style) in each of its three recognisers on every move;
 // positions relative to where the touch began need none of that. The running
-// values go into the same shared values as on the phone, so the transform is
-// drawn on the animation path and React hears only of the touch that lands.
-// An eraser stroke measures the touch area once, when its finger lands: the
+// values of a gesture stay here and each move writes the item's transform
+// straight onto its box: going through the shared values would run the
+// animated style's mapper and restyle the box from a style object on every
+// move. Only the accumulated transform lives in the shared values, so the
+// animated style draws the item when a gesture ends, and React hears only of
+// the touch that lands. An eraser stroke measures the touch area once, when its finger lands: the
 // centre of its bounding box is the picture's centre however it is turned.
-import { cloneElement, useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
+import { cssTransform, idleGesture, shownTransform } from './gestureMath';
 import { useOverlayValues } from './overlayValues';
-import { createPointerGestures, type PointerGestureTarget, type StrokeSink } from './pointerGestures';
+import {
+  createPointerGestures,
+  type GestureNumber,
+  type PointerGestureTarget,
+  type StrokeSink,
+} from './pointerGestures';
 import { frameAroundCentre } from './strokeCapture';
 import type { OverlayGestures, UseOverlayGesturesOptions } from './useOverlayGestures.types';
 
 export type { OverlayGestureValues, OverlayGestures, UseOverlayGesturesOptions } from './useOverlayGestures.types';
 
-/** Listens on `node` and feeds the recogniser; answers the function that stops listening. */
+type RunningValues = Pick<PointerGestureTarget, 'panX' | 'panY' | 'pinch' | 'twist'>;
+
+/** The running values of one item's gestures, and whether any changed since the item was last drawn. */
+function createRunningValues(): RunningValues & { changed: boolean } {
+  const running = { changed: false } as RunningValues & { changed: boolean };
+  const box = (initial: number): GestureNumber => {
+    let value = initial;
+    return {
+      get: () => value,
+      set: (next) => {
+        if (next === value) return;
+        value = next;
+        running.changed = true;
+      },
+    };
+  };
+  running.panX = box(idleGesture.panX);
+  running.panY = box(idleGesture.panY);
+  running.pinch = box(idleGesture.pinch);
+  running.twist = box(idleGesture.twist);
+  return running;
+}
+
+/**
+ * Listens on `node` and feeds the recogniser, drawing the item on `box`;
+ * answers the function that stops listening.
+ */
 function listen(
   node: HTMLElement,
+  box: HTMLElement,
   touch: Pick<PointerGestureTarget, 'onLand' | 'mode' | 'stroke'>,
   values: OverlayGestures['values'],
+  running: ReturnType<typeof createRunningValues>,
 ): () => void {
-  const gestures = createPointerGestures({ ...values, ...touch });
+  const { offsetX, offsetY, scale, rotation } = values;
+  const gestures = createPointerGestures({ offsetX, offsetY, scale, rotation, ...running, ...touch });
+  const draw = () => {
+    if (!running.changed) return;
+    running.changed = false;
+    box.style.transform = cssTransform(
+      shownTransform(
+        { x: offsetX.get(), y: offsetY.get(), scale: scale.get(), rotation: rotation.get() },
+        { panX: running.panX.get(), panY: running.panY.get(), pinch: running.pinch.get(), twist: running.twist.get() },
+      ),
+    );
+  };
 
   const onDown = (event: PointerEvent) => {
     // The main button of a mouse; any finger or pen tip.
     if (event.button !== 0) return;
     if (!gestures.down(event.pointerId, event.clientX, event.clientY)) return;
+    // A second finger ends the drag: the item is drawn at the drag's end until the pinch moves it.
+    draw();
     // No mouse events follow this pointer's own: the page's mouse listeners need not hear every move of a drag.
     event.preventDefault();
     // Moves beyond the item still belong to it, and its release is not lost.
@@ -37,10 +87,15 @@ function listen(
     }
   };
   const onMove = (event: PointerEvent) => {
-    if (gestures.pointerCount > 0) gestures.move(event.pointerId, event.clientX, event.clientY);
+    if (gestures.pointerCount === 0) return;
+    if (!gestures.move(event.pointerId, event.clientX, event.clientY)) return;
+    // A move of this item's own finger is for nothing else: the page's root listeners need not walk the tree for it.
+    event.stopPropagation();
+    draw();
   };
   const onUp = (event: PointerEvent) => {
     gestures.up(event.pointerId);
+    draw();
   };
 
   const { style } = node;
@@ -76,6 +131,7 @@ export function useOverlayGestures({
 }: UseOverlayGesturesOptions): OverlayGestures {
   const shared = useOverlayValues(initialTransform);
   const { values } = shared;
+  const [running] = useState(createRunningValues);
 
   // Read when a touch lands, so that new options reach the listeners without re-attaching them.
   const landing = useRef({ index, onSelect, mode, strokes, drawingArea });
@@ -101,17 +157,25 @@ export function useOverlayGestures({
           const frame = frameAroundCentre(
             centre,
             size,
-            values.scale.get() * values.pinch.get(),
-            values.rotation.get() + values.twist.get(),
+            values.scale.get() * running.pinch.get(),
+            values.rotation.get() + running.twist.get(),
           );
           capture.begin({ x, y }, frame);
         },
         extend: (x, y) => landing.current.strokes.extend({ x, y }),
         end: () => landing.current.strokes.end(),
       };
-      stopListening.current = listen(node, { onLand, mode: () => landing.current.mode.get(), stroke }, values);
+      // The touch area is the box's own child: the box carries the item's transform.
+      const box = node.parentElement ?? node;
+      stopListening.current = listen(
+        node,
+        box,
+        { onLand, mode: () => landing.current.mode.get(), stroke },
+        values,
+        running,
+      );
     },
-    [values],
+    [values, running],
   );
 
   const bindTouchArea = useCallback(
