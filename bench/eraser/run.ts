@@ -13,6 +13,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
+import { type Figure, single, writeFigures } from '../figures';
 import { button, openCanvasWithPlants, option, percentile, root, serveBuild } from '../support/studio';
 
 const port = Number(option('port', '8394'));
@@ -164,17 +165,43 @@ async function main(): Promise<void> {
     console.log(
       `eraser stroke on plant ${PLANTS} of ${PLANTS}, ${STROKE_MS / 1000} s of awaited mouse moves, 768 × 1024\n`,
     );
+    const figures: Figure[] = [];
     for (const rate of RATES) {
       // Each rate erases afresh: the last clone is selected, Erase starts the mode, cancel ends it.
       await button(page, 'Erase').click();
       await button(page, 'Accept erasing').waitFor();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       await page.waitForTimeout(300);
-      console.log(line(`cpu/${rate}`, await strokeOnce(page, PLANTS)));
+      const stroke = await strokeOnce(page, PLANTS);
+      console.log(line(`cpu/${rate}`, stroke));
+      figures.push(
+        {
+          key: `eraser.cpu${rate}.points`,
+          label: `eraser stroke, CPU ×${rate}: points taken in 3 s`,
+          unit: 'points',
+          ...single(stroke.points),
+          goal: rate === 4 ? { min: 150 } : undefined,
+        },
+        {
+          key: `eraser.cpu${rate}.p95`,
+          label: `eraser stroke, CPU ×${rate}: p95 frame interval`,
+          unit: 'ms',
+          ...single(stroke.p95),
+          goal: rate === 4 ? { max: 16.8 } : undefined,
+        },
+        {
+          key: `eraser.cpu${rate}.renders`,
+          label: `eraser stroke, CPU ×${rate}: renders of the canvas and the items`,
+          unit: 'renders',
+          ...single(stroke.canvas + stroke.items),
+          goal: { max: 0 },
+        },
+      );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await button(page, 'Cancel erasing').click();
       await button(page, 'Clone').waitFor();
     }
+    writeFigures('eraser', figures);
     const bare = await context.newPage();
     const bareCdp = await context.newCDPSession(bare);
     await bare.setContent(BARE_PAGE);

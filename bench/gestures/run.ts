@@ -25,6 +25,7 @@ import path from 'node:path';
 
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
+import { type Figure, single, summary, writeFigures } from '../figures';
 import { summariseTrace, TRACE_CATEGORIES, type TraceSummary } from './traceSummary';
 import { button, openCanvasWithPlants, option, percentile, root, serveBuild, YARD_PHOTO } from '../support/studio';
 
@@ -355,6 +356,46 @@ function median(values: number[]): number {
 }
 
 /** Medians over the rounds: moves taken, p95 frame interval, and the app's moves as a share of the bare page's. */
+/** The app's figures for the one table: moves taken and p95 per driver and rate, and their share of the bare page's. */
+function tableFigures(tally: Tally, app: string): Figure[] {
+  const figures: Figure[] = [];
+  for (const rate of RATES) {
+    for (const driver of DRIVERS) {
+      const runs = tally.get(`${driver} ${rate} ${app}`) ?? [];
+      const bare = tally.get(`${driver} ${rate} bare page`) ?? [];
+      if (runs.length === 0) continue;
+      const key = `gestures.drag.${driver}.cpu${rate}`;
+      const movesGoal = rate === 8 ? { min: 150 } : rate === 4 ? { min: 175 } : undefined;
+      figures.push(
+        {
+          key: `${key}.moves`,
+          label: `drag (${driver}), CPU ×${rate}: moves taken in 3 s`,
+          unit: 'moves',
+          ...summary(runs.map((run) => run.taken)),
+          goal: movesGoal,
+        },
+        {
+          key: `${key}.p95`,
+          label: `drag (${driver}), CPU ×${rate}: p95 frame interval`,
+          unit: 'ms',
+          ...summary(runs.map((run) => run.p95)),
+          goal: rate === 8 ? { max: 16.8 } : undefined,
+        },
+      );
+      if (bare.length > 0) {
+        const share = median(runs.map((run) => run.taken)) / median(bare.map((run) => run.taken));
+        figures.push({
+          key: `${key}.share`,
+          label: `drag (${driver}), CPU ×${rate}: moves as a share of a bare page's`,
+          unit: '×',
+          ...single(share),
+        });
+      }
+    }
+  }
+  return figures;
+}
+
 function printTable(tally: Tally, names: string[], app: string): void {
   console.log(`\nmedians over ${REPEAT} round(s): moves taken in ${GESTURE_MS / 1000} s / p95 frame interval`);
   console.log(`  ${'drag'.padEnd(18)}${names.map((name) => name.padStart(18)).join('')}${'app ÷ bare'.padStart(12)}`);
@@ -422,6 +463,7 @@ async function main(): Promise<void> {
       subjects.map((subject) => subject.name),
       app.name,
     );
+    writeFigures('gestures', tableFigures(tally, app.name));
 
     if (TRACE_RATE >= 1) {
       const traced: [TraceSummary[], TraceSummary[]] = [[], []];
