@@ -116,8 +116,9 @@ export function CatalogueCard({
 // A long name wraps over up to three lines; every card keeps room for two, so short names do not shift the row.
 const NAME_LINES = 3;
 const NAME_LINE_HEIGHT = moderateScale(17);
-const BAR_ICON = moderateScale(22);
-const BAR_PADDING = moderateScale(3);
+// The bar keeps a phone's size on a tablet, where the picture box is wide but hardly taller.
+const BAR_ICON = 22;
+const BAR_PADDING = 4;
 /** The bar's height, which a product's picture is lifted clear of. */
 export const BAR_HEIGHT = BAR_ICON + 2 * BAR_PADDING;
 
