@@ -120,7 +120,7 @@ const NAME_LINE_HEIGHT = moderateScale(17);
 const BAR_ICON = 22;
 const BAR_PADDING = 4;
 /** The bar's height, which a product's picture is lifted clear of. */
-export const BAR_HEIGHT = BAR_ICON + 2 * BAR_PADDING;
+const BAR_HEIGHT = BAR_ICON + 2 * BAR_PADDING;
 
 const styles = StyleSheet.create({
   card: {
