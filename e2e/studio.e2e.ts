@@ -318,7 +318,7 @@ test.describe('design studio', () => {
     await expect(drawer).toBeHidden();
     await openCategory(page);
 
-    // The information card: title, scientific name, and the description in its sandboxed frame.
+    // The information card: title, scientific name, and the description, styled, in its sandboxed frame.
     const product = products.find((entry) => entry.name === PRODUCT) ?? products[0];
     await button(catalogueCard(drawer, product.name), 'Information').click();
     const card = drawer.getByTestId('product-info-card');
@@ -329,7 +329,10 @@ test.describe('design studio', () => {
     await expect(button(drawer, 'Favourites')).toHaveCount(0);
     const description = card.getByTestId('product-description');
     await expect(description).toHaveAttribute('sandbox', '');
-    expect(await description.getAttribute('srcdoc')).toBe(product.description);
+    const framed = (await description.getAttribute('srcdoc')) ?? '';
+    const facts = (product.description ?? '').slice((product.description ?? '').indexOf('<ul>'));
+    expect(framed).toMatch(/^<style>/);
+    expect(framed.endsWith(facts)).toBe(true);
     await expect(page.frameLocator('[data-testid="product-description"]').locator('body')).not.toHaveText('');
 
     // Adding from the card closes the drawer and places the product.

@@ -33,6 +33,13 @@ describe('a category card', () => {
     expect(screen.queryByRole('button', { name: 'Information' })).toBeNull();
   });
 
+  it('opens the category from its title as well', () => {
+    const handlers = actions();
+    render(<CatalogueCard record={hedges} fit="cover" {...handlers} />);
+    fireEvent.press(screen.getByText('Hedges'));
+    expect(handlers.onCategoryPressed).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing on a tap when no action is given', () => {
     render(<CatalogueCard record={hedges} />);
     expect(() => fireEvent.press(screen.getByRole('button', { name: 'Hedges' }))).not.toThrow();

@@ -56,56 +56,90 @@ export function CatalogueCard({
   fit = 'contain',
 }: CatalogueCardProps) {
   const product = hasOptionButtons ? record : null;
-  return (
-    <View style={styles.card}>
-      <Text style={styles.name} numberOfLines={1}>
+  const name = (
+    <View style={styles.nameBox}>
+      <Text style={styles.name} numberOfLines={NAME_LINES}>
         {record.name}
       </Text>
+    </View>
+  );
+  if (!product) {
+    // The whole card opens the category: its title as well as its picture.
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={record.name}
+        onPress={onCategoryPressed}
+        style={styles.card}
+      >
+        {({ pressed }) => (
+          <>
+            {name}
+            <View style={styles.pictureBox}>
+              <Image source={{ uri: record.image }} contentFit={fit} style={StyleSheet.absoluteFill} />
+              {pressed ? <View style={[StyleSheet.absoluteFill, styles.pressedVeil]} /> : null}
+            </View>
+          </>
+        )}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.card}>
+      {name}
       <View style={styles.pictureBox}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={record.name}
-          onPress={product ? onAddPressed : onCategoryPressed}
+          onPress={onAddPressed}
           style={StyleSheet.absoluteFill}
         >
-          {({ pressed }) => (
-            <>
-              <Image source={{ uri: record.image }} contentFit={fit} style={StyleSheet.absoluteFill} />
-              {pressed && !product ? <View style={[StyleSheet.absoluteFill, styles.pressedVeil]} /> : null}
-            </>
-          )}
+          {/* The picture stands above the bar, so that the bar hides none of the plant. */}
+          <Image source={{ uri: record.image }} contentFit={fit} style={styles.pictureAboveBar} />
         </Pressable>
-        {product ? (
-          <View style={styles.bar}>
-            <BarButton label="Information" onPress={onInfoPressed}>
-              <Info iconColor={colors.headerBg} />
-            </BarButton>
-            <BarButton label="Add to design" onPress={onAddPressed}>
-              <Plus iconColor={colors.headerBg} />
-            </BarButton>
-            <BarButton label="Favourite" selected={product.is_favourite === '1'} onPress={onFavouritePressed}>
-              <Star iconColor={starColor(product)} />
-            </BarButton>
-          </View>
-        ) : null}
+        <View style={styles.bar}>
+          <BarButton label="Information" onPress={onInfoPressed}>
+            <Info iconColor={colors.headerBg} style={styles.barIcon} />
+          </BarButton>
+          <BarButton label="Add to design" onPress={onAddPressed}>
+            <Plus iconColor={colors.headerBg} style={styles.barIcon} />
+          </BarButton>
+          <BarButton label="Favourite" selected={product.is_favourite === '1'} onPress={onFavouritePressed}>
+            <Star iconColor={starColor(product)} style={styles.barIcon} />
+          </BarButton>
+        </View>
       </View>
     </View>
   );
 }
 
+// A long name wraps over up to three lines; every card keeps room for two, so short names do not shift the row.
+const NAME_LINES = 3;
+const NAME_LINE_HEIGHT = moderateScale(17);
+// The bar keeps a phone's size on a tablet, where the picture box is wide but hardly taller.
+const BAR_ICON = 22;
+const BAR_PADDING = 4;
+/** The bar's height, which a product's picture is lifted clear of. */
+const BAR_HEIGHT = BAR_ICON + 2 * BAR_PADDING;
+
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: CARD_MARGIN,
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'flex-end',
+  },
+  nameBox: {
+    width: CARD_WIDTH,
+    minHeight: 2 * NAME_LINE_HEIGHT,
+    justifyContent: 'flex-end',
+    marginBottom: moderateScale(4),
   },
   name: {
-    width: CARD_WIDTH,
     textAlign: 'center',
     color: colors.themeDark,
-    fontSize: moderateScale(15),
+    fontSize: moderateScale(14),
+    lineHeight: NAME_LINE_HEIGHT,
     fontWeight: '600',
-    marginBottom: moderateScale(6),
   },
   pictureBox: {
     width: CARD_WIDTH,
@@ -114,17 +148,19 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.lightGray,
   },
+  pictureAboveBar: { position: 'absolute', top: 0, left: 0, right: 0, bottom: BAR_HEIGHT },
   pressedVeil: { backgroundColor: palette.loaderVeil },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
+    height: BAR_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    paddingVertical: moderateScale(6),
     backgroundColor: palette.backdrop,
   },
-  barButton: { padding: moderateScale(2) },
+  barButton: { padding: BAR_PADDING },
+  barIcon: { width: BAR_ICON, height: BAR_ICON },
 });

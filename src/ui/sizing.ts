@@ -51,6 +51,12 @@ export function moderateScale(n: number): number {
 /** Vertical offset that screens give their keyboard-avoiding containers. */
 export const KEYBOARDOFFSET: number = 0.075 * H + 10 + moderateScale(28);
 
+/**
+ * The platform's own text face as a CSS font list: the face React Native Web draws every text in, and the one an
+ * embedded page should name to read like the app on a phone.
+ */
+export const TEXT_FONT_STACK = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
 /** Font family names of the Oswald family; no screen sets a family, all text uses the platform font. */
 export const fontStyle = {
   OswaldExtraLight: 'Oswald-ExtraLight',

@@ -255,6 +255,7 @@ const styles = StyleSheet.create({
   contentWithInfo: { height: responsiveHeight(50) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: colors.themeDark, fontSize: moderateScale(18) },
-  list: { alignItems: 'center', paddingHorizontal: moderateScale(8) },
+  // Cards stand on one line, their pictures level however many lines their names take.
+  list: { alignItems: 'flex-end', paddingHorizontal: moderateScale(8), paddingBottom: moderateScale(10) },
   sortLayer: { position: 'absolute', top: SEARCH_BAR_HEIGHT, right: moderateScale(10), zIndex: 10, elevation: 16 },
 });

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type DescriptionViewProps = {
-  /** The product's description, an HTML text. */
+  /** The HTML the box shows: the product's description, with the style it is read in. */
   html: string;
   style?: StyleProp<ViewStyle>;
 };

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { processColor } from 'react-native';
 
 import type { ProductRecord } from '@/backend/records';
+import { TEXT_FONT_STACK } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
 import { DescriptionView as WebDescriptionView } from './DescriptionView.web';
@@ -38,14 +39,23 @@ function starFill() {
 }
 
 describe('the product information card', () => {
-  it('shows the name, the scientific name and the description after a fixed viewport', () => {
+  it('shows the name, the scientific name and the description after a fixed viewport, in the app type', () => {
     showCard(bottlebrush);
     expect(screen.getByText('Little John')).toBeTruthy();
     expect(screen.getByText('Callistemon viminalis')).toBeTruthy();
     expect(screen.getByText('Product Information')).toBeTruthy();
-    expect(screen.getByTestId('product-description').props.source.html).toBe(
-      '<meta name="viewport" content="initial-scale=1.0, maximum-scale=1.0">' + bottlebrush.description,
-    );
+    const html: string = screen.getByTestId('product-description').props.source.html;
+    expect(html.startsWith('<meta name="viewport" content="initial-scale=1.0, maximum-scale=1.0"><style>')).toBe(true);
+    expect(html).toContain(`font-family:${TEXT_FONT_STACK};`);
+    expect(html.endsWith('</style>' + bottlebrush.description)).toBe(true);
+  });
+
+  it('leaves out a heading and line that only repeat the name and scientific name above', () => {
+    showCard({
+      ...bottlebrush,
+      description: '<h2>Little John</h2><p><em>Callistemon viminalis</em></p><p>Red flowers.</p>',
+    });
+    expect(screen.getByTestId('product-description').props.source.html).toMatch(/<\/style><p>Red flowers\.<\/p>$/);
   });
 
   it.each([
@@ -61,7 +71,7 @@ describe('the product information card', () => {
   it('shows an empty description box for a product without a description', () => {
     showCard({ ...bottlebrush, description: '' });
     expect(screen.getByText('Product Information')).toBeTruthy();
-    expect(screen.getByTestId('product-description').props.source.html).not.toContain('<h2>');
+    expect(screen.getByTestId('product-description').props.source.html).toMatch(/<\/style>$/);
   });
 
   it.each([

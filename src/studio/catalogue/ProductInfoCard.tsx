@@ -8,6 +8,7 @@ import { Plus, Star } from '@/ui/icons';
 import { moderateScale, responsiveHeight } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
+import { cardDescription } from './descriptionPage';
 import { DescriptionView } from './DescriptionView';
 import { animateNextLayout } from './springLayout';
 
@@ -66,7 +67,7 @@ export function ProductInfoCard({ product, onAddPressed, onFavouritePressed }: P
       <View style={styles.panel}>
         <Text style={styles.title}>{PRODUCT_INFORMATION_TITLE}</Text>
         <View style={styles.descriptionBox}>
-          <DescriptionView html={product.description ?? ''} />
+          <DescriptionView html={cardDescription(product)} />
         </View>
       </View>
     </View>
@@ -131,13 +132,12 @@ const styles = StyleSheet.create({
     backgroundColor: palette.backdrop,
   },
   iconPlace: { width: ICON_SIZE, height: ICON_SIZE },
+  // At least the picture's height, and down to the card's foot where the panel has more room.
   descriptionBox: {
     width: '100%',
-    height: responsiveHeight(30),
+    flexGrow: 1,
+    minHeight: responsiveHeight(30),
     marginTop: moderateScale(6),
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.lightGray,
-    borderRadius: moderateScale(6),
     overflow: 'hidden',
     backgroundColor: palette.card,
   },

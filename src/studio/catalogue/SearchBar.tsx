@@ -11,6 +11,7 @@ import { sortBoxText } from './catalogueView';
 export const SEARCH_BAR_HEIGHT = moderateScale(56);
 
 const CLOSE_SIZE = moderateScale(36);
+const SORT_BOX_MAX_WIDTH = 280;
 
 export type SearchBarProps = {
   searchText: string;
@@ -56,7 +57,7 @@ export function SearchBar({
         style={styles.input}
       />
       <Pressable accessibilityRole="button" accessibilityLabel="Sort" onPress={onSortBoxPressed} style={styles.sortBox}>
-        <Text style={styles.sortText} numberOfLines={1}>
+        <Text style={styles.sortText} numberOfLines={2}>
           {sortBoxText(sortByLabel)}
         </Text>
         <Arrow iconColor={colors.themeDark} style={styles.caret} />
@@ -78,6 +79,7 @@ const styles = StyleSheet.create({
   closeIcon: { width: moderateScale(20), height: moderateScale(20) },
   input: {
     flex: 1,
+    minWidth: 0,
     marginHorizontal: moderateScale(10),
     paddingHorizontal: moderateScale(10),
     paddingVertical: moderateScale(8),
@@ -87,16 +89,19 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGray,
     borderRadius: moderateScale(6),
   },
+  // Part of the bar's width rather than a fixed one, so that it stays on a phone's screen; a long label wraps.
   sortBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    minWidth: moderateScale(200),
-    paddingHorizontal: moderateScale(10),
-    paddingVertical: moderateScale(8),
+    width: '40%',
+    maxWidth: SORT_BOX_MAX_WIDTH,
+    paddingHorizontal: moderateScale(8),
+    paddingVertical: moderateScale(4),
+    minHeight: moderateScale(38),
     borderWidth: 1,
     borderColor: colors.lightGray,
     borderRadius: moderateScale(6),
   },
-  sortText: { flex: 1, color: colors.themeDark, fontSize: moderateScale(15) },
+  sortText: { flex: 1, color: colors.themeDark, fontSize: moderateScale(14), lineHeight: moderateScale(17) },
   caret: { width: moderateScale(18), height: moderateScale(18), transform: [{ rotate: '-90deg' }] },
 });
