@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
@@ -143,12 +144,16 @@ export function preferredEncoding(acceptEncoding: string | string[] | undefined)
   return null;
 }
 
-function compress(body: Buffer, encoding: Encoding): Buffer {
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** On zlib's thread pool: the app's script takes a few hundred milliseconds that other requests need not wait for. */
+function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
   return encoding === 'br'
-    ? zlib.brotliCompressSync(body, {
+    ? brotli(body, {
         params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
       })
-    : zlib.gzipSync(body, { level: 9 });
+    : gzip(body, { level: 9 });
 }
 
 async function bodyOf(payload: unknown): Promise<Buffer | null> {
@@ -168,7 +173,8 @@ async function bodyOf(payload: unknown): Promise<Buffer | null> {
  * and kept; the rest (index.html, a few small files) are compressed per request.
  */
 function addCompression(app: FastifyInstance, isWebPath: WebPathFilter): void {
-  const kept = new Map<string, Buffer>();
+  // Promises, so that the first requests for a file share one compression.
+  const kept = new Map<string, Promise<Buffer>>();
   app.addHook('onSend', async (request, reply, payload) => {
     const pathName = request.url.split('?')[0];
     const type = String(reply.getHeader('content-type') ?? '');
@@ -178,15 +184,19 @@ function addCompression(app: FastifyInstance, isWebPath: WebPathFilter): void {
     if (request.method !== 'GET' || reply.statusCode !== 200 || !encoding) return payload;
     const key = `${encoding} ${pathName} ${String(reply.getHeader('etag'))}`;
     const immutable = String(reply.getHeader('cache-control')).includes('immutable');
-    let compressed = immutable ? kept.get(key) : undefined;
-    if (!compressed) {
+    let pending = immutable ? kept.get(key) : undefined;
+    if (!pending) {
       const body = await bodyOf(payload);
       if (!body) return payload;
-      compressed = compress(body, encoding);
-      if (immutable) kept.set(key, compressed);
+      pending = compress(body, encoding);
+      if (immutable) {
+        kept.set(key, pending);
+        pending.catch(() => kept.delete(key));
+      }
     } else if (payload instanceof Readable) {
       payload.destroy();
     }
+    const compressed = await pending;
     reply.header('content-encoding', encoding).header('content-length', compressed.length);
     return compressed;
   });
