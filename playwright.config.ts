@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -5,10 +6,13 @@ import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8199);
 // Set once in the runner and inherited by its workers, so a journey can read what the backend sent (its outbox).
+const madeHere = !process.env.PLOTWEAVE_E2E_DATA_DIR;
 const dataDir = (process.env.PLOTWEAVE_E2E_DATA_DIR ??= path.join(
   os.tmpdir(),
   `plotweave-e2e-${process.pid}-${Date.now()}`,
 ));
+// The runner that named the folder removes it once it has stopped the backend; a folder given from outside is kept.
+if (madeHere) process.once('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }));
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,6 +1,6 @@
-import { type ConsoleMessage, type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 
-import { button, countRequests, field, link, messageBar, openLogin, replyTo } from './support/app';
+import { button, collectConsole, countRequests, field, link, messageBar, openLogin, replyTo } from './support/app';
 import { newCustomer, registerCustomer } from './support/backend';
 import { openCanvas } from './support/studio';
 
@@ -8,16 +8,6 @@ const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
   { name: 'tablet', viewport: { width: 1024, height: 768 } },
 ] as const;
-
-/** Every console message of the page that is not plain information, the browser's form hints included. */
-function collectConsole(page: Page): string[] {
-  const noted: string[] = [];
-  page.on('console', (message: ConsoleMessage) => {
-    if (['warning', 'error', 'debug'].includes(message.type())) noted.push(`${message.type()}: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => noted.push(`pageerror: ${error.message}`));
-  return noted;
-}
 
 async function barBackground(page: Page): Promise<[number, number, number]> {
   const colour = await messageBar(page).evaluate((bar) => getComputedStyle(bar).backgroundColor);

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { buildServer } from './app';
 import { defaultUploadLimits } from './media';
+import { checkPortFree, dataDirFrom, hostFrom, listeningOn, portFrom } from './settings';
 
 const MB = 1024 * 1024;
 
@@ -49,10 +50,11 @@ function redactPassword(url: string): string {
 }
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT is not a port number: ${process.env.PORT}`);
-  const dataDir = path.resolve(process.env.DATA_DIR ?? './data');
+  const port = portFrom(process.env);
+  const host = hostFrom(process.env);
+  // Before the database is opened and the catalogue seeded, so that a busy port leaves nothing half done.
+  await checkPortFree(host, port);
+  const dataDir = dataDirFrom(process.env);
   const publicUrl = process.env.PUBLIC_URL ?? `http://localhost:${port}`;
   const webRoot = path.resolve(process.env.WEB_ROOT ?? './dist');
   const databaseUrl = process.env.DATABASE_URL || undefined;
@@ -76,9 +78,9 @@ async function main(): Promise<void> {
       quotaBytes: (count('UPLOAD_QUOTA_MB', process.env.UPLOAD_QUOTA_MB) ?? defaultUploadLimits.quotaBytes / MB) * MB,
     },
   });
-  const address = await server.listen(port, process.env.HOST ?? '0.0.0.0');
+  const address = new URL(await server.listen(port, host));
   const where = databaseUrl ? `data in PostgreSQL, ${redactPassword(databaseUrl)}` : `data in ${dataDir}`;
-  console.log(`Plotweave backend listening on ${address} (${where})`);
+  console.log(`Plotweave backend listening on ${listeningOn(host, Number(address.port))} (${where})`);
   console.log(
     `Open ${publicUrl.replace(/\/+$/, '')}/ in a browser; the app's API is ${publicUrl.replace(/\/+$/, '')}/magentoapi.php`,
   );

@@ -17,9 +17,10 @@ let harness: TestServer;
 let client: TestClient;
 let seedImages: string;
 let webRoot: string;
+let scratch: string;
 
 beforeEach(async () => {
-  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-files-'));
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-files-'));
   seedImages = path.join(scratch, 'images');
   webRoot = path.join(scratch, 'dist');
   fs.mkdirSync(path.join(seedImages, 'products'), { recursive: true });
@@ -34,6 +35,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await harness.close();
+  fs.rmSync(scratch, { recursive: true, force: true });
 });
 
 const get = (address: string, headers: Record<string, string> = {}) =>

@@ -1,7 +1,6 @@
 // Lists the latest texts and mails that the backend sent: `npm run outbox [-- count]`.
-import path from 'node:path';
-
 import { formatOutboxEntry, latestOutbox } from './outbox';
+import { dataDirFrom } from './settings';
 import { openSqlite, openStore, type Store } from './store';
 
 const count = Number(process.argv[2] ?? 10);
@@ -11,7 +10,7 @@ if (!Number.isInteger(count) || count < 1) {
 }
 
 async function main(): Promise<void> {
-  const dataDir = path.resolve(process.env.DATA_DIR ?? './data');
+  const dataDir = dataDirFrom(process.env);
   const databaseUrl = process.env.DATABASE_URL || undefined;
   let store: Store;
   try {

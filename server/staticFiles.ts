@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Readable } from 'node:stream';
+import { Readable } from 'node:stream';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -112,13 +114,102 @@ export async function sendMedia(request: FastifyRequest, reply: FastifyReply, me
 
 const INDEX = 'index.html';
 
+const YEAR_SECONDS = 365 * 24 * 60 * 60;
+
+/** The export names its scripts `name-<md5>.js` and its assets `name.<md5>.ext`: a new build gives a new name. */
+export function carriesHash(file: string): boolean {
+  return /[.-][0-9a-f]{32}\.[a-z0-9]+$/i.test(path.basename(file));
+}
+
+export function webCacheControl(file: string, indexFile: string): string {
+  if (file === indexFile) return 'no-cache';
+  return carriesHash(file) ? `public, max-age=${YEAR_SECONDS}, immutable` : 'public, max-age=300';
+}
+
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/;
+type Encoding = 'br' | 'gzip';
+
+/** The encoding the client takes that we prefer: brotli, then gzip; none for `q=0` or an absent header. */
+export function preferredEncoding(acceptEncoding: string | string[] | undefined): Encoding | null {
+  const offered = new Map<string, number>();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...parameters] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = parameters.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    offered.set(name, q ? Number(q[1]) : 1);
+  }
+  const takes = (name: Encoding) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return null;
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** On zlib's thread pool: the app's script takes a few hundred milliseconds that other requests need not wait for. */
+function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotli(body, {
+        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      })
+    : gzip(body, { level: 9 });
+}
+
+async function bodyOf(payload: unknown): Promise<Buffer | null> {
+  if (Buffer.isBuffer(payload)) return payload;
+  if (typeof payload === 'string') return Buffer.from(payload);
+  if (payload instanceof Readable) {
+    const chunks: Buffer[] = [];
+    for await (const chunk of payload) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
+    return Buffer.concat(chunks);
+  }
+  return null;
+}
+
+/**
+ * Compresses the build's text files for clients that take it. A file whose
+ * name carries its hash never changes, so it is compressed once per encoding
+ * and kept; the rest (index.html, a few small files) are compressed per request.
+ */
+function addCompression(app: FastifyInstance, isWebPath: WebPathFilter): void {
+  // Promises, so that the first requests for a file share one compression.
+  const kept = new Map<string, Promise<Buffer>>();
+  app.addHook('onSend', async (request, reply, payload) => {
+    const pathName = request.url.split('?')[0];
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!isWebPath(pathName) || !COMPRESSIBLE.test(type) || reply.getHeader('content-encoding')) return payload;
+    reply.header('vary', 'accept-encoding');
+    const encoding = preferredEncoding(request.headers['accept-encoding']);
+    if (request.method !== 'GET' || reply.statusCode !== 200 || !encoding) return payload;
+    const key = `${encoding} ${pathName} ${String(reply.getHeader('etag'))}`;
+    const immutable = String(reply.getHeader('cache-control')).includes('immutable');
+    let pending = immutable ? kept.get(key) : undefined;
+    if (!pending) {
+      const body = await bodyOf(payload);
+      if (!body) return payload;
+      pending = compress(body, encoding);
+      if (immutable) {
+        kept.set(key, pending);
+        pending.catch(() => kept.delete(key));
+      }
+    } else if (payload instanceof Readable) {
+      payload.destroy();
+    }
+    const compressed = await pending;
+    reply.header('content-encoding', encoding).header('content-length', compressed.length);
+    return compressed;
+  });
+}
+
 /** Whether a page request may be answered from the web build: not the media folder, not the API's own address. */
 export type WebPathFilter = (pathName: string) => boolean;
 
 /**
  * Serves the web build at the root: files by their type with a validator and
- * byte ranges, five minutes of caching for files and none for index.html,
- * which also answers every page of the app that is not a file. Call it last:
+ * byte ranges, compressed when they are text; a year of caching for files whose
+ * name carries their hash, five minutes for other files and none for
+ * index.html, which also answers every page of the app that is not a file. Call it last:
  * it takes over the not-found handler for GET and HEAD.
  */
 export async function registerWebBuild(
@@ -145,9 +236,10 @@ export async function registerWebBuild(
       (isWebPath(pathName) && !pathName.endsWith('/') && resolveUnder(root, pathName.slice(1)) !== null),
     setHeaders: (response, file) => {
       response.setHeader('content-type', contentTypeOf(file));
-      response.setHeader('cache-control', file === indexFile ? 'no-cache' : 'public, max-age=300');
+      response.setHeader('cache-control', webCacheControl(file, indexFile));
     },
   });
+  addCompression(app, isWebPath);
   app.setNotFoundHandler(async (request, reply) => {
     const pathName = request.url.split('?')[0];
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && isWebPath(pathName);

@@ -2,11 +2,15 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import { preferredEncoding } from './staticFiles';
 import { startTestServer, type TestServer, tinyPng } from './testing/harness';
 
 const INDEX = '<!doctype html><title>Plotweave</title>';
 const SECRET = 'outside the web root';
+const HASHED_SCRIPT = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const SCRIPT_TEXT = `${'const plants = ["maple", "birch", "willow"];\n'.repeat(400)}console.log(plants);`;
 
 let harness: TestServer;
 let scratch: string;
@@ -15,6 +19,14 @@ type Answer = { status: number; headers: http.IncomingHttpHeaders; body: string 
 
 /** Sends the path exactly as given: fetch would resolve `..` and dot segments before they reach the server. */
 function rawRequest(pathAsSent: string, method = 'GET', headers: Record<string, string> = {}): Promise<Answer> {
+  return rawBytes(pathAsSent, method, headers).then(({ body, ...rest }) => ({ ...rest, body: body.toString('utf8') }));
+}
+
+function rawBytes(
+  pathAsSent: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+): Promise<Omit<Answer, 'body'> & { body: Buffer }> {
   const { hostname, port } = new URL(harness.address);
   return new Promise((resolve, reject) => {
     const request = http.request({ hostname, port, path: pathAsSent, method, headers }, (response) => {
@@ -24,7 +36,7 @@ function rawRequest(pathAsSent: string, method = 'GET', headers: Record<string, 
         resolve({
           status: response.statusCode ?? 0,
           headers: response.headers,
-          body: Buffer.concat(chunks).toString('utf8'),
+          body: Buffer.concat(chunks),
         }),
       );
     });
@@ -45,6 +57,8 @@ beforeAll(async () => {
   writeFile('dist-other/leak.js', SECRET);
   writeFile('dist/index.html', INDEX);
   writeFile('dist/app.js', 'console.log(1)');
+  writeFile(`dist${HASHED_SCRIPT}`, SCRIPT_TEXT);
+  writeFile('dist/assets/assets/images/qfn.0123456789abcdef0123456789abcdef.png', tinyPng);
   writeFile('dist/_expo/static/css/app.css', 'body{margin:0}');
   writeFile('dist/assets/fonts/Feather.ttf', 'ttf');
   writeFile('dist/assets/video/loop.webm', 'webm');
@@ -147,6 +161,74 @@ describe('the web build', () => {
     expect(reply.status).toBe(206);
     expect(reply.headers['content-range']).toBe('bytes 0-6/14');
     expect(reply.body).toBe('console');
+  });
+});
+
+describe('the scripts of the web build', () => {
+  const inflate: Record<string, (body: Buffer) => Buffer> = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+  ])('sends a script compressed to a client that accepts %s (%s)', async (accepted, encoding) => {
+    for (const attempt of ['first', 'kept']) {
+      const reply = await rawBytes(HASHED_SCRIPT, 'GET', { 'accept-encoding': accepted });
+      expect({ attempt, status: reply.status, encoding: reply.headers['content-encoding'] }).toEqual({
+        attempt,
+        status: 200,
+        encoding,
+      });
+      expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(reply.headers.vary).toBe('accept-encoding');
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      expect(reply.body.length).toBeLessThan(SCRIPT_TEXT.length / 10);
+      expect(inflate[encoding](reply.body).toString('utf8')).toBe(SCRIPT_TEXT);
+    }
+  });
+
+  it('sends the script as it is to a client that takes no compression', async () => {
+    const reply = await rawRequest(HASHED_SCRIPT);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body).toBe(SCRIPT_TEXT);
+  });
+
+  it.each([
+    ['a script named by its hash', HASHED_SCRIPT, 'public, max-age=31536000, immutable'],
+    [
+      'a picture named by its hash',
+      '/assets/assets/images/qfn.0123456789abcdef0123456789abcdef.png',
+      'public, max-age=31536000, immutable',
+    ],
+    ['a script without a hash', '/app.js', 'public, max-age=300'],
+    ['the page', '/', 'no-cache'],
+  ])('caches %s with %s', async (_case, address, cacheControl) => {
+    const reply = await rawRequest(address, 'GET', { 'accept-encoding': 'gzip' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('compresses the page too, and still answers its validator by 304', async () => {
+    const first = await rawBytes('/', 'GET', { 'accept-encoding': 'gzip' });
+    expect(first.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(first.body).toString('utf8')).toBe(INDEX);
+    const again = await rawRequest('/index.html', 'GET', {
+      'accept-encoding': 'gzip',
+      'if-none-match': String(first.headers.etag),
+    });
+    expect(again.status).toBe(304);
+  });
+
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['identity', null],
+    ['br;q=0, gzip;q=0', null],
+    ['*', 'br'],
+    ['*, br;q=0', 'gzip'],
+    ['GZIP', 'gzip'],
+  ])('reads Accept-Encoding %j as %s', (header, encoding) => {
+    expect(preferredEncoding(header)).toBe(encoding);
   });
 });
 

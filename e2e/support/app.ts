@@ -1,5 +1,13 @@
 // What the account journeys do and read in the browser, in the customer's terms.
-import { type Browser, type Locator, type Page, type Response, type TestInfo, expect } from '@playwright/test';
+import {
+  type Browser,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+  type Response,
+  type TestInfo,
+  expect,
+} from '@playwright/test';
 
 import { API_PATH } from './backend';
 
@@ -70,6 +78,16 @@ export async function stored(page: Page, keys: readonly string[]): Promise<Recor
     (names) => Object.fromEntries(names.map((name) => [name, window.localStorage.getItem(name)])),
     [...keys],
   );
+}
+
+/** Every console message of the page that is not plain information, the browser's form hints included. */
+export function collectConsole(page: Page): string[] {
+  const noted: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (['warning', 'error', 'debug'].includes(message.type())) noted.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => noted.push(`pageerror: ${error.message}`));
+  return noted;
 }
 
 /** From a first start to the sign-in scene, tapping "START DESIGNING" as soon as it takes a tap. */
