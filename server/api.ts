@@ -4,8 +4,8 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { actionTable } from './actions';
-import { type ActionContext, LOGIN_AGAIN, type Services, throttle } from './context';
-import { type Envelope, ListReply, ok, Refusal, refusalBody } from './envelope';
+import { type ActionContext, LOGIN_AGAIN, type Reply, type Services, throttle } from './context';
+import { JsonReply, ListReply, ok, Refusal, refusalBody } from './envelope';
 import { type ReceivedPicture, UPLOAD_LIMIT } from './media';
 import { asParams, nestsDeeperThan, type Params } from './params';
 import { emailKey } from './rules';
@@ -84,8 +84,6 @@ function formParams(fields: Map<string, unknown>): Params {
   return merged;
 }
 
-type Outcome = Envelope | ListReply;
-
 /**
  * Actions limited here like the other account actions, which limit themselves: per e-mail address or account, and
  * per client address. A registration costs a password hash; a question sends a mail.
@@ -95,7 +93,7 @@ const THROTTLED: Record<string, (params: Params, context: Omit<ActionContext, 'p
   contactUs: (_params, context) => [['contact', String(context.session?.customerId ?? 0)]],
 };
 
-async function runAction(services: Services, body: unknown, context: Omit<ActionContext, 'params'>): Promise<Outcome> {
+async function runAction(services: Services, body: unknown, context: Omit<ActionContext, 'params'>): Promise<Reply> {
   if (!isRecord(body)) throw new Refusal('The request must be a JSON record with an action and its params');
   const name = body.action;
   if (typeof name !== 'string' || name === '') throw new Refusal('Please send an action');
@@ -171,7 +169,7 @@ export function registerApi(app: FastifyInstance, services: Services): void {
     const cookies: string[] = session?.renewCookie ? [session.renewCookie] : [];
     const context = { session, clientAddress: request.ip, setCookie: (value: string) => cookies.push(value) };
     let status = 200;
-    let envelope: Outcome;
+    let envelope: Reply;
     try {
       envelope = request.isMultipart()
         ? await runForm(services, request, context)
@@ -183,6 +181,7 @@ export function registerApi(app: FastifyInstance, services: Services): void {
     }
     if (cookies.length) reply.header('set-cookie', cookies);
     reply.code(status).header('cache-control', 'no-store');
+    if (envelope instanceof JsonReply) return reply.type('application/json; charset=utf-8').send(envelope.text);
     if (envelope instanceof ListReply) {
       return reply.type('application/json; charset=utf-8').send(Readable.from(listBody(envelope)));
     }
