@@ -15,8 +15,9 @@ export type Session = { customerId: number; idHash: string; renewCookie: string 
 
 export class Auth {
   /**
-   * Digest → the last use written for it. Tokens are only ever deleted once idle past their lifetime, which the
-   * remembered last use (never later than the stored one) shows as well, so an entry cannot outlive its row.
+   * Token → the last use written for it. Tokens are only ever deleted once idle past their lifetime, which the
+   * remembered last use (never later than the stored one) shows as well, so an entry cannot outlive its row. Kept by
+   * the token itself, which never leaves this process's memory, to spare a digest on every request.
    */
   private readonly knownTokens = new Map<string, number>();
 
@@ -46,33 +47,34 @@ export class Auth {
   }
 
   async isKnownToken(token: string): Promise<boolean> {
-    const hash = digest(token);
-    let lastUsed = this.knownTokens.get(hash);
+    let lastUsed = this.knownTokens.get(token);
     if (lastUsed === undefined) {
-      lastUsed = await this.store.value<number>('SELECT last_used_at FROM api_tokens WHERE token_hash = ?', [hash]);
+      lastUsed = await this.store.value<number>('SELECT last_used_at FROM api_tokens WHERE token_hash = ?', [
+        digest(token),
+      ]);
       if (lastUsed === undefined) return false;
-      this.rememberToken(hash, lastUsed);
+      this.rememberToken(token, lastUsed);
     }
     const now = this.now();
     if (lastUsed < now - TOKEN_IDLE_LIFETIME) {
-      this.knownTokens.delete(hash);
+      this.knownTokens.delete(token);
       return false;
     }
     if (now - lastUsed > TOKEN_TOUCH_INTERVAL) {
       // Taken before the write, so that requests arriving meanwhile do not write it again.
-      this.knownTokens.set(hash, now);
+      this.knownTokens.set(token, now);
       try {
-        await this.store.run('UPDATE api_tokens SET last_used_at = ? WHERE token_hash = ?', [now, hash]);
+        await this.store.run('UPDATE api_tokens SET last_used_at = ? WHERE token_hash = ?', [now, digest(token)]);
       } catch (error) {
-        this.knownTokens.set(hash, lastUsed);
+        this.knownTokens.set(token, lastUsed);
         throw error;
       }
     }
     return true;
   }
 
-  private rememberToken(hash: string, lastUsed: number): void {
-    this.knownTokens.set(hash, lastUsed);
+  private rememberToken(token: string, lastUsed: number): void {
+    this.knownTokens.set(token, lastUsed);
     if (this.knownTokens.size > KNOWN_TOKENS_KEPT) {
       this.knownTokens.delete(this.knownTokens.keys().next().value as string);
     }

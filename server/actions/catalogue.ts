@@ -129,16 +129,18 @@ const searchProduct: Action = {
     const customer = favouritesOwner(context, optionalId(context.params, 'user_id', 'the customer id'));
     const needle = keyword.trim().toLowerCase();
     const favourites = new Set(customer ? await services.store.values<number>(sql.favouriteIds, [customer]) : []);
-    const found = (await writtenCatalogue(services)).products.filter((product) => product.haystack.includes(needle));
+    const found: WrittenProduct[] = [];
+    for (const product of (await writtenCatalogue(services)).products) {
+      if (product.haystack.includes(needle)) found.push(product);
+    }
     if (type && order) {
       const key = sortKeys[type as keyof typeof sortKeys];
       const direction = order === 'ASC' ? 1 : -1;
       found.sort((a, b) => direction * (a.rank[key] - b.rank[key]) || a.position - b.position);
     }
-    return JsonReply.of(
-      found.length ? `${found.length} products found` : 'No products match your search',
-      found.map((product) => (favourites.has(product.id) ? product.favouriteJson : product.json)),
-    );
+    const records: string[] = [];
+    for (const product of found) records.push(favourites.has(product.id) ? product.favouriteJson : product.json);
+    return JsonReply.of(found.length ? `${found.length} products found` : 'No products match your search', records);
   },
 };
 
