@@ -49,6 +49,20 @@ describe('getToken', () => {
     expect(reply.body).toEqual({ success: false, message: expect.any(String) });
   });
 
+  it("writes a token's last use back at most once an hour, and refuses it once idle for 180 days", async () => {
+    const client = await harness.client();
+    const lastUse = () => harness.server.store.value<number>('SELECT last_used_at FROM api_tokens');
+    const issued = await lastUse();
+    clock += 59 * 60 * 1000;
+    expect((await client.call('getAllCategories')).status).toBe(200);
+    expect(await lastUse()).toBe(issued);
+    clock += 2 * 60 * 1000;
+    expect((await client.call('getAllCategories')).status).toBe(200);
+    expect(await lastUse()).toBe(clock);
+    clock += 181 * 24 * 60 * 60 * 1000;
+    expect((await client.call('getAllCategories')).status).toBe(401);
+  });
+
   it('keeps tokens only as digests', async () => {
     const client = await harness.client();
     const stored = await harness.server.store.values<string>('SELECT token_hash FROM api_tokens');

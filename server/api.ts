@@ -4,8 +4,9 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { actionTable } from './actions';
-import { type ActionContext, LOGIN_AGAIN, type Services, throttle } from './context';
-import { type Envelope, ListReply, ok, Refusal, refusalBody } from './envelope';
+import type { Session } from './auth';
+import { type ActionContext, LOGIN_AGAIN, type Reply, type Services, throttle } from './context';
+import { JsonReply, ListReply, ok, Refusal, refusalBody } from './envelope';
 import { type ReceivedPicture, UPLOAD_LIMIT } from './media';
 import { asParams, nestsDeeperThan, type Params } from './params';
 import { emailKey } from './rules';
@@ -84,18 +85,33 @@ function formParams(fields: Map<string, unknown>): Params {
   return merged;
 }
 
-type Outcome = Envelope | ListReply;
-
 /**
  * Actions limited here like the other account actions, which limit themselves: per e-mail address or account, and
  * per client address. A registration costs a password hash; a question sends a mail.
  */
-const THROTTLED: Record<string, (params: Params, context: Omit<ActionContext, 'params'>) => [string, string][]> = {
+const THROTTLED: Record<string, (params: Params, context: ActionContext) => [string, string][]> = {
   userRegister: (params) => [['register', typeof params.email === 'string' ? emailKey(params.email) : '']],
   contactUs: (_params, context) => [['contact', String(context.session?.customerId ?? 0)]],
 };
 
-async function runAction(services: Services, body: unknown, context: Omit<ActionContext, 'params'>): Promise<Outcome> {
+/** The context of one request, made once for it: actions set its cookies, and it takes the params once they are read. */
+class RequestContext implements ActionContext {
+  params: Params = {};
+  readonly cookies: string[];
+
+  constructor(
+    readonly session: Session | null,
+    readonly clientAddress: string,
+  ) {
+    this.cookies = session?.renewCookie ? [session.renewCookie] : [];
+  }
+
+  setCookie(value: string): void {
+    this.cookies.push(value);
+  }
+}
+
+async function runAction(services: Services, body: unknown, context: RequestContext): Promise<Reply> {
   if (!isRecord(body)) throw new Refusal('The request must be a JSON record with an action and its params');
   const name = body.action;
   if (typeof name !== 'string' || name === '') throw new Refusal('Please send an action');
@@ -105,6 +121,7 @@ async function runAction(services: Services, body: unknown, context: Omit<Action
   const action = Object.hasOwn(actionTable, name) ? actionTable[name] : undefined;
   if (!action) throw new Refusal(`Unknown action ${name.slice(0, 40)}`);
   const params = asParams(body.params);
+  context.params = params;
   if (action.needsToken) {
     const token = params.token;
     if (typeof token !== 'string' || token.length > 200 || !(await services.auth.isKnownToken(token))) {
@@ -112,11 +129,11 @@ async function runAction(services: Services, body: unknown, context: Omit<Action
     }
   }
   const throttled = Object.hasOwn(THROTTLED, name) ? THROTTLED[name](params, context) : null;
-  if (throttled) await throttle(services, throttled, { ...context, params });
-  return action.run(services, { ...context, params });
+  if (throttled) await throttle(services, throttled, context);
+  return action.run(services, context);
 }
 
-async function runForm(services: Services, request: FastifyRequest, context: Omit<ActionContext, 'params'>) {
+async function runForm(services: Services, request: FastifyRequest, context: RequestContext) {
   // Every form either uploads a picture or opens a design: both belong to a logged-in customer.
   if (!context.session) throw new Refusal(LOGIN_AGAIN, 401);
   const form = await readForm(services, request, context.session.customerId);
@@ -154,7 +171,7 @@ async function* listBody(list: ListReply): AsyncGenerator<string> {
 export function registerApi(app: FastifyInstance, services: Services): void {
   // Some clients send an action request through the upload operation as JSON
   // with a bare multipart content type; without a boundary it can only be JSON.
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     const type = request.headers['content-type'];
     if (
       request.method === 'POST' &&
@@ -164,14 +181,14 @@ export function registerApi(app: FastifyInstance, services: Services): void {
     ) {
       request.headers['content-type'] = 'application/json';
     }
+    done();
   });
 
   app.post(API_PATH, async (request, reply) => {
-    const session = await services.auth.session(request.headers.cookie);
-    const cookies: string[] = session?.renewCookie ? [session.renewCookie] : [];
-    const context = { session, clientAddress: request.ip, setCookie: (value: string) => cookies.push(value) };
+    const cookie = request.headers.cookie;
+    const context = new RequestContext(cookie ? await services.auth.session(cookie) : null, request.ip);
     let status = 200;
-    let envelope: Outcome;
+    let envelope: Reply;
     try {
       envelope = request.isMultipart()
         ? await runForm(services, request, context)
@@ -181,8 +198,9 @@ export function registerApi(app: FastifyInstance, services: Services): void {
       status = error.status;
       envelope = refusalBody(error.message);
     }
-    if (cookies.length) reply.header('set-cookie', cookies);
+    if (context.cookies.length) reply.header('set-cookie', context.cookies);
     reply.code(status).header('cache-control', 'no-store');
+    if (envelope instanceof JsonReply) return reply.type('application/json; charset=utf-8').send(envelope.text);
     if (envelope instanceof ListReply) {
       return reply.type('application/json; charset=utf-8').send(Readable.from(listBody(envelope)));
     }

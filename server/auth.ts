@@ -8,10 +8,19 @@ export const SESSION_LIFETIME = 30 * DAY;
 const TOKEN_IDLE_LIFETIME = 180 * DAY;
 /** How often a token's last use is written back; reads stay read-only in between. */
 const TOKEN_TOUCH_INTERVAL = 60 * 60 * 1000;
+/** Tokens whose last use this instance knows, so that a read action needs no query; the oldest are forgotten first. */
+const KNOWN_TOKENS_KEPT = 10_000;
 
 export type Session = { customerId: number; idHash: string; renewCookie: string | null };
 
 export class Auth {
+  /**
+   * Token → the last use written for it. Tokens are only ever deleted once idle past their lifetime, which the
+   * remembered last use (never later than the stored one) shows as well, so an entry cannot outlive its row. Kept by
+   * the token itself, which never leaves this process's memory, to spare a digest on every request.
+   */
+  private readonly knownTokens = new Map<string, number>();
+
   constructor(
     private readonly store: Store,
     private readonly now: () => number,
@@ -21,6 +30,7 @@ export class Auth {
   /** Forgets idle tokens and ended sessions; run at start. */
   async sweep(): Promise<void> {
     const now = this.now();
+    this.knownTokens.clear();
     await this.store.run('DELETE FROM api_tokens WHERE last_used_at < ?', [now - TOKEN_IDLE_LIFETIME]);
     await this.store.run('DELETE FROM sessions WHERE expires_at < ?', [now]);
   }
@@ -37,15 +47,37 @@ export class Auth {
   }
 
   async isKnownToken(token: string): Promise<boolean> {
-    const hash = digest(token);
-    const lastUsed = await this.store.value<number>('SELECT last_used_at FROM api_tokens WHERE token_hash = ?', [hash]);
-    if (lastUsed === undefined) return false;
+    let lastUsed = this.knownTokens.get(token);
+    if (lastUsed === undefined) {
+      lastUsed = await this.store.value<number>('SELECT last_used_at FROM api_tokens WHERE token_hash = ?', [
+        digest(token),
+      ]);
+      if (lastUsed === undefined) return false;
+      this.rememberToken(token, lastUsed);
+    }
     const now = this.now();
-    if (lastUsed < now - TOKEN_IDLE_LIFETIME) return false;
+    if (lastUsed < now - TOKEN_IDLE_LIFETIME) {
+      this.knownTokens.delete(token);
+      return false;
+    }
     if (now - lastUsed > TOKEN_TOUCH_INTERVAL) {
-      await this.store.run('UPDATE api_tokens SET last_used_at = ? WHERE token_hash = ?', [now, hash]);
+      // Taken before the write, so that requests arriving meanwhile do not write it again.
+      this.knownTokens.set(token, now);
+      try {
+        await this.store.run('UPDATE api_tokens SET last_used_at = ? WHERE token_hash = ?', [now, digest(token)]);
+      } catch (error) {
+        this.knownTokens.set(token, lastUsed);
+        throw error;
+      }
     }
     return true;
+  }
+
+  private rememberToken(token: string, lastUsed: number): void {
+    this.knownTokens.set(token, lastUsed);
+    if (this.knownTokens.size > KNOWN_TOKENS_KEPT) {
+      this.knownTokens.delete(this.knownTokens.keys().next().value as string);
+    }
   }
 
   /** Starts a session and answers the Set-Cookie value that carries it. */

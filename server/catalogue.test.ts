@@ -83,6 +83,30 @@ describe('searchProduct', () => {
     expect(names(reply.body.DATA)).toEqual(expected);
   });
 
+  it("answers the whole records, marked with the customer's favourites, and counts them", async () => {
+    await client.call('setFavourite', { product_id: '3', user_id: customerId });
+    const reply = await search('maple');
+    expect(reply.body.message).toBe('2 products found');
+    const trees = await client.call('getCategoriesIdByProduct', { category_id: '1', user_id: customerId });
+    const maples = trees.body.DATA.filter((record: { name: string }) => record.name.endsWith('Maple'));
+    expect(reply.body.DATA).toEqual(maples);
+    expect(reply.body.DATA.map((record: { is_favourite: string }) => record.is_favourite)).toEqual(['0', '1']);
+  });
+
+  it.each([
+    ['ASC', ['japanese-maple', 'red-maple', 'sugar-maple']],
+    ['DESC', ['red-maple', 'sugar-maple', 'japanese-maple']],
+  ])('keeps names that differ only in case in catalogue order, sorted %s', async (order, slugs) => {
+    const [redMaple, , japaneseMaple] = fixtureCatalogue.plants;
+    await seedCatalogue(harness.server.store, {
+      categories: fixtureCatalogue.categories,
+      plants: [redMaple, { ...redMaple, slug: 'sugar-maple', sku: 'QF-SUGAR-MAPLE', name: 'RED MAPLE' }, japaneseMaple],
+    });
+    const reply = await search('maple', 'name', order);
+    const skus = reply.body.DATA.map((record: { sku: string }) => record.sku);
+    expect(skus).toEqual(slugs.map((slug) => `QF-${slug.toUpperCase()}`));
+  });
+
   it.each([
     ['   ', '', '', 'Please search Product First'],
     ['maple', 'price', 'ASC', 'Sort by name or botnical_name'],
@@ -179,6 +203,17 @@ describe('seeding', () => {
     expect(
       (await client.call('searchProduct', { keyword: 'fescue', type: '', order: '', user_id: '' })).body.DATA,
     ).toEqual([]);
+  });
+
+  it('answers the categories and search of the latest seeding', async () => {
+    expect(names((await client.call('getAllCategories')).body.DATA)).toEqual(['Trees', 'Shrubs', 'Grasses']);
+    await seedCatalogue(harness.server.store, {
+      categories: [{ ...fixtureCatalogue.categories[1], name: 'Hedges' }, fixtureCatalogue.categories[0]],
+      plants: [{ ...fixtureCatalogue.plants[0], name: 'Scarlet Maple' }],
+    });
+    expect(names((await client.call('getAllCategories')).body.DATA)).toEqual(['Hedges', 'Trees']);
+    const found = await client.call('searchProduct', { keyword: 'maple', type: '', order: '', user_id: '' });
+    expect(names(found.body.DATA)).toEqual(['Scarlet Maple']);
   });
 
   it('escapes the seed texts in the HTML description', () => {

@@ -1,5 +1,5 @@
 import type { Auth, Session } from './auth';
-import { type Envelope, type ListReply, Refusal } from './envelope';
+import { type Envelope, type JsonReply, type ListReply, Refusal } from './envelope';
 import type { MediaStore, UploadLimits } from './media';
 import type { Outbox } from './outbox';
 import type { Params } from './params';
@@ -43,10 +43,12 @@ export type ActionContext = {
   setCookie(value: string): void;
 };
 
+export type Reply = Envelope | ListReply | JsonReply;
+
 export type Action = {
   /** Whether the action needs a known API token in its params. */
   needsToken: boolean;
-  run(services: Services, context: ActionContext): Envelope | ListReply | Promise<Envelope | ListReply>;
+  run(services: Services, context: ActionContext): Reply | Promise<Reply>;
 };
 
 export const LOGIN_AGAIN = 'Please log in again to continue';

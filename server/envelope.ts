@@ -38,3 +38,12 @@ export class ListReply {
     readonly nextPage: () => string[] | Promise<string[]>,
   ) {}
 }
+
+/** A successful reply already written as JSON text: a catalogue read whose records are kept written. */
+export class JsonReply {
+  constructor(readonly text: string) {}
+
+  static of(message: string, data: string[]): JsonReply {
+    return new JsonReply(`{"success":true,"message":${JSON.stringify(message)},"DATA":[${data.join(',')}]}`);
+  }
+}

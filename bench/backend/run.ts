@@ -1,6 +1,8 @@
 // Throughput of the reference backend's two busiest catalogue reads, beside a
 // bare node:http server on the same machine in the same run:
-//   npx tsx bench/backend/run.ts        (BENCH_SECONDS=10, BENCH_CONNECTIONS=50)
+//   npx tsx bench/backend/run.ts        (BENCH_SECONDS=10, BENCH_CONNECTIONS=50, BENCH_WARMUP_SECONDS=2)
+// Each run is preceded by an unmeasured warm-up of the same request, so that the first one measured does not pay for
+// the compiler's warm-up of the code that every later run shares.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -13,18 +15,20 @@ import { buildServer } from '../../server/app';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const warmupSeconds = Number(process.env.BENCH_WARMUP_SECONDS ?? 2);
 
 type Figure = { name: string; requestsPerSecond: number; p99: number; failures: number };
 
 async function measure(name: string, url: string, body?: object): Promise<Figure> {
-  const result = await autocannon({
+  const request = {
     url,
     connections,
-    duration: seconds,
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'content-type': 'application/json' } : {},
+    method: body ? ('POST' as const) : ('GET' as const),
+    headers: (body ? { 'content-type': 'application/json' } : {}) as Record<string, string>,
     body: body ? JSON.stringify(body) : undefined,
-  });
+  };
+  if (warmupSeconds > 0) await autocannon({ ...request, duration: warmupSeconds });
+  const result = await autocannon({ ...request, duration: seconds });
   return {
     name,
     requestsPerSecond: result.requests.average,

@@ -1,9 +1,8 @@
 import { catalogueVersion } from '../catalogue';
 import { type Action, type ActionContext, ownCustomer, type Services } from '../context';
-import { ok, Refusal } from '../envelope';
+import { JsonReply, ok, Refusal } from '../envelope';
 import { id, optionalId, text } from '../params';
 import { type CategoryRow, categoryRecord, type ProductRow, productRecord } from '../records';
-import type { Store } from '../store';
 
 const MAX_DESIGN_ITEMS = 500;
 
@@ -27,21 +26,65 @@ const sql = {
   removeFavourite: 'DELETE FROM favourites WHERE customer_id = ? AND product_id = ?',
 };
 
-const searchable = new WeakMap<Store, { version: number; rows: (ProductRow & { haystack: string })[] }>();
+type SortKey = 'name' | 'botanical_name';
 
-/** The whole catalogue, held in memory between seedings: a search reads every product. */
-async function catalogueRows(store: Store) {
-  const version = catalogueVersion(store);
-  let cached = searchable.get(store);
-  if (!cached || cached.version !== version) {
-    const rows = await store.all<ProductRow>(sql.allProducts, { customer: 0 });
-    cached = {
-      version,
-      rows: rows.map((row) => ({ ...row, haystack: `${row.name}\n${row.botanical_name}`.toLowerCase() })),
-    };
-    searchable.set(store, cached);
-  }
-  return cached.rows;
+/** A product as searches read it, its record written once with and once without the favourite mark. */
+type WrittenProduct = {
+  id: number;
+  position: number;
+  haystack: string;
+  /** Places in the order of each sort key, equal for names the collator takes as equal. */
+  rank: Record<SortKey, number>;
+  json: string;
+  favouriteJson: string;
+};
+
+/**
+ * The catalogue's replies written as JSON between seedings: the catalogue changes only when it is seeded, and its
+ * reads are the busiest actions. Kept per server, since the picture addresses are built on its public address.
+ */
+type WrittenCatalogue = { version: number; categories: JsonReply; products: WrittenProduct[] };
+
+const written = new WeakMap<Services, WrittenCatalogue>();
+const collator = new Intl.Collator('en', { sensitivity: 'base' });
+
+function ranks(rows: ProductRow[], key: SortKey): Map<number, number> {
+  const sorted = [...rows].sort((a, b) => collator.compare(a[key], b[key]) || a.position - b.position);
+  const rank = new Map<number, number>();
+  sorted.forEach((row, at) => {
+    const previous = sorted[at - 1];
+    const same = previous !== undefined && collator.compare(previous[key], row[key]) === 0;
+    rank.set(row.id, same ? rank.get(previous.id)! : at);
+  });
+  return rank;
+}
+
+async function writtenCatalogue(services: Services): Promise<WrittenCatalogue> {
+  const version = catalogueVersion(services.store);
+  const cached = written.get(services);
+  if (cached && cached.version === version) return cached;
+  const categoryRows = await services.store.all<CategoryRow>(sql.categories);
+  const productRows = await services.store.all<ProductRow>(sql.allProducts, { customer: 0 });
+  const byName = ranks(productRows, 'name');
+  const byBotanicalName = ranks(productRows, 'botanical_name');
+  const fresh: WrittenCatalogue = {
+    version,
+    categories: JsonReply.of(
+      'Categories',
+      categoryRows.map((row) => JSON.stringify(categoryRecord(row, services.picture))),
+    ),
+    products: productRows.map((row) => ({
+      id: row.id,
+      position: row.position,
+      haystack: `${row.name}\n${row.botanical_name}`.toLowerCase(),
+      rank: { name: byName.get(row.id)!, botanical_name: byBotanicalName.get(row.id)! },
+      json: JSON.stringify(productRecord({ ...row, is_favourite: 0 }, services.picture)),
+      favouriteJson: JSON.stringify(productRecord({ ...row, is_favourite: 1 }, services.picture)),
+    })),
+  };
+  // A seeding while the rows were read leaves the copy marked stale, so the next read writes it again.
+  written.set(services, fresh);
+  return fresh;
 }
 
 /** The customer whose favourites mark the records: the named one (which must be the session's), else the session's. */
@@ -57,8 +100,7 @@ function products(services: Services, rows: ProductRow[]) {
 const getAllCategories: Action = {
   needsToken: true,
   async run(services) {
-    const rows = await services.store.all<CategoryRow>(sql.categories);
-    return ok('Categories', { DATA: rows.map((row) => categoryRecord(row, services.picture)) });
+    return (await writtenCatalogue(services)).categories;
   },
 };
 
@@ -74,7 +116,6 @@ const getCategoriesIdByProduct: Action = {
 };
 
 const sortKeys = { name: 'name', botnical_name: 'botanical_name' } as const;
-const collator = new Intl.Collator('en', { sensitivity: 'base' });
 
 const searchProduct: Action = {
   needsToken: true,
@@ -88,17 +129,18 @@ const searchProduct: Action = {
     const customer = favouritesOwner(context, optionalId(context.params, 'user_id', 'the customer id'));
     const needle = keyword.trim().toLowerCase();
     const favourites = new Set(customer ? await services.store.values<number>(sql.favouriteIds, [customer]) : []);
-    const rows = (await catalogueRows(services.store))
-      .filter((row) => row.haystack.includes(needle))
-      .map((row) => ({ ...row, is_favourite: favourites.has(row.id) ? 1 : 0 }));
+    const found: WrittenProduct[] = [];
+    for (const product of (await writtenCatalogue(services)).products) {
+      if (product.haystack.includes(needle)) found.push(product);
+    }
     if (type && order) {
       const key = sortKeys[type as keyof typeof sortKeys];
       const direction = order === 'ASC' ? 1 : -1;
-      rows.sort((a, b) => direction * collator.compare(a[key], b[key]) || a.position - b.position);
+      found.sort((a, b) => direction * (a.rank[key] - b.rank[key]) || a.position - b.position);
     }
-    return ok(rows.length ? `${rows.length} products found` : 'No products match your search', {
-      DATA: products(services, rows),
-    });
+    const records: string[] = [];
+    for (const product of found) records.push(favourites.has(product.id) ? product.favouriteJson : product.json);
+    return JsonReply.of(found.length ? `${found.length} products found` : 'No products match your search', records);
   },
 };
 
