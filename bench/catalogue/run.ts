@@ -16,9 +16,9 @@ import path from 'node:path';
 
 import { chromium, type Locator, type Page } from '@playwright/test';
 
-import { newCustomer, registerCustomer } from '../../e2e/support/backend';
 import { buildServer } from '../../server/app';
 import { type Figure, summary, writeFigures } from '../figures';
+import { pickYardPhoto, signInToCanvas } from '../support/studio';
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
@@ -33,7 +33,6 @@ const root = path.resolve(__dirname, '../..');
 // Another web build to serve, to set a change beside the build before it.
 const dist = path.resolve(root, option('dist', 'dist'));
 const baseURL = `http://127.0.0.1:${port}`;
-const YARD_PHOTO = path.join(root, 'e2e', 'fixtures', 'yard.jpg');
 const CATEGORY = 'Shade Trees';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
@@ -137,19 +136,8 @@ async function readMarks(page: Page): Promise<Latencies> {
 }
 
 async function openCanvasWithPhoto(page: Page): Promise<void> {
-  const customer = await registerCustomer(baseURL, newCustomer('bench-catalogue'));
-  await page.goto(`${baseURL}/`);
-  await button(page, 'START DESIGNING').click();
-  const login = page.getByTestId('loginScreen');
-  await login.getByLabel('* Email', { exact: true }).fill(customer.email);
-  await login.getByLabel('* Password', { exact: true }).fill(customer.password);
-  await button(login, 'SIGN IN').click();
-  await button(page.getByTestId('tutorialsScreen'), 'SKIP TUTORIAL').click();
-  await page.getByText('Upload your yard photo here', { exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page.getByTestId('photo-picker'), 'Gallery').click();
-  await (await chooser).setFiles(YARD_PHOTO);
-  await button(page, 'Add plants').waitFor();
+  await signInToCanvas(page, baseURL, 'bench-catalogue');
+  await pickYardPhoto(page);
 }
 
 /** Back to the canvas's own controls: the selection dropped and "Add plants" in place again. */

@@ -9,15 +9,14 @@ import path from 'node:path';
 
 import { chromium, type Locator, type Page } from '@playwright/test';
 
-import { newCustomer, registerCustomer } from '../../e2e/support/backend';
 import { buildServer } from '../../server/app';
+import { pickYardPhoto, signInToCanvas } from '../support/studio';
 
 const runs = Number(process.argv[2] ?? 10);
 const PLANTS = 30;
 const port = 8393;
 const root = path.resolve(__dirname, '../..');
 const baseURL = `http://127.0.0.1:${port}`;
-const YARD_PHOTO = path.join(root, 'e2e', 'fixtures', 'yard.jpg');
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -27,24 +26,12 @@ function percentile(values: number[], p: number): number {
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
 async function signIn(page: Page): Promise<void> {
-  const customer = await registerCustomer(baseURL, newCustomer('bench-save'));
-  await page.goto(`${baseURL}/`);
-  await button(page, 'START DESIGNING').click();
-  const login = page.getByTestId('loginScreen');
-  await login.getByLabel('* Email', { exact: true }).fill(customer.email);
-  await login.getByLabel('* Password', { exact: true }).fill(customer.password);
-  await button(login, 'SIGN IN').click();
-  await button(page.getByTestId('tutorialsScreen'), 'SKIP TUTORIAL').click();
-  await page.getByText('Upload your yard photo here', { exact: true }).waitFor();
+  await signInToCanvas(page, baseURL, 'bench-save');
 }
 
 /** The photo, one plant from the catalogue, then clones of it until there are `PLANTS`. */
 async function compose(page: Page): Promise<void> {
-  await page.getByText('Upload your yard photo here', { exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page.getByTestId('photo-picker'), 'Gallery').click();
-  await (await chooser).setFiles(YARD_PHOTO);
-  await button(page, 'Add plants').waitFor();
+  await pickYardPhoto(page);
   await button(page, 'Add plants').click();
   const drawer = page.getByTestId('catalogue-drawer');
   await button(drawer, 'Shade Trees').click();

@@ -47,8 +47,8 @@ export async function serveBuild(port: number, dist: string, tag: string): Promi
   };
 }
 
-/** Signs a new customer in and puts `plants` plants on the yard photo: one from the catalogue, the others its clones. */
-export async function openCanvasWithPlants(page: Page, baseURL: string, plants: number, tag: string): Promise<void> {
+/** Signs a new customer in, through the tutorial introduction, to the empty design canvas. */
+export async function signInToCanvas(page: Page, baseURL: string, tag: string): Promise<void> {
   const customer = await registerCustomer(baseURL, newCustomer(tag));
   await page.goto(`${baseURL}/`);
   await button(page, 'START DESIGNING').click();
@@ -57,10 +57,22 @@ export async function openCanvasWithPlants(page: Page, baseURL: string, plants: 
   await login.getByLabel('* Password', { exact: true }).fill(customer.password);
   await button(login, 'SIGN IN').click();
   await button(page.getByTestId('tutorialsScreen'), 'SKIP TUTORIAL').click();
+  await page.getByText('Upload your yard photo here', { exact: true }).waitFor();
+}
+
+/** From the empty canvas: the upload box, "Gallery" and the yard photo, until the tools are there. */
+export async function pickYardPhoto(page: Page): Promise<void> {
   await page.getByText('Upload your yard photo here', { exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await button(page.getByTestId('photo-picker'), 'Gallery').click();
   await (await chooser).setFiles(YARD_PHOTO);
+  await button(page, 'Add plants').waitFor();
+}
+
+/** Signs a new customer in and puts `plants` plants on the yard photo: one from the catalogue, the others its clones. */
+export async function openCanvasWithPlants(page: Page, baseURL: string, plants: number, tag: string): Promise<void> {
+  await signInToCanvas(page, baseURL, tag);
+  await pickYardPhoto(page);
   await button(page, 'Add plants').click();
   const drawer = page.getByTestId('catalogue-drawer');
   await button(drawer, 'Shade Trees').click();
