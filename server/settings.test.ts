@@ -13,8 +13,12 @@ describe('the settings the backend and its tools share', () => {
     expect(dataDirFrom(env)).toBe(folder);
   });
 
-  it.each([['0'], ['65536'], ['80a'], ['-1'], ['8.5']])('refuses PORT=%s', (raw) => {
+  it.each([['65536'], ['80a'], ['-1'], ['8.5']])('refuses PORT=%s', (raw) => {
     expect(() => portFrom({ PORT: raw })).toThrow(`PORT is not a port number: ${raw}`);
+  });
+
+  it('takes PORT=0 as any free port', () => {
+    expect(portFrom({ PORT: '0' })).toBe(0);
   });
 
   it('listens on 8080 unless told otherwise', () => {

@@ -8,10 +8,11 @@ export function dataDirFrom(env: Env): string {
   return path.resolve(env.DATA_DIR || './data');
 }
 
+/** PORT=0 asks for any free port; the start-up line names the one taken. */
 export function portFrom(env: Env): number {
   const raw = env.PORT || '8080';
   const port = Number(raw);
-  if (!/^\d+$/.test(raw) || port < 1 || port > 65535) throw new Error(`PORT is not a port number: ${raw}`);
+  if (!/^\d+$/.test(raw) || port > 65535) throw new Error(`PORT is not a port number: ${raw}`);
   return port;
 }
 

@@ -590,9 +590,10 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.themeDark,
   },
-  menuDock: { position: 'absolute', left: 0, width: 30 + BUTTON_SIZE, height: BUTTON_SIZE },
+  // The controls stand above the plants, so that a plant moved or grown over one never takes its tap.
+  menuDock: { position: 'absolute', left: 0, width: 30 + BUTTON_SIZE, height: BUTTON_SIZE, zIndex: 20 },
   menuButton: { top: 0 },
-  bottomDock: { position: 'absolute', bottom: 20, width: BUTTON_SIZE, height: BUTTON_SIZE },
+  bottomDock: { position: 'absolute', bottom: 20, width: BUTTON_SIZE, height: BUTTON_SIZE, zIndex: 20 },
   busyBox: {
     position: 'absolute',
     width: BUSY_SIZE,

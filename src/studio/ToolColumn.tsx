@@ -40,5 +40,6 @@ export function ToolColumn({ slideStyle, onSubmit, onSave, onChangePhoto }: Tool
 }
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', top: FIRST_TOP, width: BUTTON_SIZE, gap: GAP },
+  // Above the plants: a plant moved or grown over the column must not take the buttons' taps.
+  column: { position: 'absolute', top: FIRST_TOP, width: BUTTON_SIZE, gap: GAP, zIndex: 20 },
 });
