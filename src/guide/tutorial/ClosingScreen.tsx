@@ -1,4 +1,5 @@
 // The walkthrough's last screen: what each of the canvas's buttons is for, and the way on.
+import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '@/ui/sizing';
@@ -13,6 +14,22 @@ export const explanations = {
   inventory: ['Use this Icon at any time during design to ', ' see your list of current design inventory.'],
   menu: ['Use the Menu Icon to open the Menu ', ' and navigate Plotweave.'],
 } as const;
+
+type Explained = keyof typeof explanations;
+
+/** The canvas's buttons as the closing screen shows them, each with its explanation (the plus button has none). */
+const closingButtons: readonly {
+  label: string;
+  icon: keyof typeof buttonIcons;
+  button: keyof ReturnType<typeof closingLayout>['buttons'];
+  explained?: { key: Explained; align: 'left' | 'right' };
+}[] = [
+  { label: 'Submit', icon: 'check', button: 'submit', explained: { key: 'check', align: 'right' } },
+  { label: 'Save', icon: 'save', button: 'save', explained: { key: 'save', align: 'right' } },
+  { label: 'Design inventory', icon: 'inventory', button: 'inventory', explained: { key: 'inventory', align: 'left' } },
+  { label: 'Add a plant', icon: 'plus', button: 'plus' },
+  { label: 'Open menu', icon: 'menu', button: 'menu', explained: { key: 'menu', align: 'left' } },
+];
 
 export type ClosingScreenProps = { size: Size; onFinish(): void; onRestart(): void };
 
@@ -42,39 +59,20 @@ export function ClosingScreen({ size, onFinish, onRestart }: ClosingScreenProps)
   const fontSize = layout.isCompact ? 12 : moderateScale(14);
   return (
     <View style={styles.veil} testID="tutorial-closing">
-      <ShownButton label="Submit" icon={buttonIcons.check} style={[styles.at, buttons.submit]} />
-      <Explanation
-        lines={explanations.check}
-        place={layout.check}
-        align="right"
-        fontSize={fontSize}
-        testID="explanation-check"
-      />
-      <ShownButton label="Save" icon={buttonIcons.save} style={[styles.at, buttons.save]} />
-      <Explanation
-        lines={explanations.save}
-        place={layout.save}
-        align="right"
-        fontSize={fontSize}
-        testID="explanation-save"
-      />
-      <ShownButton label="Design inventory" icon={buttonIcons.inventory} style={[styles.at, buttons.inventory]} />
-      <Explanation
-        lines={explanations.inventory}
-        place={layout.inventory}
-        align="left"
-        fontSize={fontSize}
-        testID="explanation-inventory"
-      />
-      <ShownButton label="Add a plant" icon={buttonIcons.plus} style={[styles.at, buttons.plus]} />
-      <ShownButton label="Open menu" icon={buttonIcons.menu} style={[styles.at, buttons.menu]} />
-      <Explanation
-        lines={explanations.menu}
-        place={layout.menu}
-        align="left"
-        fontSize={fontSize}
-        testID="explanation-menu"
-      />
+      {closingButtons.map(({ label, icon, button, explained }) => (
+        <Fragment key={label}>
+          <ShownButton label={label} icon={buttonIcons[icon]} style={[styles.at, buttons[button]]} />
+          {explained ? (
+            <Explanation
+              lines={explanations[explained.key]}
+              place={layout[explained.key]}
+              align={explained.align}
+              fontSize={fontSize}
+              testID={`explanation-${explained.key}`}
+            />
+          ) : null}
+        </Fragment>
+      ))}
 
       <View style={styles.centre} pointerEvents="box-none">
         <Pressable
