@@ -5,8 +5,10 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 
 import type { Store } from './store';
+import { PICTURE_HEAD_BYTES, pictureKind, UPLOAD_LIMIT_BYTES } from '../src/ui/photoRules';
 
-export const UPLOAD_LIMIT = 20 * 1024 * 1024;
+// The app refuses an oversized picture or a file that is no picture before it sends it, by these same rules.
+export const UPLOAD_LIMIT = UPLOAD_LIMIT_BYTES;
 
 export type UploadLimits = {
   /** Pictures one account may upload in a minute. */
@@ -18,7 +20,7 @@ export type UploadLimits = {
 export const defaultUploadLimits: UploadLimits = { perMinute: 30, quotaBytes: 1024 * 1024 * 1024 };
 
 /** Enough of a file to tell its kind. */
-const SNIFF_BYTES = 12;
+const SNIFF_BYTES = PICTURE_HEAD_BYTES;
 
 /** A picture written to disk as it arrived, under a name no one can fetch until it is kept. */
 export type ReceivedPicture = { file: string; kind: PictureKind; size: number; customerId: number };
@@ -28,19 +30,12 @@ export type ReceiveOutcome =
 
 export type PictureKind = { extension: 'jpg' | 'png' | 'webp'; contentType: string };
 
+const CONTENT_TYPES = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' } as const;
+
 /** Tells a picture by its first bytes; the declared type and file name are not trusted. */
 export function sniffPicture(bytes: Buffer): PictureKind | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-    return { extension: 'jpg', contentType: 'image/jpeg' };
-  }
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (bytes.length >= 8 && png.every((byte, index) => bytes[index] === byte)) {
-    return { extension: 'png', contentType: 'image/png' };
-  }
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
-    return { extension: 'webp', contentType: 'image/webp' };
-  }
-  return null;
+  const extension = pictureKind(bytes);
+  return extension ? { extension, contentType: CONTENT_TYPES[extension] } : null;
 }
 
 export const uploadNamePattern = /^[0-9a-f]{32}\.(jpg|png|webp)$/;

@@ -46,7 +46,7 @@ import { ItemMenu } from './overlay/ItemMenu';
 import { ERASE_MENU_BOTTOM_GAP, ITEM_MENU_BOTTOM_GAP } from './overlay/itemMenuPlacement';
 import { OverlayItem, type OverlayItemControls } from './overlay/OverlayItem';
 import { countRender } from './overlay/probes';
-import { createPhotoUploader } from './photoUpload';
+import { createPhotoUploader, photoFit } from './photoUpload';
 import { createInventoryRefresher, type RefreshFollowUp } from './refreshInventory';
 import { SNAP_SUCCESS, SaveDraftDialog, type SaveDraftDialogHandle } from './SaveDraftDialog';
 import { ToolColumn } from './ToolColumn';
@@ -122,7 +122,10 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           describeCanvasScene({
             ...sizeRef.current,
             backgroundColor: colors.statusbar,
-            photo: { uri: workspace.imageURL || Asset.fromModule(images.registerBG).uri, fit: 'stretch' },
+            photo: {
+              uri: workspace.imageURL || Asset.fromModule(images.registerBG).uri,
+              fit: photoFit(workspace.imageURL),
+            },
             overlays: workspace.liveOverlays,
             item: items.item,
           }),
@@ -405,7 +408,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       <View style={StyleSheet.absoluteFill}>
         <TouchableImage
           source={hasPhoto ? { uri: photo } : images.registerBG}
-          resizeMode="stretch"
+          resizeMode={photoFit(photo)}
           style={styles.fill}
           onPressImage={deselect}
           disabled={!hasPhoto || view.showEraseMenu}

@@ -3,9 +3,10 @@ import type { ApiResult } from '@/backend/records';
 import { fallbackPhotoUrl } from '@/backend/settings';
 import { installFakeBackend, ok, refused, resultOf } from '@/testing/fakeBackend';
 import { resetStorage, storedItems } from '@/testing/memoryStorage';
+import type { PhotoRefusal } from '@/ui/pickPhoto';
 
 import { createDesignEpoch } from './designEpoch';
-import { createPhotoUploader, type PhotoOutcome } from './photoUpload';
+import { createPhotoUploader, photoFit, type PhotoOutcome } from './photoUpload';
 import { DesignWorkspace } from './workspace';
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
@@ -29,7 +30,7 @@ function setup(
   };
   const pick = jest.fn(async () => {
     steps.push('picker opened');
-    return photo as typeof photo | null;
+    return photo as typeof photo | PhotoRefusal | null;
   });
   const postForm = jest.fn(upload);
   const message = jest.fn();
@@ -119,6 +120,29 @@ describe('taking or picking the yard photo', () => {
     expect(message).toHaveBeenCalledWith(text);
   });
 
+  it.each([
+    ['no picture', 'notPicture', 'This file is not a picture. Please choose a JPEG, PNG or WebP photo.'],
+    ['too large to send', 'tooLarge', 'This picture is larger than 20 MB. Please choose a smaller photo.'],
+  ] as const)(
+    'a file the picker refused as %s: 100 ms later the message; nothing sent, the design as it was',
+    async (_case, refused, text) => {
+      const { workspace, pick, postForm, view, message, startOver, uploader } = setup();
+      pick.mockResolvedValueOnce({ refused });
+
+      expect(await uploader.takePhoto('camera', true)).toBe<PhotoOutcome>('refused');
+      await jest.advanceTimersByTimeAsync(99);
+      expect(message).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(message).toHaveBeenCalledWith(text);
+      expect(postForm).not.toHaveBeenCalled();
+      expect(startOver).not.toHaveBeenCalled();
+      expect(view.setBusy).not.toHaveBeenCalled();
+      expect(view.freshPhotoChosen).not.toHaveBeenCalled();
+      expect(workspace.imageURL).toBe('https://shop.test/media/old.jpg');
+      expect(workspace.ProductArray).toEqual(['46']);
+    },
+  );
+
   it('drops the reply of an upload whose design was emptied meanwhile', async () => {
     let answer!: (result: ApiResult) => void;
     const { workspace, epoch, view, uploader } = setup(() => new Promise((resolve) => (answer = resolve)));
@@ -162,5 +186,15 @@ describe('on its own defaults', () => {
     expect(upload?.kind).toBe('form');
     expect(upload?.file).toBeDefined();
     expect(workspace.imageURL).toBe(fallbackPhotoUrl());
+  });
+});
+
+describe('how the background draws a photo', () => {
+  it.each([
+    ["the customer's photo", 'https://shop.test/media/uploads/yard.jpg', 'stretch'],
+    ['the fallback picture', FALLBACK, 'cover'],
+    ['no photo', '', 'stretch'],
+  ] as const)('%s: %s', (_case, address, fit) => {
+    expect(photoFit(address, () => FALLBACK)).toBe(fit);
   });
 });

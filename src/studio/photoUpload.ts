@@ -1,6 +1,7 @@
 // Taking or picking the yard photo and uploading it: a photo from the empty
 // state starts a new design first, a change of photo keeps everything; a
-// failed upload leaves the design on the fallback photo with the message.
+// failed upload leaves the design on the fallback photo with the message. A
+// file the picker refused (no picture, or too large to send) is only told of.
 import { uploadForm, type UploadFile } from '@/backend/actions';
 import { POSTFormApiAuth } from '@/backend/apiClient';
 import type { ApiResult } from '@/backend/records';
@@ -8,16 +9,20 @@ import { failureMessage, uploadedAddress } from '@/backend/replies';
 import { setItem } from '@/backend/sessionStore';
 import { fallbackPhotoUrl } from '@/backend/settings';
 import { messages } from '@/ui/messages';
-import { pickPhoto, type PhotoSource } from '@/ui/pickPhoto';
+import { isPhotoRefusal, photoRefusalMessage } from '@/ui/photoRefusal';
+import { pickPhoto, type PhotoRefusal, type PhotoSource } from '@/ui/pickPhoto';
 
 import { MESSAGE_DELAY_MS, STATE_DELAY_MS } from './canvasDelays';
 import { showCanvasMessage } from './canvasMessage';
+import type { BackgroundFit } from './capture/captureCanvas.types';
 import { plainLater, type DesignEpoch, type Later } from './designEpoch';
 import type { DesignWorkspace } from './workspace';
 
 export type PhotoOutcome =
   /** The picker was cancelled or failed: nothing changed. */
   | 'cancelled'
+  /** The chosen file is no picture or too large to send: the message, nothing sent, nothing changed. */
+  | 'refused'
   | 'uploaded'
   /** The upload failed: the fallback photo and the message. */
   | 'fallback'
@@ -40,7 +45,7 @@ export type PhotoUploaderOptions = {
   /** Empties what belongs to the old design beside the workspace (the running refresh); answers the new epoch. */
   startOver: () => number;
   later?: Later;
-  pick?: (source: PhotoSource) => Promise<UploadFile | null>;
+  pick?: (source: PhotoSource) => Promise<UploadFile | PhotoRefusal | null>;
   postForm?: (form: ReturnType<typeof uploadForm>) => Promise<ApiResult>;
   fallbackAddress?: () => string;
   noteCameraOpen?: () => void;
@@ -69,6 +74,10 @@ export function createPhotoUploader(options: PhotoUploaderOptions): PhotoUploade
     noteCameraOpen();
     const file = await pick(source);
     if (!file) return 'cancelled';
+    if (isPhotoRefusal(file)) {
+      later(MESSAGE_DELAY_MS, () => message(photoRefusalMessage(file)));
+      return 'refused';
+    }
 
     if (isFresh) {
       startOver();
@@ -99,4 +108,12 @@ export function createPhotoUploader(options: PhotoUploaderOptions): PhotoUploade
   }
 
   return { takePhoto };
+}
+
+/**
+ * How the background draws a photo address: the customer's photo is stretched to the canvas, as it always was; the
+ * fallback picture keeps its proportions, so that its words read the same on a phone and on a tablet.
+ */
+export function photoFit(address: string, fallbackAddress: () => string = fallbackPhotoUrl): BackgroundFit {
+  return address !== '' && address === fallbackAddress() ? 'cover' : 'stretch';
 }

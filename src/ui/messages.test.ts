@@ -11,13 +11,15 @@ describe('message catalogue', () => {
     ['notUpdateSubmitDesign', 'You can not update submitted design'],
     ['designDeleteConfirmation', 'Are you sure you want to delete?'],
     ['questionUploadMessage', 'Message sent successfully'],
+    ['photoNotPicture', 'This file is not a picture. Please choose a JPEG, PNG or WebP photo.'],
+    ['photoTooLarge', 'This picture is larger than 20 MB. Please choose a smaller photo.'],
   ] as const)('%s reads exactly %j', (key, text) => {
     expect(messages[key]).toBe(text);
   });
 
-  it('holds 69 texts, none of them blank', () => {
+  it('holds 71 texts, none of them blank', () => {
     const texts = Object.values(messages);
-    expect(texts).toHaveLength(69);
+    expect(texts).toHaveLength(71);
     expect(texts.every((t) => t.trim().length > 0)).toBe(true);
   });
 });

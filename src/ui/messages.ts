@@ -1,3 +1,5 @@
+import { UPLOAD_LIMIT_MB } from './photoRules';
+
 /** The app's named user-facing texts; screens look them up by key. */
 export const messages = {
   alertTitle: 'Quillfen Nurseries',
@@ -69,6 +71,8 @@ export const messages = {
   notUpdateSubmitDesign: 'You can not update submitted design',
   designDeleteConfirmation: 'Are you sure you want to delete?',
   questionUploadMessage: 'Message sent successfully',
+  photoNotPicture: 'This file is not a picture. Please choose a JPEG, PNG or WebP photo.',
+  photoTooLarge: `This picture is larger than ${UPLOAD_LIMIT_MB} MB. Please choose a smaller photo.`,
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof messages;

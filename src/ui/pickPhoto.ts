@@ -3,9 +3,10 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PhotoSource, PickPhoto, PickPhotoAddress } from './pickPhoto.types';
+import { photoProblem } from './photoRules';
+import type { PhotoRefusal, PhotoSource, PickPhoto, PickPhotoAddress } from './pickPhoto.types';
 
-export type { PhotoSource, PickedPhoto, PickPhoto, PickPhotoAddress } from './pickPhoto.types';
+export type { PhotoRefusal, PhotoSource, PickedPhoto, PickPhoto, PickPhotoAddress } from './pickPhoto.types';
 
 const FOLDER = 'images';
 const JPEG_TYPE = 'image/jpg';
@@ -37,10 +38,18 @@ async function launch(source: PhotoSource): Promise<ImagePicker.ImagePickerAsset
   return result.canceled ? undefined : result.assets?.[0];
 }
 
+/** The picker tells the size and the type of most pictures; what it leaves out is not held against the file. */
+function refusalOf(asset: ImagePicker.ImagePickerAsset, forUpload: boolean): PhotoRefusal | null {
+  const refused = photoProblem({ size: asset.fileSize ?? undefined, type: asset.mimeType ?? undefined }, forUpload);
+  return refused ? { refused } : null;
+}
+
 export const pickPhoto: PickPhoto = async (source) => {
   try {
     const asset = await launch(source);
     if (!asset) return null;
+    const refusal = refusalOf(asset, true);
+    if (refusal) return refusal;
     const uri = await keepInImagesFolder(asset.uri);
     return { uri, name: asset.fileName ?? 'photo.jpg', type: JPEG_TYPE };
   } catch {
@@ -51,7 +60,8 @@ export const pickPhoto: PickPhoto = async (source) => {
 export const pickPhotoAddress: PickPhotoAddress = async (source) => {
   try {
     const asset = await launch(source);
-    return asset ? await keepInImagesFolder(asset.uri) : null;
+    if (!asset) return null;
+    return refusalOf(asset, false) ?? (await keepInImagesFolder(asset.uri));
   } catch {
     return null;
   }

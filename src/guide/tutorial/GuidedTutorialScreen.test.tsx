@@ -10,6 +10,7 @@ import { installFakeBackend } from '@/testing/fakeBackend';
 import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
 import { resetStorage, storedItems } from '@/testing/memoryStorage';
 import { sceneStandIns } from '@/testing/sceneStandIns';
+import { showMessage } from '@/ui/messageBar';
 import { pickPhotoAddress } from '@/ui/pickPhoto';
 
 import { GuidedTutorialScreen, STAGE_DELAY_MS } from './GuidedTutorialScreen';
@@ -17,6 +18,7 @@ import { GuidedTutorialScreen, STAGE_DELAY_MS } from './GuidedTutorialScreen';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 jest.mock('@/ui/pickPhoto', () => ({ pickPhotoAddress: jest.fn() }));
+jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
 
 const pick = pickPhotoAddress as jest.MockedFunction<typeof pickPhotoAddress>;
 const YARD = 'file:///cache/images/yard.jpg';
@@ -161,6 +163,17 @@ describe('GuidedTutorialScreen', () => {
 
     await pickFrom('Camera');
     expect(tooltipText()).toMatch(/^ Let's add a tree/);
+  });
+
+  it('a file that is no picture is told of and leaves the first stage as it was', async () => {
+    showTutorial();
+    pick.mockResolvedValueOnce({ refused: 'notPicture' });
+    await pickFrom('Gallery');
+    expect(showMessage).toHaveBeenCalledWith('This file is not a picture. Please choose a JPEG, PNG or WebP photo.');
+    expect(screen.queryByText('Choose Options')).toBeNull();
+    expect(tooltipText()).toBeNull();
+    expect(screen.getByLabelText('Garden background')).toBeOnTheScreen();
+    expect(screen.getByText('Upload your yard photo here')).toBeOnTheScreen();
   });
 
   it('" SKIP TUTORIAL " opens the canvas on a new design', () => {

@@ -13,7 +13,9 @@ import { useHardwareBack } from '@/shell/useHardwareBack';
 import { images } from '@/ui/assets';
 import { Plus } from '@/ui/icons';
 import { ImageBackground } from '@/ui/ImageBackground';
+import { showMessage } from '@/ui/messageBar';
 import { PhotoPicker } from '@/ui/PhotoPicker';
+import { isPhotoRefusal, photoRefusalMessage } from '@/ui/photoRefusal';
 import { type PhotoSource, pickPhotoAddress } from '@/ui/pickPhoto';
 import { RoundButton } from '@/ui/RoundButton';
 import { HEIGHT, moderateScale, WIDTH } from '@/ui/sizing';
@@ -129,8 +131,11 @@ export function GuidedTutorialScreen({ navigation }: GuidedTutorialScreenProps) 
   const takePhoto = async (source: PhotoSource) => {
     dispatch({ type: 'sourceChosen' });
     setItem('CameraOpen', 'true');
-    const address = await pickPhotoAddress(source);
-    if (address && isMounted.current) dispatch({ type: 'photoPicked', address });
+    const picked = await pickPhotoAddress(source);
+    if (!picked || !isMounted.current) return;
+    // A file that is no picture is told of; the walk stays on the photo step.
+    if (isPhotoRefusal(picked)) showMessage(photoRefusalMessage(picked));
+    else dispatch({ type: 'photoPicked', address: picked });
   };
 
   const end = () => {
