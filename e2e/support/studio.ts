@@ -121,8 +121,12 @@ export async function frameShown(item: Locator): Promise<boolean> {
   return display !== 'none' && opacity === '1';
 }
 
-/** The empty-state box, "Gallery", and the photo set on the file input the picker opens. */
-export async function pickYardPhoto(page: Page, from: 'empty' | 'change' = 'empty'): Promise<void> {
+/** The empty-state box, "Gallery", and the photo (or `file`) set on the file input the picker opens. */
+export async function pickYardPhoto(
+  page: Page,
+  from: 'empty' | 'change' = 'empty',
+  file: string = YARD_PHOTO,
+): Promise<void> {
   if (from === 'empty') await page.getByText('Upload your yard photo here', { exact: true }).click();
   else await button(page, 'Change photo').click();
   const picker = page.getByTestId('photo-picker');
@@ -130,7 +134,7 @@ export async function pickYardPhoto(page: Page, from: 'empty' | 'change' = 'empt
   await expect(button(picker, 'Camera')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await button(picker, 'Gallery').click();
-  await (await chooser).setFiles(YARD_PHOTO);
+  await (await chooser).setFiles(file);
 }
 
 export type FilePart = { headers: string; body: Buffer };

@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { openRenderer, type Renderer } from './lib/render';
 import { squeezePng } from './lib/squeeze';
 import { closeSvg, frameSvg, logoSvg, passwordSvg, shareSvg, userSvg } from './marks';
+import { NO_PHOTO_SIZE, noPhotoSvg } from './noPhoto';
 import { plantArt, plantSvg, requireArt, SIZE } from './plantArt';
 import { gardenScene } from './scene';
 import { categoryTile, composition } from './tiles';
@@ -50,14 +51,7 @@ async function makeApp(r: Renderer): Promise<void> {
     ],
     [
       'PlotweaveFallback.jpg',
-      () =>
-        r.jpeg(
-          gardenScene({ width: 1280, height: 960, seed: 'fallback', mood: 'soft', specks: false }),
-          1280,
-          960,
-          join(appImages, 'PlotweaveFallback.jpg'),
-          78,
-        ),
+      () => r.jpeg(noPhotoSvg(), NO_PHOTO_SIZE, NO_PHOTO_SIZE, join(appImages, 'PlotweaveFallback.jpg'), 84),
     ],
     ['qfn.png', () => r.png(logoSvg(), 640, 360, join(appImages, 'qfn.png'))],
     ['frame.png', () => r.png(frameSvg(), 512, 512, join(appImages, 'frame.png'))],
