@@ -2,7 +2,7 @@
 // a corner handle of its frame drags it bigger and round, and the draft stores what the screen showed.
 import { type Page, expect, test } from '@playwright/test';
 
-import { button } from './support/app';
+import { button, collectConsole } from './support/app';
 import { newCustomer, registerCustomer, storedDesigns } from './support/backend';
 import {
   addPlant,
@@ -40,6 +40,7 @@ const rotationOf = (text: unknown) => Number.parseFloat(String(text));
 
 test('a plant scaled and turned with the mouse alone is stored as it was shown', async ({ page, baseURL }) => {
   const customer = await registerCustomer(baseURL ?? '', newCustomer('mouse-canvas'));
+  const consoleMessages = collectConsole(page);
   await openCanvas(page, customer);
   const uploads = await tapUploads(page);
   const photo = uploads.next();
@@ -118,4 +119,6 @@ test('a plant scaled and turned with the mouse alone is stored as it was shown',
     rotate: dragged.rotate,
     lastRotate: dragged.rotate,
   });
+  // Non-passive wheel listeners and pointer capture on the handles draw no complaint from the browser.
+  expect(consoleMessages).toEqual([]);
 });
