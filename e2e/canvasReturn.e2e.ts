@@ -60,7 +60,11 @@ test.describe("the side menu's logo leads back to the design as it was", () => {
       }
       const before = await designWithTwoPlants(page);
       expect(before.transforms).toHaveLength(2);
-      expect(before.transforms[1]).toMatchObject({ lastOffsetX: 160, lastOffsetY: 240 });
+      // The second plant was dragged 60 right and 140 down from where new plants are placed, where the first stands.
+      expect(before.transforms[1]).toMatchObject({
+        lastOffsetX: before.transforms[0].lastOffsetX + 60,
+        lastOffsetY: before.transforms[0].lastOffsetY + 140,
+      });
 
       await tapLogoInSideMenu(page);
 

@@ -10,7 +10,8 @@ import {
   deselectOverlays,
   dismissAlert,
   openCanvas,
-  saveDialog,
+  openMyDesigns,
+  saveAs,
   storedTransforms,
   touchDrag,
 } from './support/studio';
@@ -42,25 +43,6 @@ function recordStores(page: Page): Record<string, unknown>[] {
     if (params && (params.action === 'setDesign' || params.action === 'updateDesign')) stores.push(params);
   });
   return stores;
-}
-
-async function openMyDesigns(page: Page): Promise<Locator> {
-  await button(page, 'Open menu').click();
-  await page.getByTestId('sideMenu').getByRole('menuitem', { name: 'My Designs' }).click();
-  const scene = page.getByTestId('myDesignScreen');
-  await expect(scene.getByRole('heading', { name: 'My Design', exact: true })).toBeVisible();
-  return scene;
-}
-
-async function saveAs(page: Page, name: string, expectedTitle: string): Promise<void> {
-  await button(page, 'Save draft').click();
-  const dialog = await saveDialog(page);
-  const field = dialog.getByPlaceholder('File Name');
-  await expect(field).toHaveValue(expectedTitle);
-  await field.fill(name);
-  await button(dialog, 'SAVE').click();
-  await expect(messageBar(page)).toHaveText('Your design is saved now');
-  await expect(page.getByText('Upload your yard photo here', { exact: true })).toBeVisible();
 }
 
 async function openWizard(page: Page): Promise<Locator> {

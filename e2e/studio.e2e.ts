@@ -134,17 +134,21 @@ test.describe('design studio', () => {
     const rows = (await inventory).DATA as { name: string; botnical_name: string; quantity: unknown }[];
     expect(rows).toEqual([expect.objectContaining({ name: product.name, quantity: expect.anything() })]);
 
-    // One finger 40 right and 30 down; then two pinch-and-twist gestures.
+    // One finger 40 right and 30 down from where the new plant was placed (on a phone, clear of the tool
+    // column); then two pinch-and-twist gestures.
+    const [placed] = await storedTransforms(page);
+    expect(placed).toMatchObject({ scale: 1, rotate: '0rad' });
+    const [startX, startY] = [placed.lastOffsetX, placed.lastOffsetY];
     const cdp = await page.context().newCDPSession(page);
     const touch = page.getByTestId('overlay-1-touch');
     await touchDrag(cdp, await centreOf(touch), 40, 30);
     expect(await storedTransforms(page)).toEqual([
       expect.objectContaining({
         index: 1,
-        lastOffsetX: 140,
-        lastOffsetY: 130,
-        top: 140,
-        left: 130,
+        lastOffsetX: startX + 40,
+        lastOffsetY: startY + 30,
+        top: startX + 40,
+        left: startY + 30,
         scale: 1,
         rotate: '0rad',
       }),
@@ -156,15 +160,15 @@ test.describe('design studio', () => {
     const [moved] = await storedTransforms(page);
     // The gestures ran on the animation path: React drew neither the canvas nor an item.
     expect(await renders(page)).toEqual(rendersBefore);
-    expect(moved.lastOffsetX).toBeCloseTo(140, 0);
-    expect(moved.lastOffsetY).toBeCloseTo(130, 0);
+    expect(moved.lastOffsetX).toBeCloseTo(startX + 40, 0);
+    expect(moved.lastOffsetY).toBeCloseTo(startY + 30, 0);
     expect(moved.scale).toBeCloseTo(2.25, 2);
     expect(moved.lastScale).toBe(moved.scale);
     expect(moved.rotate).toMatch(/^-?[\d.e-]+rad$/);
     expect(Number.parseFloat(moved.rotate)).toBeCloseTo(0.75, 2);
     expect(moved.lastRotate).toBe(moved.rotate);
 
-    // Clone: a second item at the placement spot, unmoved, the original keeps its transform.
+    // Clone: a second item where a new plant is placed, unmoved from there, the original keeps its transform.
     await button(page, 'Clone').click();
     await expect(page.getByTestId('overlay-2')).toBeVisible();
     await expect
@@ -173,7 +177,7 @@ test.describe('design studio', () => {
       )
       .toEqual([
         { index: 1, lastOffsetX: moved.lastOffsetX, scale: moved.scale },
-        { index: 2, lastOffsetX: 100, scale: 1 },
+        { index: 2, lastOffsetX: startX, scale: 1 },
       ]);
     await expect.poll(() => selectedIndex(page)).toBe(2);
     await expect.poll(() => frameShown(page.getByTestId('overlay-2'))).toBe(true);

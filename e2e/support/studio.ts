@@ -7,7 +7,7 @@ import { type CDPSession, type Locator, type Page, type Request, expect } from '
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { button, replyTo } from './app';
+import { button, messageBar, replyTo } from './app';
 import { API_PATH, type RegisteredCustomer } from './backend';
 
 export const YARD_PHOTO = path.join(__dirname, '..', 'fixtures', 'yard.jpg');
@@ -338,4 +338,25 @@ export async function dismissAlert(page: Page, text: string) {
   await expect(alert.getByText(text, { exact: true })).toBeVisible();
   await button(alert, 'OK').click();
   await expect(alert).toBeHidden();
+}
+
+/** "Save draft" with the controls in canvas mode, the name typed over the one the dialog offers, and the canvas emptied. */
+export async function saveAs(page: Page, name: string, expectedTitle: string): Promise<void> {
+  await button(page, 'Save draft').click();
+  const dialog = await saveDialog(page);
+  const field = dialog.getByPlaceholder('File Name');
+  await expect(field).toHaveValue(expectedTitle);
+  await field.fill(name);
+  await button(dialog, 'SAVE').click();
+  await expect(messageBar(page)).toHaveText('Your design is saved now');
+  await expect(page.getByText('Upload your yard photo here', { exact: true })).toBeVisible();
+}
+
+/** My designs, through the canvas's side menu. */
+export async function openMyDesigns(page: Page): Promise<Locator> {
+  await button(page, 'Open menu').click();
+  await page.getByTestId('sideMenu').getByRole('menuitem', { name: 'My Designs' }).click();
+  const scene = page.getByTestId('myDesignScreen');
+  await expect(scene.getByRole('heading', { name: 'My Design', exact: true })).toBeVisible();
+  return scene;
 }

@@ -44,8 +44,9 @@ import { ItemRegistry } from './itemRegistry';
 import { EraseMenu } from './overlay/EraseMenu';
 import { ItemMenu } from './overlay/ItemMenu';
 import { ERASE_MENU_BOTTOM_GAP, ITEM_MENU_BOTTOM_GAP } from './overlay/itemMenuPlacement';
-import { OverlayItem, type OverlayItemControls } from './overlay/OverlayItem';
+import { ITEM_SIZE, ITEM_SLOT, OverlayItem, type OverlayItemControls } from './overlay/OverlayItem';
 import { countRender } from './overlay/probes';
+import { newOverlayOffset } from './overlayPlacement';
 import { createPhotoUploader, photoFit } from './photoUpload';
 import { createInventoryRefresher, type RefreshFollowUp } from './refreshInventory';
 import { SNAP_SUCCESS, SaveDraftDialog, type SaveDraftDialogHandle } from './SaveDraftDialog';
@@ -111,6 +112,11 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const sizeRef = useRef(size);
   const layout = useMemo(() => canvasLayout(size, ITEM_MENU_BOTTOM_GAP, ERASE_MENU_BOTTOM_GAP), [size]);
   const slides = useControlSlides(view.mode, layout.slides);
+  // A new plant, or a copy, starts whole on the photo and clear of the tool column.
+  const newPlace = useMemo(
+    () => newOverlayOffset(size, layout.toolColumn, { ...ITEM_SLOT, width: ITEM_SIZE, height: ITEM_SIZE }),
+    [size, layout],
+  );
 
   const [items] = useState(() => new ItemRegistry<OverlayItemControls>());
 
@@ -316,18 +322,18 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
 
   const productAdded = useCallback(
     (product: ProductRecord) => {
-      workspace.addProduct(product);
+      workspace.addProduct(product, newPlace);
       dispatch({ type: 'productAdded' });
       void refresher.refresh();
     },
-    [workspace, dispatch, refresher],
+    [workspace, newPlace, dispatch, refresher],
   );
 
   const cloneSelected = useCallback(() => {
-    if (workspace.cloneSelected().length === 0) return;
+    if (workspace.cloneSelected(newPlace).length === 0) return;
     dispatch({ type: 'overlayCloned' });
     void refresher.refresh();
-  }, [workspace, dispatch, refresher]);
+  }, [workspace, newPlace, dispatch, refresher]);
 
   const deleteSelected = useCallback(() => {
     const outcome = workspace.deleteSelected();

@@ -205,6 +205,46 @@ describe('cloning the selected overlay', () => {
   });
 });
 
+describe('a new plant placed clear of the tool column', () => {
+  const place = { x: -76, y: 0 };
+
+  it('starts moved by the place, unscaled and unturned, and so does a copy of it, whatever the copy was made from', () => {
+    const workspace = new DesignWorkspace();
+    workspace.setImageURL('https://shop.test/media/yard.jpg');
+    workspace.addProduct(product('A'), place);
+    workspace.setInventory([row('A')]);
+    workspace.select(1);
+    expect(workspace.cloneSelected(place)).toEqual([2]);
+    expect(
+      workspace.liveOverlays.map(({ initialTransform, isRestored }) => ({ initialTransform, isRestored })),
+    ).toEqual([
+      { initialTransform: { x: -76, y: 0, scale: 1, rotation: 0 }, isRestored: false },
+      { initialTransform: { x: -76, y: 0, scale: 1, rotation: 0 }, isRestored: false },
+    ]);
+  });
+
+  it('is stored with its offset, before and after its item is mounted, and reopens where it stood', () => {
+    const workspace = new DesignWorkspace();
+    workspace.setImageURL('https://shop.test/media/yard.jpg');
+    workspace.addProduct(product('A'), place);
+    const unmounted = workspace.buildStoredRecords(noItems).data;
+    expect(unmounted).toEqual([expect.objectContaining({ lastOffsetX: 24, lastOffsetY: 100, top: 24, left: 100 })]);
+    expect(workspace.treeImageArray[0]).toMatchObject({ lastOffsetX: 24, top: 24 });
+
+    const items = new ItemRegistry<OverlayItemHandle>();
+    items.register(1, itemAt(place.x, place.y));
+    const { data } = workspace.buildStoredRecords(items);
+    expect(data).toEqual(unmounted);
+    const reopened = new DesignWorkspace();
+    reopened.reopenDraft(draft(data));
+    expect(reopened.liveOverlays[0]).toMatchObject({
+      isRestored: true,
+      initialTransform: { x: -76, y: 0, scale: 1, rotation: 0 },
+    });
+    expect(reopened.buildStoredRecords(noItems).data).toEqual(data);
+  });
+});
+
 describe('stored records', () => {
   it('an overlay that was never moved is stored with 100 in all offsets, scale 1 and "0rad"', () => {
     const workspace = withProducts('A');

@@ -110,6 +110,9 @@ export type PayloadSettings = {
 
 export type CustomerKey = keyof CustomerFields;
 
+/** How far from the slot a new overlay starts (`newOverlayOffset`). */
+export type NewOverlayPlace = Pick<OverlayTransform, 'x' | 'y'>;
+
 type Meta = {
   key: string;
   isRestored: boolean;
@@ -121,7 +124,12 @@ type Meta = {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function newOverlayRecord(productId: ProductId, image: string, index: number): OverlayRecord {
+function newOverlayRecord(
+  productId: ProductId,
+  image: string,
+  index: number,
+  start: OverlayTransform = unmovedTransform,
+): OverlayRecord {
   return {
     productId,
     type: 'Image1',
@@ -130,7 +138,7 @@ function newOverlayRecord(productId: ProductId, image: string, index: number): O
     viewHeight: 200,
     width: 150,
     height: 150,
-    ...transformFields(unmovedTransform),
+    ...transformFields(start),
     index,
   };
 }
@@ -373,13 +381,15 @@ export class DesignWorkspace {
   // ---- overlay operations ------------------------------------------------
 
   /**
-   * Adds an overlay for a product, unmoved at its slot, and notes its id.
+   * Adds an overlay for a product, unscaled and unturned at its slot, moved by
+   * `place` (where a new plant starts on this canvas), and notes its id.
    * The caller then opens the item menu and refreshes the inventory and the snapshot.
    */
-  addProduct(product: Pick<ProductRecord, 'product_id' | 'image'>): number {
+  addProduct(product: Pick<ProductRecord, 'product_id' | 'image'>, place: NewOverlayPlace = unmovedTransform): number {
     return this.batch(() => {
-      const record = newOverlayRecord(product.product_id, product.image, this.entries.length + 1);
-      const index = this.appendOverlay(record, false);
+      const start = { ...unmovedTransform, x: place.x, y: place.y };
+      const record = newOverlayRecord(product.product_id, product.image, this.entries.length + 1, start);
+      const index = this.appendOverlay(record, false, start);
       this.noteProductId(record);
       return index;
     });
@@ -387,12 +397,13 @@ export class DesignWorkspace {
 
   /**
    * Appends an entry with the next index. A restored entry keeps every field it
-   * was stored with (its index replaced) and its item starts from the stored transform.
+   * was stored with (its index replaced) and its item starts from the stored
+   * transform; a new one starts from `start`.
    */
-  appendOverlay(record: RestoredRecord, isRestored: boolean): number {
+  appendOverlay(record: RestoredRecord, isRestored: boolean, start: OverlayTransform = unmovedTransform): number {
     const index = this.entries.length + 1;
     const entry: LiveOverlay = { ...newOverlayRecord(record.productId, record.image, index), ...record, index };
-    const reading = isRestored ? readStoredTransform(record) : { transform: unmovedTransform, unreadable: [] };
+    const reading = isRestored ? readStoredTransform(record) : { transform: start, unreadable: [] };
     this.meta.set(index, {
       key: `overlay-${this.nextKey++}`,
       isRestored,
@@ -412,10 +423,11 @@ export class DesignWorkspace {
 
   /**
    * Clones the selected overlay from its inventory row: the copy shows the
-   * overlay's current picture but starts unmoved. Before the inventory has a
-   * row for the product nothing is added. Answers the indices added.
+   * overlay's current picture but starts where a new plant does (`place`),
+   * unscaled and unturned. Before the inventory has a row for the product
+   * nothing is added. Answers the indices added.
    */
-  cloneSelected(): number[] {
+  cloneSelected(place: NewOverlayPlace = unmovedTransform): number[] {
     const entry = this.selectedEntry;
     if (!entry) return [];
     return this.batch(() => {
@@ -424,7 +436,7 @@ export class DesignWorkspace {
         if (row.product_id !== entry.productId) return;
         const updated: InventoryRow = { ...row, image: entry.image };
         this.inventory = this.inventory.map((current, at) => (at === position ? updated : current));
-        added.push(this.addProduct(updated));
+        added.push(this.addProduct(updated, place));
       });
       return added;
     });

@@ -19,6 +19,7 @@ import { capturePicture } from '../capture/capturePicture';
 import { transformFields, type OverlayTransform, type TransformFields } from '../overlayTransform';
 import type { OverlayItemHandle } from '../workspace';
 import { EraserCanvas } from './EraserCanvas';
+import { FrameHandles } from './FrameHandles';
 import { createItemEraser } from './itemEraser';
 import { frameVisibility, selectedLayerHint } from './layerHint';
 import { countRender } from './probes';
@@ -256,6 +257,7 @@ function OverlayItemView({
     >
       <Animated.View style={[styles.fill, frameStyle]} pointerEvents="none">
         <Image source={images.frame} style={styles.fill} contentFit="fill" />
+        <FrameHandles />
       </Animated.View>
       {bindTouchArea(
         <View style={styles.touchArea} testID={`overlay-${index}-touch`}>

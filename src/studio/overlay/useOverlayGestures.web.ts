@@ -12,6 +12,7 @@
 import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { cssTransform, idleGesture, shownTransform } from './gestureMath';
+import { createMouseGestures, FRAME_HANDLE_SELECTOR } from './mouseGestures';
 import { useOverlayValues } from './overlayValues';
 import {
   createPointerGestures,
@@ -60,6 +61,13 @@ function listen(
 ): () => void {
   const { offsetX, offsetY, scale, rotation } = values;
   const gestures = createPointerGestures({ offsetX, offsetY, scale, rotation, ...running, ...touch });
+  const mouse = createMouseGestures({
+    scale,
+    rotation,
+    pinch: running.pinch,
+    twist: running.twist,
+    onLand: touch.onLand,
+  });
   const draw = () => {
     if (!running.changed) return;
     running.changed = false;
@@ -73,7 +81,7 @@ function listen(
 
   const onDown = (event: PointerEvent) => {
     // The main button of a mouse; any finger or pen tip.
-    if (event.button !== 0) return;
+    if (event.button !== 0 || mouse.isDragging) return;
     if (!gestures.down(event.pointerId, event.clientX, event.clientY)) return;
     // A second finger ends the drag: the item is drawn at the drag's end until the pinch moves it.
     draw();
@@ -98,6 +106,49 @@ function listen(
     draw();
   };
 
+  // The mouse's ways: the wheel over the plant, and its frame's corner handles, which are children of the box.
+  const redraw = () => {
+    running.changed = true;
+    draw();
+  };
+  const onWheel = (event: WheelEvent) => {
+    // Neither the page scrolls nor the browser zooms under a plant.
+    event.preventDefault();
+    if (gestures.pointerCount > 0) return;
+    if (mouse.wheel(event)) redraw();
+  };
+  const onHandleDown = (event: PointerEvent) => {
+    if (event.button !== 0 || gestures.pointerCount > 0) return;
+    const handle = event.target instanceof Element ? event.target.closest(FRAME_HANDLE_SELECTOR) : null;
+    if (handle === null || !box.contains(handle)) return;
+    // The turned, scaled box's bounding rectangle is centred where the box's centre is drawn.
+    const bounds = box.getBoundingClientRect();
+    const centre = { x: bounds.left + bounds.width / 2, y: bounds.top + bounds.height / 2 };
+    if (!mouse.handleDown(event.pointerId, event.clientX, event.clientY, centre)) return;
+    event.preventDefault();
+    try {
+      handle.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer that is already gone: its up or cancel follows anyway.
+    }
+  };
+  const onHandleMove = (event: PointerEvent) => {
+    if (!mouse.isDragging || !mouse.handleMove(event.pointerId, event.clientX, event.clientY)) return;
+    event.stopPropagation();
+    draw();
+  };
+  const onHandleUp = (event: PointerEvent) => {
+    if (!mouse.isDragging) return;
+    mouse.handleUp(event.pointerId);
+    draw();
+  };
+  box.addEventListener('wheel', onWheel, { passive: false });
+  box.addEventListener('pointerdown', onHandleDown);
+  box.addEventListener('pointermove', onHandleMove);
+  box.addEventListener('pointerup', onHandleUp);
+  box.addEventListener('pointercancel', onHandleUp);
+  box.addEventListener('lostpointercapture', onHandleUp);
+
   const { style } = node;
   const before = { touchAction: style.touchAction, userSelect: style.userSelect };
   // The browser must neither pan nor zoom the page, nor select text, under the fingers.
@@ -110,6 +161,12 @@ function listen(
   node.addEventListener('pointercancel', onUp);
   node.addEventListener('lostpointercapture', onUp);
   return () => {
+    box.removeEventListener('wheel', onWheel);
+    box.removeEventListener('pointerdown', onHandleDown);
+    box.removeEventListener('pointermove', onHandleMove);
+    box.removeEventListener('pointerup', onHandleUp);
+    box.removeEventListener('pointercancel', onHandleUp);
+    box.removeEventListener('lostpointercapture', onHandleUp);
     node.removeEventListener('pointerdown', onDown);
     node.removeEventListener('pointermove', onMove);
     node.removeEventListener('pointerup', onUp);
