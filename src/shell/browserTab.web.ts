@@ -54,8 +54,8 @@ const restoring: Promise<NavigationStart> | null =
   kept === null
     ? null
     : getItem('isLogin').then(
-        (isLogin) => ({ ready: true, initialState: navigationToRestore(kept, isLogin === 'true') }),
-        () => ({ ready: true, initialState: undefined }),
+        (isLogin) => (start = { ready: true, initialState: navigationToRestore(kept, isLogin === 'true') }),
+        () => (start = { ready: true, initialState: undefined }),
       );
 
 /** The navigator's own back, when no scene's handler takes the key: one scene back, or out of the app. */
@@ -90,7 +90,6 @@ export function useNavigationStart(): NavigationStart {
     if (current.ready || !restoring) return;
     let isMounted = true;
     void restoring.then((next) => {
-      start = next;
       if (isMounted) setCurrent(next);
     });
     return () => {

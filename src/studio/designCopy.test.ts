@@ -42,7 +42,7 @@ const composed: WorkspaceCopy = {
   ...empty,
   photo: PHOTO,
   entries: [plant('A', 1), { productId: 'noObject' }, plant('C', 3, 40)],
-  inventory: [{ product_id: 'A', name: 'Oak', image: 'a.png', quantity: 1 }],
+  inventory: [{ product_id: 'A', name: 'Oak', botnical_name: 'Quercus', image: 'a.png', quantity: 1 }],
   kept: [{ after: 1, element: { note: 'kept' } }],
 };
 
@@ -174,7 +174,15 @@ describe('the copy on the canvas', () => {
     const reopened: WorkspaceCopy = { ...composed, photo: '', link: [] };
     const screen = await canvas({ design: reopened });
     screen.copier.markStored({ photoFromLink: true });
-    screen.design = { ...reopened, photo: STORED_PHOTO, link: [{ id: 77, background_image: STORED_PHOTO }] };
+    const link = {
+      id: 77,
+      title: 'Front bed',
+      snap: '',
+      designType: 'draft',
+      data: [],
+      background_image: STORED_PHOTO,
+    };
+    screen.design = { ...reopened, photo: STORED_PHOTO, link: [link] };
     expect(screen.copier.hasUnstoredWork()).toBe(false);
 
     screen.design = { ...screen.design, photo: PHOTO };

@@ -664,7 +664,9 @@ describe('the local copy', () => {
   /** A reopened draft with a kept element, two overlays (one erased, one moved), a deletion and a new overlay. */
   function composed(): { workspace: DesignWorkspace; items: ItemRegistry<OverlayItemHandle> } {
     const workspace = new DesignWorkspace();
-    workspace.reopenDraft(draft([storedOverlay('A', { index: 1 }), { note: 'kept' }, storedOverlay('B', { index: 2 })]));
+    workspace.reopenDraft(
+      draft([storedOverlay('A', { index: 1 }), { note: 'kept' }, storedOverlay('B', { index: 2 })]),
+    );
     workspace.applyDesignByID([{ id: 77, background_image: 'https://shop.test/media/stored.jpg' }]);
     workspace.setOverlayImage(1, 'https://shop.test/media/erased-A.png');
     workspace.addProduct(product('C'));
