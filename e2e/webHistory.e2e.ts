@@ -108,6 +108,16 @@ test("the browser's back on the canvas does what its back key does: closes what 
   await page.goBack();
   await expect(page.getByTestId('aboutUsScreen')).toBeHidden();
   await expect(page.getByTestId('overlay-1-touch')).toBeVisible();
+
+  // A dialog on top takes the back as a phone's does: it closes, and the canvas stays where it is.
+  await page.getByTestId('overlay-1-touch').click();
+  await button(page, 'Delete').click();
+  const alert = page.getByRole('dialog', { name: 'Quillfen Nurseries' });
+  await expect(alert.getByText('Please select Product', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(alert).toBeHidden();
+  await expect(page.getByLabel('Yard photo')).toBeVisible();
+  await expect(page.getByTestId('dashboardScreen')).toBeVisible();
   expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin);
 });
 

@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 
 import { getItem } from '@/backend/sessionStore';
 import { dropCopyOnSignOutAndNewDesign } from '@/studio/designCopy';
+import { escapeTopLayer } from '@/ui/escapeKey';
 
 import { exitApp, onExit, pressBack } from './backKey.web';
 import type { NavigationStart } from './browserTab.types';
@@ -71,7 +72,10 @@ function installed(): HistoryPolicy {
   const made = createHistoryPolicy({
     history: window.history,
     shownScene: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined),
-    pressBack: () => pressBack(navigatorBack),
+    // A dialog on top takes the press first, as on a phone; the scene's handlers get it otherwise.
+    pressBack: () => {
+      if (!escapeTopLayer()) pressBack(navigatorBack);
+    },
   });
   policy = made;
   window.addEventListener('popstate', (event) => made.moved(event.state));
