@@ -152,3 +152,15 @@ test('the page asks before it closes while the canvas holds work not stored, and
   expect(asked).toEqual(['beforeunload']);
   expect(await page.evaluate(() => window.localStorage.getItem('plotweaveDesignCopy'))).toBeNull();
 });
+
+test('a reload once the session has gone starts as a first visit does, at the splash', async ({ page, baseURL }) => {
+  const customer = await registerCustomer(baseURL!, newCustomer('reload-signed-out'));
+  await openCanvas(page, customer);
+  // Signed out in another tab of the same browser: the stored session says so.
+  await page.evaluate(() => window.localStorage.setItem('isLogin', 'false'));
+  await page.reload();
+  await expect(button(page, 'START DESIGNING')).toBeVisible();
+  await expect(page.getByTestId('design-canvas')).toHaveCount(0);
+  await button(page, 'START DESIGNING').click();
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+});
