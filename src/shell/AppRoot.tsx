@@ -8,6 +8,7 @@ import { AlertHost } from '@/ui/alert';
 import { MessageBarHost } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
+import { navigationChanged, useNavigationStart } from './browserTab';
 import { navigationRef } from './navigation';
 import { RootNavigator } from './RootNavigator';
 import { statusBarHidden } from './statusBar';
@@ -16,14 +17,22 @@ import { statusBarHidden } from './statusBar';
 LogBox.ignoreAllLogs(true);
 
 export function AppRoot() {
+  const start = useNavigationStart();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="light" hidden={statusBarHidden} />
         <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-          <NavigationContainer ref={navigationRef}>
-            <RootNavigator />
-          </NavigationContainer>
+          {start.ready ? (
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={start.initialState}
+              onReady={navigationChanged}
+              onStateChange={navigationChanged}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          ) : null}
         </SafeAreaView>
         <MessageBarHost />
         <AlertHost />

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
 
+import { addBackListener, exitApp } from './backKey';
 import { back } from './navigation';
 
 /**
@@ -14,16 +14,11 @@ export function useHardwareBack(handler: () => boolean): void {
   useEffect(() => {
     latest.current = handler;
   }, [handler]);
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
-      return () => subscription.remove();
-    }, []),
-  );
+  useFocusEffect(useCallback(() => addBackListener(() => latest.current()), []));
 }
 
 export function leaveApp(): boolean {
-  BackHandler.exitApp();
+  exitApp();
   return true;
 }
 

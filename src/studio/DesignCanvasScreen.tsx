@@ -52,6 +52,7 @@ import { createInventoryRefresher, type RefreshFollowUp } from './refreshInvento
 import { SNAP_SUCCESS, SaveDraftDialog, type SaveDraftDialogHandle } from './SaveDraftDialog';
 import { ToolColumn } from './ToolColumn';
 import { useControlSlides } from './useControlSlides';
+import { useDesignCopy } from './useDesignCopy';
 import { SubmissionWizard } from './wizard/SubmissionWizard';
 import { DesignWorkspace, NO_SELECTION } from './workspace';
 
@@ -201,6 +202,18 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     [startOver, workspace, dispatch],
   );
 
+  // In the browser the design is kept across a reload until it is stored, emptied or replaced.
+  const designCopy = useDesignCopy({
+    workspace,
+    items,
+    isReopening: canvasRequest(route.params).kind === 'reopen',
+    restore: (design) => {
+      startOver();
+      workspace.restoreCopy(design);
+      dispatch({ type: 'draftReopened' });
+    },
+  });
+
   const designStore = useMemo(
     () =>
       createDesignStore({
@@ -209,6 +222,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         epoch,
         later,
         emptyCanvas,
+        onStored: designCopy.markStored,
         view: {
           setBusy,
           isBusy: () => readView().loading,
@@ -216,7 +230,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           closeSaveDialog: () => dispatch({ type: 'layerClosed', layer: 'showSaveModal' }),
         },
       }),
-    [workspace, items, epoch, later, emptyCanvas, setBusy, readView, dispatch],
+    [workspace, items, epoch, later, emptyCanvas, designCopy, setBusy, readView, dispatch],
   );
 
   const eraseMode = useMemo(
@@ -267,7 +281,9 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       if (request.kind !== 'reopen') return;
       navigation.setParams({ ...handledRequest });
       void draftReopener.reopen(request.record);
-    }, [params, draftReopener, navigation]),
+      // The workspace is rebuilt by now; the draft's photo, still on its way, counts as stored too.
+      designCopy.markStored({ photoFromLink: true });
+    }, [params, draftReopener, navigation, designCopy]),
   );
 
   useHardwareBack(() => {

@@ -85,6 +85,7 @@ function setup(
     workspace.reset(how);
     steps.push('emptied');
   });
+  const onStored = jest.fn(() => steps.push('stored'));
   const session = { token: 'tok-1' };
   const store = createDesignStore({
     workspace,
@@ -92,13 +93,14 @@ function setup(
     view,
     epoch,
     emptyCanvas,
+    onStored,
     post,
     message,
     alert,
     token: async () => session.token,
     settings: () => ({ previewUrl: 'https://shop.test/preview/', shareUrl: 'https://shop.test/share/' }),
   });
-  return { workspace, steps, view, post, message, alert, emptyCanvas, session, store, epoch };
+  return { workspace, steps, view, post, message, alert, emptyCanvas, onStored, session, store, epoch };
 }
 
 async function settle<T>(run: Promise<T>): Promise<T> {
@@ -192,12 +194,12 @@ describe('saving a draft', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(emptyCanvas).toHaveBeenCalledWith({ resetTimeToCall: false });
     await jest.advanceTimersByTimeAsync(100);
-    expect(steps.slice(-2)).toEqual(['emptied', 'message Your design is saved now']);
+    expect(steps.slice(-4)).toEqual(['sent setDesign', 'stored', 'emptied', 'message Your design is saved now']);
     expect(workspace.liveOverlays).toHaveLength(0);
   });
 
   it('keeps the workspace, the link and the title when the backend refuses, with an alert and the message bar', async () => {
-    const { store, steps, workspace, emptyCanvas } = setup({
+    const { store, steps, workspace, emptyCanvas, onStored } = setup({
       reopened: true,
       reply: async () => fail('Design is locked'),
     });
@@ -208,6 +210,7 @@ describe('saving a draft', () => {
     });
     expect(steps.slice(-3)).toEqual(['idle', 'alert Design is locked', 'message Design is locked']);
     expect(emptyCanvas).not.toHaveBeenCalled();
+    expect(onStored).not.toHaveBeenCalled();
     expect(workspace.storedDesignId()).toBe(31);
     expect(workspace.productTitle).toBe('Front yard 2');
     expect(workspace.liveOverlays).toHaveLength(1);
@@ -231,9 +234,10 @@ describe('saving a draft', () => {
 
 describe('submitting', () => {
   it('answers the wizard once stored, keeps the design and says "Design saved successfully"', async () => {
-    const { store, workspace, message, emptyCanvas, post } = setup();
+    const { store, workspace, message, emptyCanvas, post, onStored } = setup();
     workspace.setIsForDraft(false);
     expect(await settle(store.submit('Morning,AnyTime', 'Patio'))).toEqual({ ok: true });
+    expect(onStored).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0][0].params).toMatchObject({ best_time_to_call: 'Morning,AnyTime', title: 'Patio' });
     expect(message).toHaveBeenCalledWith('Design saved successfully');
     expect(emptyCanvas).not.toHaveBeenCalled();
@@ -246,8 +250,9 @@ describe('submitting', () => {
   ] as const)(
     'answers the wizard with the message after %s and keeps the design',
     async (_case, fields, reply, text) => {
-      const { store, workspace } = setup({ fields, reply });
+      const { store, workspace, onStored } = setup({ fields, reply });
       expect(await settle(store.submit('Evening', 'Patio'))).toEqual({ ok: false, message: text });
+      expect(onStored).not.toHaveBeenCalled();
       expect(workspace.liveOverlays).toHaveLength(2);
     },
   );

@@ -60,6 +60,8 @@ export type DesignStoreOptions = {
   epoch: DesignEpoch;
   /** Empties the canvas after a stored draft or the wizard's finish (the items, the workspace, the view). */
   emptyCanvas: (options: { resetTimeToCall: boolean }) => void;
+  /** The backend has stored the design as it stands. */
+  onStored?: () => void;
   later?: Later;
   post?: (request: DesignPayload) => Promise<ApiResult>;
   /** The API token as it stands when the request is sent. */
@@ -129,6 +131,7 @@ export function createDesignStore(options: DesignStoreOptions): DesignStore {
       later(MESSAGE_DELAY_MS, () => message(text));
       return { kind: 'failed', message: text };
     }
+    options.onStored?.();
 
     if (isForDraft) {
       later(STATE_DELAY_MS, () => {

@@ -699,3 +699,63 @@ describe('observing', () => {
     expect(c.index).toBe(3);
   });
 });
+
+describe('the local copy', () => {
+  /** A reopened draft with a kept element, two overlays (one erased, one moved), a deletion and a new overlay. */
+  function composed(): { workspace: DesignWorkspace; items: ItemRegistry<OverlayItemHandle> } {
+    const workspace = new DesignWorkspace();
+    workspace.reopenDraft(
+      draft([storedOverlay('A', { index: 1 }), { note: 'kept' }, storedOverlay('B', { index: 2 })]),
+    );
+    workspace.applyDesignByID([{ id: 77, background_image: 'https://shop.test/media/stored.jpg' }]);
+    workspace.setOverlayImage(1, 'https://shop.test/media/erased-A.png');
+    workspace.addProduct(product('C'));
+    deleteByIndex(workspace, 2);
+    workspace.setInventory([row('A'), row('C')]);
+    workspace.setTimeArray('Morning');
+    const items = new ItemRegistry<OverlayItemHandle>();
+    items.register(3, itemAt(30, -12.5, 2.5, 0.75));
+    return { workspace, items };
+  }
+
+  it('rebuilds the design it was taken from: holes, indices, transforms, link and kept elements', () => {
+    const { workspace, items } = composed();
+    const copy = JSON.parse(JSON.stringify(workspace.copy(items))) as ReturnType<DesignWorkspace['copy']>;
+
+    const restored = new DesignWorkspace();
+    restored.restoreCopy(copy);
+    expect(shape(restored.treeImageArray)).toEqual(['1:A', 'hole', '3:C']);
+    expect(restored.ProductArray).toEqual(['A', 'C']);
+    expect(restored.liveOverlays.map((mount) => [mount.image, mount.isRestored, mount.initialTransform])).toEqual([
+      ['https://shop.test/media/erased-A.png', true, unmovedTransform],
+      [product('C').image, true, { x: 30, y: -12.5, scale: 2.5, rotation: 0.75 }],
+    ]);
+    expect(restored.storedDesignId()).toBe(77);
+    expect(restored.imageURL).toBe('https://shop.test/media/stored.jpg');
+    expect(restored.timeArray).toBe('Morning');
+    expect(restored.draftDataArray.map((inventoryRow) => inventoryRow.product_id)).toEqual(['A', 'C']);
+    // Stored again, it writes what the original would, the kept element in its place.
+    expect(restored.designPayload(settings, noItems, new Date(2026, 0, 2))).toEqual(
+      workspace.designPayload(settings, items, new Date(2026, 0, 2)),
+    );
+    expect(restored.addProduct(product('D'))).toBe(4);
+  });
+
+  it('takes the copy without changing the design or telling anyone', () => {
+    const { workspace, items } = composed();
+    const listener = jest.fn();
+    workspace.subscribe(listener);
+    const before = workspace.getVersion();
+    workspace.copy(items);
+    expect(workspace.getVersion()).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('replaces whatever the workspace held', () => {
+    const restored = withProducts('X', 'Y', 'Z');
+    restored.restoreCopy(withProducts('A').copy(noItems));
+    expect(shape(restored.treeImageArray)).toEqual(['1:A']);
+    expect(restored.ProductArray).toEqual(['A']);
+    expect(restored.liveOverlays.map((mount) => mount.productId)).toEqual(['A']);
+  });
+});

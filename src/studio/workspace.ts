@@ -113,6 +113,23 @@ export type CustomerKey = keyof CustomerFields;
 /** How far from the slot a new overlay starts (`newOverlayOffset`). */
 export type NewOverlayPlace = Pick<OverlayTransform, 'x' | 'y'>;
 
+/**
+ * The design as a local copy holds it: every entry in order (holes included,
+ * so indices stay), each live one with its item's transform now, and what a
+ * reopened draft kept. Enough to rebuild the workspace after a reload.
+ */
+export type WorkspaceCopy = {
+  photo: string;
+  title: string;
+  snap: string;
+  bestTime: string;
+  entries: TreeImageEntry[];
+  inventory: InventoryRow[];
+  link: DesignRecord[];
+  kept: KeptElement[];
+  unreadableData: { data: unknown } | null;
+};
+
 type Meta = {
   key: string;
   isRestored: boolean;
@@ -587,10 +604,7 @@ export class DesignWorkspace {
         byPosition.push(null);
         return;
       }
-      const index = position + 1;
-      const meta = this.meta.get(index);
-      const current = items.item(index)?.getTransform() ?? transformFields(meta?.initialTransform ?? unmovedTransform);
-      const record: LiveOverlay = { ...entry, ...transformToStore(entry, current, meta?.unreadable ?? []) };
+      const record = this.recordNow(entry, position + 1, items);
       records.push(record);
       byPosition.push(record);
       productIds.push(entry.productId);
@@ -628,7 +642,60 @@ export class DesignWorkspace {
     });
   }
 
+  // ---- the local copy --------------------------------------------------------
+
+  /** The design as it stands, each live entry with its item's transform now. Changes nothing. */
+  copy(items: MountedItems): WorkspaceCopy {
+    return {
+      photo: this.photo,
+      title: this.title,
+      snap: this.snap,
+      bestTime: this.bestTime,
+      entries: this.entries.map((entry, position) =>
+        isHole(entry) ? entry : this.recordNow(entry, position + 1, items),
+      ),
+      inventory: [...this.inventory],
+      link: [...this.designLink],
+      kept: [...this.kept],
+      unreadableData: this.unreadableData,
+    };
+  }
+
+  /** Rebuilds the design from a copy taken with `copy`: every overlay where it stood, every hole in its place. */
+  restoreCopy(copy: WorkspaceCopy): void {
+    this.batch(() => {
+      this.clearDesign();
+      for (const entry of copy.entries) {
+        if (isHole(entry)) {
+          this.entries = [...this.entries, { productId: HOLE_PRODUCT_ID }];
+          continue;
+        }
+        this.appendOverlay(entry, true);
+        this.noteProductId(entry);
+      }
+      this.photo = copy.photo;
+      this.title = copy.title;
+      this.snap = copy.snap;
+      this.bestTime = copy.bestTime;
+      this.inventory = copy.inventory;
+      this.designLink = copy.link;
+      this.kept = copy.kept;
+      this.unreadableData = copy.unreadableData;
+      this.changed();
+    });
+  }
+
   // ---- internals -----------------------------------------------------------
+
+  /**
+   * A live entry with its item's transform now; an item not mounted (a draft
+   * still waiting for its photo) keeps the transform it started with.
+   */
+  private recordNow(entry: LiveOverlay, index: number, items: MountedItems): LiveOverlay {
+    const meta = this.meta.get(index);
+    const current = items.item(index)?.getTransform() ?? transformFields(meta?.initialTransform ?? unmovedTransform);
+    return { ...entry, ...transformToStore(entry, current, meta?.unreadable ?? []) };
+  }
 
   private dropOverlays(): void {
     this.entries = [];

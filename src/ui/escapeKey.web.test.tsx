@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertHost, showAlert } from './alert.web';
+import { escapeTopLayer } from './escapeKey.web';
 import { SpinnerOverlay } from './SpinnerOverlay';
 
 // The layers built on ModalCard and the spinner take Escape through the browser's hook.
@@ -88,5 +89,28 @@ describe('Escape in the browser', () => {
     press('Escape');
     expect(screen.queryByText('Are you sure you want to delete?')).toBeNull();
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes the browser's back button as Escape while a layer is up, and leaves it to the scene otherwise", () => {
+    const onCancel = jest.fn();
+    const backPressed = () => {
+      let taken = false;
+      act(() => {
+        taken = escapeTopLayer();
+      });
+      return taken;
+    };
+    render(<AlertHost />);
+    act(() => showAlert({ message: 'Message sent successfully', cancelable: false }));
+    // A dialog that only its button closes still takes the press: the scene under it does not go back.
+    expect(backPressed()).toBe(true);
+    expect(screen.getByText('Message sent successfully')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    act(() => showAlert({ message: 'Are you sure you want to delete?', buttons: 'confirm', onCancel }));
+    expect(backPressed()).toBe(true);
+    expect(screen.queryByText('Are you sure you want to delete?')).toBeNull();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(backPressed()).toBe(false);
   });
 });

@@ -12,6 +12,16 @@ function onKeyUp(event: KeyboardEvent) {
   top.escape();
 }
 
+/**
+ * The browser's back button while a layer is up: the topmost layer takes it as
+ * it takes Escape, as a phone's back key goes to the dialog on top. False when none is up.
+ */
+export function escapeTopLayer(): boolean {
+  const top = layers.at(-1);
+  top?.escape();
+  return top !== undefined;
+}
+
 /** While `active`, Escape runs `onEscape` if this layer is the topmost one; a layer that must stay passes a no-op. */
 export function useEscapeKey(active: boolean, onEscape: () => void): void {
   const handler = useRef(onEscape);

@@ -1,0 +1,259 @@
+// A local copy of the design on the canvas, so that a reload of the page
+// loses nothing: the photo, every plant with its picture and transform in its
+// place, the link to a reopened draft and what it kept. It is written a moment
+// after the design changes or a gesture ends (never per move), and only while
+// the canvas holds work that is not stored: once the design is stored,
+// emptied or replaced by a draft from My designs, the copy goes. It belongs to
+// the customer who made it and goes when they sign out. A copy that cannot be
+// read is dropped.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { getItem, subscribe as subscribeSession } from '@/backend/sessionStore';
+import { subscribe } from '@/shell/eventBus';
+
+import { HOLE_PRODUCT_ID, type KeptElement } from './storedDesign';
+import type { LiveOverlay, TreeImageEntry, WorkspaceCopy } from './workspace';
+
+export const DESIGN_COPY_KEY = 'plotweaveDesignCopy';
+const COPY_VERSION = 1;
+
+/** Soon enough that a reload right after a change keeps it, late enough that a burst of changes is one write. */
+export const COPY_DELAY_MS = 400;
+
+export type CopyStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+export type StoredCopy = { version: typeof COPY_VERSION; customerId: string; design: WorkspaceCopy };
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function isEntry(value: unknown): value is TreeImageEntry {
+  if (!isObject(value)) return false;
+  if (value.productId === HOLE_PRODUCT_ID) return true;
+  const id = value.productId;
+  return (isText(id) || (typeof id === 'number' && Number.isFinite(id))) && isText(value.image);
+}
+
+function isKept(value: unknown): value is KeptElement {
+  return isObject(value) && typeof value.after === 'number' && Number.isInteger(value.after) && value.after >= 0;
+}
+
+function isDesign(value: unknown): value is WorkspaceCopy {
+  if (!isObject(value)) return false;
+  const { photo, title, snap, bestTime, entries, inventory, link, kept, unreadableData } = value;
+  return (
+    [photo, title, snap, bestTime].every(isText) &&
+    Array.isArray(entries) &&
+    entries.every(isEntry) &&
+    Array.isArray(inventory) &&
+    inventory.every(isObject) &&
+    Array.isArray(link) &&
+    link.every(isObject) &&
+    Array.isArray(kept) &&
+    kept.every(isKept) &&
+    (unreadableData === null || (isObject(unreadableData) && 'data' in unreadableData))
+  );
+}
+
+/** The copy in `text`, or null when there is none or it cannot be read. */
+export function readCopy(text: string | null): StoredCopy | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(value) || value.version !== COPY_VERSION || !isText(value.customerId)) return null;
+  return isDesign(value.design) ? (value as StoredCopy) : null;
+}
+
+const isLive = (entry: TreeImageEntry): entry is LiveOverlay => entry.productId !== HOLE_PRODUCT_ID;
+
+/** Whether the canvas shows anything to keep: a photo or a plant. */
+export function hasWork(design: WorkspaceCopy): boolean {
+  return design.photo !== '' || design.entries.some(isLive);
+}
+
+const LINKED_PHOTO = '@stored';
+
+/**
+ * What a store of the design would write of the customer's work: the photo
+ * and the plants with their pictures and transforms. Names, inventory and
+ * snapshots are left out: they change with storing, not with the work. The
+ * photo of a reopened draft counts as the stored one while it is that photo.
+ */
+export function workSignature(design: WorkspaceCopy, photoFromLink = false): string {
+  const linked = design.link[0]?.background_image;
+  const photo = photoFromLink || (design.photo !== '' && design.photo === linked) ? LINKED_PHOTO : design.photo;
+  const plants = design.entries.map((entry) =>
+    isLive(entry)
+      ? [entry.productId, entry.image, entry.lastOffsetX, entry.lastOffsetY, entry.scale, entry.rotate]
+      : null,
+  );
+  return JSON.stringify([photo, plants]);
+}
+
+export type DesignCopierOptions = {
+  /** The design as it stands now (`workspace.copy(items)`). */
+  design: () => WorkspaceCopy;
+  /** The id of the customer the canvas works for. */
+  customerId: () => string;
+  /** The customer signed in now, or null when nobody is. */
+  signedInCustomer?: () => Promise<string | null>;
+  storage?: CopyStorage;
+  delayMs?: number;
+};
+
+export type DesignCopier = {
+  /**
+   * Reads the copy back, once. `apply` gets its design when it belongs to the
+   * customer signed in, and answers whether it took it; a copy not taken, or
+   * not readable, is dropped. Nothing is written before this has settled.
+   */
+  start(apply: (design: WorkspaceCopy) => boolean): Promise<boolean>;
+  /** The design changed or a gesture ended: the copy follows a moment later. */
+  changed(): void;
+  /** Writes a change still waiting, now (the page is going away). */
+  flush(): void;
+  /** The design as it stands is stored (or, `photoFromLink`, was just reopened from what is stored): no copy. */
+  markStored(options?: { photoFromLink?: boolean }): void;
+  /** Whether the canvas holds work that is not stored. */
+  hasUnstoredWork(): boolean;
+  /** Stops: nothing more is written. */
+  stop(): void;
+};
+
+async function customerSignedIn(): Promise<string | null> {
+  return (await getItem('isLogin')) === 'true' ? ((await getItem('id')) ?? '') : null;
+}
+
+export function createDesignCopier(options: DesignCopierOptions): DesignCopier {
+  const { design, customerId } = options;
+  const storage = options.storage ?? AsyncStorage;
+  const signedInCustomer = options.signedInCustomer ?? customerSignedIn;
+  const delayMs = options.delayMs ?? COPY_DELAY_MS;
+
+  let isStarted = false;
+  let isStopped = false;
+  let isDue = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // What storage holds as far as this copier knows: undefined until it has looked, null for no copy.
+  let written: string | null | undefined;
+  let stored: string | null = null;
+
+  const quietly = (run: () => Promise<void>) => {
+    try {
+      run().catch(() => undefined);
+    } catch {
+      // A storage that throws at once is a storage that failed to write; the next change tries again.
+    }
+  };
+
+  function unstored(now: WorkspaceCopy): boolean {
+    return hasWork(now) && workSignature(now) !== stored;
+  }
+
+  function write(): void {
+    isDue = false;
+    if (isStopped || !isStarted) return;
+    const now = design();
+    if (!unstored(now)) {
+      if (written !== null) quietly(() => storage.removeItem(DESIGN_COPY_KEY));
+      written = null;
+      return;
+    }
+    const text = JSON.stringify({ version: COPY_VERSION, customerId: customerId(), design: now });
+    if (text === written) return;
+    quietly(() => storage.setItem(DESIGN_COPY_KEY, text));
+    written = text;
+  }
+
+  function cancelTimer(): void {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  }
+
+  function changed(): void {
+    isDue = true;
+    if (!isStarted || isStopped) return;
+    cancelTimer();
+    timer = setTimeout(() => {
+      timer = null;
+      write();
+    }, delayMs);
+  }
+
+  async function start(apply: (design: WorkspaceCopy) => boolean): Promise<boolean> {
+    let taken = false;
+    try {
+      const text = await storage.getItem(DESIGN_COPY_KEY);
+      const copy = readCopy(text);
+      written = text;
+      if (copy !== null && !isStopped && copy.customerId === (await signedInCustomer()) && !isStopped) {
+        taken = apply(copy.design);
+      }
+    } catch {
+      // Storage that cannot be read has no copy to give.
+      written = undefined;
+    }
+    if (isStopped) return taken;
+    isStarted = true;
+    // A copy not taken is no longer the design on the canvas: the next write drops or replaces it.
+    if (!taken && written !== null) write();
+    else if (isDue) changed();
+    return taken;
+  }
+
+  function markStored(markOptions: { photoFromLink?: boolean } = {}): void {
+    stored = workSignature(design(), markOptions.photoFromLink ?? false);
+    cancelTimer();
+    write();
+  }
+
+  return {
+    start,
+    changed,
+    flush() {
+      if (timer === null) return;
+      cancelTimer();
+      write();
+    },
+    markStored,
+    hasUnstoredWork: () => unstored(design()),
+    stop() {
+      isStopped = true;
+      cancelTimer();
+    },
+  };
+}
+
+/** Drops the copy, whatever the canvas holds. */
+export function forgetDesignCopy(storage: CopyStorage = AsyncStorage): void {
+  try {
+    storage.removeItem(DESIGN_COPY_KEY).catch(() => undefined);
+  } catch {
+    // Nothing more to do for a storage that fails.
+  }
+}
+
+/**
+ * The copy goes when the customer signs out (or their account goes) and when
+ * they ask for a new design, whether the canvas is open then or not. Answers
+ * the function that stops watching.
+ */
+export function dropCopyOnSignOutAndNewDesign(storage: CopyStorage = AsyncStorage): () => void {
+  const stopSession = subscribeSession((key, value) => {
+    if (key === 'isLogin' && value !== 'true') forgetDesignCopy(storage);
+  });
+  const stopEvent = subscribe('DashboardPressed', () => forgetDesignCopy(storage));
+  return () => {
+    stopSession();
+    stopEvent();
+  };
+}

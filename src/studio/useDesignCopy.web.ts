@@ -1,0 +1,56 @@
+// In the browser the canvas keeps a local copy of its design (designCopy.ts),
+// so that a reload loses nothing, and asks before the page is closed while it
+// holds work that is not stored. A gesture ends with the finger or the button
+// lifted, or the wheel turned: each of those, and every change of the
+// workspace, brings the copy up to date a moment later.
+import { useEffect, useMemo, useRef } from 'react';
+
+import { createDesignCopier, type DesignCopier } from './designCopy';
+import type { DesignCopyControls, UseDesignCopyOptions } from './useDesignCopy.types';
+
+const GESTURE_ENDS = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'wheel'] as const;
+
+export function useDesignCopy({ workspace, items, isReopening, restore }: UseDesignCopyOptions): DesignCopyControls {
+  const copierRef = useRef<DesignCopier | null>(null);
+  // Only the canvas's opening restores: what it was opened for is read then.
+  const opening = useRef({ isReopening, restore });
+
+  useEffect(() => {
+    const copier = createDesignCopier({ design: () => workspace.copy(items), customerId: () => workspace.customer.id });
+    copierRef.current = copier;
+    const stopWorkspace = workspace.subscribe(copier.changed);
+    const listen = { capture: true, passive: true } as const;
+    for (const type of GESTURE_ENDS) document.addEventListener(type, copier.changed, listen);
+    const askFirst = (event: BeforeUnloadEvent) => {
+      if (!copier.hasUnstoredWork()) return;
+      event.preventDefault();
+      // Older browsers ask only when this is set.
+      event.returnValue = '';
+    };
+    // A phone's browser may drop a hidden tab without a `pagehide`.
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') copier.flush();
+    };
+    window.addEventListener('beforeunload', askFirst);
+    window.addEventListener('pagehide', copier.flush);
+    document.addEventListener('visibilitychange', hidden);
+
+    const { isReopening: reopening, restore: put } = opening.current;
+    void copier.start((design) => {
+      if (reopening || workspace.imageURL !== '' || workspace.hasLiveOverlay()) return false;
+      put(design);
+      return true;
+    });
+    return () => {
+      stopWorkspace();
+      for (const type of GESTURE_ENDS) document.removeEventListener(type, copier.changed, listen);
+      window.removeEventListener('beforeunload', askFirst);
+      window.removeEventListener('pagehide', copier.flush);
+      document.removeEventListener('visibilitychange', hidden);
+      copier.stop();
+      if (copierRef.current === copier) copierRef.current = null;
+    };
+  }, [workspace, items]);
+
+  return useMemo(() => ({ markStored: (options) => copierRef.current?.markStored(options) }), []);
+}
