@@ -58,6 +58,11 @@ test('a reload on the canvas comes back to it with the photo and every plant whe
   const other = await page.context().newPage();
   await other.goto('/');
   await expect(button(other, 'START DESIGNING')).toBeVisible();
+  // And its canvas opens fresh, as every way in but a reload does.
+  await button(other, 'START DESIGNING').click();
+  await expect(other.getByTestId('design-canvas')).toBeVisible();
+  await expect(other.getByText('Upload your yard photo here', { exact: true })).toBeVisible();
+  await expect(other.getByTestId('overlay-1-touch')).toHaveCount(0);
 });
 
 test("the browser's back on registration step 2 returns to step 1 with its fields as typed, then to the sign-in", async ({

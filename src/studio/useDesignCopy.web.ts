@@ -10,6 +10,14 @@ import type { DesignCopyControls, UseDesignCopyOptions } from './useDesignCopy.t
 
 const GESTURE_ENDS = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'wheel'] as const;
 
+// Only a page reloaded, or come back to through the history, takes the copy up again. The app's address opened
+// anew starts a fresh canvas, as every other way in does; the copy it does not take is dropped.
+function pageCameBack(): boolean {
+  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.type === 'reload' || entry?.type === 'back_forward';
+}
+const isReturningPage = pageCameBack();
+
 export function useDesignCopy({ workspace, items, isReopening, restore }: UseDesignCopyOptions): DesignCopyControls {
   const copierRef = useRef<DesignCopier | null>(null);
   // Only the canvas's opening restores: what it was opened for is read then.
@@ -37,7 +45,7 @@ export function useDesignCopy({ workspace, items, isReopening, restore }: UseDes
 
     const { isReopening: reopening, restore: put } = opening.current;
     void copier.start((design) => {
-      if (reopening || workspace.imageURL !== '' || workspace.hasLiveOverlay()) return false;
+      if (!isReturningPage || reopening || workspace.imageURL !== '' || workspace.hasLiveOverlay()) return false;
       put(design);
       return true;
     });
