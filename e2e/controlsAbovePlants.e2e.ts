@@ -1,7 +1,7 @@
-import { type Locator, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 
 import { button } from './support/app';
-import { newCustomer, registerCustomer } from './support/backend';
+import { type RegisteredCustomer, newCustomer, registerCustomer, storedDesigns } from './support/backend';
 import {
   addPlant,
   centreOf,
@@ -14,7 +14,7 @@ import {
   touchPinchTwist,
 } from './support/studio';
 
-// A phone: the plants' placement spot runs under the tool column here.
+// A phone: the plants' slot lies under the tool column here.
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
 test('every control takes its own tap above the plants on a phone', async ({ page, baseURL }) => {
@@ -50,24 +50,44 @@ async function rectOf(target: Locator): Promise<Rect> {
 const overlap = (a: Rect, b: Rect) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-test('a new plant lies whole on the photo clear of the tool column, and reopens there', async ({ page, baseURL }) => {
-  const customer = await registerCustomer(baseURL ?? '', newCustomer('plant-placed'));
+async function placedPlant(page: Page, tag: string) {
+  const customer = await registerCustomer(test.info().project.use.baseURL ?? '', newCustomer(tag));
   await openCanvas(page, customer);
   const uploads = await tapUploads(page);
   const photo = uploads.next();
   await pickYardPhoto(page);
   await photo;
-  const column = await Promise.all(
-    ['Submit design', 'Save draft', 'Change photo'].map((label) => rectOf(button(page, label))),
-  );
   await addPlant(page, 0);
-  const plant = await rectOf(page.getByTestId('overlay-1'));
   const canvas = await rectOf(page.getByTestId('design-canvas'));
-  expect(plant.x).toBeGreaterThanOrEqual(canvas.x);
-  expect(plant.y).toBeGreaterThanOrEqual(canvas.y);
-  expect(plant.x + plant.width).toBeLessThanOrEqual(canvas.x + canvas.width);
-  expect(plant.y + plant.height).toBeLessThanOrEqual(canvas.y + canvas.height);
-  expect(column.filter((tool) => overlap(plant, tool))).toEqual([]);
+  const picture = await rectOf(page.getByTestId('overlay-1-touch'));
+  expect(picture.x).toBeGreaterThanOrEqual(canvas.x);
+  expect(picture.y).toBeGreaterThanOrEqual(canvas.y);
+  expect(picture.x + picture.width).toBeLessThanOrEqual(canvas.x + canvas.width + 0.5);
+  expect(picture.y + picture.height).toBeLessThanOrEqual(canvas.y + canvas.height);
+  return { customer, canvas, box: await rectOf(page.getByTestId('overlay-1')) };
+}
+
+/** Saved and reopened: the plant stands where it stood, and its stored offset is the one it was placed with. */
+async function reopensWhereItStood(
+  page: Page,
+  customer: RegisteredCustomer,
+  name: string,
+  box: Rect,
+): Promise<Record<string, unknown>> {
+  await saveAs(page, name, '');
+  const [design] = await storedDesigns(test.info().project.use.baseURL ?? '', customer);
+  const [stored] = design.data as Record<string, unknown>[];
+  const scene = await openMyDesigns(page);
+  await button(scene, `Open ${name}`).click();
+  await expect(page.getByTestId('overlay-1')).toBeVisible();
+  expect(await rectOf(page.getByTestId('overlay-1'))).toEqual(box);
+  return stored;
+}
+
+test('on a phone a new plant stands at its slot, under the tool column that keeps its taps', async ({ page }) => {
+  const { customer, canvas, box } = await placedPlant(page, 'plant-at-slot');
+  expect({ x: box.x - canvas.x, y: box.y - canvas.y }).toEqual({ x: 200, y: 50 });
+  expect(overlap(box, await rectOf(button(page, 'Change photo')))).toBe(true);
 
   await deselectOverlays(page);
   await button(page, 'Change photo').click();
@@ -76,10 +96,19 @@ test('a new plant lies whole on the photo clear of the tool column, and reopens 
   await button(picker, 'Close').click();
   await expect(picker.getByText('Choose Options', { exact: true })).toBeHidden();
 
-  // Its place is an ordinary offset: saved and reopened, the plant stands where it stood.
-  await saveAs(page, 'Phone yard', '');
-  const scene = await openMyDesigns(page);
-  await button(scene, 'Open Phone yard').click();
-  await expect(page.getByTestId('overlay-1')).toBeVisible();
-  expect(await rectOf(page.getByTestId('overlay-1'))).toEqual(plant);
+  const stored = await reopensWhereItStood(page, customer, 'Phone yard', box);
+  expect(stored).toMatchObject({ lastOffsetX: 100, lastOffsetY: 100, top: 100, left: 100 });
+});
+
+test.describe('on a phone narrower than the slot leaves room for', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('a new plant moves just enough to show its picture whole, and reopens there', async ({ page }) => {
+    const { customer, canvas, box } = await placedPlant(page, 'plant-moved');
+    const picture = await rectOf(page.getByTestId('overlay-1-touch'));
+    expect(Math.round(picture.x + picture.width)).toBe(Math.round(canvas.x + canvas.width));
+    await deselectOverlays(page);
+    const stored = await reopensWhereItStood(page, customer, 'Small phone yard', box);
+    expect(stored).toMatchObject({ lastOffsetX: 70, lastOffsetY: 100 });
+  });
 });

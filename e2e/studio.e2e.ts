@@ -134,8 +134,7 @@ test.describe('design studio', () => {
     const rows = (await inventory).DATA as { name: string; botnical_name: string; quantity: unknown }[];
     expect(rows).toEqual([expect.objectContaining({ name: product.name, quantity: expect.anything() })]);
 
-    // One finger 40 right and 30 down from where the new plant was placed (on a phone, clear of the tool
-    // column); then two pinch-and-twist gestures.
+    // One finger 40 right and 30 down from where the new plant was placed; then two pinch-and-twist gestures.
     const [placed] = await storedTransforms(page);
     expect(placed).toMatchObject({ scale: 1, rotate: '0rad' });
     const [startX, startY] = [placed.lastOffsetX, placed.lastOffsetY];

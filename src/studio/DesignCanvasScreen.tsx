@@ -113,11 +113,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const sizeRef = useRef(size);
   const layout = useMemo(() => canvasLayout(size, ITEM_MENU_BOTTOM_GAP, ERASE_MENU_BOTTOM_GAP), [size]);
   const slides = useControlSlides(view.mode, layout.slides);
-  // A new plant, or a copy, starts whole on the photo and clear of the tool column.
-  const newPlace = useMemo(
-    () => newOverlayOffset(size, layout.toolColumn, { ...ITEM_SLOT, width: ITEM_SIZE, height: ITEM_SIZE }),
-    [size, layout],
-  );
+  // A new plant, or a copy, starts at its slot, unless the canvas is too small to show its picture whole there.
+  const newPlace = useMemo(() => newOverlayOffset(size, { ...ITEM_SLOT, width: ITEM_SIZE, height: ITEM_SIZE }), [size]);
 
   const [items] = useState(() => new ItemRegistry<OverlayItemControls>());
 

@@ -27,16 +27,9 @@ describe('the canvas layout from its measured size', () => {
   ] as const;
 
   it.each(sizes)('on %s every control of canvas mode stands on the canvas', (_case, width, height) => {
-    const { controls, toolColumn } = canvasLayout({ width, height }, ITEM_MENU_GAP);
+    const { controls } = canvasLayout({ width, height }, ITEM_MENU_GAP);
     for (const [name, box] of Object.entries(controls))
       expect([name, inside(box, width, height)]).toEqual([name, true]);
-    // The column's rectangle runs from the top of its first button to the foot of its last.
-    expect(toolColumn).toEqual({
-      left: controls.submit.left,
-      top: controls.submit.top,
-      width: 50,
-      height: controls.changePhoto.top + controls.changePhoto.height - controls.submit.top,
-    });
     expect(controls.plus.left).toBe(controls.submit.left);
     expect(controls.plus.top + controls.plus.height).toBe(height - 20);
     expect(controls.inventory.top).toBe(controls.plus.top);

@@ -35,8 +35,6 @@ export type CanvasLayout = {
   /** The erase menu's column: its buttons' left edge and the top of the first. */
   eraseMenu: { left: number; top: number };
   busyBox: Box;
-  /** The tool column's three buttons and the gaps between them, where they stand in canvas mode. */
-  toolColumn: Box;
   /** The buttons where they stand in canvas mode. */
   controls: {
     submit: Box;
@@ -84,7 +82,6 @@ export function canvasLayout(
       top: Math.max(0, height - eraseMenuBottomGap),
     },
     busyBox: { left: (width - BUSY_SIZE) / 2, top: (height - BUSY_SIZE) / 2, width: BUSY_SIZE, height: BUSY_SIZE },
-    toolColumn: { left: columnLeft, top: TOOL_TOP, width: BUTTON_SIZE, height: 3 * BUTTON_SIZE + 2 * TOOL_GAP },
     controls: {
       submit: button(columnLeft, TOOL_TOP),
       save: button(columnLeft, TOOL_TOP + BUTTON_SIZE + TOOL_GAP),

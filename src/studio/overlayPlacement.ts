@@ -1,54 +1,34 @@
 // Where a new plant starts. Every plant's box stands at one slot of the canvas
-// and its offset moves it from there. A new plant starts unmoved at the slot
-// wherever that leaves it whole on the photo and clear of the tool column, as
-// on a tablet; on a phone in portrait the slot runs past the right edge and
-// under the column, so the plant starts moved to the nearest place that is
-// clear: beside the column or below it. The offset is an ordinary one, stored
-// and read back as any moved plant's.
+// and its offset moves it from there; a new plant, and a copy, start unmoved at
+// the slot, as every stored design expects of a plant never moved. Only a
+// canvas too narrow or too short for the plant's picture at the slot (a phone
+// narrower than 390 points) moves it, by the least that brings the picture
+// whole onto the photo, so no part of a new plant starts out of reach. The tool
+// column is no obstacle: the controls stand above the plants and keep their
+// taps. The offset is an ordinary one, stored and read back as any moved
+// plant's.
 import type { Box, CanvasSize } from './controlLayout';
 
 export type Offset = { x: number; y: number };
 
 export const NO_OFFSET: Offset = Object.freeze({ x: 0, y: 0 });
 
-/** How far a new plant keeps from the tool column. */
-export const COLUMN_GAP = 8;
+/** The picture's share of the item's box on each side: its touch area is the box's middle 90 %. */
+const PICTURE_INSET = 0.05;
 
-function onCanvas(box: Box, canvas: CanvasSize): boolean {
-  return box.left >= 0 && box.top >= 0 && box.left + box.width <= canvas.width && box.top + box.height <= canvas.height;
+/** How far `start … start + length` must move to lie within `0 … room`; towards 0 when it cannot. */
+function shiftInto(start: number, length: number, room: number): number {
+  if (start + length > room) return Math.max(room - length, 0) - start;
+  if (start < 0) return -start;
+  return 0;
 }
 
-function clearOf(box: Box, column: Box): boolean {
-  return (
-    box.left + box.width <= column.left - COLUMN_GAP ||
-    box.left >= column.left + column.width + COLUMN_GAP ||
-    box.top + box.height <= column.top - COLUMN_GAP ||
-    box.top >= column.top + column.height + COLUMN_GAP
-  );
-}
-
-/** `value` within [low, high]; `low` when the range is empty (the box is larger than the canvas). */
-const clamp = (value: number, low: number, high: number) => Math.max(low, Math.min(value, high));
-
-/**
- * The offset a new plant starts with, from the measured canvas, the tool
- * column's rectangle (`canvasLayout`) and the plant's box at its slot. A canvas
- * too small to hold the plant whole beside or below the column gets it as
- * nearly whole on the photo as it fits.
- */
-export function newOverlayOffset(canvas: CanvasSize, column: Box, slot: Box): Offset {
-  const fits = (box: Box) => onCanvas(box, canvas) && clearOf(box, column);
-  if (fits(slot)) return NO_OFFSET;
-  const at = (left: number, top: number): Box => ({ ...slot, left, top });
-  const left = clamp(slot.left, 0, canvas.width - slot.width);
-  const top = clamp(slot.top, 0, canvas.height - slot.height);
-  const onPhoto = at(left, top);
-  const candidates = [
-    onPhoto,
-    at(Math.min(left, column.left - COLUMN_GAP - slot.width), top),
-    at(left, Math.max(top, column.top + column.height + COLUMN_GAP)),
-  ];
-  const moved = (box: Box) => Math.hypot(box.left - slot.left, box.top - slot.top);
-  const best = candidates.filter(fits).sort((a, b) => moved(a) - moved(b))[0] ?? onPhoto;
-  return { x: best.left - slot.left, y: best.top - slot.top };
+/** The offset a new plant starts with, from the measured canvas and the plant's box at its slot. */
+export function newOverlayOffset(canvas: CanvasSize, slot: Box): Offset {
+  const insetX = slot.width * PICTURE_INSET;
+  const insetY = slot.height * PICTURE_INSET;
+  const x = shiftInto(slot.left + insetX, slot.width - 2 * insetX, canvas.width);
+  const y = shiftInto(slot.top + insetY, slot.height - 2 * insetY, canvas.height);
+  // Written as 0 rather than -0, so an unmoved plant's offset reads as none.
+  return x === 0 && y === 0 ? NO_OFFSET : { x: x || 0, y: y || 0 };
 }

@@ -205,8 +205,8 @@ describe('cloning the selected overlay', () => {
   });
 });
 
-describe('a new plant placed clear of the tool column', () => {
-  const place = { x: -76, y: 0 };
+describe('a new plant moved off its slot to show it whole on a small screen', () => {
+  const place = { x: -30, y: 0 };
 
   it('starts moved by the place, unscaled and unturned, and so does a copy of it, whatever the copy was made from', () => {
     const workspace = new DesignWorkspace();
@@ -218,8 +218,8 @@ describe('a new plant placed clear of the tool column', () => {
     expect(
       workspace.liveOverlays.map(({ initialTransform, isRestored }) => ({ initialTransform, isRestored })),
     ).toEqual([
-      { initialTransform: { x: -76, y: 0, scale: 1, rotation: 0 }, isRestored: false },
-      { initialTransform: { x: -76, y: 0, scale: 1, rotation: 0 }, isRestored: false },
+      { initialTransform: { x: -30, y: 0, scale: 1, rotation: 0 }, isRestored: false },
+      { initialTransform: { x: -30, y: 0, scale: 1, rotation: 0 }, isRestored: false },
     ]);
   });
 
@@ -228,8 +228,8 @@ describe('a new plant placed clear of the tool column', () => {
     workspace.setImageURL('https://shop.test/media/yard.jpg');
     workspace.addProduct(product('A'), place);
     const unmounted = workspace.buildStoredRecords(noItems).data;
-    expect(unmounted).toEqual([expect.objectContaining({ lastOffsetX: 24, lastOffsetY: 100, top: 24, left: 100 })]);
-    expect(workspace.treeImageArray[0]).toMatchObject({ lastOffsetX: 24, top: 24 });
+    expect(unmounted).toEqual([expect.objectContaining({ lastOffsetX: 70, lastOffsetY: 100, top: 70, left: 100 })]);
+    expect(workspace.treeImageArray[0]).toMatchObject({ lastOffsetX: 70, top: 70 });
 
     const items = new ItemRegistry<OverlayItemHandle>();
     items.register(1, itemAt(place.x, place.y));
