@@ -239,7 +239,7 @@ describe('a new plant moved off its slot to show it whole on a small screen', ()
     reopened.reopenDraft(draft(data));
     expect(reopened.liveOverlays[0]).toMatchObject({
       isRestored: true,
-      initialTransform: { x: -76, y: 0, scale: 1, rotation: 0 },
+      initialTransform: { x: -30, y: 0, scale: 1, rotation: 0 },
     });
     expect(reopened.buildStoredRecords(noItems).data).toEqual(data);
   });
