@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/alert';
 import { MessageBarHost } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
+import { GestureRoot } from './GestureRoot';
 import { navigationRef } from './navigation';
 import { RootNavigator } from './RootNavigator';
 import { statusBarHidden } from './statusBar';
@@ -17,7 +17,7 @@ LogBox.ignoreAllLogs(true);
 
 export function AppRoot() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="light" hidden={statusBarHidden} />
         <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
@@ -28,7 +28,7 @@ export function AppRoot() {
         <MessageBarHost />
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

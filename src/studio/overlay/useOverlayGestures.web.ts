@@ -1,16 +1,14 @@
 // Drag, pinch and rotation of one overlay in the browser, read straight from
 // the touch area's pointer events. The gesture handler would measure the view
 // (layout and computed style) in each of its three recognisers on every move;
-// positions relative to where the touch began need none of that. The running
-// values of a gesture stay here and each move writes the item's transform
-// straight onto its box: going through the shared values would run the
-// animated style's mapper and restyle the box from a style object on every
-// move. Only the accumulated transform lives in the shared values, so the
-// animated style draws the item when a gesture ends, and React hears only of
-// the touch that lands. An eraser stroke measures the touch area once, when its finger lands: the
+// positions relative to where the touch began need none of that. The values
+// are plain boxes and each move writes the item's transform straight onto its
+// box, as does the end of a gesture and a replaced transform: React hears
+// only of the touch that lands. An eraser stroke measures the touch area once, when its finger lands: the
 // centre of its bounding box is the picture's centre however it is turned.
 import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
+import type { OverlayTransform } from '../overlayTransform';
 import { cssTransform, idleGesture, shownTransform } from './gestureMath';
 import { useOverlayValues } from './overlayValues';
 import {
@@ -20,7 +18,7 @@ import {
   type StrokeSink,
 } from './pointerGestures';
 import { frameAroundCentre } from './strokeCapture';
-import type { OverlayGestures, UseOverlayGesturesOptions } from './useOverlayGestures.types';
+import type { OverlayGestures, OverlayGestureValues, UseOverlayGesturesOptions } from './useOverlayGestures.types';
 
 export type { OverlayGestureValues, OverlayGestures, UseOverlayGesturesOptions } from './useOverlayGestures.types';
 
@@ -48,6 +46,20 @@ function createRunningValues(): RunningValues & { changed: boolean } {
 }
 
 /**
+ * Writes the item as shown now, the gestures in progress included, onto its box. An unmoved item carries no
+ * transform at all: thirty transformed boxes under the one being dragged are thirty more pieces the browser sorts
+ * into layers on every frame, even when they are the identity.
+ */
+function drawItem(box: HTMLElement, values: OverlayGestureValues, running: RunningValues): void {
+  const shown = shownTransform(
+    { x: values.offsetX.get(), y: values.offsetY.get(), scale: values.scale.get(), rotation: values.rotation.get() },
+    { panX: running.panX.get(), panY: running.panY.get(), pinch: running.pinch.get(), twist: running.twist.get() },
+  );
+  const isUnmoved = shown.x === 0 && shown.y === 0 && shown.scale === 1 && shown.rotation === 0;
+  box.style.transform = isUnmoved ? '' : cssTransform(shown);
+}
+
+/**
  * Listens on `node` and feeds the recogniser, drawing the item on `box`;
  * answers the function that stops listening.
  */
@@ -55,7 +67,7 @@ function listen(
   node: HTMLElement,
   box: HTMLElement,
   touch: Pick<PointerGestureTarget, 'onLand' | 'mode' | 'stroke'>,
-  values: OverlayGestures['values'],
+  values: OverlayGestureValues,
   running: ReturnType<typeof createRunningValues>,
 ): () => void {
   const { offsetX, offsetY, scale, rotation } = values;
@@ -63,12 +75,7 @@ function listen(
   const draw = () => {
     if (!running.changed) return;
     running.changed = false;
-    box.style.transform = cssTransform(
-      shownTransform(
-        { x: offsetX.get(), y: offsetY.get(), scale: scale.get(), rotation: rotation.get() },
-        { panX: running.panX.get(), panY: running.panY.get(), pinch: running.pinch.get(), twist: running.twist.get() },
-      ),
-    );
+    drawItem(box, values, running);
   };
 
   const onDown = (event: PointerEvent) => {
@@ -140,10 +147,12 @@ export function useOverlayGestures({
   }, [index, onSelect, mode, strokes, drawingArea]);
 
   const stopListening = useRef<(() => void) | null>(null);
+  const drawnBox = useRef<HTMLElement | null>(null);
   const attach = useCallback(
     (node: HTMLElement | null) => {
       stopListening.current?.();
       stopListening.current = null;
+      drawnBox.current = null;
       if (node === null) return;
       const onLand = () => {
         const current = landing.current;
@@ -167,6 +176,9 @@ export function useOverlayGestures({
       };
       // The touch area is the box's own child: the box carries the item's transform.
       const box = node.parentElement ?? node;
+      // Drawn before the browser paints the item for the first time: a restored item shows where it was left.
+      drawItem(box, values, running);
+      drawnBox.current = box;
       stopListening.current = listen(
         node,
         box,
@@ -183,5 +195,14 @@ export function useOverlayGestures({
     [attach],
   );
 
-  return { ...shared, bindTouchArea };
+  const { setAccumulated: setValues } = shared;
+  const setAccumulated = useCallback(
+    (transform: OverlayTransform) => {
+      setValues(transform);
+      if (drawnBox.current !== null) drawItem(drawnBox.current, values, running);
+    },
+    [setValues, values, running],
+  );
+
+  return { ...shared, setAccumulated, bindTouchArea };
 }
