@@ -128,6 +128,17 @@ function listen(
   };
 }
 
+/**
+ * A finger on the touch area moves only its item: the area takes no panning or zooming of the page, and the item
+ * follows the finger's pointer events. Its touch moves stop here, so the page's root listeners (React's and the
+ * responder system's, which walk the tree from the target for each event) are not run for every move of a drag.
+ */
+function keepTouchMoves(node: HTMLElement): () => void {
+  const stop = (event: TouchEvent) => event.stopPropagation();
+  node.addEventListener('touchmove', stop, { passive: true });
+  return () => node.removeEventListener('touchmove', stop);
+}
+
 export function useOverlayGestures({
   index,
   initialTransform,
@@ -179,13 +190,18 @@ export function useOverlayGestures({
       // Drawn before the browser paints the item for the first time: a restored item shows where it was left.
       drawItem(box, values, running);
       drawnBox.current = box;
-      stopListening.current = listen(
+      const stopGestures = listen(
         node,
         box,
         { onLand, mode: () => landing.current.mode.get(), stroke },
         values,
         running,
       );
+      const stopTouchMoves = keepTouchMoves(node);
+      stopListening.current = () => {
+        stopGestures();
+        stopTouchMoves();
+      };
     },
     [values, running],
   );
