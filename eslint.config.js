@@ -22,6 +22,26 @@ const accountForGuide = [
   '!@/account/accountMessages',
   '!@/account/formControls',
 ];
+// The web build leaves the phone's animation and gesture libraries out (about 190 KB of script): only the phone's
+// side of a platform pair imports them, its `.web` sibling does without.
+const phoneOnlyLibraries = [
+  'react-native-reanimated',
+  'react-native-reanimated/**',
+  'react-native-worklets',
+  'react-native-worklets/**',
+  'react-native-gesture-handler',
+  'react-native-gesture-handler/**',
+];
+const phoneSidesOfPairs = [
+  'src/**/*.{ios,android,native}.{ts,tsx}',
+  'src/shell/GestureRoot.tsx',
+  'src/studio/SlideView.tsx',
+  'src/studio/useControlSlides.ts',
+  'src/studio/overlay/ItemBox.tsx',
+  'src/studio/overlay/overlayValues.ts',
+  'src/studio/overlay/useOverlayGestures.ts',
+];
+
 function layer(files, banned) {
   return {
     files,
@@ -75,6 +95,25 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'App.tsx'],
     ignores: ['src/ui/theme.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'no-restricted-syntax': noColourLiterals },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
+    ignores: [...testFiles, ...phoneSidesOfPairs],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: phoneOnlyLibraries,
+              allowTypeImports: true,
+              message:
+                'The web build does without this library: import it only from the phone side of a platform pair (see ARCHITECTURE.md).',
+            },
+          ],
+        },
+      ],
+    },
   },
   layer(['src/ui/**'], ['@/backend/**', '@/shell/**', '@/account/**', '@/studio/**', '@/guide/**']),
   layer(['src/backend/**'], ['@/ui/**', '@/shell/**', '@/account/**', '@/studio/**', '@/guide/**']),

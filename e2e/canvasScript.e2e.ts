@@ -1,9 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { button } from './support/app';
+import { newCustomer, registerCustomer } from './support/backend';
+import { signInFromStart } from './support/studio';
 
-// The canvas's script is fetched apart from the page's start-up script.
+// The canvas's and the guided tutorial's scripts are fetched apart from the page's start-up script.
 const CANVAS_SCRIPT = /\/_expo\/static\/js\/web\/DesignCanvasScreen-[0-9a-f]+\.js$/;
+const TUTORIAL_SCRIPT = /\/_expo\/static\/js\/web\/GuidedTutorialScreen-[0-9a-f]+\.js$/;
+
+/** Notes any loading scene however briefly it is shown. */
+async function watchForLoadingScene(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const flags = window as unknown as { __sawLoadingScene?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="scene-loading"]')) flags.__sawLoadingScene = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const sawLoadingScene = (page: Page) =>
+  page.evaluate(() => (window as { __sawLoadingScene?: boolean }).__sawLoadingScene);
 
 /** A returning customer's page: `isLogin` stored, so "START DESIGNING" opens the canvas. */
 async function openAsReturningCustomer(page: Page): Promise<void> {
@@ -17,13 +33,7 @@ test.describe('the canvas script', () => {
     page.on('requestfinished', (request) => {
       if (CANVAS_SCRIPT.test(new URL(request.url()).pathname)) fetched.push(request.url());
     });
-    // Note any loading scene however briefly it is shown.
-    await page.addInitScript(() => {
-      const flags = window as unknown as { __sawLoadingScene?: boolean };
-      new MutationObserver(() => {
-        if (document.querySelector('[data-testid="scene-loading"]')) flags.__sawLoadingScene = true;
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await watchForLoadingScene(page);
     await openAsReturningCustomer(page);
 
     const start = button(page, 'START DESIGNING');
@@ -31,8 +41,35 @@ test.describe('the canvas script', () => {
     expect(fetched).toHaveLength(1);
     await start.click();
     await expect(page.getByText('Upload your yard photo here', { exact: true })).toBeVisible();
-    expect(await page.evaluate(() => (window as { __sawLoadingScene?: boolean }).__sawLoadingScene)).toBeUndefined();
+    expect(await sawLoadingScene(page)).toBeUndefined();
     expect(fetched).toHaveLength(1);
+  });
+
+  test('of the guided tutorial is not part of the start, arrives once the canvas has, and the tutorial opens at once', async ({
+    page,
+    baseURL,
+  }) => {
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => {
+      const { pathname } = new URL(request.url());
+      if (CANVAS_SCRIPT.test(pathname)) fetched.push('canvas');
+      if (TUTORIAL_SCRIPT.test(pathname)) fetched.push('tutorial');
+    });
+    await watchForLoadingScene(page);
+    const customer = await registerCustomer(baseURL ?? '', newCustomer('tutorial-script'));
+    // The page's own script tags are what it loads before the app starts.
+    expect(await (await page.request.get('/')).text()).not.toContain('GuidedTutorialScreen');
+    await page.goto('/');
+    await expect(button(page, 'START DESIGNING')).toBeVisible();
+    expect(fetched).toEqual(['canvas', 'tutorial']);
+
+    await signInFromStart(page, customer);
+    await button(page.getByTestId('tutorialsScreen'), 'START TUTORIAL').click();
+    await expect(
+      page.getByTestId('startTutorial').getByText('Upload your yard photo here', { exact: true }),
+    ).toBeVisible();
+    expect(await sawLoadingScene(page)).toBeUndefined();
+    expect(fetched).toEqual(['canvas', 'tutorial']);
   });
 
   test('that cannot be fetched is reported on the scene, and TRY AGAIN opens the canvas', async ({ page }) => {

@@ -22,7 +22,7 @@ async function openGesturePage(page: Page): Promise<{ moved: Locator; other: Loc
 
 const STEPS = 10;
 
-test.describe('a plant follows the finger before it lifts', () => {
+test.describe('a plant follows the finger before it lifts, its moves kept from the page root', () => {
   for (const driver of ['mouse', 'touch'] as const) {
     test(`dragged with the ${driver}`, async ({ page }) => {
       const { moved, other } = await openGesturePage(page);
@@ -46,6 +46,14 @@ test.describe('a plant follows the finger before it lifts', () => {
       };
 
       await send('down', at(0));
+      // Once the plant has the pointer, the page's root listeners (React's, the responder system's) would each walk
+      // the tree for every move.
+      await page.evaluate(() => {
+        const heard: string[] = [];
+        for (const type of ['pointermove', 'mousemove', 'touchmove'])
+          document.addEventListener(type, () => heard.push(type), { passive: true });
+        (window as unknown as { __movesAtRoot: string[] }).__movesAtRoot = heard;
+      });
       for (let step = 1; step <= STEPS; step += 1) await send('move', at(step / STEPS));
       await twoFrames(page);
       // Still held: the plant is drawn under the finger, the other one where it was.
@@ -53,6 +61,7 @@ test.describe('a plant follows the finger before it lifts', () => {
       expect(held.x - start.x).toBeCloseTo(60, 0);
       expect(held.y - start.y).toBeCloseTo(40, 0);
       expect(await boxOf(other)).toEqual(otherStart);
+      expect(await page.evaluate(() => (window as unknown as { __movesAtRoot: string[] }).__movesAtRoot)).toEqual([]);
 
       await send('up', at(1));
       const [, after] = await storedTransforms(page);

@@ -43,6 +43,11 @@ declare global {
 /** From a first start through the sign-in form to the tutorial introduction. */
 export async function openTutorialIntroduction(page: Page, customer: RegisteredCustomer): Promise<void> {
   await page.goto(CANVAS_ENTRY);
+  await signInFromStart(page, customer);
+}
+
+/** From the get-started scene on screen through the sign-in form to the tutorial introduction. */
+export async function signInFromStart(page: Page, customer: RegisteredCustomer): Promise<void> {
   await button(page, 'START DESIGNING').click();
   const login = page.getByTestId('loginScreen');
   await login.getByLabel('* Email', { exact: true }).fill(customer.email);

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/alert';
@@ -9,6 +8,7 @@ import { MessageBarHost } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
 import { navigationChanged, useNavigationStart } from './browserTab';
+import { GestureRoot } from './GestureRoot';
 import { navigationRef } from './navigation';
 import { RootNavigator } from './RootNavigator';
 import { statusBarHidden } from './statusBar';
@@ -19,7 +19,7 @@ LogBox.ignoreAllLogs(true);
 export function AppRoot() {
   const start = useNavigationStart();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="light" hidden={statusBarHidden} />
         <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
@@ -37,7 +37,7 @@ export function AppRoot() {
         <MessageBarHost />
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

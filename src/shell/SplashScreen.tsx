@@ -7,13 +7,19 @@ import { colors } from '@/ui/theme';
 import { canvasScreen } from './canvasScreen';
 import { replaceWith } from './navigation';
 import { splashShownFor } from './splashShown';
+import { tutorialScreen } from './tutorialScreen';
 
 export const SPLASH_DELAY_MS = 1000;
 
 export function SplashScreen() {
   useEffect(() => {
-    // A failure here is met again, and shown, when the canvas is opened.
-    canvasScreen.load().catch(() => undefined);
+    // A failure here is met again, and shown, when the canvas or the tutorial is opened. The tutorial comes second,
+    // so the canvas, which a stored login opens first, is not kept waiting by it.
+    canvasScreen
+      .load()
+      .catch(() => undefined)
+      .then(() => tutorialScreen.load())
+      .catch(() => undefined);
     // In a browser the page may have shown the splash already, while the app's script loaded.
     const timer = setTimeout(() => replaceWith('getStarted'), Math.max(0, SPLASH_DELAY_MS - splashShownFor()));
     return () => clearTimeout(timer);

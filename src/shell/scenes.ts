@@ -10,7 +10,6 @@ import { ResetPasswordScreen } from '@/account/ResetPasswordScreen';
 import { AboutUsScreen } from '@/guide/AboutUsScreen';
 import { ContactUsScreen } from '@/guide/ContactUsScreen';
 import { FaqListScreen } from '@/guide/FaqListScreen';
-import { GuidedTutorialScreen } from '@/guide/tutorial/GuidedTutorialScreen';
 import { TutorialIntroScreen } from '@/guide/TutorialIntroScreen';
 import { MyDesignsScreen } from '@/studio/MyDesignsScreen';
 
@@ -20,6 +19,7 @@ import { lazyScreen } from './lazyScreen';
 import type { SceneKey, SceneProps } from './navigation';
 import { NewTestScreen } from './NewTestScreen';
 import { SplashScreen } from './SplashScreen';
+import { tutorialScreen } from './tutorialScreen';
 
 /** The screen each scene of the table shows, typed by the props its navigator hands it. */
 export type SceneScreens = { [K in SceneKey]: ComponentType<SceneProps<K>> };
@@ -39,7 +39,7 @@ export const sceneScreens: SceneScreens = {
   myProfileScreen: MyProfileScreen,
   resetPasswordScreen: ResetPasswordScreen,
   tutorialsScreen: TutorialIntroScreen,
-  startTutorial: GuidedTutorialScreen,
+  startTutorial: lazyScreen(tutorialScreen, 'startTutorial'),
   myDesignScreen: MyDesignsScreen,
   newTest: NewTestScreen,
 };

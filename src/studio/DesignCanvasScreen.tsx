@@ -9,7 +9,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import type { ProductRecord } from '@/backend/records';
 import { getItem, tokenForRequest } from '@/backend/sessionStore';
@@ -50,6 +49,7 @@ import { newOverlayOffset } from './overlayPlacement';
 import { createPhotoUploader, photoFit } from './photoUpload';
 import { createInventoryRefresher, type RefreshFollowUp } from './refreshInventory';
 import { SNAP_SUCCESS, SaveDraftDialog, type SaveDraftDialogHandle } from './SaveDraftDialog';
+import { SlideView } from './SlideView';
 import { ToolColumn } from './ToolColumn';
 import { useControlSlides } from './useControlSlides';
 import { useDesignCopy } from './useDesignCopy';
@@ -494,29 +494,29 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       ) : null}
 
       {controlsShown ? (
-        <Animated.View style={[styles.menuDock, slides.menuStyle]} pointerEvents="box-none">
+        <SlideView style={styles.menuDock} slide={slides.menuStyle} pointerEvents="box-none">
           <MenuButton style={styles.menuButton} />
-        </Animated.View>
+        </SlideView>
       ) : null}
 
       {hasPhoto && controlsShown ? (
         <>
-          <Animated.View style={[styles.bottomDock, slides.toolStyle]} pointerEvents="box-none">
+          <SlideView style={styles.bottomDock} slide={slides.toolStyle} pointerEvents="box-none">
             <RoundButton
               label="Add plants"
               size={BUTTON_SIZE}
               onPress={() => dispatch({ type: 'plusPressed' })}
               icon={<Plus iconColor={colors.headerBg} />}
             />
-          </Animated.View>
-          <Animated.View style={[styles.bottomDock, slides.inventoryStyle]} pointerEvents="box-none">
+          </SlideView>
+          <SlideView style={styles.bottomDock} slide={slides.inventoryStyle} pointerEvents="box-none">
             <RoundButton
               label="Plant list"
               size={BUTTON_SIZE}
               onPress={() => dispatch({ type: 'inventoryOpened' })}
               icon={<FontAwesome name="file-text" size={20} color={colors.headerBg} />}
             />
-          </Animated.View>
+          </SlideView>
         </>
       ) : null}
 

@@ -1,19 +1,20 @@
 // The tool column at the right edge of the canvas: submit, save, change photo.
-import { StyleSheet, type ViewStyle } from 'react-native';
-import Animated, { type AnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet } from 'react-native';
 
 import { Check, EditImage, Save } from '@/ui/icons';
 import { RoundButton } from '@/ui/RoundButton';
 import { colors } from '@/ui/theme';
 
 import { BUTTON_SIZE } from './controlLayout';
+import { SlideView } from './SlideView';
+import type { SlideStyle } from './SlideView.types';
 
 const FIRST_TOP = 25;
 const GAP = 15;
 
 export type ToolColumnProps = {
   /** The slide position: the buttons' left edge. */
-  slideStyle: AnimatedStyle<ViewStyle>;
+  slideStyle: SlideStyle;
   onSubmit: () => void;
   onSave: () => void;
   onChangePhoto: () => void;
@@ -21,7 +22,7 @@ export type ToolColumnProps = {
 
 export function ToolColumn({ slideStyle, onSubmit, onSave, onChangePhoto }: ToolColumnProps) {
   return (
-    <Animated.View style={[styles.column, slideStyle]} pointerEvents="box-none">
+    <SlideView style={styles.column} slide={slideStyle} pointerEvents="box-none">
       <RoundButton
         label="Submit design"
         size={BUTTON_SIZE}
@@ -35,7 +36,7 @@ export function ToolColumn({ slideStyle, onSubmit, onSave, onChangePhoto }: Tool
         onPress={onChangePhoto}
         icon={<EditImage iconColor={colors.headerBg} />}
       />
-    </Animated.View>
+    </SlideView>
   );
 }
 

@@ -48,6 +48,9 @@ export type CanvasLayout = {
 
 export type SlideTargets = { tool: number; itemMenu: number; inventory: number; menu: number };
 
+/** How long the controls take to slide to their places after a change of mode. */
+export const SLIDE_MS = 500;
+
 /**
  * Left edge of the right-hand button column: 92% of the width, but never so far
  * right that a 50-unit button is cut off, as it would be on a phone in portrait.
@@ -102,4 +105,21 @@ export function slideTargets(slides: SlidePositions, mode: ControlMode, atOpenin
     inventory: overlay ? slides.inventory.hidden : slides.inventory.shown,
     menu: overlay ? slides.menu.hidden : atOpening ? slides.menu.initial : slides.menu.shown,
   };
+}
+
+type SlideState = { mode: ControlMode; slides: SlidePositions };
+
+/**
+ * Where the slides go after a render: a change of mode moves them there in `SLIDE_MS`; a change of the canvas's
+ * size puts them at once where the current mode has them on the new size, the menu button at its opening place
+ * until the first change of mode (`hasSlid`). Null when neither changed.
+ */
+export function slideChange(
+  before: SlideState,
+  now: SlideState,
+  hasSlid: boolean,
+): { targets: SlideTargets; animate: boolean } | null {
+  if (before.mode !== now.mode) return { targets: slideTargets(now.slides, now.mode), animate: true };
+  if (before.slides !== now.slides) return { targets: slideTargets(now.slides, now.mode, !hasSlid), animate: false };
+  return null;
 }

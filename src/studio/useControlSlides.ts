@@ -6,11 +6,13 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { ControlMode } from './canvasView';
-import { slideTargets, type SlidePositions, type SlideTargets } from './controlLayout';
+import { SLIDE_MS, slideChange, slideTargets, type SlidePositions } from './controlLayout';
+import type { ControlSlides, SlideStyle } from './SlideView.types';
 
-export const SLIDE_MS = 500;
+// Only the phone's SlideView draws these.
+const asSlideStyle = (style: ReturnType<typeof useAnimatedStyle>) => style as unknown as SlideStyle;
 
-export function useControlSlides(mode: ControlMode, slides: SlidePositions) {
+export function useControlSlides(mode: ControlMode, slides: SlidePositions): ControlSlides {
   const opening = slideTargets(slides, mode, true);
   const tool = useSharedValue<number>(opening.tool);
   const itemMenu = useSharedValue<number>(opening.itemMenu);
@@ -21,21 +23,16 @@ export function useControlSlides(mode: ControlMode, slides: SlidePositions) {
   const hasSlid = useRef(false);
 
   useEffect(() => {
-    const before = previous.current;
+    const change = slideChange(previous.current, { mode, slides }, hasSlid.current);
     previous.current = { mode, slides };
-    const put = (targets: SlideTargets, animate: boolean) => {
-      const to = (value: number) => (animate ? withTiming(value, { duration: SLIDE_MS }) : value);
-      tool.set(to(targets.tool));
-      itemMenu.set(to(targets.itemMenu));
-      inventory.set(to(targets.inventory));
-      menu.set(to(targets.menu));
-    };
-    if (before.mode !== mode) {
-      hasSlid.current = true;
-      put(slideTargets(slides, mode), true);
-    } else if (before.slides !== slides) {
-      put(slideTargets(slides, mode, !hasSlid.current), false);
-    }
+    if (change === null) return;
+    if (change.animate) hasSlid.current = true;
+    const { targets, animate } = change;
+    const to = (value: number) => (animate ? withTiming(value, { duration: SLIDE_MS }) : value);
+    tool.set(to(targets.tool));
+    itemMenu.set(to(targets.itemMenu));
+    inventory.set(to(targets.inventory));
+    menu.set(to(targets.menu));
   }, [mode, slides, tool, itemMenu, inventory, menu]);
 
   const toolStyle = useAnimatedStyle(() => ({ left: tool.value }));
@@ -45,20 +42,11 @@ export function useControlSlides(mode: ControlMode, slides: SlidePositions) {
 
   return useMemo(
     () => ({
-      toolStyle,
-      itemMenuStyle,
-      inventoryStyle,
-      menuStyle,
-      /** The current left edges and top edge, for tests and probes. */
-      read: (): SlideTargets => ({
-        tool: tool.get(),
-        itemMenu: itemMenu.get(),
-        inventory: inventory.get(),
-        menu: menu.get(),
-      }),
+      toolStyle: asSlideStyle(toolStyle),
+      itemMenuStyle: asSlideStyle(itemMenuStyle),
+      inventoryStyle: asSlideStyle(inventoryStyle),
+      menuStyle: asSlideStyle(menuStyle),
     }),
-    [toolStyle, itemMenuStyle, inventoryStyle, menuStyle, tool, itemMenu, inventory, menu],
+    [toolStyle, itemMenuStyle, inventoryStyle, menuStyle],
   );
 }
-
-export type ControlSlides = ReturnType<typeof useControlSlides>;

@@ -6,7 +6,6 @@ import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { images } from '@/ui/assets';
 import { colors } from '@/ui/theme';
@@ -118,22 +117,20 @@ export function GestureHarness({ count = 30 }: GestureHarnessProps) {
   }, [overlays, describeScene]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <View style={styles.root} testID="design-canvas">
-        <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="fill" />
-        {overlays.map((overlay) => (
-          <OverlayItem
-            key={overlay.index}
-            index={overlay.index}
-            image={overlay.image}
-            initialTransform={overlay.initialTransform}
-            onSelect={select}
-            onRegister={register}
-            mode={overlay.index === erasing ? 'erase' : 'transform'}
-          />
-        ))}
-      </View>
-    </GestureHandlerRootView>
+    <View style={styles.root} testID="design-canvas">
+      <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="fill" />
+      {overlays.map((overlay) => (
+        <OverlayItem
+          key={overlay.index}
+          index={overlay.index}
+          image={overlay.image}
+          initialTransform={overlay.initialTransform}
+          onSelect={select}
+          onRegister={register}
+          mode={overlay.index === erasing ? 'erase' : 'transform'}
+        />
+      ))}
+    </View>
   );
 }
 

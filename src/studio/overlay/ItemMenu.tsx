@@ -2,18 +2,20 @@
 // The canvas slides it in and out by its left edge and places its top from the
 // canvas's measured height, so a resized window keeps it in place.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, type ViewStyle } from 'react-native';
-import Animated, { type AnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet } from 'react-native';
 
 import { Delete, Eraser } from '@/ui/icons';
 import { RoundButton } from '@/ui/RoundButton';
 import { colors } from '@/ui/theme';
 
+import { SlideView } from '../SlideView';
+import type { SlideStyle } from '../SlideView.types';
+
 export type ItemMenuProps = {
   /** Top of the first button, in the canvas's coordinates. */
   top: number;
   /** The slide position: the buttons' left edge. */
-  slideStyle?: AnimatedStyle<ViewStyle>;
+  slideStyle?: SlideStyle;
   /** The menu closes itself first: called before clone and erase. */
   onClose: () => void;
   onClone: () => void;
@@ -34,7 +36,7 @@ export function ItemMenu({ top, slideStyle, onClose, onClone, onErase, onDelete 
     onErase();
   };
   return (
-    <Animated.View style={[styles.column, { top }, slideStyle]} pointerEvents="box-none" testID="item-menu">
+    <SlideView style={[styles.column, { top }]} slide={slideStyle} pointerEvents="box-none" testID="item-menu">
       <RoundButton
         label="Clone"
         size={SIZE}
@@ -43,7 +45,7 @@ export function ItemMenu({ top, slideStyle, onClose, onClone, onErase, onDelete 
       />
       <RoundButton label="Erase" size={SIZE} onPress={erase} icon={<Eraser iconColor={colors.headerBg} />} />
       <RoundButton label="Delete" size={SIZE} onPress={onDelete} icon={<Delete iconColor={colors.headerBg} />} />
-    </Animated.View>
+    </SlideView>
   );
 }
 

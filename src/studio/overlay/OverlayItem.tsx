@@ -1,14 +1,13 @@
 // One overlay on the yard photo: its frame, its touch area with the picture
 // (or a spinner while the picture loads) and its drag, pinch and rotation.
-// The transform is drawn from shared values, so a gesture renders nothing in
-// React; the canvas reaches the item through the controls it registers. In
+// The transform is drawn from values outside React (ItemBox), so a gesture
+// renders nothing in React; the canvas reaches the item through the controls it registers. In
 // erase mode one finger draws strokes into the item's stroke capture, and the
 // picture is drawn through the eraser canvas, which cuts them out of it.
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import type { UploadFile } from '@/backend/actions';
 import { images } from '@/ui/assets';
@@ -20,8 +19,10 @@ import { transformFields, type OverlayTransform, type TransformFields } from '..
 import type { OverlayItemHandle } from '../workspace';
 import { EraserCanvas } from './EraserCanvas';
 import { FrameHandles } from './FrameHandles';
+import { ItemBox } from './ItemBox';
+import type { ItemBoxHandle } from './ItemBox.types';
 import { createItemEraser } from './itemEraser';
-import { frameVisibility, selectedLayerHint } from './layerHint';
+import { useGestureValue } from './overlayValues';
 import { countRender } from './probes';
 import { createStrokeCapture, type Stroke, type StrokeCapture } from './strokeCapture';
 import { useOverlayGestures } from './useOverlayGestures';
@@ -112,8 +113,8 @@ function OverlayItemView({
   mode = 'transform',
 }: OverlayItemProps) {
   countRender('items');
-  const gestureMode = useSharedValue<OverlayGestureMode>(mode);
-  const frameShown = useSharedValue(false);
+  const gestureMode = useGestureValue<OverlayGestureMode>(mode);
+  const box = useRef<ItemBoxHandle>(null);
   const [strokes] = useState(createStrokeCapture);
   const [eraser] = useState(() => createItemEraser(strokes, image));
   const eraserState = useSyncExternalStore(eraser.subscribe, eraser.state);
@@ -133,7 +134,7 @@ function OverlayItemView({
     extend: (sample) => strokes.extend(sample),
     end: () => strokes.end(),
   }));
-  const { bindTouchArea, transformStyle, readAccumulated } = useOverlayGestures({
+  const { bindTouchArea, values, readAccumulated } = useOverlayGestures({
     index,
     initialTransform,
     onSelect,
@@ -194,12 +195,8 @@ function OverlayItemView({
     () => ({
       getTransform: (): TransformFields => transformFields(readAccumulated()),
       getTransformValues: readAccumulated,
-      showBorder: () => {
-        frameShown.set(true);
-      },
-      hideBorder: () => {
-        frameShown.set(false);
-      },
+      showBorder: () => box.current?.showFrame(true),
+      hideBorder: () => box.current?.showFrame(false),
       onPressErase: () => eraser.onPressErase(),
       disableErase: () => eraser.disableErase(),
       getErasing: () => eraser.getErasing(),
@@ -231,11 +228,11 @@ function OverlayItemView({
         width: ITEM_SIZE,
         height: ITEM_SIZE,
         transform: readAccumulated(),
-        frameUri: frameShown.get() ? frameAddress() : null,
+        frameUri: box.current?.isFrameShown() ? frameAddress() : null,
         erase: strokes.strokes().length > 0 ? { strokes: strokes.strokes(), strokeWidth: strokes.strokeWidth } : null,
       }),
     }),
-    [readAccumulated, frameShown, eraser, strokes],
+    [readAccumulated, eraser, strokes],
   );
 
   useEffect(() => onRegister(index, controls), [onRegister, index, controls]);
@@ -246,19 +243,19 @@ function OverlayItemView({
     onShownRef.current?.(index);
   }, [index]);
 
-  const frameStyle = useAnimatedStyle(() => frameVisibility(frameShown.get()));
-  const layerStyle = useAnimatedStyle(() => selectedLayerHint(frameShown.get()));
-
   return (
-    <Animated.View
+    <ItemBox
+      ref={box}
       testID={`overlay-${index}`}
-      style={[styles.box, layerStyle, transformStyle]}
-      pointerEvents="box-none"
+      style={styles.box}
+      values={values}
+      frame={
+        <>
+          <Image source={images.frame} style={styles.fill} contentFit="fill" />
+          <FrameHandles />
+        </>
+      }
     >
-      <Animated.View style={[styles.fill, frameStyle]} pointerEvents="none">
-        <Image source={images.frame} style={styles.fill} contentFit="fill" />
-        <FrameHandles />
-      </Animated.View>
       {bindTouchArea(
         <View style={styles.touchArea} testID={`overlay-${index}-touch`}>
           <View ref={captureFrame} collapsable={false} style={styles.fill} pointerEvents="none">
@@ -277,7 +274,7 @@ function OverlayItemView({
           </View>
         </View>,
       )}
-    </Animated.View>
+    </ItemBox>
   );
 }
 

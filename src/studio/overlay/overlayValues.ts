@@ -1,14 +1,17 @@
-// The shared values behind an item's transform and the style drawn from them,
-// the same whichever recognisers feed them.
+// The values behind an item's transform, the same whichever recognisers feed
+// them: shared values, which the recognisers' worklets and the item's
+// animated style read on the animation path.
 import { useCallback, useMemo } from 'react';
-import { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useSharedValue } from 'react-native-reanimated';
 
 import type { OverlayTransform } from '../overlayTransform';
-import { idleGesture, shownTransform } from './gestureMath';
-import { itemTransform } from './layerHint';
-import type { OverlayGestures } from './useOverlayGestures.types';
+import { idleGesture } from './gestureMath';
+import type { GestureValue, OverlayValues } from './useOverlayGestures.types';
 
-export type OverlayValues = Omit<OverlayGestures, 'bindTouchArea'>;
+/** One value the recognisers read, such as the item's gesture mode. */
+export function useGestureValue<T>(initial: T): GestureValue<T> {
+  return useSharedValue<T>(initial);
+}
 
 export function useOverlayValues(initialTransform: OverlayTransform): OverlayValues {
   const offsetX = useSharedValue(initialTransform.x);
@@ -19,14 +22,6 @@ export function useOverlayValues(initialTransform: OverlayTransform): OverlayVal
   const panY = useSharedValue(idleGesture.panY);
   const pinch = useSharedValue(idleGesture.pinch);
   const twist = useSharedValue(idleGesture.twist);
-
-  const style = useAnimatedStyle(() => {
-    const shown = shownTransform(
-      { x: offsetX.get(), y: offsetY.get(), scale: scale.get(), rotation: rotation.get() },
-      { panX: panX.get(), panY: panY.get(), pinch: pinch.get(), twist: twist.get() },
-    );
-    return { transform: itemTransform(shown) };
-  });
 
   const readAccumulated = useCallback(
     (): OverlayTransform => ({ x: offsetX.get(), y: offsetY.get(), scale: scale.get(), rotation: rotation.get() }),
@@ -48,5 +43,5 @@ export function useOverlayValues(initialTransform: OverlayTransform): OverlayVal
     [offsetX, offsetY, scale, rotation, panX, panY, pinch, twist],
   );
 
-  return { values, transformStyle: style, readAccumulated, setAccumulated };
+  return { values, readAccumulated, setAccumulated };
 }

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { useAnimatedStyle, SharedValue } from 'react-native-reanimated';
 
 import type { OverlayTransform } from '../overlayTransform';
 import type { StrokeCapture } from './strokeCapture';
@@ -7,17 +6,23 @@ import type { StrokeCapture } from './strokeCapture';
 /** What one finger does on an item: move it, or rub out its picture. Two fingers pinch and turn in either mode. */
 export type OverlayGestureMode = 'transform' | 'erase';
 
+/**
+ * One value the gestures read and write outside React: a shared value on the
+ * phone, where the recognisers' worklets read it, a plain box in the browser.
+ */
+export type GestureValue<T> = { get(): T; set(value: T): void };
+
 export type OverlayGestureValues = {
   /** Accumulated transform: changes only when a gesture ends. */
-  offsetX: SharedValue<number>;
-  offsetY: SharedValue<number>;
-  scale: SharedValue<number>;
-  rotation: SharedValue<number>;
+  offsetX: GestureValue<number>;
+  offsetY: GestureValue<number>;
+  scale: GestureValue<number>;
+  rotation: GestureValue<number>;
   /** Running values of the gestures in progress. */
-  panX: SharedValue<number>;
-  panY: SharedValue<number>;
-  pinch: SharedValue<number>;
-  twist: SharedValue<number>;
+  panX: GestureValue<number>;
+  panY: GestureValue<number>;
+  pinch: GestureValue<number>;
+  twist: GestureValue<number>;
 };
 
 export type UseOverlayGesturesOptions = {
@@ -26,7 +31,7 @@ export type UseOverlayGesturesOptions = {
   /** Called once per touch, when it lands; never per frame. A new function rebuilds the gestures: keep it stable. */
   onSelect: (index: number) => void;
   /** Read when a touch lands, so switching it rebuilds nothing. In erase mode a touch does not select. */
-  mode: SharedValue<OverlayGestureMode>;
+  mode: GestureValue<OverlayGestureMode>;
   /** Takes the one-finger strokes of erase mode. */
   strokes: StrokeCapture;
   /** The touch area's untransformed size, in layout units: the strokes' coordinate space. */
@@ -36,12 +41,15 @@ export type UseOverlayGesturesOptions = {
 export type OverlayGestures = {
   /** Puts the drag, pinch and rotation on the touch area; render what it answers in the touch area's place. */
   bindTouchArea(touchArea: ReactElement): ReactElement;
+  /** The item's box draws its transform from these (`ItemBox`). */
   values: OverlayGestureValues;
-  transformStyle: ReturnType<typeof useAnimatedStyle>;
   /** The accumulated transform, without the gestures still in progress. */
   readAccumulated(): OverlayTransform;
   /** Replaces the accumulated transform (a restored record, a test). */
   setAccumulated(transform: OverlayTransform): void;
 };
+
+/** What the values' hook answers: all of the gestures but their binding. */
+export type OverlayValues = Omit<OverlayGestures, 'bindTouchArea'>;
 
 export type UseOverlayGestures = (options: UseOverlayGesturesOptions) => OverlayGestures;

@@ -1,16 +1,14 @@
 // Drag, pinch and rotation of one overlay in the browser, read straight from
 // the touch area's pointer events. The gesture handler would measure the view
 // (layout and computed style) in each of its three recognisers on every move;
-// positions relative to where the touch began need none of that. The running
-// values of a gesture stay here and each move writes the item's transform
-// straight onto its box: going through the shared values would run the
-// animated style's mapper and restyle the box from a style object on every
-// move. Only the accumulated transform lives in the shared values, so the
-// animated style draws the item when a gesture ends, and React hears only of
-// the touch that lands. An eraser stroke measures the touch area once, when its finger lands: the
+// positions relative to where the touch began need none of that. The values
+// are plain boxes and each move writes the item's transform straight onto its
+// box, as does the end of a gesture and a replaced transform: React hears
+// only of the touch that lands. An eraser stroke measures the touch area once, when its finger lands: the
 // centre of its bounding box is the picture's centre however it is turned.
 import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
+import type { OverlayTransform } from '../overlayTransform';
 import { cssTransform, idleGesture, shownTransform } from './gestureMath';
 import { createMouseGestures, FRAME_HANDLE_SELECTOR } from './mouseGestures';
 import { useOverlayValues } from './overlayValues';
@@ -21,7 +19,7 @@ import {
   type StrokeSink,
 } from './pointerGestures';
 import { frameAroundCentre } from './strokeCapture';
-import type { OverlayGestures, UseOverlayGesturesOptions } from './useOverlayGestures.types';
+import type { OverlayGestures, OverlayGestureValues, UseOverlayGesturesOptions } from './useOverlayGestures.types';
 
 export type { OverlayGestureValues, OverlayGestures, UseOverlayGesturesOptions } from './useOverlayGestures.types';
 
@@ -49,6 +47,20 @@ function createRunningValues(): RunningValues & { changed: boolean } {
 }
 
 /**
+ * Writes the item as shown now, the gestures in progress included, onto its box. An unmoved item carries no
+ * transform at all: thirty transformed boxes under the one being dragged are thirty more pieces the browser sorts
+ * into layers on every frame, even when they are the identity.
+ */
+function drawItem(box: HTMLElement, values: OverlayGestureValues, running: RunningValues): void {
+  const shown = shownTransform(
+    { x: values.offsetX.get(), y: values.offsetY.get(), scale: values.scale.get(), rotation: values.rotation.get() },
+    { panX: running.panX.get(), panY: running.panY.get(), pinch: running.pinch.get(), twist: running.twist.get() },
+  );
+  const isUnmoved = shown.x === 0 && shown.y === 0 && shown.scale === 1 && shown.rotation === 0;
+  box.style.transform = isUnmoved ? '' : cssTransform(shown);
+}
+
+/**
  * Listens on `node` and feeds the recogniser, drawing the item on `box`;
  * answers the function that stops listening.
  */
@@ -56,7 +68,7 @@ function listen(
   node: HTMLElement,
   box: HTMLElement,
   touch: Pick<PointerGestureTarget, 'onLand' | 'mode' | 'stroke'>,
-  values: OverlayGestures['values'],
+  values: OverlayGestureValues,
   running: ReturnType<typeof createRunningValues>,
 ): () => void {
   const { offsetX, offsetY, scale, rotation } = values;
@@ -71,12 +83,7 @@ function listen(
   const draw = () => {
     if (!running.changed) return;
     running.changed = false;
-    box.style.transform = cssTransform(
-      shownTransform(
-        { x: offsetX.get(), y: offsetY.get(), scale: scale.get(), rotation: rotation.get() },
-        { panX: running.panX.get(), panY: running.panY.get(), pinch: running.pinch.get(), twist: running.twist.get() },
-      ),
-    );
+    drawItem(box, values, running);
   };
 
   const onDown = (event: PointerEvent) => {
@@ -178,6 +185,17 @@ function listen(
   };
 }
 
+/**
+ * A finger on the touch area moves only its item: the area takes no panning or zooming of the page, and the item
+ * follows the finger's pointer events. Its touch moves stop here, so the page's root listeners (React's and the
+ * responder system's, which walk the tree from the target for each event) are not run for every move of a drag.
+ */
+function keepTouchMoves(node: HTMLElement): () => void {
+  const stop = (event: TouchEvent) => event.stopPropagation();
+  node.addEventListener('touchmove', stop, { passive: true });
+  return () => node.removeEventListener('touchmove', stop);
+}
+
 export function useOverlayGestures({
   index,
   initialTransform,
@@ -197,10 +215,12 @@ export function useOverlayGestures({
   }, [index, onSelect, mode, strokes, drawingArea]);
 
   const stopListening = useRef<(() => void) | null>(null);
+  const drawnBox = useRef<HTMLElement | null>(null);
   const attach = useCallback(
     (node: HTMLElement | null) => {
       stopListening.current?.();
       stopListening.current = null;
+      drawnBox.current = null;
       if (node === null) return;
       const onLand = () => {
         const current = landing.current;
@@ -224,13 +244,21 @@ export function useOverlayGestures({
       };
       // The touch area is the box's own child: the box carries the item's transform.
       const box = node.parentElement ?? node;
-      stopListening.current = listen(
+      // Drawn before the browser paints the item for the first time: a restored item shows where it was left.
+      drawItem(box, values, running);
+      drawnBox.current = box;
+      const stopGestures = listen(
         node,
         box,
         { onLand, mode: () => landing.current.mode.get(), stroke },
         values,
         running,
       );
+      const stopTouchMoves = keepTouchMoves(node);
+      stopListening.current = () => {
+        stopGestures();
+        stopTouchMoves();
+      };
     },
     [values, running],
   );
@@ -240,5 +268,14 @@ export function useOverlayGestures({
     [attach],
   );
 
-  return { ...shared, bindTouchArea };
+  const { setAccumulated: setValues } = shared;
+  const setAccumulated = useCallback(
+    (transform: OverlayTransform) => {
+      setValues(transform);
+      if (drawnBox.current !== null) drawItem(drawnBox.current, values, running);
+    },
+    [setValues, values, running],
+  );
+
+  return { ...shared, setAccumulated, bindTouchArea };
 }
