@@ -1,6 +1,8 @@
 // Throughput of the reference backend's two busiest catalogue reads, beside a
 // bare node:http server on the same machine in the same run:
 //   npx tsx bench/backend/run.ts        (BENCH_SECONDS=10, BENCH_CONNECTIONS=50, BENCH_WARMUP_SECONDS=2)
+// BENCH_RUNS=node:http,getAllCategories (names, comma-separated, matched from their start) measures only those; a
+// profile of one action alone (node --cpu-prof, then profileSummary.ts) names just that action.
 // Each run is preceded by an unmeasured warm-up of the same request, so that the first one measured does not pay for
 // the compiler's warm-up of the code that every later run shares.
 import fs from 'node:fs';
@@ -16,10 +18,16 @@ import { buildServer } from '../../server/app';
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const warmupSeconds = Number(process.env.BENCH_WARMUP_SECONDS ?? 2);
+const chosenRuns = process.env.BENCH_RUNS?.split(',').filter((name: string) => name !== '');
+
+const HELLO = 'node:http hello';
 
 type Figure = { name: string; requestsPerSecond: number; p99: number; failures: number };
 
-async function measure(name: string, url: string, body?: object): Promise<Figure> {
+let requestsSent = 0;
+
+async function measure(name: string, url: string, body?: object): Promise<Figure | null> {
+  if (chosenRuns && !chosenRuns.some((chosen: string) => name.startsWith(chosen))) return null;
   const request = {
     url,
     connections,
@@ -27,8 +35,9 @@ async function measure(name: string, url: string, body?: object): Promise<Figure
     headers: (body ? { 'content-type': 'application/json' } : {}) as Record<string, string>,
     body: body ? JSON.stringify(body) : undefined,
   };
-  if (warmupSeconds > 0) await autocannon({ ...request, duration: warmupSeconds });
+  if (warmupSeconds > 0) requestsSent += (await autocannon({ ...request, duration: warmupSeconds })).requests.total;
   const result = await autocannon({ ...request, duration: seconds });
+  requestsSent += result.requests.total;
   return {
     name,
     requestsPerSecond: result.requests.average,
@@ -63,8 +72,8 @@ async function main(): Promise<void> {
       `${connections} connections, ${seconds} s each; catalogue of ${products} products; node ${process.version}`,
     );
 
-    const figures = [
-      await measure('node:http hello', `http://127.0.0.1:${(hello.address() as AddressInfo).port}/`),
+    const measured = [
+      await measure(HELLO, `http://127.0.0.1:${(hello.address() as AddressInfo).port}/`),
       await measure('getAllCategories', api, { action: 'getAllCategories', params: { token } }),
       // A typed plant name finds a few records; a single letter finds nearly the whole catalogue.
       await measure('searchProduct "maple"', api, {
@@ -76,16 +85,19 @@ async function main(): Promise<void> {
         params: { keyword: 'a', type: 'name', order: 'ASC', user_id: '', token },
       }),
     ];
-    const baseline = figures[0].requestsPerSecond;
+    const figures = measured.filter((figure) => figure !== null);
+    const baseline = figures.find((figure) => figure.name === HELLO)?.requestsPerSecond;
     console.log('');
     console.log('| run | req/s | p99 ms | share of hello | failed |');
     console.log('|---|---:|---:|---:|---:|');
     for (const figure of figures) {
-      const share = `${((figure.requestsPerSecond / baseline) * 100).toFixed(1)} %`;
+      const share = baseline ? `${((figure.requestsPerSecond / baseline) * 100).toFixed(1)} %` : '–';
       console.log(
         `| ${figure.name} | ${figure.requestsPerSecond.toFixed(0)} | ${figure.p99} | ${share} | ${figure.failures} |`,
       );
     }
+    // The count a profile's summary divides by (profileSummary.ts), warm-ups included.
+    console.log(`\n${requestsSent} requests sent in all`);
   } finally {
     hello.close();
     await backend.close();
