@@ -170,19 +170,18 @@ async function* listBody(list: ListReply): AsyncGenerator<string> {
   yield ']}';
 }
 
+type Runner = (services: Services, request: FastifyRequest, context: RequestContext) => Promise<Reply>;
+
+const runJson: Runner = (services, request, context) => runAction(services, request.body, context);
+
 /** Writes the envelope of an action run with the request's context, its refusals included. */
-async function answer(
-  services: Services,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  run: (context: RequestContext) => Promise<Reply>,
-) {
+async function answer(services: Services, request: FastifyRequest, reply: FastifyReply, run: Runner) {
   const cookie = request.headers.cookie;
   const context = new RequestContext(cookie ? await services.auth.session(cookie) : null, request.ip);
   let status = 200;
   let envelope: Reply;
   try {
-    envelope = await run(context);
+    envelope = await run(services, request, context);
   } catch (error) {
     if (!(error instanceof Refusal)) throw error;
     status = error.status;
@@ -202,9 +201,7 @@ async function answer(
  * routed by their content type to a route in a scope of its own, the only one that loads the multipart reader.
  */
 export async function registerApi(app: FastifyInstance, services: Services): Promise<void> {
-  app.post(API_PATH, (request, reply) =>
-    answer(services, request, reply, (context) => runAction(services, request.body, context)),
-  );
+  app.post(API_PATH, (request, reply) => answer(services, request, reply, runJson));
 
   await app.register(async (forms) => {
     // The parent's reader of bare multipart types (JSON under another name) gives way to the form reader.
@@ -212,7 +209,7 @@ export async function registerApi(app: FastifyInstance, services: Services): Pro
     // Oversized pictures are cut short and reported, not thrown mid-stream, so the whole form is read.
     await forms.register(fastifyMultipart, { throwFileSizeLimit: false });
     forms.post(API_PATH, { constraints: { [FORM_CONSTRAINT]: MULTIPART } }, (request, reply) =>
-      answer(services, request, reply, (context) => runForm(services, request, context)),
+      answer(services, request, reply, runForm),
     );
   });
 
