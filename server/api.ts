@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import { Readable } from 'node:stream';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { actionTable } from './actions';
 import type { Session } from './auth';
 import { type ActionContext, LOGIN_AGAIN, type Reply, type Services, throttle } from './context';
 import { JsonReply, ListReply, ok, Refusal, refusalBody } from './envelope';
+import { FORM_CONSTRAINT, MULTIPART } from './formRouting';
 import { type ReceivedPicture, UPLOAD_LIMIT } from './media';
 import { asParams, nestsDeeperThan, type Params } from './params';
 import { emailKey } from './rules';
@@ -168,43 +170,47 @@ async function* listBody(list: ListReply): AsyncGenerator<string> {
   yield ']}';
 }
 
-export function registerApi(app: FastifyInstance, services: Services): void {
-  // Some clients send an action request through the upload operation as JSON
-  // with a bare multipart content type; without a boundary it can only be JSON.
-  app.addHook('onRequest', (request, _reply, done) => {
-    const type = request.headers['content-type'];
-    if (
-      request.method === 'POST' &&
-      typeof type === 'string' &&
-      /^multipart\/form-data/i.test(type) &&
-      !/boundary=/i.test(type)
-    ) {
-      request.headers['content-type'] = 'application/json';
-    }
-    done();
-  });
+type Runner = (services: Services, request: FastifyRequest, context: RequestContext) => Promise<Reply>;
 
-  app.post(API_PATH, async (request, reply) => {
-    const cookie = request.headers.cookie;
-    const context = new RequestContext(cookie ? await services.auth.session(cookie) : null, request.ip);
-    let status = 200;
-    let envelope: Reply;
-    try {
-      envelope = request.isMultipart()
-        ? await runForm(services, request, context)
-        : await runAction(services, request.body, context);
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      status = error.status;
-      envelope = refusalBody(error.message);
-    }
-    if (context.cookies.length) reply.header('set-cookie', context.cookies);
-    reply.code(status).header('cache-control', 'no-store');
-    if (envelope instanceof JsonReply) return reply.type('application/json; charset=utf-8').send(envelope.text);
-    if (envelope instanceof ListReply) {
-      return reply.type('application/json; charset=utf-8').send(Readable.from(listBody(envelope)));
-    }
-    return reply.send(envelope);
+const runJson: Runner = (services, request, context) => runAction(services, request.body, context);
+
+/** Writes the envelope of an action run with the request's context, its refusals included. */
+async function answer(services: Services, request: FastifyRequest, reply: FastifyReply, run: Runner) {
+  const cookie = request.headers.cookie;
+  const context = new RequestContext(cookie ? await services.auth.session(cookie) : null, request.ip);
+  let status = 200;
+  let envelope: Reply;
+  try {
+    envelope = await run(services, request, context);
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error;
+    status = error.status;
+    envelope = refusalBody(error.message);
+  }
+  if (context.cookies.length) reply.header('set-cookie', context.cookies);
+  reply.code(status).header('cache-control', 'no-store');
+  if (envelope instanceof JsonReply) return reply.type('application/json; charset=utf-8').send(envelope.text);
+  if (envelope instanceof ListReply) {
+    return reply.type('application/json; charset=utf-8').send(Readable.from(listBody(envelope)));
+  }
+  return reply.send(envelope);
+}
+
+/**
+ * The actions' endpoint. JSON actions take the plain route; multipart forms (uploads, and actions sent as forms) are
+ * routed by their content type to a route in a scope of its own, the only one that loads the multipart reader.
+ */
+export async function registerApi(app: FastifyInstance, services: Services): Promise<void> {
+  app.post(API_PATH, (request, reply) => answer(services, request, reply, runJson));
+
+  await app.register(async (forms) => {
+    // The parent's reader of bare multipart types (JSON under another name) gives way to the form reader.
+    forms.removeContentTypeParser('multipart/form-data');
+    // Oversized pictures are cut short and reported, not thrown mid-stream, so the whole form is read.
+    await forms.register(fastifyMultipart, { throwFileSizeLimit: false });
+    forms.post(API_PATH, { constraints: { [FORM_CONSTRAINT]: MULTIPART } }, (request, reply) =>
+      answer(services, request, reply, runForm),
+    );
   });
 
   app.route({

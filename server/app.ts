@@ -2,14 +2,20 @@ import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
-import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyBodyParser,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { API_PATH, registerApi } from './api';
 import { Auth } from './auth';
 import { type CatalogueSource, loadSeedCatalogue, seedCatalogue } from './catalogue';
 import { type DesignLimits, defaultDesignLimits, type Services } from './context';
 import { refusalBody } from './envelope';
+import { formConstraint, isMultipartForm } from './formRouting';
 import { CROSS_SITE_REFUSAL, capConnectionsPerClient, isTrustedSender, originOf, redactAddress } from './guards';
 import { defaultUploadLimits, MediaStore, type UploadLimits } from './media';
 import { databaseOutbox, removeExpiredOutbox } from './outbox';
@@ -180,6 +186,8 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
       headersTimeout: Math.min(60_000, requestTimeout),
       connectionsCheckingInterval: checkInterval(requestTimeout),
     },
+    // Multipart forms take a route of their own (`registerApi`).
+    routerOptions: { constraints: { [formConstraint.name]: formConstraint } },
     // An address that does not decode answers in the protocol's shape and does not repeat the address.
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
       reply.code(400).header('cache-control', 'no-store').send(refusalBody('This address is not valid'));
@@ -220,12 +228,19 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   // Deep nesting is refused before parsing: past a few thousand levels parsing and serialising overflow the stack.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+  const parseActionJson: FastifyBodyParser<string | Buffer> = (request, body, done) => {
     if (nestsDeeperThan(body as string, MAX_BODY_DEPTH)) {
       done(Object.assign(new Error('nested too deeply'), { statusCode: 400, code: TOO_DEEP }), undefined);
       return;
     }
     parseJson(request, body as string, done);
+  };
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseActionJson);
+  // Some clients send an action as JSON through the upload operation, under a bare multipart type: without a boundary
+  // it can only be JSON. A form with its boundary takes the form route; at any other address it is read and ignored.
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'string' }, (request, body, done) => {
+    if (isMultipartForm(request.headers['content-type'])) done(null, undefined);
+    else parseActionJson(request, body, done);
   });
 
   // The API's JSON replies are never shown as pages: they carry only what applies to every reply.
@@ -240,9 +255,7 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     done();
   });
 
-  // Oversized pictures are cut short and reported, not thrown mid-stream, so the whole form is read.
-  await app.register(fastifyMultipart, { throwFileSizeLimit: false });
-  registerApi(app, services);
+  await registerApi(app, services);
 
   // Not part of the app's protocol: the app calls it when the customer logs out, and ignores any failure of it.
   app.post(LOGOUT_PATH, async (request, reply) => {

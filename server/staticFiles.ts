@@ -171,23 +171,17 @@ async function bodyOf(payload: unknown): Promise<Buffer | null> {
  * Compresses the build's text files for clients that take it. A file whose
  * name carries its hash never changes, so it is compressed once per encoding
  * and kept; the rest (index.html, a few small files) are compressed per request.
+ * Every reply passes this hook, the actions' included: it decides without a
+ * promise or an allocation, and goes asynchronous only for a body it compresses.
  */
 function addCompression(app: FastifyInstance, isWebPath: WebPathFilter): void {
   // Promises, so that the first requests for a file share one compression.
   const kept = new Map<string, Promise<Buffer>>();
-  app.addHook('onSend', async (request, reply, payload) => {
-    const pathName = request.url.split('?')[0];
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (!isWebPath(pathName) || !COMPRESSIBLE.test(type) || reply.getHeader('content-encoding')) return payload;
-    reply.header('vary', 'accept-encoding');
-    const encoding = preferredEncoding(request.headers['accept-encoding']);
-    if (request.method !== 'GET' || reply.statusCode !== 200 || !encoding) return payload;
-    const key = `${encoding} ${pathName} ${String(reply.getHeader('etag'))}`;
-    const immutable = String(reply.getHeader('cache-control')).includes('immutable');
+  const compressed = async (key: string, immutable: boolean, payload: unknown, encoding: Encoding) => {
     let pending = immutable ? kept.get(key) : undefined;
     if (!pending) {
       const body = await bodyOf(payload);
-      if (!body) return payload;
+      if (!body) return null;
       pending = compress(body, encoding);
       if (immutable) {
         kept.set(key, pending);
@@ -196,9 +190,25 @@ function addCompression(app: FastifyInstance, isWebPath: WebPathFilter): void {
     } else if (payload instanceof Readable) {
       payload.destroy();
     }
-    const compressed = await pending;
-    reply.header('content-encoding', encoding).header('content-length', compressed.length);
-    return compressed;
+    return pending;
+  };
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const url = request.url;
+    const query = url.indexOf('?');
+    const pathName = query < 0 ? url : url.slice(0, query);
+    if (!isWebPath(pathName) || reply.getHeader('content-encoding')) return done(null, payload);
+    const type = reply.getHeader('content-type');
+    if (typeof type !== 'string' || !COMPRESSIBLE.test(type)) return done(null, payload);
+    reply.header('vary', 'accept-encoding');
+    const encoding = preferredEncoding(request.headers['accept-encoding']);
+    if (request.method !== 'GET' || reply.statusCode !== 200 || !encoding) return done(null, payload);
+    const key = `${encoding} ${pathName} ${String(reply.getHeader('etag'))}`;
+    const immutable = String(reply.getHeader('cache-control')).includes('immutable');
+    compressed(key, immutable, payload, encoding).then((body) => {
+      if (!body) return done(null, payload);
+      reply.header('content-encoding', encoding).header('content-length', body.length);
+      done(null, body);
+    }, done);
   });
 }
 
