@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { button } from './support/app';
 import { newCustomer, registerCustomer } from './support/backend';
-import { addPlant, openCanvas, pickYardPhoto, tapUploads } from './support/studio';
+import { addPlant, openCanvasWithPhoto } from './support/studio';
 
 type Sample = { at: number; left: number };
 type Sampling = { samples: Sample[]; done: boolean };
@@ -12,11 +12,7 @@ test('the tools slide back in over half a second, through the places between, on
   baseURL,
 }) => {
   const customer = await registerCustomer(baseURL ?? '', newCustomer('control-slides'));
-  await openCanvas(page, customer);
-  const uploads = await tapUploads(page);
-  const photo = uploads.next();
-  await pickYardPhoto(page);
-  await photo;
+  await openCanvasWithPhoto(page, customer);
   await addPlant(page, 0);
   const submit = button(page, 'Submit design');
   // The tools have slid out of the way of the new plant's menu, and stay there.

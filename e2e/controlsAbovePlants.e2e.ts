@@ -6,11 +6,9 @@ import {
   addPlant,
   centreOf,
   deselectOverlays,
-  openCanvas,
+  openCanvasWithPhoto,
   openMyDesigns,
-  pickYardPhoto,
   saveAs,
-  tapUploads,
   touchPinchTwist,
 } from './support/studio';
 
@@ -19,11 +17,7 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
 test('every control takes its own tap above the plants on a phone', async ({ page, baseURL }) => {
   const customer = await registerCustomer(baseURL ?? '', newCustomer('controls-above'));
-  await openCanvas(page, customer);
-  const uploads = await tapUploads(page);
-  const photo = uploads.next();
-  await pickYardPhoto(page);
-  await photo;
+  await openCanvasWithPhoto(page, customer);
   await addPlant(page, 0);
 
   // A plant pinched to three times its size and turned lies under the item menu: Clone still clones.
@@ -52,11 +46,7 @@ const overlap = (a: Rect, b: Rect) =>
 
 async function placedPlant(page: Page, tag: string) {
   const customer = await registerCustomer(test.info().project.use.baseURL ?? '', newCustomer(tag));
-  await openCanvas(page, customer);
-  const uploads = await tapUploads(page);
-  const photo = uploads.next();
-  await pickYardPhoto(page);
-  await photo;
+  await openCanvasWithPhoto(page, customer);
   await addPlant(page, 0);
   const canvas = await rectOf(page.getByTestId('design-canvas'));
   const picture = await rectOf(page.getByTestId('overlay-1-touch'));

@@ -9,12 +9,10 @@ import {
   centreOf,
   deselectOverlays,
   frameShown,
-  openCanvas,
-  pickYardPhoto,
+  openCanvasWithPhoto,
   saveAs,
   selectedIndex,
   storedTransforms,
-  tapUploads,
 } from './support/studio';
 
 test.use({ viewport: { width: 1024, height: 768 }, hasTouch: false });
@@ -41,11 +39,7 @@ const rotationOf = (text: unknown) => Number.parseFloat(String(text));
 test('a plant scaled and turned with the mouse alone is stored as it was shown', async ({ page, baseURL }) => {
   const customer = await registerCustomer(baseURL ?? '', newCustomer('mouse-canvas'));
   const consoleMessages = collectConsole(page);
-  await openCanvas(page, customer);
-  const uploads = await tapUploads(page);
-  const photo = uploads.next();
-  await pickYardPhoto(page);
-  await photo;
+  await openCanvasWithPhoto(page, customer);
   await addPlant(page, 0);
   const plant = page.getByTestId('overlay-1');
   await expect(plant).toBeVisible();

@@ -5,22 +5,21 @@ import { type Page, type Request, expect, test } from '@playwright/test';
 import { button, countRequests, messageBar } from './support/app';
 import { API_PATH, newCustomer, registerCustomer, storedDesigns } from './support/backend';
 import {
-  YARD_PHOTO,
   addPlant,
   composeDesign,
-  dismissAlert,
-  saveDialog,
   decodeJpeg,
   decodePng,
   deselectOverlays,
+  dismissAlert,
   meanDifference,
   multipartPart,
   openCanvas,
-  pickYardPhoto,
+  openCanvasWithPhoto,
+  type Region,
+  saveDialog,
   steadyScreenshot,
   storedTransforms,
-  tapUploads,
-  type Region,
+  YARD_PHOTO,
 } from './support/studio';
 
 /** Where the tool column stands, in the canvas's own coordinates. */
@@ -131,11 +130,7 @@ test.describe('saving a draft', () => {
       for (const address of json.DATA?.addresses ?? []) address.telephone = '';
       return route.fulfill({ response, json });
     });
-    await openCanvas(page, customer);
-    const uploads = await tapUploads(page);
-    const photo = uploads.next();
-    await pickYardPhoto(page);
-    await photo;
+    await openCanvasWithPhoto(page, customer);
     await addPlant(page, 0);
     await deselectOverlays(page);
 

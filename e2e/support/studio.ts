@@ -70,6 +70,15 @@ function isUpload(request: Request): boolean {
   return type.startsWith('multipart/form-data') && (request.postDataBuffer()?.includes('getImageUrl') ?? false);
 }
 
+/** The canvas signed in from a first start, with the yard photo picked and its upload answered. */
+export async function openCanvasWithPhoto(page: Page, customer: RegisteredCustomer): Promise<void> {
+  await openCanvas(page, customer);
+  const uploads = await tapUploads(page);
+  const photo = uploads.next();
+  await pickYardPhoto(page);
+  await photo;
+}
+
 export type SentUpload = { contentType: string; body: Buffer; request: Request };
 
 /**
