@@ -1,6 +1,16 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 
-import { button, collectConsole, countRequests, field, link, messageBar, openLogin, replyTo } from './support/app';
+import {
+  button,
+  collectConsole,
+  countRequests,
+  field,
+  fillRegistrationStepOne,
+  link,
+  messageBar,
+  openLogin,
+  replyTo,
+} from './support/app';
 import { newCustomer, registerCustomer } from './support/backend';
 import { openCanvas } from './support/studio';
 
@@ -82,13 +92,7 @@ for (const { name, viewport } of SIZES) {
     }) => {
       const noted = collectConsole(page);
       const customer = newCustomer('enter-register');
-      await openLogin(page);
-      await link(page.getByTestId('loginScreen'), 'Register new account?').click();
-
-      const stepOne = page.getByTestId('registerPageOne');
-      await field(stepOne, '* Email').fill(customer.email);
-      await field(stepOne, '* Phone').fill(customer.phone);
-      await field(stepOne, '* Password').fill(customer.password);
+      const stepOne = await fillRegistrationStepOne(page, customer);
       expect(await passwordFieldsOutsideForms(page)).toBe(0);
       const texted = replyTo(page, 'sendOTP');
       await field(stepOne, '* Password').press('Enter');
@@ -129,12 +133,7 @@ for (const { name, viewport } of SIZES) {
     test('RESEND tapped twice quickly sends one text', async ({ page }) => {
       await page.clock.install();
       const customer = newCustomer('resend');
-      await openLogin(page);
-      await link(page.getByTestId('loginScreen'), 'Register new account?').click();
-      const stepOne = page.getByTestId('registerPageOne');
-      await field(stepOne, '* Email').fill(customer.email);
-      await field(stepOne, '* Phone').fill(customer.phone);
-      await field(stepOne, '* Password').fill(customer.password);
+      const stepOne = await fillRegistrationStepOne(page, customer);
       await button(stepOne, 'SEND').click();
       const stepTwo = page.getByTestId('registerPageTwo');
       await expect(stepTwo).toBeVisible();

@@ -3,7 +3,7 @@
 // page asks first while the canvas holds work that is not stored.
 import { type Dialog, type Page, expect, test } from '@playwright/test';
 
-import { button, field, link, openLogin } from './support/app';
+import { button, field, fillRegistrationStepOne } from './support/app';
 import { newCustomer, registerCustomer } from './support/backend';
 import {
   addPlant,
@@ -69,12 +69,7 @@ test("the browser's back on registration step 2 returns to step 1 with its field
   page,
 }) => {
   const customer = newCustomer('back-register');
-  await openLogin(page);
-  await link(page.getByTestId('loginScreen'), 'Register new account?').click();
-  const stepOne = page.getByTestId('registerPageOne');
-  await field(stepOne, '* Email').fill(customer.email);
-  await field(stepOne, '* Phone').fill(customer.phone);
-  await field(stepOne, '* Password').fill(customer.password);
+  const stepOne = await fillRegistrationStepOne(page, customer);
   await button(stepOne, 'SEND').click();
   await expect(page.getByTestId('registerPageTwo')).toBeVisible();
 

@@ -103,3 +103,17 @@ export async function pageOfNewVisitor(browser: Browser, testInfo: TestInfo): Pr
   const context = await browser.newContext({ baseURL, viewport, hasTouch });
   return context.newPage();
 }
+
+/** From a first start to registration step 1, its three fields filled with the customer's; answers the step. */
+export async function fillRegistrationStepOne(
+  page: Page,
+  customer: { email: string; phone: string; password: string },
+): Promise<Locator> {
+  await openLogin(page);
+  await link(page.getByTestId('loginScreen'), 'Register new account?').click();
+  const stepOne = page.getByTestId('registerPageOne');
+  await field(stepOne, '* Email').fill(customer.email);
+  await field(stepOne, '* Phone').fill(customer.phone);
+  await field(stepOne, '* Password').fill(customer.password);
+  return stepOne;
+}

@@ -1,17 +1,8 @@
-import { createMouseGestures, wheelStep, type MouseGestureTarget, type WheelInput } from './mouseGestures';
-import type { GestureNumber } from './pointerGestures';
+import { numberBox } from '@/testing/numberBox';
 
-function box(initial: number): GestureNumber & { value: number } {
-  return {
-    value: initial,
-    get() {
-      return this.value;
-    },
-    set(value: number) {
-      this.value = value;
-    },
-  };
-}
+import { createMouseGestures, wheelStep, type MouseGestureTarget, type WheelInput } from './mouseGestures';
+
+const box = numberBox;
 
 function setup(accumulated = { scale: 1, rotation: 0 }) {
   const target = {

@@ -1,17 +1,9 @@
-import { angleStep, createPointerGestures, type GestureNumber, type PointerGestureTarget } from './pointerGestures';
+import { numberBox } from '@/testing/numberBox';
+
+import { angleStep, createPointerGestures, type PointerGestureTarget } from './pointerGestures';
 import type { OverlayGestureMode } from './useOverlayGestures.types';
 
-function box(initial: number): GestureNumber & { value: number } {
-  return {
-    value: initial,
-    get() {
-      return this.value;
-    },
-    set(value: number) {
-      this.value = value;
-    },
-  };
-}
+const box = numberBox;
 
 function setup(accumulated = { x: 0, y: 0, scale: 1, rotation: 0 }, initialMode: OverlayGestureMode = 'transform') {
   const mode = { current: initialMode };
