@@ -1,18 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
 
 import { actions } from '@/backend/actions';
 import type { RootStackParamList } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
-import { FloatingTextInput } from '@/ui/FloatingTextInput';
 import { FormArea } from '@/ui/FormArea';
-import { Mail } from '@/ui/icons';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
-import { colors } from '@/ui/theme';
 
 import { CHECK_YOUR_MAIL, darkColours, passesChecks, showAccountMessageLater } from './accountMessages';
-import { ButtonPair, FieldRow, fieldIconStyle, PairButton } from './formControls';
+import { ButtonPair, EmailFieldRow, PairButton } from './formControls';
 import { useFormRequest } from './forms/useFormRequest';
 import { useFormState } from './forms/useFormState';
 import { type ForgotPasswordValues, forgotPasswordChecks } from './validation/checkLists';
@@ -46,16 +42,7 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
   return (
     <CardScreenFrame title="Forgot Password" overlay={<SpinnerOverlay visible={request.loading} />}>
       <FormArea onSubmit={done}>
-        <FieldRow icon={<Mail iconColor={colors.iconColor} style={fieldIconStyle} />}>
-          <FloatingTextInput
-            title="Email"
-            value={form.email}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            onChangeText={onChange.email}
-            style={styles.field}
-          />
-        </FieldRow>
+        <EmailFieldRow title="Email" value={form.email} autoCapitalize="none" onChangeText={onChange.email} />
         <ButtonPair>
           <PairButton label="DONE" onPress={done} />
           <PairButton label="CANCEL" onPress={backToLogin} />
@@ -64,7 +51,3 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
     </CardScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { flex: 1, width: undefined },
-});

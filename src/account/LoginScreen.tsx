@@ -10,13 +10,11 @@ import { leaveApp, useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
 import { FormArea } from '@/ui/FormArea';
-import { Mail } from '@/ui/icons';
 import { messages } from '@/ui/messages';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
-import { colors } from '@/ui/theme';
 
 import { passesChecks, showAccountMessageLater } from './accountMessages';
-import { FieldRow, fieldIconStyle, LockGlyph, PasswordEyeButton, PrimaryButton, TextLink } from './formControls';
+import { EmailFieldRow, FieldRow, LockGlyph, PasswordEyeButton, PrimaryButton, TextLink } from './formControls';
 import { useFormRequest } from './forms/useFormRequest';
 import { useFormState } from './forms/useFormState';
 import { type LoginValues, loginChecks } from './validation/checkLists';
@@ -53,16 +51,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   return (
     <CardScreenFrame title="Welcome - Sign In" overlay={<SpinnerOverlay visible={request.loading} />}>
       <FormArea onSubmit={signIn}>
-        <FieldRow icon={<Mail iconColor={colors.iconColor} style={fieldIconStyle} />}>
-          <FloatingTextInput
-            title="* Email"
-            value={form.email}
-            keyboardType="email-address"
-            autoComplete="email"
-            onChangeText={onChange.email}
-            style={styles.field}
-          />
-        </FieldRow>
+        <EmailFieldRow title="* Email" value={form.email} autoComplete="email" onChangeText={onChange.email} />
         <FieldRow icon={<LockGlyph />}>
           <FloatingTextInput
             title="* Password"

@@ -9,7 +9,7 @@ import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
 import { FormArea } from '@/ui/FormArea';
-import { Call, Info, Mail } from '@/ui/icons';
+import { Call, Info } from '@/ui/icons';
 import { moderateScale } from '@/ui/sizing';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { StepHeader } from '@/ui/StepHeader';
@@ -18,8 +18,9 @@ import { colors } from '@/ui/theme';
 
 import { passesChecks } from './accountMessages';
 import {
-  FieldRow,
+  EmailFieldRow,
   fieldIconStyle,
+  FieldRow,
   IconButton,
   LockGlyph,
   PasswordEyeButton,
@@ -68,16 +69,7 @@ export function RegisterCredentialsScreen({ navigation }: RegisterCredentialsScr
       overlay={<SpinnerOverlay visible={request.loading} />}
     >
       <FormArea onSubmit={send}>
-        <FieldRow icon={<Mail iconColor={colors.iconColor} style={fieldIconStyle} />}>
-          <FloatingTextInput
-            title="* Email"
-            value={form.email}
-            keyboardType="email-address"
-            autoComplete="email"
-            onChangeText={onChange.email}
-            style={styles.field}
-          />
-        </FieldRow>
+        <EmailFieldRow title="* Email" value={form.email} autoComplete="email" onChangeText={onChange.email} />
         <FieldRow icon={<Call iconColor={colors.iconColor} style={fieldIconStyle} />}>
           <FloatingTextInput
             title="* Phone"

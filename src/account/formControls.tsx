@@ -4,7 +4,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type ReactNode, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Invisible, Visible } from '@/ui/icons';
+import { FloatingTextInput, type FloatingTextInputProps } from '@/ui/FloatingTextInput';
+import { Invisible, Mail, Visible } from '@/ui/icons';
 import { moderateScale, responsiveHeight } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
@@ -138,6 +139,20 @@ export function FieldRow({ icon, children }: { icon: ReactNode; children: ReactN
 
 export const fieldIconStyle = { width: moderateScale(24), height: moderateScale(24) };
 
+type EmailFieldRowProps = Pick<
+  FloatingTextInputProps,
+  'title' | 'value' | 'onChangeText' | 'autoComplete' | 'autoCapitalize'
+>;
+
+/** The e-mail row of a form: the mail icon and an e-mail field that takes the room left. */
+export function EmailFieldRow(props: EmailFieldRowProps) {
+  return (
+    <FieldRow icon={<Mail iconColor={colors.iconColor} style={fieldIconStyle} />}>
+      <FloatingTextInput keyboardType="email-address" {...props} style={styles.field} />
+    </FieldRow>
+  );
+}
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -151,6 +166,7 @@ const styles = StyleSheet.create({
     paddingTop: moderateScale(6),
   },
   icon: fieldIconStyle,
+  field: { flex: 1, width: undefined },
   iconButton: {
     paddingHorizontal: moderateScale(4),
     paddingTop: moderateScale(6),

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { darkColours, MESSAGE_DELAY_MS, passesChecks } from '@/account/accountMessages';
-import { FieldRow, fieldIconStyle, PrimaryButton } from '@/account/formControls';
+import { EmailFieldRow, fieldIconStyle, FieldRow, PrimaryButton } from '@/account/formControls';
 import { useFormRequest } from '@/account/forms/useFormRequest';
 import { useFormState } from '@/account/forms/useFormState';
 import { type ContactUsValues, contactUsChecks } from '@/account/validation/checkLists';
@@ -13,7 +13,7 @@ import { showAlert } from '@/ui/alert';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
 import { FormArea } from '@/ui/FormArea';
-import { Info, Mail } from '@/ui/icons';
+import { Info } from '@/ui/icons';
 import { MenuButton } from '@/ui/MenuButton';
 import { messages } from '@/ui/messages';
 import { moderateScale } from '@/ui/sizing';
@@ -96,16 +96,7 @@ export function ContactUsScreen() {
             style={styles.field}
           />
         </FieldRow>
-        <FieldRow icon={<Mail iconColor={colors.iconColor} style={fieldIconStyle} />}>
-          <FloatingTextInput
-            title="Email"
-            value={form.email}
-            keyboardType="email-address"
-            autoComplete="email"
-            onChangeText={onChange.email}
-            style={styles.field}
-          />
-        </FieldRow>
+        <EmailFieldRow title="Email" value={form.email} autoComplete="email" onChangeText={onChange.email} />
         <FieldRow icon={<Info iconColor={colors.iconColor} style={fieldIconStyle} />}>
           <FloatingTextInput
             title="Question"
