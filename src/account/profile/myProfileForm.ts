@@ -5,7 +5,7 @@ import type { CustomerRecord } from '@/backend/records';
 import { getItem, type SessionKey } from '@/backend/sessionStore';
 
 import { splitFullName } from './fullName';
-import { type ProfileForm } from '../registration/profileForm';
+import { nameAndAddressParams, type ProfileForm } from '../registration/profileForm';
 import type { ProfileValues } from '../validation/checkLists';
 
 export type MyProfileForm = ProfileForm & ProfileValues;
@@ -90,14 +90,7 @@ export function updateUserRequest(userId: string, form: MyProfileForm, token: st
   return actions.updateUser({
     id: userId,
     email: form.email,
-    firstname: form.firstName,
-    lastname: form.lastName,
-    region: form.stateNm,
-    regionId: form.stateid,
-    postcode: form.postalCode,
-    street: form.addressLine1,
-    street1: form.addressLine2,
-    city: form.cityName,
+    ...nameAndAddressParams(form),
     telephone: form.phone,
     token,
   });

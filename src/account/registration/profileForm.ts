@@ -36,3 +36,17 @@ export function statesOf(DATA: unknown): RegionRecord[] {
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
+
+/** The name and postal address as `userRegister` and `updateUser` both send them (the catalogue orders them). */
+export function nameAndAddressParams(form: ProfileForm) {
+  return {
+    firstname: form.firstName,
+    lastname: form.lastName,
+    region: form.stateNm,
+    regionId: form.stateid,
+    postcode: form.postalCode,
+    street: form.addressLine1,
+    street1: form.addressLine2,
+    city: form.cityName,
+  };
+}

@@ -1,7 +1,7 @@
 import { actions, type ActionRequest } from '@/backend/actions';
 import type { RegistrationParams } from '@/shell/navigation';
 
-import type { ProfileForm } from './profileForm';
+import { nameAndAddressParams, type ProfileForm } from './profileForm';
 
 /** What a registration step works with when it was opened without the earlier steps' values. */
 export const noRegistrationParams: RegistrationParams = { email: '', phone: '', password: '', getOtp: '' };
@@ -15,14 +15,7 @@ export function expectedCodeFor(getOtp: RegistrationParams['getOtp'] | undefined
 export function registerRequest(handed: RegistrationParams, form: ProfileForm, token: string): ActionRequest {
   return actions.userRegister({
     email: handed.email,
-    firstname: form.firstName,
-    lastname: form.lastName,
-    region: form.stateNm,
-    regionId: form.stateid,
-    postcode: form.postalCode,
-    street: form.addressLine1,
-    street1: form.addressLine2,
-    city: form.cityName,
+    ...nameAndAddressParams(form),
     telephone: handed.phone,
     password: handed.password,
     token,
