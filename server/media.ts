@@ -135,7 +135,15 @@ export class MediaStore {
         else refusal = 'notPicture';
       }
       if (out) await closeStream(out);
-      const outcome = refusal ?? (file.truncated ? 'tooLarge' : !kind || size === 0 ? 'empty' : null);
+      const outcome =
+        refusal ??
+        (file.truncated
+          ? 'tooLarge'
+          : !kind || size === 0
+            ? 'empty'
+            : (await this.fits(customerId, quotaBytes))
+              ? null
+              : 'overQuota');
       if (outcome) {
         drop();
         return { outcome };
@@ -145,6 +153,18 @@ export class MediaStore {
       drop();
       throw error;
     }
+  }
+
+  /**
+   * Whether the customer's kept pictures and the uploads still arriving (this one among them) fit the quota, as the
+   * store has them now: a picture kept since this upload began counts, as it has left the arriving bytes. A picture
+   * being kept counts in both for a moment, which errs on the side of the quota.
+   */
+  private async fits(customerId: number, quotaBytes: number): Promise<boolean> {
+    const used = await this.store.value<number>('SELECT COALESCE(SUM(size), 0) FROM media WHERE customer_id = ?', [
+      customerId,
+    ]);
+    return Number(used ?? 0) + (this.arriving.get(customerId) ?? 0) <= quotaBytes;
   }
 
   /** Keeps a received picture under a fresh random name and answers that name. */

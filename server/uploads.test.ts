@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import { PassThrough, Readable } from 'node:stream';
 
 import { uploadsDir } from './media';
 import { registerCustomer, startTestServer, type TestClient, type TestServer, tinyJpeg } from './testing/harness';
@@ -108,6 +109,29 @@ describe('uploads', () => {
     const other = await harness.client();
     await registerCustomer(other);
     expect((await other.upload(tinyJpeg)).body.success).toBe(true);
+  });
+
+  it('counts a picture kept while another was still arriving against that other one', async () => {
+    harness = await startTestServer({ uploads: { quotaBytes: 3 * MB } });
+    client = await harness.client();
+    const customerId = Number((await registerCustomer(client)).id);
+    const { media } = harness.server.services;
+    const picture = (size: number) => {
+      const bytes = Buffer.alloc(size, 0x20);
+      tinyJpeg.copy(bytes);
+      return bytes;
+    };
+    // The second upload begins (and reads what is kept) before the first is kept.
+    const late = new PassThrough();
+    const lateOutcome = media.receive(late, customerId, 3 * MB);
+    late.write(picture(64 * 1024));
+    const early = await media.receive(Readable.from([picture(2 * MB)]), customerId, 3 * MB);
+    if (early.outcome !== 'received') throw new Error(`the first upload was ${early.outcome}`);
+    await media.keep(early.picture);
+    late.end(Buffer.alloc(1.5 * MB, 0x20));
+    expect((await lateOutcome).outcome).toBe('overQuota');
+    expect(await harness.server.store.value('SELECT COUNT(*) FROM media')).toBe(1);
+    expect(leftovers(harness)).toEqual([]);
   });
 
   it('refuses a picture past the account quota, concurrent ones included, and keeps nothing of it', async () => {
