@@ -104,6 +104,46 @@ describe('updateDesign', () => {
     expect(design).toMatchObject({ id, title: 'Sent', designType: 'Submitted' });
   });
 
+  describe('a submitted design asked again for what it holds, as after a reply that was lost', () => {
+    const submission = { designType: 'Submitted', title: 'Sent', best_time_to_call: 'Morning' };
+    let id: string;
+    beforeEach(async () => {
+      const draft = (await store()).body.DATA.id;
+      expect((await client.call('updateDesign', { id: draft, ...designPayload(submission) })).body.success).toBe(true);
+      id = draft;
+    });
+
+    const storedRow = () => harness.server.store.get('SELECT * FROM designs WHERE id = ?', [id]);
+
+    it.each([
+      ['the same request', {}],
+      ['the same design built a few seconds later', { created_date: '2025-03-07 09:05:41' }],
+      ['the overlay records sent as JSON text', { data: JSON.stringify(designPayload().data) }],
+    ])('%s is answered as stored, and nothing changes', async (_, overrides) => {
+      const before = await storedRow();
+      const reply = await client.call('updateDesign', { id, ...designPayload({ ...submission, ...overrides }) });
+      expect(reply.body).toMatchObject({
+        success: true,
+        DATA: { id, title: 'Sent', designType: 'Submitted', created_date: '2025-03-07 09:05:03' },
+      });
+      expect(await storedRow()).toEqual(before);
+    });
+
+    it.each([
+      ['another name', { title: 'Sent again' }],
+      ['another phone', { user_phone: '5035550999' }],
+      ['another best time', { best_time_to_call: 'Evening' }],
+      ['a plant moved', { data: [{ ...designPayload().data[0], lastOffsetX: 140, top: 140 }] }],
+      ['back to a draft', { designType: 'draft' }],
+      ['a payload that does not read', { data: 'not json' }],
+    ])('%s is still refused, and nothing changes', async (_, overrides) => {
+      const before = await storedRow();
+      const reply = await client.call('updateDesign', { id, ...designPayload({ ...submission, ...overrides }) });
+      expect(reply.body).toEqual({ success: false, message: 'You can not update submitted design' });
+      expect(await storedRow()).toEqual(before);
+    });
+  });
+
   it('refuses a design that does not exist', async () => {
     const reply = await client.call('updateDesign', { id: '999', ...designPayload() });
     expect(reply.body).toEqual({ success: false, message: 'This design was not found among your designs' });

@@ -166,17 +166,39 @@ const setDesign: Action = {
   },
 };
 
+/**
+ * Whether `payload` asks for nothing but what is stored: a repeat of the request that stored it, as sent again after
+ * its reply was lost. The time the app built the request is not part of the design, so a repeat may differ in it.
+ */
+function repeatsStored(row: DesignRow, payload: Payload): boolean {
+  return payloadColumns.every((column) => column === 'created_date' || row[column] === payload[column]);
+}
+
+/** The stored record when a submitted design is asked again for exactly what it holds; the refusal otherwise. */
+function answerSubmitted(row: DesignRow, params: Params) {
+  let payload: Payload;
+  try {
+    payload = readPayload(params);
+  } catch {
+    throw new Refusal(SUBMITTED_IS_FINAL);
+  }
+  if (!repeatsStored(row, payload)) throw new Refusal(SUBMITTED_IS_FINAL);
+  return ok('Your design has been submitted', { DATA: designRecord(row) });
+}
+
 const updateDesign: Action = {
   needsToken: true,
   async run(services, context) {
     const designId = await ownDesign(services, context, id(context.params, 'id', 'the design'));
     // Once the nursery has it, a submitted design stays as it was sent, even if a stale copy is saved elsewhere.
-    const stored = await services.store.value<string>('SELECT design_type FROM designs WHERE id = ?', [designId]);
-    if (stored === 'Submitted') throw new Refusal(SUBMITTED_IS_FINAL);
+    const stored = await services.store.get<DesignRow>('SELECT * FROM designs WHERE id = ?', [designId]);
+    if (!stored) throw new Refusal(NOT_YOURS);
+    if (stored.design_type === 'Submitted') return answerSubmitted(stored, context.params);
     const payload = readPayload(context.params);
     const size = payloadSize(payload);
     const customer = sessionCustomer(context);
-    const record = await services.store.transaction(async (tx) => {
+    type Outcome = { record: ReturnType<typeof designRecord> } | { submitted: DesignRow };
+    const outcome = await services.store.transaction(async (tx): Promise<Outcome> => {
       await lockCustomer(tx, customer);
       await checkRoom(tx, services.designs, customer, size, designId);
       const changed = await tx.run(
@@ -184,14 +206,15 @@ const updateDesign: Action = {
          updated_at = @now WHERE id = @designId AND design_type <> 'Submitted'`,
         { ...payload, size, now: services.now(), designId },
       );
-      if (changed !== 1) {
-        const gone = (await tx.value<string>('SELECT design_type FROM designs WHERE id = ?', [designId])) === undefined;
-        throw new Refusal(gone ? NOT_YOURS : SUBMITTED_IS_FINAL);
-      }
-      return loadDesign(tx, designId);
+      if (changed === 1) return { record: await loadDesign(tx, designId) };
+      // Deleted or submitted since it was read: a submission that raced this very request counts as its repeat.
+      const now = await tx.get<DesignRow>('SELECT * FROM designs WHERE id = ?', [designId]);
+      if (!now) throw new Refusal(NOT_YOURS);
+      return { submitted: now };
     });
+    if ('submitted' in outcome) return answerSubmitted(outcome.submitted, context.params);
     return ok(payload.design_type === 'draft' ? 'Your draft has been updated' : 'Your design has been submitted', {
-      DATA: record,
+      DATA: outcome.record,
     });
   },
 };
