@@ -15,13 +15,7 @@ const noColourLiterals = [
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/account/sceneHarness.tsx'];
 const shellForFeatures = ['@/shell/**', '!@/shell/navigation', '!@/shell/eventBus', '!@/shell/useHardwareBack'];
 // The contact form is built like the account forms, from their kit: check lists, form state and request, controls.
-const accountForGuide = [
-  '@/account/*',
-  '!@/account/forms',
-  '!@/account/validation',
-  '!@/account/accountMessages',
-  '!@/account/formControls',
-];
+const accountForGuide = ['@/account/*', '!@/account/forms', '!@/account/accountMessages', '!@/account/formControls'];
 // The web build leaves the phone's animation and gesture libraries out (about 190 KB of script): only the phone's
 // side of a platform pair imports them, its `.web` sibling does without.
 const phoneOnlyLibraries = [

@@ -1,6 +1,6 @@
 import { emailKey, isEmail, isPassword, isPhone } from './rules';
 import { startTestServer, type TestServer } from './testing/harness';
-import * as appRules from '../src/account/validation/rules';
+import * as appRules from '../src/ui/validation/rules';
 
 describe('isEmail', () => {
   it.each([

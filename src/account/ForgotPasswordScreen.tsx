@@ -6,12 +6,12 @@ import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FormArea } from '@/ui/FormArea';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
+import { type ForgotPasswordValues, forgotPasswordChecks } from '@/ui/validation/checkLists';
 
 import { CHECK_YOUR_MAIL, darkColours, passesChecks, showAccountMessageLater } from './accountMessages';
 import { ButtonPair, EmailFieldRow, PairButton } from './formControls';
 import { useFormRequest } from './forms/useFormRequest';
 import { useFormState } from './forms/useFormState';
-import { type ForgotPasswordValues, forgotPasswordChecks } from './validation/checkLists';
 
 export type ForgotPasswordScreenProps = NativeStackScreenProps<RootStackParamList, 'forgotPasswordScreen'>;
 

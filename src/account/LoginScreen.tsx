@@ -12,12 +12,12 @@ import { FloatingTextInput } from '@/ui/FloatingTextInput';
 import { FormArea } from '@/ui/FormArea';
 import { messages } from '@/ui/messages';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
+import { type LoginValues, loginChecks } from '@/ui/validation/checkLists';
 
 import { passesChecks, showAccountMessageLater } from './accountMessages';
 import { EmailFieldRow, FieldRow, LockGlyph, PasswordEyeButton, PrimaryButton, TextLink } from './formControls';
 import { useFormRequest } from './forms/useFormRequest';
 import { useFormState } from './forms/useFormState';
-import { type LoginValues, loginChecks } from './validation/checkLists';
 
 export type LoginScreenProps = NativeStackScreenProps<RootStackParamList, 'loginScreen'>;
 

@@ -15,6 +15,7 @@ import { ModalCard } from '@/ui/ModalCard';
 import { moderateScale, responsiveWidth } from '@/ui/sizing';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { colors, palette } from '@/ui/theme';
+import { profileChecks } from '@/ui/validation/checkLists';
 
 import { darkColours, passesChecks, showAccountMessageLater } from './accountMessages';
 import { ButtonPair, PairButton } from './formControls';
@@ -33,7 +34,6 @@ import {
 import { statesOf, withState } from './registration/profileForm';
 import { StatePicker } from './registration/StatePicker';
 import { StateBox } from './StateBox';
-import { profileChecks } from './validation/checkLists';
 
 export type MyProfileScreenProps = SceneProps<'myProfileScreen'>;
 

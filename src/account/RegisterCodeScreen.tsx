@@ -12,6 +12,7 @@ import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { StepHeader } from '@/ui/StepHeader';
 import { registrationSteps } from '@/ui/steps';
 import { colors } from '@/ui/theme';
+import { verificationCodeChecks } from '@/ui/validation/checkLists';
 
 import { passesChecks, showAccountMessage } from './accountMessages';
 import { PrimaryButton, TextLink } from './formControls';
@@ -20,7 +21,6 @@ import { CodeInput } from './registration/CodeInput';
 import { hasRunOut, resendCaption } from './registration/countdown';
 import { expectedCodeFor, noRegistrationParams } from './registration/registrationRequests';
 import { useCountdown } from './registration/useCountdown';
-import { verificationCodeChecks } from './validation/checkLists';
 
 export const CODE_INPUT_LABEL = 'Verification code';
 /** How long RESEND's spinner stays up at least, longer than a double tap. */

@@ -15,6 +15,7 @@ import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { StepHeader } from '@/ui/StepHeader';
 import { registrationSteps } from '@/ui/steps';
 import { colors } from '@/ui/theme';
+import { type RegistrationCredentialsValues, registrationCredentialsChecks } from '@/ui/validation/checkLists';
 
 import { passesChecks } from './accountMessages';
 import {
@@ -30,7 +31,6 @@ import {
 import { trimmedAtEnds } from './forms/formState';
 import { useFormRequest } from './forms/useFormRequest';
 import { useFormState } from './forms/useFormState';
-import { type RegistrationCredentialsValues, registrationCredentialsChecks } from './validation/checkLists';
 
 export const PASSWORD_HINT = '* Password requires 8 characters, 1 uppercase,\n1 lowercase, 1 number and no spaces';
 

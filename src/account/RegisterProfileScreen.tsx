@@ -14,6 +14,7 @@ import { messages } from '@/ui/messages';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { StepHeader } from '@/ui/StepHeader';
 import { registrationSteps } from '@/ui/steps';
+import { registrationProfileChecks } from '@/ui/validation/checkLists';
 
 import { passesChecks, showAccountMessageLater } from './accountMessages';
 import { PrimaryButton, TextLink } from './formControls';
@@ -24,7 +25,6 @@ import { emptyProfileForm, type ProfileForm, statesOf, withState } from './regis
 import { noRegistrationParams, registerRequest } from './registration/registrationRequests';
 import { StatePicker } from './registration/StatePicker';
 import { StateBox } from './StateBox';
-import { registrationProfileChecks } from './validation/checkLists';
 
 export type RegisterProfileScreenProps = NativeStackScreenProps<RootStackParamList, 'registerPageThree'>;
 

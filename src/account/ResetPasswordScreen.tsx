@@ -13,6 +13,7 @@ import { MenuButton } from '@/ui/MenuButton';
 import { moderateScale } from '@/ui/sizing';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { colors } from '@/ui/theme';
+import { type ResetPasswordValues, resetPasswordChecks } from '@/ui/validation/checkLists';
 
 import { CHECK_YOUR_MAIL, darkColours, passesChecks, showAccountMessageLater } from './accountMessages';
 import {
@@ -27,7 +28,6 @@ import {
 import type { TextFieldOf } from './forms/formState';
 import { useFormRequest } from './forms/useFormRequest';
 import { useFormState } from './forms/useFormState';
-import { type ResetPasswordValues, resetPasswordChecks } from './validation/checkLists';
 
 export const PASSWORD_HINT = '* Password requires 8 characters, 1 uppercase,\n1 lowercase, 1 number and no spaces';
 

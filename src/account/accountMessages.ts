@@ -1,7 +1,6 @@
 import { type MessageOptions, showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
-
-import { type CheckList, runChecks } from './validation/checkLists';
+import { type CheckList, runChecks } from '@/ui/validation/checkLists';
 
 /** Messages that follow a request wait this long after the spinner overlay is hidden. */
 export const MESSAGE_DELAY_MS = 100;

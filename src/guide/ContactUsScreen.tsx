@@ -5,7 +5,6 @@ import { darkColours, MESSAGE_DELAY_MS, passesChecks } from '@/account/accountMe
 import { EmailFieldRow, fieldIconStyle, FieldRow, PrimaryButton } from '@/account/formControls';
 import { useFormRequest } from '@/account/forms/useFormRequest';
 import { useFormState } from '@/account/forms/useFormState';
-import { type ContactUsValues, contactUsChecks } from '@/account/validation/checkLists';
 import { actions } from '@/backend/actions';
 import { getItem } from '@/backend/sessionStore';
 import { goBackOneScene, useHardwareBack } from '@/shell/useHardwareBack';
@@ -19,6 +18,7 @@ import { messages } from '@/ui/messages';
 import { moderateScale } from '@/ui/sizing';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { colors } from '@/ui/theme';
+import { type ContactUsValues, contactUsChecks } from '@/ui/validation/checkLists';
 
 import { prefilled, questionCounter, readContactDetails } from './contactUs';
 

@@ -3,10 +3,10 @@
 import { actions, type ActionRequest } from '@/backend/actions';
 import type { CustomerRecord } from '@/backend/records';
 import { getItem, type SessionKey } from '@/backend/sessionStore';
+import type { ProfileValues } from '@/ui/validation/checkLists';
 
 import { splitFullName } from './fullName';
 import { nameAndAddressParams, type ProfileForm } from '../registration/profileForm';
-import type { ProfileValues } from '../validation/checkLists';
 
 export type MyProfileForm = ProfileForm & ProfileValues;
 

@@ -1,6 +1,5 @@
 import type { RegionRecord } from '@/backend/records';
-
-import type { RegistrationProfileValues } from '../validation/checkLists';
+import type { RegistrationProfileValues } from '@/ui/validation/checkLists';
 
 /** The third registration step: name and postal address, as typed, and the chosen state. */
 export type ProfileForm = RegistrationProfileValues & {
