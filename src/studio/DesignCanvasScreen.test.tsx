@@ -546,7 +546,7 @@ describe('the design canvas', () => {
 
 describe('saving and submitting from the canvas', () => {
   beforeEach(() => {
-    resetStorage({ token: 'tok-1', ...signedIn, telephone: '5550100' });
+    resetStorage({ token: 'tok-1', ...signedIn, telephone: '5035550100' });
     backend.on('setDesign', ok({ DATA: { id: 90 } }, 'Design saved'));
   });
 

@@ -230,6 +230,16 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     [workspace, items, epoch, later, emptyCanvas, designCopy, setBusy, readView, dispatch],
   );
 
+  // Back, Escape or CANCEL: once the submission is stored, leaving the wizard is its finish.
+  const leaveWizard = useCallback(
+    () =>
+      designStore.leaveWizard(() => {
+        dispatch({ type: 'layerClosed', layer: 'showAppoinmentModal' });
+        dispatch({ type: 'controlsShown' });
+      }),
+    [designStore, dispatch],
+  );
+
   const eraseMode = useMemo(
     () =>
       createEraseMode({
@@ -289,8 +299,9 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     // Back leaves erase mode as its cancel button does, rather than the canvas with the mode still on.
     if (!layer && current.showEraseMenu) void eraseMode.cancel();
     else if (layer) {
-      dispatch({ type: 'layerClosed', layer });
-      if (layer === 'showSaveModal' || layer === 'showAppoinmentModal') dispatch({ type: 'controlsShown' });
+      if (layer === 'showAppoinmentModal') leaveWizard();
+      else dispatch({ type: 'layerClosed', layer });
+      if (layer === 'showSaveModal') dispatch({ type: 'controlsShown' });
     } else goBackOneScene();
     return true;
   });
@@ -384,7 +395,10 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
             dispatch({ type: 'saveDialogOpened' });
             later(SET_TITLE_DELAY_MS, () => saveDialog.current?.setProductTitle(workspace.productTitle));
           }
-        : () => dispatch({ type: 'wizardOpened' });
+        : () =>
+            void designStore.prepareWizard().then((current) => {
+              if (current) dispatch({ type: 'wizardOpened' });
+            });
       later(STATE_DELAY_MS, () => {
         workspace.clearSelection();
         workspace.setIsForDraft(isForDraft);
@@ -392,7 +406,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         void refresher.refresh(openDialog);
       });
     },
-    [workspace, items, later, dispatch, refresher],
+    [workspace, items, later, dispatch, refresher, designStore],
   );
 
   const closeRunLayer = useCallback(
@@ -568,7 +582,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           imageSnapUrlStatus={SNAP_SUCCESS}
           productArray={workspace.draftDataArray}
           fileName={workspace.productTitle}
-          onPressCancel={() => closeRunLayer('showAppoinmentModal')}
+          onPressCancel={leaveWizard}
           onPressSubmitDesign={designStore.submit}
           onPressSubmit={designStore.finish}
         />

@@ -2,7 +2,14 @@ import type { ApiResult } from '@/backend/records';
 
 import { createDesignEpoch } from './designEpoch';
 import type { DesignPayload } from './designPayload';
-import { createDesignStore, storeCheck, storeMessages, type StoreOutcome } from './designStore';
+import {
+  createDesignStore,
+  type DesignStore,
+  listLacksDesign,
+  storeCheck,
+  storeMessages,
+  type StoreOutcome,
+} from './designStore';
 import { DesignWorkspace, type CustomerFields, type MountedItems } from './workspace';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -30,11 +37,25 @@ const draftRecord = {
   ],
 };
 
+/** The customer's designs as `getMyDesign` lists them: the reopened draft among them, unless it is gone. */
+const listing = (...ids: number[]): ApiResult => ({
+  error: false,
+  message: 'Your designs',
+  data: { success: true, DATA: ids.map((id) => ({ id: String(id), title: `Design ${id}` })) },
+});
+
 function setup(
-  options: { reply?: () => Promise<ApiResult>; fields?: Partial<CustomerFields>; reopened?: boolean } = {},
+  options: {
+    reply?: (payload: DesignPayload) => Promise<ApiResult>;
+    fields?: Partial<CustomerFields>;
+    reopened?: boolean;
+    listed?: () => Promise<ApiResult>;
+  } = {},
 ) {
   const workspace = new DesignWorkspace();
-  workspace.setCustomer({ ...customer, ...options.fields });
+  // What the session holds; the store reads it when it stores, a test may change it on the way.
+  const profile: CustomerFields = { ...customer, ...options.fields };
+  workspace.setCustomer(profile);
   workspace.setImageURL('https://shop.test/media/yard.jpg');
   if (options.reopened) {
     workspace.reopenDraft(draftRecord);
@@ -76,8 +97,9 @@ function setup(
   };
   const post = jest.fn(async (payload: DesignPayload) => {
     steps.push(`sent ${payload.action}`);
-    return (options.reply ?? (async () => ok()))();
+    return (options.reply ?? (async () => ok()))(payload);
   });
+  const listDesigns = jest.fn(options.listed ?? (async () => listing(12, 31)));
   const message = jest.fn((text: string) => steps.push(`message ${text}`));
   const alert = jest.fn(({ message: text }: { message: string }) => steps.push(`alert ${text}`));
   const emptyCanvas = jest.fn((how: { resetTimeToCall: boolean }) => {
@@ -98,9 +120,25 @@ function setup(
     message,
     alert,
     token: async () => session.token,
+    readSession: async (key) => profile[key],
+    listDesigns,
     settings: () => ({ previewUrl: 'https://shop.test/preview/', shareUrl: 'https://shop.test/share/' }),
   });
-  return { workspace, steps, view, post, message, alert, emptyCanvas, onStored, session, store, epoch };
+  return {
+    workspace,
+    steps,
+    view,
+    post,
+    message,
+    alert,
+    emptyCanvas,
+    onStored,
+    session,
+    store,
+    epoch,
+    profile,
+    listDesigns,
+  };
 }
 
 async function settle<T>(run: Promise<T>): Promise<T> {
@@ -266,5 +304,166 @@ describe('submitting', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(emptyCanvas).toHaveBeenCalledWith({ resetTimeToCall: true });
     expect(workspace.timeArray).toBe('AnyTime');
+  });
+});
+
+describe('the profile as it stands when the design is stored', () => {
+  it('a phone changed on My profile after the canvas was shown goes with the next store', async () => {
+    const { store, post, profile, workspace } = setup();
+    workspace.setIsForDraft(false);
+    profile.telephone = '5037770000';
+    profile.fullName = 'Ann Reed';
+    await settle(store.submit('Morning', 'Patio'));
+    expect(post.mock.calls[0][0].params).toMatchObject({ user_phone: '5037770000', user_name: 'Ann Reed' });
+  });
+
+  it('a customer told to update the phone is let through once the profile holds one', async () => {
+    const { store, post, profile, workspace } = setup({ fields: { telephone: '' } });
+    workspace.setIsForDraft(true);
+    expect(await settle(store.saveDraft('Back yard'))).toMatchObject({ kind: 'refused' });
+    profile.telephone = '5037770000';
+    expect(await settle(store.saveDraft('Back yard'))).toEqual<StoreOutcome>({ kind: 'stored' });
+    expect(post.mock.calls[0][0].params).toMatchObject({ user_phone: '5037770000' });
+  });
+
+  it('the wizard’s contact details go with that submission alone, and the profile stays as it is', async () => {
+    const { store, post, workspace } = setup({ fields: { telephone: '' } });
+    const contact = { name: 'Ann R. Reed', email: 'ann.reed@example.com', phone: '5039998877' };
+    expect(await settle(store.submit('Evening', 'Patio', contact))).toEqual({ ok: true });
+    expect(post.mock.calls[0][0].params).toMatchObject({
+      user_name: 'Ann R. Reed',
+      user_email: 'ann.reed@example.com',
+      user_phone: '5039998877',
+    });
+    expect(workspace.customer).toMatchObject({ fullName: 'Ann Green', email: 'ann@example.com', telephone: '' });
+  });
+});
+
+describe('a reopened draft deleted elsewhere', () => {
+  const gone = fail('This design was not found among your designs');
+  /** Refuses `updateDesign` as the backend does for a design that is no longer there; stores anything else. */
+  const refuseUpdate =
+    (then: () => ApiResult = ok) =>
+    async (payload: DesignPayload) =>
+      payload.action === 'updateDesign' ? gone : then();
+
+  it('is stored as a new design, with one message that says so, and the canvas empties', async () => {
+    const { store, post, steps, alert, workspace, listDesigns } = setup({
+      reopened: true,
+      reply: refuseUpdate(),
+      listed: async () => listing(12),
+    });
+    workspace.setIsForDraft(true);
+    expect(await settle(store.saveDraft('Front yard'))).toEqual<StoreOutcome>({ kind: 'stored' });
+    expect(post.mock.calls.map(([payload]) => payload.action)).toEqual(['updateDesign', 'setDesign']);
+    expect(post.mock.calls[1][0].params).toMatchObject({ user_id: '17', title: 'Front yard', designType: 'draft' });
+    expect(post.mock.calls[1][0].params).not.toHaveProperty('id');
+    expect(listDesigns).toHaveBeenCalledWith('17', 'tok-1');
+    expect(alert).not.toHaveBeenCalled();
+    expect(steps.filter((step) => step.startsWith('message'))).toEqual([`message ${storeMessages.savedAsNew}`]);
+    expect(workspace.liveOverlays).toHaveLength(0);
+  });
+
+  it('a submission goes in as new too, and the wizard moves on', async () => {
+    const { store, post, message } = setup({ reopened: true, reply: refuseUpdate(), listed: async () => listing() });
+    expect(await settle(store.submit('Morning', 'Front yard'))).toEqual({ ok: true });
+    expect(post.mock.calls[1][0]).toMatchObject({ action: 'setDesign', params: { designType: 'Submitted' } });
+    expect(message.mock.calls).toEqual([[storeMessages.savedAsNew]]);
+  });
+
+  it.each([
+    ['the list still holds it (refused for another reason)', async () => listing(31)],
+    [
+      'the list holds it under a numeric id',
+      async (): Promise<ApiResult> => ({ error: false, message: '', data: { success: true, DATA: [{ id: 31 }] } }),
+    ],
+    ['the list cannot be read', async () => fail('Session expire, Please login again')],
+    ['the list reply has no list', async (): Promise<ApiResult> => ({ error: false, message: '', data: {} })],
+  ])('is not taken for gone when %s: the refusal shows and the link stays', async (_case, listed) => {
+    const { store, post, alert, workspace } = setup({ reopened: true, reply: refuseUpdate(), listed });
+    workspace.setIsForDraft(true);
+    expect(await settle(store.saveDraft('Front yard'))).toEqual<StoreOutcome>({
+      kind: 'failed',
+      message: 'This design was not found among your designs',
+    });
+    expect(post.mock.calls.map(([payload]) => payload.action)).toEqual(['updateDesign']);
+    expect(alert).toHaveBeenCalledWith({ message: 'This design was not found among your designs' });
+    expect(workspace.storedDesignId()).toBe(31);
+  });
+
+  it('a new design that fails asks nothing more, and the next save that goes through says it went in as new', async () => {
+    let refuseNew = true;
+    const { store, post, message, workspace, listDesigns } = setup({
+      reopened: true,
+      reply: refuseUpdate(() => (refuseNew ? fail('Designs cannot be stored just now') : ok())),
+      listed: async () => listing(),
+    });
+    workspace.setIsForDraft(true);
+    expect(await settle(store.saveDraft('Front yard'))).toMatchObject({ kind: 'failed' });
+    expect(workspace.storedDesignId()).toBeNull();
+    expect(workspace.liveOverlays).toHaveLength(1);
+
+    refuseNew = false;
+    expect(await settle(store.saveDraft('Front yard'))).toEqual<StoreOutcome>({ kind: 'stored' });
+    expect(post.mock.calls.map(([payload]) => payload.action)).toEqual(['updateDesign', 'setDesign', 'setDesign']);
+    expect(listDesigns).toHaveBeenCalledTimes(1);
+    expect(message).toHaveBeenLastCalledWith(storeMessages.savedAsNew);
+  });
+
+  it('a new design never asks for the list', async () => {
+    const { store, listDesigns } = setup({ reply: async () => fail('Try later') });
+    await settle(store.submit('Morning', 'Patio'));
+    expect(listDesigns).not.toHaveBeenCalled();
+  });
+});
+
+describe('leaving the wizard', () => {
+  it.each([
+    ['before anything is sent', async () => undefined],
+    ['after a refused submission', async (store: DesignStore) => void (await settle(store.submit('Morning', 'Patio')))],
+  ])('%s only closes it', async (_case, before) => {
+    const { store, emptyCanvas } = setup({ reply: async () => fail('Try later') });
+    await before(store);
+    const close = jest.fn();
+    store.leaveWizard(close);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(emptyCanvas).not.toHaveBeenCalled();
+  });
+
+  it('once the submission is stored, leaving it is its finish: the canvas empties and nothing is left to store again', async () => {
+    const { store, emptyCanvas, workspace } = setup();
+    await settle(store.submit('Morning', 'Patio'));
+    const close = jest.fn();
+    store.leaveWizard(close);
+    await jest.advanceTimersByTimeAsync(50);
+    expect(close).not.toHaveBeenCalled();
+    expect(emptyCanvas).toHaveBeenCalledWith({ resetTimeToCall: true });
+    expect(workspace.liveOverlays).toHaveLength(0);
+
+    // The next wizard starts unsent again.
+    expect(await store.prepareWizard()).toBe(true);
+    store.leaveWizard(close);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('opening reads the profile as it stands now', async () => {
+    const { store, profile, workspace } = setup();
+    profile.telephone = '5037770000';
+    expect(await store.prepareWizard()).toBe(true);
+    expect(workspace.customer.telephone).toBe('5037770000');
+  });
+});
+
+describe('listLacksDesign', () => {
+  it.each([
+    ['a list without it', listing(12, 40), 31, true],
+    ['an empty list', listing(), 31, true],
+    ['a list with it as text', listing(31), 31, false],
+    ['a list with it, asked as text', listing(31), '31', false],
+    ['a failed request', fail('Something went wrong with api'), 31, false],
+    ['a reply without a list', { error: false, message: '', data: { DATA: 'none' } } as ApiResult, 31, false],
+  ] as const)('%s', (_case, listed, id, expected) => {
+    expect(listLacksDesign(listed, id)).toBe(expected);
   });
 });

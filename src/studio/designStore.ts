@@ -2,10 +2,13 @@
 // named it: the customer's profile and the plants are checked first, then
 // `setDesign` or `updateDesign` goes out with the live overlays as they stand.
 // A draft stored empties the canvas; a submission stays until the wizard finishes.
+// The profile is read from the session when the design is stored, so that a
+// change made on My profile meanwhile counts at once.
+import { actions } from '@/backend/actions';
 import { POSTApiAuth } from '@/backend/apiClient';
 import type { ApiResult } from '@/backend/records';
-import { failureMessage } from '@/backend/replies';
-import { tokenForRequest } from '@/backend/sessionStore';
+import { failureMessage, replyData } from '@/backend/replies';
+import { getItem, tokenForRequest } from '@/backend/sessionStore';
 import { previewUrl, shareUrl } from '@/backend/settings';
 import { showAlert, type AlertOptions } from '@/ui/alert';
 import { messages } from '@/ui/messages';
@@ -14,8 +17,8 @@ import { BUSY_DELAY_MS, MESSAGE_DELAY_MS, STATE_DELAY_MS } from './canvasDelays'
 import { showCanvasMessage } from './canvasMessage';
 import { plainLater, type DesignEpoch, type Later } from './designEpoch';
 import type { DesignPayload } from './designPayload';
-import type { SubmitOutcome } from './wizard/SubmissionWizard.types';
-import type { CustomerFields, DesignWorkspace, MountedItems } from './workspace';
+import type { SubmissionContact, SubmitOutcome } from './wizard/SubmissionWizard.types';
+import type { CustomerFields, CustomerKey, DesignWorkspace, MountedItems } from './workspace';
 
 export const storeMessages = {
   noTelephone: 'Please update your mobile number in profile',
@@ -24,6 +27,7 @@ export const storeMessages = {
   noOverlay: 'Please select product',
   draftStored: 'Your design is saved now',
   submitted: 'Design saved successfully',
+  savedAsNew: messages.designSavedAsNew,
 } as const;
 
 export type StoreOutcome =
@@ -37,9 +41,12 @@ export type StoreOutcome =
 export type StoreWorkspace = Pick<
   DesignWorkspace,
   | 'customer'
+  | 'loadCustomer'
   | 'hasLiveOverlay'
   | 'storeRefusal'
   | 'designPayload'
+  | 'storedDesignId'
+  | 'dropDesignLink'
   | 'isForDraft'
   | 'setProductTitle'
   | 'setTimeArray'
@@ -66,6 +73,10 @@ export type DesignStoreOptions = {
   post?: (request: DesignPayload) => Promise<ApiResult>;
   /** The API token as it stands when the request is sent. */
   token?: () => Promise<string>;
+  /** The session's customer fields, read when a design is stored and when the wizard opens. */
+  readSession?: (key: CustomerKey) => Promise<string | null>;
+  /** `getMyDesign` for the customer: whether a design that could not be updated is still theirs. */
+  listDesigns?: (customerId: string, token: string) => Promise<ApiResult>;
   settings?: () => { previewUrl: string; shareUrl: string };
   alert?: (options: AlertOptions) => void;
   message?: (text: string) => void;
@@ -76,13 +87,45 @@ export type DesignStore = {
   store(): Promise<StoreOutcome>;
   /** The save-draft dialog's save with the trimmed name. */
   saveDraft(name: string): Promise<StoreOutcome>;
-  /** The wizard's submit: the wizard moves on only on `{ ok: true }`. */
-  submit(bestTimeToCall: string, name: string): Promise<SubmitOutcome>;
+  /** The wizard's submit, with the contact details as the customer left them: the wizard moves on only on `{ ok: true }`. */
+  submit(bestTimeToCall: string, name: string, contact?: SubmissionContact): Promise<SubmitOutcome>;
   /** The wizard's finish: back to an empty canvas. */
   finish(): void;
+  /** Before the wizard opens: the profile as it stands now. False when the design was emptied or replaced meanwhile. */
+  prepareWizard(): Promise<boolean>;
+  /**
+   * The wizard is left other than by its finish (the back key, Escape, its cancel): once its design is stored
+   * this is its finish, so that the stored design cannot be stored again; before, `close` only closes it.
+   */
+  leaveWizard(close: () => void): void;
 };
 
 const DRAFT_STORE_DELAY_MS = 300;
+
+const sessionValue = (key: CustomerKey) => (key === 'token' ? tokenForRequest() : getItem(key));
+
+const listCustomerDesigns = async (customerId: string, token: string) =>
+  POSTApiAuth(actions.getMyDesign({ user_id: customerId, token }));
+
+/** The customer with the contact details a submission carries in place of the profile's. */
+export function withContact(customer: CustomerFields, contact: SubmissionContact | undefined): CustomerFields {
+  if (!contact) return customer;
+  return { ...customer, fullName: contact.name, email: contact.email, telephone: contact.phone };
+}
+
+/**
+ * Whether a list of the customer's designs, as `getMyDesign` answers it, no longer holds `designId`. Only a list
+ * that was read says so: a failed request, or a reply without a list, proves nothing.
+ */
+export function listLacksDesign(listed: ApiResult, designId: string | number): boolean {
+  if (listed.error) return false;
+  const data = replyData(listed);
+  if (!Array.isArray(data)) return false;
+  return !data.some((record) => {
+    const id = typeof record === 'object' && record !== null ? (record as { id?: unknown }).id : undefined;
+    return (typeof id === 'string' || typeof id === 'number') && String(id) === String(designId);
+  });
+}
 
 /** The first check the customer and the design fail, in the order they are asked. */
 export function storeCheck(customer: CustomerFields, hasLiveOverlay: boolean): string | null {
@@ -98,29 +141,54 @@ export function createDesignStore(options: DesignStoreOptions): DesignStore {
   const later = options.later ?? plainLater;
   const post = options.post ?? ((request: DesignPayload) => POSTApiAuth(request));
   const token = options.token ?? tokenForRequest;
+  const readSession = options.readSession ?? sessionValue;
+  const listDesigns = options.listDesigns ?? listCustomerDesigns;
   const settings = options.settings ?? (() => ({ previewUrl: previewUrl(), shareUrl: shareUrl() }));
   const alert = options.alert ?? showAlert;
   const message = options.message ?? showCanvasMessage;
   const wait = (ms: number) => new Promise<void>((resolve) => later(ms, resolve));
+  // The epoch of a design whose stored copy was found deleted: its next successful store says it went in as new.
+  let linkLostIn: number | null = null;
+  // The epoch whose submission is stored while its wizard is still up.
+  let submittedIn: number | null = null;
 
-  async function store(): Promise<StoreOutcome> {
+  async function send(customer: CustomerFields): Promise<ApiResult> {
+    return post(workspace.designPayload({ ...settings(), token: await token(), customer }, items));
+  }
+
+  /** After a failed `updateDesign`: the customer's list, read now, no longer holds the design. */
+  async function linkedDesignIsGone(designId: string | number): Promise<boolean> {
+    return listLacksDesign(await listDesigns(workspace.customer.id, await token()), designId);
+  }
+
+  async function store(contact?: SubmissionContact): Promise<StoreOutcome> {
+    const run = epoch.current();
+    await workspace.loadCustomer(readSession);
+    if (!epoch.isCurrent(run)) return { kind: 'superseded' };
     // Brings the product id list in line with the live overlays before anything is asked.
     workspace.buildStoredRecords(items);
-    const refusal = storeCheck(workspace.customer, workspace.hasLiveOverlay()) ?? workspace.storeRefusal();
+    const customer = withContact(workspace.customer, contact);
+    const refusal = storeCheck(customer, workspace.hasLiveOverlay()) ?? workspace.storeRefusal();
     if (refusal !== null) {
       message(refusal);
       view.setBusy(false);
       return { kind: 'refused', message: refusal };
     }
 
-    const run = epoch.current();
     const isForDraft = workspace.isForDraft;
-    const payload = workspace.designPayload({ ...settings(), token: await token() }, items);
     let busyDue = true;
     later(BUSY_DELAY_MS, () => {
       if (busyDue && epoch.isCurrent(run)) view.setBusy(true);
     });
-    const reply = await post(payload);
+    const linked = workspace.storedDesignId();
+    let reply = await send(customer);
+    if (reply.error && linked !== null && epoch.isCurrent(run) && (await linkedDesignIsGone(linked))) {
+      if (!epoch.isCurrent(run)) return { kind: 'superseded' };
+      // Deleted elsewhere (another device, another tab): the work is kept as a design of its own.
+      workspace.dropDesignLink();
+      linkLostIn = run;
+      reply = await send(customer);
+    }
     busyDue = false;
     if (!epoch.isCurrent(run)) return { kind: 'superseded' };
 
@@ -132,15 +200,18 @@ export function createDesignStore(options: DesignStoreOptions): DesignStore {
       return { kind: 'failed', message: text };
     }
     options.onStored?.();
+    const savedAsNew = linkLostIn === run;
+    linkLostIn = null;
 
     if (isForDraft) {
       later(STATE_DELAY_MS, () => {
         if (epoch.isCurrent(run)) emptyCanvas({ resetTimeToCall: false });
-        later(MESSAGE_DELAY_MS, () => message(storeMessages.draftStored));
+        later(MESSAGE_DELAY_MS, () => message(savedAsNew ? storeMessages.savedAsNew : storeMessages.draftStored));
       });
     } else {
+      submittedIn = run;
       view.setBusy(false);
-      later(MESSAGE_DELAY_MS, () => message(storeMessages.submitted));
+      later(MESSAGE_DELAY_MS, () => message(savedAsNew ? storeMessages.savedAsNew : storeMessages.submitted));
     }
     return { kind: 'stored' };
   }
@@ -158,7 +229,7 @@ export function createDesignStore(options: DesignStoreOptions): DesignStore {
     return store();
   }
 
-  async function submit(bestTimeToCall: string, name: string): Promise<SubmitOutcome> {
+  async function submit(bestTimeToCall: string, name: string, contact?: SubmissionContact): Promise<SubmitOutcome> {
     const run = epoch.current();
     await wait(STATE_DELAY_MS);
     if (!epoch.isCurrent(run)) return { ok: false, message: messages.catchError };
@@ -166,7 +237,7 @@ export function createDesignStore(options: DesignStoreOptions): DesignStore {
     workspace.setTimeArray(bestTimeToCall);
     view.showControls();
     view.setBusy(false);
-    const outcome = await store();
+    const outcome = await store(contact);
     switch (outcome.kind) {
       case 'stored':
         return { ok: true };
@@ -178,8 +249,21 @@ export function createDesignStore(options: DesignStoreOptions): DesignStore {
   }
 
   function finish(): void {
+    submittedIn = null;
     later(STATE_DELAY_MS, () => emptyCanvas({ resetTimeToCall: true }));
   }
 
-  return { store, saveDraft, submit, finish };
+  async function prepareWizard(): Promise<boolean> {
+    const run = epoch.current();
+    submittedIn = null;
+    await workspace.loadCustomer(readSession);
+    return epoch.isCurrent(run);
+  }
+
+  function leaveWizard(close: () => void): void {
+    if (submittedIn !== null && epoch.isCurrent(submittedIn)) finish();
+    else close();
+  }
+
+  return { store, saveDraft, submit, finish, prepareWizard, leaveWizard };
 }

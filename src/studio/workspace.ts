@@ -106,6 +106,8 @@ export type PayloadSettings = {
   shareUrl: string;
   /** The token as read when the request is sent; the customer's stored token otherwise. */
   token?: string;
+  /** The customer details this store carries, when they are not the workspace's own. */
+  customer?: CustomerFields;
 };
 
 export type CustomerKey = keyof CustomerFields;
@@ -586,6 +588,13 @@ export class DesignWorkspace {
     });
   }
 
+  /** The stored design is gone: from now on the design is stored as a new one. */
+  dropDesignLink(): void {
+    if (this.designLink.length === 0) return;
+    this.designLink = [];
+    this.changed();
+  }
+
   // ---- storing -------------------------------------------------------------
 
   /**
@@ -624,8 +633,8 @@ export class DesignWorkspace {
    */
   designPayload(settings: PayloadSettings, items: MountedItems, now: Date = new Date()): DesignPayload {
     const { data, productIds } = this.buildStoredRecords(items);
-    const token = settings.token ?? this.customerFields.token;
-    const customer = { ...this.customerFields, token };
+    const from = settings.customer ?? this.customerFields;
+    const customer = { ...from, token: settings.token ?? from.token };
     return buildDesignPayload({
       designId: this.storedDesignId(),
       customer,

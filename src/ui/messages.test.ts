@@ -9,6 +9,7 @@ describe('message catalogue', () => {
     ['snapInProgress', 'Please wait design snap in progress'],
     ['selectProduct', 'Please select Product'],
     ['notUpdateSubmitDesign', 'You can not update submitted design'],
+    ['designSavedAsNew', 'This design had been deleted, so it was saved as a new design.'],
     ['designDeleteConfirmation', 'Are you sure you want to delete?'],
     ['questionUploadMessage', 'Message sent successfully'],
     ['photoNotPicture', 'This file is not a picture. Please choose a JPEG, PNG or WebP photo.'],
@@ -17,9 +18,9 @@ describe('message catalogue', () => {
     expect(messages[key]).toBe(text);
   });
 
-  it('holds 71 texts, none of them blank', () => {
+  it('holds 72 texts, none of them blank', () => {
     const texts = Object.values(messages);
-    expect(texts).toHaveLength(71);
+    expect(texts).toHaveLength(72);
     expect(texts.every((t) => t.trim().length > 0)).toBe(true);
   });
 });

@@ -69,6 +69,7 @@ export const messages = {
   snapInProgress: 'Please wait design snap in progress',
   selectProduct: 'Please select Product',
   notUpdateSubmitDesign: 'You can not update submitted design',
+  designSavedAsNew: 'This design had been deleted, so it was saved as a new design.',
   designDeleteConfirmation: 'Are you sure you want to delete?',
   questionUploadMessage: 'Message sent successfully',
   photoNotPicture: 'This file is not a picture. Please choose a JPEG, PNG or WebP photo.',

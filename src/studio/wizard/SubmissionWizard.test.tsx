@@ -13,6 +13,9 @@ const rows: InventoryRow[] = [
   { product_id: '9', name: 'Boxwood', botnical_name: null, image: 'p9.png', quantity: 3 },
 ];
 
+/** The contact details as the wizard shows them, trimmed. */
+const contact = { name: 'Ann Reed', email: 'ann@example.com', phone: '5551234567' };
+
 const SNAP = 'http://127.0.0.1:8212/uploads/snap-1.jpg';
 const THANKS = 'Thank you for your submission, one of our nursery professional will contact you shortly.';
 
@@ -29,7 +32,7 @@ function deferred() {
 function showWizard(overrides: Partial<SubmissionWizardProps> = {}) {
   const props: SubmissionWizardProps = {
     visible: true,
-    userData: { id: '7', email: ' ann@example.com ', name: ' Ann Reed', telephone: '5551234 ' },
+    userData: { id: '7', email: ' ann@example.com ', name: ' Ann Reed', telephone: '5551234567 ' },
     snapImage: SNAP,
     imageSnapUrlStatus: 'SUCCESS',
     productArray: rows,
@@ -66,7 +69,7 @@ describe('SubmissionWizard', () => {
     expect(screen.getByText('Save & Send ')).toBeOnTheScreen();
     expect(screen.getByLabelText('Name :')).toHaveDisplayValue('Ann Reed');
     expect(screen.getByLabelText('Email :')).toHaveDisplayValue('ann@example.com');
-    expect(screen.getByLabelText('Phone :')).toHaveDisplayValue('5551234');
+    expect(screen.getByLabelText('Phone :')).toHaveDisplayValue('5551234567');
     expect(screen.getByText(' Best time to call')).toBeOnTheScreen();
     const labels = screen
       .getAllByRole('checkbox')
@@ -100,7 +103,7 @@ describe('SubmissionWizard', () => {
 
     press('SUBMIT DESIGN');
     await settle();
-    expect(props.onPressSubmitDesign).toHaveBeenCalledWith('Morning,AnyTime', 'Back garden');
+    expect(props.onPressSubmitDesign).toHaveBeenCalledWith('Morning,AnyTime', 'Back garden', contact);
 
     // Step 3: thanks, share and finish.
     expect(screen.getByText(THANKS)).toBeOnTheScreen();
@@ -121,7 +124,7 @@ describe('SubmissionWizard', () => {
     press('NEXT');
     press('SUBMIT DESIGN');
     await settle();
-    expect(props.onPressSubmitDesign).toHaveBeenCalledWith('', 'Front yard');
+    expect(props.onPressSubmitDesign).toHaveBeenCalledWith('', 'Front yard', contact);
   });
 
   it.each(['', '   '])('refuses the name %j with the nursery alert and hands nothing over', (name) => {
@@ -189,7 +192,7 @@ describe('SubmissionWizard', () => {
     press('SUBMIT DESIGN');
     await settle();
     expect(submit).toHaveBeenCalledTimes(2);
-    expect(submit).toHaveBeenLastCalledWith('Evening', 'Patio');
+    expect(submit).toHaveBeenLastCalledWith('Evening', 'Patio', contact);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText(THANKS)).toBeOnTheScreen();
   });
@@ -204,6 +207,35 @@ describe('SubmissionWizard', () => {
     expect(screen.getByLabelText('Name :')).toBeOnTheScreen();
     press('NEXT');
     expect(fileNameField()).toHaveDisplayValue('Side bed');
+  });
+
+  it('hands over the contact details as edited on step 1, for this submission', async () => {
+    const { props } = showWizard();
+    fireEvent.changeText(screen.getByLabelText('Phone :'), '5039998877');
+    fireEvent.changeText(screen.getByLabelText('Name :'), ' Ann R. Reed');
+    press('NEXT');
+    press('SUBMIT DESIGN');
+    await settle();
+    expect(props.onPressSubmitDesign).toHaveBeenCalledWith('', 'Front yard', {
+      name: 'Ann R. Reed',
+      email: 'ann@example.com',
+      phone: '5039998877',
+    });
+  });
+
+  it.each([
+    ['Phone :', '503-999-8877', 'Please enter valid phone'],
+    ['Phone :', '', 'Please enter phone'],
+    ['Email :', 'ann@example', 'Please enter valid email'],
+    ['Name :', '  ', 'Please enter name'],
+  ])('keeps step 1 with the nursery alert when %s holds %j, and sends nothing', (label, text, expected) => {
+    const { props } = showWizard();
+    fireEvent.changeText(screen.getByLabelText(label), text);
+    press('NEXT');
+    expect(Alert.alert).toHaveBeenCalledWith('Quillfen Nurseries', expected, expect.any(Array), expect.anything());
+    expect(screen.getByLabelText(label)).toHaveDisplayValue(text);
+    expect(screen.queryByLabelText('File Name')).toBeNull();
+    expect(props.onPressSubmitDesign).not.toHaveBeenCalled();
   });
 
   it('shows a one-row inventory without a band', () => {

@@ -17,6 +17,7 @@ import { type SubmissionWizardProps, type SubmitOutcome } from './SubmissionWiza
 import { WizardButton } from './WizardButton';
 import {
   bestTimes,
+  contactRequest,
   initialWizardState,
   submitRequest,
   type WizardAction,
@@ -34,7 +35,8 @@ const THANKS = 'Thank you for your submission, one of our nursery professional w
 
 /**
  * The three-step dialog that sends a design to the nursery. It stores nothing itself: "SUBMIT DESIGN" hands the
- * best time and the name to the host and waits for its outcome, so a failed store never looks like a success.
+ * best time, the name and the contact details to the host and waits for its outcome, so a failed store never looks
+ * like a success.
  */
 export function SubmissionWizard(props: SubmissionWizardProps) {
   // While the store is in flight the back key is held off: closing then would leave a stored design on the canvas
@@ -87,14 +89,14 @@ function WizardBody({
     if (sendingRef.current || state.isSubmitting) return;
     const request = submitRequest(state);
     if (!request.ok) {
-      showAlert({ message: messages.addFileName });
+      showAlert({ message: request.reason === 'noFileName' ? messages.addFileName : request.message });
       return;
     }
     sendingRef.current = true;
     dispatch({ type: 'submitStarted' });
     let outcome: SubmitOutcome;
     try {
-      outcome = await onPressSubmitDesign(request.bestTimeToCall, request.fileName);
+      outcome = await onPressSubmitDesign(request.bestTimeToCall, request.fileName, request.contact);
     } catch (error) {
       outcome = { ok: false, message: error instanceof Error && error.message ? error.message : messages.catchError };
     }
@@ -135,6 +137,13 @@ function WizardBody({
 
 type StepProps = { state: WizardState; dispatch(action: WizardAction): void };
 
+/** The contact details go with the submission, so step 1 is left only with details that pass. */
+function next(state: WizardState, dispatch: StepProps['dispatch']) {
+  const checked = contactRequest(state);
+  if (checked.ok) dispatch({ type: 'next' });
+  else showAlert({ message: checked.message });
+}
+
 const contactRows = [
   { field: 'name', label: 'Name :', keyboard: 'default' },
   { field: 'email', label: 'Email :', keyboard: 'email-address' },
@@ -173,7 +182,7 @@ function ContactStep({ state, dispatch, onCancel }: StepProps & { onCancel(): vo
         ))}
       </View>
       <View style={styles.buttons}>
-        <WizardButton label="NEXT" onPress={() => dispatch({ type: 'next' })} />
+        <WizardButton label="NEXT" onPress={() => next(state, dispatch)} />
         <WizardButton label="CANCEL" look="outlined" onPress={onCancel} />
       </View>
     </View>

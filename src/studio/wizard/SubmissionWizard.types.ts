@@ -4,6 +4,9 @@ import type { InventoryRow } from '../workspace';
 /** The customer as the wizard shows them: the canvas's `id`, `email`, `fullName` (as `name`) and `telephone`. */
 export type WizardCustomer = { id: string; email: string; name: string; telephone: string };
 
+/** The contact details as the customer left them on the first step, checked: they go with this submission alone. */
+export type SubmissionContact = { name: string; email: string; phone: string };
+
 /**
  * What the canvas answers when the customer submits: the wizard moves on to
  * its thank-you step only once the design is stored, and otherwise stays where
@@ -23,8 +26,8 @@ export type SubmissionWizardProps = {
   /** The design's title, the name field's first value. */
   fileName: string;
   onPressCancel(): void;
-  /** The chosen best times joined with "," in the wizard's table order, and the trimmed design name. */
-  onPressSubmitDesign(bestTimeToCall: string, fileName: string): Promise<SubmitOutcome>;
+  /** The chosen best times joined with "," in the wizard's table order, the trimmed design name and the contact details. */
+  onPressSubmitDesign(bestTimeToCall: string, fileName: string, contact: SubmissionContact): Promise<SubmitOutcome>;
   /** " FINISH " on the thank-you step. */
   onPressSubmit(): void;
 };

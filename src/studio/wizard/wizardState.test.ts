@@ -1,6 +1,7 @@
 import {
   type BestTimeKey,
   bestTimeToCall,
+  contactRequest,
   initialWizardState,
   noBestTime,
   submitRequest,
@@ -10,7 +11,7 @@ import {
   wizardSteps,
 } from './wizardState';
 
-const customer = { id: '7', email: '  ann@example.com ', name: ' Ann Reed ', telephone: ' 5551234 ' };
+const customer = { id: '7', email: '  ann@example.com ', name: ' Ann Reed ', telephone: ' 5551234567 ' };
 
 function run(actions: WizardAction[], from: WizardState = initialWizardState(customer, 'Front yard', 'snap.jpg')) {
   return actions.reduce(wizardReducer, from);
@@ -38,7 +39,7 @@ describe('opening', () => {
       step: 0,
       name: 'Ann Reed',
       email: 'ann@example.com',
-      phone: '5551234',
+      phone: '5551234567',
       flags: noBestTime,
       fileName: ' Front yard ',
       tab: 'preview',
@@ -131,11 +132,59 @@ describe('what SUBMIT DESIGN hands over', () => {
     [
       'a name with blanks around it',
       '  Front yard  ',
-      { ok: true, bestTimeToCall: 'Morning,AnyTime', fileName: 'Front yard' },
+      {
+        ok: true,
+        bestTimeToCall: 'Morning,AnyTime',
+        fileName: 'Front yard',
+        contact: { name: 'Ann Reed', email: 'ann@example.com', phone: '5551234567' },
+      },
     ],
   ])('%s', (_case, fileName, expected) => {
     const state = run([...tick('anytime', 'morning'), { type: 'next' }, { type: 'editFileName', text: fileName }]);
     expect(submitRequest(state)).toEqual(expected);
+  });
+
+  it('the contact details as edited on step 1, trimmed, in place of the ones the wizard opened with', () => {
+    const state = run([
+      { type: 'editContact', field: 'phone', text: ' 5039998877' },
+      { type: 'editContact', field: 'name', text: 'Ann R. Reed ' },
+      { type: 'next' },
+      { type: 'editFileName', text: 'Patio' },
+    ]);
+    expect(submitRequest(state)).toMatchObject({
+      ok: true,
+      contact: { name: 'Ann R. Reed', email: 'ann@example.com', phone: '5039998877' },
+    });
+  });
+});
+
+describe('the contact details on step 1, checked before NEXT as the account forms check them', () => {
+  const valid = { name: 'Ann Reed', email: 'ann@example.com', phone: '5551234567' };
+
+  it.each([
+    ['all three as they stand', {}, { ok: true, contact: valid }],
+    ['blanks around them, trimmed', { name: ' Ann Reed ', phone: '5551234567 ' }, { ok: true, contact: valid }],
+    ['no name', { name: '  ' }, { ok: false, message: 'Please enter name' }],
+    ['no e-mail', { email: '' }, { ok: false, message: 'Please enter email' }],
+    ['an e-mail without its domain', { email: 'ann@example' }, { ok: false, message: 'Please enter valid email' }],
+    ['no phone', { phone: ' ' }, { ok: false, message: 'Please enter phone' }],
+    ['a phone of nine digits', { phone: '555123456' }, { ok: false, message: 'Please enter valid phone' }],
+    ['a phone with hyphens', { phone: '555-123-4567' }, { ok: false, message: 'Please enter valid phone' }],
+    [
+      'an empty name and a bad phone: the name first',
+      { name: '', phone: '1' },
+      { ok: false, message: 'Please enter name' },
+    ],
+  ])('%s', (_case, change, expected) => {
+    expect(contactRequest({ ...valid, ...change })).toEqual(expected);
+  });
+
+  it('SUBMIT DESIGN hands nothing over while they fail', () => {
+    const state = run([{ type: 'next' }, { type: 'editFileName', text: 'Patio' }], {
+      ...initialWizardState(customer, '', 'snap.jpg'),
+      email: 'ann@',
+    });
+    expect(submitRequest(state)).toEqual({ ok: false, reason: 'contact', message: 'Please enter valid email' });
   });
 });
 

@@ -1,7 +1,8 @@
 // The submission wizard's state and moves, free of React so they can be tested as tables.
 import { type StepTable } from '@/ui/steps';
+import { runChecks, wizardContactChecks } from '@/ui/validation/checkLists';
 
-import { type WizardCustomer } from './SubmissionWizard.types';
+import { type SubmissionContact, type WizardCustomer } from './SubmissionWizard.types';
 
 /** The best times to call in the order they are shown and handed over, with the value each adds. */
 export const bestTimes = [
@@ -96,14 +97,31 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
   }
 }
 
+/**
+ * The contact details as typed, trimmed at both ends as the wizard shows them at first, or the message of the first
+ * check they fail: they go with the submission, so they are held to the rules the account forms apply.
+ */
+export function contactRequest(
+  state: Pick<WizardState, 'name' | 'email' | 'phone'>,
+): { ok: true; contact: SubmissionContact } | { ok: false; message: string } {
+  const contact = { name: state.name.trim(), email: state.email.trim(), phone: state.phone.trim() };
+  const checked = runChecks(wizardContactChecks, contact);
+  return checked.ok ? { ok: true, contact } : { ok: false, message: checked.message };
+}
+
 /** What "SUBMIT DESIGN" hands to the host, or why it hands nothing. */
 export type SubmitRequest =
-  { ok: true; bestTimeToCall: string; fileName: string } | { ok: false; reason: 'noFileName' };
+  | { ok: true; bestTimeToCall: string; fileName: string; contact: SubmissionContact }
+  | { ok: false; reason: 'noFileName' }
+  | { ok: false; reason: 'contact'; message: string };
 
 export function submitRequest(state: WizardState): SubmitRequest {
   const fileName = state.fileName.trim();
   if (fileName === '') return { ok: false, reason: 'noFileName' };
-  return { ok: true, bestTimeToCall: bestTimeToCall(state.flags), fileName };
+  // "NEXT" let them through, but they are checked again as they go.
+  const contact = contactRequest(state);
+  if (!contact.ok) return { ok: false, reason: 'contact', message: contact.message };
+  return { ok: true, bestTimeToCall: bestTimeToCall(state.flags), fileName, contact: contact.contact };
 }
 
 const stepNames = ['Your Information', 'Save & Send ', 'Share'] as const;

@@ -13,6 +13,7 @@ import {
   saveDraftChecks,
   submissionChecks,
   verificationCodeChecks,
+  wizardContactChecks,
 } from './checkLists';
 
 /** Each step mends (or changes) one field and names the message the next press shows, or null for a pass. */
@@ -123,6 +124,19 @@ describe('a form with several faulty fields shows only the first message, then t
       [{ email: 'jane@example.com ' }, 'Please enter valid email'],
       [{ email: 'jane@example.com' }, 'Please enter question'],
       [{ question: 'Which hedge suits shade?' }, null],
+    ]);
+  });
+
+  it('submission wizard contact details', () => {
+    expectSequence(wizardContactChecks, { name: '', email: '', phone: '' }, [
+      [{}, 'Please enter name'],
+      [{ name: 'Jane Doe' }, 'Please enter email'],
+      [{ email: 'jane@example' }, 'Please enter valid email'],
+      [{ email: 'jane@example.com' }, 'Please enter phone'],
+      [{ phone: '555123456' }, 'Please enter valid phone'],
+      [{ phone: '+555123456' }, 'Please enter valid phone'],
+      [{ phone: '55512345678' }, 'Please enter valid phone'],
+      [{ phone: '5551234567' }, null],
     ]);
   });
 

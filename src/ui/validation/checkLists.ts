@@ -201,6 +201,18 @@ export const contactUsChecks: CheckList<ContactUsValues> = [
   { field: 'question', rule: 'present', message: 'Please enter question' },
 ];
 
+export type WizardContactValues = { name: string; email: string; phone: string };
+
+/** Submission wizard, "NEXT" on its first step: the contact details that go with the submission. */
+export const wizardContactChecks: CheckList<WizardContactValues> = [
+  { field: 'name', rule: 'present', message: 'Please enter name' },
+  { field: 'email', rule: 'present', message: enterEmail },
+  { field: 'email', rule: 'email', message: validEmail },
+  { field: 'phone', rule: 'present', message: enterPhone },
+  { field: 'phone', rule: 'phoneLength', message: validPhone },
+  { field: 'phone', rule: 'phone', message: validPhone },
+];
+
 /** The canvas's customer fields (null when the session key was never written) and its live overlays. */
 export type DesignStoreValues = {
   telephone: string | null;
