@@ -1,6 +1,6 @@
 // A design's whole life as a new customer lives it: saved as a draft, found in My designs,
 // reopened where it stood, saved again over itself; submitted through the wizard; refused once.
-import { type Locator, type Page, type Request, expect, test } from '@playwright/test';
+import { type Page, type Request, expect, test } from '@playwright/test';
 
 import { button, messageBar } from './support/app';
 import { API_PATH, newCustomer, registerCustomer, storedDesigns } from './support/backend';
@@ -11,6 +11,7 @@ import {
   dismissAlert,
   openCanvas,
   openMyDesigns,
+  openWizard,
   saveAs,
   storedTransforms,
   touchDrag,
@@ -43,13 +44,6 @@ function recordStores(page: Page): Record<string, unknown>[] {
     if (params && (params.action === 'setDesign' || params.action === 'updateDesign')) stores.push(params);
   });
   return stores;
-}
-
-async function openWizard(page: Page): Promise<Locator> {
-  await button(page, 'Submit design').click();
-  const wizard = page.getByTestId('submission-wizard');
-  await expect(wizard.getByRole('button', { name: 'NEXT', exact: true })).toBeVisible();
-  return wizard;
 }
 
 test('a saved draft reopens from My designs where it stood, and its next save updates the same design', async ({

@@ -302,6 +302,42 @@ export const migrations: { sqlite: string; postgres: string }[] = [
   );
   `,
   },
+  {
+    // A deleted design's id is never given again: a page still holding the old link would otherwise store over the
+    // next design to get it. PostgreSQL's identity columns never hand an id out twice.
+    sqlite: `
+  CREATE TABLE designs_kept (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    data TEXT NOT NULL,
+    productsarray TEXT NOT NULL,
+    background_image TEXT NOT NULL,
+    snap TEXT NOT NULL,
+    preview_snap TEXT NOT NULL,
+    share_url TEXT NOT NULL,
+    comments TEXT NOT NULL,
+    search_key TEXT NOT NULL,
+    created_date TEXT NOT NULL,
+    user_name TEXT NOT NULL,
+    user_email TEXT NOT NULL,
+    user_phone TEXT NOT NULL,
+    best_time_to_call TEXT NOT NULL,
+    design_type TEXT NOT NULL,
+    app_type TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL,
+    size INTEGER NOT NULL DEFAULT 0
+  );
+  INSERT INTO designs_kept SELECT id, customer_id, title, data, productsarray, background_image, snap, preview_snap,
+    share_url, comments, search_key, created_date, user_name, user_email, user_phone, best_time_to_call, design_type,
+    app_type, created_at, updated_at, size FROM designs;
+  DROP TABLE designs;
+  ALTER TABLE designs_kept RENAME TO designs;
+  CREATE INDEX designs_customer ON designs(customer_id, id);
+  `,
+    postgres: `SELECT 1;`,
+  },
 ];
 
 export const DATABASE_FILE = 'plotweave.sqlite';

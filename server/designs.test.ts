@@ -209,6 +209,18 @@ describe('deleteDesign', () => {
     const listed = await client.call('getMyDesign', { user_id: customerId, app_type: 'mobile' });
     expect(listed.body.DATA.map((design: { id: string }) => design.id)).toEqual([other]);
   });
+
+  it('never gives a deleted design’s id again, so a page still holding it cannot store over a newer design', async () => {
+    const deleted = (await store({ title: 'Gone' })).body.DATA.id;
+    await client.call('deleteDesign', { id: deleted });
+    const next = (await store({ title: 'Saved as new' })).body.DATA.id;
+    expect(Number(next)).toBeGreaterThan(Number(deleted));
+
+    const stale = await client.call('updateDesign', { id: deleted, ...designPayload({ title: 'From the old page' }) });
+    expect(stale.body).toEqual({ success: false, message: 'This design was not found among your designs' });
+    const [design] = (await client.call('getMyDesign', { user_id: customerId, app_type: 'mobile' })).body.DATA;
+    expect(design).toMatchObject({ id: next, title: 'Saved as new' });
+  });
 });
 
 describe('under load and across restarts', () => {

@@ -374,3 +374,11 @@ export async function openMyDesigns(page: Page): Promise<Locator> {
   await expect(scene.getByRole('heading', { name: 'My Design', exact: true })).toBeVisible();
   return scene;
 }
+
+/** "Submit design" with the controls in canvas mode, up to the wizard's first step. */
+export async function openWizard(page: Page): Promise<Locator> {
+  await button(page, 'Submit design').click();
+  const wizard = page.getByTestId('submission-wizard');
+  await expect(wizard.getByRole('button', { name: 'NEXT', exact: true })).toBeVisible();
+  return wizard;
+}
