@@ -1,5 +1,5 @@
 // A stored design stays stored once, whatever befalls its store: the thank-you step left by the back key, the
-// reply of a submission lost on its way, a reopened draft deleted on another device meanwhile.
+// reply of a store lost on its way, a reopened draft deleted on another device meanwhile.
 import { type Page, type Route, expect, test } from '@playwright/test';
 
 import { button, messageBar } from './support/app';
@@ -108,6 +108,32 @@ test('a reopened draft whose submission reply is lost goes through when sent aga
   expect(await storedDesigns(baseURL ?? '', customer)).toEqual([
     expect.objectContaining({ id: draftId, title: 'Back yard', designType: 'Submitted' }),
   ]);
+});
+
+test('a new submission whose reply is lost counts as stored once the backend holds it, and is stored once', async ({
+  page,
+  baseURL,
+}) => {
+  const customer = await registerCustomer(baseURL ?? '', newCustomer('store-lost-new'));
+  await openCanvas(page, customer);
+  await composeDesign(page);
+  let lose = true;
+  await page.route(`**${API_PATH}`, async (route) => {
+    if (!lose || actionOf(route) !== 'setDesign') return route.fallback();
+    lose = false;
+    await route.fetch();
+    return route.abort('connectionreset');
+  });
+
+  const wizard = await submitThrough(page, 'Front border');
+  await expect(messageBar(page)).toHaveText('Design saved successfully');
+  await expect(button(wizard, ' FINISH ')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Quillfen Nurseries' })).toHaveCount(0);
+  await button(wizard, ' FINISH ').click();
+  await expect(page.getByText('Upload your yard photo here', { exact: true })).toBeVisible();
+  expect(
+    (await storedDesigns(baseURL ?? '', customer)).map(({ title, designType }) => ({ title, designType })),
+  ).toEqual([{ title: 'Front border', designType: 'Submitted' }]);
 });
 
 test('the backend answers a repeated submission as stored, and still refuses a changed one', async ({ baseURL }) => {

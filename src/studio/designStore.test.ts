@@ -391,7 +391,7 @@ describe('a reopened draft deleted elsewhere', () => {
     expect(workspace.storedDesignId()).toBe(31);
   });
 
-  it('a new design that fails asks nothing more, and the next save that goes through says it went in as new', async () => {
+  it('a new design that fails is not sent twice, and the next save that goes through says it went in as new', async () => {
     let refuseNew = true;
     const { store, post, message, workspace, listDesigns } = setup({
       reopened: true,
@@ -406,14 +406,17 @@ describe('a reopened draft deleted elsewhere', () => {
     refuseNew = false;
     expect(await settle(store.saveDraft('Front yard'))).toEqual<StoreOutcome>({ kind: 'stored' });
     expect(post.mock.calls.map(([payload]) => payload.action)).toEqual(['updateDesign', 'setDesign', 'setDesign']);
-    expect(listDesigns).toHaveBeenCalledTimes(1);
+    // Whether the draft is gone, then whether the new design went in after all.
+    expect(listDesigns).toHaveBeenCalledTimes(2);
     expect(message).toHaveBeenLastCalledWith(storeMessages.savedAsNew);
   });
 
-  it('a new design never asks for the list', async () => {
-    const { store, listDesigns } = setup({ reply: async () => fail('Try later') });
-    await settle(store.submit('Morning', 'Patio'));
-    expect(listDesigns).not.toHaveBeenCalled();
+  it('a draft that was never stored asks nothing about a link', async () => {
+    const { store, listDesigns, post } = setup({ reply: async () => fail('Try later'), listed: async () => listing() });
+    expect(await settle(store.submit('Morning', 'Patio'))).toEqual({ ok: false, message: 'Try later' });
+    expect(post.mock.calls.map(([payload]) => payload.action)).toEqual(['setDesign']);
+    // Only to learn whether the new design went in after all.
+    expect(listDesigns).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -465,5 +468,66 @@ describe('listLacksDesign', () => {
     ['a reply without a list', { error: false, message: '', data: { DATA: 'none' } } as ApiResult, 31, false],
   ] as const)('%s', (_case, listed, id, expected) => {
     expect(listLacksDesign(listed, id)).toBe(expected);
+  });
+});
+
+describe('a new design whose reply is lost', () => {
+  const lost = fail('Something went wrong with api');
+  /** `getMyDesign` as it answers once the backend stored what was sent, whatever reached the page. */
+  const listingWith = (params: Record<string, unknown>, overrides: Record<string, unknown> = {}): ApiResult => ({
+    error: false,
+    message: 'Your designs',
+    data: {
+      success: true,
+      DATA: [
+        { id: '12', title: 'Older', snap: 'https://shop.test/media/old.jpg', designType: 'draft', created_date: '' },
+        {
+          id: '40',
+          title: params.title,
+          snap: params.snaps,
+          designType: params.designType,
+          created_date: params.created_date,
+          ...overrides,
+        },
+      ],
+    },
+  });
+
+  function lostOnce(overrides?: Record<string, unknown>) {
+    let sent: Record<string, unknown> = {};
+    return {
+      reply: async (payload: DesignPayload) => {
+        sent = payload.params as unknown as Record<string, unknown>;
+        return lost;
+      },
+      listed: async () => listingWith(sent, overrides),
+    };
+  }
+
+  it.each([
+    ['a submission', false, 'Design saved successfully'],
+    ['a draft', true, 'Your design is saved now'],
+  ])('%s the backend stored all the same counts as stored: nothing is sent again', async (_case, isDraft, said) => {
+    const { store, post, alert, message, workspace } = setup(lostOnce());
+    workspace.setIsForDraft(isDraft);
+    const outcome = isDraft ? store.saveDraft('Patio') : store.submit('Morning', 'Patio');
+    expect(await settle(outcome as Promise<unknown>)).toEqual(isDraft ? { kind: 'stored' } : { ok: true });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(message).toHaveBeenLastCalledWith(said);
+  });
+
+  it.each([
+    ['another snapshot', { snap: 'https://shop.test/media/other.jpg' }],
+    ['another name', { title: 'Patio 2' }],
+    ['another type', { designType: 'draft' }],
+    ['another time', { created_date: '2020-01-01 00:00:00' }],
+  ])('a listed design with %s is not it: the failure shows', async (_case, overrides) => {
+    const { store, alert } = setup(lostOnce(overrides));
+    expect(await settle(store.submit('Morning', 'Patio'))).toEqual({
+      ok: false,
+      message: 'Something went wrong with api',
+    });
+    expect(alert).toHaveBeenCalledWith({ message: 'Something went wrong with api' });
   });
 });

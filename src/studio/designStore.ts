@@ -16,7 +16,7 @@ import { messages } from '@/ui/messages';
 import { BUSY_DELAY_MS, MESSAGE_DELAY_MS, STATE_DELAY_MS } from './canvasDelays';
 import { showCanvasMessage } from './canvasMessage';
 import { plainLater, type DesignEpoch, type Later } from './designEpoch';
-import type { DesignPayload } from './designPayload';
+import type { DesignPayload, SetDesignParams } from './designPayload';
 import type { SubmissionContact, SubmitOutcome } from './wizard/SubmissionWizard.types';
 import type { CustomerFields, CustomerKey, DesignWorkspace, MountedItems } from './workspace';
 
@@ -127,6 +127,28 @@ export function listLacksDesign(listed: ApiResult, designId: string | number): b
   });
 }
 
+/**
+ * Whether a list of the customer's designs holds the very design `params` sent: the same snapshot, taken for this
+ * store alone, the same name, type and timestamp.
+ */
+export function listHoldsSent(
+  listed: ApiResult,
+  params: Pick<SetDesignParams, 'snaps' | 'title' | 'designType' | 'created_date'>,
+): boolean {
+  const data = replyData(listed);
+  if (listed.error || !Array.isArray(data) || params.snaps === '') return false;
+  return data.some((record) => {
+    if (typeof record !== 'object' || record === null) return false;
+    const { snap, title, designType, created_date } = record as Record<string, unknown>;
+    return (
+      snap === params.snaps &&
+      title === params.title &&
+      designType === params.designType &&
+      created_date === params.created_date
+    );
+  });
+}
+
 /** The first check the customer and the design fail, in the order they are asked. */
 export function storeCheck(customer: CustomerFields, hasLiveOverlay: boolean): string | null {
   if (customer.telephone.trim() === '') return storeMessages.noTelephone;
@@ -152,8 +174,16 @@ export function createDesignStore(options: DesignStoreOptions): DesignStore {
   // The epoch whose submission is stored while its wizard is still up.
   let submittedIn: number | null = null;
 
-  async function send(customer: CustomerFields): Promise<ApiResult> {
-    return post(workspace.designPayload({ ...settings(), token: await token(), customer }, items));
+  /**
+   * Sends the design. A new design whose reply was lost may be stored all the same: the customer's list, read then,
+   * tells, so that trying again does not store it twice.
+   */
+  async function send(customer: CustomerFields, run: number): Promise<ApiResult> {
+    const payload = workspace.designPayload({ ...settings(), token: await token(), customer }, items);
+    const reply = await post(payload);
+    if (!reply.error || payload.action !== 'setDesign' || !epoch.isCurrent(run)) return reply;
+    const listed = await listDesigns(workspace.customer.id, await token());
+    return listHoldsSent(listed, payload.params) ? { error: false, data: { success: true } } : reply;
   }
 
   /** After a failed `updateDesign`: the customer's list, read now, no longer holds the design. */
@@ -181,13 +211,13 @@ export function createDesignStore(options: DesignStoreOptions): DesignStore {
       if (busyDue && epoch.isCurrent(run)) view.setBusy(true);
     });
     const linked = workspace.storedDesignId();
-    let reply = await send(customer);
+    let reply = await send(customer, run);
     if (reply.error && linked !== null && epoch.isCurrent(run) && (await linkedDesignIsGone(linked))) {
       if (!epoch.isCurrent(run)) return { kind: 'superseded' };
       // Deleted elsewhere (another device, another tab): the work is kept as a design of its own.
       workspace.dropDesignLink();
       linkLostIn = run;
-      reply = await send(customer);
+      reply = await send(customer, run);
     }
     busyDue = false;
     if (!epoch.isCurrent(run)) return { kind: 'superseded' };
