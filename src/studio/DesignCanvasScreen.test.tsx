@@ -633,6 +633,22 @@ describe('saving and submitting from the canvas', () => {
     expect(backend.requestsOf('setDesign')).toHaveLength(0);
   });
 
+  it('the back key on the thank-you step finishes the stored submission: the canvas empties, nothing is stored again', async () => {
+    await withPhoto();
+    await addProduct();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit design' }));
+    fireEvent.press(await screen.findByText('NEXT'));
+    fireEvent.changeText(screen.getByLabelText('File Name'), 'Front yard');
+    fireEvent.press(screen.getByText('SUBMIT DESIGN'));
+    expect(await screen.findByText(' FINISH ')).toBeTruthy();
+
+    expect(hardwareBack.press()).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('submission-wizard')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Upload your yard photo here' })).toBeTruthy();
+    expect(screen.queryByTestId('overlay-1')).toBeNull();
+    expect(backend.requestsOf('setDesign')).toHaveLength(1);
+  });
+
   it('a submission the backend refuses keeps the wizard and the design, and can be sent again', async () => {
     backend.on('setDesign', refused('The nursery is closed'));
     await withPhoto();
