@@ -15,6 +15,7 @@ import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
 import { resetStorage, storedItems } from '@/testing/memoryStorage';
 import { showAlert } from '@/ui/alert';
 import { showMessage } from '@/ui/messageBar';
+import { messages } from '@/ui/messages';
 import { pickPhoto } from '@/ui/pickPhoto';
 
 import { DesignCanvasScreen } from './DesignCanvasScreen';
@@ -419,10 +420,11 @@ describe('the design canvas', () => {
     expect(probes().getTransforms()).toEqual([
       expect.objectContaining({ index: 1, lastOffsetX: 140, lastOffsetY: 130, scale: 2, rotate: '1.5rad' }),
     ]);
-    await waitFor(() => expect(probes().selectedIndex()).toBe(1));
     await waitFor(() => expect(inventoryRequests()).toEqual([{ productArray: '46', token: 'tok-1' }]));
-    // Marked open but not slid in: the controls stay in canvas mode.
+    // The design opens whole with nothing selected: the canvas's tools and no item menu, until a plant is tapped.
+    expect(probes().selectedIndex()).toBe(-1);
     expect(screen.getByRole('button', { name: 'Add plants' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });
 
   it('sends the token as it stands when the request goes out, not as it stood when the canvas opened', async () => {
@@ -531,6 +533,10 @@ describe('the design canvas', () => {
     await waitFor(() => expect(uploads).toHaveLength(photoPicked + 1));
 
     act(() => publish('DashboardPressed'));
+    expect(alert).toHaveBeenLastCalledWith(
+      expect.objectContaining({ message: messages.discardForNewDesign, buttons: 'confirm', okLabel: 'Discard' }),
+    );
+    act(() => alert.mock.lastCall?.[0].onOk?.());
     release();
 
     expect(await screen.findByRole('button', { name: 'Upload your yard photo here' })).toBeTruthy();
@@ -541,6 +547,32 @@ describe('the design canvas', () => {
     expect(probes().snapshotAddress()).toBe('');
     expect(closeDrawer).toHaveBeenCalled();
     expect(screen.queryByTestId('canvas-busy')).toBeNull();
+  });
+});
+
+describe('"New Design" over the canvas', () => {
+  const asked = () => alert.mock.calls.filter(([options]) => options.message === messages.discardForNewDesign);
+
+  it('asks about a plant not stored, and Cancel keeps the photo and the plant', async () => {
+    await withPhoto();
+    await addProduct();
+    const photo = probes().photoAddress();
+
+    act(() => publish('DashboardPressed'));
+    expect(asked()).toHaveLength(1);
+    act(() => asked()[0][0].onCancel?.());
+
+    expect(probes().photoAddress()).toBe(photo);
+    expect(screen.getByTestId('overlay-1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Upload your yard photo here' })).toBeNull();
+  });
+
+  it('empties an empty canvas without a question', async () => {
+    renderCanvas();
+    await screen.findByRole('button', { name: 'Upload your yard photo here' });
+    act(() => publish('DashboardPressed'));
+    expect(asked()).toEqual([]);
+    expect(closeDrawer).toHaveBeenCalled();
   });
 });
 

@@ -19,7 +19,7 @@ describe('message catalogue', () => {
 
   it('holds 71 texts, none of them blank', () => {
     const texts = Object.values(messages);
-    expect(texts).toHaveLength(71);
+    expect(texts).toHaveLength(74);
     expect(texts.every((t) => t.trim().length > 0)).toBe(true);
   });
 });
