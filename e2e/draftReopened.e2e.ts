@@ -1,67 +1,21 @@
 // A draft reopened from My designs: how the canvas stands once it is open, and
 // its save dialog, in which the customer may start typing the moment it shows.
-import { readFileSync } from 'node:fs';
-
-import { type Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { button, messageBar } from './support/app';
-import {
-  newCustomer,
-  productsOf,
-  registerCustomer,
-  type RegisteredCustomer,
-  signIn,
-  storeDesign,
-  type StoredDesign,
-  storedDesigns,
-} from './support/backend';
-import {
-  frameShown,
-  openCanvas,
-  openMyDesigns,
-  PLANT_CATEGORY,
-  selectedIndex,
-  storedTransforms,
-  YARD_PHOTO,
-} from './support/studio';
+import { storedDesigns } from './support/backend';
+import { customerWithDraft, frameShown, openCanvas, reopenDraft, selectedIndex } from './support/studio';
 
 // On a phone the plants' placement spot lies over the tool column; a tablet keeps them apart.
 test.use({ viewport: { width: 768, height: 1024 } });
-
-/** A customer with a draft of two plants, the second one moved clear of the first. */
-async function customerWithDraft(baseURL: string, tag: string): Promise<[RegisteredCustomer, StoredDesign]> {
-  const customer = await registerCustomer(baseURL, newCustomer(tag));
-  const session = await signIn(baseURL, customer);
-  const [maple, birch] = await productsOf(session, PLANT_CATEGORY);
-  const photo = await session.caller.upload(readFileSync(YARD_PHOTO), 'yard.jpg');
-  const draft = await storeDesign(session, {
-    title: 'Back garden',
-    designType: 'draft',
-    photo,
-    snapshot: photo,
-    plants: [
-      { product: maple, x: 0, y: 0, scale: 1, rotation: 0 },
-      { product: birch, x: 0, y: 260, scale: 1, rotation: 0 },
-    ],
-  });
-  return [customer, draft];
-}
-
-/** My designs from the canvas, and the draft opened on it with its plants and photo. */
-async function reopen(page: Page, customer: RegisteredCustomer, draft: StoredDesign): Promise<void> {
-  await openCanvas(page, customer);
-  const scene = await openMyDesigns(page);
-  await button(scene, `Open ${draft.title}`).click();
-  await expect(page.getByTestId('overlay-2-touch')).toBeVisible();
-  await expect.poll(() => storedTransforms(page).then((plants) => plants.length)).toBe(2);
-}
 
 test('a reopened draft opens whole with nothing selected: no frame, the canvas tools, no item menu', async ({
   page,
   baseURL,
 }) => {
   const [customer, draft] = await customerWithDraft(baseURL ?? '', 'reopen-selection');
-  await reopen(page, customer, draft);
+  await openCanvas(page, customer);
+  await reopenDraft(page, draft);
 
   await expect(button(page, 'Add plants')).toBeInViewport({ ratio: 1 });
   await expect(button(page, 'Save draft')).toBeInViewport({ ratio: 1 });
@@ -84,7 +38,8 @@ test("typing at once in a reopened draft's save dialog keeps what was typed, and
   baseURL,
 }) => {
   const [customer, draft] = await customerWithDraft(baseURL ?? '', 'reopen-typing');
-  await reopen(page, customer, draft);
+  await openCanvas(page, customer);
+  await reopenDraft(page, draft);
   await expect(button(page, 'Save draft')).toBeInViewport({ ratio: 1 });
 
   const field = page.getByTestId('save-draft-dialog').getByPlaceholder('File Name');
