@@ -325,6 +325,10 @@ describe('the design canvas', () => {
       ]),
     );
 
+  /** How each overlay's box takes touches, in list order. */
+  const touchTargets = () =>
+    [1, 2].map((index) => screen.getByTestId(`overlay-${index}`).props.pointerEvents as unknown);
+
   it('erase mode: the erase menu stands in for every control, other overlays take no tap, and back cancels it', async () => {
     await withPhoto();
     await addProduct();
@@ -338,6 +342,8 @@ describe('the design canvas', () => {
       expect(screen.queryByRole('button', { name: control })).toBeNull();
     await touchOverlay(1);
     expect(probes().selectedIndex()).toBe(2);
+    // Only the erased overlay is a touch target: a finger on the other one lands on it through the one above.
+    expect(touchTargets()).toEqual(['none', 'box-none']);
 
     expect(hardwareBack.press()).toBe(true);
     expect(back).not.toHaveBeenCalled();
@@ -345,6 +351,7 @@ describe('the design canvas', () => {
     expect(screen.getByRole('button', { name: 'Clone' })).toBeTruthy();
     await touchOverlay(1);
     expect(probes().selectedIndex()).toBe(1);
+    expect(touchTargets()).toEqual(['box-none', 'box-none']);
     expect(uploads).not.toContain('file:///tmp/erased.png');
   });
 
