@@ -9,9 +9,11 @@ import {
   addPlant,
   composeDesign,
   deselectOverlays,
+  frameShown,
   openCanvas,
   pickYardPhoto,
   saveDialog,
+  selectedIndex,
   storedTransforms,
 } from './support/studio';
 
@@ -48,6 +50,11 @@ test('a reload on the canvas comes back to it with the photo and every plant whe
   await expect.poll(() => photoAddress(page)).toBe(photo);
   await expect(page.getByTestId('overlay-2-touch')).toBeVisible();
   expect(await storedTransforms(page)).toEqual(plants);
+  // It comes back as a draft reopened from My designs does: nothing selected, no frame, the canvas's own tools.
+  await expect(button(page, 'Add plants')).toBeInViewport({ ratio: 1 });
+  expect(await selectedIndex(page)).toBe(-1);
+  for (const index of [1, 2]) expect(await frameShown(page.getByTestId(`overlay-${index}`))).toBe(false);
+  await expect(button(page, 'Clone')).not.toBeInViewport();
 
   // The restored design is the customer's to go on with: a third plant joins the two.
   await deselectOverlays(page);

@@ -1,6 +1,7 @@
 // What the design-studio journeys do and read in the browser: signing in to the
 // canvas, picking the yard photo, touching overlays with one and two fingers,
 // and the snapshot the canvas uploads.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { type CDPSession, type Locator, type Page, type Request, expect } from '@playwright/test';
@@ -8,7 +9,16 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 import { button, messageBar, replyTo } from './app';
-import { API_PATH, type RegisteredCustomer } from './backend';
+import {
+  API_PATH,
+  newCustomer,
+  productsOf,
+  registerCustomer,
+  type RegisteredCustomer,
+  signIn,
+  storeDesign,
+  type StoredDesign,
+} from './backend';
 
 export const YARD_PHOTO = path.join(__dirname, '..', 'fixtures', 'yard.jpg');
 
@@ -381,4 +391,31 @@ export async function openWizard(page: Page): Promise<Locator> {
   const wizard = page.getByTestId('submission-wizard');
   await expect(wizard.getByRole('button', { name: 'NEXT', exact: true })).toBeVisible();
   return wizard;
+}
+
+/** A new customer with a draft stored on the backend: two plants on the yard photo, the second one clear of the first. */
+export async function customerWithDraft(baseURL: string, tag: string): Promise<[RegisteredCustomer, StoredDesign]> {
+  const customer = await registerCustomer(baseURL, newCustomer(tag));
+  const session = await signIn(baseURL, customer);
+  const [maple, birch] = await productsOf(session, PLANT_CATEGORY);
+  const photo = await session.caller.upload(readFileSync(YARD_PHOTO), 'yard.jpg');
+  const draft = await storeDesign(session, {
+    title: 'Back garden',
+    designType: 'draft',
+    photo,
+    snapshot: photo,
+    plants: [
+      { product: maple, x: 0, y: 0, scale: 1, rotation: 0 },
+      { product: birch, x: 0, y: 260, scale: 1, rotation: 0 },
+    ],
+  });
+  return [customer, draft];
+}
+
+/** From the canvas through My designs to `draft` open on the canvas, with its plants on its photo. */
+export async function reopenDraft(page: Page, draft: StoredDesign): Promise<void> {
+  const scene = await openMyDesigns(page);
+  await button(scene, `Open ${draft.title}`).click();
+  await expect(page.getByTestId('overlay-2-touch')).toBeVisible();
+  await expect.poll(() => storedTransforms(page).then((plants) => plants.length)).toBe(draft.data.length);
 }

@@ -15,6 +15,7 @@ import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
 import { resetStorage, storedItems } from '@/testing/memoryStorage';
 import { showAlert } from '@/ui/alert';
 import { showMessage } from '@/ui/messageBar';
+import { messages } from '@/ui/messages';
 import { pickPhoto } from '@/ui/pickPhoto';
 
 import { DesignCanvasScreen } from './DesignCanvasScreen';
@@ -324,6 +325,10 @@ describe('the design canvas', () => {
       ]),
     );
 
+  /** How each overlay's box takes touches, in list order. */
+  const touchTargets = () =>
+    [1, 2].map((index) => screen.getByTestId(`overlay-${index}`).props.pointerEvents as unknown);
+
   it('erase mode: the erase menu stands in for every control, other overlays take no tap, and back cancels it', async () => {
     await withPhoto();
     await addProduct();
@@ -337,6 +342,8 @@ describe('the design canvas', () => {
       expect(screen.queryByRole('button', { name: control })).toBeNull();
     await touchOverlay(1);
     expect(probes().selectedIndex()).toBe(2);
+    // Only the erased overlay is a touch target: a finger on the other one lands on it through the one above.
+    expect(touchTargets()).toEqual(['none', 'box-none']);
 
     expect(hardwareBack.press()).toBe(true);
     expect(back).not.toHaveBeenCalled();
@@ -344,6 +351,7 @@ describe('the design canvas', () => {
     expect(screen.getByRole('button', { name: 'Clone' })).toBeTruthy();
     await touchOverlay(1);
     expect(probes().selectedIndex()).toBe(1);
+    expect(touchTargets()).toEqual(['box-none', 'box-none']);
     expect(uploads).not.toContain('file:///tmp/erased.png');
   });
 
@@ -419,10 +427,11 @@ describe('the design canvas', () => {
     expect(probes().getTransforms()).toEqual([
       expect.objectContaining({ index: 1, lastOffsetX: 140, lastOffsetY: 130, scale: 2, rotate: '1.5rad' }),
     ]);
-    await waitFor(() => expect(probes().selectedIndex()).toBe(1));
     await waitFor(() => expect(inventoryRequests()).toEqual([{ productArray: '46', token: 'tok-1' }]));
-    // Marked open but not slid in: the controls stay in canvas mode.
+    // The design opens whole with nothing selected: the canvas's tools and no item menu, until a plant is tapped.
+    expect(probes().selectedIndex()).toBe(-1);
     expect(screen.getByRole('button', { name: 'Add plants' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });
 
   it('sends the token as it stands when the request goes out, not as it stood when the canvas opened', async () => {
@@ -531,6 +540,10 @@ describe('the design canvas', () => {
     await waitFor(() => expect(uploads).toHaveLength(photoPicked + 1));
 
     act(() => publish('DashboardPressed'));
+    expect(alert).toHaveBeenLastCalledWith(
+      expect.objectContaining({ message: messages.discardForNewDesign, buttons: 'confirm', okLabel: 'Discard' }),
+    );
+    act(() => alert.mock.lastCall?.[0].onOk?.());
     release();
 
     expect(await screen.findByRole('button', { name: 'Upload your yard photo here' })).toBeTruthy();
@@ -541,6 +554,32 @@ describe('the design canvas', () => {
     expect(probes().snapshotAddress()).toBe('');
     expect(closeDrawer).toHaveBeenCalled();
     expect(screen.queryByTestId('canvas-busy')).toBeNull();
+  });
+});
+
+describe('"New Design" over the canvas', () => {
+  const asked = () => alert.mock.calls.filter(([options]) => options.message === messages.discardForNewDesign);
+
+  it('asks about a plant not stored, and Cancel keeps the photo and the plant', async () => {
+    await withPhoto();
+    await addProduct();
+    const photo = probes().photoAddress();
+
+    act(() => publish('DashboardPressed'));
+    expect(asked()).toHaveLength(1);
+    act(() => asked()[0][0].onCancel?.());
+
+    expect(probes().photoAddress()).toBe(photo);
+    expect(screen.getByTestId('overlay-1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Upload your yard photo here' })).toBeNull();
+  });
+
+  it('empties an empty canvas without a question', async () => {
+    renderCanvas();
+    await screen.findByRole('button', { name: 'Upload your yard photo here' });
+    act(() => publish('DashboardPressed'));
+    expect(asked()).toEqual([]);
+    expect(closeDrawer).toHaveBeenCalled();
   });
 });
 

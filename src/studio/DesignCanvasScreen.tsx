@@ -37,6 +37,7 @@ import { BUTTON_SIZE, canvasLayout, type CanvasSize } from './controlLayout';
 import { createDesignEpoch } from './designEpoch';
 import { createDesignStore } from './designStore';
 import { createDraftReopener } from './draftReopening';
+import { createEmptyingGuard } from './emptyingGuard';
 import { createEraseMode } from './eraseMode';
 import { InventoryList } from './InventoryList';
 import { ItemRegistry } from './itemRegistry';
@@ -51,6 +52,7 @@ import { createInventoryRefresher, type RefreshFollowUp } from './refreshInvento
 import { SNAP_SUCCESS, SaveDraftDialog, type SaveDraftDialogHandle } from './SaveDraftDialog';
 import { SlideView } from './SlideView';
 import { ToolColumn } from './ToolColumn';
+import { createWorkTracker } from './unstoredWork';
 import { useControlSlides } from './useControlSlides';
 import { useDesignCopy } from './useDesignCopy';
 import { SubmissionWizard } from './wizard/SubmissionWizard';
@@ -199,15 +201,25 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     [startOver, workspace, dispatch],
   );
 
+  // Work not stored is asked about before anything takes it off the canvas.
+  const [work] = useState(() => createWorkTracker(() => workspace.copy(items)));
+  const emptyingGuard = useMemo(() => createEmptyingGuard({ hasUnstoredWork: work.hasUnstoredWork }), [work]);
+  const startNewDesign = useCallback(
+    () => emptyingGuard.confirm('newDesign', () => emptyCanvas({ resetTimeToCall: false })),
+    [emptyingGuard, emptyCanvas],
+  );
+
   // In the browser the design is kept across a reload until it is stored, emptied or replaced.
   const designCopy = useDesignCopy({
     workspace,
     items,
+    work,
     isReopening: canvasRequest(route.params).kind === 'reopen',
-    restore: (design) => {
+    restore: (design, asked) => {
       startOver();
       workspace.restoreCopy(design);
       dispatch({ type: 'draftReopened' });
+      if (asked.newDesign) startNewDesign();
     },
   });
 
@@ -263,9 +275,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   useEffect(() => {
     void workspace.loadCustomer((key) => (key === 'token' ? tokenForRequest() : getItem(key)));
     const unsubscribe = subscribe('DashboardPressed', () => {
-      startOver();
-      workspace.reset();
-      dispatch({ type: 'reset' });
+      startNewDesign();
       closeDrawer();
     });
     const withdrawProbes = installCanvasProbes(workspace, items, capture);
@@ -274,7 +284,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       withdrawProbes();
       refresher.cancel();
     };
-  }, [workspace, items, startOver, dispatch, capture, refresher]);
+  }, [workspace, items, startNewDesign, capture, refresher]);
 
   // Runs on every focus and on every navigation to the canvas while it has
   // focus (which hands it new params). Only a draft to reopen changes the
@@ -287,10 +297,12 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       const request = canvasRequest(params);
       if (request.kind !== 'reopen') return;
       navigation.setParams({ ...handledRequest });
-      void draftReopener.reopen(request.record);
-      // The workspace is rebuilt by now; the draft's photo, still on its way, counts as stored too.
-      designCopy.markStored({ photoFromLink: true });
-    }, [params, draftReopener, navigation, designCopy]),
+      emptyingGuard.confirm('openDraft', () => {
+        void draftReopener.reopen(request.record);
+        // The workspace is rebuilt by now; the draft's photo, still on its way, counts as stored too.
+        designCopy.markStored({ photoFromLink: true });
+      });
+    }, [params, draftReopener, navigation, designCopy, emptyingGuard]),
   );
 
   useHardwareBack(() => {
@@ -327,7 +339,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     [workspace, items, dispatch],
   );
 
-  const itemShown = useCallback(() => workspace.noteItemShown(), [workspace]);
+  const itemShown = useCallback((index: number) => workspace.noteItemShown(index), [workspace]);
 
   // The selected item shows its frame; every other one hides it and stops erasing.
   const version = workspace.version;
@@ -456,7 +468,10 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           <Pressable
             accessibilityRole="button"
             style={styles.uploadBox}
-            onPress={() => dispatch({ type: 'pickerOpened', isFromEditGallery: false })}
+            onPress={() =>
+              // A photo from here starts a new design: plants still waiting for a photo would go.
+              emptyingGuard.confirm('newDesign', () => dispatch({ type: 'pickerOpened', isFromEditGallery: false }))
+            }
           >
             <Plus iconColor={colors.themeDark} style={styles.uploadIcon} />
             <Text style={styles.uploadText}>Upload your yard photo here</Text>
@@ -494,6 +509,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
               onSelect={selectOverlay}
               onRegister={items.register}
               onShown={itemShown}
+              takesTouches={!view.showEraseMenu || overlay.index === workspace.selectedTreeIndex}
             />
           ))
         : null}

@@ -82,6 +82,22 @@ describe('the save-draft dialog', () => {
     expect(onPressSubmitDesign).toHaveBeenCalledWith('AnyTime', 'Front yard', undefined);
   });
 
+  it.each([
+    ['over a name it gave', 'Old name'],
+    ['over an empty field', undefined],
+  ])('keeps what the customer typed when the host sets the name later, %s', (_case, fileName) => {
+    const { ref, onPressSubmitDesign } = renderDialog({ fileName });
+    fireEvent.changeText(screen.getByPlaceholderText('File Name'), 'Ne');
+    act(() => ref.current?.setProductTitle('Front yard'));
+    expect(screen.getByPlaceholderText('File Name').props.value).toBe('Ne');
+    fireEvent.changeText(screen.getByPlaceholderText('File Name'), '');
+    act(() => ref.current?.setProductTitle('Front yard'));
+    expect(screen.getByPlaceholderText('File Name').props.value).toBe('');
+    fireEvent.changeText(screen.getByPlaceholderText('File Name'), 'New bed');
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(onPressSubmitDesign).toHaveBeenCalledWith('AnyTime', 'New bed', undefined);
+  });
+
   it('hands over cancel', () => {
     const { onPressCancel, onPressSubmitDesign } = renderDialog();
     fireEvent.press(screen.getByText('CANCEL'));

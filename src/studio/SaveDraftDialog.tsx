@@ -1,6 +1,6 @@
 // Naming a design before it is stored as a draft: the snapshot, the name
 // field and SAVE / CANCEL. It sends nothing itself; the canvas stores.
-import { forwardRef, useImperativeHandle, useState } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/ui/alert';
@@ -22,7 +22,10 @@ export type SaveDraftDialogProps = {
   onPressSubmitDesign(bestTime: string, name: string, imageUrl: string | undefined): void;
 };
 
-export type SaveDraftDialogHandle = { setProductTitle(text: string): void };
+export type SaveDraftDialogHandle = {
+  /** Shows `text` in the name field, unless the customer has already typed there: what they typed stays. */
+  setProductTitle(text: string): void;
+};
 
 /** What "SAVE" does with the name as typed: the alert to show, or the name to hand over. */
 export function checkDraftName(
@@ -40,7 +43,21 @@ export const SaveDraftDialog = forwardRef<SaveDraftDialogHandle, SaveDraftDialog
   ref,
 ) {
   const [designName, setDesignName] = useState(fileName ?? '');
-  useImperativeHandle(ref, () => ({ setProductTitle: setDesignName }), []);
+  // The host sets the name a moment after the dialog opens; on a busy phone that lands after the first keystrokes.
+  const isTyped = useRef(false);
+  useImperativeHandle(
+    ref,
+    () => ({
+      setProductTitle: (text) => {
+        if (!isTyped.current) setDesignName(text);
+      },
+    }),
+    [],
+  );
+  const typeName = (text: string) => {
+    isTyped.current = true;
+    setDesignName(text);
+  };
 
   const save = () => {
     const outcome = checkDraftName(designName, imageSnapUrlStatus);
@@ -65,7 +82,7 @@ export const SaveDraftDialog = forwardRef<SaveDraftDialogHandle, SaveDraftDialog
         <TextInput
           style={styles.name}
           value={designName}
-          onChangeText={setDesignName}
+          onChangeText={typeName}
           placeholder="File Name"
           placeholderTextColor={colors.themeGray}
           returnKeyType="done"

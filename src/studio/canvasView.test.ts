@@ -28,7 +28,7 @@ describe('the canvas view state', () => {
     [
       'a reopened draft',
       { type: 'draftReopened' },
-      { mode: 'canvas', showDesignImageMenu: true, showDesignView: false, showEraseMenu: false },
+      { mode: 'canvas', showDesignImageMenu: false, showDesignView: false, showEraseMenu: false },
     ],
     [
       'a photo from the empty state',

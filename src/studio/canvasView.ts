@@ -58,7 +58,7 @@ const layers: readonly CanvasLayer[] = [
 export type CanvasEvent =
   /** The workspace was reset: every layer and menu closed, the controls shown, canvas mode. */
   | { type: 'reset' }
-  /** A draft was rebuilt: the item menu is marked open but stays out until an overlay is tapped. */
+  /** A draft or a kept copy was rebuilt: nothing is selected, so the canvas's tools show and the item menu is shut. */
   | { type: 'draftReopened' }
   /** A photo from the empty state starts a new design. */
   | { type: 'freshPhotoChosen' }
@@ -109,7 +109,7 @@ function patchFor(view: CanvasView, event: CanvasEvent): Patch {
     case 'reset':
       return closedEverything;
     case 'draftReopened':
-      return { showDesignImageMenu: true, showEraseMenu: false, showDesignView: false, mode: 'canvas' };
+      return { showDesignImageMenu: false, showEraseMenu: false, showDesignView: false, mode: 'canvas' };
     case 'freshPhotoChosen':
       return { showDesignImageMenu: false, showDesignView: false, mode: 'canvas' };
     case 'pickerOpened':

@@ -8,6 +8,7 @@ import {
   DESIGN_COPY_KEY,
   dropCopyOnSignOutAndNewDesign,
   readCopy,
+  type CopyAsked,
   type CopyStorage,
   type DesignCopier,
 } from './designCopy';
@@ -67,21 +68,27 @@ const textOf = (design: WorkspaceCopy, customerId = '17') => JSON.stringify({ ve
 
 type Canvas = { design: WorkspaceCopy; copier: DesignCopier; store: ReturnType<typeof copyStorage> };
 
+// Every copier a test makes is a canvas left open until the test ends.
+const opened: DesignCopier[] = [];
+
 /** A copier over a design the test changes, started on `stored`, with the customer `signedIn`. */
 async function canvas(
   options: { stored?: string; signedIn?: string | null; design?: WorkspaceCopy; apply?: boolean } = {},
-): Promise<Canvas & { applied: WorkspaceCopy[] }> {
+): Promise<Canvas & { applied: WorkspaceCopy[]; asks: CopyAsked[] }> {
   const store = copyStorage(options.stored === undefined ? {} : { [DESIGN_COPY_KEY]: options.stored });
   const state = { design: options.design ?? empty };
   const applied: WorkspaceCopy[] = [];
+  const asks: CopyAsked[] = [];
   const copier = createDesignCopier({
     design: () => state.design,
     customerId: () => '17',
     signedInCustomer: async () => (options.signedIn === undefined ? '17' : options.signedIn),
     storage: store.storage,
   });
-  await copier.start((design) => {
+  opened.push(copier);
+  await copier.start((design, asked) => {
     applied.push(design);
+    asks.push(asked);
     if (options.apply === false) return false;
     state.design = design;
     return true;
@@ -96,6 +103,7 @@ async function canvas(
     copier,
     store,
     applied,
+    asks,
   };
 }
 
@@ -103,7 +111,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetStorage();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  opened.splice(0).forEach((copier) => copier.stop());
+  jest.useRealTimers();
+});
 
 describe('reading a copy back', () => {
   it.each([
@@ -232,6 +243,7 @@ describe('when the canvas opens', () => {
       signedInCustomer: () => signedIn,
       storage: store.storage,
     });
+    opened.push(copier);
     const started = copier.start(() => true);
     copier.changed();
     jest.advanceTimersByTime(COPY_DELAY_MS * 2);
@@ -243,16 +255,35 @@ describe('when the canvas opens', () => {
 });
 
 describe('leaving the design behind', () => {
-  it.each([
-    ['the customer signs out', () => setItem('isLogin', 'false')],
-    ['the customer asks for a new design', () => publish('DashboardPressed')],
-  ])('drops the copy when %s', (_case, leave) => {
+  it('drops the copy when the customer signs out', () => {
     const store = copyStorage({ [DESIGN_COPY_KEY]: textOf(composed) });
     const stop = dropCopyOnSignOutAndNewDesign(store.storage);
     setItem('isLogin', 'true');
     expect(store.has()).toBe(true);
-    leave();
+    setItem('isLogin', 'false');
     expect(store.has()).toBe(false);
+    stop();
+  });
+
+  it('keeps the copy on "New Design" for the canvas it opens to ask about, once', async () => {
+    const stop = dropCopyOnSignOutAndNewDesign(copyStorage().storage);
+    publish('DashboardPressed');
+    const first = await canvas({ stored: textOf(composed) });
+    expect(first.applied).toEqual([composed]);
+    expect(first.asks).toEqual([{ newDesign: true }]);
+    first.copier.stop();
+    const second = await canvas({ stored: textOf(composed) });
+    expect(second.asks).toEqual([{ newDesign: false }]);
+    stop();
+  });
+
+  it('leaves "New Design" to the canvas that is open: its copy stays until it empties', async () => {
+    const stop = dropCopyOnSignOutAndNewDesign(copyStorage().storage);
+    const open = await canvas({ stored: textOf(composed) });
+    publish('DashboardPressed');
+    expect(open.store.has()).toBe(true);
+    const next = await canvas({ stored: textOf(composed) });
+    expect(next.asks).toEqual([{ newDesign: false }]);
     stop();
   });
 });

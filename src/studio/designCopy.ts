@@ -12,7 +12,8 @@ import { getItem, subscribe as subscribeSession } from '@/backend/sessionStore';
 import { subscribe } from '@/shell/eventBus';
 
 import { HOLE_PRODUCT_ID, type KeptElement } from './storedDesign';
-import type { LiveOverlay, TreeImageEntry, WorkspaceCopy } from './workspace';
+import { createWorkTracker, type WorkTracker } from './unstoredWork';
+import type { TreeImageEntry, WorkspaceCopy } from './workspace';
 
 export const DESIGN_COPY_KEY = 'plotweaveDesignCopy';
 const COPY_VERSION = 1;
@@ -73,31 +74,16 @@ export function readCopy(text: string | null): StoredCopy | null {
   return isDesign(value.design) ? (value as StoredCopy) : null;
 }
 
-const isLive = (entry: TreeImageEntry): entry is LiveOverlay => entry.productId !== HOLE_PRODUCT_ID;
+/** What the customer asked for before the canvas that takes the copy up was there. */
+export type CopyAsked = {
+  /** "New Design" was pressed: the canvas puts the copy back and asks whether it goes. */
+  newDesign: boolean;
+};
 
-/** Whether the canvas shows anything to keep: a photo or a plant. */
-export function hasWork(design: WorkspaceCopy): boolean {
-  return design.photo !== '' || design.entries.some(isLive);
-}
-
-const LINKED_PHOTO = '@stored';
-
-/**
- * What a store of the design would write of the customer's work: the photo
- * and the plants with their pictures and transforms. Names, inventory and
- * snapshots are left out: they change with storing, not with the work. The
- * photo of a reopened draft counts as the stored one while it is that photo.
- */
-export function workSignature(design: WorkspaceCopy, photoFromLink = false): string {
-  const linked = design.link[0]?.background_image;
-  const photo = photoFromLink || (design.photo !== '' && design.photo === linked) ? LINKED_PHOTO : design.photo;
-  const plants = design.entries.map((entry) =>
-    isLive(entry)
-      ? [entry.productId, entry.image, entry.lastOffsetX, entry.lastOffsetY, entry.scale, entry.rotate]
-      : null,
-  );
-  return JSON.stringify([photo, plants]);
-}
+// A canvas that is open keeps the copy itself, and asks before "New Design" empties it. Without one, a "New
+// Design" is remembered for the canvas it opens, which takes the copy up first (after a reload) and then asks.
+let openCopiers = 0;
+let newDesignAsked = false;
 
 export type DesignCopierOptions = {
   /** The design as it stands now (`workspace.copy(items)`). */
@@ -108,6 +94,8 @@ export type DesignCopierOptions = {
   signedInCustomer?: () => Promise<string | null>;
   storage?: CopyStorage;
   delayMs?: number;
+  /** What was last stored of the design; the canvas shares its own. */
+  work?: WorkTracker;
 };
 
 export type DesignCopier = {
@@ -116,7 +104,7 @@ export type DesignCopier = {
    * customer signed in, and answers whether it took it; a copy not taken, or
    * not readable, is dropped. Nothing is written before this has settled.
    */
-  start(apply: (design: WorkspaceCopy) => boolean): Promise<boolean>;
+  start(apply: (design: WorkspaceCopy, asked: CopyAsked) => boolean): Promise<boolean>;
   /** The design changed or a gesture ended: the copy follows a moment later. */
   changed(): void;
   /** Writes a change still waiting, now (the page is going away). */
@@ -138,14 +126,15 @@ export function createDesignCopier(options: DesignCopierOptions): DesignCopier {
   const storage = options.storage ?? AsyncStorage;
   const signedInCustomer = options.signedInCustomer ?? customerSignedIn;
   const delayMs = options.delayMs ?? COPY_DELAY_MS;
+  const work = options.work ?? createWorkTracker(design);
 
+  openCopiers += 1;
   let isStarted = false;
   let isStopped = false;
   let isDue = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   // What storage holds as far as this copier knows: undefined until it has looked, null for no copy.
   let written: string | null | undefined;
-  let stored: string | null = null;
 
   const quietly = (run: () => Promise<void>) => {
     try {
@@ -155,15 +144,11 @@ export function createDesignCopier(options: DesignCopierOptions): DesignCopier {
     }
   };
 
-  function unstored(now: WorkspaceCopy): boolean {
-    return hasWork(now) && workSignature(now) !== stored;
-  }
-
   function write(): void {
     isDue = false;
     if (isStopped || !isStarted) return;
     const now = design();
-    if (!unstored(now)) {
+    if (!work.isUnstored(now)) {
       if (written !== null) quietly(() => storage.removeItem(DESIGN_COPY_KEY));
       written = null;
       return;
@@ -189,14 +174,16 @@ export function createDesignCopier(options: DesignCopierOptions): DesignCopier {
     }, delayMs);
   }
 
-  async function start(apply: (design: WorkspaceCopy) => boolean): Promise<boolean> {
+  async function start(apply: (design: WorkspaceCopy, asked: CopyAsked) => boolean): Promise<boolean> {
+    const asked: CopyAsked = { newDesign: newDesignAsked };
+    newDesignAsked = false;
     let taken = false;
     try {
       const text = await storage.getItem(DESIGN_COPY_KEY);
       const copy = readCopy(text);
       written = text;
       if (copy !== null && !isStopped && copy.customerId === (await signedInCustomer()) && !isStopped) {
-        taken = apply(copy.design);
+        taken = apply(copy.design, asked);
       }
     } catch {
       // Storage that cannot be read has no copy to give.
@@ -211,7 +198,7 @@ export function createDesignCopier(options: DesignCopierOptions): DesignCopier {
   }
 
   function markStored(markOptions: { photoFromLink?: boolean } = {}): void {
-    stored = workSignature(design(), markOptions.photoFromLink ?? false);
+    work.markStored(markOptions);
     cancelTimer();
     write();
   }
@@ -225,8 +212,9 @@ export function createDesignCopier(options: DesignCopierOptions): DesignCopier {
       write();
     },
     markStored,
-    hasUnstoredWork: () => unstored(design()),
+    hasUnstoredWork: work.hasUnstoredWork,
     stop() {
+      if (!isStopped) openCopiers -= 1;
       isStopped = true;
       cancelTimer();
     },
@@ -243,15 +231,18 @@ export function forgetDesignCopy(storage: CopyStorage = AsyncStorage): void {
 }
 
 /**
- * The copy goes when the customer signs out (or their account goes) and when
- * they ask for a new design, whether the canvas is open then or not. Answers
- * the function that stops watching.
+ * The copy goes when the customer signs out (or their account goes). "New
+ * Design" empties an open canvas only once the customer agrees, and the canvas
+ * then drops the copy itself; with no canvas open, the canvas it opens asks.
+ * Answers the function that stops watching.
  */
 export function dropCopyOnSignOutAndNewDesign(storage: CopyStorage = AsyncStorage): () => void {
   const stopSession = subscribeSession((key, value) => {
     if (key === 'isLogin' && value !== 'true') forgetDesignCopy(storage);
   });
-  const stopEvent = subscribe('DashboardPressed', () => forgetDesignCopy(storage));
+  const stopEvent = subscribe('DashboardPressed', () => {
+    if (openCopiers === 0) newDesignAsked = true;
+  });
   return () => {
     stopSession();
     stopEvent();

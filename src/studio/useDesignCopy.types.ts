@@ -1,3 +1,5 @@
+import type { CopyAsked } from './designCopy';
+import type { WorkTracker } from './unstoredWork';
 import type { DesignWorkspace, MountedItems, WorkspaceCopy } from './workspace';
 
 export type UseDesignCopyOptions = {
@@ -5,8 +7,10 @@ export type UseDesignCopyOptions = {
   items: MountedItems;
   /** The canvas was opened to reopen a draft, which replaces any copy. */
   isReopening: boolean;
-  /** Puts the copied design on the canvas, which was still empty. */
-  restore: (design: WorkspaceCopy) => void;
+  /** Puts the copied design on the canvas, which was still empty; `asked` tells what was asked for before. */
+  restore: (design: WorkspaceCopy, asked: CopyAsked) => void;
+  /** What was last stored of the design on the canvas. */
+  work: WorkTracker;
 };
 
 export type DesignCopyControls = {

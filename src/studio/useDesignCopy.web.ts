@@ -18,13 +18,23 @@ function pageCameBack(): boolean {
 }
 const isReturningPage = pageCameBack();
 
-export function useDesignCopy({ workspace, items, isReopening, restore }: UseDesignCopyOptions): DesignCopyControls {
+export function useDesignCopy({
+  workspace,
+  items,
+  isReopening,
+  restore,
+  work,
+}: UseDesignCopyOptions): DesignCopyControls {
   const copierRef = useRef<DesignCopier | null>(null);
   // Only the canvas's opening restores: what it was opened for is read then.
   const opening = useRef({ isReopening, restore });
 
   useEffect(() => {
-    const copier = createDesignCopier({ design: () => workspace.copy(items), customerId: () => workspace.customer.id });
+    const copier = createDesignCopier({
+      design: () => workspace.copy(items),
+      customerId: () => workspace.customer.id,
+      work,
+    });
     copierRef.current = copier;
     const stopWorkspace = workspace.subscribe(copier.changed);
     const listen = { capture: true, passive: true } as const;
@@ -44,9 +54,9 @@ export function useDesignCopy({ workspace, items, isReopening, restore }: UseDes
     document.addEventListener('visibilitychange', hidden);
 
     const { isReopening: reopening, restore: put } = opening.current;
-    void copier.start((design) => {
+    void copier.start((design, asked) => {
       if (!isReturningPage || reopening || workspace.imageURL !== '' || workspace.hasLiveOverlay()) return false;
-      put(design);
+      put(design, asked);
       return true;
     });
     return () => {
@@ -58,7 +68,15 @@ export function useDesignCopy({ workspace, items, isReopening, restore }: UseDes
       copier.stop();
       if (copierRef.current === copier) copierRef.current = null;
     };
-  }, [workspace, items]);
+  }, [workspace, items, work]);
 
-  return useMemo(() => ({ markStored: (options) => copierRef.current?.markStored(options) }), []);
+  return useMemo(
+    () => ({
+      markStored: (options) => {
+        if (copierRef.current) copierRef.current.markStored(options);
+        else work.markStored(options);
+      },
+    }),
+    [work],
+  );
 }

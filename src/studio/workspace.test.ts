@@ -610,7 +610,7 @@ describe('reset and clearing', () => {
     workspace.setImageSnapURL('snap.jpg');
     workspace.setTimeArray('Evening');
     workspace.setIsForDraft(true);
-    workspace.noteItemShown();
+    workspace.select(1);
     return workspace;
   }
 
@@ -654,9 +654,29 @@ describe('selection', () => {
     const workspace = withProducts('A', 'B', 'C');
     deleteByIndex(workspace, 3);
     workspace.addProduct(product('D'));
-    workspace.noteItemShown();
+    workspace.noteItemShown(4);
     expect(workspace.selectedTreeIndex).toBe(4);
     expect(workspace.selectedEntry).toMatchObject({ productId: 'D' });
+  });
+
+  it.each<[string, (workspace: DesignWorkspace) => void]>([
+    ['a reopened draft', (w) => w.reopenDraft(draft([storedOverlay('A'), storedOverlay('B')]))],
+    [
+      'a kept copy',
+      (w) => {
+        const source = withProducts('A', 'B');
+        w.restoreCopy(source.copy({ item: () => undefined }));
+      },
+    ],
+  ])('%s opens with nothing selected when its items are shown; a plant placed after it is', (_name, open) => {
+    const workspace = new DesignWorkspace();
+    open(workspace);
+    workspace.noteItemShown(1);
+    workspace.noteItemShown(2);
+    expect(workspace.selectedTreeIndex).toBe(-1);
+    workspace.addProduct(product('C'));
+    workspace.noteItemShown(3);
+    expect(workspace.selectedTreeIndex).toBe(3);
   });
 });
 

@@ -392,8 +392,14 @@ export class DesignWorkspace {
     this.select(NO_SELECTION);
   }
 
-  /** An item was first shown: the newest entry becomes the selection. */
-  noteItemShown(): void {
+  /**
+   * The item of entry `index` was first shown: a plant just placed, or a copy,
+   * becomes the selection as the newest entry. A design put back whole (a
+   * reopened draft, a kept copy) opens with nothing selected, as the customer
+   * left it to look at, until they tap a plant.
+   */
+  noteItemShown(index: number): void {
+    if (this.meta.get(index)?.isRestored) return;
     this.select(this.entries.length);
   }
 

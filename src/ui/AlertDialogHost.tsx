@@ -87,7 +87,7 @@ function AlertDialog({ alert, onClose }: AlertDialogProps) {
           </Pressable>
         )}
         <Pressable ref={primary} accessibilityRole="button" onPress={() => onClose(onOk)} style={buttonStyle}>
-          <Text style={styles.okText}>{buttons === 'confirm' ? 'Yes' : (alert.okLabel ?? 'OK')}</Text>
+          <Text style={styles.okText}>{alert.okLabel ?? (buttons === 'confirm' ? 'Yes' : 'OK')}</Text>
         </Pressable>
       </View>
     </ModalCard>

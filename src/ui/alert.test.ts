@@ -43,10 +43,13 @@ describe('showAlert on native', () => {
     expect(onOk).toHaveBeenCalledTimes(1);
   });
 
-  it('takes another title and button label when given', () => {
-    showAlert({ message: 'Message sent successfully', okLabel: 'Ok', title: 'Share failed' });
+  it.each([
+    ['a notice', 'ok', 'Ok', ['Ok']],
+    ['a confirmation', 'confirm', 'Discard', ['Cancel', 'Discard']],
+  ] as const)('takes another title and label of the agreeing button for %s', (_case, kind, label, texts) => {
+    showAlert({ message: 'Message sent successfully', buttons: kind, okLabel: label, title: 'Share failed' });
     const { title, buttons } = lastCall();
     expect(title).toBe('Share failed');
-    expect(buttons.map((b) => b.text)).toEqual(['Ok']);
+    expect(buttons.map((b) => b.text)).toEqual(texts);
   });
 });

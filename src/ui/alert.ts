@@ -13,7 +13,7 @@ export const showAlert: ShowAlert = (options) => {
     buttons === 'confirm'
       ? [
           { text: 'Cancel', style: 'cancel' as const, onPress: onCancel },
-          { text: 'Yes', onPress: onOk },
+          { text: options.okLabel ?? 'Yes', onPress: onOk },
         ]
       : [{ text: options.okLabel ?? 'OK', onPress: onOk }];
   Alert.alert(title, message, choices, { cancelable, onDismiss: onCancel });

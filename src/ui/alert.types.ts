@@ -10,7 +10,7 @@ export type AlertOptions = {
   cancelable?: boolean;
   /** Title; the nursery's name when not given. */
   title?: string;
-  /** Label of the single button of an 'ok' dialog; "OK" when not given. */
+  /** Label of the button that agrees: "OK" for a notice and "Yes" for a confirmation when not given. */
   okLabel?: string;
 };
 

@@ -35,6 +35,17 @@ describe('alert dialog of the web', () => {
     expect(screen.queryByText('Are you sure you want to delete?')).toBeNull();
   });
 
+  it('names the agreeing button of a confirmation as asked', () => {
+    const onOk = jest.fn();
+    render(<AlertHost />);
+    act(() => showAlert({ message: 'Start anew?', buttons: 'confirm', okLabel: 'Discard', onOk }));
+
+    expect(screen.queryByRole('button', { name: 'Yes' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    expect(onOk).toHaveBeenCalledTimes(1);
+  });
+
   it('stays open on a tap outside when not cancelable', () => {
     const onCancel = jest.fn();
     render(<AlertHost />);

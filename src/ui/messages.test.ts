@@ -18,9 +18,9 @@ describe('message catalogue', () => {
     expect(messages[key]).toBe(text);
   });
 
-  it('holds 72 texts, none of them blank', () => {
+  it('holds 75 texts, none of them blank', () => {
     const texts = Object.values(messages);
-    expect(texts).toHaveLength(72);
+    expect(texts).toHaveLength(75);
     expect(texts.every((t) => t.trim().length > 0)).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ import { shownTransform } from './gestureMath';
 import type { ItemBoxProps } from './ItemBox.types';
 import { frameVisibility, itemTransform, selectedLayerHint } from './layerHint';
 
-export function ItemBox({ testID, style, values, frame, children, ref }: ItemBoxProps) {
+export function ItemBox({ testID, style, values, takesTouches, frame, children, ref }: ItemBoxProps) {
   const { offsetX, offsetY, scale, rotation, panX, panY, pinch, twist } = values;
   const frameShown = useSharedValue(false);
   useImperativeHandle(
@@ -29,7 +29,11 @@ export function ItemBox({ testID, style, values, frame, children, ref }: ItemBox
   const layerStyle = useAnimatedStyle(() => selectedLayerHint(frameShown.get()));
 
   return (
-    <Animated.View testID={testID} style={[style, layerStyle, transformStyle]} pointerEvents="box-none">
+    <Animated.View
+      testID={testID}
+      style={[style, layerStyle, transformStyle]}
+      pointerEvents={takesTouches ? 'box-none' : 'none'}
+    >
       <Animated.View style={[styles.fill, frameStyle]} pointerEvents="none">
         {frame}
       </Animated.View>

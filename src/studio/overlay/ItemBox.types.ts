@@ -15,6 +15,8 @@ export type ItemBoxProps = {
   style: StyleProp<ViewStyle>;
   /** The accumulated transform and the gestures in progress, drawn onto the box. */
   values: OverlayGestureValues;
+  /** Off: neither the box nor anything in it is a target of touches, which go to whatever lies below. */
+  takesTouches: boolean;
   /** Drawn over the whole box while the frame is shown. */
   frame: ReactNode;
   children: ReactNode;

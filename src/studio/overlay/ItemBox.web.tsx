@@ -10,7 +10,7 @@ import { frameVisibility, selectedLayerHint } from './layerHint';
 
 const hidden = { frame: frameVisibility(false), layer: selectedLayerHint(false) };
 
-export function ItemBox({ testID, style, frame, children, ref }: ItemBoxProps) {
+export function ItemBox({ testID, style, takesTouches, frame, children, ref }: ItemBoxProps) {
   const box = useRef<View>(null);
   const frameBox = useRef<View>(null);
   const isShown = useRef(false);
@@ -32,7 +32,7 @@ export function ItemBox({ testID, style, frame, children, ref }: ItemBoxProps) {
   );
 
   return (
-    <View ref={box} testID={testID} style={[style, hidden.layer]} pointerEvents="box-none">
+    <View ref={box} testID={testID} style={[style, hidden.layer]} pointerEvents={takesTouches ? 'box-none' : 'none'}>
       <View ref={frameBox} style={[styles.fill, hidden.frame]} pointerEvents="none">
         {frame}
       </View>

@@ -89,6 +89,11 @@ export type OverlayItemProps = {
   onShown?: (index: number) => void;
   /** What one finger does: move the item (the default) or rub out its picture. */
   mode?: OverlayGestureMode;
+  /**
+   * Off while another item is being erased: this one lets every touch through
+   * to the items below, so a stroke over it reaches the erased one. On by default.
+   */
+  takesTouches?: boolean;
 };
 
 let frameUri: string | null = null;
@@ -111,6 +116,7 @@ function OverlayItemView({
   onRegister,
   onShown,
   mode = 'transform',
+  takesTouches = true,
 }: OverlayItemProps) {
   countRender('items');
   const gestureMode = useGestureValue<OverlayGestureMode>(mode);
@@ -249,6 +255,7 @@ function OverlayItemView({
       testID={`overlay-${index}`}
       style={styles.box}
       values={values}
+      takesTouches={takesTouches}
       frame={
         <>
           <Image source={images.frame} style={styles.fill} contentFit="fill" />
