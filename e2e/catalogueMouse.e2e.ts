@@ -4,7 +4,7 @@ import { type Locator, type Page, type TestInfo, expect, test } from '@playwrigh
 
 import { button, countRequests, replyTo } from './support/app';
 import { newCustomer, registerCustomer } from './support/backend';
-import { still } from './support/layout';
+import { boxOf, still } from './support/layout';
 import { openCanvasWithPhoto, touchDrag } from './support/studio';
 
 type Category = { name: string };
@@ -16,7 +16,17 @@ async function openCategories(page: Page): Promise<{ drawer: Locator; row: Locat
   const names = ((await categories).DATA as Category[]).map((category) => category.name);
   const drawer = page.getByTestId('catalogue-drawer');
   await expect(button(drawer, names[0])).toBeInViewport();
-  return { drawer, row: drawer.getByTestId('catalogue-row'), names };
+  return { drawer, row: await rowOf(drawer, names[0]), names };
+}
+
+/** The row that scrolls the cards: the nearest element around the card named `name` that scrolls sideways. */
+async function rowOf(drawer: Locator, name: string): Promise<Locator> {
+  await button(drawer, name).evaluate((card) => {
+    let node = card.parentElement;
+    while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowX)) node = node.parentElement;
+    node?.setAttribute('data-journey-row', '');
+  });
+  return drawer.locator('[data-journey-row]');
 }
 
 function scrollOf(row: Locator): Promise<{ left: number; max: number }> {
@@ -37,70 +47,80 @@ async function stepUntilShown(drawer: Locator, name: string, step: () => Promise
 
 async function isWhollyInView(card: Locator): Promise<boolean> {
   const box = await card.boundingBox();
-  const drawer = await card.page().getByTestId('catalogue-row').boundingBox();
+  const drawer = await card.page().locator('[data-journey-row]').boundingBox();
   return !!box && !!drawer && box.x >= drawer.x - 1 && box.x + box.width <= drawer.x + drawer.width + 1;
 }
 
 test.describe('the catalogue row with a mouse at 1280 × 800', () => {
   test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false });
 
-  test('reaches the last category by the wheel, the arrow buttons, the arrow keys and a drag', async ({
+  /** The canvas with its drawer open on the categories, the last of them out of view. */
+  async function openRow(page: Page, baseURL: string | undefined, name: string) {
+    await openCanvasWithPhoto(page, await registerCustomer(baseURL ?? '', newCustomer(name)));
+    const opened = await openCategories(page);
+    const last = opened.names[opened.names.length - 1];
+    expect(await isWhollyInView(button(opened.drawer, last))).toBe(false);
+    return { ...opened, last, categoriesOpened: countRequests(page, 'getCategoriesIdByProduct') };
+  }
+
+  test('a plain wheel turned over the row brings the last category in, and back to the first', async ({
+    page,
+    baseURL,
+  }) => {
+    const { drawer, row, names, last, categoriesOpened } = await openRow(page, baseURL, 'row-wheel');
+    const box = await boxOf(row);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await stepUntilShown(drawer, last, () => page.mouse.wheel(0, 240));
+    const atEnd = await scrollOf(row);
+    expect(atEnd.left).toBeGreaterThanOrEqual(atEnd.max - 1);
+    await stepUntilShown(drawer, names[0], () => page.mouse.wheel(0, -240));
+    await expect.poll(async () => (await scrollOf(row)).left).toBeLessThanOrEqual(1);
+    expect(categoriesOpened()).toBe(0);
+  });
+
+  test("the arrows at the row's ends and the arrow keys page it by whole cards", async ({
     page,
     baseURL,
   }, testInfo: TestInfo) => {
-    await openCanvasWithPhoto(page, await registerCustomer(baseURL ?? '', newCustomer('row-mouse')));
-    const { drawer, row, names } = await openCategories(page);
-    const last = names[names.length - 1];
-    expect(await isWhollyInView(button(drawer, last))).toBe(false);
-    const opened = countRequests(page, 'getCategoriesIdByProduct');
+    const { drawer, row, names, last } = await openRow(page, baseURL, 'row-arrows');
     // At the start only the way on is offered.
     await expect(button(drawer, 'Scroll right')).toBeVisible();
     await expect(button(drawer, 'Scroll left')).toHaveCount(0);
     await still(page, testInfo, 'row-start-1280');
 
-    // A plain wheel, turned down over the row.
-    const rowBox = await row.boundingBox();
-    if (!rowBox) throw new Error('the row is not on screen');
-    await page.mouse.move(rowBox.x + rowBox.width / 2, rowBox.y + rowBox.height / 2);
-    await stepUntilShown(drawer, last, () => page.mouse.wheel(0, 240));
-    const atEnd = await scrollOf(row);
-    expect(atEnd.left).toBeGreaterThanOrEqual(atEnd.max - 1);
-    await expect(button(drawer, 'Scroll right')).toHaveCount(0);
-    await expect(button(drawer, 'Scroll left')).toBeVisible();
-    await still(page, testInfo, 'row-end-1280');
-    // And back up to the first.
-    await stepUntilShown(drawer, names[0], () => page.mouse.wheel(0, -240));
-    await expect.poll(async () => (await scrollOf(row)).left).toBeLessThanOrEqual(1);
-
-    // The arrow button pages by whole cards: fewer presses than cards to pass.
     const presses = await stepUntilShown(drawer, last, () => button(drawer, 'Scroll right').click());
     expect(presses).toBeGreaterThan(0);
     expect(presses).toBeLessThan(names.length - 1);
+    await expect(button(drawer, 'Scroll right')).toHaveCount(0);
+    await expect(button(drawer, 'Scroll left')).toBeVisible();
+    await still(page, testInfo, 'row-end-1280');
     await stepUntilShown(drawer, names[0], () => button(drawer, 'Scroll left').click());
 
-    // The arrow keys, once the row has the focus.
     await row.focus();
     await stepUntilShown(drawer, last, () => page.keyboard.press('ArrowRight'));
     await stepUntilShown(drawer, names[0], () => page.keyboard.press('ArrowLeft'));
+  });
 
-    // A drag with the button held pans the row and opens no category on letting go.
+  test('a drag with the button held pans the row and opens no category; a plain click still opens one', async ({
+    page,
+    baseURL,
+  }) => {
+    const { drawer, row, names, last, categoriesOpened } = await openRow(page, baseURL, 'row-drag');
     await stepUntilShown(drawer, last, async () => {
-      const box = await row.boundingBox();
-      if (!box) throw new Error('the row is not on screen');
+      const box = await boxOf(row);
       const y = box.y + box.height * 0.6;
       await page.mouse.move(box.x + box.width * 0.8, y);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width * 0.2, y, { steps: 12 });
       await page.mouse.up();
     });
-    expect(opened()).toBe(0);
+    expect(categoriesOpened()).toBe(0);
     await expect(button(drawer, names[0])).not.toBeInViewport();
 
-    // A plain click still opens the category under it.
     const products = replyTo(page, 'getCategoriesIdByProduct');
     await button(drawer, last).click();
     await products;
-    expect(opened()).toBe(1);
+    expect(categoriesOpened()).toBe(1);
   });
 });
 
@@ -112,8 +132,7 @@ test.describe('the catalogue row under a finger at 390 × 844', () => {
     const opened = countRequests(page, 'getCategoriesIdByProduct');
     const cdp = await page.context().newCDPSession(page);
     await stepUntilShown(drawer, names[names.length - 1], async () => {
-      const box = await row.boundingBox();
-      if (!box) throw new Error('the row is not on screen');
+      const box = await boxOf(row);
       await touchDrag(cdp, { x: box.x + box.width * 0.85, y: box.y + box.height * 0.6 }, -box.width * 0.7, 0);
     });
     expect((await scrollOf(row)).left).toBeGreaterThan(0);

@@ -16,6 +16,8 @@ import {
 } from './support/studio';
 
 const STEP_NAMES = ['Your Information', 'Save & Send ', 'Share'];
+// The plant whose name and scientific name take the most lines: the one a tight card cuts first.
+const LONG_NAMED_PLANT = 'Karl Foerster';
 const TOOLS = ['Submit design', 'Save draft', 'Change photo'];
 
 /** The step names of the wizard's header: each exact, drawn whole, inside the header and clear of the others. */
@@ -76,6 +78,8 @@ const sizes = [
   { name: 'phone', viewport: { width: 390, height: 844 }, hasTouch: true },
   { name: 'desktop', viewport: { width: 1280, height: 800 }, hasTouch: false },
 ];
+// A phone's browser with its address and tool bars up leaves a window this short.
+const shortPhone = { name: 'phone with its browser bars', viewport: { width: 390, height: 664 }, hasTouch: true };
 
 for (const size of sizes) {
   test.describe(`the studio's dialogs on a ${size.name}`, () => {
@@ -118,27 +122,29 @@ for (const size of sizes) {
       await button(wizard, ' FINISH ').click();
       await expect(wizard).toBeHidden();
     });
+  });
+}
 
-    test('the product information card shows the whole plant and keeps its favourite button', async ({
+for (const size of [...sizes, shortPhone]) {
+  test.describe(`the product information card on a ${size.name}`, () => {
+    test.use({ viewport: size.viewport, hasTouch: size.hasTouch });
+    const width = size.viewport.width;
+    const height = size.viewport.height;
+
+    test('shows the whole plant and keeps its favourite button within the card', async ({
       page,
       baseURL,
     }, testInfo: TestInfo) => {
-      await openCanvasWithPhoto(page, await registerCustomer(baseURL ?? '', newCustomer(`info-${size.name}`)));
-      const products = replyTo(page, 'getCategoriesIdByProduct');
+      await openCanvasWithPhoto(page, await registerCustomer(baseURL ?? '', newCustomer(`info-${width}x${height}`)));
       await button(page, 'Add plants').click();
       const drawer = page.getByTestId('catalogue-drawer');
-      await button(drawer, PLANT_CATEGORY).click();
-      // The product whose title and scientific name take the most room: the one a tight card cuts first.
-      const product = ((await products).DATA as { name: string; botnical_name: string | null }[]).reduce(
-        (longest, next) =>
-          next.name.length + (next.botnical_name ?? '').length >
-          longest.name.length + (longest.botnical_name ?? '').length
-            ? next
-            : longest,
-      );
-      const card = catalogueCard(drawer, product.name);
-      await card.scrollIntoViewIfNeeded();
-      await button(card, 'Information').click();
+      await expect(button(drawer, PLANT_CATEGORY)).toBeVisible();
+      await button(drawer, 'Search').click();
+      const found = replyTo(page, 'searchProduct');
+      await drawer.getByLabel('Search text', { exact: true }).fill(LONG_NAMED_PLANT);
+      await drawer.getByLabel('Search text', { exact: true }).press('Enter');
+      const product = ((await found).DATA as { name: string }[])[0];
+      await button(catalogueCard(drawer, product.name), 'Information').click();
       const info = drawer.getByTestId('product-info-card');
       await expect(info.getByText(product.name, { exact: true })).toBeVisible();
       await page.waitForTimeout(700);
@@ -161,7 +167,7 @@ for (const size of sizes) {
         );
         expect({ label, reached }).toEqual({ label, reached: true });
       }
-      await still(page, testInfo, `information-${width}`);
+      await still(page, testInfo, `information-${width}x${height}`);
 
       const favourite = replyTo(page, 'setFavourite');
       await button(info, 'Favourite').click();
