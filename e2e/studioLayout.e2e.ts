@@ -154,6 +154,8 @@ for (const size of [...sizes, shortPhone]) {
       expect(aspectError(picture)).toBeLessThan(0.01);
       expect(inside(picture.drawn, picture.box)).toBe(true);
       expect(inside(picture.box, infoBox)).toBe(true);
+      // The description beside it keeps to the card too, scrolling inside its own box.
+      expect(inside(await boxOf(info.getByTestId('product-description')), infoBox)).toBe(true);
 
       for (const label of ['Add to design', 'Favourite']) {
         const control = button(info, label);

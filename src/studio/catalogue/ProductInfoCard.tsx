@@ -140,11 +140,13 @@ const styles = StyleSheet.create({
     backgroundColor: palette.backdrop,
   },
   iconPlace: { width: ICON_SIZE, height: ICON_SIZE },
-  // At least the picture's height, and down to the card's foot where the panel has more room.
+  // The picture's height, and down to the card's foot where the panel has more room; on a short screen it gives
+  // way like the picture, and its text scrolls inside it.
   descriptionBox: {
     width: '100%',
     flexGrow: 1,
-    minHeight: responsiveHeight(30),
+    flexShrink: 1,
+    flexBasis: responsiveHeight(30),
     marginTop: moderateScale(6),
     overflow: 'hidden',
     backgroundColor: palette.card,
