@@ -29,7 +29,14 @@ import { canvasClip } from './canvasClip';
 import { STATE_DELAY_MS } from './canvasDelays';
 import { installCanvasProbes } from './canvasProbes';
 import { canvasRequest, handledRequest } from './canvasRequest';
-import { canvasViewReducer, initialCanvasView, openLayer, type CanvasEvent, type CanvasView } from './canvasView';
+import {
+  canvasViewReducer,
+  controlsOnShow,
+  initialCanvasView,
+  openLayer,
+  type CanvasEvent,
+  type CanvasView,
+} from './canvasView';
 import { captureCanvas } from './capture/captureCanvas';
 import { describeCanvasScene } from './capture/scene';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
@@ -438,7 +445,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   }, []);
 
   const hasPhoto = photo !== '';
-  const controlsShown = !view.disableButton;
+  const controlsShown = controlsOnShow(view);
   const itemMenuShown = hasPhoto && view.showDesignImageMenu && !view.showEraseMenu;
   const isFresh = !view.isFromEditGallery;
 
@@ -514,7 +521,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           ))
         : null}
 
-      {hasPhoto && view.showEraseMenu && !controlsShown ? (
+      {hasPhoto && view.showEraseMenu && view.disableButton ? (
         <EraseMenu
           left={layout.eraseMenu.left}
           top={layout.eraseMenu.top}

@@ -102,7 +102,7 @@ function DesignTile({ record, onOpen, onDelete }: DesignTileProps) {
         {snapshot ? (
           <Image
             source={{ uri: snapshot }}
-            contentFit="fill"
+            contentFit="contain"
             accessibilityLabel={`Snapshot of ${name}`}
             style={styles.snapshot}
             testID={`design-snapshot-${record.id}`}
@@ -167,6 +167,8 @@ const styles = StyleSheet.create({
     height: responsiveHeight(22),
     borderTopLeftRadius: moderateScale(5),
     borderTopRightRadius: moderateScale(5),
+    // The snapshot keeps its proportions; the ground shows where the tile's shape differs from the screen's.
+    backgroundColor: palette.snapshotBox,
   },
   noSnapshot: { backgroundColor: palette.missingSnapshot },
   title: {

@@ -93,7 +93,7 @@ export const SaveDraftDialog = forwardRef<SaveDraftDialogHandle, SaveDraftDialog
         <View style={styles.snapArea}>
           <Image
             source={{ uri: snapImage, priority: 'high' } as { uri: string }}
-            resizeMode="stretch"
+            resizeMode="contain"
             style={styles.snap}
             accessibilityLabel="Design snapshot"
             testID="save-draft-snapshot"
@@ -148,6 +148,7 @@ const styles = StyleSheet.create({
     color: colors.themeDark,
   },
   snapArea: { width: '85%', height: responsiveHeight(40), marginVertical: moderateScale(16) },
+  // Whole and in its own proportions, on the grey ground where it leaves room.
   snap: { flex: 1, borderRadius: moderateScale(10), backgroundColor: colors.lightGray },
   buttons: { width: '85%', flexDirection: 'row', justifyContent: 'space-around' },
   button: {

@@ -1,4 +1,11 @@
-import { canvasViewReducer, initialCanvasView, openLayer, type CanvasEvent, type CanvasView } from './canvasView';
+import {
+  canvasViewReducer,
+  controlsOnShow,
+  initialCanvasView,
+  openLayer,
+  type CanvasEvent,
+  type CanvasView,
+} from './canvasView';
 
 const view = (patch: Partial<CanvasView> = {}): CanvasView => ({ ...initialCanvasView, ...patch });
 const after = (start: CanvasView, ...events: CanvasEvent[]) => events.reduce(canvasViewReducer, start);
@@ -114,6 +121,22 @@ describe('the canvas view state', () => {
     expect(canvasViewReducer(overlay, { type: 'overlaySelected' })).toBe(overlay);
     expect(canvasViewReducer(initialCanvasView, { type: 'reset' })).toBe(initialCanvasView);
     expect(canvasViewReducer(initialCanvasView, { type: 'busy', on: false })).toBe(initialCanvasView);
+  });
+
+  it.each<[Partial<CanvasView>, boolean]>([
+    [{}, true],
+    [{ bottomShow: true, showDesignDraft: true, showImagePicker: true }, true],
+    [{ disableButton: true }, false],
+    [{ showSaveModal: true }, false],
+    [{ showAppoinmentModal: true }, false],
+  ])('the controls with %p on show: %p', (flags, shown) => {
+    expect(controlsOnShow(view(flags))).toBe(shown);
+  });
+
+  it('the controls come back when the wizard is cancelled and the run shows them again', () => {
+    const open = after(view(), { type: 'runStarted' }, { type: 'wizardOpened' }, { type: 'controlsShown' });
+    expect(controlsOnShow(open)).toBe(false);
+    expect(controlsOnShow(after(open, { type: 'layerClosed', layer: 'showAppoinmentModal' }))).toBe(true);
   });
 
   it.each<[Partial<CanvasView>, ReturnType<typeof openLayer>]>([

@@ -163,6 +163,14 @@ export function canvasViewReducer(view: CanvasView, event: CanvasEvent): CanvasV
   return { ...view, ...patch };
 }
 
+/**
+ * Whether the tool column, plus, inventory and menu buttons are drawn. They also stay out while the save-draft
+ * dialog or the wizard is up: on a narrow screen the column would stand beside the dialog's card, over its header.
+ */
+export function controlsOnShow(view: CanvasView): boolean {
+  return !view.disableButton && !view.showSaveModal && !view.showAppoinmentModal;
+}
+
 /** The dialog layer that the back key closes, or null when none is open. */
 export function openLayer(view: CanvasView): CanvasLayer | null {
   return layers.find((layer) => view[layer]) ?? null;

@@ -54,17 +54,19 @@ function StepItem({ record, isLast }: { record: StepRecord; isLast: boolean }) {
       accessible
       accessibilityLabel={`Step ${record.id}, ${record.stepName}, ${state}`}
     >
-      <View testID={`step-dot-${record.id}`} style={[styles.dot, reached ? styles.dotReached : styles.dotOpen]}>
-        {record.completed ? (
-          <Check iconColor={colors.headerBg} style={styles.check} testID={`step-check-${record.id}`} />
-        ) : (
-          <Text style={styles.dotText}>{record.id}</Text>
-        )}
+      <View style={styles.track}>
+        <View testID={`step-dot-${record.id}`} style={[styles.dot, reached ? styles.dotReached : styles.dotOpen]}>
+          {record.completed ? (
+            <Check iconColor={colors.headerBg} style={styles.check} testID={`step-check-${record.id}`} />
+          ) : (
+            <Text style={styles.dotText}>{record.id}</Text>
+          )}
+        </View>
+        {!isLast && <View style={styles.line} />}
       </View>
-      <Text style={styles.stepName} numberOfLines={1}>
+      <Text style={styles.stepName} numberOfLines={2}>
         {record.stepName}
       </Text>
-      {!isLast && <View style={styles.line} />}
     </View>
   );
 }
@@ -97,16 +99,16 @@ const styles = StyleSheet.create({
   },
   row: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-start',
     marginTop: moderateScale(12),
   },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  // Each name stands under its dot with the whole width of its step, so on a narrow card the names neither run
+  // into the next step nor get cut; a long one wraps.
+  item: { alignItems: 'flex-start' },
   innerItem: { width: '37%' },
-  // The last step has no line after it; its name may run into the row's spare room.
-  lastItem: { width: '15%', overflow: 'visible' },
+  // The last step has no line after it: its dot stands where the 37% steps put it, and its name has the rest.
+  lastItem: { flex: 1, minWidth: '15%' },
+  track: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   dot: {
     width: DOT,
     height: DOT,
@@ -125,8 +127,8 @@ const styles = StyleSheet.create({
   stepName: {
     color: colors.headerBg,
     fontSize: moderateScale(11),
-    marginLeft: moderateScale(4),
-    flexShrink: 0,
+    marginTop: moderateScale(4),
+    paddingRight: moderateScale(4),
   },
   line: {
     flex: 1,

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  FlatList,
   KeyboardAvoidingView,
   type LayoutChangeEvent,
   StyleSheet,
@@ -19,6 +18,7 @@ import { RoundButton } from '@/ui/RoundButton';
 import { moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
+import { CatalogueRow } from './CatalogueRow';
 import { type DrawerContent, isEmptyContent, NO_PRODUCTS_TEXT } from './catalogueView';
 import { drawerKeyboardBehavior } from './drawerKeyboard';
 import { ProductInfoCard } from './ProductInfoCard';
@@ -185,15 +185,13 @@ function ContentView({ content, handlers }: ContentViewProps) {
   }
   if (content.kind === 'categories') {
     return (
-      <FlatList<CategoryRecord>
-        horizontal
+      <CatalogueRow<CategoryRecord>
         data={content.categories}
         extraData={content}
         keyExtractor={(category, index) => `${category.cat_id}-${index}`}
         initialNumToRender={CARDS_IN_VIEW}
         contentContainerStyle={styles.list}
-        showsHorizontalScrollIndicator={false}
-        renderItem={({ item }) => (
+        renderItem={(item) => (
           <CatalogueCard record={item} fit="cover" onCategoryPressed={() => void handlers.openCategory(item)} />
         )}
       />
@@ -201,15 +199,13 @@ function ContentView({ content, handlers }: ContentViewProps) {
   }
   const { favouritesMarker } = content;
   return (
-    <FlatList<ProductRecord>
-      horizontal
+    <CatalogueRow<ProductRecord>
       data={content.products}
       extraData={content}
       keyExtractor={(product, index) => `${product.product_id}-${index}`}
       initialNumToRender={CARDS_IN_VIEW}
       contentContainerStyle={styles.list}
-      showsHorizontalScrollIndicator={false}
-      renderItem={({ item }) => (
+      renderItem={(item) => (
         <CatalogueCard
           record={item}
           hasOptionButtons

@@ -21,6 +21,9 @@ export type ProductInfoCardProps = {
 export const PRODUCT_INFORMATION_TITLE = 'Product Information';
 
 const ICON_SIZE = 24;
+const BAR_PADDING = moderateScale(6);
+/** The bar's height, which the picture is lifted clear of. */
+const BAR_HEIGHT = ICON_SIZE + 2 * BAR_PADDING;
 
 /** One product at a larger size beside its HTML description. */
 export function ProductInfoCard({ product, onAddPressed, onFavouritePressed }: ProductInfoCardProps) {
@@ -43,7 +46,7 @@ export function ProductInfoCard({ product, onAddPressed, onFavouritePressed }: P
           >
             {({ pressed }) => (
               <>
-                <Image source={{ uri: product.image }} contentFit="cover" style={StyleSheet.absoluteFill} />
+                <Image source={{ uri: product.image }} contentFit="contain" style={styles.pictureAboveBar} />
                 {pressed ? <View style={[StyleSheet.absoluteFill, styles.pressedVeil]} /> : null}
               </>
             )}
@@ -97,9 +100,13 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
     marginBottom: moderateScale(6),
   },
+  // Whole plant, above the bar. A long name takes lines from the picture's height rather than pushing the bar
+  // out of the card.
   pictureBox: {
     width: '100%',
-    height: responsiveHeight(30),
+    flexBasis: responsiveHeight(30),
+    flexShrink: 1,
+    minHeight: 2 * BAR_HEIGHT,
     borderRadius: moderateScale(10),
     backgroundColor: palette.card,
     shadowColor: palette.shadow,
@@ -117,6 +124,7 @@ const styles = StyleSheet.create({
     borderRadius: moderateScale(10),
     overflow: 'hidden',
   },
+  pictureAboveBar: { position: 'absolute', top: 0, left: 0, right: 0, bottom: BAR_HEIGHT },
   pressedVeil: { backgroundColor: palette.loaderVeil },
   bar: {
     position: 'absolute',
@@ -126,17 +134,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    paddingVertical: moderateScale(6),
+    height: BAR_HEIGHT,
     borderBottomLeftRadius: moderateScale(10),
     borderBottomRightRadius: moderateScale(10),
     backgroundColor: palette.backdrop,
   },
   iconPlace: { width: ICON_SIZE, height: ICON_SIZE },
-  // At least the picture's height, and down to the card's foot where the panel has more room.
+  // The picture's height, and down to the card's foot where the panel has more room; on a short screen it gives
+  // way like the picture, and its text scrolls inside it.
   descriptionBox: {
     width: '100%',
     flexGrow: 1,
-    minHeight: responsiveHeight(30),
+    flexShrink: 1,
+    flexBasis: responsiveHeight(30),
     marginTop: moderateScale(6),
     overflow: 'hidden',
     backgroundColor: palette.card,

@@ -235,7 +235,7 @@ function DesignStep({
           />
           <Image
             source={{ uri: state.snapImage }}
-            resizeMode="stretch"
+            resizeMode="contain"
             style={styles.preview}
             accessibilityLabel="Design snapshot"
             testID="wizard-preview-snapshot"
@@ -267,7 +267,7 @@ function ShareStep({ snapImage, onFinish }: { snapImage: string; onFinish(): voi
     <View style={styles.share}>
       <Image
         source={{ uri: snapImage }}
-        resizeMode="stretch"
+        resizeMode="contain"
         style={styles.shareSnapshot}
         accessibilityLabel="Design snapshot"
         testID="wizard-share-snapshot"
