@@ -9,7 +9,6 @@ import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
 import { FormArea } from '@/ui/FormArea';
 import { Info } from '@/ui/icons';
-import { MenuButton } from '@/ui/MenuButton';
 import { moderateScale } from '@/ui/sizing';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { colors } from '@/ui/theme';
@@ -88,15 +87,7 @@ export function ResetPasswordScreen() {
   );
 
   return (
-    <CardScreenFrame
-      title="Reset Password"
-      overlay={
-        <>
-          <MenuButton />
-          <SpinnerOverlay visible={request.loading} />
-        </>
-      }
-    >
+    <CardScreenFrame title="Reset Password" withMenuButton overlay={<SpinnerOverlay visible={request.loading} />}>
       <View style={styles.tools}>
         <PasswordEyeButton isSecure={isSecure} onToggle={() => setSecure((masked) => !masked)} />
         <IconButton label="Password hint" onPress={() => setValidInfo((shown) => !shown)}>

@@ -14,7 +14,6 @@ import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
 import { FormArea } from '@/ui/FormArea';
 import { Info } from '@/ui/icons';
-import { MenuButton } from '@/ui/MenuButton';
 import { messages } from '@/ui/messages';
 import { moderateScale } from '@/ui/sizing';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
@@ -71,15 +70,7 @@ export function ContactUsScreen() {
   };
 
   return (
-    <CardScreenFrame
-      title="Contact Us"
-      overlay={
-        <>
-          <MenuButton />
-          <SpinnerOverlay visible={request.loading} />
-        </>
-      }
-    >
+    <CardScreenFrame title="Contact Us" withMenuButton overlay={<SpinnerOverlay visible={request.loading} />}>
       <Text style={styles.intro}>
         {
           " Have a question you'd like to ask one of our designers? Fill out the form below and we will respond shortly."
