@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { actions } from '@/backend/actions';
@@ -38,13 +39,27 @@ function openNewDesign(): void {
 
 /** The logged-in customer changes the password: the current one, the new one and the new one again. */
 export function ResetPasswordScreen() {
-  const { values: form, onChange } = useFormState(emptyReset);
+  const { values: form, onChange, setValues } = useFormState(emptyReset);
   const [userId, setUserId] = useState('');
   const [isSecure, setSecure] = useState(true);
   const [validInfo, setValidInfo] = useState(false);
   const request = useFormRequest({ failureColours: darkColours });
 
   useHardwareBack(goBackOneScene);
+
+  // The scene stays mounted in the drawer group when left: passwords typed on one visit must not be there, or be
+  // readable, on the next. Emptied on leaving as well, so that nothing lingers in the page while another scene shows.
+  useFocusEffect(
+    useCallback(() => {
+      const startAfresh = () => {
+        setValues(emptyReset);
+        setSecure(true);
+        setValidInfo(false);
+      };
+      startAfresh();
+      return startAfresh;
+    }, [setValues]),
+  );
 
   useEffect(() => {
     let isShown = true;
