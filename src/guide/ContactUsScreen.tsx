@@ -21,6 +21,9 @@ import { colors } from '@/ui/theme';
 
 import { prefilled, questionCounter, readContactDetails } from './contactUs';
 
+// Enough to read a question back as it is written; a longer one scrolls in its box.
+const QUESTION_LINES = 5;
+
 const emptyQuestion: ContactUsValues = { fullName: '', email: '', question: '' };
 
 /** Sends a question to the nursery's designers, from the name and e-mail the customer signed in with. */
@@ -70,7 +73,13 @@ export function ContactUsScreen() {
   };
 
   return (
-    <CardScreenFrame title="Contact Us" withMenuButton overlay={<SpinnerOverlay visible={request.loading} />}>
+    <CardScreenFrame
+      title="Contact Us"
+      // The question box grows as it is typed in: the form stays where the customer is writing.
+      holdsScrollOnResize
+      withMenuButton
+      overlay={<SpinnerOverlay visible={request.loading} />}
+    >
       <Text style={styles.intro}>
         {
           " Have a question you'd like to ask one of our designers? Fill out the form below and we will respond shortly."
@@ -88,11 +97,12 @@ export function ContactUsScreen() {
           />
         </FieldRow>
         <EmailFieldRow title="Email" value={form.email} autoComplete="email" onChangeText={onChange.email} />
-        <FieldRow icon={<Info iconColor={colors.iconColor} style={fieldIconStyle} />}>
+        <FieldRow grows icon={<Info iconColor={colors.iconColor} style={fieldIconStyle} />}>
           <FloatingTextInput
             title="Question"
             value={form.question}
             keyboardType="default"
+            growsToLines={QUESTION_LINES}
             onChangeText={onChange.question}
             style={styles.field}
           />
