@@ -196,7 +196,7 @@ const LABEL_TOP_FLOATING = LABEL_ROOM - 8;
 const MULTILINE_PADDING = (INPUT_HEIGHT - LINE_HEIGHT) / 2;
 
 /** The outline's height for text laid out `textHeight` high: from one line up to `maxLines`. */
-export function grownHeight(textHeight: number, maxLines: number): number {
+function grownHeight(textHeight: number, maxLines: number): number {
   const lines = Math.min(Math.max(1, Math.round(textHeight / LINE_HEIGHT)), Math.max(1, maxLines));
   return lines * LINE_HEIGHT + 2 * MULTILINE_PADDING;
 }
