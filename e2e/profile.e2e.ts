@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 
 import { button, field, messageBar, replyTo, stored } from './support/app';
 import { newCustomer, type RegisteredCustomer, registerCustomer, uniquePhone } from './support/backend';
@@ -146,6 +146,59 @@ test('the password changes from the profile after the backend checks the old one
   await signInOnLogin(page, customer.email, 'Fresh2Bloom!');
   await expect(messageBar(page)).toHaveText('Login Successful');
   await expect(page.getByTestId('tutorialsScreen')).toBeVisible();
+});
+
+test('RESET PASSWORD shows empty, masked fields on every visit, however the one before ended', async ({ page }) => {
+  const titles = ['* Old Password', '* New Password', '* Confirm Password'];
+  const changedTo = 'Fresh2Bloom!';
+  // Each way out of the scene, after the fields were filled and shown in clear; `to` is the scene it leads to.
+  const leaving: { how: string; to: string; leave(reset: Locator): Promise<void> }[] = [
+    { how: 'CANCEL', to: 'dashboardScreen', leave: (reset) => button(reset, 'CANCEL').click() },
+    {
+      how: "the browser's back",
+      to: 'myProfileScreen',
+      leave: async () => {
+        await page.goBack();
+      },
+    },
+    {
+      how: 'a change of password',
+      to: 'dashboardScreen',
+      leave: async (reset) => {
+        await field(reset, '* Old Password').fill(customer.password);
+        await field(reset, '* New Password').fill(changedTo);
+        await field(reset, '* Confirm Password').fill(changedTo);
+        const changed = replyTo(page, 'updatePassword');
+        await button(reset, 'DONE').click();
+        expect((await changed).success).toBe(true);
+      },
+    },
+  ];
+  const reset = page.getByTestId('resetPasswordScreen');
+  const openReset = async (from: string) => {
+    const profile = from === 'myProfileScreen' ? page.getByTestId(from) : await openProfile(page, from);
+    await button(profile, 'RESET PASSWORD').click();
+    await expect(reset).toBeVisible();
+    for (const title of titles) {
+      await expect(field(reset, title)).toHaveValue('');
+      await expect(field(reset, title)).toHaveAttribute('type', 'password');
+    }
+    await expect(button(reset, 'Show password')).toBeVisible();
+  };
+
+  let from = 'dashboardScreen';
+  for (const { how, to, leave } of leaving) {
+    await test.step(`left by ${how}`, async () => {
+      await openReset(from);
+      for (const title of titles) await field(reset, title).fill('Seen2Before!');
+      await button(reset, 'Show password').click();
+      await expect(field(reset, '* New Password')).toHaveAttribute('type', 'text');
+      await leave(reset);
+      await expect(page.getByTestId(to)).toBeVisible();
+      from = to;
+    });
+  }
+  await openReset(from);
 });
 
 test('LOG OUT leads to the login scene for good and keeps token, id and MyDesignImageId', async ({ page }) => {

@@ -1,7 +1,7 @@
 // FAQ, About and Contact us, as a signed-in customer reaches them from the side menu.
 import { type Locator, type Page, expect, test } from '@playwright/test';
 
-import { button, field, messageBar } from './support/app';
+import { button, countRequests, field, messageBar } from './support/app';
 import { mailsTo, newCustomer, registerCustomer, type RegisteredCustomer } from './support/backend';
 import { openCanvas } from './support/studio';
 
@@ -121,8 +121,8 @@ test.describe('Contact us', () => {
     );
     await field(contact, 'Question').fill(question);
     await expect(counter).toHaveText('600 /500 ');
-    // Enter in a field sends the form as DONE does.
-    await field(contact, 'Question').press('Enter');
+    // Enter in a one-line field sends the form as DONE does.
+    await field(contact, 'Email').press('Enter');
 
     const dialog = page.getByRole('dialog', { name: 'Quillfen Nurseries' });
     await expect(dialog.getByText('Message sent successfully', { exact: true })).toBeVisible();
@@ -139,5 +139,70 @@ test.describe('Contact us', () => {
     const mail = mailsTo(DESIGNERS).find((entry) => entry.body.endsWith(question));
     expect(mail?.body).toContain(`From: Robin Ashdown <${customer.email}>`);
     expect(mail?.body).toContain(`Customer: ${customer.id} (account ${customer.email})`);
+  });
+});
+
+test.describe('the question box', () => {
+  /** The box's height, its text's line height, and whether its text runs on beyond what it shows. */
+  function boxOf(question: Locator) {
+    return question.evaluate((node) => {
+      const box = node as HTMLElement;
+      return {
+        height: box.getBoundingClientRect().height,
+        line: Number.parseFloat(getComputedStyle(box).lineHeight),
+        scrolls: box.scrollHeight > box.clientHeight + 1,
+      };
+    });
+  }
+
+  test('grows line by line to a few lines and then scrolls; Enter breaks a line, and the whole question is sent', async ({
+    page,
+    baseURL,
+  }) => {
+    const customer = await registerCustomer(baseURL!, newCustomer('question'));
+    const contact = await openFromMenu(page, customer, 'Contact Us', 'contactUsScreen');
+    const question = field(contact, 'Question');
+    const sent = countRequests(page, 'contactUs');
+    const resting = await boxOf(question);
+    await question.click();
+    const empty = await boxOf(question);
+
+    await page.keyboard.type('Deer?');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Hedges.');
+    await expect(question).toHaveValue('Deer?\nHedges.');
+    await expect.poll(async () => (await boxOf(question)).height).toBeGreaterThan(empty.height);
+    const twoLines = await boxOf(question);
+    expect(twoLines.height - empty.height).toBe(twoLines.line);
+    await page.waitForTimeout(300);
+    expect(sent()).toBe(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // A long question: a few lines shown, then no more growth, and the rest scrolls within the box.
+    const long =
+      `Which hedge keeps deer out?\n${'Our yard faces north and the soil is heavy clay. '.repeat(11)}`.trim();
+    await question.fill(long);
+    await expect.poll(async () => (await boxOf(question)).scrolls).toBe(true);
+    const full = await boxOf(question);
+    const shownLines = Math.round((full.height - empty.height) / full.line) + 1;
+    expect(shownLines).toBeGreaterThanOrEqual(4);
+    expect(shownLines).toBeLessThanOrEqual(6);
+    await question.fill(`${long} ${long}`);
+    await expect(contact.getByText(/ \/500 $/)).toHaveText(`${long.length * 2 + 1} /500 `);
+    expect((await boxOf(question)).height).toBe(full.height);
+    // The DONE button stays on the card beneath the grown box.
+    await expect(button(contact, 'DONE')).toBeInViewport({ ratio: 1 });
+
+    await button(contact, 'DONE').click();
+    const dialog = page.getByRole('dialog', { name: 'Quillfen Nurseries' });
+    await expect(dialog.getByText('Message sent successfully', { exact: true })).toBeVisible();
+    expect(sent()).toBe(1);
+    await button(dialog, 'Ok').click();
+    await expect(question).toHaveValue('');
+    // Emptied, the box is one line again.
+    await expect.poll(async () => (await boxOf(question)).height).toBe(resting.height);
+
+    const mail = mailsTo(DESIGNERS).find((entry) => entry.body.includes(`From: Robin Ashdown <${customer.email}>`));
+    expect(mail?.body.endsWith(`${long} ${long}`)).toBe(true);
   });
 });

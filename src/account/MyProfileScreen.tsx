@@ -9,7 +9,6 @@ import { back, go, type SceneProps } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
-import { MenuButton } from '@/ui/MenuButton';
 import { messages } from '@/ui/messages';
 import { ModalCard } from '@/ui/ModalCard';
 import { moderateScale, responsiveWidth } from '@/ui/sizing';
@@ -177,9 +176,9 @@ export function MyProfileScreen({ navigation }: MyProfileScreenProps) {
           />
         </ButtonPair>
       }
+      withMenuButton
       overlay={
         <>
-          <MenuButton />
           <StatePicker
             visible={modalVisible}
             states={getStates}

@@ -148,4 +148,28 @@ describe('ResetPasswordScreen', () => {
     expect(currentScene()).toEqual(newDesign);
     expect(backend.requests).toEqual([]);
   });
+
+  it.each([
+    ['the back key', () => hardwareBack.press()],
+    ['"CANCEL"', () => fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }))],
+  ])('empties and masks its fields when left by %s, and shows them so on the next visit', async (_way, leave) => {
+    await showResetPassword();
+    fillIn('OldGarden1', 'NewGarden1!', 'NewGarden1!');
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Password hint' }));
+
+    act(() => {
+      leave();
+    });
+    // Still mounted under the scene shown now, and holding nothing.
+    expect(currentScene().name).not.toBe('resetPasswordScreen');
+    const left = TITLES.map((title) => screen.getByLabelText(title, { includeHiddenElements: true }).props);
+    expect(left.map(({ value, secureTextEntry }) => [value, secureTextEntry])).toEqual(TITLES.map(() => ['', true]));
+
+    act(() => go('resetPasswordScreen'));
+    expect(TITLES.map((title) => screen.getByLabelText(title).props.value)).toEqual(['', '', '']);
+    expect(masked()).toEqual([true, true, true]);
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeOnTheScreen();
+    expect(screen.queryByText(/^\* Password requires/)).toBeNull();
+  });
 });

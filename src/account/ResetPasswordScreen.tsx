@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { actions } from '@/backend/actions';
@@ -9,7 +10,6 @@ import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
 import { FormArea } from '@/ui/FormArea';
 import { Info } from '@/ui/icons';
-import { MenuButton } from '@/ui/MenuButton';
 import { moderateScale } from '@/ui/sizing';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { colors } from '@/ui/theme';
@@ -39,13 +39,27 @@ function openNewDesign(): void {
 
 /** The logged-in customer changes the password: the current one, the new one and the new one again. */
 export function ResetPasswordScreen() {
-  const { values: form, onChange } = useFormState(emptyReset);
+  const { values: form, onChange, setValues } = useFormState(emptyReset);
   const [userId, setUserId] = useState('');
   const [isSecure, setSecure] = useState(true);
   const [validInfo, setValidInfo] = useState(false);
   const request = useFormRequest({ failureColours: darkColours });
 
   useHardwareBack(goBackOneScene);
+
+  // The scene stays mounted in the drawer group when left: passwords typed on one visit must not be there, or be
+  // readable, on the next. Emptied on leaving as well, so that nothing lingers in the page while another scene shows.
+  useFocusEffect(
+    useCallback(() => {
+      const startAfresh = () => {
+        setValues(emptyReset);
+        setSecure(true);
+        setValidInfo(false);
+      };
+      startAfresh();
+      return startAfresh;
+    }, [setValues]),
+  );
 
   useEffect(() => {
     let isShown = true;
@@ -88,15 +102,7 @@ export function ResetPasswordScreen() {
   );
 
   return (
-    <CardScreenFrame
-      title="Reset Password"
-      overlay={
-        <>
-          <MenuButton />
-          <SpinnerOverlay visible={request.loading} />
-        </>
-      }
-    >
+    <CardScreenFrame title="Reset Password" withMenuButton overlay={<SpinnerOverlay visible={request.loading} />}>
       <View style={styles.tools}>
         <PasswordEyeButton isSecure={isSecure} onToggle={() => setSecure((masked) => !masked)} />
         <IconButton label="Password hint" onPress={() => setValidInfo((shown) => !shown)}>

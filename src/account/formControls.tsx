@@ -4,7 +4,13 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type ReactNode, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { FloatingTextInput, type FloatingTextInputProps } from '@/ui/FloatingTextInput';
+import {
+  FIELD_MARGIN,
+  FloatingTextInput,
+  type FloatingTextInputProps,
+  INPUT_HEIGHT,
+  LABEL_ROOM,
+} from '@/ui/FloatingTextInput';
 import { Invisible, Mail, Visible } from '@/ui/icons';
 import { moderateScale, responsiveHeight } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
@@ -127,11 +133,14 @@ export function LockGlyph() {
   );
 }
 
-/** A form row: the field's icon, then the field (which takes the room left), then any buttons. */
-export function FieldRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+/**
+ * A form row: the field's icon, then the field (which takes the room left), then any buttons. Beside a field that
+ * grows to several lines the icon stays by its first line.
+ */
+export function FieldRow({ icon, children, grows = false }: { icon: ReactNode; children: ReactNode; grows?: boolean }) {
   return (
     <View style={styles.row}>
-      <View style={styles.leading}>{icon}</View>
+      <View style={[styles.leading, grows && styles.leadingByFirstLine]}>{icon}</View>
       {children}
     </View>
   );
@@ -164,6 +173,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingTop: moderateScale(6),
+  },
+  // As high as a one-line field's row, at the row's top.
+  leadingByFirstLine: {
+    alignSelf: 'flex-start',
+    height: LABEL_ROOM + INPUT_HEIGHT + 2 * FIELD_MARGIN,
   },
   icon: fieldIconStyle,
   field: { flex: 1, width: undefined },

@@ -2,7 +2,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { goBackOneScene, useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
-import { MenuButton } from '@/ui/MenuButton';
 import { moderateScale } from '@/ui/sizing';
 import { colors } from '@/ui/theme';
 
@@ -21,7 +20,7 @@ export const aboutParagraphs = [
 export function AboutUsScreen() {
   useHardwareBack(goBackOneScene);
   return (
-    <CardScreenFrame title="About" overlay={<MenuButton />}>
+    <CardScreenFrame title="About" withMenuButton>
       <Text role="heading" aria-level={2} style={styles.heading}>
         {aboutHeading}
       </Text>

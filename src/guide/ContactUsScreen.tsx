@@ -13,7 +13,6 @@ import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
 import { FormArea } from '@/ui/FormArea';
 import { Info } from '@/ui/icons';
-import { MenuButton } from '@/ui/MenuButton';
 import { messages } from '@/ui/messages';
 import { moderateScale } from '@/ui/sizing';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
@@ -21,6 +20,9 @@ import { colors } from '@/ui/theme';
 import { type ContactUsValues, contactUsChecks } from '@/ui/validation/checkLists';
 
 import { prefilled, questionCounter, readContactDetails } from './contactUs';
+
+// Enough to read a question back as it is written; a longer one scrolls in its box.
+const QUESTION_LINES = 5;
 
 const emptyQuestion: ContactUsValues = { fullName: '', email: '', question: '' };
 
@@ -73,12 +75,10 @@ export function ContactUsScreen() {
   return (
     <CardScreenFrame
       title="Contact Us"
-      overlay={
-        <>
-          <MenuButton />
-          <SpinnerOverlay visible={request.loading} />
-        </>
-      }
+      // The question box grows as it is typed in: the form stays where the customer is writing.
+      holdsScrollOnResize
+      withMenuButton
+      overlay={<SpinnerOverlay visible={request.loading} />}
     >
       <Text style={styles.intro}>
         {
@@ -97,11 +97,12 @@ export function ContactUsScreen() {
           />
         </FieldRow>
         <EmailFieldRow title="Email" value={form.email} autoComplete="email" onChangeText={onChange.email} />
-        <FieldRow icon={<Info iconColor={colors.iconColor} style={fieldIconStyle} />}>
+        <FieldRow grows icon={<Info iconColor={colors.iconColor} style={fieldIconStyle} />}>
           <FloatingTextInput
             title="Question"
             value={form.question}
             keyboardType="default"
+            growsToLines={QUESTION_LINES}
             onChangeText={onChange.question}
             style={styles.field}
           />

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBackOneScene, useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
-import { MenuButton } from '@/ui/MenuButton';
 import { moderateScale } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
@@ -17,7 +16,7 @@ export function FaqListScreen() {
 
   return (
     // Opening an answer must not send the customer back to the top of the list.
-    <CardScreenFrame title="FAQ" holdsScrollOnResize overlay={<MenuButton />}>
+    <CardScreenFrame title="FAQ" holdsScrollOnResize withMenuButton>
       {faqEntries.map((entry) => (
         <FaqBox
           key={entry.faqsID}

@@ -1,4 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/ui/assets';
@@ -9,6 +10,7 @@ import { appVersion } from './appVersion';
 import { publish } from './eventBus';
 import { type MenuCode, menuEntries, rightsNotice, versionLine } from './menuEntries';
 import { go } from './navigation';
+import { type MenuMeasures, menuGaps } from './sideMenuLayout';
 
 export const DRAWER_WIDTH = 280;
 
@@ -36,34 +38,38 @@ function runEntry(code: MenuCode): void {
 
 export function SideMenu(_props: DrawerContentComponentProps) {
   const { versionName, buildNumber } = appVersion();
+  // The screen's height until the column has been laid out: the drawer may stand below a status bar.
+  const [height, setHeight] = useState(HEIGHT);
+  const gaps = menuGaps({ ...MEASURES, height });
   return (
     <ScrollView
       style={styles.column}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: gaps.bottom }]}
       showsVerticalScrollIndicator={false}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       testID="sideMenu"
     >
       <Pressable
         onPress={() => go('dashboardScreen')}
         accessibilityRole="button"
         accessibilityLabel="Quillfen Nurseries home"
-        style={styles.logoButton}
+        style={[styles.logoButton, { marginTop: gaps.logoTop }]}
       >
         <Image source={images.qfnLogo} style={styles.logo} resizeMode="contain" />
       </Pressable>
-      <View style={styles.entries}>
+      <View style={[styles.entries, { marginTop: gaps.entriesTop }]}>
         {menuEntries.map((entry) => (
           <Pressable
             key={entry.screen}
             onPress={() => runEntry(entry.screen)}
             accessibilityRole="menuitem"
-            style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+            style={({ pressed }) => [styles.row, { paddingVertical: gaps.rowPadding }, pressed && styles.rowPressed]}
           >
             <Text style={styles.label}>{entry.displayName}</Text>
           </Pressable>
         ))}
       </View>
-      <View style={styles.footer}>
+      <View style={[styles.footer, { paddingTop: gaps.footerTop }]}>
         {rightsNotice.map((line) => (
           <Text key={line} style={styles.footerText}>
             {line}
@@ -75,15 +81,31 @@ export function SideMenu(_props: DrawerContentComponentProps) {
   );
 }
 
+const LOGO_SIDE = HEIGHT() * 0.2;
+const LABEL_SIZE = responsiveFontSize(1.8);
+const FOOTER_LINE = moderateScale(16);
+
+// What the gaps are fitted around: set line heights, so that each part's height is known before layout.
+const MEASURES: Omit<MenuMeasures, 'height'> = {
+  logo: LOGO_SIDE,
+  rows: menuEntries.length,
+  rowLine: Math.round(LABEL_SIZE * 1.25),
+  footerLines: rightsNotice.length + 1,
+  footerLine: FOOTER_LINE,
+  gap: moderateScale(12),
+  leastGap: 6,
+};
+
 const styles = StyleSheet.create({
   column: { width: DRAWER_WIDTH, backgroundColor: colors.headerBg },
-  content: { minHeight: HEIGHT(), paddingBottom: moderateScale(20) },
-  logoButton: { marginLeft: '20%', marginTop: moderateScale(24), alignSelf: 'flex-start' },
-  logo: { width: HEIGHT() * 0.2, height: HEIGHT() * 0.2 },
-  entries: { marginTop: moderateScale(12), flexGrow: 1 },
-  row: { width: '100%', paddingVertical: moderateScale(12), paddingLeft: '20%' },
+  // At least the column's height, so that the footer stands at its foot; taller, the column scrolls.
+  content: { flexGrow: 1 },
+  logoButton: { marginLeft: '20%', alignSelf: 'flex-start' },
+  logo: { width: LOGO_SIDE, height: LOGO_SIDE },
+  entries: { flexGrow: 1 },
+  row: { width: '100%', paddingLeft: '20%' },
   rowPressed: { backgroundColor: palette.pressedRow },
-  label: { color: colors.themeGray, fontSize: responsiveFontSize(1.8) },
-  footer: { paddingLeft: '20%', paddingTop: moderateScale(24) },
-  footerText: { color: colors.themeGray, fontSize: moderateScale(11), lineHeight: moderateScale(16) },
+  label: { color: colors.themeGray, fontSize: LABEL_SIZE, lineHeight: MEASURES.rowLine },
+  footer: { paddingLeft: '20%' },
+  footerText: { color: colors.themeGray, fontSize: moderateScale(11), lineHeight: FOOTER_LINE },
 });

@@ -10,7 +10,6 @@ import { goBackOneScene, useHardwareBack } from '@/shell/useHardwareBack';
 import { showAlert } from '@/ui/alert';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { Close } from '@/ui/icons';
-import { MenuButton } from '@/ui/MenuButton';
 import { messages } from '@/ui/messages';
 import { RoundButton } from '@/ui/RoundButton';
 import { moderateScale, responsiveFontSize, responsiveHeight, responsiveWidth } from '@/ui/sizing';
@@ -58,15 +57,7 @@ export function MyDesignsScreen() {
   for (let at = 0; at < designs.length; at += 2) rows.push(designs.slice(at, at + 2));
 
   return (
-    <CardScreenFrame
-      title="My Design"
-      overlay={
-        <>
-          <MenuButton />
-          <SpinnerOverlay visible={loading} />
-        </>
-      }
-    >
+    <CardScreenFrame title="My Design" withMenuButton overlay={<SpinnerOverlay visible={loading} />}>
       {designs.length === 0 ? (
         loading ? null : (
           <Text style={styles.empty}>No Designs</Text>

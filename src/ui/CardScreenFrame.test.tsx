@@ -16,6 +16,14 @@ describe('CardScreenFrame', () => {
     expect(screen.getByText('form')).toBeOnTheScreen();
   });
 
+  it('draws the menu button in the corner only on the scenes that ask for it', () => {
+    const { rerender } = render(<CardScreenFrame title="About" />);
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+
+    rerender(<CardScreenFrame title="About" withMenuButton />);
+    expect(screen.getByRole('button', { name: 'Open menu' })).toHaveStyle({ top: 30, left: 30 });
+  });
+
   it('puts a header of its own in place of the title card', () => {
     render(
       <CardScreenFrame title="unused" header={<StepHeader steps={registrationSteps.step1} step={0} />}>

@@ -6,8 +6,10 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 import { images } from './assets';
 import { ImageBackground } from './ImageBackground';
 import { keyboardBehavior } from './keyboardBehavior';
+import { MENU_BUTTON_CORNER, MenuButton } from './MenuButton';
 import { KEYBOARDOFFSET, moderateScale, responsiveHeight, responsiveWidth } from './sizing';
 import { colors, palette } from './theme';
+import { titleCardWidth } from './titleCardPlace';
 
 export type CardScreenFrameProps = {
   /** The screen's title, shown on the dark header card. */
@@ -16,7 +18,9 @@ export type CardScreenFrameProps = {
   header?: ReactNode;
   /** The white card's content; it scrolls and keeps out of the keyboard's way. */
   children?: ReactNode;
-  /** Drawn over the whole screen, e.g. the menu button or a busy overlay. */
+  /** The menu button in the top left corner, which the title card then keeps clear of. */
+  withMenuButton?: boolean;
+  /** Drawn over the whole screen (and the menu button), e.g. a busy overlay or a dialog. */
   overlay?: ReactNode;
   /** The card's height in percent of the screen's. */
   cardHeight?: number;
@@ -35,6 +39,7 @@ export function CardScreenFrame({
   title,
   header,
   children,
+  withMenuButton = false,
   overlay,
   cardHeight = DEFAULT_CARD_HEIGHT,
   footer,
@@ -49,7 +54,7 @@ export function CardScreenFrame({
       <View style={[styles.card, cardHeight !== DEFAULT_CARD_HEIGHT && { height: responsiveHeight(cardHeight) }]}>
         <View style={styles.headerSlot}>
           {header ?? (
-            <View style={styles.titleCard}>
+            <View style={[styles.titleCard, withMenuButton && styles.titleCardBesideMenu]}>
               <Text role="heading" style={styles.title} numberOfLines={2} adjustsFontSizeToFit>
                 {title}
               </Text>
@@ -73,6 +78,7 @@ export function CardScreenFrame({
         </KeyboardAvoidingView>
       </View>
       {belowCard}
+      {withMenuButton && <MenuButton />}
       {overlay}
     </ImageBackground>
   );
@@ -80,8 +86,15 @@ export function CardScreenFrame({
 
 const CARD_WIDTH = responsiveWidth(70);
 const DEFAULT_CARD_HEIGHT = 75;
+const CARD_TOP = responsiveHeight(7.5);
 // How far the header card rises above the white card's top edge.
 const HEADER_RISE = responsiveHeight(4);
+const TITLE_CARD = {
+  screenWidth: responsiveWidth(100),
+  fullWidth: CARD_WIDTH * 0.95,
+  top: CARD_TOP - HEADER_RISE,
+  height: responsiveHeight(18),
+};
 
 const styles = StyleSheet.create({
   screen: {
@@ -89,7 +102,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   card: {
-    marginTop: responsiveHeight(7.5),
+    marginTop: CARD_TOP,
     width: CARD_WIDTH,
     height: responsiveHeight(DEFAULT_CARD_HEIGHT),
     backgroundColor: palette.card,
@@ -107,8 +120,8 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   titleCard: {
-    width: CARD_WIDTH * 0.95,
-    height: responsiveHeight(18),
+    width: TITLE_CARD.fullWidth,
+    height: TITLE_CARD.height,
     backgroundColor: colors.stepHeaderBG,
     borderRadius: moderateScale(12),
     alignItems: 'center',
@@ -119,6 +132,10 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 5 },
     elevation: 12,
+  },
+  // On a narrow phone the card would reach under the menu button: it narrows to start clear of it, still centred.
+  titleCardBesideMenu: {
+    width: titleCardWidth(TITLE_CARD, MENU_BUTTON_CORNER),
   },
   title: {
     color: colors.headerBg,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { type FloatingTextInputProps, FloatingTextInput, labelFloats } from './FloatingTextInput';
+import { type FloatingTextInputProps, FloatingTextInput, INPUT_HEIGHT, labelFloats } from './FloatingTextInput';
 import { palette } from './theme';
 
 function Field({ initial = '', ...props }: Partial<FloatingTextInputProps> & { initial?: string }) {
@@ -145,5 +145,41 @@ describe('keyboards and autofill', () => {
       autoCapitalize: 'none',
       autoCorrect: false,
     });
+  });
+});
+
+describe('a box that grows with its text', () => {
+  function outlineHeight() {
+    for (let node = input().parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style);
+      if (style?.borderColor) return style.height;
+    }
+    return undefined;
+  }
+
+  it('wraps its text and breaks lines on Enter, where a one-line box keeps to one line', () => {
+    const { rerender } = render(<Field />);
+    expect(input().props).toMatchObject({ multiline: false, scrollEnabled: false });
+    expect(outlineHeight()).toBe(INPUT_HEIGHT);
+
+    rerender(<Field growsToLines={5} />);
+    expect(input().props).toMatchObject({ multiline: true, scrollEnabled: true });
+    expect(input().props.onSubmitEditing).toBeUndefined();
+  });
+
+  it.each([
+    ['no text yet', 0, 1],
+    ['one line', 20, 1],
+    ['three lines', 60, 3],
+    ['five lines', 100, 5],
+    ['twenty lines, of which five show', 400, 5],
+  ])('is as high as %s', (_case, textHeight, lines) => {
+    render(<Field growsToLines={5} initial="Which hedge keeps deer out?" />);
+    const sizer = screen.getByText('Which hedge keeps deer out? ', { includeHiddenElements: true });
+
+    fireEvent(sizer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: textHeight } } });
+
+    // A line of 20 points more for each line past the first: one line stands as high as a one-line box.
+    expect(outlineHeight()).toBe(INPUT_HEIGHT + (lines - 1) * 20);
   });
 });

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   TextInput,
   type TextInputProps,
+  Text,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -24,6 +25,11 @@ export type FloatingTextInputProps = {
   /** Called with the whole new text on every change. */
   onChangeText: (text: string) => void;
   keyboardType: FieldKeyboard;
+  /**
+   * Makes the box one for a longer text: it wraps, breaks lines on Enter rather than sending the form, and grows with
+   * its text from one line up to this many, then scrolls.
+   */
+  growsToLines?: number;
   style?: StyleProp<ViewStyle>;
 } & Pick<
   TextInputProps,
@@ -44,6 +50,8 @@ export type FloatingTextInputProps = {
 export const INPUT_HEIGHT = 50;
 /** Room above the outline for the floated label. */
 export const LABEL_ROOM = 6;
+/** Space above and below each box. */
+export const FIELD_MARGIN = moderateScale(6);
 
 export function isSecureOn(isSecure: boolean | string | undefined): boolean {
   return isSecure === true || isSecure === 'true';
@@ -63,13 +71,14 @@ const autofillFor: Record<FieldKeyboard, Pick<TextInputProps, 'autoComplete' | '
 
 const FLOAT_MS = 150;
 
-/** An outlined one-line text box whose label floats onto the outline. */
+/** An outlined text box, of one line unless told to grow, whose label floats onto the outline. */
 export function FloatingTextInput({
   title,
   value = '',
   isSecure,
   onChangeText,
   keyboardType,
+  growsToLines,
   style,
   autoCapitalize,
   autoCorrect,
@@ -81,7 +90,9 @@ export function FloatingTextInput({
 }: FloatingTextInputProps) {
   const input = useRef<TextInput>(null);
   const [isFocused, setFocused] = useState(false);
+  const [textHeight, setTextHeight] = useState(LINE_HEIGHT);
   const floats = labelFloats(isFocused, value);
+  const multiline = growsToLines !== undefined;
   const [lift] = useState(() => new Animated.Value(floats ? 1 : 0));
 
   useEffect(() => {
@@ -108,7 +119,26 @@ export function FloatingTextInput({
 
   return (
     <View style={[styles.row, style]}>
-      <View style={[styles.outline, isFocused && styles.outlineFocused]}>
+      <View
+        style={[
+          styles.outline,
+          multiline && [styles.outlineMultiline, { height: grownHeight(textHeight, growsToLines) }],
+          isFocused && styles.outlineFocused,
+          isFocused && multiline && styles.outlineMultilineFocused,
+        ]}
+      >
+        {multiline && (
+          // The text laid out as the box wraps it, unseen: its height is the height the box grows to. Measured rather
+          // than read from the box itself, which on the web reports no less than its own height and so never shrinks.
+          <Text
+            {...hiddenFromScreenReaders}
+            style={[styles.sizer, isFocused && styles.sizerFocused]}
+            onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
+          >
+            {/* A trailing line break still makes a line. */}
+            {`${value} `}
+          </Text>
+        )}
         <TextInput
           ref={input}
           accessibilityLabel={title}
@@ -120,8 +150,8 @@ export function FloatingTextInput({
           autoCorrect={autoCorrect ?? (plainText ? false : undefined)}
           autoComplete={autoComplete ?? autofill.autoComplete}
           textContentType={textContentType ?? autofill.textContentType}
-          multiline={false}
-          scrollEnabled={false}
+          multiline={multiline}
+          scrollEnabled={multiline}
           underlineColorAndroid="transparent"
           selectionColor={palette.accent}
           cursorColor={palette.accent}
@@ -133,7 +163,12 @@ export function FloatingTextInput({
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[styles.input, withoutOwnFocusRing, isFocused && styles.inputFocused]}
+          style={[
+            styles.input,
+            multiline && styles.inputMultiline,
+            withoutOwnFocusRing,
+            isFocused && styles.inputFocused,
+          ]}
           {...rest}
         />
       </View>
@@ -149,6 +184,7 @@ export function FloatingTextInput({
 }
 
 const TEXT_SIZE = 15;
+const LINE_HEIGHT = 20;
 const LABEL_SIZE_FLOATING = 12;
 const BORDER = 1;
 const BORDER_FOCUSED = 2;
@@ -156,6 +192,14 @@ const PADDING = 14;
 // Resting, the label sits where the text will be; floating, it straddles the outline's top edge.
 const LABEL_TOP_RESTING = LABEL_ROOM + (INPUT_HEIGHT - 20) / 2;
 const LABEL_TOP_FLOATING = LABEL_ROOM - 8;
+// A growing box's first line stands where a one-line box's text does.
+const MULTILINE_PADDING = (INPUT_HEIGHT - LINE_HEIGHT) / 2;
+
+/** The outline's height for text laid out `textHeight` high: from one line up to `maxLines`. */
+function grownHeight(textHeight: number, maxLines: number): number {
+  const lines = Math.min(Math.max(1, Math.round(textHeight / LINE_HEIGHT)), Math.max(1, maxLines));
+  return lines * LINE_HEIGHT + 2 * MULTILINE_PADDING;
+}
 
 /** The floated label as it lies on the outline, for boxes that stand among the inputs (the state box). */
 export const floatedLabel = {
@@ -174,7 +218,7 @@ const styles = StyleSheet.create({
   row: {
     width: '98%',
     alignSelf: 'center',
-    marginVertical: moderateScale(6),
+    marginVertical: FIELD_MARGIN,
     paddingTop: LABEL_ROOM,
   },
   outline: {
@@ -197,8 +241,36 @@ const styles = StyleSheet.create({
     fontSize: TEXT_SIZE,
     backgroundColor: palette.transparent,
   },
+  // The padding stands around the text box rather than in it, so that text scrolled out of view is cut at a line's
+  // edge and never runs under the label; the unseen sizer is cut off with it.
+  outlineMultiline: {
+    paddingVertical: MULTILINE_PADDING - BORDER,
+    overflow: 'hidden',
+  },
+  outlineMultilineFocused: {
+    paddingVertical: MULTILINE_PADDING - BORDER_FOCUSED,
+  },
+  inputMultiline: {
+    lineHeight: LINE_HEIGHT,
+    textAlignVertical: 'top',
+  },
   inputFocused: {
     paddingHorizontal: PADDING - BORDER_FOCUSED,
+  },
+  // As wide as the box's text: the outline's inside less the text's padding.
+  sizer: {
+    position: 'absolute',
+    top: 0,
+    left: PADDING - BORDER,
+    right: PADDING - BORDER,
+    fontSize: TEXT_SIZE,
+    lineHeight: LINE_HEIGHT,
+    opacity: 0,
+    pointerEvents: 'none',
+  },
+  sizerFocused: {
+    left: PADDING - BORDER_FOCUSED,
+    right: PADDING - BORDER_FOCUSED,
   },
   label: {
     position: 'absolute',

@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { Menu1 } from './icons';
-import { RoundButton } from './RoundButton';
+import { ROUND_BUTTON_SIZE, RoundButton } from './RoundButton';
 import { moderateScale } from './sizing';
 import { colors } from './theme';
 
@@ -33,7 +33,10 @@ export function MenuButton({ onPress, style }: MenuButtonProps) {
   );
 }
 
+/** Where the button stands: this far from the screen's top and left edges, for layouts that keep clear of it. */
+export const MENU_BUTTON_CORNER = { inset: 30, size: ROUND_BUTTON_SIZE } as const;
+
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 30, left: 30, zIndex: 10 },
+  place: { position: 'absolute', top: MENU_BUTTON_CORNER.inset, left: MENU_BUTTON_CORNER.inset, zIndex: 10 },
   icon: { width: moderateScale(26), height: moderateScale(26) },
 });
