@@ -12,7 +12,8 @@ import Fastify, {
 
 import { API_PATH, registerApi } from './api';
 import { Auth } from './auth';
-import { type CatalogueSource, loadSeedCatalogue, seedCatalogue } from './catalogue';
+import { loadSeedCatalogue, seedCatalogue } from './catalogue';
+import type { CatalogueSource } from './catalogueTypes';
 import { type DesignLimits, defaultDesignLimits, type Services } from './context';
 import { refusalBody } from './envelope';
 import { formConstraint, isMultipartForm } from './formRouting';
