@@ -16,6 +16,11 @@ import { leaveApp } from './useHardwareBack';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 
+// The clock moves only when a test moves it: the drawer's word to its navigator that a slide has ended, which the
+// worklets mock defers to a microtask, is not left to land after a test has ended.
+jest.useFakeTimers();
+afterEach(() => jest.clearAllTimers());
+
 // Light stand-ins keep to the back-key policy of the scenes they stand for;
 // the tutorial introduction is the real screen.
 const standIns = sceneStandIns();

@@ -421,6 +421,7 @@ describe('the design canvas', () => {
     ]);
     await waitFor(() => expect(probes().selectedIndex()).toBe(1));
     await waitFor(() => expect(inventoryRequests()).toEqual([{ productArray: '46', token: 'tok-1' }]));
+    await waitFor(() => expect(probes().snapshotAddress()).toBe('https://shop.test/media/upload-1.jpg'));
     // Marked open but not slid in: the controls stay in canvas mode.
     expect(screen.getByRole('button', { name: 'Add plants' })).toBeTruthy();
   });
@@ -437,6 +438,7 @@ describe('the design canvas', () => {
     await screen.findByTestId('overlay-1');
     expect(backend.requestsOf('getDesignByID')[0]?.params).toEqual({ id: 31, token: 'tok-late' });
     await waitFor(() => expect(inventoryRequests()).toEqual([{ productArray: '46', token: 'tok-late' }]));
+    await waitFor(() => expect(probes().snapshotAddress()).toBe('https://shop.test/media/upload-1.jpg'));
   });
 
   it('acts on a reopening once: back from another scene keeps the changes made since', async () => {
