@@ -3,19 +3,91 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Colours come from the theme; a literal anywhere else drifts from it.
 const colourLiteral = 'Colours come from the theme (src/ui/theme.ts), not literals.';
-const noColourLiterals = [
-  'error',
+const colourLiterals = [
   { selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: colourLiteral },
   { selector: 'Literal[value=/^(rgb|rgba|hsl|hsla)\\(/]', message: colourLiteral },
   { selector: 'Property[key.name=/[cC]olou?r$/] > Literal[value=/^[a-zA-Z]+$/]', message: colourLiteral },
   { selector: 'JSXAttribute[name.name=/[cC]olou?r$/] > Literal', message: colourLiteral },
 ];
 
-// What each layer may import; ARCHITECTURE.md explains the layers.
-const testFiles = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/account/sceneHarness.tsx'];
-const shellForFeatures = ['@/shell/**', '!@/shell/navigation', '!@/shell/eventBus', '!@/shell/useHardwareBack'];
+// Screens navigate through the shell's operations (`go`, `back`, `reset`, ...), which the browser's history and the
+// scene table's rules follow; a navigator's own methods called from a feature would pass both by.
+const directNavigationMessage = "Navigate with the shell's operations (go, back, reset in src/shell/navigation.ts).";
+const navigatorMethods =
+  '/^(navigate|navigateDeprecated|push|pop|popTo|popToTop|goBack|canGoBack|replace|reset|dispatch|jumpTo|openDrawer|closeDrawer|toggleDrawer)$/';
+const directNavigation = [
+  {
+    selector: `CallExpression > MemberExpression.callee[property.name=${navigatorMethods}][object.name=/^navigation(Ref)?$/]`,
+    message: directNavigationMessage,
+  },
+  {
+    selector: `CallExpression > MemberExpression.callee[property.name=${navigatorMethods}][object.property.name='navigation']`,
+    message: directNavigationMessage,
+  },
+];
+const navigatorHandles = [
+  'error',
+  {
+    paths: [
+      {
+        name: '@react-navigation/native',
+        importNames: ['useNavigation', 'NavigationContext', 'CommonActions', 'StackActions', 'DrawerActions'],
+        message: directNavigationMessage,
+      },
+    ],
+  },
+];
+
+// What each layer may import; ARCHITECTURE.md explains the layers. The rule compares the files an import resolves
+// to, so a relative path, the `@/` alias and a type import are judged alike.
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+const layerMessage = 'This layer may not import that one (see ARCHITECTURE.md).';
+const shellForFeatures = { from: './src/shell', except: ['./navigation.ts', './eventBus.ts', './useHardwareBack.ts'] };
 // The contact form is built like the account forms, from their kit: check lists, form state and request, controls.
-const accountForGuide = ['@/account/*', '!@/account/forms', '!@/account/accountMessages', '!@/account/formControls'];
+const accountForGuide = {
+  from: './src/account',
+  except: ['./forms', './accountMessages.ts', './formControls.tsx'],
+};
+const layerZones = [
+  { target: './src/ui', from: ['./src/backend', './src/shell', './src/account', './src/studio', './src/guide'] },
+  { target: './src/backend', from: ['./src/ui', './src/shell', './src/account', './src/studio', './src/guide'] },
+  { target: './src/account', from: ['./src/studio', './src/guide'] },
+  { target: './src/account', ...shellForFeatures },
+  { target: './src/studio', from: ['./src/account', './src/guide'] },
+  { target: './src/studio', ...shellForFeatures },
+  { target: './src/guide', from: './src/studio' },
+  { target: './src/guide', ...shellForFeatures },
+  { target: './src/guide', ...accountForGuide },
+  { target: ['./src', './App.tsx', './index.ts'], from: './src/testing', message: 'Test support is for tests only.' },
+].map((zone) => ({ message: layerMessage, ...zone }));
+// The server shares two pure modules with the app (its tests may also drive the app's API client against it), and
+// nothing that loads React Native.
+const serverZones = [
+  {
+    target: './server/**/!(*.test).ts',
+    from: './src',
+    except: ['./ui/validation/rules.ts', './ui/photoRules.ts'],
+    message: 'The server shares only the pure validation and picture rules with the app (see ARCHITECTURE.md).',
+  },
+  {
+    target: './server',
+    from: [
+      './node_modules/react-native/**',
+      './node_modules/react-native-*/**',
+      './node_modules/expo/**',
+      './node_modules/expo-*/**',
+      './node_modules/@expo/**',
+      './node_modules/@react-native/**',
+      './node_modules/@react-native-*/**',
+      './node_modules/@react-navigation/**',
+    ],
+    message: 'The server runs on Node: nothing that loads React Native (see ARCHITECTURE.md).',
+  },
+];
+function restrictedPaths(zones) {
+  return ['error', { basePath: __dirname, zones }];
+}
+
 // The web build leaves the phone's animation and gesture libraries out (about 190 KB of script): only the phone's
 // side of a platform pair imports them, its `.web` sibling does without.
 const phoneOnlyLibraries = [
@@ -36,30 +108,15 @@ const phoneSidesOfPairs = [
   'src/studio/overlay/useOverlayGestures.ts',
 ];
 
-function layer(files, banned) {
-  return {
-    files,
-    ignores: testFiles,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: banned, message: 'This layer may not import that one (see ARCHITECTURE.md).' },
-            { group: ['@/testing/**'], message: 'Test support is for tests only.' },
-          ],
-        },
-      ],
-    },
-  };
-}
-
 module.exports = defineConfig([
   expoConfig,
+  { files: ['*.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     ignores: ['dist/*', 'dist*/**', 'data/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
   {
+    // The `@/` alias resolves as TypeScript resolves it, so that the import rules follow it to its file.
+    settings: { 'import/resolver': { typescript: { project: `${__dirname}/tsconfig.json` } } },
     rules: {
       'import/no-unresolved': 'off',
       'import/no-cycle': ['error', { ignoreExternal: true }],
@@ -86,9 +143,25 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'App.tsx'],
-    ignores: ['src/ui/theme.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
-    rules: { 'no-restricted-syntax': noColourLiterals },
+    files: ['src/shell/**/*.{ts,tsx}', 'App.tsx', 'src/ui/MenuButton.tsx'],
+    ignores: testFiles,
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/shell/**', 'src/ui/theme.ts', 'src/ui/MenuButton.tsx', ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...directNavigation] },
+  },
+  {
+    files: ['src/ui/theme.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...directNavigation] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // The menu button opens the drawer it is drawn in, and renders outside a navigator too; src/ui cannot reach
+    // the shell's operations.
+    ignores: ['src/shell/**', 'src/ui/MenuButton.tsx', ...testFiles],
+    rules: { 'no-restricted-imports': navigatorHandles },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
@@ -109,9 +182,13 @@ module.exports = defineConfig([
       ],
     },
   },
-  layer(['src/ui/**'], ['@/backend/**', '@/shell/**', '@/account/**', '@/studio/**', '@/guide/**']),
-  layer(['src/backend/**'], ['@/ui/**', '@/shell/**', '@/account/**', '@/studio/**', '@/guide/**']),
-  layer(['src/account/**'], ['@/studio/**', '@/guide/**', ...shellForFeatures]),
-  layer(['src/studio/**'], ['@/account/**', '@/guide/**', ...shellForFeatures]),
-  layer(['src/guide/**'], [...accountForGuide, '@/studio/**', ...shellForFeatures]),
+  {
+    files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
+    ignores: testFiles,
+    rules: { 'import/no-restricted-paths': restrictedPaths(layerZones) },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'import/no-restricted-paths': restrictedPaths(serverZones) },
+  },
 ]);

@@ -144,8 +144,9 @@ describe('userRegister', () => {
         },
       ],
     });
-    const cookie = String(reply.headers['set-cookie']);
-    expect(cookie).toMatch(/^plotweave_session=[A-Za-z0-9_-]+; Path=\/; Max-Age=2592000; HttpOnly; SameSite=Lax$/);
+    const [pair, ...attributes] = String(reply.headers['set-cookie']).split('; ');
+    expect(pair).toMatch(/^plotweave_session=[A-Za-z0-9_-]+$/);
+    expect(attributes.sort()).toEqual(['HttpOnly', 'Max-Age=2592000', 'Path=/', 'SameSite=Lax']);
     expect((await client.call('getUserData', { customer_id: reply.body.DATA.id })).body.success).toBe(true);
   });
 
@@ -158,7 +159,7 @@ describe('userRegister', () => {
         ...addressParams,
         password: GOOD_PASSWORD,
       });
-      expect(String(registered.headers['set-cookie'])).toMatch(/; Secure$/);
+      expect(String(registered.headers['set-cookie']).split('; ')).toContain('Secure');
     } finally {
       await secure.close();
     }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
+import fastifyHelmet from '@fastify/helmet';
 import Fastify, {
   type FastifyBodyParser,
   type FastifyError,
@@ -12,7 +13,8 @@ import Fastify, {
 
 import { API_PATH, registerApi } from './api';
 import { Auth } from './auth';
-import { type CatalogueSource, loadSeedCatalogue, seedCatalogue } from './catalogue';
+import { loadSeedCatalogue, seedCatalogue } from './catalogue';
+import type { CatalogueSource } from './catalogueTypes';
 import { type DesignLimits, defaultDesignLimits, type Services } from './context';
 import { refusalBody } from './envelope';
 import { formConstraint, isMultipartForm } from './formRouting';
@@ -23,7 +25,7 @@ import { nestsDeeperThan } from './params';
 import { defaultRateLimits, RateLimiter, type RateLimitSettings } from './rateLimit';
 import { seedRegions } from './regions';
 import { registerResetPage } from './resetPage';
-import { securityHeaders } from './securityHeaders';
+import { pageHelmet, PERMISSIONS_POLICY } from './securityHeaders';
 import { registerWebBuild, resolveUnder, sendFile, sendMedia } from './staticFiles';
 import { openStore, type Store } from './store';
 
@@ -199,6 +201,8 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   const trustedOrigins = new Set(
     [publicUrl, ...(options.trustedOrigins ?? [])].map((address) => originOf(address)).filter((o) => o !== null),
   );
+  // First of the hooks, so that a refusal by the ones after it carries the headers too; the API's routes narrow them.
+  await app.register(fastifyHelmet, pageHelmet(publicUrl));
   app.addHook('onRequest', (request, reply, done) => {
     if (isTrustedSender(request, trustedOrigins)) return done();
     reply.code(403).header('cache-control', 'no-store').send(refusalBody(CROSS_SITE_REFUSAL));
@@ -243,15 +247,13 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     else parseActionJson(request, body, done);
   });
 
-  // The API's JSON replies are never shown as pages: they carry only what applies to every reply.
-  const pageHeaders = Object.entries(securityHeaders(publicUrl));
-  const apiHeaders = pageHeaders.filter(([name]) => name === 'strict-transport-security');
+  // Device features are the one page header helmet has no word for.
   const API_QUERY = `${API_PATH}?`;
   app.addHook('onSend', (request, reply, _payload, done) => {
-    reply.header('x-content-type-options', 'nosniff');
     const url = request.url;
-    const headers = url === API_PATH || url.startsWith(API_QUERY) ? apiHeaders : pageHeaders;
-    for (const [name, value] of headers) if (!reply.hasHeader(name)) reply.header(name, value);
+    if (url !== API_PATH && !url.startsWith(API_QUERY) && !reply.hasHeader('permissions-policy')) {
+      reply.header('permissions-policy', PERMISSIONS_POLICY);
+    }
     done();
   });
 

@@ -1,3 +1,5 @@
+import fastifyCookie from '@fastify/cookie';
+
 import { digest, newSecret } from './secrets';
 import type { Store } from './store';
 
@@ -133,27 +135,19 @@ export class Auth {
   }
 
   private cookie(value: string, lifetimeMs: number): string {
-    const parts = [
-      `${SESSION_COOKIE}=${value}`,
-      'Path=/',
-      `Max-Age=${Math.floor(lifetimeMs / 1000)}`,
-      'HttpOnly',
-      'SameSite=Lax',
-    ];
-    if (this.secureCookies) parts.push('Secure');
-    return parts.join('; ');
+    return fastifyCookie.serialize(SESSION_COOKIE, value, {
+      path: '/',
+      maxAge: Math.floor(lifetimeMs / 1000),
+      httpOnly: true,
+      sameSite: 'lax',
+      secure: this.secureCookies,
+    });
   }
 }
 
-export function readCookie(header: string | undefined, name: string): string | null {
+/** The cookie's value when it has the shape of one of ours; anything else names no session. */
+function readCookie(header: string | undefined, name: string): string | null {
   if (!header) return null;
-  for (const pair of header.split(';')) {
-    const at = pair.indexOf('=');
-    if (at < 0) continue;
-    if (pair.slice(0, at).trim() === name) {
-      const value = pair.slice(at + 1).trim();
-      return /^[A-Za-z0-9_-]{20,100}$/.test(value) ? value : null;
-    }
-  }
-  return null;
+  const value = fastifyCookie.parse(header)[name];
+  return value !== undefined && /^[A-Za-z0-9_-]{20,100}$/.test(value) ? value : null;
 }

@@ -1,22 +1,5 @@
+import type { CatalogueSource, SeedPlant } from './catalogueTypes';
 import type { Store } from './store';
-
-export type SeedCategory = { slug: string; name: string; image: string };
-
-export type SeedPlant = {
-  slug: string;
-  name: string;
-  botanicalName: string;
-  category: string;
-  sku: string;
-  matureSize: string;
-  light: string;
-  water: string;
-  hardiness: string;
-  summary: string;
-  image: string;
-};
-
-export type CatalogueSource = { categories: SeedCategory[]; plants: SeedPlant[] };
 
 /**
  * The nursery's catalogue as the seed module holds it. Read at start rather

@@ -1,4 +1,4 @@
-import type { SeedCategory, SeedPlant } from '../catalogue';
+import type { SeedCategory, SeedPlant } from '../catalogueTypes';
 
 export type { SeedCategory, SeedPlant };
 

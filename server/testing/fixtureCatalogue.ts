@@ -1,4 +1,4 @@
-import type { CatalogueSource } from '../catalogue';
+import type { CatalogueSource } from '../catalogueTypes';
 
 const plant = (
   slug: string,

@@ -1,7 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 import { actions } from '@/backend/actions';
-import type { RootStackParamList } from '@/shell/navigation';
+import { back } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FormArea } from '@/ui/FormArea';
@@ -13,18 +11,14 @@ import { ButtonPair, EmailFieldRow, PairButton } from './formControls';
 import { useFormRequest } from './forms/useFormRequest';
 import { useFormState } from './forms/useFormState';
 
-export type ForgotPasswordScreenProps = NativeStackScreenProps<RootStackParamList, 'forgotPasswordScreen'>;
-
 const emptyForgot: ForgotPasswordValues = { email: '' };
 
-export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) {
+export function ForgotPasswordScreen() {
   // As typed: a trailing blank is the customer's to see and correct, not ours to drop.
   const { values: form, onChange } = useFormState(emptyForgot);
   const request = useFormRequest({ failureColours: darkColours });
 
-  const backToLogin = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const backToLogin = back;
 
   useHardwareBack(() => {
     backToLogin();

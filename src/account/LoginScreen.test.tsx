@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { CustomerRecord } from '@/backend/records';
 import { installFakeBackend, ok, refused } from '@/testing/fakeBackend';
 import { resetStorage, storedItems, writes } from '@/testing/memoryStorage';
+import { renderScene, settle } from '@/testing/sceneHarness';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
 import { LoginScreen } from './LoginScreen';
-import { renderScene, settle } from './sceneHarness';
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));

@@ -1,11 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { actions } from '@/backend/actions';
 import { customerOf } from '@/backend/replies';
 import { storeCustomer } from '@/backend/sessionStore';
-import type { RootStackParamList } from '@/shell/navigation';
+import { go } from '@/shell/navigation';
 import { leaveApp, useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
@@ -19,11 +18,9 @@ import { EmailFieldRow, FieldRow, LockGlyph, PasswordEyeButton, PrimaryButton, T
 import { useFormRequest } from './forms/useFormRequest';
 import { useFormState } from './forms/useFormState';
 
-export type LoginScreenProps = NativeStackScreenProps<RootStackParamList, 'loginScreen'>;
-
 const emptyLogin: LoginValues = { email: '', password: '' };
 
-export function LoginScreen({ navigation }: LoginScreenProps) {
+export function LoginScreen() {
   // Both fields as typed, never trimmed.
   const { values: form, onChange } = useFormState(emptyLogin);
   const [isSecure, setSecure] = useState(true);
@@ -45,7 +42,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     }
     showAccountMessageLater('Login Successful');
     storeCustomer(customer);
-    navigation.navigate('drawerMenu', { screen: 'tutorialsScreen' });
+    go('tutorialsScreen');
   };
 
   return (
@@ -67,8 +64,8 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
         </FieldRow>
         <PrimaryButton label="SIGN IN" onPress={signIn} />
       </FormArea>
-      <TextLink label="Forgot your password?" onPress={() => navigation.push('forgotPasswordScreen')} />
-      <TextLink label="Register new account?" onPress={() => navigation.push('registerPageOne')} />
+      <TextLink label="Forgot your password?" onPress={() => go('forgotPasswordScreen')} />
+      <TextLink label="Register new account?" onPress={() => go('registerPageOne')} />
     </CardScreenFrame>
   );
 }

@@ -8,11 +8,11 @@ import { installFakeBackend, ok, refused, unreachable } from '@/testing/fakeBack
 import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
 import { currentScene, renderInApp, stackRoutesShown } from '@/testing/inApp';
 import { resetStorage, storedItems, writes } from '@/testing/memoryStorage';
+import { settle } from '@/testing/sceneHarness';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
 import { MyProfileScreen } from './MyProfileScreen';
-import { settle } from './sceneHarness';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));

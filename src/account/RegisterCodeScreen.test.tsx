@@ -2,12 +2,12 @@ import { act, fireEvent, renderHook, screen, within } from '@testing-library/rea
 
 import { installFakeBackend, ok, unreachable } from '@/testing/fakeBackend';
 import { resetStorage } from '@/testing/memoryStorage';
+import { renderScene, settle } from '@/testing/sceneHarness';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
 import { CODE_INPUT_LABEL, RegisterCodeScreen, RESEND_BUSY_MS } from './RegisterCodeScreen';
 import { useCountdown } from './registration/useCountdown';
-import { renderScene, settle } from './sceneHarness';
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { actions } from '@/backend/actions';
-import type { RootStackParamList } from '@/shell/navigation';
+import { back, go, type RootStackParamList } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FormArea } from '@/ui/FormArea';
@@ -28,7 +28,7 @@ export const RESEND_BUSY_MS = 600;
 
 export type RegisterCodeScreenProps = NativeStackScreenProps<RootStackParamList, 'registerPageTwo'>;
 
-export function RegisterCodeScreen({ navigation, route }: RegisterCodeScreenProps) {
+export function RegisterCodeScreen({ route }: RegisterCodeScreenProps) {
   // The values handed over by the first step, as they were when this step opened.
   const [handed] = useState(() => route.params ?? noRegistrationParams);
   const [otp, setOtp] = useState('');
@@ -37,14 +37,14 @@ export function RegisterCodeScreen({ navigation, route }: RegisterCodeScreenProp
   const request = useFormRequest({ minimumBusyMs: RESEND_BUSY_MS });
 
   useHardwareBack(() => {
-    if (navigation.canGoBack()) navigation.goBack();
+    back();
     return true;
   });
 
   const verify = () => {
     if (!passesChecks(verificationCodeChecks, { otp, getOtp: expectedCodeFor(handed.getOtp) })) return;
     showAccountMessage('Otp has been verified');
-    navigation.push('registerPageThree', {
+    go('registerPageThree', {
       email: handed.email,
       phone: handed.phone,
       password: handed.password,
@@ -72,7 +72,7 @@ export function RegisterCodeScreen({ navigation, route }: RegisterCodeScreenProp
         )}
         <PrimaryButton label="VERIFY" onPress={verify} />
       </FormArea>
-      <TextLink label="Already have an account?" onPress={() => navigation.push('loginScreen')} />
+      <TextLink label="Already have an account?" onPress={() => go('loginScreen')} />
     </CardScreenFrame>
   );
 }

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeBackend, ok, refused, unauthorised } from '@/testing/fakeBackend';
 import { resetStorage } from '@/testing/memoryStorage';
+import { renderScene, settle } from '@/testing/sceneHarness';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
 import { PASSWORD_HINT, RegisterCredentialsScreen } from './RegisterCredentialsScreen';
-import { renderScene, settle } from './sceneHarness';
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));

@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { actions } from '@/backend/actions';
 import { expectedCodeOf } from '@/backend/replies';
-import type { RootStackParamList } from '@/shell/navigation';
+import { back, go } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
@@ -34,11 +33,9 @@ import { useFormState } from './forms/useFormState';
 
 export const PASSWORD_HINT = '* Password requires 8 characters, 1 uppercase,\n1 lowercase, 1 number and no spaces';
 
-export type RegisterCredentialsScreenProps = NativeStackScreenProps<RootStackParamList, 'registerPageOne'>;
-
 const emptyCredentials: RegistrationCredentialsValues = { email: '', phone: '', password: '' };
 
-export function RegisterCredentialsScreen({ navigation }: RegisterCredentialsScreenProps) {
+export function RegisterCredentialsScreen() {
   // The only form that trims: a blank cannot be typed at either end of a field.
   const { values: form, onChange } = useFormState(emptyCredentials, trimmedAtEnds);
   const [isSecure, setSecure] = useState(true);
@@ -46,7 +43,7 @@ export function RegisterCredentialsScreen({ navigation }: RegisterCredentialsScr
   const request = useFormRequest();
 
   useHardwareBack(() => {
-    if (navigation.canGoBack()) navigation.goBack();
+    back();
     return true;
   });
 
@@ -60,7 +57,7 @@ export function RegisterCredentialsScreen({ navigation }: RegisterCredentialsScr
     const { email, phone, password } = form;
     const result = await request.send((token) => actions.sendOTP({ phoneNo: phone, token }));
     if (!result) return;
-    navigation.push('registerPageTwo', { email, phone, password, getOtp: expectedCodeOf(result) });
+    go('registerPageTwo', { email, phone, password, getOtp: expectedCodeOf(result) });
   };
 
   return (
@@ -100,7 +97,7 @@ export function RegisterCredentialsScreen({ navigation }: RegisterCredentialsScr
         <Text style={styles.note}>We&apos;ll text you an activation code to verify your account</Text>
         <PrimaryButton label="SEND" onPress={send} />
       </FormArea>
-      <TextLink label="Already have an account?" onPress={() => navigation.push('loginScreen')} />
+      <TextLink label="Already have an account?" onPress={() => go('loginScreen')} />
     </CardScreenFrame>
   );
 }

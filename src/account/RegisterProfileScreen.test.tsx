@@ -4,12 +4,12 @@ import { Modal } from 'react-native';
 import type { RegionRecord } from '@/backend/records';
 import { installFakeBackend, ok, refused, unreachable } from '@/testing/fakeBackend';
 import { resetStorage, storedItems } from '@/testing/memoryStorage';
+import { renderScene, settle } from '@/testing/sceneHarness';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
 import { RegisterProfileScreen } from './RegisterProfileScreen';
 import { STATE_PICKER_TITLE } from './registration/StatePicker';
-import { renderScene, settle } from './sceneHarness';
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));

@@ -5,7 +5,7 @@ import { actions } from '@/backend/actions';
 import type { RegionRecord } from '@/backend/records';
 import { customerOf } from '@/backend/replies';
 import { storeCustomer } from '@/backend/sessionStore';
-import type { RootStackParamList } from '@/shell/navigation';
+import { back, go, type RootStackParamList } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
@@ -28,7 +28,7 @@ import { StateBox } from './StateBox';
 
 export type RegisterProfileScreenProps = NativeStackScreenProps<RootStackParamList, 'registerPageThree'>;
 
-export function RegisterProfileScreen({ navigation, route }: RegisterProfileScreenProps) {
+export function RegisterProfileScreen({ route }: RegisterProfileScreenProps) {
   const [handed] = useState(() => route.params ?? noRegistrationParams);
   const { values: form, onChange, setValues } = useFormState(emptyProfileForm);
   const [getStates, setStates] = useState<RegionRecord[]>([]);
@@ -46,7 +46,7 @@ export function RegisterProfileScreen({ navigation, route }: RegisterProfileScre
 
   useHardwareBack(() => {
     if (modalVisible) setModalVisible(false);
-    else if (navigation.canGoBack()) navigation.goBack();
+    else back();
     return true;
   });
 
@@ -61,7 +61,7 @@ export function RegisterProfileScreen({ navigation, route }: RegisterProfileScre
     }
     showAccountMessageLater(result.message);
     storeCustomer(customer);
-    navigation.navigate('drawerMenu', { screen: 'tutorialsScreen' });
+    go('tutorialsScreen');
   };
 
   const chooseState = (state: RegionRecord) => {
@@ -99,7 +99,7 @@ export function RegisterProfileScreen({ navigation, route }: RegisterProfileScre
         {textField('cityName', '* City Name')}
         {textField('postalCode', '* Postal Code')}
       </FormArea>
-      <TextLink label="Already have an account?" onPress={() => navigation.push('loginScreen')} />
+      <TextLink label="Already have an account?" onPress={() => go('loginScreen')} />
     </CardScreenFrame>
   );
 }

@@ -7,11 +7,11 @@ import { installFakeBackend, ok, refused, unreachable } from '@/testing/fakeBack
 import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
 import { currentScene, renderInApp } from '@/testing/inApp';
 import { resetStorage, writes } from '@/testing/memoryStorage';
+import { settle } from '@/testing/sceneHarness';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { settle } from './sceneHarness';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));

@@ -4,12 +4,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { settle } from '@/account/sceneHarness';
 import { createSceneNavigator } from '@/shell/createSceneNavigator';
 import { go, navigationRef } from '@/shell/navigation';
 import type { SceneScreens } from '@/shell/scenes';
 import { installFakeBackend, ok, refused } from '@/testing/fakeBackend';
 import { resetStorage } from '@/testing/memoryStorage';
+import { settle } from '@/testing/sceneHarness';
 import { sceneStandIns } from '@/testing/sceneStandIns';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';

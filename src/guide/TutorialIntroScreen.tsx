@@ -1,22 +1,16 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DrawerParamList } from '@/shell/navigation';
-import { useHardwareBack } from '@/shell/useHardwareBack';
+import { go } from '@/shell/navigation';
+import { goBackOneScene, useHardwareBack } from '@/shell/useHardwareBack';
 import { images } from '@/ui/assets';
 import { ImageBackground } from '@/ui/ImageBackground';
 import { MenuButton } from '@/ui/MenuButton';
 import { moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
-export type TutorialIntroScreenProps = DrawerScreenProps<DrawerParamList, 'tutorialsScreen'>;
-
 /** Welcomes the customer after sign-in and offers the guided tutorial or the canvas. */
-export function TutorialIntroScreen({ navigation }: TutorialIntroScreenProps) {
-  useHardwareBack(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    return true;
-  });
+export function TutorialIntroScreen() {
+  useHardwareBack(goBackOneScene);
 
   return (
     <ImageBackground source={images.registerBG} resizeMode="cover" style={styles.screen}>
@@ -25,14 +19,14 @@ export function TutorialIntroScreen({ navigation }: TutorialIntroScreenProps) {
         <Text style={styles.line}> Let&apos;s walk through designing your dream landscape together. </Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => navigation.navigate('startTutorial')}
+          onPress={() => go('startTutorial')}
           style={({ pressed }) => [styles.start, pressed && styles.pressed]}
         >
           <Text style={styles.startText}>START TUTORIAL</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={() => navigation.navigate('dashboardScreen', { isEdit: false, editImageData: null })}
+          onPress={() => go('dashboardScreen', { isEdit: false, editImageData: null })}
           hitSlop={8}
           style={styles.skip}
         >

@@ -23,6 +23,10 @@ jest.mock('expo-video', () => ({
   VideoView: () => null,
 }));
 
+// The clock moves only when a test moves it: the sign-in form's label animation is not left running after a test.
+jest.useFakeTimers();
+afterEach(() => jest.clearAllTimers());
+
 const message = showMessage as jest.MockedFunction<typeof showMessage>;
 const backend = installFakeBackend();
 
@@ -95,24 +99,19 @@ describe('GetStartedScreen', () => {
   });
 
   it('with the backend unreachable hides the loader, says so 100 ms later, keeps the stored token and still leads on', async () => {
-    jest.useFakeTimers();
-    try {
-      resetStorage({ token: 'old-token' });
-      backend.on('getToken', unreachable);
-      showGetStarted();
-      await flush();
+    resetStorage({ token: 'old-token' });
+    backend.on('getToken', unreachable);
+    showGetStarted();
+    await flush();
 
-      expect(loader()).toBeNull();
-      expect(message).not.toHaveBeenCalled();
-      act(() => jest.advanceTimersByTime(MESSAGE_DELAY_MS));
-      expect(message).toHaveBeenCalledWith(API_FAILED, { color: colors.headerBg, background: 'base_color' });
-      expect(await getItem('token')).toBe('old-token');
+    expect(loader()).toBeNull();
+    expect(message).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(MESSAGE_DELAY_MS));
+    expect(message).toHaveBeenCalledWith(API_FAILED, { color: colors.headerBg, background: 'base_color' });
+    expect(await getItem('token')).toBe('old-token');
 
-      await startDesigning();
-      expect(navigationRef.getCurrentRoute()?.name).toBe('loginScreen');
-    } finally {
-      jest.useRealTimers();
-    }
+    await startDesigning();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('loginScreen');
   });
 
   it('a sign-in sent before getToken has answered waits for it and carries the token it brings', async () => {

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { TutorialIntroScreen } from '@/guide/TutorialIntroScreen';
 import { type HardwareBack, installHardwareBack } from '@/testing/hardwareBack';
@@ -15,6 +15,11 @@ import { sceneTable } from './sceneTable';
 import { leaveApp } from './useHardwareBack';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+
+// The clock moves only when a test moves it: the drawer's word to its navigator that a slide has ended, which the
+// worklets mock defers to a microtask, is not left to land after a test has ended.
+jest.useFakeTimers();
+afterEach(() => jest.clearAllTimers());
 
 // Light stand-ins keep to the back-key policy of the scenes they stand for;
 // the tutorial introduction is the real screen.
@@ -178,6 +183,29 @@ describe('the canvas opens by replacing the current scene', () => {
 });
 
 describe('the side menu', () => {
+  it('lists its entries in order, each opening its scene', () => {
+    startAt('loginScreen');
+    act(() => go('resetPasswordScreen'));
+    openMenu();
+    const labels = screen
+      .getAllByRole('menuitem', inMenu)
+      .map((row) => within(row).getByText(/\w/, inMenu).props.children as string);
+    const opened = labels.map((label) => {
+      act(() => go('resetPasswordScreen'));
+      pressEntry(label);
+      return [label, current()];
+    });
+    expect(opened).toEqual([
+      ['New Design', 'dashboardScreen'],
+      ['My Designs', 'myDesignScreen'],
+      ['My Profile', 'myProfileScreen'],
+      ['Tutorial', 'tutorialsScreen'],
+      ['FAQ', 'faqListScreen'],
+      ['Contact Us', 'contactUsScreen'],
+      ['About', 'aboutUsScreen'],
+    ]);
+  });
+
   it.each([
     ['on the canvas', [] as string[]],
     ['on another scene', ['FAQ']],

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { renderScene } from '@/account/sceneHarness';
+import { renderScene } from '@/testing/sceneHarness';
 import { messages } from '@/ui/messages';
 
 import { lazyScreen, SPINNER_DELAY_MS } from './lazyScreen';

@@ -2,7 +2,7 @@
 // to, and how going to it by its key treats the scene that was current. The
 // screen for each key is in `scenes.ts`; this table loads no screen, so the
 // navigation operations and test harnesses can read it without loading the app.
-import type { DRAWER_GROUP, DrawerSceneKey, SceneKey } from './navigation';
+import type { DRAWER_GROUP, DrawerSceneKey, SceneKey } from './sceneParams';
 
 export type SceneGroup = 'top' | typeof DRAWER_GROUP;
 

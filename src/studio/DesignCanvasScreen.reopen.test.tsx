@@ -93,6 +93,9 @@ describe('reopening a draft with stored records the canvas cannot show', () => {
     await waitFor(() => expect(sent()).toEqual([productArray]));
     for (const testID of overlays) expect(await screen.findByTestId(testID)).toBeTruthy();
     expect(screen.queryByTestId(`overlay-${overlays.length + 1}`)).toBeNull();
+    // The canvas goes on to take a fresh snapshot of what it shows; the test waits until it has.
+    await waitFor(() => expect(backend.requestsOf('getImageUrl')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('canvas-busy')).toBeNull());
   });
 
   it('data that cannot be read opens the design without plants, and says so', async () => {

@@ -428,6 +428,7 @@ describe('the design canvas', () => {
       expect.objectContaining({ index: 1, lastOffsetX: 140, lastOffsetY: 130, scale: 2, rotate: '1.5rad' }),
     ]);
     await waitFor(() => expect(inventoryRequests()).toEqual([{ productArray: '46', token: 'tok-1' }]));
+    await waitFor(() => expect(probes().snapshotAddress()).toBe('https://shop.test/media/upload-1.jpg'));
     // The design opens whole with nothing selected: the canvas's tools and no item menu, until a plant is tapped.
     expect(probes().selectedIndex()).toBe(-1);
     expect(screen.getByRole('button', { name: 'Add plants' })).toBeTruthy();
@@ -446,6 +447,7 @@ describe('the design canvas', () => {
     await screen.findByTestId('overlay-1');
     expect(backend.requestsOf('getDesignByID')[0]?.params).toEqual({ id: 31, token: 'tok-late' });
     await waitFor(() => expect(inventoryRequests()).toEqual([{ productArray: '46', token: 'tok-late' }]));
+    await waitFor(() => expect(probes().snapshotAddress()).toBe('https://shop.test/media/upload-1.jpg'));
   });
 
   it('acts on a reopening once: back from another scene keeps the changes made since', async () => {

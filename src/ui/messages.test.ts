@@ -1,26 +1,49 @@
-import { messages } from './messages';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type MessageKey, messages } from './messages';
+
+const src = path.resolve(__dirname, '..');
+
+/** The app's own modules: tests and test support left out. */
+function appFiles(folder: string): string[] {
+  return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(folder, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : appFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+const sources = appFiles(src).map((file) => ({ file: path.relative(src, file), text: fs.readFileSync(file, 'utf8') }));
+const catalogue = path.join('ui', 'messages.ts');
+
+/** The catalogue's keys that the app's modules ask for. */
+function keysAskedFor(): MessageKey[] {
+  const asked = new Set<string>();
+  for (const { text } of sources) {
+    if (!/from '(@\/ui|\.)\/messages'/.test(text)) continue;
+    for (const [, key] of text.matchAll(/\bmessages\.(\w+)/g)) asked.add(key);
+  }
+  return [...asked].filter((key): key is MessageKey => key in messages).sort();
+}
 
 describe('message catalogue', () => {
-  it.each([
-    ['alertTitle', 'Quillfen Nurseries'],
-    ['categoryNotSorting', 'Category does not sort by using Scientific name'],
-    ['searchProductFirst', 'Please search Product First'],
-    ['addFileName', 'Please add File name'],
-    ['snapInProgress', 'Please wait design snap in progress'],
-    ['selectProduct', 'Please select Product'],
-    ['notUpdateSubmitDesign', 'You can not update submitted design'],
-    ['designSavedAsNew', 'This design had been deleted, so it was saved as a new design.'],
-    ['designDeleteConfirmation', 'Are you sure you want to delete?'],
-    ['questionUploadMessage', 'Message sent successfully'],
-    ['photoNotPicture', 'This file is not a picture. Please choose a JPEG, PNG or WebP photo.'],
-    ['photoTooLarge', 'This picture is larger than 20 MB. Please choose a smaller photo.'],
-  ] as const)('%s reads exactly %j', (key, text) => {
-    expect(messages[key]).toBe(text);
+  it('holds no text with a blank at either end or two blanks in a row', () => {
+    const stray = Object.entries(messages).filter(([, text]) => text !== text.trim() || text.includes('  '));
+    expect(stray).toEqual([]);
   });
 
-  it('holds 75 texts, none of them blank', () => {
-    const texts = Object.values(messages);
-    expect(texts).toHaveLength(75);
-    expect(texts.every((t) => t.trim().length > 0)).toBe(true);
+  // A picture's spoken label may name the nursery as the dialogs' title does; that is no copy of a message.
+  it('is where the texts the app shows from it are spelled: no module keeps a copy of its own', () => {
+    const asked = keysAskedFor();
+    expect(asked).toEqual(expect.arrayContaining(['alertTitle', 'addFileName', 'catchError']));
+    const copies = asked.flatMap((key) => {
+      const quoted = messages[key].replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      const copy = new RegExp(`(?<!accessibilityLabel=)(['"\`])${quoted}\\1`);
+      return sources
+        .filter(({ file, text }) => file !== catalogue && copy.test(text))
+        .map(({ file }) => `${key} in ${file}`);
+    });
+    expect(copies).toEqual([]);
   });
 });

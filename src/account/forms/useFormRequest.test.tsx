@@ -3,10 +3,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import { type ActionRequest, actions } from '@/backend/actions';
 import { installFakeBackend, ok, refused, unauthorised, unreachable } from '@/testing/fakeBackend';
 import { resetStorage } from '@/testing/memoryStorage';
+import { settle } from '@/testing/sceneHarness';
 import { showMessage } from '@/ui/messageBar';
 
 import { accountColours, darkColours } from '../accountMessages';
-import { settle } from '../sceneHarness';
 import { useFormRequest } from './useFormRequest';
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));

@@ -13,16 +13,16 @@ const appNavigation: ExitNavigation = { reset };
  * session as well, without waiting: a backend that cannot leaves the customer logged out on this device all the same.
  */
 export function logOut(
-  navigation: ExitNavigation = appNavigation,
+  scenes: ExitNavigation = appNavigation,
   endSession: () => Promise<void> = endServerSession,
 ): void {
   void endSession();
   clearSession();
-  navigation.reset('loginScreen');
+  scenes.reset('loginScreen');
 }
 
 /** After the backend has deleted the account: the same writes, then the app starts over from the splash. */
-export function leaveDeletedAccount(navigation: ExitNavigation = appNavigation): void {
+export function leaveDeletedAccount(scenes: ExitNavigation = appNavigation): void {
   clearSession();
-  navigation.reset('splashScreen');
+  scenes.reset('splashScreen');
 }

@@ -1,14 +1,13 @@
 // The guided tutorial: a mock-up of the design canvas over the customer's own
 // yard photo, on the sample catalogue. It sends nothing to the backend; it only
 // notes the camera's opening and, at the end, that no stored design is open.
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { setItem } from '@/backend/sessionStore';
-import type { DrawerParamList } from '@/shell/navigation';
+import { back, go } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { images } from '@/ui/assets';
 import { Plus } from '@/ui/icons';
@@ -36,8 +35,6 @@ import {
   type TutorialView,
   tutorialView,
 } from './tutorialStages';
-
-export type GuidedTutorialScreenProps = DrawerScreenProps<DrawerParamList, 'startTutorial'>;
 
 /** Between a tap that leads on and the next stage. */
 export const STAGE_DELAY_MS = 10;
@@ -72,7 +69,7 @@ const PICTURE_BOX = 200;
 const PICTURE = 160;
 const TOOLSET_BOTTOM = 20;
 
-export function GuidedTutorialScreen({ navigation }: GuidedTutorialScreenProps) {
+export function GuidedTutorialScreen() {
   const [state, dispatch] = useReducer(tutorialReducer, initialTutorial);
   const view = tutorialView(state);
   const categories = useMemo(() => sampleCategories(), []);
@@ -124,7 +121,7 @@ export function GuidedTutorialScreen({ navigation }: GuidedTutorialScreenProps) 
       return true;
     }
     if (view.drawer !== null) return true;
-    if (navigation.canGoBack()) navigation.goBack();
+    back();
     return true;
   });
 
@@ -140,7 +137,7 @@ export function GuidedTutorialScreen({ navigation }: GuidedTutorialScreenProps) 
 
   const end = () => {
     setItem('MyDesignImageId', '');
-    navigation.navigate('dashboardScreen', { isEdit: false, editImageData: null });
+    go('dashboardScreen', { isEdit: false, editImageData: null });
   };
 
   const restart = useCallback(() => {

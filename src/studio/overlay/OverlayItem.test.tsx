@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Path } from 'react-native-svg';
 
 import { readStoredTransform, unmovedTransform, type OverlayTransform } from '../overlayTransform';
 import { ITEM_SLOT, OverlayItem, type OverlayItemControls } from './OverlayItem';
@@ -176,7 +177,8 @@ describe('OverlayItem', () => {
         ],
       ]);
       expect(controls().describe().erase).toEqual({ strokes: controls().getStrokes(), strokeWidth: 10 });
-      expect(screen.getByTestId('eraser-canvas')).toBeTruthy();
+      // The eraser canvas draws the stroke on its next frame.
+      await waitFor(() => expect(screen.getByTestId('eraser-canvas').findAllByType(Path)).toHaveLength(1));
     });
 
     it('takes no stroke while its picture loads and the spinner stands where the eraser canvas will be', async () => {

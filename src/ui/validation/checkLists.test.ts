@@ -1,8 +1,6 @@
-import type { CheckList, DesignStoreValues } from './checkLists';
+import type { CheckList } from './checkLists';
 import {
   contactUsChecks,
-  designNameChecks,
-  designStoreChecks,
   forgotPasswordChecks,
   loginChecks,
   profileChecks,
@@ -10,8 +8,6 @@ import {
   registrationProfileChecks,
   resetPasswordChecks,
   runChecks,
-  saveDraftChecks,
-  submissionChecks,
   verificationCodeChecks,
   wizardContactChecks,
 } from './checkLists';
@@ -139,32 +135,6 @@ describe('a form with several faulty fields shows only the first message, then t
       [{ phone: '5551234567' }, null],
     ]);
   });
-
-  it('design canvas before storing', () => {
-    expectSequence<DesignStoreValues>(
-      designStoreChecks,
-      { telephone: null, email: '', fullName: null, liveOverlayCount: 0 },
-      [
-        [{}, 'Please update your mobile number in profile'],
-        [{ telephone: '5551234567' }, 'Please update your email in profile'],
-        [{ email: 'jane@example.com' }, 'Please update your name in profile'],
-        [{ fullName: 'Jane Doe' }, 'Please select product'],
-        [{ liveOverlayCount: 2 }, null],
-      ],
-    );
-  });
-
-  it.each([
-    ['save-draft dialog', saveDraftChecks],
-    ['submission wizard', submissionChecks],
-  ])('%s', (_, list) => {
-    expectSequence(list, { designName: '', imageSnapUrlStatus: '' }, [
-      [{}, 'Please add File name'],
-      [{ designName: '   ' }, 'Please add File name'],
-      [{ designName: '  Front yard ' }, 'Please wait design snap in progress'],
-      [{ imageSnapUrlStatus: 'SUCCESS' }, null],
-    ]);
-  });
 });
 
 describe('runChecks', () => {
@@ -233,17 +203,5 @@ describe('runChecks', () => {
   ])('verification code: %s', (_, otp, getOtp, matches) => {
     const result = runChecks(verificationCodeChecks, { otp, getOtp });
     expect(result).toEqual(matches ? { ok: true } : { ok: false, field: 'otp', message: 'Otp not verified' });
-  });
-
-  it('treats a non-number overlay count as no product', () => {
-    const values = { telephone: '5551234567', email: 'a@b.co', fullName: 'Jane Doe' };
-    expect(runChecks(designStoreChecks, { ...values, liveOverlayCount: Number.NaN })).toMatchObject({
-      message: 'Please select product',
-    });
-  });
-
-  it('shares one list between the save-draft dialog and the submission wizard', () => {
-    expect(saveDraftChecks).toBe(designNameChecks);
-    expect(submissionChecks).toBe(designNameChecks);
   });
 });

@@ -1,28 +1,16 @@
 import {
   hasPhoneLength,
-  hasProductPlaced,
   isEmail,
   isPassword,
   isPhone,
   isPresent,
-  isPresentTrimmed,
   isSameText,
-  isSnapUploaded,
   isStateChosen,
   isVerificationCode,
 } from './rules';
 
 /** Rules that judge one value. */
-export type SingleRule =
-  | 'present'
-  | 'email'
-  | 'phoneLength'
-  | 'phone'
-  | 'password'
-  | 'stateChosen'
-  | 'presentTrimmed'
-  | 'productPlaced'
-  | 'snapUploaded';
+export type SingleRule = 'present' | 'email' | 'phoneLength' | 'phone' | 'password' | 'stateChosen';
 
 /** Rules that compare a field with another value of the same form. */
 export type PairRule = 'sameText' | 'verificationCode';
@@ -53,9 +41,6 @@ const singleRules: Record<SingleRule, (value: unknown) => boolean> = {
   phone: (value) => isPhone(asText(value)),
   password: (value) => isPassword(asText(value)),
   stateChosen: (value) => isStateChosen(asText(value)),
-  presentTrimmed: (value) => isPresentTrimmed(asText(value)),
-  productPlaced: (value) => typeof value === 'number' && hasProductPlaced(value),
-  snapUploaded: (value) => isSnapUploaded(asText(value)),
 };
 
 const pairRules: Record<PairRule, (value: unknown, against: unknown) => boolean> = {
@@ -212,31 +197,3 @@ export const wizardContactChecks: CheckList<WizardContactValues> = [
   { field: 'phone', rule: 'phoneLength', message: validPhone },
   { field: 'phone', rule: 'phone', message: validPhone },
 ];
-
-/** The canvas's customer fields (null when the session key was never written) and its live overlays. */
-export type DesignStoreValues = {
-  telephone: string | null;
-  email: string | null;
-  fullName: string | null;
-  liveOverlayCount: number;
-};
-
-/** Design canvas, before it stores a design as a draft or as submitted. */
-export const designStoreChecks: CheckList<DesignStoreValues> = [
-  { field: 'telephone', rule: 'present', message: 'Please update your mobile number in profile' },
-  { field: 'email', rule: 'present', message: 'Please update your email in profile' },
-  { field: 'fullName', rule: 'present', message: 'Please update your name in profile' },
-  { field: 'liveOverlayCount', rule: 'productPlaced', message: 'Please select product' },
-];
-
-/** `imageSnapUrlStatus` is "SUCCESS" once the snapshot has been uploaded. */
-export type DesignNameValues = { designName: string; imageSnapUrlStatus: string };
-
-/** Save-draft dialog and submission wizard, before the design is handed over to be stored. */
-export const designNameChecks: CheckList<DesignNameValues> = [
-  { field: 'designName', rule: 'presentTrimmed', message: 'Please add File name' },
-  { field: 'imageSnapUrlStatus', rule: 'snapUploaded', message: 'Please wait design snap in progress' },
-];
-
-export const saveDraftChecks = designNameChecks;
-export const submissionChecks = designNameChecks;

@@ -2,14 +2,11 @@ import * as fc from 'fast-check';
 
 import {
   hasPhoneLength,
-  hasProductPlaced,
   isEmail,
   isPassword,
   isPhone,
   isPresent,
-  isPresentTrimmed,
   isSameText,
-  isSnapUploaded,
   isStateChosen,
   isVerificationCode,
 } from './rules';
@@ -168,14 +165,6 @@ describe('the remaining single-value rules', () => {
   it.each([
     ['isStateChosen', isStateChosen('California'), true],
     ['isStateChosen empty', isStateChosen(''), false],
-    ['isPresentTrimmed name', isPresentTrimmed('  Back yard '), true],
-    ['isPresentTrimmed blanks', isPresentTrimmed(' \t '), false],
-    ['isPresentTrimmed empty', isPresentTrimmed(''), false],
-    ['hasProductPlaced one', hasProductPlaced(1), true],
-    ['hasProductPlaced none', hasProductPlaced(0), false],
-    ['isSnapUploaded SUCCESS', isSnapUploaded('SUCCESS'), true],
-    ['isSnapUploaded other', isSnapUploaded('PENDING'), false],
-    ['isSnapUploaded lower case', isSnapUploaded('success'), false],
   ])('%s -> %s', (_, actual, expected) => {
     expect(actual).toBe(expected);
   });

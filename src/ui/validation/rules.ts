@@ -66,18 +66,3 @@ export function isVerificationCode(typed: string, expected: unknown): boolean {
 export function isStateChosen(stateNm: string): boolean {
   return stateNm !== '';
 }
-
-/** Present after trimming white space at both ends (the design name). */
-export function isPresentTrimmed(text: string): boolean {
-  return text.trim() !== '';
-}
-
-/** At least one product placed on the canvas. */
-export function hasProductPlaced(liveOverlayCount: number): boolean {
-  return liveOverlayCount > 0;
-}
-
-/** The design snapshot upload has succeeded. */
-export function isSnapUploaded(imageSnapUrlStatus: string): boolean {
-  return imageSnapUrlStatus === 'SUCCESS';
-}

@@ -1,12 +1,12 @@
 // Renders one account scene inside the app's root stack (its routes and router from the
 // scene table), with every other route standing in as a probe that shows its key and parameters.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/shell/navigation';
+import { navigationRef, type RootStackParamList } from '@/shell/navigation';
 import { rootStackRouter } from '@/shell/sceneRouters';
 import { stackRoutes } from '@/shell/sceneTable';
 
@@ -23,7 +23,8 @@ export function renderScene<K extends SceneKey>(
   Screen: ComponentType<NativeStackScreenProps<RootStackParamList, K>>,
   params?: RootStackParamList[K],
 ) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
+  // The app's own container ref, which the navigation operations the screens call go through.
+  const navigation = navigationRef;
   const utils = render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator
