@@ -16,7 +16,7 @@ export type EmptyingGuardOptions = {
 export type EmptyingGuard = {
   /**
    * Runs `empty` at once when nothing unstored would go; otherwise asks, runs
-   * `empty` on "Discard" and `keep` (if given) on "Cancel". While a question is
+   * `empty` when the customer discards the work and `keep` (if given) when they cancel. While a question is
    * open a second one is not asked: the first answer decides.
    */
   confirm(reason: EmptyingReason, empty: () => void, keep?: () => void): void;
