@@ -117,6 +117,10 @@ for (const size of sizes) {
       await button(wizard, 'SUBMIT DESIGN').click();
       await expect(button(wizard, ' FINISH ')).toBeVisible();
       await expectStepNamesFit(wizard, 'step 3');
+      // The thank-you step shows whole: " FINISH " stands in the card's body without a scroll.
+      const body = await boxOf(wizard.getByTestId('submission-wizard-body'));
+      const finish = await boxOf(button(wizard, ' FINISH '));
+      expect({ where: 'step 3', finishInView: inside(finish, body) }).toEqual({ where: 'step 3', finishInView: true });
       await expectToolsOut(page, wizard, stood, 'wizard step 3');
       await still(page, testInfo, `wizard-step3-${width}`);
       await button(wizard, ' FINISH ').click();

@@ -12,7 +12,6 @@ import { FORM_CONSTRAINT, MULTIPART } from './formRouting';
 import { type ReceivedPicture, UPLOAD_LIMIT } from './media';
 import { asParams, nestsDeeperThan, type Params } from './params';
 import { emailKey } from './rules';
-import { apiHelmet } from './securityHeaders';
 
 export const API_PATH = '/magentoapi.php';
 const TOKEN_UNKNOWN = 'Your session has expired. Please open the app again';
@@ -202,14 +201,14 @@ async function answer(services: Services, request: FastifyRequest, reply: Fastif
  * routed by their content type to a route in a scope of its own, the only one that loads the multipart reader.
  */
 export async function registerApi(app: FastifyInstance, services: Services): Promise<void> {
-  app.post(API_PATH, { helmet: apiHelmet }, (request, reply) => answer(services, request, reply, runJson));
+  app.post(API_PATH, (request, reply) => answer(services, request, reply, runJson));
 
   await app.register(async (forms) => {
     // The parent's reader of bare multipart types (JSON under another name) gives way to the form reader.
     forms.removeContentTypeParser('multipart/form-data');
     // Oversized pictures are cut short and reported, not thrown mid-stream, so the whole form is read.
     await forms.register(fastifyMultipart, { throwFileSizeLimit: false });
-    forms.post(API_PATH, { constraints: { [FORM_CONSTRAINT]: MULTIPART }, helmet: apiHelmet }, (request, reply) =>
+    forms.post(API_PATH, { constraints: { [FORM_CONSTRAINT]: MULTIPART } }, (request, reply) =>
       answer(services, request, reply, runForm),
     );
   });
@@ -217,7 +216,6 @@ export async function registerApi(app: FastifyInstance, services: Services): Pro
   app.route({
     method: ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH'],
     url: API_PATH,
-    helmet: apiHelmet,
     handler: async (_request, reply) =>
       reply.code(405).header('allow', 'POST').send(refusalBody('Send actions with POST')),
   });

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
-import fastifyHelmet from '@fastify/helmet';
 import Fastify, {
   type FastifyBodyParser,
   type FastifyError,
@@ -25,7 +24,7 @@ import { nestsDeeperThan } from './params';
 import { defaultRateLimits, RateLimiter, type RateLimitSettings } from './rateLimit';
 import { seedRegions } from './regions';
 import { registerResetPage } from './resetPage';
-import { pageHelmet, PERMISSIONS_POLICY } from './securityHeaders';
+import { securityHeaders } from './securityHeaders';
 import { registerWebBuild, resolveUnder, sendFile, sendMedia } from './staticFiles';
 import { openStore, type Store } from './store';
 
@@ -201,8 +200,6 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   const trustedOrigins = new Set(
     [publicUrl, ...(options.trustedOrigins ?? [])].map((address) => originOf(address)).filter((o) => o !== null),
   );
-  // First of the hooks, so that a refusal by the ones after it carries the headers too; the API's routes narrow them.
-  await app.register(fastifyHelmet, pageHelmet(publicUrl));
   app.addHook('onRequest', (request, reply, done) => {
     if (isTrustedSender(request, trustedOrigins)) return done();
     reply.code(403).header('cache-control', 'no-store').send(refusalBody(CROSS_SITE_REFUSAL));
@@ -247,13 +244,13 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     else parseActionJson(request, body, done);
   });
 
-  // Device features are the one page header helmet has no word for.
+  // Written from lists made once (helmet's, at start-up), so that the busiest replies pay only for the copy.
+  const headers = securityHeaders(publicUrl);
   const API_QUERY = `${API_PATH}?`;
   app.addHook('onSend', (request, reply, _payload, done) => {
     const url = request.url;
-    if (url !== API_PATH && !url.startsWith(API_QUERY) && !reply.hasHeader('permissions-policy')) {
-      reply.header('permissions-policy', PERMISSIONS_POLICY);
-    }
+    const list = url === API_PATH || url.startsWith(API_QUERY) ? headers.api : headers.page;
+    for (const [name, value] of list) if (!reply.hasHeader(name)) reply.header(name, value);
     done();
   });
 

@@ -1,4 +1,6 @@
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import helmet, { type HelmetOptions } from 'helmet';
 
 import { originOf } from './guards';
 
@@ -43,21 +45,52 @@ const notSent = {
 
 /**
  * The headers of every page and file: the policy, no framing, no referrers, no sniffing, and HTTPS only when the
- * public address is https. A reply that sets its own policy (the reset page) keeps it.
+ * public address is https. The API's JSON replies are never shown as pages: they carry only what applies to every
+ * reply.
  */
-export function pageHelmet(publicUrl: string): FastifyHelmetOptions {
+function helmetOptions(publicUrl: string, forApi: boolean): HelmetOptions {
   return {
     ...notSent,
-    contentSecurityPolicy: { useDefaults: false, directives: webAppPolicy(publicUrl) },
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
+    contentSecurityPolicy: forApi ? false : { useDefaults: false, directives: webAppPolicy(publicUrl) },
+    frameguard: forApi ? false : { action: 'deny' },
+    referrerPolicy: forApi ? false : { policy: 'no-referrer' },
     strictTransportSecurity: publicUrl.startsWith('https:') ? { maxAge: 31536000, includeSubDomains: true } : false,
     xContentTypeOptions: true,
   };
 }
 
-/** The API's JSON replies are never shown as pages: they carry only what applies to every reply. */
-export const apiHelmet = { contentSecurityPolicy: false, frameguard: false, referrerPolicy: false } as const;
-
 /** Helmet has no word for the device features a page may use; the pages turn them all off. */
-export const PERMISSIONS_POLICY = 'camera=(), microphone=(), geolocation=(), payment=(), usb=(), interest-cohort=()';
+const PERMISSIONS_POLICY = 'camera=(), microphone=(), geolocation=(), payment=(), usb=(), interest-cohort=()';
+
+export type HeaderList = readonly (readonly [name: string, value: string])[];
+
+/**
+ * The headers helmet writes under `options`, worked out once. Helmet's middleware rebuilds them for every reply;
+ * they never change while the server runs, so a reply is given a list made at start-up instead.
+ */
+export function helmetHeaders(options: HelmetOptions): HeaderList {
+  const headers: [string, string][] = [];
+  const response = {
+    setHeader(name: string, value: unknown) {
+      headers.push([name.toLowerCase(), String(value)]);
+    },
+    removeHeader() {},
+  };
+  let failure: unknown = null;
+  let finished = false;
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, (error?: unknown) => {
+    failure = error ?? null;
+    finished = true;
+  });
+  if (!finished) throw new Error('helmet did not finish at once');
+  if (failure) throw failure;
+  return headers;
+}
+
+/** The headers of pages and files, and of the API's replies. A reply that sets its own (the reset page) keeps it. */
+export function securityHeaders(publicUrl: string): { page: HeaderList; api: HeaderList } {
+  return {
+    page: [...helmetHeaders(helmetOptions(publicUrl, false)), ['permissions-policy', PERMISSIONS_POLICY]],
+    api: helmetHeaders(helmetOptions(publicUrl, true)),
+  };
+}

@@ -354,9 +354,10 @@ const styles = StyleSheet.create({
     marginTop: moderateScale(12),
   },
   share: { alignItems: 'center' },
+  // Lower than the preview's box, so that the thanks, the share button and " FINISH " show without scrolling.
   shareSnapshot: {
     width: '100%',
-    height: responsiveHeight(28),
+    height: responsiveHeight(22),
     borderRadius: moderateScale(10),
     backgroundColor: palette.snapshotBox,
   },
