@@ -6,6 +6,7 @@ import { button, messageBar } from './support/app';
 import {
   API_PATH,
   type CustomerSession,
+  type RegisteredCustomer,
   newCustomer,
   registerCustomer,
   signIn,
@@ -177,37 +178,64 @@ test('the backend answers a repeated submission as stored, and still refuses a c
   ]);
 });
 
-test('a reopened draft deleted on another device meanwhile is saved as a new design, and says so once', async ({
-  page,
-  baseURL,
-}) => {
-  const customer = await registerCustomer(baseURL ?? '', newCustomer('store-gone'));
-  await openCanvas(page, customer);
-  const draftId = await reopenedDraft(page, baseURL ?? '', customer);
+/** Deletes the draft `draftId`, titled "Back yard", from somewhere other than the page that has it open. */
+const deletions: [string, (page: Page, customer: RegisteredCustomer, draftId: string) => Promise<void>][] = [
+  [
+    'on another device',
+    async (page, customer, draftId) => {
+      const elsewhere = await signIn(new URL(page.url()).origin, customer);
+      await elsewhere.caller.call('deleteDesign', { id: draftId, token: elsewhere.token });
+    },
+  ],
+  [
+    'in a second tab',
+    async (page) => {
+      // The same browser, so the same stored sign-in: "START DESIGNING" goes straight to the canvas.
+      const tab = await page.context().newPage();
+      await tab.goto('/');
+      await button(tab, 'START DESIGNING').click();
+      await expect(tab.getByTestId('design-canvas')).toBeVisible();
+      const scene = await openMyDesigns(tab);
+      await button(scene, 'Delete Back yard').click();
+      await button(tab, 'Yes').click();
+      await expect(scene.getByText('No Designs', { exact: true })).toBeVisible();
+      await tab.close();
+    },
+  ],
+];
 
-  const elsewhere = await signIn(baseURL ?? '', customer);
-  await elsewhere.caller.call('deleteDesign', { id: draftId, token: elsewhere.token });
-  expect(await storedDesigns(baseURL ?? '', customer)).toEqual([]);
+for (const [where, deleteElsewhere] of deletions) {
+  test(`a reopened draft deleted ${where} meanwhile is saved as a new design, and says so once`, async ({
+    page,
+    baseURL,
+  }) => {
+    const customer = await registerCustomer(baseURL ?? '', newCustomer('store-gone'));
+    await openCanvas(page, customer);
+    const draftId = await reopenedDraft(page, baseURL ?? '', customer);
 
-  await button(page, 'Save draft').click();
-  const dialog = page.getByTestId('save-draft-dialog');
-  await expect(dialog.getByPlaceholder('File Name')).toHaveValue('Back yard');
-  await button(dialog, 'SAVE').click();
-  await expect(messageBar(page)).toHaveText('This design had been deleted, so it was saved as a new design.');
-  await expect(page.getByText('Upload your yard photo here', { exact: true })).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'Quillfen Nurseries' })).toHaveCount(0);
+    await deleteElsewhere(page, customer, draftId);
+    expect(await storedDesigns(baseURL ?? '', customer)).toEqual([]);
 
-  const [stored, ...others] = await storedDesigns(baseURL ?? '', customer);
-  expect(others).toEqual([]);
-  expect(stored.id).not.toBe(draftId);
-  expect(stored).toMatchObject({ title: 'Back yard', designType: 'draft' });
-  expect(stored.data).toHaveLength(2);
+    await button(page, 'Save draft').click();
+    const dialog = page.getByTestId('save-draft-dialog');
+    await expect(dialog.getByPlaceholder('File Name')).toHaveValue('Back yard');
+    await button(dialog, 'SAVE').click();
+    await expect(messageBar(page)).toHaveText('This design had been deleted, so it was saved as a new design.');
+    await expect(page.getByText('Upload your yard photo here', { exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Quillfen Nurseries' })).toHaveCount(0);
 
-  // The new design is a draft like any other: it reopens and saves over itself.
-  const scene = await openMyDesigns(page);
-  await button(scene, 'Open Back yard').click();
-  await expect(page.getByTestId('overlay-2')).toBeVisible();
-  await expect(button(page, 'Save draft')).toBeInViewport({ ratio: 1 });
-  await saveAs(page, 'Back yard', 'Back yard');
-  expect((await storedDesigns(baseURL ?? '', customer)).map(({ id }) => id)).toEqual([stored.id]);
-});
+    const [stored, ...others] = await storedDesigns(baseURL ?? '', customer);
+    expect(others).toEqual([]);
+    expect(stored.id).not.toBe(draftId);
+    expect(stored).toMatchObject({ title: 'Back yard', designType: 'draft' });
+    expect(stored.data).toHaveLength(2);
+
+    // The new design is a draft like any other: it reopens and saves over itself.
+    const scene = await openMyDesigns(page);
+    await button(scene, 'Open Back yard').click();
+    await expect(page.getByTestId('overlay-2')).toBeVisible();
+    await expect(button(page, 'Save draft')).toBeInViewport({ ratio: 1 });
+    await saveAs(page, 'Back yard', 'Back yard');
+    expect((await storedDesigns(baseURL ?? '', customer)).map(({ id }) => id)).toEqual([stored.id]);
+  });
+}
