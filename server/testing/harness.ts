@@ -2,10 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { sql } from 'kysely';
 import { Client } from 'pg';
 
 import { buildServer, type PlotweaveServer, type ServerOptions } from '../app';
 import { openSqlite, openStore, type Store } from '../store';
+import type { Tables } from '../tables';
 import { fixtureCatalogue } from './fixtureCatalogue';
 
 /** The PostgreSQL server that tests may use (`.ci/run` starts one); without it they run on SQLite alone. */
@@ -54,6 +56,32 @@ export async function openTestStore(): Promise<{ store: Store; close(): Promise<
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The tables of the store under test (on PostgreSQL, of its own schema alone). */
+export async function tableNames(store: Store): Promise<string[]> {
+  const query =
+    store.dialect === 'sqlite'
+      ? sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`
+      : sql<{ name: string }>`SELECT table_name AS name FROM information_schema.tables
+          WHERE table_schema = current_schema() ORDER BY table_name`;
+  return (await query.execute(store.db)).rows.map((row) => row.name);
+}
+
+/** The columns of one of those tables. */
+export async function columnNames(store: Store, table: keyof Tables): Promise<string[]> {
+  const query =
+    store.dialect === 'sqlite'
+      ? sql<{ name: string }>`SELECT name FROM pragma_table_info(${table})`
+      : sql<{ name: string }>`SELECT column_name AS name FROM information_schema.columns
+          WHERE table_schema = current_schema() AND table_name = ${table}`;
+  return (await query.execute(store.db)).rows.map((row) => row.name);
+}
+
+/** How many rows a table of the store holds. */
+export async function rowCount(store: Store, table: keyof Tables): Promise<number> {
+  const { rows } = await sql<{ count: number }>`SELECT COUNT(*) AS count FROM ${sql.table(table)}`.execute(store.db);
+  return Number(rows[0].count);
 }
 
 export const PUBLIC_URL = 'http://plotweave.test';
