@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   try {
     store = databaseUrl
       ? await openStore({ dataDir, databaseUrl, schema: process.env.DATABASE_SCHEMA || undefined, poolSize: 1 })
-      : openSqlite(dataDir, { readonly: true });
+      : await openSqlite(dataDir, { readonly: true });
   } catch {
     console.error(
       databaseUrl

@@ -1,3 +1,4 @@
+import { type BuiltStep, migrations } from './database';
 import type { Db, Store } from './store';
 import { designFields } from './tables';
 import { columnNames, openTestStore } from './testing/harness';
@@ -75,6 +76,19 @@ describe('the store under test', () => {
       .returning('id')
       .executeTakeFirstOrThrow();
     expect(region.id).toEqual(expect.any(Number));
+  });
+
+  it('brings a database up to date with a step built by the schema builder, and runs it once', async () => {
+    const note: BuiltStep = { build: (db) => db.schema.alterTable('outbox').addColumn('note', 'text').execute() };
+    const later = await opened.open([...migrations, note]);
+    try {
+      expect(await columnNames(later, 'outbox')).toContain('note');
+    } finally {
+      await later.close();
+    }
+    // Run again, the step would fail on the column it added.
+    const again = await opened.open([...migrations, note]);
+    await again.close();
   });
 
   it('has the columns of the stored design that the saves write, no more and no fewer', async () => {

@@ -11,10 +11,11 @@ import {
   type SqliteDialectConfig,
   SqliteDriver,
   type SqliteDatabase,
+  sql,
 } from 'kysely';
-import { Pool, type PoolClient, types } from 'pg';
+import { Pool, types } from 'pg';
 
-import { DATABASE_FILE, migrations } from './database';
+import { DATABASE_FILE, type Migration, migrations } from './database';
 import type { Tables } from './tables';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -41,11 +42,14 @@ export type StoreOptions = {
   /** Connections each instance keeps open to PostgreSQL. */
   poolSize?: number;
   dataDir: string;
+  /** The schema's steps: those in database.ts, unless a test brings one more. */
+  steps?: readonly Migration[];
 };
 
 export async function openStore(options: StoreOptions): Promise<Store> {
-  if (options.databaseUrl) return openPostgres(options.databaseUrl, options.schema, options.poolSize ?? 10);
-  return openSqlite(options.dataDir);
+  const steps = options.steps ?? migrations;
+  if (options.databaseUrl) return openPostgres(options.databaseUrl, options.schema, options.poolSize ?? 10, steps);
+  return openSqlite(options.dataDir, { steps });
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -109,20 +113,38 @@ export function openSqliteFile(dataDir: string, options: { readonly?: boolean } 
   if (!options.readonly) {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
-    const current = db.pragma('user_version', { simple: true }) as number;
-    for (let version = current; version < migrations.length; version += 1) {
-      db.transaction(() => {
-        db.exec(migrations[version].sqlite);
-        db.pragma(`user_version = ${version + 1}`);
-      })();
-    }
   }
   return db;
 }
 
-export function openSqlite(dataDir: string, options: { readonly?: boolean } = {}): Store {
+/** Runs the steps the file has not had yet, each in a transaction of its own with the version it reaches. */
+async function migrateSqlite(file: SqliteDb, db: Db, steps: readonly Migration[]): Promise<void> {
+  const current = file.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < steps.length; version += 1) {
+    const step = steps[version];
+    await db.transaction().execute(async (tx) => {
+      // A recorded step may hold several statements, which only the file's own exec runs; it is the one connection.
+      if ('build' in step) await step.build(tx);
+      else file.exec(step.sqlite);
+      file.pragma(`user_version = ${version + 1}`);
+    });
+  }
+}
+
+export async function openSqlite(
+  dataDir: string,
+  options: { readonly?: boolean; steps?: readonly Migration[] } = {},
+): Promise<Store> {
   const file = openSqliteFile(dataDir, options);
   const db = new Kysely<Tables>({ dialect: new OneConnectionDialect({ database: preparedOnce(file) }) });
+  if (!options.readonly) {
+    try {
+      await migrateSqlite(file, db, options.steps ?? migrations);
+    } catch (error) {
+      await db.destroy();
+      throw error;
+    }
+  }
   return {
     dialect: 'sqlite',
     db,
@@ -148,7 +170,12 @@ function isRetryable(error: unknown): boolean {
 /** Held while migrating, so that instances started together migrate one after the other. */
 const MIGRATION_LOCK = 0x706c6f74;
 
-async function openPostgres(databaseUrl: string, schema: string | undefined, poolSize: number): Promise<Store> {
+async function openPostgres(
+  databaseUrl: string,
+  schema: string | undefined,
+  poolSize: number,
+  steps: readonly Migration[],
+): Promise<Store> {
   // Times and sizes are kept as BIGINT; they fit a JavaScript number, so read them as one.
   types.setTypeParser(20, (value: string) => Number(value));
   types.setTypeParser(1700, (value: string) => Number(value));
@@ -163,14 +190,14 @@ async function openPostgres(databaseUrl: string, schema: string | undefined, poo
   // A connection lost while idle (a restart of the database) is dropped from the pool, not thrown at the process.
   pool.on('error', () => undefined);
 
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   try {
-    await migratePostgres(await pool.connect(), schema);
+    await migratePostgres(db, schema, steps);
   } catch (error) {
-    await pool.end();
+    await db.destroy();
     throw error;
   }
 
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   return {
     dialect: 'postgres',
     db,
@@ -193,30 +220,22 @@ async function openPostgres(databaseUrl: string, schema: string | undefined, poo
   };
 }
 
-/**
- * Runs the steps a database has not had yet. The steps are recorded SQL, each engine's own text as it shipped, so
- * this runs them as they are rather than through the query builder.
- */
-async function migratePostgres(client: PoolClient, schema: string | undefined): Promise<void> {
-  try {
-    await client.query('BEGIN');
-    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+/** Runs the steps the database has not had yet, in one transaction under a lock that instances starting together share. */
+async function migratePostgres(db: Db, schema: string | undefined, steps: readonly Migration[]): Promise<void> {
+  await db.transaction().execute(async (tx) => {
+    await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(tx);
     // Under the lock: two instances creating the same schema at once would otherwise collide.
-    if (schema) await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
-    await client.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
-    const found = await client.query<{ version: number }>('SELECT version FROM schema_version');
+    if (schema) await sql`CREATE SCHEMA IF NOT EXISTS ${sql.id(schema)}`.execute(tx);
+    await sql`CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)`.execute(tx);
+    const found = await sql<{ version: number }>`SELECT version FROM schema_version`.execute(tx);
     const current = found.rows[0]?.version ?? null;
-    if (current === null) await client.query('INSERT INTO schema_version (version) VALUES (0)');
-    // Without parameters, so that each step may hold several statements.
-    for (let version = current ?? 0; version < migrations.length; version += 1) {
-      await client.query(migrations[version].postgres);
+    if (current === null) await sql`INSERT INTO schema_version (version) VALUES (0)`.execute(tx);
+    for (let version = current ?? 0; version < steps.length; version += 1) {
+      const step = steps[version];
+      // A recorded step goes without parameters, so that it may hold several statements.
+      if ('build' in step) await step.build(tx);
+      else await sql.raw(step.postgres).execute(tx);
     }
-    await client.query('UPDATE schema_version SET version = $1', [migrations.length]);
-    await client.query('COMMIT');
-    client.release();
-  } catch (error) {
-    await client.query('ROLLBACK').catch(() => undefined);
-    client.release(true);
-    throw error;
-  }
+    await sql`UPDATE schema_version SET version = ${steps.length}`.execute(tx);
+  });
 }

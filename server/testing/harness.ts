@@ -6,7 +6,8 @@ import { sql } from 'kysely';
 import { Client } from 'pg';
 
 import { buildServer, type PlotweaveServer, type ServerOptions } from '../app';
-import { openSqlite, openStore, type Store } from '../store';
+import type { Migration } from '../database';
+import { openStore, type Store } from '../store';
 import type { Tables } from '../tables';
 import { fixtureCatalogue } from './fixtureCatalogue';
 
@@ -33,26 +34,28 @@ export async function freshSchema(): Promise<{ schema: string; drop(): Promise<v
   return { schema, drop: () => run(`DROP SCHEMA IF EXISTS ${schema} CASCADE`) };
 }
 
-/** The store under test on its own, fresh, for tests of the pieces that keep state in it. */
-export async function openTestStore(): Promise<{ store: Store; close(): Promise<void> }> {
+/**
+ * The store under test on its own, fresh, for tests of the pieces that keep state in it; `open` opens another store
+ * on the same database (closed by its caller), as a restarted or second instance would.
+ */
+export async function openTestStore(): Promise<{
+  store: Store;
+  open(steps?: readonly Migration[]): Promise<Store>;
+  close(): Promise<void>;
+}> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-store-'));
-  if (storeUnderTest === 'postgres') {
-    const fresh = await freshSchema();
-    const store = await openStore({ dataDir, databaseUrl: testDatabaseUrl, schema: fresh.schema, poolSize: 4 });
-    return {
-      store,
-      async close() {
-        await store.close();
-        await fresh.drop();
-        fs.rmSync(dataDir, { recursive: true, force: true });
-      },
-    };
-  }
-  const store = openSqlite(dataDir);
+  const fresh = storeUnderTest === 'postgres' ? await freshSchema() : null;
+  const open = (steps?: readonly Migration[]) =>
+    fresh
+      ? openStore({ dataDir, databaseUrl: testDatabaseUrl, schema: fresh.schema, poolSize: 4, steps })
+      : openStore({ dataDir, steps });
+  const store = await open();
   return {
     store,
+    open,
     async close() {
       await store.close();
+      await fresh?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -69,7 +72,7 @@ export async function tableNames(store: Store): Promise<string[]> {
 }
 
 /** The columns of one of those tables. */
-export async function columnNames(store: Store, table: keyof Tables): Promise<string[]> {
+export async function columnNames(store: Store, table: string): Promise<string[]> {
   const query =
     store.dialect === 'sqlite'
       ? sql<{ name: string }>`SELECT name FROM pragma_table_info(${table})`
