@@ -149,12 +149,12 @@ const setDesign: Action = {
     const record = await services.store.transaction(async (tx) => {
       await lockCustomer(services, tx, customer);
       await checkRoom(tx, services.designs, customer, size, null);
-      const { id: designId } = await tx
+      const row = await tx
         .insertInto('designs')
         .values({ customer_id: customer, ...payload, size, created_at: now, updated_at: now })
-        .returning('id')
+        .returningAll()
         .executeTakeFirstOrThrow();
-      return loadDesign(tx, designId);
+      return designRecord(row);
     });
     return ok(payload.design_type === 'draft' ? 'Your design is saved as a draft' : 'Your design has been submitted', {
       DATA: record,
@@ -202,8 +202,9 @@ const updateDesign: Action = {
         .set({ ...payload, size, updated_at: services.now() })
         .where('id', '=', designId)
         .where('design_type', '<>', 'Submitted')
+        .returningAll()
         .executeTakeFirst();
-      if (Number(changed.numUpdatedRows) === 1) return { record: await loadDesign(tx, designId) };
+      if (changed) return { record: designRecord(changed) };
       // Deleted or submitted since it was read: a submission that raced this very request counts as its repeat.
       const now = await storedDesign(tx, designId);
       if (!now) throw new Refusal(NOT_YOURS);
