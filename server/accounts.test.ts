@@ -1,10 +1,12 @@
 import { EMAIL_TAKEN } from './actions/account';
+import type { Tables } from './tables';
 import {
   addressParams,
   designPayload,
   GOOD_PASSWORD,
   PUBLIC_URL,
   registerCustomer,
+  rowCount,
   startTestServer,
   type TestClient,
   type TestServer,
@@ -24,9 +26,11 @@ afterEach(async () => {
 });
 
 const outbox = () =>
-  harness.server.store.all<{ channel: string; recipient: string; body: string }>(
-    'SELECT channel, recipient, subject, body FROM outbox ORDER BY id',
-  );
+  harness.server.store.db
+    .selectFrom('outbox')
+    .select(['channel', 'recipient', 'subject', 'body'])
+    .orderBy('id')
+    .execute();
 
 describe('getToken', () => {
   it('hands out a fresh random token each time, which later actions need', async () => {
@@ -51,7 +55,8 @@ describe('getToken', () => {
 
   it("writes a token's last use back at most once an hour, and refuses it once idle for 180 days", async () => {
     const client = await harness.client();
-    const lastUse = () => harness.server.store.value<number>('SELECT last_used_at FROM api_tokens');
+    const lastUse = async () =>
+      (await harness.server.store.db.selectFrom('api_tokens').select('last_used_at').executeTakeFirst())?.last_used_at;
     const issued = await lastUse();
     clock += 59 * 60 * 1000;
     expect((await client.call('getAllCategories')).status).toBe(200);
@@ -65,9 +70,9 @@ describe('getToken', () => {
 
   it('keeps tokens only as digests', async () => {
     const client = await harness.client();
-    const stored = await harness.server.store.values<string>('SELECT token_hash FROM api_tokens');
+    const stored = await harness.server.store.db.selectFrom('api_tokens').select('token_hash').execute();
     expect(stored).toHaveLength(1);
-    expect(stored[0]).not.toContain(client.token);
+    expect(stored[0].token_hash).not.toContain(client.token);
   });
 });
 
@@ -93,8 +98,12 @@ describe('sendOTP', () => {
     expect((await client.call('sendOTP', { phoneNo: '5035550123' })).body.data.otp).toBe(first);
     clock += 2 * 60 * 1000;
     await client.call('sendOTP', { phoneNo: '5035550123' });
-    const expiry = await harness.server.store.value('SELECT expires_at FROM otp_codes WHERE phone = ?', ['5035550123']);
-    expect(expiry).toBe(clock + 10 * 60 * 1000);
+    const stored = await harness.server.store.db
+      .selectFrom('otp_codes')
+      .select('expires_at')
+      .where('phone', '=', '5035550123')
+      .executeTakeFirst();
+    expect(stored?.expires_at).toBe(clock + 10 * 60 * 1000);
   });
 
   it.each(['503555012', '50355501234', '503-555-0123', '+15035550123', ' 5035550123'])(
@@ -205,13 +214,15 @@ describe('userRegister', () => {
     });
     expect(reply.body.success).toBe(false);
     expect(reply.body.message).toMatch(message);
-    expect(await harness.server.store.value('SELECT COUNT(*) FROM customers')).toBe(0);
+    expect(await rowCount(harness.server.store, 'customers')).toBe(0);
   });
 
   it('keeps passwords only as salted scrypt hashes', async () => {
     await registerCustomer(await harness.client(), { email: 'one@example.com' });
     await registerCustomer(await harness.client(), { email: 'two@example.com' });
-    const hashes = await harness.server.store.values<string>('SELECT password_hash FROM customers');
+    const hashes = (await harness.server.store.db.selectFrom('customers').select('password_hash').execute()).map(
+      (row) => row.password_hash,
+    );
     expect(hashes.every((hash) => hash.startsWith('scrypt$') && !hash.includes(GOOD_PASSWORD))).toBe(true);
     expect(hashes[0]).not.toBe(hashes[1]);
   });
@@ -308,7 +319,7 @@ describe('forgotPassword and the reset page', () => {
   it('answers an unknown address as a known one, and mails nothing', async () => {
     await registerCustomer(await harness.client(), { email: 'known@example.com' });
     const known = (await requestReset('known@example.com')).reply.body;
-    await harness.server.store.run('DELETE FROM outbox');
+    await harness.server.store.db.deleteFrom('outbox').execute();
     const unknown = await requestReset('unknown@example.com');
     expect(unknown.reply.body).toEqual(known);
     expect(unknown.link).toBeUndefined();
@@ -463,10 +474,9 @@ describe('customerdelete', () => {
     expect(reply.body.message).toEqual(expect.any(String));
     expect(client.cookie).toBeNull();
 
-    const count = (table: string) => harness.server.store.value(`SELECT COUNT(*) FROM ${table}`);
-    expect(
-      await Promise.all(['customers', 'designs', 'favourites', 'addresses', 'sessions', 'media'].map(count)),
-    ).toEqual([0, 0, 0, 0, 0, 0]);
+    const count = (table: keyof Tables) => rowCount(harness.server.store, table);
+    const tables = ['customers', 'designs', 'favourites', 'addresses', 'sessions', 'media'] as const;
+    expect(await Promise.all(tables.map(count))).toEqual([0, 0, 0, 0, 0, 0]);
     expect((await fetch(`${harness.address}${picture}`)).status).toBe(404);
     const again = await harness.client();
     expect(

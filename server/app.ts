@@ -334,9 +334,11 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
 
   // Codes and links leave the outbox when they stop working, whether or not anything is sent meanwhile.
   await services.auth.sweep();
-  await removeExpiredOutbox(store, now());
+  await removeExpiredOutbox(store.db, now());
   const outboxSweep = setInterval(() => {
-    removeExpiredOutbox(store, now()).catch((error: unknown) => app.log.error({ err: error }, 'outbox sweep failed'));
+    removeExpiredOutbox(store.db, now()).catch((error: unknown) =>
+      app.log.error({ err: error }, 'outbox sweep failed'),
+    );
   }, 60_000);
   outboxSweep.unref();
   app.addHook('onClose', async () => clearInterval(outboxSweep));

@@ -33,28 +33,33 @@ export class Auth {
   async sweep(): Promise<void> {
     const now = this.now();
     this.knownTokens.clear();
-    await this.store.run('DELETE FROM api_tokens WHERE last_used_at < ?', [now - TOKEN_IDLE_LIFETIME]);
-    await this.store.run('DELETE FROM sessions WHERE expires_at < ?', [now]);
+    await this.store.db
+      .deleteFrom('api_tokens')
+      .where('last_used_at', '<', now - TOKEN_IDLE_LIFETIME)
+      .execute();
+    await this.store.db.deleteFrom('sessions').where('expires_at', '<', now).execute();
   }
 
   async issueToken(): Promise<string> {
     const token = newSecret();
     const now = this.now();
-    await this.store.run('INSERT INTO api_tokens (token_hash, created_at, last_used_at) VALUES (?, ?, ?)', [
-      digest(token),
-      now,
-      now,
-    ]);
+    await this.store.db
+      .insertInto('api_tokens')
+      .values({ token_hash: digest(token), created_at: now, last_used_at: now })
+      .execute();
     return token;
   }
 
   async isKnownToken(token: string): Promise<boolean> {
     let lastUsed = this.knownTokens.get(token);
     if (lastUsed === undefined) {
-      lastUsed = await this.store.value<number>('SELECT last_used_at FROM api_tokens WHERE token_hash = ?', [
-        digest(token),
-      ]);
-      if (lastUsed === undefined) return false;
+      const row = await this.store.db
+        .selectFrom('api_tokens')
+        .select('last_used_at')
+        .where('token_hash', '=', digest(token))
+        .executeTakeFirst();
+      if (row === undefined) return false;
+      lastUsed = row.last_used_at;
       this.rememberToken(token, lastUsed);
     }
     const now = this.now();
@@ -66,7 +71,11 @@ export class Auth {
       // Taken before the write, so that requests arriving meanwhile do not write it again.
       this.knownTokens.set(token, now);
       try {
-        await this.store.run('UPDATE api_tokens SET last_used_at = ? WHERE token_hash = ?', [now, digest(token)]);
+        await this.store.db
+          .updateTable('api_tokens')
+          .set({ last_used_at: now })
+          .where('token_hash', '=', digest(token))
+          .execute();
       } catch (error) {
         this.knownTokens.set(token, lastUsed);
         throw error;
@@ -86,12 +95,10 @@ export class Auth {
   async startSession(customerId: number): Promise<string> {
     const id = newSecret();
     const now = this.now();
-    await this.store.run('INSERT INTO sessions (id_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)', [
-      digest(id),
-      customerId,
-      now,
-      now + SESSION_LIFETIME,
-    ]);
+    await this.store.db
+      .insertInto('sessions')
+      .values({ id_hash: digest(id), customer_id: customerId, created_at: now, expires_at: now + SESSION_LIFETIME })
+      .execute();
     return this.cookie(id, SESSION_LIFETIME);
   }
 
@@ -100,10 +107,11 @@ export class Auth {
     const id = readCookie(cookieHeader, SESSION_COOKIE);
     if (!id) return null;
     const idHash = digest(id);
-    const row = await this.store.get<{ customer_id: number; expires_at: number }>(
-      'SELECT customer_id, expires_at FROM sessions WHERE id_hash = ?',
-      [idHash],
-    );
+    const row = await this.store.db
+      .selectFrom('sessions')
+      .select(['customer_id', 'expires_at'])
+      .where('id_hash', '=', idHash)
+      .executeTakeFirst();
     const now = this.now();
     if (!row) return null;
     if (row.expires_at <= now) {
@@ -112,22 +120,30 @@ export class Auth {
     }
     let renewCookie: string | null = null;
     if (row.expires_at - now < SESSION_LIFETIME - DAY) {
-      await this.store.run('UPDATE sessions SET expires_at = ? WHERE id_hash = ?', [now + SESSION_LIFETIME, idHash]);
+      await this.store.db
+        .updateTable('sessions')
+        .set({ expires_at: now + SESSION_LIFETIME })
+        .where('id_hash', '=', idHash)
+        .execute();
       renewCookie = this.cookie(id, SESSION_LIFETIME);
     }
     return { customerId: row.customer_id, idHash, renewCookie };
   }
 
   async endSession(idHash: string): Promise<void> {
-    await this.store.run('DELETE FROM sessions WHERE id_hash = ?', [idHash]);
+    await this.store.db.deleteFrom('sessions').where('id_hash', '=', idHash).execute();
   }
 
   async endOtherSessions(customerId: number, keepIdHash: string): Promise<void> {
-    await this.store.run('DELETE FROM sessions WHERE customer_id = ? AND id_hash <> ?', [customerId, keepIdHash]);
+    await this.store.db
+      .deleteFrom('sessions')
+      .where('customer_id', '=', customerId)
+      .where('id_hash', '<>', keepIdHash)
+      .execute();
   }
 
   async endAllSessions(customerId: number): Promise<void> {
-    await this.store.run('DELETE FROM sessions WHERE customer_id = ?', [customerId]);
+    await this.store.db.deleteFrom('sessions').where('customer_id', '=', customerId).execute();
   }
 
   clearedCookie(): string {

@@ -1,4 +1,12 @@
-import { registerCustomer, startTestServer, type TestClient, type TestServer } from './testing/harness';
+import type { Tables } from './tables';
+import {
+  registerCustomer,
+  rowCount,
+  tableNames,
+  startTestServer,
+  type TestClient,
+  type TestServer,
+} from './testing/harness';
 
 let harness: TestServer;
 let client: TestClient;
@@ -16,12 +24,8 @@ afterAll(async () => {
 
 async function tableCounts(): Promise<Record<string, number>> {
   const store = harness.server.store;
-  const tables = await store.values<string>(
-    store.dialect === 'sqlite'
-      ? "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"
-      : 'SELECT table_name FROM information_schema.tables WHERE table_schema = current_schema() ORDER BY table_name',
-  );
-  const counts = await Promise.all(tables.map((table) => store.value<number>(`SELECT COUNT(*) FROM "${table}"`)));
+  const tables = await tableNames(store);
+  const counts = await Promise.all(tables.map((table) => rowCount(store, table as keyof Tables)));
   // Rate-limit counters count refused attempts too, by design.
   return Object.fromEntries(
     tables.map((table, index) => [table, counts[index] ?? 0]).filter(([table]) => table !== 'rate_limits'),
@@ -170,7 +174,7 @@ describe('a failure inside the server', () => {
     try {
       const brokenClient = await broken.client();
       const id = (await registerCustomer(brokenClient)).id;
-      await broken.server.store.run('DROP TABLE favourites');
+      await broken.server.store.db.schema.dropTable('favourites').execute();
       const reply = await brokenClient.call('setFavourite', { product_id: '1', user_id: id });
       expect(reply.status).toBe(500);
       expect(reply.body).toEqual({ success: false, message: 'Something went wrong on our side. Please try again' });

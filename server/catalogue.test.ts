@@ -1,7 +1,14 @@
 import { buildServer } from './app';
 import { describePlant, loadSeedCatalogue, seedCatalogue } from './catalogue';
 import { fixtureCatalogue } from './testing/fixtureCatalogue';
-import { PUBLIC_URL, registerCustomer, startTestServer, type TestClient, type TestServer } from './testing/harness';
+import {
+  PUBLIC_URL,
+  registerCustomer,
+  rowCount,
+  startTestServer,
+  type TestClient,
+  type TestServer,
+} from './testing/harness';
 
 let harness: TestServer;
 let client: TestClient;
@@ -184,7 +191,7 @@ describe('favourites', () => {
   it('refuses a product that does not exist', async () => {
     const reply = await client.call('setFavourite', { product_id: '999', user_id: customerId });
     expect(reply.body).toEqual({ success: false, message: 'This product does not exist' });
-    expect(await harness.server.store.value('SELECT COUNT(*) FROM favourites')).toBe(0);
+    expect(await rowCount(harness.server.store, 'favourites')).toBe(0);
   });
 });
 
@@ -230,10 +237,12 @@ describe('seeding', () => {
     const source = loadSeedCatalogue();
     const server = await buildServer({ dataDir: `${harness.dataDir}/seeded`, publicUrl: PUBLIC_URL });
     try {
-      const slugs = await server.store.values('SELECT slug FROM products WHERE active = 1 ORDER BY position');
-      expect(slugs).toEqual(source.plants.map((plant) => plant.slug));
-      const categories = await server.store.values('SELECT slug FROM categories WHERE active = 1 ORDER BY position');
-      expect(categories).toEqual(source.categories.map((category) => category.slug));
+      const activeSlugs = async (table: 'products' | 'categories') =>
+        (
+          await server.store.db.selectFrom(table).select('slug').where('active', '=', 1).orderBy('position').execute()
+        ).map((row) => row.slug);
+      expect(await activeSlugs('products')).toEqual(source.plants.map((plant) => plant.slug));
+      expect(await activeSlugs('categories')).toEqual(source.categories.map((category) => category.slug));
     } finally {
       await server.close();
     }

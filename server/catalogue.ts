@@ -62,30 +62,42 @@ export function catalogueVersion(store: Store): number {
 export async function seedCatalogue(store: Store, source: CatalogueSource): Promise<void> {
   versions.set(store, catalogueVersion(store) + 1);
   await store.transaction(async (tx) => {
-    await tx.run('UPDATE categories SET active = 0');
-    await tx.run('UPDATE products SET active = 0');
+    await tx.updateTable('categories').set({ active: 0 }).execute();
+    await tx.updateTable('products').set({ active: 0 }).execute();
     for (const [position, category] of source.categories.entries()) {
-      await tx.run(
-        `INSERT INTO categories (slug, name, image, position, active) VALUES (?, ?, ?, ?, 1)
-         ON CONFLICT(slug) DO UPDATE SET name = excluded.name, image = excluded.image,
-           position = excluded.position, active = 1`,
-        [category.slug, category.name, category.image, position],
-      );
+      const row = { slug: category.slug, name: category.name, image: category.image, position, active: 1 };
+      await tx
+        .insertInto('categories')
+        .values(row)
+        .onConflict((conflict) => conflict.column('slug').doUpdateSet(row))
+        .execute();
     }
     for (const [position, plant] of source.plants.entries()) {
-      const category = await tx.value<number>('SELECT id FROM categories WHERE slug = ?', [plant.category]);
+      const category = await tx
+        .selectFrom('categories')
+        .select('id')
+        .where('slug', '=', plant.category)
+        .executeTakeFirst();
       if (category === undefined) {
         console.warn(`Plant ${plant.slug} names an unknown category ${plant.category}; skipped`);
         continue;
       }
-      await tx.run(
-        `INSERT INTO products (slug, category_id, name, botanical_name, sku, description, image, position, active)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)
-         ON CONFLICT(slug) DO UPDATE SET category_id = excluded.category_id, name = excluded.name,
-           botanical_name = excluded.botanical_name, sku = excluded.sku, description = excluded.description,
-           image = excluded.image, position = excluded.position, active = 1`,
-        [plant.slug, category, plant.name, plant.botanicalName, plant.sku, describePlant(plant), plant.image, position],
-      );
+      const row = {
+        slug: plant.slug,
+        category_id: category.id,
+        name: plant.name,
+        botanical_name: plant.botanicalName,
+        sku: plant.sku,
+        description: describePlant(plant),
+        image: plant.image,
+        position,
+        active: 1,
+      };
+      await tx
+        .insertInto('products')
+        .values(row)
+        .onConflict((conflict) => conflict.column('slug').doUpdateSet(row))
+        .execute();
     }
   });
 }

@@ -1,8 +1,21 @@
+import type { Kysely } from 'kysely';
+
+/** A step as it shipped, in SQLite's and PostgreSQL's words: it stays the text that ran on customers' databases. */
+export type RecordedStep = { sqlite: string; postgres: string };
+
 /**
- * Ordered schema steps, each in SQLite's and PostgreSQL's words; a step, once shipped, is never edited, only followed
- * by another.
+ * A step written with Kysely's schema builder, which words it for either engine; run in the migration's transaction.
+ * Untyped, since it must keep working on the tables as they were when it shipped, whatever they become later.
  */
-export const migrations: { sqlite: string; postgres: string }[] = [
+export type BuiltStep = { build(db: Kysely<any>): Promise<void> };
+
+export type Migration = RecordedStep | BuiltStep;
+
+/**
+ * Ordered schema steps; a step, once shipped, is never edited, only followed by another. New steps are built
+ * (`BuiltStep`), and their columns go into `tables.ts`.
+ */
+export const migrations: readonly Migration[] = [
   {
     sqlite: `
   CREATE TABLE api_tokens (

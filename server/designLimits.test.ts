@@ -1,7 +1,14 @@
 import http from 'node:http';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
-import { designPayload, registerCustomer, startTestServer, type TestClient, type TestServer } from './testing/harness';
+import {
+  designPayload,
+  registerCustomer,
+  rowCount,
+  startTestServer,
+  type TestClient,
+  type TestServer,
+} from './testing/harness';
 
 /** A design of about `kb` kilobytes (13 at the least): 40 placed plants whose records carry a note. */
 function designOf(kb: number, overrides: Record<string, unknown> = {}) {
@@ -38,7 +45,7 @@ describe('the room an account has for designs', () => {
 
   const save = (kb: number, overrides: Record<string, unknown> = {}) =>
     client.call('setDesign', { ...designOf(kb, overrides), user_id: userId });
-  const stored = () => harness.server.store.value('SELECT COUNT(*) FROM designs');
+  const stored = () => rowCount(harness.server.store, 'designs');
 
   it('refuses a design over the size of one', async () => {
     expect((await save(70)).body).toEqual({

@@ -2,6 +2,7 @@ import {
   designPayload,
   GOOD_PASSWORD,
   registerCustomer,
+  rowCount,
   startTestServer,
   type TestClient,
   type TestServer,
@@ -71,7 +72,7 @@ describe('setDesign and getMyDesign', () => {
     [{ snaps: 'x'.repeat(3000) }, 'Snapshot address must be at most 2048 characters'],
   ])('refuses %p and stores nothing', async (overrides, message) => {
     expect((await store(overrides)).body).toEqual({ success: false, message });
-    expect(await harness.server.store.value('SELECT COUNT(*) FROM designs')).toBe(0);
+    expect(await rowCount(harness.server.store, 'designs')).toBe(0);
   });
 
   it('answers an empty list with a message when there are no designs', async () => {
@@ -113,7 +114,8 @@ describe('updateDesign', () => {
       id = draft;
     });
 
-    const storedRow = () => harness.server.store.get('SELECT * FROM designs WHERE id = ?', [id]);
+    const storedRow = () =>
+      harness.server.store.db.selectFrom('designs').selectAll().where('id', '=', Number(id)).executeTakeFirst();
 
     it.each([
       ['the same request', {}],

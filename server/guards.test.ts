@@ -60,7 +60,14 @@ describe('requests sent by pages of other sites', () => {
   });
   afterAll(() => harness.close());
 
-  const storedEmail = () => harness.server.store.value('SELECT email FROM customers WHERE id = ?', [Number(victimId)]);
+  const storedEmail = async () =>
+    (
+      await harness.server.store.db
+        .selectFrom('customers')
+        .select('email')
+        .where('id', '=', Number(victimId))
+        .executeTakeFirst()
+    )?.email;
   const takeover = () => ({
     action: 'updateUser',
     params: { id: victimId, email: 'attacker@example.com', ...addressParams, token: victim.token },

@@ -181,7 +181,7 @@ onPostgres('an instance killed while saving', () => {
 
       const store = await openStore({ dataDir, databaseUrl: testDatabaseUrl, schema: schema.schema, poolSize: 1 });
       try {
-        const stored = await store.all<{ id: number; title: string }>('SELECT id, title FROM designs');
+        const stored = await store.db.selectFrom('designs').select(['id', 'title']).execute();
         const byId = new Map(stored.map((row) => [String(row.id), row.title]));
         expect(acknowledged.filter((save) => byId.get(save.id) !== save.title)).toEqual([]);
       } finally {

@@ -1,4 +1,4 @@
-import { registerCustomer, startTestServer, type TestServer } from './testing/harness';
+import { registerCustomer, rowCount, startTestServer, type TestServer } from './testing/harness';
 
 describe('logging out', () => {
   let harness: TestServer;
@@ -17,7 +17,7 @@ describe('logging out', () => {
     const other = await harness.client();
     await client.call('getUserData', { customer_id: id });
     const cookie = client.cookie!;
-    const sessions = () => harness.server.store.value<number>('SELECT COUNT(*) FROM sessions');
+    const sessions = () => rowCount(harness.server.store, 'sessions');
     const before = (await sessions())!;
 
     const reply = await logout(cookie);

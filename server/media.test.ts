@@ -5,6 +5,7 @@ import path from 'node:path';
 import {
   PUBLIC_URL,
   registerCustomer,
+  rowCount,
   startTestServer,
   type TestClient,
   type TestServer,
@@ -70,7 +71,7 @@ describe('getImageUrl', () => {
     const first = (await client.upload(tinyPng)).body.DATA.imageUrl;
     const second = (await client.upload(tinyPng)).body.DATA.imageUrl;
     expect(first).not.toBe(second);
-    expect(await harness.server.store.value('SELECT COUNT(*) FROM media')).toBe(2);
+    expect(await rowCount(harness.server.store, 'media')).toBe(2);
   });
 
   it.each([
@@ -90,7 +91,7 @@ describe('getImageUrl', () => {
     const reply = await client.upload(bytes);
     expect(reply.body).toEqual({ success: false, message });
     expect(uploadedFiles()).toEqual([]);
-    expect(await harness.server.store.value('SELECT COUNT(*) FROM media')).toBe(0);
+    expect(await rowCount(harness.server.store, 'media')).toBe(0);
   });
 
   it('needs a logged-in session', async () => {

@@ -87,10 +87,7 @@ export class MediaStore {
     quotaBytes: number,
   ): Promise<ReceiveOutcome> {
     const target = path.join(uploadsDir(this.dataDir), `.arriving-${randomBytes(16).toString('hex')}`);
-    const used = await this.store.value<number>('SELECT COALESCE(SUM(size), 0) FROM media WHERE customer_id = ?', [
-      customerId,
-    ]);
-    const room = quotaBytes - (used ?? 0);
+    const room = quotaBytes - (await this.used(customerId));
     let head: Buffer | null = Buffer.alloc(0);
     let kind: PictureKind | null = null;
     let refusal: 'notPicture' | 'overQuota' | null = null;
@@ -160,34 +157,46 @@ export class MediaStore {
    * store has them now: a picture kept since this upload began counts, as it has left the arriving bytes. A picture
    * being kept counts in both for a moment, which errs on the side of the quota.
    */
+  /** Bytes of the customer's pictures kept so far. */
+  private async used(customerId: number): Promise<number> {
+    const row = await this.store.db
+      .selectFrom('media')
+      .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('size'), eb.lit(0)).as('used'))
+      .where('customer_id', '=', customerId)
+      .executeTakeFirstOrThrow();
+    return Number(row.used);
+  }
+
   private async fits(customerId: number, quotaBytes: number): Promise<boolean> {
-    const used = await this.store.value<number>('SELECT COALESCE(SUM(size), 0) FROM media WHERE customer_id = ?', [
-      customerId,
-    ]);
-    return Number(used ?? 0) + (this.arriving.get(customerId) ?? 0) <= quotaBytes;
+    return (await this.used(customerId)) + (this.arriving.get(customerId) ?? 0) <= quotaBytes;
   }
 
   /** Keeps a received picture under a fresh random name and answers that name. */
   async keep(picture: ReceivedPicture): Promise<string> {
     const name = `${randomBytes(16).toString('hex')}.${picture.kind.extension}`;
-    const row = [name, picture.customerId, picture.kind.contentType, picture.size, this.now()];
-    const insert = 'INSERT INTO media (name, customer_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)';
+    const row = {
+      name,
+      customer_id: picture.customerId,
+      content_type: picture.kind.contentType,
+      size: picture.size,
+      created_at: this.now(),
+    };
     try {
       if (this.inStore) {
         // In one transaction: a picture is served whole or not at all.
         await this.store.transaction(async (tx) => {
-          await tx.run(insert, row);
+          await tx.insertInto('media').values(row).execute();
           let seq = 0;
           const pieces = fs.createReadStream(picture.file, { highWaterMark: CHUNK_BYTES });
           for await (const piece of pieces as AsyncIterable<Buffer>) {
-            await tx.run('INSERT INTO media_chunks (name, seq, bytes) VALUES (?, ?, ?)', [name, seq, piece]);
+            await tx.insertInto('media_chunks').values({ name, seq, bytes: piece }).execute();
             seq += 1;
           }
         });
         fs.rmSync(picture.file, { force: true });
       } else {
         fs.renameSync(picture.file, path.join(uploadsDir(this.dataDir), name));
-        await this.store.run(insert, row);
+        await this.store.db.insertInto('media').values(row).execute();
       }
     } finally {
       this.release(picture.customerId, picture.size);
@@ -199,20 +208,25 @@ export class MediaStore {
   async find(name: string): Promise<StoredPicture | null> {
     if (!uploadNamePattern.test(name)) return null;
     if (!this.inStore) return { where: 'file', file: path.join(uploadsDir(this.dataDir), name) };
-    const row = await this.store.get<{ size: number; content_type: string; created_at: number }>(
-      'SELECT size, content_type, created_at FROM media WHERE name = ?',
-      [name],
-    );
+    const row = await this.store.db
+      .selectFrom('media')
+      .select(['size', 'content_type', 'created_at'])
+      .where('name', '=', name)
+      .executeTakeFirst();
     if (!row) return null;
-    const store = this.store;
+    const db = this.store.db;
     async function* pieces(start: number, end: number): AsyncGenerator<Buffer> {
       // Pieces are read from the store in their order, whatever size each has.
       let offset = 0;
       for (let seq = 0; offset <= end; seq += 1) {
-        const piece = await store.value<Buffer>('SELECT bytes FROM media_chunks WHERE name = ? AND seq = ?', [
-          name,
-          seq,
-        ]);
+        const piece = (
+          await db
+            .selectFrom('media_chunks')
+            .select('bytes')
+            .where('name', '=', name)
+            .where('seq', '=', seq)
+            .executeTakeFirst()
+        )?.bytes;
         if (!piece) return;
         const pieceEnd = offset + piece.length - 1;
         if (pieceEnd >= start)
@@ -253,7 +267,12 @@ export class MediaStore {
 
   /** The customer's uploads, to be removed with the account; answered before the rows cascade away. */
   namesOfCustomer(customerId: number): Promise<string[]> {
-    return this.store.values<string>('SELECT name FROM media WHERE customer_id = ?', [customerId]);
+    return this.store.db
+      .selectFrom('media')
+      .select('name')
+      .where('customer_id', '=', customerId)
+      .execute()
+      .then((rows) => rows.map((row) => row.name));
   }
 
   removeFiles(names: string[]): void {

@@ -15,18 +15,21 @@ export async function currentOtp(store: Store, phone: string, now: number, lifet
   if (!codes) sent.set(store, (codes = new Map()));
   for (const [number, issued] of codes) if (issued.expiresAt <= now) codes.delete(number);
   return store.transaction(async (tx) => {
-    const stored = await tx.get<{ code: string; expires_at: number }>(
-      'SELECT code, expires_at FROM otp_codes WHERE phone = ? AND expires_at > ?',
-      [phone, now],
-    );
+    const stored = await tx
+      .selectFrom('otp_codes')
+      .select(['code', 'expires_at'])
+      .where('phone', '=', phone)
+      .where('expires_at', '>', now)
+      .executeTakeFirst();
     const known = codes.get(phone);
     if (stored && known && stored.expires_at === known.expiresAt && stored.code === digest(known.code)) return known;
     const fresh = { code: newOtpCode(), expiresAt: now + lifetime };
-    await tx.run(
-      `INSERT INTO otp_codes (phone, code, expires_at) VALUES (?, ?, ?)
-       ON CONFLICT(phone) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at`,
-      [phone, digest(fresh.code), fresh.expiresAt],
-    );
+    const kept = { code: digest(fresh.code), expires_at: fresh.expiresAt };
+    await tx
+      .insertInto('otp_codes')
+      .values({ phone, ...kept })
+      .onConflict((conflict) => conflict.column('phone').doUpdateSet(kept))
+      .execute();
     codes.set(phone, fresh);
     return fresh;
   });

@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   try {
     store = databaseUrl
       ? await openStore({ dataDir, databaseUrl, schema: process.env.DATABASE_SCHEMA || undefined, poolSize: 1 })
-      : openSqlite(dataDir, { readonly: true });
+      : await openSqlite(dataDir, { readonly: true });
   } catch {
     console.error(
       databaseUrl
@@ -25,7 +25,7 @@ async function main(): Promise<void> {
     );
     process.exit(1);
   }
-  const entries = (await latestOutbox(store, count)).reverse();
+  const entries = (await latestOutbox(store.db, count)).reverse();
   if (entries.length === 0) console.log('The outbox is empty.');
   for (const entry of entries) console.log(formatOutboxEntry(entry));
   await store.close();

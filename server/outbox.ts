@@ -1,4 +1,4 @@
-import type { Queries, Store } from './store';
+import type { Db, Store } from './store';
 
 export type OutgoingMessage = {
   channel: 'text' | 'mail';
@@ -22,28 +22,38 @@ export function databaseOutbox(store: Store, options: { echo: boolean; now: () =
   return {
     async send(message) {
       const now = options.now();
-      await removeExpiredOutbox(store, now);
-      await store.run(
-        'INSERT INTO outbox (channel, recipient, subject, body, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-        [message.channel, message.recipient, message.subject, message.body, now, message.expiresAt ?? null],
-      );
+      await removeExpiredOutbox(store.db, now);
+      await store.db
+        .insertInto('outbox')
+        .values({
+          channel: message.channel,
+          recipient: message.recipient,
+          subject: message.subject,
+          body: message.body,
+          created_at: now,
+          expires_at: message.expiresAt ?? null,
+        })
+        .execute();
       if (options.echo) console.log(formatOutboxEntry({ ...message, created_at: now }));
     },
   };
 }
 
-export async function removeExpiredOutbox(store: Queries, now: number): Promise<void> {
-  await store.run('DELETE FROM outbox WHERE expires_at IS NOT NULL AND expires_at <= ?', [now]);
+export async function removeExpiredOutbox(db: Db, now: number): Promise<void> {
+  await db.deleteFrom('outbox').where('expires_at', 'is not', null).where('expires_at', '<=', now).execute();
 }
 
 /** The latest messages whose codes and links still work, newest first. */
-export function latestOutbox(store: Queries, limit: number, now = Date.now()): Promise<OutboxRow[]> {
-  return store.all<OutboxRow>(
-    `SELECT id, channel, recipient, subject, body, created_at FROM outbox
-     WHERE expires_at IS NULL OR expires_at > ? ORDER BY id DESC LIMIT ?`,
-    [now, limit],
-  );
+export function latestOutbox(db: Db, limit: number, now = Date.now()): Promise<OutboxRow[]> {
+  return db
+    .selectFrom('outbox')
+    .select(['id', 'channel', 'recipient', 'subject', 'body', 'created_at'])
+    .where((eb) => eb.or([eb('expires_at', 'is', null), eb('expires_at', '>', now)]))
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
 }
+
 export function formatOutboxEntry(entry: OutgoingMessage & { created_at: number }): string {
   const when = new Date(entry.created_at).toISOString();
   const kind = entry.channel === 'text' ? 'Text message' : 'Mail';

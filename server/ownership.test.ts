@@ -34,8 +34,8 @@ function snapshot() {
   const store = harness.server.store;
   // Every row, in an order both stores give the same way: the whole row as text.
   return Promise.all(
-    ['customers', 'addresses', 'favourites', 'designs', 'outbox', 'sessions'].map(async (table) =>
-      (await store.all<Record<string, unknown>>(`SELECT * FROM ${table}`)).map((row) => JSON.stringify(row)).sort(),
+    (['customers', 'addresses', 'favourites', 'designs', 'outbox', 'sessions'] as const).map(async (table) =>
+      (await store.db.selectFrom(table).selectAll().execute()).map((row) => JSON.stringify(row)).sort(),
     ),
   );
 }

@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+
 import type { Store } from './store';
 
 export type RateLimitSettings = {
@@ -30,7 +32,11 @@ export class RateLimiter {
   ) {}
 
   trackedKeys(): Promise<number> {
-    return this.store.value<number>('SELECT COUNT(*) FROM rate_limits').then((count) => count ?? 0);
+    return this.store.db
+      .selectFrom('rate_limits')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow()
+      .then((row) => Number(row.count));
   }
 
   /**
@@ -43,33 +49,42 @@ export class RateLimiter {
     const now = this.now();
     let opened = 0;
     const allowed = await this.store.transaction(async (tx) => {
-      if (tx.dialect === 'postgres') {
+      if (this.store.dialect === 'postgres') {
         // Locked in one order, so that two instances counting overlapping keys wait rather than deadlock.
-        for (const key of keys) await tx.run('SELECT pg_advisory_xact_lock(hashtext(?))', [key]);
+        for (const key of keys) await sql`SELECT pg_advisory_xact_lock(hashtext(${key}))`.execute(tx);
       }
-      const marks = keys.map(() => '?').join(', ');
-      const rows = await tx.all<Window>(`SELECT key, count, reset_at FROM rate_limits WHERE key IN (${marks})`, keys);
+      const rows: Window[] = await tx
+        .selectFrom('rate_limits')
+        .select(['key', 'count', 'reset_at'])
+        .where('key', 'in', keys)
+        .execute();
       const open = new Map(rows.filter((row) => row.reset_at > now).map((row) => [row.key, row]));
       if (keys.some((key) => (open.get(key)?.count ?? 0) >= limits.get(key)!)) {
         if (open.size > 0) {
           const openKeys = [...open.keys()];
-          await tx.run(
-            `UPDATE rate_limits SET count = count + 1 WHERE key IN (${openKeys.map(() => '?').join(', ')})`,
-            openKeys,
-          );
+          await tx
+            .updateTable('rate_limits')
+            .set((eb) => ({ count: eb('count', '+', 1) }))
+            .where('key', 'in', openKeys)
+            .execute();
         }
         return false;
       }
       for (const key of keys) {
         if (open.has(key)) {
-          await tx.run('UPDATE rate_limits SET count = count + 1 WHERE key = ?', [key]);
+          await tx
+            .updateTable('rate_limits')
+            .set((eb) => ({ count: eb('count', '+', 1) }))
+            .where('key', '=', key)
+            .execute();
         } else {
           opened += 1;
-          await tx.run(
-            `INSERT INTO rate_limits (key, count, reset_at) VALUES (?, 1, ?)
-             ON CONFLICT(key) DO UPDATE SET count = 1, reset_at = excluded.reset_at`,
-            [key, now + windowMs],
-          );
+          const fresh = { count: 1, reset_at: now + windowMs };
+          await tx
+            .insertInto('rate_limits')
+            .values({ key, ...fresh })
+            .onConflict((conflict) => conflict.column('key').doUpdateSet(fresh))
+            .execute();
         }
       }
       return true;
@@ -85,14 +100,16 @@ export class RateLimiter {
 
   /** Drops ended windows, then the oldest, down to nine tenths of the bound, so that this runs seldom. */
   private async shrink(now: number): Promise<void> {
-    await this.store.run('DELETE FROM rate_limits WHERE reset_at <= ?', [now]);
+    await this.store.db.deleteFrom('rate_limits').where('reset_at', '<=', now).execute();
     // Down to nine tenths whenever past them: the windows opened before the next trim then still fit the bound.
     const count = await this.trackedKeys();
     const excess = count - Math.floor(this.maxKeys * 0.9);
     if (excess <= 0) return;
-    await this.store.run(
-      'DELETE FROM rate_limits WHERE key IN (SELECT key FROM rate_limits ORDER BY reset_at, key LIMIT ?)',
-      [excess],
-    );
+    await this.store.db
+      .deleteFrom('rate_limits')
+      .where('key', 'in', (eb) =>
+        eb.selectFrom('rate_limits').select('key').orderBy('reset_at').orderBy('key').limit(excess),
+      )
+      .execute();
   }
 }

@@ -1,4 +1,5 @@
 // Rows turned into the reply records, with the backend's field names and forms.
+import type { DesignRow } from './tables';
 
 export type CustomerRow = {
   id: number;
@@ -36,29 +37,6 @@ export type ProductRow = {
 };
 
 export type CategoryRow = { id: number; name: string; image: string };
-
-export type DesignRow = {
-  id: number;
-  customer_id: number;
-  title: string;
-  data: string;
-  productsarray: string;
-  background_image: string;
-  snap: string;
-  preview_snap: string;
-  share_url: string;
-  comments: string;
-  search_key: string;
-  created_date: string;
-  user_name: string;
-  user_email: string;
-  user_phone: string;
-  best_time_to_call: string;
-  design_type: string;
-  app_type: string;
-  created_at: number;
-  updated_at: number;
-};
 
 export function customerRecord(customer: CustomerRow, address: AddressRow | undefined) {
   return {

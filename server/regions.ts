@@ -58,11 +58,11 @@ export const usRegions: [code: string, name: string][] = [
 export async function seedRegions(store: Store): Promise<void> {
   await store.transaction(async (tx) => {
     for (const [index, [code, name]] of usRegions.entries()) {
-      await tx.run(
-        `INSERT INTO regions (id, code, name) VALUES (?, ?, ?)
-         ON CONFLICT(id) DO UPDATE SET code = excluded.code, name = excluded.name`,
-        [index + 1, code, name],
-      );
+      await tx
+        .insertInto('regions')
+        .values({ id: index + 1, code, name })
+        .onConflict((conflict) => conflict.column('id').doUpdateSet({ code, name }))
+        .execute();
     }
   });
 }

@@ -25,9 +25,7 @@ describe('secrets in logs and in the outbox', () => {
   afterEach(() => harness.close());
 
   const outbox = () =>
-    harness.server.store.all<{ channel: string; subject: string; body: string }>(
-      'SELECT channel, subject, body FROM outbox ORDER BY id',
-    );
+    harness.server.store.db.selectFrom('outbox').select(['channel', 'subject', 'body']).orderBy('id').execute();
 
   async function resetToken(): Promise<string> {
     const client = await harness.client();
@@ -54,8 +52,8 @@ describe('secrets in logs and in the outbox', () => {
   it('keeps verification codes as digests', async () => {
     const client = await harness.client();
     const code = (await client.call('sendOTP', { phoneNo: '5035550123' })).body.data.otp as string;
-    const stored = await harness.server.store.values<string>('SELECT code FROM otp_codes');
-    expect(stored).toEqual([createHash('sha256').update(code).digest('hex')]);
+    const stored = await harness.server.store.db.selectFrom('otp_codes').select('code').execute();
+    expect(stored).toEqual([{ code: createHash('sha256').update(code).digest('hex') }]);
     // Asked again within its lifetime, the same code goes out.
     expect((await client.call('sendOTP', { phoneNo: '5035550123' })).body.data.otp).toBe(code);
   });
@@ -79,7 +77,7 @@ describe('secrets in logs and in the outbox', () => {
     ]);
 
     clock += 11 * MINUTE;
-    expect((await latestOutbox(harness.server.store, 10, clock)).map((entry) => entry.subject)).toEqual([
+    expect((await latestOutbox(harness.server.store.db, 10, clock)).map((entry) => entry.subject)).toEqual([
       'Question from Ada',
       'Reset your Quillfen Nurseries password',
     ]);

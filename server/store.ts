@@ -2,34 +2,33 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import { Pool, type PoolClient, types } from 'pg';
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDialectConfig,
+  SqliteDriver,
+  type SqliteDatabase,
+  sql,
+} from 'kysely';
+import { Pool, types } from 'pg';
 
-import { DATABASE_FILE, migrations } from './database';
+import { DATABASE_FILE, type Migration, migrations } from './database';
+import type { Tables } from './tables';
 
 export type Dialect = 'sqlite' | 'postgres';
 
-/** Positional (`?`) or named (`@name`) parameters; SQL is written once, in the subset both engines speak. */
-export type Bound = readonly unknown[] | Readonly<Record<string, unknown>>;
-
-/** Statements of one connection or transaction. */
-export interface Queries {
-  readonly dialect: Dialect;
-  all<T>(sql: string, params?: Bound): Promise<T[]>;
-  get<T>(sql: string, params?: Bound): Promise<T | undefined>;
-  /** The first column of the first row. */
-  value<T>(sql: string, params?: Bound): Promise<T | undefined>;
-  /** The first column of every row. */
-  values<T>(sql: string, params?: Bound): Promise<T[]>;
-  /** Runs a write and answers how many rows it changed. */
-  run(sql: string, params?: Bound): Promise<number>;
-  /** Runs an INSERT into a table with an `id` key and answers the new row's id. */
-  insert(sql: string, params?: Bound): Promise<number>;
-}
+/** Typed queries on the store, or on one of its transactions: Kysely writes each engine's SQL and binds the values. */
+export type Db = Kysely<Tables>;
 
 /** Where everything that outlives a request is kept: the embedded SQLite file, or a PostgreSQL database. */
-export interface Store extends Queries {
+export interface Store {
+  readonly dialect: Dialect;
+  readonly db: Db;
   /** Runs `work` in one transaction: all of its writes are kept, or none. */
-  transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: Db) => Promise<T>): Promise<T>;
   /** Whether the store answers. */
   ping(): Promise<void>;
   close(): Promise<void>;
@@ -43,11 +42,14 @@ export type StoreOptions = {
   /** Connections each instance keeps open to PostgreSQL. */
   poolSize?: number;
   dataDir: string;
+  /** The schema's steps: those in database.ts, unless a test brings one more. */
+  steps?: readonly Migration[];
 };
 
 export async function openStore(options: StoreOptions): Promise<Store> {
-  if (options.databaseUrl) return openPostgres(options.databaseUrl, options.schema, options.poolSize ?? 10);
-  return openSqlite(options.dataDir);
+  const steps = options.steps ?? migrations;
+  if (options.databaseUrl) return openPostgres(options.databaseUrl, options.schema, options.poolSize ?? 10, steps);
+  return openSqlite(options.dataDir, { steps });
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -55,44 +57,49 @@ export async function openStore(options: StoreOptions): Promise<Store> {
 
 type SqliteDb = Database.Database;
 
-function sqliteQueries(db: SqliteDb): Queries {
+/** The file's statements prepared once per text: Kysely's driver asks for one on every query. */
+function preparedOnce(db: SqliteDb): SqliteDatabase {
   const statements = new Map<string, Database.Statement>();
-  const prepare = (sql: string) => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = db.prepare(sql);
-      statements.set(sql, statement);
-    }
-    return statement;
-  };
-  const args = (params: Bound = []) => (Array.isArray(params) ? params : [params]);
   return {
-    dialect: 'sqlite',
-    async all<T>(sql: string, params?: Bound) {
-      return prepare(sql).all(...args(params)) as T[];
+    close: () => db.close(),
+    get inTransaction() {
+      return db.inTransaction;
     },
-    async get<T>(sql: string, params?: Bound) {
-      return prepare(sql).get(...args(params)) as T | undefined;
-    },
-    async value<T>(sql: string, params?: Bound) {
-      const row = prepare(sql)
-        .raw()
-        .get(...args(params)) as unknown[] | undefined;
-      return row?.[0] as T | undefined;
-    },
-    async values<T>(sql: string, params?: Bound) {
-      const rows = prepare(sql)
-        .raw()
-        .all(...args(params)) as unknown[][];
-      return rows.map((row) => row[0] as T);
-    },
-    async run(sql: string, params?: Bound) {
-      return prepare(sql).run(...args(params)).changes;
-    },
-    async insert(sql: string, params?: Bound) {
-      return Number(prepare(sql).run(...args(params)).lastInsertRowid);
+    prepare(sql: string) {
+      let statement = statements.get(sql);
+      if (!statement) {
+        statement = db.prepare(sql);
+        statements.set(sql, statement);
+      }
+      return statement;
     },
   };
+}
+
+/**
+ * Kysely's driver for the one connection, which holds it for a whole transaction, so that no other statement slips
+ * into one. A transaction takes the write lock as it begins, so that another process writing meanwhile makes it wait
+ * at the start rather than fail halfway; closing waits for the transaction under way.
+ */
+class OneConnectionDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('BEGIN IMMEDIATE'));
+  }
+
+  override async destroy(): Promise<void> {
+    await this.acquireConnection();
+    await super.destroy();
+  }
+}
+
+class OneConnectionDialect extends SqliteDialect {
+  constructor(private readonly config: SqliteDialectConfig) {
+    super(config);
+  }
+
+  override createDriver() {
+    return new OneConnectionDriver(this.config);
+  }
 }
 
 export function openSqliteFile(dataDir: string, options: { readonly?: boolean } = {}): SqliteDb {
@@ -106,143 +113,53 @@ export function openSqliteFile(dataDir: string, options: { readonly?: boolean } 
   if (!options.readonly) {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
-    const current = db.pragma('user_version', { simple: true }) as number;
-    for (let version = current; version < migrations.length; version += 1) {
-      db.transaction(() => {
-        db.exec(migrations[version].sqlite);
-        db.pragma(`user_version = ${version + 1}`);
-      })();
-    }
   }
   return db;
 }
 
-export function openSqlite(dataDir: string, options: { readonly?: boolean } = {}): Store {
-  const db = openSqliteFile(dataDir, options);
-  const direct = sqliteQueries(db);
-  // One connection: while a transaction waits on something outside the database, other statements wait for it to
-  // end. The check and the statement run with no await in between, so that none slips into a transaction.
-  let held: Promise<void> | null = null;
-  const free = async () => {
-    while (held) await held;
-  };
-  const outside = async <R>(statement: () => Promise<R>): Promise<R> => {
-    while (held) await held;
-    return statement();
-  };
+/** Runs the steps the file has not had yet, each in a transaction of its own with the version it reaches. */
+async function migrateSqlite(file: SqliteDb, db: Db, steps: readonly Migration[]): Promise<void> {
+  const current = file.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < steps.length; version += 1) {
+    const step = steps[version];
+    await db.transaction().execute(async (tx) => {
+      // A recorded step may hold several statements, which only the file's own exec runs; it is the one connection.
+      if ('build' in step) await step.build(tx);
+      else file.exec(step.sqlite);
+      file.pragma(`user_version = ${version + 1}`);
+    });
+  }
+}
+
+export async function openSqlite(
+  dataDir: string,
+  options: { readonly?: boolean; steps?: readonly Migration[] } = {},
+): Promise<Store> {
+  const file = openSqliteFile(dataDir, options);
+  const db = new Kysely<Tables>({ dialect: new OneConnectionDialect({ database: preparedOnce(file) }) });
+  if (!options.readonly) {
+    try {
+      await migrateSqlite(file, db, options.steps ?? migrations);
+    } catch (error) {
+      await db.destroy();
+      throw error;
+    }
+  }
   return {
     dialect: 'sqlite',
-    all: <T>(sql: string, params?: Bound) => outside(() => direct.all<T>(sql, params)),
-    get: <T>(sql: string, params?: Bound) => outside(() => direct.get<T>(sql, params)),
-    value: <T>(sql: string, params?: Bound) => outside(() => direct.value<T>(sql, params)),
-    values: <T>(sql: string, params?: Bound) => outside(() => direct.values<T>(sql, params)),
-    run: (sql: string, params?: Bound) => outside(() => direct.run(sql, params)),
-    insert: (sql: string, params?: Bound) => outside(() => direct.insert(sql, params)),
-    async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
-      // Checked and taken with no await in between, so that two transactions never both find it free.
-      while (held) await held;
-      let release!: () => void;
-      held = new Promise((resolve) => (release = resolve));
-      try {
-        db.exec('BEGIN IMMEDIATE');
-        try {
-          const result = await work(direct);
-          db.exec('COMMIT');
-          return result;
-        } catch (error) {
-          if (db.inTransaction) db.exec('ROLLBACK');
-          throw error;
-        }
-      } finally {
-        held = null;
-        release();
-      }
-    },
+    db,
+    transaction: (work) => db.transaction().execute(work),
     async ping() {
-      db.prepare('SELECT 1').get();
+      file.prepare('SELECT 1').get();
     },
     async close() {
-      await free();
-      if (db.open) db.close();
+      await db.destroy();
     },
   };
 }
 
 // ---------------------------------------------------------------------------------------------------------------
 // PostgreSQL
-
-/** `?` and `@name` placeholders as PostgreSQL's `$n`, compiled once per statement text. */
-type Compiled = { text: string; names: string[] | null };
-
-const compiledCache = new Map<string, Compiled>();
-
-export function compileForPostgres(sql: string): Compiled {
-  let compiled = compiledCache.get(sql);
-  if (compiled) return compiled;
-  const names: string[] = [];
-  let positional = 0;
-  let named = false;
-  // Placeholders only outside quoted literals and identifiers.
-  const text = sql.replace(/'(?:[^']|'')*'|"(?:[^"]|"")*"|\?|@([A-Za-z_][A-Za-z0-9_]*)/g, (match, name?: string) => {
-    if (match === '?') return `$${++positional}`;
-    if (name) {
-      named = true;
-      let at = names.indexOf(name);
-      if (at < 0) at = names.push(name) - 1;
-      return `$${at + 1}`;
-    }
-    return match;
-  });
-  if (named && positional) throw new Error('A statement mixes ? and @name placeholders');
-  compiled = { text, names: named ? names : null };
-  compiledCache.set(sql, compiled);
-  return compiled;
-}
-
-function bind(compiled: Compiled, params: Bound = []): unknown[] {
-  if (Array.isArray(params)) return params as unknown[];
-  const record = params as Record<string, unknown>;
-  return (compiled.names ?? []).map((name) => {
-    if (!(name in record)) throw new Error(`No value for @${name}`);
-    return record[name];
-  });
-}
-
-type Runner = { query: Pool['query'] | PoolClient['query'] };
-
-function postgresQueries(runner: Runner): Queries {
-  const query = async (sql: string, params?: Bound, rowMode?: 'array') => {
-    const compiled = compileForPostgres(sql);
-    const values = bind(compiled, params).map((value) => (typeof value === 'boolean' ? Number(value) : value));
-    return rowMode
-      ? (runner.query as Pool['query'])({ text: compiled.text, values, rowMode })
-      : (runner.query as Pool['query'])(compiled.text, values);
-  };
-  return {
-    dialect: 'postgres',
-    async all<T>(sql: string, params?: Bound) {
-      return (await query(sql, params)).rows as T[];
-    },
-    async get<T>(sql: string, params?: Bound) {
-      return (await query(sql, params)).rows[0] as T | undefined;
-    },
-    async value<T>(sql: string, params?: Bound) {
-      const rows = (await query(sql, params, 'array')).rows as unknown[][];
-      return rows[0]?.[0] as T | undefined;
-    },
-    async values<T>(sql: string, params?: Bound) {
-      const rows = (await query(sql, params, 'array')).rows as unknown[][];
-      return rows.map((row) => row[0] as T);
-    },
-    async run(sql: string, params?: Bound) {
-      return (await query(sql, params)).rowCount ?? 0;
-    },
-    async insert(sql: string, params?: Bound) {
-      const rows = (await query(`${sql} RETURNING id`, params, 'array')).rows as unknown[][];
-      return Number(rows[0][0]);
-    },
-  };
-}
 
 /** Errors of a transaction that PostgreSQL asks to run again: a serialization failure or a deadlock. */
 function isRetryable(error: unknown): boolean {
@@ -253,7 +170,12 @@ function isRetryable(error: unknown): boolean {
 /** Held while migrating, so that instances started together migrate one after the other. */
 const MIGRATION_LOCK = 0x706c6f74;
 
-async function openPostgres(databaseUrl: string, schema: string | undefined, poolSize: number): Promise<Store> {
+async function openPostgres(
+  databaseUrl: string,
+  schema: string | undefined,
+  poolSize: number,
+  steps: readonly Migration[],
+): Promise<Store> {
   // Times and sizes are kept as BIGINT; they fit a JavaScript number, so read them as one.
   types.setTypeParser(20, (value: string) => Number(value));
   types.setTypeParser(1700, (value: string) => Number(value));
@@ -267,70 +189,53 @@ async function openPostgres(databaseUrl: string, schema: string | undefined, poo
   });
   // A connection lost while idle (a restart of the database) is dropped from the pool, not thrown at the process.
   pool.on('error', () => undefined);
-  const direct = postgresQueries(pool);
 
-  const transaction = async <T>(work: (tx: Queries) => Promise<T>): Promise<T> => {
-    for (let attempt = 1; ; attempt += 1) {
-      const client = await pool.connect();
-      let broken = false;
-      try {
-        await client.query('BEGIN');
-        const result = await work(postgresQueries(client));
-        await client.query('COMMIT');
-        return result;
-      } catch (error) {
-        try {
-          await client.query('ROLLBACK');
-        } catch {
-          broken = true;
-        }
-        if (attempt < 5 && isRetryable(error)) continue;
-        throw error;
-      } finally {
-        client.release(broken);
-      }
-    }
-  };
-
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   try {
-    await migratePostgres(await pool.connect(), schema);
+    await migratePostgres(db, schema, steps);
   } catch (error) {
-    await pool.end();
+    await db.destroy();
     throw error;
   }
 
   return {
-    ...direct,
-    transaction,
+    dialect: 'postgres',
+    db,
+    async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
+      for (let attempt = 1; ; attempt += 1) {
+        try {
+          return await db.transaction().execute(work);
+        } catch (error) {
+          if (attempt < 5 && isRetryable(error)) continue;
+          throw error;
+        }
+      }
+    },
     async ping() {
       await pool.query('SELECT 1');
     },
     async close() {
-      if (!pool.ended) await pool.end();
+      if (!pool.ended) await db.destroy();
     },
   };
 }
 
-async function migratePostgres(client: PoolClient, schema: string | undefined): Promise<void> {
-  try {
-    await client.query('BEGIN');
-    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+/** Runs the steps the database has not had yet, in one transaction under a lock that instances starting together share. */
+async function migratePostgres(db: Db, schema: string | undefined, steps: readonly Migration[]): Promise<void> {
+  await db.transaction().execute(async (tx) => {
+    await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(tx);
     // Under the lock: two instances creating the same schema at once would otherwise collide.
-    if (schema) await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
-    await client.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
-    const found = await client.query<{ version: number }>('SELECT version FROM schema_version');
+    if (schema) await sql`CREATE SCHEMA IF NOT EXISTS ${sql.id(schema)}`.execute(tx);
+    await sql`CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)`.execute(tx);
+    const found = await sql<{ version: number }>`SELECT version FROM schema_version`.execute(tx);
     const current = found.rows[0]?.version ?? null;
-    if (current === null) await client.query('INSERT INTO schema_version (version) VALUES (0)');
-    // Without parameters, so that each step may hold several statements.
-    for (let version = current ?? 0; version < migrations.length; version += 1) {
-      await client.query(migrations[version].postgres);
+    if (current === null) await sql`INSERT INTO schema_version (version) VALUES (0)`.execute(tx);
+    for (let version = current ?? 0; version < steps.length; version += 1) {
+      const step = steps[version];
+      // A recorded step goes without parameters, so that it may hold several statements.
+      if ('build' in step) await step.build(tx);
+      else await sql.raw(step.postgres).execute(tx);
     }
-    await client.query('UPDATE schema_version SET version = $1', [migrations.length]);
-    await client.query('COMMIT');
-    client.release();
-  } catch (error) {
-    await client.query('ROLLBACK').catch(() => undefined);
-    client.release(true);
-    throw error;
-  }
+    await sql`UPDATE schema_version SET version = ${steps.length}`.execute(tx);
+  });
 }

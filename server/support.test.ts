@@ -12,15 +12,17 @@ afterEach(async () => {
 });
 
 const outbox = () =>
-  harness.server.store.all<{ channel: string; recipient: string; subject: string; body: string }>(
-    'SELECT channel, recipient, subject, body FROM outbox ORDER BY id',
-  );
+  harness.server.store.db
+    .selectFrom('outbox')
+    .select(['channel', 'recipient', 'subject', 'body'])
+    .orderBy('id')
+    .execute();
 
 describe('contactUs', () => {
   it("mails the question whole to the designers, with the typed name and e-mail and the customer's account", async () => {
     const client = await harness.client();
     const customer = await registerCustomer(client);
-    await harness.server.store.run('DELETE FROM outbox');
+    await harness.server.store.db.deleteFrom('outbox').execute();
     const question = `Which hedge grows in shade?\n\n${'x'.repeat(600)}\n  thanks  `;
 
     const reply = await client.call('contactUs', {
@@ -49,7 +51,7 @@ describe('contactUs', () => {
   it('keeps a name that breaks lines from adding lines of its own to the mail', async () => {
     const client = await harness.client();
     const customer = await registerCustomer(client);
-    await harness.server.store.run('DELETE FROM outbox');
+    await harness.server.store.db.deleteFrom('outbox').execute();
 
     await client.call('contactUs', {
       email: customer.email,
@@ -70,7 +72,7 @@ describe('contactUs', () => {
   it('sends nothing for a caller who is not signed in', async () => {
     const owner = await harness.client();
     const customer = await registerCustomer(owner);
-    await harness.server.store.run('DELETE FROM outbox');
+    await harness.server.store.db.deleteFrom('outbox').execute();
     const stranger = await harness.client();
 
     const reply = await stranger.call('contactUs', {

@@ -1,4 +1,11 @@
-import { addressParams, GOOD_PASSWORD, registerCustomer, startTestServer, type TestServer } from './testing/harness';
+import {
+  addressParams,
+  GOOD_PASSWORD,
+  registerCustomer,
+  rowCount,
+  startTestServer,
+  type TestServer,
+} from './testing/harness';
 
 const TOO_MANY = 'Too many attempts. Please wait a minute and try again';
 
@@ -40,7 +47,7 @@ describe('registrations and questions from one client', () => {
     expect(new Set(replies.filter((reply) => !reply.body.success).map((reply) => reply.body.message))).toEqual(
       new Set([TOO_MANY]),
     );
-    expect(await harness.server.store.value('SELECT COUNT(*) FROM customers')).toBe(30);
+    expect(await rowCount(harness.server.store, 'customers')).toBe(30);
     latencies.sort((a, b) => a - b);
     expect(latencies.length).toBeGreaterThan(20);
     // Unbounded, a picture waited behind the whole queue of hashes, most of the flood's time (about 350 ms of 400 here);
@@ -73,6 +80,11 @@ describe('registrations and questions from one client', () => {
     for (let attempt = 0; attempt < 4; attempt += 1) replies.push((await ask()).body);
     expect(replies.map((reply) => reply.success)).toEqual([true, true, true, false]);
     expect(replies[3].message).toBe(TOO_MANY);
-    expect(await harness.server.store.value("SELECT COUNT(*) FROM outbox WHERE channel = 'mail'")).toBe(3);
+    const mails = await harness.server.store.db
+      .selectFrom('outbox')
+      .select('id')
+      .where('channel', '=', 'mail')
+      .execute();
+    expect(mails).toHaveLength(3);
   });
 });

@@ -3,7 +3,14 @@ import http from 'node:http';
 import { PassThrough, Readable } from 'node:stream';
 
 import { uploadsDir } from './media';
-import { registerCustomer, startTestServer, type TestClient, type TestServer, tinyJpeg } from './testing/harness';
+import {
+  registerCustomer,
+  rowCount,
+  startTestServer,
+  type TestClient,
+  type TestServer,
+  tinyJpeg,
+} from './testing/harness';
 
 const MB = 1024 * 1024;
 
@@ -86,7 +93,8 @@ describe('uploads', () => {
       clearInterval(sampler);
     }
     expect((peak - baseline) / MB).toBeLessThan(160);
-    expect(await harness.server.store.values('SELECT size FROM media')).toEqual(Array(40).fill(20 * MB - 1024));
+    const sizes = (await harness.server.store.db.selectFrom('media').select('size').execute()).map((row) => row.size);
+    expect(sizes).toEqual(Array(40).fill(20 * MB - 1024));
     // Served whole, byte for byte, from wherever the store keeps it.
     const served = await fetch(`${harness.address}${new URL(replies[0].DATA!.imageUrl).pathname}`);
     const bytes = Buffer.from(await served.arrayBuffer());
@@ -130,7 +138,7 @@ describe('uploads', () => {
     await media.keep(early.picture);
     late.end(Buffer.alloc(1.5 * MB, 0x20));
     expect((await lateOutcome).outcome).toBe('overQuota');
-    expect(await harness.server.store.value('SELECT COUNT(*) FROM media')).toBe(1);
+    expect(await rowCount(harness.server.store, 'media')).toBe(1);
     expect(leftovers(harness)).toEqual([]);
   });
 
@@ -145,7 +153,7 @@ describe('uploads', () => {
     expect(replies.find((reply) => !reply.success)?.message).toBe(
       'Your pictures have used up the room kept for your account. Please delete some designs and try again',
     );
-    expect(await harness.server.store.value('SELECT COUNT(*) FROM media')).toBe(2);
+    expect(await rowCount(harness.server.store, 'media')).toBe(2);
     expect(leftovers(harness)).toEqual([]);
   });
 

@@ -118,7 +118,11 @@ async function main(): Promise<void> {
       body: JSON.stringify({ action: 'getToken' }),
     });
     const { token } = (await tokenReply.json()) as { token: string };
-    const products = await backend.store.value('SELECT COUNT(*) FROM products WHERE active = 1');
+    const { products } = await backend.store.db
+      .selectFrom('products')
+      .select((eb) => eb.fn.countAll<number>().as('products'))
+      .where('active', '=', 1)
+      .executeTakeFirstOrThrow();
     console.log(
       `${connections} connections, ${rounds} rounds of ${seconds} s each beside the bare server's; ` +
         `catalogue of ${products} products; node ${process.version}`,

@@ -5,7 +5,7 @@ import { id, type Params, strictText, text } from '../params';
 import { type AddressRow, type CustomerRow, customerRecord } from '../records';
 import { emailKey, isEmail, isPassword, isPhone } from '../rules';
 import { decoyPasswordHash, digest, hashPassword, newSecret, verifyPassword } from '../secrets';
-import type { Queries } from '../store';
+import type { Db } from '../store';
 
 const OTP_LIFETIME = 10 * 60 * 1000;
 const RESET_LIFETIME = 60 * 60 * 1000;
@@ -47,10 +47,11 @@ async function readProfile(services: Services, params: Params): Promise<Profile>
   const regionText = text(params, 'regionId', { label: 'state', max: 10, optional: true });
   if (!regionText) throw new Refusal('Please select state');
   const region = /^[0-9]+$/.test(regionText)
-    ? await services.store.get<{ id: number; code: string; name: string }>(
-        'SELECT id, code, name FROM regions WHERE id = ?',
-        [Number(regionText)],
-      )
+    ? await services.store.db
+        .selectFrom('regions')
+        .select(['id', 'code', 'name'])
+        .where('id', '=', Number(regionText))
+        .executeTakeFirst()
     : undefined;
   if (!region) throw new Refusal('Please select a valid state');
   const country = text(params, 'countryId', { label: 'country', max: 2, optional: true });
@@ -71,37 +72,39 @@ async function readProfile(services: Services, params: Params): Promise<Profile>
 }
 
 export async function loadCustomer(services: Services, customerId: number) {
-  const customer = await services.store.get<CustomerRow>(
-    'SELECT id, email, firstname, lastname, store_id, created_at FROM customers WHERE id = ?',
-    [customerId],
-  );
+  const db = services.store.db;
+  const customer: CustomerRow | undefined = await db
+    .selectFrom('customers')
+    .select(['id', 'email', 'firstname', 'lastname', 'store_id', 'created_at'])
+    .where('id', '=', customerId)
+    .executeTakeFirst();
   if (!customer) throw new Refusal('This account no longer exists');
-  const address = await services.store.get<AddressRow>(
-    `SELECT a.*, r.code AS region_code FROM addresses a LEFT JOIN regions r ON r.id = a.region_id
-     WHERE a.customer_id = ?`,
-    [customerId],
-  );
+  const address: AddressRow | undefined = await db
+    .selectFrom('addresses as a')
+    .leftJoin('regions as r', 'r.id', 'a.region_id')
+    .selectAll('a')
+    .select('r.code as region_code')
+    .where('a.customer_id', '=', customerId)
+    .executeTakeFirst();
   return customerRecord(customer, address);
 }
 
-async function saveAddress(tx: Queries, customerId: number, profile: Profile): Promise<void> {
-  await tx.run(
-    `INSERT INTO addresses (customer_id, telephone, street1, street2, city, postcode, region_id, region_name, country_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'US')
-     ON CONFLICT(customer_id) DO UPDATE SET telephone = excluded.telephone, street1 = excluded.street1,
-       street2 = excluded.street2, city = excluded.city, postcode = excluded.postcode,
-       region_id = excluded.region_id, region_name = excluded.region_name, country_id = 'US'`,
-    [
-      customerId,
-      profile.telephone,
-      profile.street1,
-      profile.street2,
-      profile.city,
-      profile.postcode,
-      profile.regionId,
-      profile.regionName,
-    ],
-  );
+async function saveAddress(tx: Db, customerId: number, profile: Profile): Promise<void> {
+  const address = {
+    telephone: profile.telephone,
+    street1: profile.street1,
+    street2: profile.street2,
+    city: profile.city,
+    postcode: profile.postcode,
+    region_id: profile.regionId,
+    region_name: profile.regionName,
+    country_id: 'US',
+  };
+  await tx
+    .insertInto('addresses')
+    .values({ customer_id: customerId, ...address })
+    .onConflict((conflict) => conflict.column('customer_id').doUpdateSet(address))
+    .execute();
 }
 
 function isUniqueViolation(error: unknown): boolean {
@@ -135,7 +138,7 @@ const sendOTP: Action = {
     await throttle(services, [['otp', phone]], context);
     const now = services.now();
     const { code, expiresAt } = await currentOtp(services.store, phone, now, OTP_LIFETIME);
-    await services.store.run('DELETE FROM otp_codes WHERE expires_at <= ?', [now]);
+    await services.store.db.deleteFrom('otp_codes').where('expires_at', '<=', now).execute();
     await services.outbox.send({
       channel: 'text',
       recipient: phone,
@@ -150,9 +153,7 @@ const sendOTP: Action = {
 const getRegions: Action = {
   needsToken: true,
   async run(services) {
-    const rows = await services.store.all<{ id: number; code: string; name: string }>(
-      'SELECT id, code, name FROM regions ORDER BY id',
-    );
+    const rows = await services.store.db.selectFrom('regions').select(['id', 'code', 'name']).orderBy('id').execute();
     return ok('Regions', { DATA: rows.map((row) => ({ id: String(row.id), code: row.code, name: row.name })) });
   },
 };
@@ -165,17 +166,27 @@ const userRegister: Action = {
     if (!isPassword(password)) throw new Refusal(`Password ${PASSWORD_RULE}`);
     const key = emailKey(profile.email);
     const store = services.store;
-    if (await store.get('SELECT 1 FROM customers WHERE email_key = ?', [key])) throw new Refusal(EMAIL_TAKEN);
+    if (await store.db.selectFrom('customers').select('id').where('email_key', '=', key).executeTakeFirst()) {
+      throw new Refusal(EMAIL_TAKEN);
+    }
     const passwordHash = await hashPassword(password);
     const now = services.now();
     let customerId: number;
     try {
       customerId = await store.transaction(async (tx) => {
-        const newId = await tx.insert(
-          `INSERT INTO customers (email, email_key, firstname, lastname, password_hash, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          [profile.email, key, profile.firstname, profile.lastname, passwordHash, now, now],
-        );
+        const { id: newId } = await tx
+          .insertInto('customers')
+          .values({
+            email: profile.email,
+            email_key: key,
+            firstname: profile.firstname,
+            lastname: profile.lastname,
+            password_hash: passwordHash,
+            created_at: now,
+            updated_at: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
         await saveAddress(tx, newId, profile);
         return newId;
       });
@@ -196,10 +207,11 @@ const userLogin: Action = {
     const email = readEmail(context.params, 'username');
     const password = strictText(context.params, 'password', { label: 'password', max: 100 });
     await throttle(services, [['login', emailKey(email)]], context);
-    const row = await services.store.get<{ id: number; password_hash: string }>(
-      'SELECT id, password_hash FROM customers WHERE email_key = ?',
-      [emailKey(email)],
-    );
+    const row = await services.store.db
+      .selectFrom('customers')
+      .select(['id', 'password_hash'])
+      .where('email_key', '=', emailKey(email))
+      .executeTakeFirst();
     const matches = await verifyPassword(password, row?.password_hash ?? (await decoyPasswordHash));
     if (!row || !matches) throw new Refusal('Invalid email or password');
     await startSession(services, context, row.id);
@@ -212,18 +224,18 @@ const forgotPassword: Action = {
   async run(services, context) {
     const email = readEmail(context.params, 'customer_email');
     await throttle(services, [['forgot', emailKey(email)]], context);
-    const customer = await services.store.get<{ id: number; email: string; firstname: string }>(
-      'SELECT id, email, firstname FROM customers WHERE email_key = ?',
-      [emailKey(email)],
-    );
+    const customer = await services.store.db
+      .selectFrom('customers')
+      .select(['id', 'email', 'firstname'])
+      .where('email_key', '=', emailKey(email))
+      .executeTakeFirst();
     if (customer) {
       const token = newSecret();
       const expiresAt = services.now() + RESET_LIFETIME;
-      await services.store.run('INSERT INTO password_resets (token_hash, customer_id, expires_at) VALUES (?, ?, ?)', [
-        digest(token),
-        customer.id,
-        expiresAt,
-      ]);
+      await services.store.db
+        .insertInto('password_resets')
+        .values({ token_hash: digest(token), customer_id: customer.id, expires_at: expiresAt })
+        .execute();
       const link = `${services.publicUrl}/reset-password?token=${token}`;
       await services.outbox.send({
         channel: 'mail',
@@ -253,17 +265,18 @@ const updatePassword: Action = {
     const next = strictText(context.params, 'newPassword', { label: 'new password', max: 100 });
     if (!isPassword(next)) throw new Refusal(`The new password ${PASSWORD_RULE}`);
     await throttle(services, [['password', String(customerId)]], context);
-    const stored = await services.store.value<string>('SELECT password_hash FROM customers WHERE id = ?', [customerId]);
+    const stored = await services.store.db
+      .selectFrom('customers')
+      .select('password_hash')
+      .where('id', '=', customerId)
+      .executeTakeFirst();
     if (!stored) throw new Refusal('This account no longer exists');
-    if (!(await verifyPassword(current, stored))) throw new Refusal('Your current password is not correct');
+    if (!(await verifyPassword(current, stored.password_hash)))
+      throw new Refusal('Your current password is not correct');
     const passwordHash = await hashPassword(next);
     const now = services.now();
     await services.store.transaction(async (tx) => {
-      await tx.run('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?', [
-        passwordHash,
-        now,
-        customerId,
-      ]);
+      await setPasswordHash(tx, customerId, passwordHash, now);
       await closeResetLinks(tx, customerId, now);
     });
     // Anyone else holding a session of this account is logged out with the old password.
@@ -287,14 +300,26 @@ const updateUser: Action = {
     const profile = await readProfile(services, context.params);
     const key = emailKey(profile.email);
     const store = services.store;
-    const other = await store.get('SELECT 1 FROM customers WHERE email_key = ? AND id <> ?', [key, customerId]);
+    const other = await store.db
+      .selectFrom('customers')
+      .select('id')
+      .where('email_key', '=', key)
+      .where('id', '<>', customerId)
+      .executeTakeFirst();
     if (other) throw new Refusal(EMAIL_TAKEN);
     try {
       await store.transaction(async (tx) => {
-        await tx.run(
-          'UPDATE customers SET email = ?, email_key = ?, firstname = ?, lastname = ?, updated_at = ? WHERE id = ?',
-          [profile.email, key, profile.firstname, profile.lastname, services.now(), customerId],
-        );
+        await tx
+          .updateTable('customers')
+          .set({
+            email: profile.email,
+            email_key: key,
+            firstname: profile.firstname,
+            lastname: profile.lastname,
+            updated_at: services.now(),
+          })
+          .where('id', '=', customerId)
+          .execute();
         await saveAddress(tx, customerId, profile);
       });
     } catch (error) {
@@ -310,7 +335,7 @@ const customerdelete: Action = {
   async run(services, context) {
     const customerId = ownCustomer(context, id(context.params, 'id', 'the customer id'));
     const uploads = await services.media.namesOfCustomer(customerId);
-    await services.store.run('DELETE FROM customers WHERE id = ?', [customerId]);
+    await services.store.db.deleteFrom('customers').where('id', '=', customerId).execute();
     services.media.removeFiles(uploads);
     context.setCookie(services.auth.clearedCookie());
     return ok('Your account has been deleted');
@@ -322,10 +347,11 @@ const LINK_GONE = 'This link has expired or was already used. Please ask for a n
 type ResetRow = { customer_id: number; expires_at: number; used_at: number | null };
 
 async function usableReset(services: Services, token: string): Promise<ResetRow | null> {
-  const reset = await services.store.get<ResetRow>(
-    'SELECT customer_id, expires_at, used_at FROM password_resets WHERE token_hash = ?',
-    [digest(token)],
-  );
+  const reset: ResetRow | undefined = await services.store.db
+    .selectFrom('password_resets')
+    .select(['customer_id', 'expires_at', 'used_at'])
+    .where('token_hash', '=', digest(token))
+    .executeTakeFirst();
   if (!reset || reset.used_at !== null || reset.expires_at <= services.now()) return null;
   return reset;
 }
@@ -339,8 +365,21 @@ export async function resetLinkIsUsable(
 }
 
 /** Every reset link of the customer that is still open stops working: a newer password makes them stale. */
-async function closeResetLinks(tx: Queries, customerId: number, now: number): Promise<void> {
-  await tx.run('UPDATE password_resets SET used_at = ? WHERE customer_id = ? AND used_at IS NULL', [now, customerId]);
+async function closeResetLinks(tx: Db, customerId: number, now: number): Promise<void> {
+  await tx
+    .updateTable('password_resets')
+    .set({ used_at: now })
+    .where('customer_id', '=', customerId)
+    .where('used_at', 'is', null)
+    .execute();
+}
+
+async function setPasswordHash(tx: Db, customerId: number, passwordHash: string, now: number): Promise<void> {
+  await tx
+    .updateTable('customers')
+    .set({ password_hash: passwordHash, updated_at: now })
+    .where('id', '=', customerId)
+    .execute();
 }
 
 /** Sets a new password from a reset link; answers the text to show on the page. */
@@ -355,16 +394,14 @@ export async function resetPasswordByLink(
   const passwordHash = await hashPassword(password);
   const now = services.now();
   const changed = await services.store.transaction(async (tx) => {
-    const claimed = await tx.run('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL', [
-      now,
-      digest(token),
-    ]);
-    if (claimed !== 1) return false;
-    await tx.run('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?', [
-      passwordHash,
-      now,
-      reset.customer_id,
-    ]);
+    const claimed = await tx
+      .updateTable('password_resets')
+      .set({ used_at: now })
+      .where('token_hash', '=', digest(token))
+      .where('used_at', 'is', null)
+      .executeTakeFirst();
+    if (Number(claimed.numUpdatedRows) !== 1) return false;
+    await setPasswordHash(tx, reset.customer_id, passwordHash, now);
     await closeResetLinks(tx, reset.customer_id, now);
     return true;
   });

@@ -2,29 +2,42 @@ import { catalogueVersion } from '../catalogue';
 import { type Action, type ActionContext, ownCustomer, type Services } from '../context';
 import { JsonReply, ok, Refusal } from '../envelope';
 import { id, optionalId, text } from '../params';
-import { type CategoryRow, categoryRecord, type ProductRow, productRecord } from '../records';
+import { categoryRecord, type ProductRow, productRecord } from '../records';
+import type { Db } from '../store';
 
 const MAX_DESIGN_ITEMS = 500;
 
-const productColumns = `p.id, p.category_id, p.name, p.botanical_name, p.sku, p.description, p.image, p.position,
-  CASE WHEN EXISTS (SELECT 1 FROM favourites f WHERE f.customer_id = @customer AND f.product_id = p.id)
-    THEN 1 ELSE 0 END AS is_favourite`;
+/** Products with their columns as records need them, each marked when `customer` holds it among their favourites. */
+function markedProducts(db: Db, customer: number) {
+  return db.selectFrom('products as p').select((eb) => [
+    'p.id',
+    'p.category_id',
+    'p.name',
+    'p.botanical_name',
+    'p.sku',
+    'p.description',
+    'p.image',
+    'p.position',
+    eb
+      .case()
+      .when(
+        eb.exists(
+          eb
+            .selectFrom('favourites as f')
+            .select('f.product_id')
+            .where('f.customer_id', '=', customer)
+            .whereRef('f.product_id', '=', 'p.id'),
+        ),
+      )
+      .then(1)
+      .else(0)
+      .end()
+      .as('is_favourite'),
+  ]);
+}
 
-const sql = {
-  categories: 'SELECT id, name, image FROM categories WHERE active = 1 ORDER BY position',
-  category: 'SELECT id FROM categories WHERE id = ? AND active = 1',
-  productsOfCategory: `SELECT ${productColumns} FROM products p WHERE p.active = 1 AND p.category_id = @category
-    ORDER BY p.position`,
-  allProducts: `SELECT ${productColumns} FROM products p WHERE p.active = 1 ORDER BY p.position`,
-  favouriteIds: 'SELECT product_id FROM favourites WHERE customer_id = ?',
-  productById: `SELECT ${productColumns} FROM products p WHERE p.id = @product`,
-  activeProduct: 'SELECT id FROM products WHERE id = ? AND active = 1',
-  // Both stores keep a rowid on favourites: SQLite its own, PostgreSQL a column of that name.
-  favourites: `SELECT ${productColumns} FROM favourites fav JOIN products p ON p.id = fav.product_id
-    WHERE fav.customer_id = @customer AND p.active = 1 ORDER BY fav.created_at, fav.rowid`,
-  addFavourite: 'INSERT INTO favourites (customer_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-  removeFavourite: 'DELETE FROM favourites WHERE customer_id = ? AND product_id = ?',
-};
+const activeProducts = (db: Db, customer: number) =>
+  markedProducts(db, customer).where('p.active', '=', 1).orderBy('p.position');
 
 type SortKey = 'name' | 'botanical_name';
 
@@ -63,8 +76,14 @@ async function writtenCatalogue(services: Services): Promise<WrittenCatalogue> {
   const version = catalogueVersion(services.store);
   const cached = written.get(services);
   if (cached && cached.version === version) return cached;
-  const categoryRows = await services.store.all<CategoryRow>(sql.categories);
-  const productRows = await services.store.all<ProductRow>(sql.allProducts, { customer: 0 });
+  const db = services.store.db;
+  const categoryRows = await db
+    .selectFrom('categories')
+    .select(['id', 'name', 'image'])
+    .where('active', '=', 1)
+    .orderBy('position')
+    .execute();
+  const productRows: ProductRow[] = await activeProducts(db, 0).execute();
   const byName = ranks(productRows, 'name');
   const byBotanicalName = ranks(productRows, 'botanical_name');
   const fresh: WrittenCatalogue = {
@@ -109,8 +128,15 @@ const getCategoriesIdByProduct: Action = {
   async run(services, context) {
     const category = id(context.params, 'category_id', 'the category');
     const customer = favouritesOwner(context, optionalId(context.params, 'user_id', 'the customer id'));
-    if (!(await services.store.get(sql.category, [category]))) throw new Refusal('This category does not exist');
-    const rows = await services.store.all<ProductRow>(sql.productsOfCategory, { category, customer });
+    const db = services.store.db;
+    const found = await db
+      .selectFrom('categories')
+      .select('id')
+      .where('id', '=', category)
+      .where('active', '=', 1)
+      .executeTakeFirst();
+    if (!found) throw new Refusal('This category does not exist');
+    const rows = await activeProducts(db, customer).where('p.category_id', '=', category).execute();
     return ok(rows.length ? 'Products' : 'No products in this category yet', { DATA: products(services, rows) });
   },
 };
@@ -128,7 +154,17 @@ const searchProduct: Action = {
     if (order && order !== 'ASC' && order !== 'DESC') throw new Refusal('Sort order must be ASC or DESC');
     const customer = favouritesOwner(context, optionalId(context.params, 'user_id', 'the customer id'));
     const needle = keyword.trim().toLowerCase();
-    const favourites = new Set(customer ? await services.store.values<number>(sql.favouriteIds, [customer]) : []);
+    const favourites = new Set(
+      customer
+        ? (
+            await services.store.db
+              .selectFrom('favourites')
+              .select('product_id')
+              .where('customer_id', '=', customer)
+              .execute()
+          ).map((row) => row.product_id)
+        : [],
+    );
     const found: WrittenProduct[] = [];
     for (const product of (await writtenCatalogue(services)).products) {
       if (product.haystack.includes(needle)) found.push(product);
@@ -158,7 +194,9 @@ const productArray: Action = {
     const customer = context.session?.customerId ?? 0;
     const rows = [];
     for (const [product, quantity] of counts) {
-      const row = await services.store.get<ProductRow>(sql.productById, { product: Number(product), customer });
+      const row = await markedProducts(services.store.db, customer)
+        .where('p.id', '=', Number(product))
+        .executeTakeFirst();
       if (row) rows.push({ ...productRecord(row, services.picture), quantity });
     }
     return ok('Design plants', { DATA: rows });
@@ -169,7 +207,14 @@ const getFavourite: Action = {
   needsToken: true,
   async run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
-    const rows = await services.store.all<ProductRow>(sql.favourites, { customer });
+    // Both stores keep a rowid on favourites: SQLite its own, PostgreSQL a column of that name.
+    const rows = await markedProducts(services.store.db, customer)
+      .innerJoin('favourites as fav', 'fav.product_id', 'p.id')
+      .where('fav.customer_id', '=', customer)
+      .where('p.active', '=', 1)
+      .orderBy('fav.created_at')
+      .orderBy('fav.rowid')
+      .execute();
     return ok(rows.length ? 'Your favourite plants' : 'You have no favourite plants yet', {
       DATA: products(services, rows),
     });
@@ -181,9 +226,24 @@ const setFavourite: Action = {
   async run(services, context) {
     const product = id(context.params, 'product_id', 'the product');
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
-    if (!(await services.store.get(sql.activeProduct, [product]))) throw new Refusal('This product does not exist');
-    const added = (await services.store.run(sql.addFavourite, [customer, product, services.now()])) === 1;
-    return ok(added ? 'Added to your favourites' : 'This plant is already in your favourites');
+    const db = services.store.db;
+    const found = await db
+      .selectFrom('products')
+      .select('id')
+      .where('id', '=', product)
+      .where('active', '=', 1)
+      .executeTakeFirst();
+    if (!found) throw new Refusal('This product does not exist');
+    const added = await db
+      .insertInto('favourites')
+      .values({ customer_id: customer, product_id: product, created_at: services.now() })
+      .onConflict((conflict) => conflict.doNothing())
+      .executeTakeFirst();
+    return ok(
+      Number(added.numInsertedOrUpdatedRows) === 1
+        ? 'Added to your favourites'
+        : 'This plant is already in your favourites',
+    );
   },
 };
 
@@ -192,8 +252,14 @@ const unsetFavourite: Action = {
   async run(services, context) {
     const product = id(context.params, 'product_id', 'the product');
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
-    const removed = (await services.store.run(sql.removeFavourite, [customer, product])) === 1;
-    return ok(removed ? 'Removed from your favourites' : 'This plant was not in your favourites');
+    const removed = await services.store.db
+      .deleteFrom('favourites')
+      .where('customer_id', '=', customer)
+      .where('product_id', '=', product)
+      .executeTakeFirst();
+    return ok(
+      Number(removed.numDeletedRows) === 1 ? 'Removed from your favourites' : 'This plant was not in your favourites',
+    );
   },
 };
 

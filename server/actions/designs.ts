@@ -8,8 +8,9 @@ import {
 } from '../context';
 import { ListReply, ok, Refusal } from '../envelope';
 import { id, nestsDeeperThan, type Params, text, valueNestsDeeperThan } from '../params';
-import { type DesignRow, designJson, designRecord } from '../records';
-import type { Queries } from '../store';
+import { designJson, designRecord } from '../records';
+import type { Db } from '../store';
+import { type DesignFields, designFields, type DesignRow } from '../tables';
 
 const MAX_OVERLAYS = 500;
 // Overlay records are flat; a few levels leave room for what a client adds to them.
@@ -23,7 +24,7 @@ const PAGE_BYTES = 1024 * 1024;
 const NOT_YOURS = 'This design was not found among your designs';
 const SUBMITTED_IS_FINAL = 'You can not update submitted design';
 
-type Payload = Omit<DesignRow, 'id' | 'customer_id' | 'created_at' | 'updated_at'>;
+type Payload = DesignFields;
 
 /** The overlay records, kept exactly as sent; some clients send the list as JSON text. */
 function readOverlays(params: Params): string {
@@ -79,24 +80,30 @@ function readPayload(params: Params): Payload {
 }
 
 function payloadSize(payload: Payload): number {
-  return payloadColumns.reduce((sum, column) => sum + Buffer.byteLength(payload[column]), 0);
+  return designFields.reduce((sum, field) => sum + Buffer.byteLength(payload[field]), 0);
 }
 
 /** Refuses a design that is too large, or that would take the customer past their count or room. */
 async function checkRoom(
-  tx: Queries,
+  tx: Db,
   limits: DesignLimits,
   customer: number,
   size: number,
   replacing: number | null,
 ): Promise<void> {
   if (size > limits.maxBytes) throw new Refusal(TOO_LARGE);
-  const held = (await tx.get<{ count: number; total: number }>(
-    'SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS total FROM designs WHERE customer_id = ?',
-    [customer],
-  ))!;
+  const held = await tx
+    .selectFrom('designs')
+    .select((eb) => [
+      eb.fn.countAll<number>().as('count'),
+      eb.fn.coalesce(eb.fn.sum<number>('size'), eb.lit(0)).as('total'),
+    ])
+    .where('customer_id', '=', customer)
+    .executeTakeFirstOrThrow();
   const replaced =
-    replacing === null ? 0 : ((await tx.value<number>('SELECT size FROM designs WHERE id = ?', [replacing])) ?? 0);
+    replacing === null
+      ? 0
+      : ((await tx.selectFrom('designs').select('size').where('id', '=', replacing).executeTakeFirst())?.size ?? 0);
   if (replacing === null && held.count >= limits.maxCount) {
     throw new Refusal(
       `You have ${limits.maxCount} designs, the most an account keeps. Please delete some and try again`,
@@ -108,39 +115,28 @@ async function checkRoom(
 /** The design's id when it belongs to the session's customer; the same refusal whether it is another's or gone. */
 async function ownDesign(services: Services, context: ActionContext, designId: number): Promise<number> {
   const customer = sessionCustomer(context);
-  const owner = await services.store.value<number>('SELECT customer_id FROM designs WHERE id = ?', [designId]);
-  if (owner !== customer) throw new Refusal(NOT_YOURS);
+  const owner = await services.store.db
+    .selectFrom('designs')
+    .select('customer_id')
+    .where('id', '=', designId)
+    .executeTakeFirst();
+  if (owner?.customer_id !== customer) throw new Refusal(NOT_YOURS);
   return designId;
 }
 
-async function loadDesign(store: Queries, designId: number) {
-  const row = (await store.get<DesignRow>('SELECT * FROM designs WHERE id = ?', [designId]))!;
-  return designRecord(row);
+function storedDesign(db: Db, designId: number): Promise<DesignRow | undefined> {
+  return db.selectFrom('designs').selectAll().where('id', '=', designId).executeTakeFirst();
+}
+
+async function loadDesign(db: Db, designId: number) {
+  return designRecord((await storedDesign(db, designId))!);
 }
 
 /** Serialises one customer's saves on PostgreSQL, where two instances may count the same room at once. */
-async function lockCustomer(tx: Queries, customer: number): Promise<void> {
-  if (tx.dialect === 'postgres') await tx.run('SELECT 1 FROM customers WHERE id = ? FOR UPDATE', [customer]);
+async function lockCustomer(services: Services, tx: Db, customer: number): Promise<void> {
+  if (services.store.dialect !== 'postgres') return;
+  await tx.selectFrom('customers').select('id').where('id', '=', customer).forUpdate().execute();
 }
-
-const payloadColumns = [
-  'title',
-  'data',
-  'productsarray',
-  'background_image',
-  'snap',
-  'preview_snap',
-  'share_url',
-  'comments',
-  'search_key',
-  'created_date',
-  'user_name',
-  'user_email',
-  'user_phone',
-  'best_time_to_call',
-  'design_type',
-  'app_type',
-] as const;
 
 const setDesign: Action = {
   needsToken: true,
@@ -151,14 +147,14 @@ const setDesign: Action = {
     const now = services.now();
     // The room is counted and taken in one transaction, so that saves arriving together cannot overrun it.
     const record = await services.store.transaction(async (tx) => {
-      await lockCustomer(tx, customer);
+      await lockCustomer(services, tx, customer);
       await checkRoom(tx, services.designs, customer, size, null);
-      const designId = await tx.insert(
-        `INSERT INTO designs (customer_id, ${payloadColumns.join(', ')}, size, created_at, updated_at)
-         VALUES (@customer, ${payloadColumns.map((column) => `@${column}`).join(', ')}, @size, @now, @now)`,
-        { ...payload, customer, size, now },
-      );
-      return loadDesign(tx, designId);
+      const row = await tx
+        .insertInto('designs')
+        .values({ customer_id: customer, ...payload, size, created_at: now, updated_at: now })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      return designRecord(row);
     });
     return ok(payload.design_type === 'draft' ? 'Your design is saved as a draft' : 'Your design has been submitted', {
       DATA: record,
@@ -171,7 +167,7 @@ const setDesign: Action = {
  * its reply was lost. The time the app built the request is not part of the design, so a repeat may differ in it.
  */
 function repeatsStored(row: DesignRow, payload: Payload): boolean {
-  return payloadColumns.every((column) => column === 'created_date' || row[column] === payload[column]);
+  return designFields.every((field) => field === 'created_date' || row[field] === payload[field]);
 }
 
 /** The stored record when a submitted design is asked again for exactly what it holds; the refusal otherwise. */
@@ -191,7 +187,7 @@ const updateDesign: Action = {
   async run(services, context) {
     const designId = await ownDesign(services, context, id(context.params, 'id', 'the design'));
     // Once the nursery has it, a submitted design stays as it was sent, even if a stale copy is saved elsewhere.
-    const stored = await services.store.get<DesignRow>('SELECT * FROM designs WHERE id = ?', [designId]);
+    const stored = await storedDesign(services.store.db, designId);
     if (!stored) throw new Refusal(NOT_YOURS);
     if (stored.design_type === 'Submitted') return answerSubmitted(stored, context.params);
     const payload = readPayload(context.params);
@@ -199,16 +195,18 @@ const updateDesign: Action = {
     const customer = sessionCustomer(context);
     type Outcome = { record: ReturnType<typeof designRecord> } | { submitted: DesignRow };
     const outcome = await services.store.transaction(async (tx): Promise<Outcome> => {
-      await lockCustomer(tx, customer);
+      await lockCustomer(services, tx, customer);
       await checkRoom(tx, services.designs, customer, size, designId);
-      const changed = await tx.run(
-        `UPDATE designs SET ${payloadColumns.map((column) => `${column} = @${column}`).join(', ')}, size = @size,
-         updated_at = @now WHERE id = @designId AND design_type <> 'Submitted'`,
-        { ...payload, size, now: services.now(), designId },
-      );
-      if (changed === 1) return { record: await loadDesign(tx, designId) };
+      const changed = await tx
+        .updateTable('designs')
+        .set({ ...payload, size, updated_at: services.now() })
+        .where('id', '=', designId)
+        .where('design_type', '<>', 'Submitted')
+        .returningAll()
+        .executeTakeFirst();
+      if (changed) return { record: designRecord(changed) };
       // Deleted or submitted since it was read: a submission that raced this very request counts as its repeat.
-      const now = await tx.get<DesignRow>('SELECT * FROM designs WHERE id = ?', [designId]);
+      const now = await storedDesign(tx, designId);
       if (!now) throw new Refusal(NOT_YOURS);
       return { submitted: now };
     });
@@ -224,8 +222,10 @@ const getMyDesign: Action = {
   async run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
     text(context.params, 'app_type', { label: 'the app type', max: 20, optional: true });
-    const store = services.store;
-    if (!(await store.get('SELECT 1 FROM designs WHERE customer_id = ?', [customer]))) {
+    const db = services.store.db;
+    if (
+      !(await db.selectFrom('designs').select('id').where('customer_id', '=', customer).limit(1).executeTakeFirst())
+    ) {
       return ok('You have no designs yet', { DATA: [] });
     }
     // Read a page at a time, newest first, each page after the last id sent: a design deleted meanwhile is left out.
@@ -233,17 +233,24 @@ const getMyDesign: Action = {
     let before = Number.MAX_SAFE_INTEGER;
     return new ListReply('Your designs', async () => {
       for (;;) {
-        const next = await store.all<{ id: number; size: number }>(
-          'SELECT id, size FROM designs WHERE customer_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
-          [customer, before, LIST_PAGE],
-        );
+        const next = await db
+          .selectFrom('designs')
+          .select(['id', 'size'])
+          .where('customer_id', '=', customer)
+          .where('id', '<', before)
+          .orderBy('id', 'desc')
+          .limit(LIST_PAGE)
+          .execute();
         let bytes = 0;
         const ids = next.filter((row, index) => (bytes += row.size) <= PAGE_BYTES || index === 0).map((row) => row.id);
         if (ids.length === 0) return [];
-        const rows = await store.all<DesignRow>(
-          `SELECT * FROM designs WHERE customer_id = ? AND id IN (${ids.map(() => '?').join(', ')}) ORDER BY id DESC`,
-          [customer, ...ids],
-        );
+        const rows = await db
+          .selectFrom('designs')
+          .selectAll()
+          .where('customer_id', '=', customer)
+          .where('id', 'in', ids)
+          .orderBy('id', 'desc')
+          .execute();
         before = ids[ids.length - 1];
         // Designs deleted between the two reads leave a page empty; an empty page would end the list.
         if (rows.length > 0) return rows.map(designJson);
@@ -256,7 +263,7 @@ const getDesignByID: Action = {
   needsToken: true,
   async run(services, context) {
     const designId = await ownDesign(services, context, id(context.params, 'id', 'the design'));
-    return ok('Design', { DATA: [await loadDesign(services.store, designId)] });
+    return ok('Design', { DATA: [await loadDesign(services.store.db, designId)] });
   },
 };
 
@@ -264,7 +271,7 @@ const deleteDesign: Action = {
   needsToken: true,
   async run(services, context) {
     const designId = await ownDesign(services, context, id(context.params, 'id', 'the design'));
-    await services.store.run('DELETE FROM designs WHERE id = ?', [designId]);
+    await services.store.db.deleteFrom('designs').where('id', '=', designId).execute();
     return ok('Your design has been deleted');
   },
 };

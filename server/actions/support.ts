@@ -14,7 +14,9 @@ const contactUs: Action = {
     const name = text(context.params, 'name', { label: 'name', max: 200 });
     const question = text(context.params, 'question', { label: 'question', max: 10_000 });
     // The account as well as what was typed: the designers answer the customer the question came from.
-    const account = await services.store.value<string>('SELECT email FROM customers WHERE id = ?', [customer]);
+    const account = (
+      await services.store.db.selectFrom('customers').select('email').where('id', '=', customer).executeTakeFirst()
+    )?.email;
     await services.outbox.send({
       channel: 'mail',
       recipient: NURSERY_DESIGNERS,

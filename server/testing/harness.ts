@@ -2,10 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { sql } from 'kysely';
 import { Client } from 'pg';
 
 import { buildServer, type PlotweaveServer, type ServerOptions } from '../app';
-import { openSqlite, openStore, type Store } from '../store';
+import type { Migration } from '../database';
+import { openStore, type Store } from '../store';
+import type { Tables } from '../tables';
 import { fixtureCatalogue } from './fixtureCatalogue';
 
 /** The PostgreSQL server that tests may use (`.ci/run` starts one); without it they run on SQLite alone. */
@@ -31,29 +34,57 @@ export async function freshSchema(): Promise<{ schema: string; drop(): Promise<v
   return { schema, drop: () => run(`DROP SCHEMA IF EXISTS ${schema} CASCADE`) };
 }
 
-/** The store under test on its own, fresh, for tests of the pieces that keep state in it. */
-export async function openTestStore(): Promise<{ store: Store; close(): Promise<void> }> {
+/**
+ * The store under test on its own, fresh, for tests of the pieces that keep state in it; `open` opens another store
+ * on the same database (closed by its caller), as a restarted or second instance would.
+ */
+export async function openTestStore(): Promise<{
+  store: Store;
+  open(steps?: readonly Migration[]): Promise<Store>;
+  close(): Promise<void>;
+}> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-store-'));
-  if (storeUnderTest === 'postgres') {
-    const fresh = await freshSchema();
-    const store = await openStore({ dataDir, databaseUrl: testDatabaseUrl, schema: fresh.schema, poolSize: 4 });
-    return {
-      store,
-      async close() {
-        await store.close();
-        await fresh.drop();
-        fs.rmSync(dataDir, { recursive: true, force: true });
-      },
-    };
-  }
-  const store = openSqlite(dataDir);
+  const fresh = storeUnderTest === 'postgres' ? await freshSchema() : null;
+  const open = (steps?: readonly Migration[]) =>
+    fresh
+      ? openStore({ dataDir, databaseUrl: testDatabaseUrl, schema: fresh.schema, poolSize: 4, steps })
+      : openStore({ dataDir, steps });
+  const store = await open();
   return {
     store,
+    open,
     async close() {
       await store.close();
+      await fresh?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The tables of the store under test (on PostgreSQL, of its own schema alone). */
+export async function tableNames(store: Store): Promise<string[]> {
+  const query =
+    store.dialect === 'sqlite'
+      ? sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`
+      : sql<{ name: string }>`SELECT table_name AS name FROM information_schema.tables
+          WHERE table_schema = current_schema() ORDER BY table_name`;
+  return (await query.execute(store.db)).rows.map((row) => row.name);
+}
+
+/** The columns of one of those tables. */
+export async function columnNames(store: Store, table: string): Promise<string[]> {
+  const query =
+    store.dialect === 'sqlite'
+      ? sql<{ name: string }>`SELECT name FROM pragma_table_info(${table})`
+      : sql<{ name: string }>`SELECT column_name AS name FROM information_schema.columns
+          WHERE table_schema = current_schema() AND table_name = ${table}`;
+  return (await query.execute(store.db)).rows.map((row) => row.name);
+}
+
+/** How many rows a table of the store holds. */
+export async function rowCount(store: Store, table: keyof Tables): Promise<number> {
+  const { rows } = await sql<{ count: number }>`SELECT COUNT(*) AS count FROM ${sql.table(table)}`.execute(store.db);
+  return Number(rows[0].count);
 }
 
 export const PUBLIC_URL = 'http://plotweave.test';
