@@ -116,8 +116,7 @@ async function startSession(services: Services, context: ActionContext, customer
   context.setCookie(await services.auth.startSession(customerId));
 }
 
-const getToken: Action = {
-  needsToken: false,
+const getToken: Action<'getToken'> = {
   async run(services, context) {
     const { perClient, windowMs } = services.limits;
     if (!(await services.limiter.take([[`token:client:${context.clientAddress}`, perClient * 4]], windowMs))) {
@@ -127,8 +126,7 @@ const getToken: Action = {
   },
 };
 
-const sendOTP: Action = {
-  needsToken: true,
+const sendOTP: Action<'sendOTP'> = {
   async run(services, context) {
     const phone = text(context.params, 'phoneNo', { label: 'phone', max: 20 });
     if (!isPhone(phone)) throw new Refusal('Please enter valid phone');
@@ -147,8 +145,7 @@ const sendOTP: Action = {
   },
 };
 
-const getRegions: Action = {
-  needsToken: true,
+const getRegions: Action<'getRegions'> = {
   async run(services) {
     const rows = await services.store.all<{ id: number; code: string; name: string }>(
       'SELECT id, code, name FROM regions ORDER BY id',
@@ -157,8 +154,7 @@ const getRegions: Action = {
   },
 };
 
-const userRegister: Action = {
-  needsToken: true,
+const userRegister: Action<'userRegister'> = {
   async run(services, context) {
     const profile = await readProfile(services, context.params);
     const password = strictText(context.params, 'password', { label: 'password', max: 100 });
@@ -190,8 +186,7 @@ const userRegister: Action = {
   },
 };
 
-const userLogin: Action = {
-  needsToken: true,
+const userLogin: Action<'userLogin'> = {
   async run(services, context) {
     const email = readEmail(context.params, 'username');
     const password = strictText(context.params, 'password', { label: 'password', max: 100 });
@@ -207,8 +202,7 @@ const userLogin: Action = {
   },
 };
 
-const forgotPassword: Action = {
-  needsToken: true,
+const forgotPassword: Action<'forgotPassword'> = {
   async run(services, context) {
     const email = readEmail(context.params, 'customer_email');
     await throttle(services, [['forgot', emailKey(email)]], context);
@@ -245,8 +239,7 @@ const forgotPassword: Action = {
   },
 };
 
-const updatePassword: Action = {
-  needsToken: true,
+const updatePassword: Action<'updatePassword'> = {
   async run(services, context) {
     const customerId = ownCustomer(context, id(context.params, 'customer_id', 'the customer id'));
     const current = strictText(context.params, 'currentPassword', { label: 'current password', max: 100 });
@@ -272,16 +265,14 @@ const updatePassword: Action = {
   },
 };
 
-const getUserData: Action = {
-  needsToken: true,
+const getUserData: Action<'getUserData'> = {
   async run(services, context) {
     const customerId = ownCustomer(context, id(context.params, 'customer_id', 'the customer id'));
     return ok('Customer details', { DATA: await loadCustomer(services, customerId) });
   },
 };
 
-const updateUser: Action = {
-  needsToken: true,
+const updateUser: Action<'updateUser'> = {
   async run(services, context) {
     const customerId = ownCustomer(context, id(context.params, 'id', 'the customer id'));
     const profile = await readProfile(services, context.params);
@@ -305,8 +296,7 @@ const updateUser: Action = {
   },
 };
 
-const customerdelete: Action = {
-  needsToken: true,
+const customerdelete: Action<'customerdelete'> = {
   async run(services, context) {
     const customerId = ownCustomer(context, id(context.params, 'id', 'the customer id'));
     const uploads = await services.media.namesOfCustomer(customerId);

@@ -142,8 +142,7 @@ const payloadColumns = [
   'app_type',
 ] as const;
 
-const setDesign: Action = {
-  needsToken: true,
+const setDesign: Action<'setDesign'> = {
   async run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
     const payload = readPayload(context.params);
@@ -186,8 +185,7 @@ function answerSubmitted(row: DesignRow, params: Params) {
   return ok('Your design has been submitted', { DATA: designRecord(row) });
 }
 
-const updateDesign: Action = {
-  needsToken: true,
+const updateDesign: Action<'updateDesign'> = {
   async run(services, context) {
     const designId = await ownDesign(services, context, id(context.params, 'id', 'the design'));
     // Once the nursery has it, a submitted design stays as it was sent, even if a stale copy is saved elsewhere.
@@ -219,8 +217,7 @@ const updateDesign: Action = {
   },
 };
 
-const getMyDesign: Action = {
-  needsToken: true,
+const getMyDesign: Action<'getMyDesign'> = {
   async run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
     text(context.params, 'app_type', { label: 'the app type', max: 20, optional: true });
@@ -252,16 +249,14 @@ const getMyDesign: Action = {
   },
 };
 
-const getDesignByID: Action = {
-  needsToken: true,
+const getDesignByID: Action<'getDesignByID'> = {
   async run(services, context) {
     const designId = await ownDesign(services, context, id(context.params, 'id', 'the design'));
     return ok('Design', { DATA: [await loadDesign(services.store, designId)] });
   },
 };
 
-const deleteDesign: Action = {
-  needsToken: true,
+const deleteDesign: Action<'deleteDesign'> = {
   async run(services, context) {
     const designId = await ownDesign(services, context, id(context.params, 'id', 'the design'));
     await services.store.run('DELETE FROM designs WHERE id = ?', [designId]);
