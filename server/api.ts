@@ -15,7 +15,7 @@ import { asParams, nestsDeeperThan, type Params } from './params';
 import { compileRequestValidator, requestErrors, requestRefusal, requestSchema } from './requestSchema';
 import { emailKey } from './rules';
 import { apiHelmet } from './securityHeaders';
-import { type JsonActionName, needsToken } from '../src/protocol';
+import { type JsonActionName, needsToken } from '../src/protocol/catalogue';
 
 export const API_PATH = '/magentoapi.php';
 const TOKEN_UNKNOWN = 'Your session has expired. Please open the app again';

@@ -6,7 +6,7 @@ import type { Params } from './params';
 import type { RateLimiter, RateLimitSettings } from './rateLimit';
 import type { PictureAddress } from './records';
 import type { Store } from './store';
-import type { ActionName, ActionParams } from '../src/protocol';
+import type { ActionName, ActionParams } from '../src/protocol/catalogue';
 
 export type Services = {
   store: Store;

@@ -1,5 +1,10 @@
+import { Value } from '@sinclair/typebox/value';
+
 import { type ActionRequest, actions } from '@/backend/actions';
+import type { ActionName } from '@/protocol/catalogue';
 import captured from '@/protocol/fixtures/designWire.json';
+import { Envelope } from '@/protocol/records';
+import { replies } from '@/protocol/replies';
 
 import { actionTable } from './actions';
 import { requestErrors } from './requestSchema';
@@ -147,6 +152,43 @@ describe("the actions' route schema", () => {
     const reply = await client.call('getFavourite', { user_id: customerId });
     expect(reply.body.success).toBe(true);
     expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the server's replies", () => {
+  withServer();
+
+  /** The first fault of a reply against the protocol's shape of it, or null. */
+  const fault = (name: ActionName, body: unknown) => {
+    const [first] = Value.Errors(Envelope(replies[name]), body);
+    return first ? `${first.path}: ${first.message}` : null;
+  };
+
+  it('carry what the protocol says each action answers', async () => {
+    const calls: [ActionName, Record<string, unknown>][] = [
+      ['getRegions', {}],
+      ['getUserData', { customer_id: customerId }],
+      ['getAllCategories', {}],
+      ['getCategoriesIdByProduct', { category_id: '1', user_id: customerId }],
+      ['searchProduct', { keyword: 'maple', type: 'name', order: 'ASC', user_id: customerId }],
+      ['productArray', { productArray: '1,2' }],
+      ['setDesign', { user_id: customerId, ...JSON.parse(captured.setDesign).params, token: undefined }],
+      ['getMyDesign', { user_id: customerId, app_type: 'mobile' }],
+      ['getDesignByID', { id: '1' }],
+      ['sendOTP', { phoneNo: '5035550123' }],
+    ];
+    for (const [name, params] of calls) {
+      const reply = await client.call(name, params);
+      expect([name, reply.body.success]).toEqual([name, true]);
+      expect([name, fault(name, reply.body)]).toEqual([name, null]);
+    }
+    expect(fault('getToken', (await client.send({ action: 'getToken' })).body)).toBeNull();
+  });
+
+  it('are told from a reply of another shape', () => {
+    expect(fault('getRegions', { success: true, message: 'Regions', DATA: [{ id: 1, code: 'OR' }] })).toMatch(
+      /^\/DATA\/0/,
+    );
   });
 });
 

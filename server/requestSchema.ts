@@ -1,16 +1,8 @@
-import type { TSchema } from '@sinclair/typebox';
 import Ajv, { type ErrorObject, type ValidateFunction } from 'ajv';
 
-import {
-  type ActionName,
-  actionNames,
-  catalogue,
-  type JsonActionName,
-  PARAM_NOTE,
-  type ParamNote,
-  paramNote,
-  paramOrder,
-} from '../src/protocol';
+import { type ActionName, actionNames, catalogue, type JsonActionName, paramOrder } from '../src/protocol/catalogue';
+import type { Param } from '../src/protocol/params';
+import { paramsSchema } from '../src/protocol/schemas';
 
 const jsonActions = actionNames.filter((name): name is JsonActionName => !('formOnly' in catalogue[name]));
 
@@ -27,13 +19,12 @@ export const requestSchema = {
     type: 'object',
     properties: {
       action: { const: name },
-      params: { anyOf: [catalogue[name].params, { type: 'null' }] },
+      params: { anyOf: [paramsSchema(name), { type: 'null' }] },
     },
   })),
 };
 
 const ajv = new Ajv({ allErrors: true, discriminator: true, coerceTypes: false, useDefaults: false });
-ajv.addKeyword(PARAM_NOTE);
 
 /** Fastify's validator for the actions' route; it answers with ajv's errors, which `requestRefusal` words. */
 export function compileRequestValidator(schema: object): ValidateFunction {
@@ -66,9 +57,9 @@ function capitalise(label: string): string {
 const DATA_NOT_LIST = 'The design data must be a list of placed plants';
 
 /** What the customer is told of one param that did not pass its schema. */
-function paramRefusal(note: ParamNote, value: unknown): string {
+function paramRefusal(note: Param, value: unknown): string {
   const missing = value === undefined || value === null || value === '';
-  switch (note.paramKind) {
+  switch (note.kind) {
     case 'data':
       return DATA_NOT_LIST;
     case 'id':
@@ -108,10 +99,10 @@ export function requestRefusal(body: unknown, errors: readonly ErrorObject[]): R
     return request('The parameters must be a record of named values');
   }
   const failed = new Set(errors.map(paramOf));
-  const properties = catalogue[name as ActionName].params.properties as Record<string, TSchema>;
+  const notes: Record<string, Param> = catalogue[name as ActionName].params;
   for (const param of paramOrder(name as ActionName)) {
-    const note = paramNote(properties[param]);
-    if (!failed.has(param) || !note || note.paramKind === 'token') continue;
+    const note = notes[param];
+    if (!failed.has(param) || note.kind === 'token') continue;
     return { request: null, params: paramRefusal(note, params?.[param]) };
   }
   return { request: null, params: null };

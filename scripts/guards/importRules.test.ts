@@ -64,7 +64,7 @@ describe('the layer table refuses', () => {
     ['the app root importing test support', 'App.tsx', "export { renderInApp } from './src/testing/inApp';"],
     ['the protocol importing backend access', 'src/protocol/probe.ts', "export { actions } from '../backend/actions';"],
     ['the protocol loading React Native', 'src/protocol/probe.ts', "export { Platform } from 'react-native';"],
-    ['a feature reaching the wire schemas', 'src/studio/probe.ts', "export { catalogue } from '@/protocol';"],
+    ['a feature reaching the wire schemas', 'src/studio/probe.ts', "export { catalogue } from '@/protocol/catalogue';"],
     ['the server loading React Native', 'server/probe.ts', "export { Platform } from 'react-native';"],
     ['the server loading an Expo module', 'server/probe.ts', "export { File } from 'expo-file-system';"],
     [
@@ -117,9 +117,9 @@ describe('the layer table allows', () => {
     [
       'backend access and the server using the protocol',
       'src/backend/probe.ts',
-      "export { catalogue } from '@/protocol';",
+      "export { catalogue } from '@/protocol/catalogue';",
     ],
-    ['the server using the protocol', 'server/actions/probe.ts', "export { catalogue } from '../../src/protocol';"],
+    ['the server using the protocol', 'server/actions/probe.ts', "export { catalogue } from '../../src/protocol/catalogue';"],
     [
       'a server test driving the app client',
       'server/probe.test.ts',

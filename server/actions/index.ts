@@ -1,4 +1,4 @@
-import type { JsonActionName } from '../../src/protocol';
+import type { JsonActionName } from '../../src/protocol/catalogue';
 import type { Action } from '../context';
 import { accountActions } from './account';
 import { catalogueActions } from './catalogue';

@@ -8,9 +8,9 @@ import {
   catalogue,
   type JsonActionName,
   paramOrder,
-} from '@/protocol';
+} from '@/protocol/catalogue';
 
-export type { ActionName } from '@/protocol';
+export type { ActionName } from '@/protocol/catalogue';
 
 export type ActionRequest = { action: ActionName; params?: Record<string, unknown> };
 

@@ -24,4 +24,4 @@ export type {
   DesignType,
   ProductRecord,
   RegionRecord,
-} from '@/protocol';
+} from '@/protocol/records';

@@ -3,7 +3,7 @@
 // the fields a caller needs reads as "nothing" rather than as a crash. They
 // know no screen: the text to show for a failure without a message of its own
 // is the caller's.
-import type { ActionName, ActionReply } from '@/protocol';
+import type { ActionName, ActionReply } from '@/protocol/catalogue';
 
 import type { ApiResult, CustomerRecord, ReplyEnvelope } from './records';
 

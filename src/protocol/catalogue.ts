@@ -1,26 +1,26 @@
-// Every action the shop backend answers: its params in the order the shop reads them (some positionally), the values
-// the app always sends the same, and what its reply carries. The app's request builders, the server's validation and
-// its handlers' param types are all made from this table.
-import { type Static, type TObject, type TSchema, Type } from '@sinclair/typebox';
+// Every action the shop backend answers: its params in the order the shop reads them (some positionally) and the
+// values the app always sends the same; what its reply carries is in `replies.ts`. The app's request builders, the
+// server's validation (`schemas.ts`) and its handlers' param types are all made from this table.
+import type { Static } from '@sinclair/typebox';
 
-import { designData, id, optionalId, optionalText, strictText, text, token } from './params';
 import {
-  CategoryRecordSchema,
-  CustomerRecordSchema,
-  Data,
-  DesignRecordSchema,
-  NoPayload,
-  ProductRecordSchema,
-  RegionRecordSchema,
-  UploadedPictureSchema,
-} from './records';
+  designData,
+  id,
+  optionalId,
+  optionalText,
+  type ParamList,
+  type ParamValues,
+  strictText,
+  text,
+  token,
+} from './params';
+import type { replies } from './replies';
 
 export type ActionEntry = {
-  params: TObject;
+  /** The params in the order the shop reads them. */
+  params: ParamList;
   /** Params the app always sends with the same value; its builders fill them in. */
   fills?: Record<string, string>;
-  /** What the envelope carries besides `success` and `message`. */
-  reply: TSchema;
   /** Sent only as a multipart form. */
   formOnly?: true;
 };
@@ -64,113 +64,95 @@ const design = {
 
 const US = { countryId: 'US' };
 const MOBILE = { app_type: 'mobile' };
-const none = Type.Object({});
-const withToken = Type.Object({ token: token() });
+const none = {};
+const withToken = { token: token() };
 
 export const catalogue = {
-  getToken: { params: none, reply: Type.Object({ token: Type.String() }) },
+  getToken: { params: none },
   sendOTP: {
-    params: Type.Object({ phoneNo: text('phone', { max: 20 }), token: token() }),
-    reply: Type.Object({ data: Type.Object({ otp: Type.Union([Type.String(), Type.Number()]) }) }),
+    params: { phoneNo: text('phone', { max: 20 }), token: token() },
   },
-  getRegions: { params: withToken, reply: Data(Type.Array(RegionRecordSchema)) },
+  getRegions: { params: withToken },
   userRegister: {
-    params: Type.Object({ ...profile, password: strictText('password', { max: 100 }), token: token() }),
+    params: { ...profile, password: strictText('password', { max: 100 }), token: token() },
     fills: US,
-    reply: Data(CustomerRecordSchema),
   },
   userLogin: {
-    params: Type.Object({
+    params: {
       username: strictText('email', { max: 254 }),
       password: strictText('password', { max: 100 }),
       token: token(),
-    }),
-    reply: Data(CustomerRecordSchema),
+    },
   },
   forgotPassword: {
-    params: Type.Object({ customer_email: strictText('email', { max: 254 }), token: token() }),
-    reply: NoPayload,
+    params: { customer_email: strictText('email', { max: 254 }), token: token() },
   },
   updatePassword: {
-    params: Type.Object({
+    params: {
       customer_id: customerId(),
       currentPassword: strictText('current password', { max: 100 }),
       newPassword: strictText('new password', { max: 100 }),
       token: token(),
-    }),
-    reply: NoPayload,
+    },
   },
   getUserData: {
-    params: Type.Object({ customer_id: customerId(), token: token() }),
-    reply: Data(CustomerRecordSchema),
+    params: { customer_id: customerId(), token: token() },
   },
   updateUser: {
-    params: Type.Object({ id: customerId(), ...profile, token: token() }),
+    params: { id: customerId(), ...profile, token: token() },
     fills: US,
-    reply: Data(CustomerRecordSchema),
   },
-  customerdelete: { params: Type.Object({ id: customerId(), token: token() }), reply: NoPayload },
-  getImageUrl: { params: none, reply: Data(UploadedPictureSchema), formOnly: true },
+  customerdelete: { params: { id: customerId(), token: token() } },
+  getImageUrl: { params: none, formOnly: true },
   getDesignByID: {
-    params: Type.Object({ id: id('the design'), token: token() }),
-    reply: Data(Type.Array(DesignRecordSchema)),
+    params: { id: id('the design'), token: token() },
   },
   productArray: {
-    params: Type.Object({ productArray: text('the products of the design', { max: 8000 }), token: token() }),
-    reply: Data(Type.Array(ProductRecordSchema)),
+    params: { productArray: text('the products of the design', { max: 8000 }), token: token() },
   },
   setDesign: {
-    params: Type.Object({ user_id: customerId(), ...design }),
+    params: { user_id: customerId(), ...design },
     fills: MOBILE,
-    reply: Data(DesignRecordSchema),
   },
   updateDesign: {
-    params: Type.Object({ id: id('the design'), ...design }),
+    params: { id: id('the design'), ...design },
     fills: MOBILE,
-    reply: Data(DesignRecordSchema),
   },
-  getAllCategories: { params: withToken, reply: Data(Type.Array(CategoryRecordSchema)) },
+  getAllCategories: { params: withToken },
   getCategoriesIdByProduct: {
-    params: Type.Object({ category_id: id('the category'), user_id: optionalId('the customer id'), token: token() }),
-    reply: Data(Type.Array(ProductRecordSchema)),
+    params: { category_id: id('the category'), user_id: optionalId('the customer id'), token: token() },
   },
   searchProduct: {
-    params: Type.Object({
+    params: {
       keyword: optionalText('a product to search for', { max: 100 }),
       type: optionalText('the sort key', { max: 20 }),
       order: optionalText('the sort order', { max: 20 }),
       user_id: optionalId('the customer id'),
       token: token(),
-    }),
-    reply: Data(Type.Array(ProductRecordSchema)),
+    },
   },
   getFavourite: {
-    params: Type.Object({ user_id: customerId(), token: token() }),
-    reply: Data(Type.Array(ProductRecordSchema)),
+    params: { user_id: customerId(), token: token() },
   },
   setFavourite: {
-    params: Type.Object({ product_id: id('the product'), user_id: customerId(), token: token() }),
-    reply: NoPayload,
+    params: { product_id: id('the product'), user_id: customerId(), token: token() },
   },
   unsetFavourite: {
-    params: Type.Object({ product_id: id('the product'), user_id: customerId(), token: token() }),
-    reply: NoPayload,
+    params: { product_id: id('the product'), user_id: customerId(), token: token() },
   },
   getMyDesign: {
-    params: Type.Object({ user_id: customerId(), app_type: optionalText('the app type', { max: 20 }), token: token() }),
+    params: { user_id: customerId(), app_type: optionalText('the app type', { max: 20 }), token: token() },
     fills: MOBILE,
-    reply: Data(Type.Array(DesignRecordSchema)),
   },
-  deleteDesign: { params: Type.Object({ id: id('the design'), token: token() }), reply: NoPayload },
+  deleteDesign: { params: { id: id('the design'), token: token() } },
   contactUs: {
-    params: Type.Object({
+    params: {
       email: strictText('email', { max: 254 }),
       customer_id: customerId(),
       name: text('name', { max: 200 }),
       question: text('question', { max: 10_000 }),
       token: token(),
-    }),
-    reply: NoPayload,
+    },
   },
 } satisfies Record<string, ActionEntry>;
 
@@ -183,7 +165,7 @@ export type JsonActionName = { [N in ActionName]: Catalogue[N] extends { formOnl
 export const actionNames = Object.keys(catalogue) as ActionName[];
 
 /** The params an action's request carries, as the server receives them. */
-export type ActionParams<N extends ActionName> = Static<Catalogue[N]['params']>;
+export type ActionParams<N extends ActionName> = ParamValues<Catalogue[N]['params']>;
 
 /** The params the app's builder takes: the action's params less those it fills in. */
 export type BuilderParams<N extends ActionName> = Omit<
@@ -192,13 +174,13 @@ export type BuilderParams<N extends ActionName> = Omit<
 >;
 
 /** What a successful reply carries besides `success` and `message`. */
-export type ActionReply<N extends ActionName> = Static<Catalogue[N]['reply']>;
+export type ActionReply<N extends ActionName> = Static<(typeof replies)[N]>;
 
 /** The wire order of an action's params. */
 export function paramOrder(name: ActionName): string[] {
-  return Object.keys(catalogue[name].params.properties);
+  return Object.keys(catalogue[name].params);
 }
 
 export function needsToken(name: ActionName): boolean {
-  return 'token' in catalogue[name].params.properties;
+  return 'token' in catalogue[name].params;
 }
