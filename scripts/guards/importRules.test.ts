@@ -119,7 +119,11 @@ describe('the layer table allows', () => {
       'src/backend/probe.ts',
       "export { catalogue } from '@/protocol/catalogue';",
     ],
-    ['the server using the protocol', 'server/actions/probe.ts', "export { catalogue } from '../../src/protocol/catalogue';"],
+    [
+      'the server using the protocol',
+      'server/actions/probe.ts',
+      "export { catalogue } from '../../src/protocol/catalogue';",
+    ],
     [
       'a server test driving the app client',
       'server/probe.test.ts',
