@@ -111,6 +111,15 @@ const phoneOnlyLibraries = [
   'react-native-gesture-handler',
   'react-native-gesture-handler/**',
 ];
+// The protocol's schemas are TypeBox values, which the server loads; the app takes them as types (about 117 KB of
+// script saved), and its builders need only the catalogue's plain records.
+const schemaModules = [
+  '@sinclair/typebox',
+  '@sinclair/typebox/**',
+  '**/protocol/schemas',
+  '**/protocol/replies',
+  '**/protocol/records',
+];
 const phoneSidesOfPairs = [
   'src/**/*.{ios,android,native}.{ts,tsx}',
   'src/shell/GestureRoot.tsx',
@@ -178,7 +187,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
-    ignores: [...testFiles, ...phoneSidesOfPairs],
+    ignores: [...testFiles, ...phoneSidesOfPairs, 'src/protocol/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -189,6 +198,12 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message:
                 'The web build does without this library: import it only from the phone side of a platform pair (see ARCHITECTURE.md).',
+            },
+            {
+              group: schemaModules,
+              allowTypeImports: true,
+              message:
+                "The app takes the protocol's schemas as types alone: its values load TypeBox into the web build (see ARCHITECTURE.md).",
             },
           ],
         },

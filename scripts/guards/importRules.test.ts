@@ -11,6 +11,7 @@ const guardRules = new Set([
   'import/no-unresolved',
   'no-restricted-syntax',
   'no-restricted-imports',
+  '@typescript-eslint/no-restricted-imports',
 ]);
 
 // The probes are not files on disk, which the cycle rule cannot follow; cycles have a test of their own.
@@ -131,6 +132,27 @@ describe('the layer table allows', () => {
     ],
   ])('%s', async (_, file, code) => {
     expect(await guardMessages(file, code)).toEqual([]);
+  });
+});
+
+describe("the protocol's schemas in the app", () => {
+  it.each([
+    ['TypeBox itself', 'src/backend/probe.ts', "export { Type } from '@sinclair/typebox';"],
+    ['the reply schemas by the alias', 'src/backend/probe.ts', "export { replies } from '@/protocol/replies';"],
+    [
+      'the record schemas by a path',
+      'src/backend/probe.ts',
+      "export { DesignRecordSchema } from '../protocol/records';",
+    ],
+    ['the params schemas', 'src/shell/probe.ts', "export { paramsSchema } from '../protocol/schemas';"],
+  ])('are refused as values: %s', async (_, file, code) => {
+    expect(await guardMessages(file, code)).toEqual([expect.stringMatching(/as types alone/)]);
+  });
+
+  it('are taken as types, and the catalogue as values', async () => {
+    const code =
+      "export type { DesignRecord } from '@/protocol/records';\nexport { catalogue } from '@/protocol/catalogue';";
+    expect(await guardMessages('src/backend/probe.ts', code)).toEqual([]);
   });
 });
 
