@@ -48,9 +48,30 @@ const accountForGuide = {
   from: './src/account',
   except: ['./forms', './accountMessages.ts', './formControls.tsx'],
 };
+const reactNativeModules = [
+  './node_modules/react-native/**',
+  './node_modules/react-native-*/**',
+  './node_modules/expo/**',
+  './node_modules/expo-*/**',
+  './node_modules/@expo/**',
+  './node_modules/@react-native/**',
+  './node_modules/@react-native-*/**',
+  './node_modules/@react-navigation/**',
+];
 const layerZones = [
-  { target: './src/ui', from: ['./src/backend', './src/shell', './src/account', './src/studio', './src/guide'] },
+  // The protocol is shared with the server, which runs on Node.
+  { target: './src/protocol', from: reactNativeModules },
+  {
+    target: './src/protocol',
+    from: ['./src/ui', './src/backend', './src/shell', './src/account', './src/studio', './src/guide'],
+  },
+  {
+    target: './src/ui',
+    from: ['./src/protocol', './src/backend', './src/shell', './src/account', './src/studio', './src/guide'],
+  },
   { target: './src/backend', from: ['./src/ui', './src/shell', './src/account', './src/studio', './src/guide'] },
+  // Features see the backend's records and builders, never the wire's schemas.
+  { target: ['./src/account', './src/studio', './src/guide'], from: './src/protocol' },
   { target: './src/account', from: ['./src/studio', './src/guide'] },
   { target: './src/account', ...shellForFeatures },
   { target: './src/studio', from: ['./src/account', './src/guide'] },
@@ -60,27 +81,19 @@ const layerZones = [
   { target: './src/guide', ...accountForGuide },
   { target: ['./src', './App.tsx', './index.ts'], from: './src/testing', message: 'Test support is for tests only.' },
 ].map((zone) => ({ message: layerMessage, ...zone }));
-// The server shares two pure modules with the app (its tests may also drive the app's API client against it), and
-// nothing that loads React Native.
+// The server shares the protocol and two pure modules with the app (its tests may also drive the app's API client
+// against it), and nothing that loads React Native.
 const serverZones = [
   {
     target: './server/**/!(*.test).ts',
     from: './src',
-    except: ['./ui/validation/rules.ts', './ui/photoRules.ts'],
-    message: 'The server shares only the pure validation and picture rules with the app (see ARCHITECTURE.md).',
+    except: ['./protocol', './ui/validation/rules.ts', './ui/photoRules.ts'],
+    message:
+      'The server shares only the protocol and the pure validation and picture rules with the app (see ARCHITECTURE.md).',
   },
   {
     target: './server',
-    from: [
-      './node_modules/react-native/**',
-      './node_modules/react-native-*/**',
-      './node_modules/expo/**',
-      './node_modules/expo-*/**',
-      './node_modules/@expo/**',
-      './node_modules/@react-native/**',
-      './node_modules/@react-native-*/**',
-      './node_modules/@react-navigation/**',
-    ],
+    from: reactNativeModules,
     message: 'The server runs on Node: nothing that loads React Native (see ARCHITECTURE.md).',
   },
 ];
@@ -97,6 +110,15 @@ const phoneOnlyLibraries = [
   'react-native-worklets/**',
   'react-native-gesture-handler',
   'react-native-gesture-handler/**',
+];
+// The protocol's schemas are TypeBox values, which the server loads; the app takes them as types (about 117 KB of
+// script saved), and its builders need only the catalogue's plain records.
+const schemaModules = [
+  '@sinclair/typebox',
+  '@sinclair/typebox/**',
+  '**/protocol/schemas',
+  '**/protocol/replies',
+  '**/protocol/records',
 ];
 const phoneSidesOfPairs = [
   'src/**/*.{ios,android,native}.{ts,tsx}',
@@ -165,7 +187,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
-    ignores: [...testFiles, ...phoneSidesOfPairs],
+    ignores: [...testFiles, ...phoneSidesOfPairs, 'src/protocol/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -176,6 +198,12 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message:
                 'The web build does without this library: import it only from the phone side of a platform pair (see ARCHITECTURE.md).',
+            },
+            {
+              group: schemaModules,
+              allowTypeImports: true,
+              message:
+                "The app takes the protocol's schemas as types alone: its values load TypeBox into the web build (see ARCHITECTURE.md).",
             },
           ],
         },

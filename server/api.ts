@@ -2,16 +2,19 @@ import fs from 'node:fs';
 import { Readable } from 'node:stream';
 
 import fastifyMultipart from '@fastify/multipart';
+import type { ErrorObject } from 'ajv';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { actionTable } from './actions';
 import type { Session } from './auth';
-import { type ActionContext, LOGIN_AGAIN, type Reply, type Services, throttle } from './context';
+import { type Action, type ActionContext, LOGIN_AGAIN, type Reply, type Services, throttle } from './context';
 import { JsonReply, ListReply, ok, Refusal, refusalBody } from './envelope';
 import { FORM_CONSTRAINT, MULTIPART } from './formRouting';
 import { type ReceivedPicture, UPLOAD_LIMIT } from './media';
 import { asParams, nestsDeeperThan, type Params } from './params';
+import { compileRequestValidator, requestErrors, requestRefusal, requestSchema } from './requestSchema';
 import { emailKey } from './rules';
+import { type JsonActionName, needsToken } from '../src/protocol/catalogue';
 
 export const API_PATH = '/magentoapi.php';
 const TOKEN_UNKNOWN = 'Your session has expired. Please open the app again';
@@ -26,10 +29,6 @@ const PICTURE_PROBLEMS = {
   overQuota: 'Your pictures have used up the room kept for your account. Please delete some designs and try again',
 } as const;
 const UPLOADS_TOO_FAST = 'You have uploaded many pictures in a short time. Please wait a minute and try again';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 async function readForm(services: Services, request: FastifyRequest, customerId: number): Promise<Form> {
   const form: Form = { fields: new Map(), picture: null, pictureProblem: null };
@@ -113,18 +112,26 @@ class RequestContext implements ActionContext {
   }
 }
 
-async function runAction(services: Services, body: unknown, context: RequestContext): Promise<Reply> {
-  if (!isRecord(body)) throw new Refusal('The request must be a JSON record with an action and its params');
-  const name = body.action;
-  if (typeof name !== 'string' || name === '') throw new Refusal('Please send an action');
-  if (name === 'getImageUrl') {
-    throw new Refusal('Send the picture as a multipart form with imageData and action');
-  }
-  const action = Object.hasOwn(actionTable, name) ? actionTable[name] : undefined;
-  if (!action) throw new Refusal(`Unknown action ${name.slice(0, 40)}`);
-  const params = asParams(body.params);
+type ActionRequest = { action: JsonActionName; params?: Params | null };
+
+/**
+ * Runs an action request whose schema errors are `errors` (none when it passed). A request that is not one is refused
+ * at once; a malformed param only once the token is known, so that a stranger learns nothing of the params.
+ */
+async function runAction(
+  services: Services,
+  body: unknown,
+  errors: readonly ErrorObject[] | null,
+  context: RequestContext,
+): Promise<Reply> {
+  const refusal = errors ? requestRefusal(body, errors) : null;
+  if (refusal?.request) throw new Refusal(refusal.request);
+  const request = body as ActionRequest;
+  const name = request.action;
+  const action = actionTable[name] as Action;
+  const params: Params = request.params ?? {};
   context.params = params;
-  if (action.needsToken) {
+  if (needsToken(name)) {
     const token = params.token;
     if (typeof token !== 'string' || token.length > 200 || !(await services.auth.isKnownToken(token))) {
       throw new Refusal(TOKEN_UNKNOWN, 401);
@@ -132,6 +139,7 @@ async function runAction(services: Services, body: unknown, context: RequestCont
   }
   const throttled = Object.hasOwn(THROTTLED, name) ? THROTTLED[name](params, context) : null;
   if (throttled) await throttle(services, throttled, context);
+  if (refusal?.params) throw new Refusal(refusal.params);
   return action.run(services, context);
 }
 
@@ -144,7 +152,8 @@ async function runForm(services: Services, request: FastifyRequest, context: Req
     const action = form.fields.get('action');
     if (action !== 'getImageUrl') {
       if (picture || form.pictureProblem) throw new Refusal('Only the getImageUrl action takes a picture');
-      return await runAction(services, { action, params: formParams(form.fields) }, context);
+      const body = { action, params: formParams(form.fields) };
+      return await runAction(services, body, requestErrors(body), context);
     }
     if (form.pictureProblem) throw new Refusal(form.pictureProblem);
     if (!picture) throw new Refusal(PICTURE_PROBLEMS.empty);
@@ -172,7 +181,8 @@ async function* listBody(list: ListReply): AsyncGenerator<string> {
 
 type Runner = (services: Services, request: FastifyRequest, context: RequestContext) => Promise<Reply>;
 
-const runJson: Runner = (services, request, context) => runAction(services, request.body, context);
+const runJson: Runner = (services, request, context) =>
+  runAction(services, request.body, request.validationError?.validation ?? null, context);
 
 /** Writes the envelope of an action run with the request's context, its refusals included. */
 async function answer(services: Services, request: FastifyRequest, reply: FastifyReply, run: Runner) {
@@ -201,7 +211,16 @@ async function answer(services: Services, request: FastifyRequest, reply: Fastif
  * routed by their content type to a route in a scope of its own, the only one that loads the multipart reader.
  */
 export async function registerApi(app: FastifyInstance, services: Services): Promise<void> {
-  app.post(API_PATH, (request, reply) => answer(services, request, reply, runJson));
+  app.post(
+    API_PATH,
+    {
+      schema: { body: requestSchema },
+      validatorCompiler: ({ schema }) => compileRequestValidator(schema),
+      // Refused in the handler, with the protocol's envelope and message, once the token has been checked.
+      attachValidation: true,
+    },
+    (request, reply) => answer(services, request, reply, runJson),
+  );
 
   await app.register(async (forms) => {
     // The parent's reader of bare multipart types (JSON under another name) gives way to the form reader.

@@ -54,13 +54,13 @@ afterAll(async () => {
 });
 
 it('carries a customer from registration through favourites and designs to deletion', async () => {
-  const token = envelope(await client.POSTApiAuth(actions.getToken())).token as string;
+  const token = envelope(await client.postAction(actions.getToken())).token as string;
   expect(token).toEqual(expect.any(String));
 
-  const otp = envelope(await client.POSTApiAuth(actions.sendOTP({ phoneNo: '5035550123', token }))).data?.otp;
+  const otp = envelope(await client.postAction(actions.sendOTP({ phoneNo: '5035550123', token }))).data?.otp;
   expect(String(otp)).toMatch(/^[0-9]{6}$/);
 
-  const regions = envelope(await client.POSTApiAuth(actions.getRegions({ token }))).DATA;
+  const regions = envelope(await client.postAction(actions.getRegions({ token }))).DATA;
   const oregon = regions.find((region: { name: string }) => region.name === 'Oregon');
   expect(oregon).toEqual({ id: expect.anything(), code: 'OR', name: 'Oregon' });
 
@@ -77,11 +77,11 @@ it('carries a customer from registration through favourites and designs to delet
     telephone: '5035550123',
     token,
   };
-  const registered = await client.POSTApiAuth(actions.userRegister({ ...profile, password: 'Garden2024!' }));
+  const registered = await client.postAction(actions.userRegister({ ...profile, password: 'Garden2024!' }));
   expect(registered.error).toBe(false);
   expect(registered.message).toEqual(expect.any(String));
 
-  const login = await client.POSTApiAuth(
+  const login = await client.postAction(
     actions.userLogin({ username: 'journey@example.com', password: 'Garden2024!', token }),
   );
   const customer = envelope(login).DATA;
@@ -102,15 +102,15 @@ it('carries a customer from registration through favourites and designs to delet
   expect([address.region.region, String(address.region.region_id)]).toEqual(['Oregon', String(oregon.id)]);
   const id = String(customer.id);
 
-  expect(envelope(await client.POSTApiAuth(actions.getUserData({ customer_id: id, token }))).DATA.email).toBe(
+  expect(envelope(await client.postAction(actions.getUserData({ customer_id: id, token }))).DATA.email).toBe(
     'journey@example.com',
   );
-  expect((await client.POSTApiAuth(actions.updateUser({ ...profile, id, firstname: 'Juniper' }))).error).toBe(false);
+  expect((await client.postAction(actions.updateUser({ ...profile, id, firstname: 'Juniper' }))).error).toBe(false);
 
-  const categories = envelope(await client.POSTApiAuth(actions.getAllCategories({ token }))).DATA;
+  const categories = envelope(await client.postAction(actions.getAllCategories({ token }))).DATA;
   expect(categories[0]).toEqual({ cat_id: expect.anything(), name: 'Trees', image: expect.stringMatching(/^http/) });
   const products = envelope(
-    await client.POSTApiAuth(
+    await client.postAction(
       actions.getCategoriesIdByProduct({ category_id: categories[0].cat_id, user_id: id, token }),
     ),
   ).DATA;
@@ -125,7 +125,7 @@ it('carries a customer from registration through favourites and designs to delet
   });
 
   const found = envelope(
-    await client.POSTApiAuth(
+    await client.postAction(
       actions.searchProduct({ keyword: 'maple', type: 'botnical_name', order: 'DESC', user_id: id, token }),
     ),
   ).DATA;
@@ -134,11 +134,9 @@ it('carries a customer from registration through favourites and designs to delet
     'Acer palmatum',
   ]);
 
-  const favourite = await client.POSTApiAuth(
-    actions.setFavourite({ product_id: maple.product_id, user_id: id, token }),
-  );
+  const favourite = await client.postAction(actions.setFavourite({ product_id: maple.product_id, user_id: id, token }));
   expect(favourite).toMatchObject({ error: false, message: 'Added to your favourites' });
-  const favourites = await client.POSTApiAuth(actions.getFavourite({ user_id: id, token }));
+  const favourites = await client.postAction(actions.getFavourite({ user_id: id, token }));
   expect(favourites.message).toEqual(expect.any(String));
   expect(
     envelope(favourites).DATA.map((product: { product_id: string; is_favourite: string }) => [
@@ -147,15 +145,15 @@ it('carries a customer from registration through favourites and designs to delet
     ]),
   ).toEqual([[maple.product_id, '1']]);
   expect(
-    (await client.POSTApiAuth(actions.unsetFavourite({ product_id: maple.product_id, user_id: id, token }))).message,
+    (await client.postAction(actions.unsetFavourite({ product_id: maple.product_id, user_id: id, token }))).message,
   ).toBe('Removed from your favourites');
 
-  const upload = await client.POSTFormApiAuth(uploadForm(new Blob([new Uint8Array(tinyJpeg)]), 'quillfen10443b10442'));
+  const upload = await client.postActionForm(uploadForm(new Blob([new Uint8Array(tinyJpeg)]), 'quillfen10443b10442'));
   const imageUrl = envelope(upload).DATA.imageUrl as string;
   expect(imageUrl).toMatch(/\/media\/uploads\/[0-9a-f]{32}\.jpg$/);
 
   const inventory = envelope(
-    await client.POSTApiAuth(
+    await client.postAction(
       actions.productArray({ productArray: [maple.product_id, maple.product_id].join(','), token }),
     ),
   ).DATA;
@@ -179,10 +177,10 @@ it('carries a customer from registration through favourites and designs to delet
     app_type: 'mobile' as const,
     token,
   };
-  const stored = await client.POSTApiAuth(actions.setDesign({ ...payload, designType: 'draft', user_id: id }));
+  const stored = await client.postAction(actions.setDesign({ ...payload, designType: 'draft', user_id: id }));
   expect(stored.error).toBe(false);
 
-  const [design] = envelope(await client.POSTApiAuth(actions.getMyDesign({ user_id: id, token }))).DATA;
+  const [design] = envelope(await client.postAction(actions.getMyDesign({ user_id: id, token }))).DATA;
   expect(design).toMatchObject({
     title: 'Front yard',
     snap: imageUrl,
@@ -191,22 +189,22 @@ it('carries a customer from registration through favourites and designs to delet
     background_image: imageUrl,
   });
 
-  const reopened = envelope(await client.POSTFormApiAuth(actions.getDesignByID({ id: design.id, token }))).DATA;
+  const reopened = envelope(await client.postActionForm(actions.getDesignByID({ id: design.id, token }))).DATA;
   expect([reopened[0].id, reopened[0].background_image]).toEqual([design.id, imageUrl]);
 
-  const updated = await client.POSTApiAuth(
+  const updated = await client.postAction(
     actions.updateDesign({ ...payload, id: design.id, title: 'Front yard, final', designType: 'Submitted' }),
   );
   expect(updated.error).toBe(false);
-  const [resubmitted] = envelope(await client.POSTApiAuth(actions.getMyDesign({ user_id: id, token }))).DATA;
+  const [resubmitted] = envelope(await client.postAction(actions.getMyDesign({ user_id: id, token }))).DATA;
   expect([resubmitted.id, resubmitted.title, resubmitted.designType]).toEqual([
     design.id,
     'Front yard, final',
     'Submitted',
   ]);
 
-  expect((await client.POSTApiAuth(actions.deleteDesign({ id: design.id, token }))).error).toBe(false);
-  expect(envelope(await client.POSTApiAuth(actions.getMyDesign({ user_id: id, token }))).DATA).toEqual([]);
+  expect((await client.postAction(actions.deleteDesign({ id: design.id, token }))).error).toBe(false);
+  expect(envelope(await client.postAction(actions.getMyDesign({ user_id: id, token }))).DATA).toEqual([]);
 
   const question = {
     email: 'journey@example.com',
@@ -215,18 +213,18 @@ it('carries a customer from registration through favourites and designs to delet
     question: 'x'.repeat(600),
     token,
   };
-  expect((await client.POSTApiAuth(actions.contactUs(question))).error).toBe(false);
+  expect((await client.postAction(actions.contactUs(question))).error).toBe(false);
   expect(
-    (await client.POSTApiAuth(actions.forgotPassword({ customer_email: 'journey@example.com', token }))).error,
+    (await client.postAction(actions.forgotPassword({ customer_email: 'journey@example.com', token }))).error,
   ).toBe(false);
-  const changed = await client.POSTApiAuth(
+  const changed = await client.postAction(
     actions.updatePassword({ customer_id: id, currentPassword: 'Garden2024!', newPassword: 'Garden2025!', token }),
   );
   expect(changed.error).toBe(false);
 
-  const deleted = await client.POSTApiAuth(actions.customerdelete({ id, token }));
+  const deleted = await client.postAction(actions.customerdelete({ id, token }));
   expect(deleted).toMatchObject({ error: false, message: expect.any(String) });
-  expect(await client.POSTApiAuth(actions.getUserData({ customer_id: id, token }))).toEqual({
+  expect(await client.postAction(actions.getUserData({ customer_id: id, token }))).toEqual({
     error: true,
     message: 'Session expire, Please login again',
     data: '',
@@ -234,11 +232,11 @@ it('carries a customer from registration through favourites and designs to delet
 });
 
 it('shows the backend refusal and the expired-session text as the app expects them', async () => {
-  const token = envelope(await client.POSTApiAuth(actions.getToken())).token as string;
-  const refused = await client.POSTApiAuth(
+  const token = envelope(await client.postAction(actions.getToken())).token as string;
+  const refused = await client.postAction(
     actions.userLogin({ username: 'nobody@example.com', password: 'Garden2024!', token }),
   );
   expect(refused).toEqual({ error: true, message: 'Invalid email or password', data: '' });
-  const expired = await client.POSTApiAuth(actions.getRegions({ token: 'not-a-token-we-gave-0000000000000' }));
+  const expired = await client.postAction(actions.getRegions({ token: 'not-a-token-we-gave-0000000000000' }));
   expect(expired).toEqual({ error: true, message: 'Session expire, Please login again', data: '' });
 });

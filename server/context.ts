@@ -6,6 +6,7 @@ import type { Params } from './params';
 import type { RateLimiter, RateLimitSettings } from './rateLimit';
 import type { PictureAddress } from './records';
 import type { Store } from './store';
+import type { ActionName, ActionParams } from '../src/protocol/catalogue';
 
 export type Services = {
   store: Store;
@@ -36,8 +37,8 @@ export const defaultDesignLimits: DesignLimits = {
   maxTotalBytes: 32 * 1024 * 1024,
 };
 
-export type ActionContext = {
-  params: Params;
+export type ActionContext<P extends Params = Params> = {
+  params: P;
   session: Session | null;
   clientAddress: string;
   setCookie(value: string): void;
@@ -45,10 +46,15 @@ export type ActionContext = {
 
 export type Reply = Envelope | ListReply | JsonReply;
 
-export type Action = {
-  /** Whether the action needs a known API token in its params. */
-  needsToken: boolean;
-  run(services: Services, context: ActionContext): Reply | Promise<Reply>;
+/**
+ * The params a handler receives: the action's params as the protocol declares them, checked against its schema (an
+ * optional one may be absent, and the request may carry others).
+ */
+export type HandlerParams<N extends ActionName> = Partial<ActionParams<N>> & Params;
+
+/** An action's handler; whether it needs a known API token is the protocol's word. */
+export type Action<N extends ActionName = ActionName> = {
+  run(services: Services, context: ActionContext<HandlerParams<N>>): Reply | Promise<Reply>;
 };
 
 export const LOGIN_AGAIN = 'Please log in again to continue';

@@ -11,6 +11,7 @@ const guardRules = new Set([
   'import/no-unresolved',
   'no-restricted-syntax',
   'no-restricted-imports',
+  '@typescript-eslint/no-restricted-imports',
 ]);
 
 // The probes are not files on disk, which the cycle rule cannot follow; cycles have a test of their own.
@@ -62,6 +63,9 @@ describe('the layer table refuses', () => {
       "export { installFakeBackend } from '../testing/fakeBackend';",
     ],
     ['the app root importing test support', 'App.tsx', "export { renderInApp } from './src/testing/inApp';"],
+    ['the protocol importing backend access', 'src/protocol/probe.ts', "export { actions } from '../backend/actions';"],
+    ['the protocol loading React Native', 'src/protocol/probe.ts', "export { Platform } from 'react-native';"],
+    ['a feature reaching the wire schemas', 'src/studio/probe.ts', "export { catalogue } from '@/protocol/catalogue';"],
     ['the server loading React Native', 'server/probe.ts', "export { Platform } from 'react-native';"],
     ['the server loading an Expo module', 'server/probe.ts', "export { File } from 'expo-file-system';"],
     [
@@ -112,12 +116,43 @@ describe('the layer table allows', () => {
       "export { isEmail } from '../src/ui/validation/rules';\nexport { pictureKind } from '@/ui/photoRules';",
     ],
     [
+      'backend access and the server using the protocol',
+      'src/backend/probe.ts',
+      "export { catalogue } from '@/protocol/catalogue';",
+    ],
+    [
+      'the server using the protocol',
+      'server/actions/probe.ts',
+      "export { catalogue } from '../../src/protocol/catalogue';",
+    ],
+    [
       'a server test driving the app client',
       'server/probe.test.ts',
       "export { createApiClient } from '@/backend/apiClient';",
     ],
   ])('%s', async (_, file, code) => {
     expect(await guardMessages(file, code)).toEqual([]);
+  });
+});
+
+describe("the protocol's schemas in the app", () => {
+  it.each([
+    ['TypeBox itself', 'src/backend/probe.ts', "export { Type } from '@sinclair/typebox';"],
+    ['the reply schemas by the alias', 'src/backend/probe.ts', "export { replies } from '@/protocol/replies';"],
+    [
+      'the record schemas by a path',
+      'src/backend/probe.ts',
+      "export { DesignRecordSchema } from '../protocol/records';",
+    ],
+    ['the params schemas', 'src/shell/probe.ts', "export { paramsSchema } from '../protocol/schemas';"],
+  ])('are refused as values: %s', async (_, file, code) => {
+    expect(await guardMessages(file, code)).toEqual([expect.stringMatching(/as types alone/)]);
+  });
+
+  it('are taken as types, and the catalogue as values', async () => {
+    const code =
+      "export type { DesignRecord } from '@/protocol/records';\nexport { catalogue } from '@/protocol/catalogue';";
+    expect(await guardMessages('src/backend/probe.ts', code)).toEqual([]);
   });
 });
 

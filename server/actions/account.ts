@@ -119,8 +119,7 @@ async function startSession(services: Services, context: ActionContext, customer
   context.setCookie(await services.auth.startSession(customerId));
 }
 
-const getToken: Action = {
-  needsToken: false,
+const getToken: Action<'getToken'> = {
   async run(services, context) {
     const { perClient, windowMs } = services.limits;
     if (!(await services.limiter.take([[`token:client:${context.clientAddress}`, perClient * 4]], windowMs))) {
@@ -130,8 +129,7 @@ const getToken: Action = {
   },
 };
 
-const sendOTP: Action = {
-  needsToken: true,
+const sendOTP: Action<'sendOTP'> = {
   async run(services, context) {
     const phone = text(context.params, 'phoneNo', { label: 'phone', max: 20 });
     if (!isPhone(phone)) throw new Refusal('Please enter valid phone');
@@ -150,16 +148,14 @@ const sendOTP: Action = {
   },
 };
 
-const getRegions: Action = {
-  needsToken: true,
+const getRegions: Action<'getRegions'> = {
   async run(services) {
     const rows = await services.store.db.selectFrom('regions').select(['id', 'code', 'name']).orderBy('id').execute();
     return ok('Regions', { DATA: rows.map((row) => ({ id: String(row.id), code: row.code, name: row.name })) });
   },
 };
 
-const userRegister: Action = {
-  needsToken: true,
+const userRegister: Action<'userRegister'> = {
   async run(services, context) {
     const profile = await readProfile(services, context.params);
     const password = strictText(context.params, 'password', { label: 'password', max: 100 });
@@ -201,8 +197,7 @@ const userRegister: Action = {
   },
 };
 
-const userLogin: Action = {
-  needsToken: true,
+const userLogin: Action<'userLogin'> = {
   async run(services, context) {
     const email = readEmail(context.params, 'username');
     const password = strictText(context.params, 'password', { label: 'password', max: 100 });
@@ -219,8 +214,7 @@ const userLogin: Action = {
   },
 };
 
-const forgotPassword: Action = {
-  needsToken: true,
+const forgotPassword: Action<'forgotPassword'> = {
   async run(services, context) {
     const email = readEmail(context.params, 'customer_email');
     await throttle(services, [['forgot', emailKey(email)]], context);
@@ -257,8 +251,7 @@ const forgotPassword: Action = {
   },
 };
 
-const updatePassword: Action = {
-  needsToken: true,
+const updatePassword: Action<'updatePassword'> = {
   async run(services, context) {
     const customerId = ownCustomer(context, id(context.params, 'customer_id', 'the customer id'));
     const current = strictText(context.params, 'currentPassword', { label: 'current password', max: 100 });
@@ -285,16 +278,14 @@ const updatePassword: Action = {
   },
 };
 
-const getUserData: Action = {
-  needsToken: true,
+const getUserData: Action<'getUserData'> = {
   async run(services, context) {
     const customerId = ownCustomer(context, id(context.params, 'customer_id', 'the customer id'));
     return ok('Customer details', { DATA: await loadCustomer(services, customerId) });
   },
 };
 
-const updateUser: Action = {
-  needsToken: true,
+const updateUser: Action<'updateUser'> = {
   async run(services, context) {
     const customerId = ownCustomer(context, id(context.params, 'id', 'the customer id'));
     const profile = await readProfile(services, context.params);
@@ -330,8 +321,7 @@ const updateUser: Action = {
   },
 };
 
-const customerdelete: Action = {
-  needsToken: true,
+const customerdelete: Action<'customerdelete'> = {
   async run(services, context) {
     const customerId = ownCustomer(context, id(context.params, 'id', 'the customer id'));
     const uploads = await services.media.namesOfCustomer(customerId);

@@ -116,15 +116,13 @@ function products(services: Services, rows: ProductRow[]) {
   return rows.map((row) => productRecord(row, services.picture));
 }
 
-const getAllCategories: Action = {
-  needsToken: true,
+const getAllCategories: Action<'getAllCategories'> = {
   async run(services) {
     return (await writtenCatalogue(services)).categories;
   },
 };
 
-const getCategoriesIdByProduct: Action = {
-  needsToken: true,
+const getCategoriesIdByProduct: Action<'getCategoriesIdByProduct'> = {
   async run(services, context) {
     const category = id(context.params, 'category_id', 'the category');
     const customer = favouritesOwner(context, optionalId(context.params, 'user_id', 'the customer id'));
@@ -143,8 +141,7 @@ const getCategoriesIdByProduct: Action = {
 
 const sortKeys = { name: 'name', botnical_name: 'botanical_name' } as const;
 
-const searchProduct: Action = {
-  needsToken: true,
+const searchProduct: Action<'searchProduct'> = {
   async run(services, context) {
     const keyword = text(context.params, 'keyword', { label: 'a product to search for', max: 100, optional: true });
     if (!keyword.trim()) throw new Refusal('Please search Product First');
@@ -180,8 +177,7 @@ const searchProduct: Action = {
   },
 };
 
-const productArray: Action = {
-  needsToken: true,
+const productArray: Action<'productArray'> = {
   async run(services, context) {
     const list = text(context.params, 'productArray', { label: 'the products of the design', max: 8000 });
     const ids = list.split(',').map((entry) => entry.trim());
@@ -203,8 +199,7 @@ const productArray: Action = {
   },
 };
 
-const getFavourite: Action = {
-  needsToken: true,
+const getFavourite: Action<'getFavourite'> = {
   async run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
     // Both stores keep a rowid on favourites: SQLite its own, PostgreSQL a column of that name.
@@ -221,8 +216,7 @@ const getFavourite: Action = {
   },
 };
 
-const setFavourite: Action = {
-  needsToken: true,
+const setFavourite: Action<'setFavourite'> = {
   async run(services, context) {
     const product = id(context.params, 'product_id', 'the product');
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
@@ -247,8 +241,7 @@ const setFavourite: Action = {
   },
 };
 
-const unsetFavourite: Action = {
-  needsToken: true,
+const unsetFavourite: Action<'unsetFavourite'> = {
   async run(services, context) {
     const product = id(context.params, 'product_id', 'the product');
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));

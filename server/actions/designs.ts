@@ -138,8 +138,7 @@ async function lockCustomer(services: Services, tx: Db, customer: number): Promi
   await tx.selectFrom('customers').select('id').where('id', '=', customer).forUpdate().execute();
 }
 
-const setDesign: Action = {
-  needsToken: true,
+const setDesign: Action<'setDesign'> = {
   async run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
     const payload = readPayload(context.params);
@@ -182,8 +181,7 @@ function answerSubmitted(row: DesignRow, params: Params) {
   return ok('Your design has been submitted', { DATA: designRecord(row) });
 }
 
-const updateDesign: Action = {
-  needsToken: true,
+const updateDesign: Action<'updateDesign'> = {
   async run(services, context) {
     const designId = await ownDesign(services, context, id(context.params, 'id', 'the design'));
     // Once the nursery has it, a submitted design stays as it was sent, even if a stale copy is saved elsewhere.
@@ -217,8 +215,7 @@ const updateDesign: Action = {
   },
 };
 
-const getMyDesign: Action = {
-  needsToken: true,
+const getMyDesign: Action<'getMyDesign'> = {
   async run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
     text(context.params, 'app_type', { label: 'the app type', max: 20, optional: true });
@@ -259,16 +256,14 @@ const getMyDesign: Action = {
   },
 };
 
-const getDesignByID: Action = {
-  needsToken: true,
+const getDesignByID: Action<'getDesignByID'> = {
   async run(services, context) {
     const designId = await ownDesign(services, context, id(context.params, 'id', 'the design'));
     return ok('Design', { DATA: [await loadDesign(services.store.db, designId)] });
   },
 };
 
-const deleteDesign: Action = {
-  needsToken: true,
+const deleteDesign: Action<'deleteDesign'> = {
   async run(services, context) {
     const designId = await ownDesign(services, context, id(context.params, 'id', 'the design'));
     await services.store.db.deleteFrom('designs').where('id', '=', designId).execute();

@@ -5,8 +5,7 @@ import { isEmail } from '../rules';
 
 export const NURSERY_DESIGNERS = 'designers@quillfen.example';
 
-const contactUs: Action = {
-  needsToken: true,
+const contactUs: Action<'contactUs'> = {
   async run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'customer_id', 'the customer id'));
     const email = strictText(context.params, 'email', { label: 'email', max: 254 });

@@ -1,142 +1,50 @@
-import { type ActionRequest, actions, uploadForm } from './actions';
+import shopParamOrder from '@/protocol/fixtures/shopParamOrder.json';
 
-const keysOf = (request: ActionRequest) => Object.keys(request.params ?? {});
+import { type ActionName, type ActionRequest, actions, buildRequest, uploadForm } from './actions';
 
-describe('action catalogue', () => {
-  it('sends getToken with no params member at all', () => {
+/** A request's params as they go on the wire: JSON text keeps the key order the shop reads. */
+const wireKeys = (request: ActionRequest) => Object.keys(JSON.parse(JSON.stringify(request)).params ?? {});
+
+/** Params for every name the shop takes, written in the reverse of its order, as a careless caller might. */
+const reversed = (names: readonly string[]) => Object.fromEntries([...names].reverse().map((name) => [name, '1']));
+
+const jsonActions = Object.keys(actions) as (keyof typeof actions)[];
+
+describe('the request builders', () => {
+  it('build a request for every action the shop takes as JSON, and only those', () => {
+    expect(jsonActions.sort()).toEqual(Object.keys(shopParamOrder).sort());
+  });
+
+  it.each(Object.entries(shopParamOrder))('lay out %s params in the order the shop reads them', (name, order) => {
+    const request = buildRequest(name as ActionName, reversed(order) as never);
+    expect(request.action).toBe(name);
+    expect(wireKeys(request)).toEqual(order);
+  });
+
+  it('send getToken as the action alone, with no params member', () => {
     expect(JSON.stringify(actions.getToken())).toBe('{"action":"getToken"}');
   });
 
-  it.each<[string, ActionRequest, string[]]>([
-    ['sendOTP', actions.sendOTP({ token: 't', phoneNo: '5551234567' }), ['phoneNo', 'token']],
-    [
-      'userLogin',
-      actions.userLogin({ token: 't', password: 'p', username: 'a@b.co' }),
-      ['username', 'password', 'token'],
-    ],
-    [
-      'updatePassword',
-      actions.updatePassword({ token: 't', newPassword: 'n', currentPassword: 'c', customer_id: 7 }),
-      ['customer_id', 'currentPassword', 'newPassword', 'token'],
-    ],
-    [
-      'searchProduct',
-      actions.searchProduct({ token: 't', user_id: 1, order: 'ASC', type: 'botnical_name', keyword: 'acer' }),
-      ['keyword', 'type', 'order', 'user_id', 'token'],
-    ],
-    ['getMyDesign', actions.getMyDesign({ token: 't', user_id: 3 }), ['user_id', 'app_type', 'token']],
-    [
-      'contactUs',
-      actions.contactUs({ token: 't', question: 'q', name: 'n', customer_id: 2, email: 'e' }),
-      ['email', 'customer_id', 'name', 'question', 'token'],
-    ],
-    [
-      'getCategoriesIdByProduct',
-      actions.getCategoriesIdByProduct({ token: 't', user_id: 1, category_id: 4 }),
-      ['category_id', 'user_id', 'token'],
-    ],
-  ])('lays out %s params in catalogue order whatever the caller wrote', (_name, request, order) => {
-    expect(keysOf(request)).toEqual(order);
+  it('leave out what the shop does not take', () => {
+    const request = buildRequest('getRegions', { token: 't', customer_id: '5' } as never);
+    expect(request.params).toEqual({ token: 't' });
   });
 
-  const address = {
-    token: 't',
-    telephone: '5551234567',
-    city: 'Salem',
-    street1: 'Unit 2',
-    street: '1 Oak Lane',
-    postcode: '97301',
-    regionId: 49,
-    region: 'Oregon',
-    lastname: 'Reed',
-    firstname: 'Ada',
-    email: 'ada@example.com',
-  };
-
-  it('registers with countryId "US" between telephone and password', () => {
-    const request = actions.userRegister({ ...address, password: 'secret1' });
-    expect(keysOf(request)).toEqual([
-      'email',
-      'firstname',
-      'lastname',
-      'region',
-      'regionId',
-      'postcode',
-      'street',
-      'street1',
-      'city',
-      'telephone',
-      'countryId',
-      'password',
-      'token',
-    ]);
-    expect(request.params?.countryId).toBe('US');
+  it.each<[string, string, string, ActionRequest]>([
+    ['userRegister', 'countryId', 'US', buildRequest('userRegister', { countryId: 'CA', email: 'a@b.co' } as never)],
+    ['updateUser', 'countryId', 'US', buildRequest('updateUser', { countryId: '', id: 3 } as never)],
+    ['setDesign', 'app_type', 'mobile', buildRequest('setDesign', { app_type: 'web', user_id: 3 } as never)],
+    ['updateDesign', 'app_type', 'mobile', buildRequest('updateDesign', { id: 9 } as never)],
+    ['getMyDesign', 'app_type', 'mobile', actions.getMyDesign({ user_id: 3, token: 't' })],
+  ])('fill in %s %s as %s whatever the caller sent', (_name, param, value, request) => {
+    expect(request.params?.[param]).toBe(value);
   });
 
-  it('updates a user with its id first and no password', () => {
-    const request = actions.updateUser({ ...address, id: 12 });
-    expect(keysOf(request)).toEqual([
-      'id',
-      'email',
-      'firstname',
-      'lastname',
-      'region',
-      'regionId',
-      'postcode',
-      'street',
-      'street1',
-      'city',
-      'telephone',
-      'countryId',
-      'token',
-    ]);
-  });
-
-  const design = {
-    app_type: undefined,
-    designType: 'draft' as const,
-    best_time_to_call: 'AnyTime',
-    user_phone: '5551234567',
-    user_email: 'ada@example.com',
-    user_name: 'Ada Reed',
-    token: 't',
-    created_date: '2024-05-01 09:03:07',
-    search_key: 'backyard,small plant,green',
-    comments: 'Need to add more plant',
-    share_url: 'https://example.com/share',
-    preview_snaps: 'https://example.com/preview',
-    snaps: 'https://example.com/s.jpg',
-    background_images: 'https://example.com/b.jpg',
-    title: 'Front',
-    productsarray: '46,47',
-    data: [],
-  };
-  const designOrder = [
-    'data',
-    'productsarray',
-    'title',
-    'background_images',
-    'snaps',
-    'preview_snaps',
-    'share_url',
-    'comments',
-    'search_key',
-    'created_date',
-    'token',
-    'user_name',
-    'user_email',
-    'user_phone',
-    'best_time_to_call',
-    'designType',
-    'app_type',
-  ];
-
-  it.each([
-    ['setDesign', 'user_id', actions.setDesign({ ...design, user_id: 5 })],
-    ['updateDesign', 'id', actions.updateDesign({ ...design, id: 9 })],
-  ])('%s leads with %s and always sends app_type "mobile"', (_name, first, request) => {
-    expect(keysOf(request)).toEqual([first, ...designOrder]);
-    expect(request.params?.app_type).toBe('mobile');
+  it('keep a value as the caller gave it, a number as a number', () => {
+    const request = actions.setFavourite({ user_id: 12, product_id: '46', token: 't' });
+    expect(JSON.stringify(request)).toBe(
+      '{"action":"setFavourite","params":{"product_id":"46","user_id":12,"token":"t"}}',
+    );
   });
 });
 

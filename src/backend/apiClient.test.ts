@@ -116,8 +116,8 @@ describe('api client', () => {
         };
         const { client } = clientWith(() => step, log);
         const result = upload
-          ? await client.POSTFormApiAuth(actions.getDesignByID({ id: 3, token: 't' }))
-          : await client.POSTApiAuth(actions.getAllCategories({ token: 't' }));
+          ? await client.postActionForm(actions.getDesignByID({ id: 3, token: 't' }))
+          : await client.postAction(actions.getAllCategories({ token: 't' }));
         expect(result).toEqual(expected(step));
         const logged = step.kind === 'crash' ? 0 : 1;
         expect(log.writeToFile).toHaveBeenCalledTimes(logged);
@@ -135,7 +135,7 @@ describe('api client', () => {
     const { client } = clientWith(() => ({ kind: 'reply', status: 200, text: '{"success":true,"token":"T"}' }));
     const inner = client.http.defaults.adapter as (c: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
     client.http.defaults.adapter = (config) => (seen.push(config), inner(config));
-    await client.POSTApiAuth(actions.getToken());
+    await client.postAction(actions.getToken());
     expect(seen[0].baseURL + String(seen[0].url)).toBe('http://127.0.0.1:8080/magentoapi.php');
     expect(seen[0].data).toBe('{"action":"getToken"}');
     expect(seen[0].timeout).toBe(120000);
@@ -148,7 +148,7 @@ describe('api client', () => {
       status: 200,
       text: '{"success":1,"data":{"otp":"4821"}}',
     }));
-    const result = await client.POSTApiAuth(actions.sendOTP({ phoneNo: '5551234567', token: 't' }));
+    const result = await client.postAction(actions.sendOTP({ phoneNo: '5551234567', token: 't' }));
     expect(log.writeToFile).toHaveBeenCalledWith(
       'Common API success |http://127.0.0.1:8080/magentoapi.php',
       ' \n Request data :"{\\"action\\":\\"sendOTP\\",\\"params\\":{\\"phoneNo\\":\\"5551234567\\",\\"token\\":\\"t\\"}}"' +
@@ -160,7 +160,7 @@ describe('api client', () => {
 
   it('writes the error entry with base address, path, method "post" and the failure', async () => {
     const { client, log } = clientWith(() => ({ kind: 'reply', status: 500, text: 'oops' }));
-    await client.POSTApiAuth(actions.userLogin({ username: 'ada@example.com', password: 'Pa55word!', token: 't' }));
+    await client.postAction(actions.userLogin({ username: 'ada@example.com', password: 'Pa55word!', token: 't' }));
     const [title, data] = log.writeToFile.mock.calls[0];
     expect(title).toBe('Common API error |http://127.0.0.1:8080/magentoapi.php');
     expect(data.startsWith('\n Method :post \n Request data :"{\\"action\\":\\"userLogin\\"')).toBe(true);
@@ -180,7 +180,7 @@ describe('api client', () => {
       throw new Error('cannot read file');
     });
     await expect(
-      client.POSTFormApiAuth(uploadForm({ uri: 'file:///gone.jpg', name: '', type: '' }, 'a')),
+      client.postActionForm(uploadForm({ uri: 'file:///gone.jpg', name: '', type: '' }, 'a')),
     ).resolves.toEqual({
       error: true,
       message: 'Something went wrong with api',
@@ -205,7 +205,7 @@ describe('time-out', () => {
         );
       });
     let settled: ApiResult | undefined;
-    const pending = client.POSTApiAuth(actions.getToken()).then((result) => (settled = result));
+    const pending = client.postAction(actions.getToken()).then((result) => (settled = result));
 
     await jest.advanceTimersByTimeAsync(119_999);
     expect(settled).toBeUndefined();

@@ -32,8 +32,8 @@ export const ENDPOINT = 'magentoapi.php';
 export const REQUEST_TIMEOUT_MS = 120000;
 
 export type ApiClient = {
-  POSTApiAuth(req: ActionRequest): Promise<ApiResult>;
-  POSTFormApiAuth(body: UploadForm | ActionRequest): Promise<ApiResult>;
+  postAction(req: ActionRequest): Promise<ApiResult>;
+  postActionForm(body: UploadForm | ActionRequest): Promise<ApiResult>;
   http: AxiosInstance;
 };
 
@@ -152,8 +152,8 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
 
   return {
     http,
-    POSTApiAuth: (req) => settle(() => http.post(ENDPOINT, req, { headers: { 'Content-Type': 'application/json' } })),
-    POSTFormApiAuth: (body) =>
+    postAction: (req) => settle(() => http.post(ENDPOINT, req, { headers: { 'Content-Type': 'application/json' } })),
+    postActionForm: (body) =>
       settle(async () =>
         http.post(ENDPOINT, await toFormData(body), {
           headers: { Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
@@ -169,6 +169,5 @@ const appClient = createApiClient({ baseURL: apiBaseUrl(), log: Instance });
 /** The app client's transport; tests answer requests here instead of replacing the client. */
 export const appHttp: AxiosInstance = appClient.http;
 
-export const POSTApiAuth = (req: ActionRequest): Promise<ApiResult> => appClient.POSTApiAuth(req);
-export const POSTFormApiAuth = (body: UploadForm | ActionRequest): Promise<ApiResult> =>
-  appClient.POSTFormApiAuth(body);
+export const postAction = (req: ActionRequest): Promise<ApiResult> => appClient.postAction(req);
+export const postActionForm = (body: UploadForm | ActionRequest): Promise<ApiResult> => appClient.postActionForm(body);

@@ -62,7 +62,7 @@ const sentJson = (index = 0) => JSON.parse(received[index].body.toString('utf8')
 
 describe('on the wire', () => {
   it('sends getToken as exactly {"action":"getToken"} to /magentoapi.php', async () => {
-    const result = await client.POSTApiAuth(actions.getToken());
+    const result = await client.postAction(actions.getToken());
     expect(result).toEqual({ error: false, message: 'ok', data: { success: true, message: 'ok', token: 'T1' } });
     expect(received[0].method).toBe('POST');
     expect(received[0].url).toBe('/magentoapi.php');
@@ -72,11 +72,11 @@ describe('on the wire', () => {
   });
 
   it("keeps each action's params in catalogue order", async () => {
-    await client.POSTApiAuth(actions.userLogin({ token: 'T1', password: 'pw', username: 'ada@example.com' }));
-    await client.POSTApiAuth(
+    await client.postAction(actions.userLogin({ token: 'T1', password: 'pw', username: 'ada@example.com' }));
+    await client.postAction(
       actions.updatePassword({ token: 'T1', newPassword: 'b', currentPassword: 'a', customer_id: 4 }),
     );
-    await client.POSTApiAuth(actions.getMyDesign({ token: 'T1', user_id: 4 }));
+    await client.postAction(actions.getMyDesign({ token: 'T1', user_id: 4 }));
     expect(received.map((_, i) => received[i].body.toString('utf8'))).toEqual([
       '{"action":"userLogin","params":{"username":"ada@example.com","password":"pw","token":"T1"}}',
       '{"action":"updatePassword","params":{"customer_id":4,"currentPassword":"a","newPassword":"b","token":"T1"}}',
@@ -87,7 +87,7 @@ describe('on the wire', () => {
 
   it('uploads imageData (image/jpg, *.jpg) before action, asking for JSON', async () => {
     const picture = new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/png' });
-    const result = await client.POSTFormApiAuth(uploadForm(picture, 'quillfen10013b10012'));
+    const result = await client.postActionForm(uploadForm(picture, 'quillfen10013b10012'));
     expect(result.error).toBe(false);
     const { headers, body } = received[0];
     expect(headers.accept).toBe('application/json');
@@ -106,7 +106,7 @@ describe('on the wire', () => {
   });
 
   it('sends getDesignByID through the upload operation with its action and params', async () => {
-    await client.POSTFormApiAuth(actions.getDesignByID({ token: 'T1', id: 12 }));
+    await client.postActionForm(actions.getDesignByID({ token: 'T1', id: 12 }));
     const text = received[0].body.toString('utf8');
     expect(received[0].headers.accept).toBe('application/json');
     expect(text).toMatch(/name="action"\r\n\r\ngetDesignByID\r\n/);
@@ -122,14 +122,14 @@ describe('on the wire', () => {
       res.statusCode = status;
       res.end('{"success":true}');
     };
-    expect(await client.POSTApiAuth(actions.getRegions({ token: 'T1' }))).toEqual({ error: true, message, data: '' });
+    expect(await client.postAction(actions.getRegions({ token: 'T1' }))).toEqual({ error: true, message, data: '' });
     expect(log.writeToFile.mock.calls[0][0]).toBe(`Common API error |${baseURL}magentoapi.php`);
   });
 
   it('maps an unreachable backend to "Something went wrong with api"', async () => {
     const closed = createApiClient({ baseURL: 'http://127.0.0.1:9/', log, production: false });
     closed.http.defaults.adapter = 'http';
-    expect(await closed.POSTApiAuth(actions.getToken())).toEqual({
+    expect(await closed.postAction(actions.getToken())).toEqual({
       error: true,
       message: 'Something went wrong with api',
       data: '',

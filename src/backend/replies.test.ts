@@ -1,5 +1,6 @@
 import type { ApiResult } from './records';
 import {
+  actionList,
   customerOf,
   envelopeOf,
   expectedCodeOf,
@@ -47,6 +48,15 @@ describe('the payload of a reply', () => {
     ['a failure', failure('No'), []],
   ])('the records of %s', (_case, result, expected) => {
     expect(replyList(result)).toEqual(expected);
+  });
+
+  it("reads an action's records as the protocol's type for that action", () => {
+    const regions = actionList('getRegions', success({ DATA: [{ id: '49', code: 'OR', name: 'Oregon' }] }));
+    expect(regions.map((region) => region.code)).toEqual(['OR']);
+    // @ts-expect-error a region record has no product id: the type follows the action
+    expect(regions[0].product_id).toBeUndefined();
+    const designs = actionList('getMyDesign', failure('No'));
+    expect(designs).toEqual([]);
   });
 });
 

@@ -3,7 +3,15 @@
 // the fields a caller needs reads as "nothing" rather than as a crash. They
 // know no screen: the text to show for a failure without a message of its own
 // is the caller's.
+import type { ActionName, ActionReply } from '@/protocol/catalogue';
+
 import type { ApiResult, CustomerRecord, ReplyEnvelope } from './records';
+
+/** What `DATA` carries in a successful reply to the action, as the protocol declares it. */
+export type ReplyData<N extends ActionName> = ActionReply<N> extends { DATA: infer D } ? D : never;
+
+/** The record type of an action whose `DATA` is a list. */
+export type ReplyRecord<N extends ActionName> = ReplyData<N> extends readonly (infer R)[] ? R : never;
 
 /** The whole envelope of a successful reply; null for a failure. */
 export function envelopeOf(result: ApiResult): ReplyEnvelope | null {
@@ -20,6 +28,14 @@ export function replyData(result: ApiResult): unknown {
 export function replyList<T>(result: ApiResult): T[] {
   const data = replyData(result);
   return Array.isArray(data) ? (data as T[]) : [];
+}
+
+/**
+ * The records of a successful reply to `action`, typed as the protocol declares them; none for a failure or a `DATA`
+ * that is not a list. The records themselves are not checked: the shop is trusted for their fields.
+ */
+export function actionList<N extends ActionName>(_action: N, result: ApiResult): ReplyRecord<N>[] {
+  return replyList<ReplyRecord<N>>(result);
 }
 
 /**

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { actions } from '@/backend/actions';
-import { POSTApiAuth } from '@/backend/apiClient';
+import { postAction } from '@/backend/apiClient';
 import { failureMessage } from '@/backend/replies';
 import { getItem, trackTokenRequest } from '@/backend/sessionStore';
 import { images } from '@/ui/assets';
@@ -42,7 +42,7 @@ export function GetStartedScreen() {
       if (!isMounted) return;
       if (stored !== null) setIsLogin(stored);
       // The session stores the token and releases requests waiting for it, even once this scene has gone.
-      const result = await trackTokenRequest(POSTApiAuth(actions.getToken()));
+      const result = await trackTokenRequest(postAction(actions.getToken()));
       if (!isMounted) return;
       setLoading(false);
       if (result.error) {

@@ -2,7 +2,7 @@
 // `setDesign` / `updateDesign` params, the timestamp text and the upload file
 // name. Field names are the backend's, letter for letter.
 
-import type { DesignPayloadFields as WireDesignFields } from '@/backend/actions';
+import { buildRequest } from '@/backend/actions';
 import type { DesignType } from '@/backend/records';
 
 import type { TransformFields } from './overlayTransform';
@@ -43,12 +43,25 @@ export const emptyCustomer: CustomerFields = Object.freeze({
 export const DESIGN_COMMENTS = 'Need to add more plant';
 export const DESIGN_SEARCH_KEY = 'backyard,small plant,green';
 
-// The wire fields as the action catalogue has them. `data` holds the overlay
+// The design's wire fields as the app fills them. `data` holds the overlay
 // records, and whatever a reopened draft stored that could not be shown,
 // exactly as it came.
-type DesignPayloadFields = Omit<WireDesignFields, 'data' | 'token' | 'designType' | 'app_type'> & {
+type DesignPayloadFields = {
   data: unknown[];
+  productsarray: string;
+  title: string;
+  background_images: string;
+  snaps: string;
+  preview_snaps: string;
+  share_url: string;
+  comments: string;
+  search_key: string;
+  created_date: string;
   token: string;
+  user_name: string;
+  user_email: string;
+  user_phone: string;
+  best_time_to_call: string;
   designType: DesignType;
   app_type: 'mobile';
 };
@@ -82,8 +95,7 @@ export function joinProductIds(productIds: readonly ProductId[]): string {
 }
 
 export function buildDesignPayload(input: DesignPayloadInput): DesignPayload {
-  // Built field by field so that the params keep the backend's order.
-  const fields = (): DesignPayloadFields => ({
+  const fields: Omit<DesignPayloadFields, 'app_type'> = {
     data: [...input.records],
     productsarray: joinProductIds(input.productIds),
     title: input.title,
@@ -100,12 +112,12 @@ export function buildDesignPayload(input: DesignPayloadInput): DesignPayload {
     user_phone: input.customer.telephone,
     best_time_to_call: input.timeArray,
     designType: input.isForDraft ? 'draft' : 'Submitted',
-    app_type: 'mobile',
-  });
+  };
+  // The builders lay the params out in the shop's order and fill in `app_type`.
   if (input.designId !== null) {
-    return { action: 'updateDesign', params: { id: input.designId, ...fields() } };
+    return buildRequest('updateDesign', { id: input.designId, ...fields }) as DesignPayload;
   }
-  return { action: 'setDesign', params: { user_id: input.customer.id, ...fields() } };
+  return buildRequest('setDesign', { user_id: input.customer.id, ...fields }) as DesignPayload;
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');

@@ -15,7 +15,7 @@ import { DesignWorkspace, type CustomerFields, type MountedItems } from './works
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@/backend/apiClient', () => ({ POSTApiAuth: jest.fn(), POSTFormApiAuth: jest.fn() }));
+jest.mock('@/backend/apiClient', () => ({ postAction: jest.fn(), postActionForm: jest.fn() }));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
 
 const ok = (): ApiResult => ({ error: false, message: 'ok', data: { success: true, DATA: [] } });

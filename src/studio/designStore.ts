@@ -5,7 +5,7 @@
 // The profile is read from the session when the design is stored, so that a
 // change made on My profile meanwhile counts at once.
 import { actions } from '@/backend/actions';
-import { POSTApiAuth } from '@/backend/apiClient';
+import { postAction } from '@/backend/apiClient';
 import type { ApiResult } from '@/backend/records';
 import { failureMessage, replyData } from '@/backend/replies';
 import { getItem, tokenForRequest } from '@/backend/sessionStore';
@@ -105,7 +105,7 @@ const DRAFT_STORE_DELAY_MS = 300;
 const sessionValue = (key: CustomerKey) => (key === 'token' ? tokenForRequest() : getItem(key));
 
 const listCustomerDesigns = async (customerId: string, token: string) =>
-  POSTApiAuth(actions.getMyDesign({ user_id: customerId, token }));
+  postAction(actions.getMyDesign({ user_id: customerId, token }));
 
 /** The customer with the contact details a submission carries in place of the profile's. */
 export function withContact(customer: CustomerFields, contact: SubmissionContact | undefined): CustomerFields {
@@ -161,7 +161,7 @@ export function storeCheck(customer: CustomerFields, hasLiveOverlay: boolean): s
 export function createDesignStore(options: DesignStoreOptions): DesignStore {
   const { workspace, items, view, epoch, emptyCanvas } = options;
   const later = options.later ?? plainLater;
-  const post = options.post ?? ((request: DesignPayload) => POSTApiAuth(request));
+  const post = options.post ?? ((request: DesignPayload) => postAction(request));
   const token = options.token ?? tokenForRequest;
   const readSession = options.readSession ?? sessionValue;
   const listDesigns = options.listDesigns ?? listCustomerDesigns;

@@ -3,7 +3,7 @@
 // link to the stored design and its photo, while the inventory and snapshot
 // refresh runs beside it without waiting.
 import { actions } from '@/backend/actions';
-import { POSTFormApiAuth } from '@/backend/apiClient';
+import { postActionForm } from '@/backend/apiClient';
 import type { ApiResult, DesignRecord } from '@/backend/records';
 import { failureMessage, replyData } from '@/backend/replies';
 import { tokenForRequest } from '@/backend/sessionStore';
@@ -54,7 +54,7 @@ export function createDraftReopener(options: DraftReopenerOptions): DraftReopene
   const { workspace, view, epoch, startOver, refresh } = options;
   const later = options.later ?? plainLater;
   const token = options.token ?? tokenForRequest;
-  const postForm = options.postForm ?? POSTFormApiAuth;
+  const postForm = options.postForm ?? postActionForm;
   const message = options.message ?? showCanvasMessage;
 
   async function reopen(record: DesignRecord): Promise<DraftOutcome> {

@@ -4,7 +4,7 @@
 // was when erasing began. A failed upload keeps the old address (so a stored
 // design keeps the unerased picture) and the strokes on the screen.
 import { uploadForm, type UploadFile } from '@/backend/actions';
-import { POSTFormApiAuth } from '@/backend/apiClient';
+import { postActionForm } from '@/backend/apiClient';
 import type { ApiResult } from '@/backend/records';
 import { failureMessage, uploadedAddress } from '@/backend/replies';
 import { messages } from '@/ui/messages';
@@ -60,7 +60,7 @@ const captureFailed: ApiResult = { error: true, message: messages.erasedPictureF
 export function createEraseMode(options: EraseModeOptions): EraseMode {
   const { workspace, item: itemAt, view, epoch } = options;
   const later = options.later ?? plainLater;
-  const postForm = options.postForm ?? POSTFormApiAuth;
+  const postForm = options.postForm ?? postActionForm;
   const pictureFile = options.pictureFile ?? fetchPictureFile;
   const message = options.message ?? showCanvasMessage;
 

@@ -3,7 +3,7 @@
 // failed upload leaves the design on the fallback photo with the message. A
 // file the picker refused (no picture, or too large to send) is only told of.
 import { uploadForm, type UploadFile } from '@/backend/actions';
-import { POSTFormApiAuth } from '@/backend/apiClient';
+import { postActionForm } from '@/backend/apiClient';
 import type { ApiResult } from '@/backend/records';
 import { failureMessage, uploadedAddress } from '@/backend/replies';
 import { setItem } from '@/backend/sessionStore';
@@ -63,7 +63,7 @@ export function createPhotoUploader(options: PhotoUploaderOptions): PhotoUploade
   const { workspace, view, epoch, startOver } = options;
   const later = options.later ?? plainLater;
   const pick = options.pick ?? pickPhoto;
-  const postForm = options.postForm ?? POSTFormApiAuth;
+  const postForm = options.postForm ?? postActionForm;
   const fallbackAddress = options.fallbackAddress ?? fallbackPhotoUrl;
   const noteCameraOpen = options.noteCameraOpen ?? (() => setItem('CameraOpen', 'true'));
   const message = options.message ?? showCanvasMessage;

@@ -3,7 +3,7 @@
 // the design's snapshot. Saving and submitting run the same refresh and carry
 // on from the snapshot's address (the follow-up).
 import { actions, uploadForm, type UploadFile } from '@/backend/actions';
-import { POSTApiAuth, POSTFormApiAuth } from '@/backend/apiClient';
+import { postAction, postActionForm } from '@/backend/apiClient';
 import type { ApiResult } from '@/backend/records';
 import { failureMessage, replyData, uploadedAddress } from '@/backend/replies';
 import { tokenForRequest } from '@/backend/sessionStore';
@@ -45,7 +45,7 @@ export type InventoryRefresherOptions = {
   /** The whole canvas as a JPEG; rejects when nothing could be captured. */
   capture: () => Promise<UploadFile>;
   post?: (request: ReturnType<typeof actions.productArray>) => Promise<ApiResult>;
-  postForm?: typeof POSTFormApiAuth;
+  postForm?: typeof postActionForm;
   /** The API token as it stands when the request is sent. */
   token?: () => Promise<string>;
   fallbackAddress?: () => string;
@@ -63,8 +63,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 export function createInventoryRefresher(options: InventoryRefresherOptions): InventoryRefresher {
   const { workspace, view, capture } = options;
-  const post = options.post ?? POSTApiAuth;
-  const postForm = options.postForm ?? POSTFormApiAuth;
+  const post = options.post ?? postAction;
+  const postForm = options.postForm ?? postActionForm;
   const fallbackAddress = options.fallbackAddress ?? fallbackPhotoUrl;
   const token = options.token ?? tokenForRequest;
   const alert = options.alert ?? showAlert;

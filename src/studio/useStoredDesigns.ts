@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { actions } from '@/backend/actions';
-import { POSTApiAuth } from '@/backend/apiClient';
+import { postAction } from '@/backend/apiClient';
 import type { DesignRecord } from '@/backend/records';
 import { failureMessage } from '@/backend/replies';
 import { getItem, tokenForRequest } from '@/backend/sessionStore';
@@ -54,7 +54,7 @@ export function useStoredDesigns(): StoredDesigns {
     if (!isShown.current || !customerId) return;
     const asked = ++latestList.current;
     const result = await track(async () =>
-      POSTApiAuth(actions.getMyDesign({ user_id: customerId, token: await tokenForRequest() })),
+      postAction(actions.getMyDesign({ user_id: customerId, token: await tokenForRequest() })),
     );
     if (!isShown.current) return;
     if (result.error) showFailureLater(failureMessage(result, messages.catchError));
@@ -64,7 +64,7 @@ export function useStoredDesigns(): StoredDesigns {
   const remove = useCallback(
     async (record: DesignRecord) => {
       const result = await track(async () =>
-        POSTApiAuth(actions.deleteDesign({ id: record.id, token: await tokenForRequest() })),
+        postAction(actions.deleteDesign({ id: record.id, token: await tokenForRequest() })),
       );
       if (!isShown.current) return;
       if (result.error) {

@@ -1,5 +1,5 @@
 import { actions, uploadForm } from '@/backend/actions';
-import { POSTApiAuth, POSTFormApiAuth } from '@/backend/apiClient';
+import { postAction, postActionForm } from '@/backend/apiClient';
 import { API_FAILED, SESSION_EXPIRED } from '@/backend/apiResult';
 
 import { installFakeBackend, ok, refused, resultOf, unauthorised, unreachable } from './fakeBackend';
@@ -12,7 +12,7 @@ afterAll(() => backend.uninstall());
 describe('the fake backend behind the real client', () => {
   it('records JSON requests with their params and answers them as the client maps replies', async () => {
     backend.on('userLogin', ok({ DATA: { id: 7 } }, 'Login successful'));
-    const result = await POSTApiAuth(actions.userLogin({ username: 'a@b.co', password: 'pw', token: 't1' }));
+    const result = await postAction(actions.userLogin({ username: 'a@b.co', password: 'pw', token: 't1' }));
     expect(result).toEqual({
       error: false,
       message: 'Login successful',
@@ -29,7 +29,7 @@ describe('the fake backend behind the real client', () => {
     ['no reply', unreachable, API_FAILED],
   ])('maps %s to an error result', async (_case, reply, message) => {
     backend.on('getToken', reply);
-    const result = await POSTApiAuth(actions.getToken());
+    const result = await postAction(actions.getToken());
     expect(result.error).toBe(true);
     expect(result.message).toBe(message);
   });
@@ -41,14 +41,14 @@ describe('the fake backend behind the real client', () => {
     ['no reply', unreachable],
   ])('builds for %s the very result the client hands its caller', async (_case, reply) => {
     backend.on('getToken', reply);
-    expect(resultOf(reply)).toEqual(await POSTApiAuth(actions.getToken()));
+    expect(resultOf(reply)).toEqual(await postAction(actions.getToken()));
   });
 
   it('reads uploads and action requests sent as forms', async () => {
     backend.on('getImageUrl', ok({ DATA: { imageUrl: 'http://x/1.jpg' } }));
     backend.on('getDesignByID', ok({ DATA: [] }));
-    await POSTFormApiAuth(uploadForm({ uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpg' }, 'a'));
-    await POSTFormApiAuth(actions.getDesignByID({ id: 5, token: 't' }));
+    await postActionForm(uploadForm({ uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpg' }, 'a'));
+    await postActionForm(actions.getDesignByID({ id: 5, token: 't' }));
     expect(backend.requests.map(({ action, kind }) => [action, kind])).toEqual([
       ['getImageUrl', 'form'],
       ['getDesignByID', 'form'],
@@ -61,7 +61,7 @@ describe('the fake backend behind the real client', () => {
     backend.on('getToken', ok({ token: 'abc' }));
     const release = backend.hold('getToken');
     let settled = false;
-    const pending = POSTApiAuth(actions.getToken()).then((result) => {
+    const pending = postAction(actions.getToken()).then((result) => {
       settled = true;
       return result;
     });
@@ -69,7 +69,7 @@ describe('the fake backend behind the real client', () => {
     expect(settled).toBe(false);
     release();
     expect((await pending).data).toMatchObject({ token: 'abc' });
-    const unexpected = await POSTApiAuth(actions.getRegions({ token: 't' }));
+    const unexpected = await postAction(actions.getRegions({ token: 't' }));
     expect(unexpected.message).toBe('fake backend: no reply set for getRegions');
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ActionRequest } from '@/backend/actions';
-import { POSTApiAuth } from '@/backend/apiClient';
+import { postAction } from '@/backend/apiClient';
 import type { ApiResult } from '@/backend/records';
 import { failureMessage } from '@/backend/replies';
 import { tokenForRequest } from '@/backend/sessionStore';
@@ -71,7 +71,7 @@ export function useFormRequest({
         setLoading(false);
         return null;
       }
-      const result = await POSTApiAuth(request);
+      const result = await postAction(request);
       const stillBusy = minimumBusy.current - (Date.now() - startedAt);
       if (stillBusy > 0) await new Promise((resolve) => setTimeout(resolve, stillBusy));
       // The customer has left: the reply has no screen to go to.

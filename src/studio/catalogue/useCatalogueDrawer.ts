@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Keyboard } from 'react-native';
 
 import { actions } from '@/backend/actions';
-import { POSTApiAuth } from '@/backend/apiClient';
+import { postAction } from '@/backend/apiClient';
 import type { ApiResult, CategoryRecord, ProductRecord } from '@/backend/records';
 import { failureMessage, replyList } from '@/backend/replies';
 import { getItem, tokenForRequest } from '@/backend/sessionStore';
@@ -113,7 +113,7 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
 
   const loadCategories = useCallback(async () => {
     update({ loading: true, isBackDisabled: true });
-    const result = await POSTApiAuth(actions.getAllCategories({ token: await tokenForRequest() }));
+    const result = await postAction(actions.getAllCategories({ token: await tokenForRequest() }));
     if (result.error) {
       update({ loading: false, isBackDisabled: false });
       announceFailure(result);
@@ -142,7 +142,7 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
     const { userId } = session.current;
     update({ loading: true });
     // After a refused scientific-name sort, type and order go out empty until another option is chosen.
-    const result = await POSTApiAuth(
+    const result = await postAction(
       actions.searchProduct({
         keyword: searchText,
         type: searchType as SortKey,
@@ -182,7 +182,7 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
     if (latest.current.isSearchOpen) toggleSearch();
     update({ isCategoryOpen: false, isFavourites: true, isInfoShown: false, loading: true });
     const { userId } = session.current;
-    const result = await POSTApiAuth(actions.getFavourite({ user_id: userId, token: await tokenForRequest() }));
+    const result = await postAction(actions.getFavourite({ user_id: userId, token: await tokenForRequest() }));
     if (result.error) {
       update({ loading: false });
       announceFailure(result);
@@ -197,7 +197,7 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
     async (category: CategoryRecord) => {
       const { userId } = session.current;
       update({ loading: true, isCategoryOpen: true, searchText: '' });
-      const result = await POSTApiAuth(
+      const result = await postAction(
         actions.getCategoriesIdByProduct({
           category_id: category.cat_id,
           user_id: userId,
@@ -254,7 +254,7 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
       const unmarking = product.is_favourite === '1';
       update({ loading: true });
       const params = { product_id: product.product_id, user_id: userId, token: await tokenForRequest() };
-      const result = await POSTApiAuth(unmarking ? actions.unsetFavourite(params) : actions.setFavourite(params));
+      const result = await postAction(unmarking ? actions.unsetFavourite(params) : actions.setFavourite(params));
       if (result.error) {
         update({ loading: false });
         announceFailure(result);

@@ -1,0 +1,79 @@
+// The records replies carry, as JSON Schema. Field names are the shop's, letter for letter; the app reads them as
+// these types and maps them once in src/backend.
+import { type Static, type TSchema, Type } from '@sinclair/typebox';
+
+const IdValue = Type.Union([Type.String(), Type.Number()]);
+
+export const AddressRegionSchema = Type.Object({
+  region: Type.Optional(Type.String()),
+  region_id: Type.Optional(IdValue),
+});
+
+export const AddressRecordSchema = Type.Object({
+  telephone: Type.Optional(Type.String()),
+  street: Type.Optional(Type.Array(Type.String())),
+  city: Type.Optional(Type.String()),
+  postcode: Type.Optional(Type.String()),
+  region: Type.Optional(AddressRegionSchema),
+});
+
+export const CustomerRecordSchema = Type.Object({
+  id: IdValue,
+  email: Type.String(),
+  firstname: Type.String(),
+  lastname: Type.String(),
+  store_id: Type.Optional(IdValue),
+  addresses: Type.Array(AddressRecordSchema),
+});
+
+export const RegionRecordSchema = Type.Object({ id: IdValue, code: Type.String(), name: Type.String() });
+
+export const CategoryRecordSchema = Type.Object({ cat_id: IdValue, name: Type.String(), image: Type.String() });
+
+export const ProductRecordSchema = Type.Object({
+  product_id: Type.String(),
+  name: Type.String(),
+  sku: Type.Optional(Type.String()),
+  botnical_name: Type.Union([Type.String(), Type.Null()]),
+  description: Type.Optional(Type.String()),
+  image: Type.String(),
+  is_favourite: Type.Optional(Type.Union([Type.Literal('1'), Type.Literal('0')])),
+  quantity: Type.Optional(Type.Union([Type.Number(), Type.String()])),
+});
+
+export const DesignTypeSchema = Type.Union([Type.Literal('draft'), Type.Literal('Submitted')]);
+
+/** A stored design as replies carry it; the shop adds fields of its own, which are kept. */
+export const DesignRecordSchema = Type.Intersect([
+  Type.Object({
+    id: IdValue,
+    title: Type.String(),
+    snap: Type.String(),
+    designType: Type.Union([DesignTypeSchema, Type.String()]),
+    data: Type.Unknown(),
+    background_image: Type.String(),
+  }),
+  Type.Record(Type.String(), Type.Unknown()),
+]);
+
+export const UploadedPictureSchema = Type.Object({ imageUrl: Type.String() });
+
+/** The body of every reply: the outcome, a text for the customer, and what the action answers with. */
+export const Envelope = <T extends TSchema>(payload: T) =>
+  Type.Intersect([
+    Type.Object({ success: Type.Boolean(), message: Type.String() }),
+    payload,
+    Type.Record(Type.String(), Type.Unknown()),
+  ]);
+
+export const Data = <T extends TSchema>(data: T) => Type.Object({ DATA: data });
+export const NoPayload = Type.Object({});
+
+export type AddressRegion = Static<typeof AddressRegionSchema>;
+export type AddressRecord = Static<typeof AddressRecordSchema>;
+export type CustomerRecord = Static<typeof CustomerRecordSchema>;
+export type RegionRecord = Static<typeof RegionRecordSchema>;
+export type CategoryRecord = Static<typeof CategoryRecordSchema>;
+export type ProductRecord = Static<typeof ProductRecordSchema>;
+export type DesignType = Static<typeof DesignTypeSchema>;
+export type DesignRecord = Static<typeof DesignRecordSchema>;
