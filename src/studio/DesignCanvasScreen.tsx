@@ -33,7 +33,6 @@ import {
   canvasViewReducer,
   controlsOnShow,
   initialCanvasView,
-  openLayer,
   type CanvasEvent,
   type CanvasView,
 } from './canvasView';
@@ -178,7 +177,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         startOver,
         later,
         view: {
-          closePicker: () => dispatch({ type: 'layerClosed', layer: 'showImagePicker' }),
+          closePicker: () => dispatch({ type: 'layerClosed', layer: 'photoPicker' }),
           setBusy,
           freshPhotoChosen: () => dispatch({ type: 'freshPhotoChosen' }),
         },
@@ -243,7 +242,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           setBusy,
           isBusy: () => readView().loading,
           showControls: () => dispatch({ type: 'controlsShown' }),
-          closeSaveDialog: () => dispatch({ type: 'layerClosed', layer: 'showSaveModal' }),
+          closeSaveDialog: () => dispatch({ type: 'layerClosed', layer: 'saveDraft' }),
         },
       }),
     [workspace, items, epoch, later, emptyCanvas, designCopy, setBusy, readView, dispatch],
@@ -253,7 +252,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const leaveWizard = useCallback(
     () =>
       designStore.leaveWizard(() => {
-        dispatch({ type: 'layerClosed', layer: 'showAppoinmentModal' });
+        dispatch({ type: 'layerClosed', layer: 'wizard' });
         dispatch({ type: 'controlsShown' });
       }),
     [designStore, dispatch],
@@ -314,13 +313,13 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
 
   useHardwareBack(() => {
     const current = readView();
-    const layer = openLayer(current);
+    const { layer } = current;
     // Back leaves erase mode as its cancel button does, rather than the canvas with the mode still on.
     if (!layer && current.showEraseMenu) void eraseMode.cancel();
     else if (layer) {
-      if (layer === 'showAppoinmentModal') leaveWizard();
+      if (layer === 'wizard') leaveWizard();
       else dispatch({ type: 'layerClosed', layer });
-      if (layer === 'showSaveModal') dispatch({ type: 'controlsShown' });
+      if (layer === 'saveDraft') dispatch({ type: 'controlsShown' });
     } else goBackOneScene();
     return true;
   });
@@ -429,7 +428,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   );
 
   const closeRunLayer = useCallback(
-    (layer: 'showSaveModal' | 'showAppoinmentModal') => {
+    (layer: 'saveDraft' | 'wizard') => {
       dispatch({ type: 'layerClosed', layer });
       dispatch({ type: 'controlsShown' });
     },
@@ -563,36 +562,36 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         </View>
       ) : null}
 
-      {view.bottomShow ? (
+      {view.layer === 'catalogue' ? (
         <CatalogueDrawer
           visible
-          onClose={() => dispatch({ type: 'layerClosed', layer: 'bottomShow' })}
+          onClose={() => dispatch({ type: 'layerClosed', layer: 'catalogue' })}
           onProductAdded={productAdded}
         />
       ) : null}
 
       <PhotoPicker
-        visible={view.showImagePicker}
-        onClose={() => dispatch({ type: 'layerClosed', layer: 'showImagePicker' })}
+        visible={view.layer === 'photoPicker'}
+        onClose={() => dispatch({ type: 'layerClosed', layer: 'photoPicker' })}
         onCamera={() => void photoUploader.takePhoto('camera', isFresh)}
         onGallery={() => void photoUploader.takePhoto('gallery', isFresh)}
       />
       <InventoryList
-        visible={view.showDesignDraft}
+        visible={view.layer === 'plantList'}
         rows={workspace.draftDataArray}
-        onClose={() => dispatch({ type: 'layerClosed', layer: 'showDesignDraft' })}
+        onClose={() => dispatch({ type: 'layerClosed', layer: 'plantList' })}
       />
-      {view.showSaveModal ? (
+      {view.layer === 'saveDraft' ? (
         <SaveDraftDialog
           ref={saveDialog}
           visible
           snapImage={workspace.imageSnapURL}
           imageSnapUrlStatus={SNAP_SUCCESS}
-          onPressCancel={() => closeRunLayer('showSaveModal')}
+          onPressCancel={() => closeRunLayer('saveDraft')}
           onPressSubmitDesign={(_bestTime, name) => void designStore.saveDraft(name)}
         />
       ) : null}
-      {view.showAppoinmentModal ? (
+      {view.layer === 'wizard' ? (
         <SubmissionWizard
           visible
           userData={{

@@ -137,10 +137,10 @@ describe('choosing the content', () => {
     isCategoryOpen: false,
     isSearchResultsShown: false,
     sortByValue: '',
-    arrayCategoryData: categories,
-    arrayProductData: products,
-    arraySearchData: results,
-    arrayFavData: favourites,
+    categories: categories,
+    products: products,
+    searchResults: results,
+    favourites: favourites,
     ...overrides,
   });
 
@@ -192,18 +192,18 @@ describe('choosing the content', () => {
   });
 
   it.each<[string, Partial<CatalogueViewState>, boolean]>([
-    ['no favourites', { isFavourites: true, arrayFavData: [] }, true],
-    ['no search results', { isSearchResultsShown: true, arraySearchData: [] }, true],
-    ['no categories (no token)', { arrayCategoryData: [] }, true],
-    ['an empty category', { isCategoryOpen: true, arrayProductData: [] }, true],
-    ['the spinner', { loading: true, arrayCategoryData: [] }, false],
+    ['no favourites', { isFavourites: true, favourites: [] }, true],
+    ['no search results', { isSearchResultsShown: true, searchResults: [] }, true],
+    ['no categories (no token)', { categories: [] }, true],
+    ['an empty category', { isCategoryOpen: true, products: [] }, true],
+    ['the spinner', { loading: true, categories: [] }, false],
     ['a list with cards', { isCategoryOpen: true }, false],
   ])('"No Products" for %s: %p', (_name, overrides, empty) => {
     expect(isEmptyContent(chooseContent(state(overrides)))).toBe(empty);
   });
 
   it('the refusal of a scientific sort also shows on an empty category level', () => {
-    const content = chooseContent(state({ arrayCategoryData: [], sortByValue: 'Z-AS' }));
+    const content = chooseContent(state({ categories: [], sortByValue: 'Z-AS' }));
     expect(content).toEqual({ kind: 'categories', categories: [], rejectsSort: true });
   });
 });

@@ -83,10 +83,10 @@ export type CatalogueViewState = {
   isCategoryOpen: boolean;
   isSearchResultsShown: boolean;
   sortByValue: string;
-  arrayCategoryData: readonly CategoryRecord[];
-  arrayProductData: readonly ProductRecord[];
-  arraySearchData: readonly ProductRecord[];
-  arrayFavData: readonly ProductRecord[];
+  categories: readonly CategoryRecord[];
+  products: readonly ProductRecord[];
+  searchResults: readonly ProductRecord[];
+  favourites: readonly ProductRecord[];
 };
 
 export type ProductSource = 'favourites' | 'search' | 'category';
@@ -116,26 +116,26 @@ export function chooseContent(state: CatalogueViewState): DrawerContent {
     return {
       kind: 'products',
       source: 'favourites',
-      products: sortByOption(state.arrayFavData, state.sortByValue),
+      products: sortByOption(state.favourites, state.sortByValue),
       favouritesMarker: true,
     };
   }
   if (state.isSearchResultsShown) {
     // The backend already ordered the results by the chosen key and direction.
-    return { kind: 'products', source: 'search', products: [...state.arraySearchData], favouritesMarker: false };
+    return { kind: 'products', source: 'search', products: [...state.searchResults], favouritesMarker: false };
   }
   if (!state.isCategoryOpen) {
     const rejectsSort = isScientificSort(state.sortByValue);
     return {
       kind: 'categories',
-      categories: rejectsSort ? [...state.arrayCategoryData] : sortByOption(state.arrayCategoryData, state.sortByValue),
+      categories: rejectsSort ? [...state.categories] : sortByOption(state.categories, state.sortByValue),
       rejectsSort,
     };
   }
   return {
     kind: 'products',
     source: 'category',
-    products: sortByOption(state.arrayProductData, state.sortByValue),
+    products: sortByOption(state.products, state.sortByValue),
     favouritesMarker: false,
   };
 }
