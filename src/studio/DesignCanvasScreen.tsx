@@ -26,16 +26,9 @@ import { colors, palette } from '@/ui/theme';
 import { TouchableImage } from '@/ui/TouchableImage';
 
 import { canvasClip } from './canvasClip';
-import { STATE_DELAY_MS } from './canvasDelays';
 import { installCanvasProbes } from './canvasProbes';
 import { canvasRequest, handledRequest } from './canvasRequest';
-import {
-  canvasViewReducer,
-  controlsOnShow,
-  initialCanvasView,
-  type CanvasEvent,
-  type CanvasView,
-} from './canvasView';
+import { canvasViewReducer, controlsOnShow, initialCanvasView, type CanvasEvent, type CanvasView } from './canvasView';
 import { captureCanvas } from './capture/captureCanvas';
 import { describeCanvasScene } from './capture/scene';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
@@ -54,7 +47,8 @@ import { ITEM_SIZE, ITEM_SLOT, OverlayItem, type OverlayItemControls } from './o
 import { countRender } from './overlay/probes';
 import { newOverlayOffset } from './overlayPlacement';
 import { createPhotoUploader, photoFit } from './photoUpload';
-import { createInventoryRefresher, type RefreshFollowUp } from './refreshInventory';
+import { createInventoryRefresher } from './refreshInventory';
+import { createSaveAndSubmit } from './saveAndSubmit';
 import { SNAP_SUCCESS, SaveDraftDialog, type SaveDraftDialogHandle } from './SaveDraftDialog';
 import { SlideView } from './SlideView';
 import { ToolColumn } from './ToolColumn';
@@ -68,7 +62,6 @@ export type DesignCanvasScreenProps = DrawerScreenProps<DrawerParamList, 'dashbo
 
 const DESELECT_DELAY_MS = 500;
 const DELETE_DESELECT_MS = 100;
-const SET_TITLE_DELAY_MS = 100;
 
 /** One-shot delays that are dropped when the screen closes. */
 function useTimers() {
@@ -248,16 +241,6 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     [workspace, items, epoch, later, emptyCanvas, designCopy, setBusy, readView, dispatch],
   );
 
-  // Back, Escape or CANCEL: once the submission is stored, leaving the wizard is its finish.
-  const leaveWizard = useCallback(
-    () =>
-      designStore.leaveWizard(() => {
-        dispatch({ type: 'layerClosed', layer: 'wizard' });
-        dispatch({ type: 'controlsShown' });
-      }),
-    [designStore, dispatch],
-  );
-
   const eraseMode = useMemo(
     () =>
       createEraseMode({
@@ -275,6 +258,25 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   );
 
   const saveDialog = useRef<SaveDraftDialogHandle>(null);
+  const showDialogTitle = useCallback((title: string) => saveDialog.current?.setProductTitle(title), []);
+
+  const saveAndSubmit = useMemo(
+    () =>
+      createSaveAndSubmit({
+        workspace,
+        item: items.item,
+        refresh: (followUp) => refresher.refresh(followUp),
+        store: designStore,
+        later,
+        view: {
+          runStarted: () => dispatch({ type: 'runStarted' }),
+          opened: (dialog) => dispatch({ type: dialog === 'saveDraft' ? 'saveDialogOpened' : 'wizardOpened' }),
+          closed: (layer) => dispatch({ type: 'layerClosed', layer }),
+          showControls: () => dispatch({ type: 'controlsShown' }),
+        },
+      }),
+    [workspace, items, refresher, designStore, later, dispatch],
+  );
 
   // ---- first showing, focus, the event bus and the back key -----------------
 
@@ -317,9 +319,9 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     // Back leaves erase mode as its cancel button does, rather than the canvas with the mode still on.
     if (!layer && current.showEraseMenu) void eraseMode.cancel();
     else if (layer) {
-      if (layer === 'wizard') leaveWizard();
+      if (layer === 'wizard') saveAndSubmit.leaveWizard();
+      else if (layer === 'saveDraft') saveAndSubmit.closeSaveDialog();
       else dispatch({ type: 'layerClosed', layer });
-      if (layer === 'saveDraft') dispatch({ type: 'controlsShown' });
     } else goBackOneScene();
     return true;
   });
@@ -397,44 +399,6 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     });
   }, [workspace, items, later, dispatch]);
 
-  // ---- tools ---------------------------------------------------------------
-
-  /**
-   * Save and submit: the controls leave the snapshot, the inventory and
-   * snapshot are refreshed, then the save-draft dialog or the wizard opens.
-   */
-  const prepareRun = useCallback(
-    (isForDraft: boolean) => {
-      const item = items.item(workspace.selectedTreeIndex);
-      item?.hideBorder();
-      item?.disableErase();
-      const openDialog: RefreshFollowUp = isForDraft
-        ? () => {
-            dispatch({ type: 'saveDialogOpened' });
-            later(SET_TITLE_DELAY_MS, () => saveDialog.current?.setProductTitle(workspace.productTitle));
-          }
-        : () =>
-            void designStore.prepareWizard().then((current) => {
-              if (current) dispatch({ type: 'wizardOpened' });
-            });
-      later(STATE_DELAY_MS, () => {
-        workspace.clearSelection();
-        workspace.setIsForDraft(isForDraft);
-        dispatch({ type: 'runStarted' });
-        void refresher.refresh(openDialog);
-      });
-    },
-    [workspace, items, later, dispatch, refresher, designStore],
-  );
-
-  const closeRunLayer = useCallback(
-    (layer: 'saveDraft' | 'wizard') => {
-      dispatch({ type: 'layerClosed', layer });
-      dispatch({ type: 'controlsShown' });
-    },
-    [dispatch],
-  );
-
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (width <= 0 || height <= 0) return;
@@ -488,8 +452,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       {hasPhoto && controlsShown ? (
         <ToolColumn
           slideStyle={slides.toolStyle}
-          onSubmit={() => prepareRun(false)}
-          onSave={() => prepareRun(true)}
+          onSubmit={() => void saveAndSubmit.start('submit')}
+          onSave={() => void saveAndSubmit.start('save', showDialogTitle)}
           onChangePhoto={() => dispatch({ type: 'pickerOpened', isFromEditGallery: true })}
         />
       ) : null}
@@ -587,7 +551,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           visible
           snapImage={workspace.imageSnapURL}
           imageSnapUrlStatus={SNAP_SUCCESS}
-          onPressCancel={() => closeRunLayer('saveDraft')}
+          onPressCancel={saveAndSubmit.closeSaveDialog}
           onPressSubmitDesign={(_bestTime, name) => void designStore.saveDraft(name)}
         />
       ) : null}
@@ -604,7 +568,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           imageSnapUrlStatus={SNAP_SUCCESS}
           productArray={workspace.draftDataArray}
           fileName={workspace.productTitle}
-          onPressCancel={leaveWizard}
+          onPressCancel={saveAndSubmit.leaveWizard}
           onPressSubmitDesign={designStore.submit}
           onPressSubmit={designStore.finish}
         />
