@@ -339,7 +339,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
 
   const selectOverlay = useCallback(
     (index: number) => {
-      const selected = workspace.selectedTreeIndex;
+      const selected = workspace.selectedIndex;
       if (selected !== NO_SELECTION && items.item(selected)?.getErasing()) return;
       workspace.select(index);
       dispatch({ type: 'overlaySelected' });
@@ -352,7 +352,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   // The selected item shows its frame; every other one hides it and stops erasing.
   const version = workspace.version;
   useEffect(() => {
-    const selected = workspace.selectedTreeIndex;
+    const selected = workspace.selectedIndex;
     for (const overlay of workspace.liveOverlays) {
       const item = items.item(overlay.index);
       if (!item) continue;
@@ -390,7 +390,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const startErase = useCallback(() => eraseMode.start(), [eraseMode]);
 
   const deselect = useCallback(() => {
-    const item = items.item(workspace.selectedTreeIndex);
+    const item = items.item(workspace.selectedIndex);
     item?.hideBorder();
     item?.disableErase();
     later(DESELECT_DELAY_MS, () => {
@@ -479,7 +479,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
               onSelect={selectOverlay}
               onRegister={items.register}
               onShown={itemShown}
-              takesTouches={!view.showEraseMenu || overlay.index === workspace.selectedTreeIndex}
+              takesTouches={!view.showEraseMenu || overlay.index === workspace.selectedIndex}
             />
           ))
         : null}
@@ -542,7 +542,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       />
       <InventoryList
         visible={view.layer === 'plantList'}
-        rows={workspace.draftDataArray}
+        rows={workspace.inventory}
         onClose={() => dispatch({ type: 'layerClosed', layer: 'plantList' })}
       />
       {view.layer === 'saveDraft' ? (
@@ -566,7 +566,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           }}
           snapImage={workspace.imageSnapURL}
           imageSnapUrlStatus={SNAP_SUCCESS}
-          productArray={workspace.draftDataArray}
+          productArray={workspace.inventory}
           fileName={workspace.productTitle}
           onPressCancel={saveAndSubmit.leaveWizard}
           onPressSubmitDesign={designStore.submit}

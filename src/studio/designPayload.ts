@@ -70,7 +70,7 @@ export type DesignPayloadInput = {
   title: string;
   imageURL: string;
   imageSnapURL: string;
-  timeArray: string;
+  bestTimeToCall: string;
   isForDraft: boolean;
   createdDate: string;
   previewUrl: string;
@@ -98,7 +98,7 @@ export function buildDesignPayload(input: DesignPayloadInput): DesignPayload {
     user_name: input.customer.fullName,
     user_email: input.customer.email,
     user_phone: input.customer.telephone,
-    best_time_to_call: input.timeArray,
+    best_time_to_call: input.bestTimeToCall,
     designType: input.isForDraft ? 'draft' : 'Submitted',
     app_type: 'mobile',
   });

@@ -303,7 +303,7 @@ describe('submitting', () => {
     expect(emptyCanvas).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(emptyCanvas).toHaveBeenCalledWith({ resetTimeToCall: true });
-    expect(workspace.timeArray).toBe('AnyTime');
+    expect(workspace.bestTimeToCall).toBe('AnyTime');
   });
 });
 

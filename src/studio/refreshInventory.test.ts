@@ -73,11 +73,11 @@ describe('refreshing the inventory and the snapshot', () => {
     const outcome = refresher.refresh();
     expect(alert).toHaveBeenCalledWith({ message: 'Please select Product' });
     await jest.advanceTimersByTimeAsync(49);
-    expect(workspace.selectedTreeIndex).toBe(3);
+    expect(workspace.selectedIndex).toBe(3);
     await jest.advanceTimersByTimeAsync(1);
 
     expect(await outcome).toBe<RefreshOutcome>('noProduct');
-    expect(workspace.selectedTreeIndex).toBe(-1);
+    expect(workspace.selectedIndex).toBe(-1);
     expect(workspace.isForDraft).toBe(false);
     expect(view.setBusy).toHaveBeenLastCalledWith(false);
     expect(view.showControls).toHaveBeenCalled();
@@ -102,7 +102,7 @@ describe('refreshing the inventory and the snapshot', () => {
       name: `${workspace.uploadFileName}.jpg`,
       type: 'image/jpg',
     });
-    expect(workspace.draftDataArray).toEqual([row('46', 1)]);
+    expect(workspace.inventory).toEqual([row('46', 1)]);
     expect(workspace.imageSnapURL).toBe('https://shop.test/media/snap-1.jpg');
     expect(alert).not.toHaveBeenCalled();
     expect(message).not.toHaveBeenCalled();
@@ -150,7 +150,7 @@ describe('refreshing the inventory and the snapshot', () => {
 
       expect(await outcome).toBe('inventoryFailed');
       expect(message).toHaveBeenCalledWith(text);
-      expect(workspace.draftDataArray).toEqual([row('46', 7)]);
+      expect(workspace.inventory).toEqual([row('46', 7)]);
       expect(view.showControls).toHaveBeenCalled();
       expect(view.setBusy).toHaveBeenLastCalledWith(false);
       expect(postForm).not.toHaveBeenCalled();
@@ -170,7 +170,7 @@ describe('refreshing the inventory and the snapshot', () => {
     expect(view.showControls).toHaveBeenCalled();
     expect(postForm).not.toHaveBeenCalled();
     expect(message).not.toHaveBeenCalled();
-    expect(workspace.draftDataArray).toEqual([row('46', 1)]);
+    expect(workspace.inventory).toEqual([row('46', 1)]);
   });
 
   it.each([
@@ -233,7 +233,7 @@ describe('refreshing the inventory and the snapshot', () => {
 
     expect(await settle(second)).toBe('uploaded');
     expect(await settle(first)).toBe('superseded');
-    expect(workspace.draftDataArray.map((r) => r.product_id)).toEqual(['46', '51']);
+    expect(workspace.inventory.map((r) => r.product_id)).toEqual(['46', '51']);
     expect(postForm).toHaveBeenCalledTimes(1);
   });
 
@@ -247,7 +247,7 @@ describe('refreshing the inventory and the snapshot', () => {
     answer(resultOf(ok({ DATA: [row('46', 1)] })));
 
     expect(await settle(run)).toBe('superseded');
-    expect(workspace.draftDataArray).toEqual([]);
+    expect(workspace.inventory).toEqual([]);
     expect(postForm).not.toHaveBeenCalled();
   });
 });

@@ -25,7 +25,7 @@ function setup({ refresh = 'uploads', profileCurrent = true }: { refresh?: Refre
     workspace,
     item: (index) => (index === 1 ? item : undefined),
     refresh: async (followUp: RefreshFollowUp) => {
-      events.push(`refresh(selected ${workspace.selectedTreeIndex}, draft ${workspace.isForDraft})`);
+      events.push(`refresh(selected ${workspace.selectedIndex}, draft ${workspace.isForDraft})`);
       if (refresh !== 'uploads') return refresh;
       followUp('https://shop.test/snap.jpg');
       return 'uploaded';
@@ -108,10 +108,10 @@ describe('saving and submitting up to the dialog', () => {
   it('leaves nothing selected, so the snapshot shows no frame', async () => {
     const s = setup();
     const started = s.flow.start('save');
-    expect(s.workspace.selectedTreeIndex).toBe(1);
+    expect(s.workspace.selectedIndex).toBe(1);
     s.runTimers();
     await started;
-    expect(s.workspace.selectedTreeIndex).toBe(NO_SELECTION);
+    expect(s.workspace.selectedIndex).toBe(NO_SELECTION);
   });
 
   it.each([

@@ -34,7 +34,7 @@ export type RunView = {
 export type ShowDialogTitle = (title: string) => void;
 
 export type SaveAndSubmitOptions = {
-  workspace: Pick<DesignWorkspace, 'selectedTreeIndex' | 'clearSelection' | 'setIsForDraft' | 'productTitle'>;
+  workspace: Pick<DesignWorkspace, 'selectedIndex' | 'clearSelection' | 'setIsForDraft' | 'productTitle'>;
   item: (index: number) => { hideBorder(): void; disableErase(): void } | undefined;
   refresh: (followUp: RefreshFollowUp) => Promise<RefreshOutcome>;
   store: Pick<DesignStore, 'prepareWizard' | 'leaveWizard'>;
@@ -59,7 +59,7 @@ export function createSaveAndSubmit(options: SaveAndSubmitOptions): SaveAndSubmi
   };
 
   function start(run: RunKind, showDialogTitle?: ShowDialogTitle): Promise<RunOutcome> {
-    const item = options.item(workspace.selectedTreeIndex);
+    const item = options.item(workspace.selectedIndex);
     item?.hideBorder();
     item?.disableErase();
     return new Promise<RunOutcome>((resolve) => {
