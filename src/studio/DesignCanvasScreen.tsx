@@ -10,7 +10,7 @@ import { Asset } from 'expo-asset';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import type { ProductRecord } from '@/backend/records';
+import type { Plant } from '@/backend/domain';
 import { getItem, tokenForRequest } from '@/backend/sessionStore';
 import { subscribe } from '@/shell/eventBus';
 import { closeDrawer, type DrawerParamList } from '@/shell/navigation';
@@ -364,9 +364,9 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     }
   }, [workspace, items, version, photo]);
 
-  const productAdded = useCallback(
-    (product: ProductRecord) => {
-      workspace.addProduct(product, newPlace);
+  const plantAdded = useCallback(
+    (plant: Plant) => {
+      workspace.addProduct(plant, newPlace);
       dispatch({ type: 'productAdded' });
       void refresher.refresh();
     },
@@ -530,7 +530,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         <CatalogueDrawer
           visible
           onClose={() => dispatch({ type: 'layerClosed', layer: 'catalogue' })}
-          onProductAdded={productAdded}
+          onProductAdded={plantAdded}
         />
       ) : null}
 

@@ -20,7 +20,7 @@ function setup(
 ) {
   const workspace = new DesignWorkspace();
   workspace.setImageURL('https://shop.test/media/old.jpg');
-  workspace.addProduct({ product_id: '46', image: 'a.png' });
+  workspace.addProduct({ id: '46', image: 'a.png' });
   const epoch = createDesignEpoch();
   const steps: string[] = [];
   const view = {

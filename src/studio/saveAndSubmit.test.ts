@@ -8,7 +8,7 @@ type Refresh = 'uploads' | Exclude<RefreshOutcome, 'uploaded'>;
 
 function setup({ refresh = 'uploads', profileCurrent = true }: { refresh?: Refresh; profileCurrent?: boolean } = {}) {
   const workspace = new DesignWorkspace();
-  workspace.addProduct({ product_id: '46', image: 'https://shop.test/46.png' });
+  workspace.addProduct({ id: '46', image: 'https://shop.test/46.png' });
   workspace.setProductTitle('Front yard');
   workspace.select(1);
   const events: string[] = [];

@@ -1,3 +1,4 @@
+import type { Plant } from '@/backend/domain';
 import type { ProductRecord } from '@/backend/records';
 
 import { uploadFileName } from './designPayload';
@@ -21,6 +22,8 @@ const product = (id: string): ProductRecord => ({
 
 const row = (id: string, quantity = 1): ProductRecord => ({ ...product(id), quantity });
 
+const plant = (id: string): Pick<Plant, 'id' | 'image'> => ({ id, image: product(id).image });
+
 const shape = (entries: readonly PlacementEntry[]) =>
   entries.map((entry) => (isHole(entry) ? 'hole' : `${entry.index}:${entry.productId}`));
 
@@ -35,7 +38,7 @@ const itemAt = (x: number, y: number, scale = 1, rotation = 0): OverlayItemHandl
 function withProducts(...ids: string[]): DesignWorkspace {
   const workspace = new DesignWorkspace();
   workspace.setImageURL('https://shop.test/media/yard.jpg');
-  ids.forEach((id) => workspace.addProduct(product(id)));
+  ids.forEach((id) => workspace.addProduct(plant(id)));
   return workspace;
 }
 
@@ -71,7 +74,7 @@ describe('indices and holes', () => {
     const workspace = withProducts(...added);
     deleted.forEach((index) => deleteByIndex(workspace, index));
     expect(shape(workspace.placements)).toEqual(expected);
-    expect(workspace.addProduct(product('N'))).toBe(nextIndex);
+    expect(workspace.addProduct(plant('N'))).toBe(nextIndex);
     expect(workspace.placements[nextIndex - 1]).toMatchObject({ index: nextIndex, productId: 'N' });
   });
 
@@ -86,7 +89,7 @@ describe('indices and holes', () => {
     const workspace = withProducts('A');
     const firstKey = workspace.liveOverlays[0].key;
     deleteByIndex(workspace, 1);
-    expect(workspace.addProduct(product('B'))).toBe(1);
+    expect(workspace.addProduct(plant('B'))).toBe(1);
     expect(workspace.liveOverlays[0].key).not.toBe(firstKey);
   });
 });
@@ -211,7 +214,7 @@ describe('a new plant moved off its slot to show it whole on a small screen', ()
   it('starts moved by the place, unscaled and unturned, and so does a copy of it, whatever the copy was made from', () => {
     const workspace = new DesignWorkspace();
     workspace.setImageURL('https://shop.test/media/yard.jpg');
-    workspace.addProduct(product('A'), place);
+    workspace.addProduct(plant('A'), place);
     workspace.setInventory([row('A')]);
     workspace.select(1);
     expect(workspace.cloneSelected(place)).toEqual([2]);
@@ -226,7 +229,7 @@ describe('a new plant moved off its slot to show it whole on a small screen', ()
   it('is stored with its offset, before and after its item is mounted, and reopens where it stood', () => {
     const workspace = new DesignWorkspace();
     workspace.setImageURL('https://shop.test/media/yard.jpg');
-    workspace.addProduct(product('A'), place);
+    workspace.addProduct(plant('A'), place);
     const unmounted = workspace.buildStoredRecords(noItems).data;
     expect(unmounted).toEqual([expect.objectContaining({ lastOffsetX: 70, lastOffsetY: 100, top: 70, left: 100 })]);
     expect(workspace.placements[0]).toMatchObject({ lastOffsetX: 70, top: 70 });
@@ -353,7 +356,7 @@ describe('reopening a draft', () => {
     const record = draft([storedOverlay('A')]);
     const workspace = new DesignWorkspace();
     workspace.reopenDraft(record);
-    workspace.addProduct(product('B'));
+    workspace.addProduct(plant('B'));
     const firstKey = workspace.liveOverlays[0].key;
     workspace.reopenDraft(record);
     expect(shape(workspace.placements)).toEqual(['1:A']);
@@ -444,7 +447,7 @@ describe("a reopened draft's stored records", () => {
     workspace.reopenDraft(draft(['first', a, 'after A', b, 'after B']));
     workspace.applyDesignByID([{ id: 77, background_image: 'stored.jpg' }]);
     deleteByIndex(workspace, 1);
-    workspace.addProduct(product('N'));
+    workspace.addProduct(plant('N'));
 
     const { data, productIds } = workspace.buildStoredRecords(noItems);
     const named = data.map((element) => (typeof element === 'string' ? element : (element as Placement).productId));
@@ -457,7 +460,7 @@ describe("a reopened draft's stored records", () => {
     workspace.reopenDraft(draft([a, hole, 'oak']));
     workspace.applyDesignByID([{ id: 77, background_image: 'stored.jpg' }]);
     expect(deleteByIndex(workspace, 1)).toMatchObject({ emptied: true });
-    workspace.addProduct(product('N'));
+    workspace.addProduct(plant('N'));
 
     const payload = workspace.designPayload(settings, noItems);
     expect(payload).toMatchObject({ action: 'updateDesign', params: { id: 77, productsarray: 'N' } });
@@ -534,7 +537,7 @@ describe('the design payload', () => {
 
     workspace.clearForFreshPhoto();
     workspace.setImageURL('https://shop.test/media/new-yard.jpg');
-    workspace.addProduct(product('B'));
+    workspace.addProduct(plant('B'));
     const created = workspace.designPayload(settings, noItems);
     expect(created.action).toBe('setDesign');
     expect(created.params).toMatchObject({
@@ -653,7 +656,7 @@ describe('selection', () => {
   it('the newest entry becomes the selection when an item is first shown', () => {
     const workspace = withProducts('A', 'B', 'C');
     deleteByIndex(workspace, 3);
-    workspace.addProduct(product('D'));
+    workspace.addProduct(plant('D'));
     workspace.noteItemShown(4);
     expect(workspace.selectedIndex).toBe(4);
     expect(workspace.selectedEntry).toMatchObject({ productId: 'D' });
@@ -674,7 +677,7 @@ describe('selection', () => {
     workspace.noteItemShown(1);
     workspace.noteItemShown(2);
     expect(workspace.selectedIndex).toBe(-1);
-    workspace.addProduct(product('C'));
+    workspace.addProduct(plant('C'));
     workspace.noteItemShown(3);
     expect(workspace.selectedIndex).toBe(3);
   });
@@ -688,7 +691,7 @@ describe('observing', () => {
     const listener = jest.fn();
     const unsubscribe = workspace.subscribe(listener);
 
-    workspace.addProduct(product('B'));
+    workspace.addProduct(plant('B'));
     expect(listener).toHaveBeenCalledTimes(1);
     // Still selected from before the add: no change, no notice.
     workspace.select(1);
@@ -701,7 +704,7 @@ describe('observing', () => {
     const version = workspace.getVersion();
 
     unsubscribe();
-    workspace.addProduct(product('C'));
+    workspace.addProduct(plant('C'));
     expect(listener).toHaveBeenCalledTimes(4);
     expect(workspace.getVersion()).toBeGreaterThan(version);
   });
@@ -710,7 +713,7 @@ describe('observing', () => {
     const workspace = withProducts('A', 'B');
     const [a, b] = workspace.liveOverlays;
     workspace.select(2);
-    workspace.addProduct(product('C'));
+    workspace.addProduct(plant('C'));
     workspace.setOverlayImage(2, 'erased.png');
     const [a2, b2, c] = workspace.liveOverlays;
     expect(a2).toBe(a);
@@ -729,7 +732,7 @@ describe('the local copy', () => {
     );
     workspace.applyDesignByID([{ id: 77, background_image: 'https://shop.test/media/stored.jpg' }]);
     workspace.setOverlayImage(1, 'https://shop.test/media/erased-A.png');
-    workspace.addProduct(product('C'));
+    workspace.addProduct(plant('C'));
     deleteByIndex(workspace, 2);
     workspace.setInventory([row('A'), row('C')]);
     workspace.setBestTimeToCall('Morning');
@@ -758,7 +761,7 @@ describe('the local copy', () => {
     expect(restored.designPayload(settings, noItems, new Date(2026, 0, 2))).toEqual(
       workspace.designPayload(settings, items, new Date(2026, 0, 2)),
     );
-    expect(restored.addProduct(product('D'))).toBe(4);
+    expect(restored.addProduct(plant('D'))).toBe(4);
   });
 
   it('takes the copy without changing the design or telling anyone', () => {

@@ -7,6 +7,7 @@
 // (`design/placementRecords.ts`). Stored designs are read by `storedDesign`;
 // what it cannot show is carried here untouched and written back at its place.
 
+import type { Plant } from '@/backend/domain';
 import type { DesignRecord, ProductRecord } from '@/backend/records';
 
 import { ChangeSignal } from './design/changeSignal';
@@ -311,10 +312,10 @@ export class DesignWorkspace {
    * (where a new plant starts on this canvas), and notes its id.
    * The caller then opens the item menu and refreshes the inventory and the snapshot.
    */
-  addProduct(product: Pick<ProductRecord, 'product_id' | 'image'>, place: NewOverlayPlace = unmovedTransform): number {
+  addProduct(plant: Pick<Plant, 'id' | 'image'>, place: NewOverlayPlace = unmovedTransform): number {
     return this.batch(() => {
       const start = { ...unmovedTransform, x: place.x, y: place.y };
-      const record = newPlacementRecord(product.product_id, product.image, this.placed.nextIndex, start);
+      const record = newPlacementRecord(plant.id, plant.image, this.placed.nextIndex, start);
       const index = this.appendOverlay(record, false, start);
       this.noteProductId(record);
       return index;
@@ -353,7 +354,7 @@ export class DesignWorkspace {
         if (row.product_id !== entry.productId) return;
         const updated: InventoryRow = { ...row, image: entry.image };
         this.inventoryRows = this.inventoryRows.map((current, at) => (at === position ? updated : current));
-        added.push(this.addProduct(updated, place));
+        added.push(this.addProduct({ id: updated.product_id, image: updated.image }, place));
       });
       return added;
     });

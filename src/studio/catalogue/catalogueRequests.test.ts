@@ -1,4 +1,5 @@
 import type { ActionRequest } from '@/backend/actions';
+import type { Plant } from '@/backend/domain';
 import type { ApiResult, ProductRecord } from '@/backend/records';
 import { ok, refused, resultOf } from '@/testing/fakeBackend';
 import { messages } from '@/ui/messages';
@@ -7,12 +8,22 @@ import { afterFavouriteToggled, createCatalogueRequests, type FavouriteHolders }
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 
-const product = (product_id: string, is_favourite: '1' | '0' = '0'): ProductRecord => ({
+const wire = (product_id: string, is_favourite: '1' | '0' = '0'): ProductRecord => ({
   product_id,
   name: `Plant ${product_id}`,
   botnical_name: null,
+  description: '<p>Hardy.</p>',
   image: `https://shop.test/${product_id}.png`,
   is_favourite,
+});
+
+const product = (id: string, marked: '1' | '0' = '0'): Plant => ({
+  id,
+  name: `Plant ${id}`,
+  scientificName: null,
+  description: '<p>Hardy.</p>',
+  image: `https://shop.test/${id}.png`,
+  isFavourite: marked === '1',
 });
 
 function requestsAnswering(reply: ApiResult) {
@@ -32,7 +43,7 @@ describe('the catalogue drawer requests', () => {
     ['the categories', (r) => r.categories(), { action: 'getAllCategories', params: { token: 'tok-9' } }],
     [
       'a category',
-      (r) => r.categoryProducts({ cat_id: 7 }, '31'),
+      (r) => r.categoryPlants({ id: 7 }, '31'),
       { action: 'getCategoriesIdByProduct', params: { category_id: 7, user_id: '31', token: 'tok-9' } },
     ],
     [
@@ -66,8 +77,8 @@ describe('the catalogue drawer requests', () => {
   it.each<[string, ApiResult, unknown]>([
     [
       'a list',
-      resultOf(ok({ DATA: [product('1')], message: 'Found' })),
-      { kind: 'listed', list: [product('1')], message: 'Found' },
+      resultOf(ok({ DATA: [wire('1', '1')], message: 'Found' })),
+      { kind: 'listed', list: [product('1', '1')], message: 'Found' },
     ],
     ['a reply without a list', resultOf(ok({})), { kind: 'listed', list: [] }],
     [
@@ -106,8 +117,8 @@ describe('what a toggled favourite changes', () => {
     isInfoShown: false,
     ...patch,
   });
-  const marks = (records: readonly ProductRecord[] | undefined) =>
-    records?.map((record) => `${record.product_id}:${record.is_favourite}`).join(',');
+  const marks = (records: readonly Plant[] | undefined) =>
+    records?.map((record) => `${record.id}:${record.isFavourite ? 1 : 0}`).join(',');
 
   it.each<[string, Partial<FavouriteHolders>, string, boolean, boolean, Record<string, string | undefined>]>([
     [
@@ -145,9 +156,9 @@ describe('what a toggled favourite changes', () => {
   ])('%s', (_case, patch, id, wasFavourite, fromFavourites, expected) => {
     const before = holders(patch);
     const frozen = JSON.stringify(before);
-    const change = afterFavouriteToggled(before, { product_id: id }, wasFavourite, fromFavourites);
+    const change = afterFavouriteToggled(before, { id }, wasFavourite, fromFavourites);
     for (const [key, value] of Object.entries(expected)) {
-      expect(marks(change[key as keyof FavouriteHolders] as ProductRecord[] | undefined)).toBe(value);
+      expect(marks(change[key as keyof FavouriteHolders] as Plant[] | undefined)).toBe(value);
     }
     expect(JSON.stringify(before)).toBe(frozen);
   });
@@ -156,10 +167,10 @@ describe('what a toggled favourite changes', () => {
     const info = product('2');
     expect(
       afterFavouriteToggled(holders({ infoProduct: info, isInfoShown: true }), info, false, false).infoProduct,
-    ).toEqual({ ...info, is_favourite: '1' });
+    ).toEqual({ ...info, isFavourite: true });
     expect(
       afterFavouriteToggled(holders({ infoProduct: info, isInfoShown: false }), info, false, false),
     ).not.toHaveProperty('infoProduct');
-    expect(info.is_favourite).toBe('0');
+    expect(info.isFavourite).toBe(false);
   });
 });

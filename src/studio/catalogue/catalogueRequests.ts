@@ -1,9 +1,11 @@
 // The catalogue drawer's requests and what their replies change. Each request
-// answers a plain outcome; a favourite marked or unmarked answers the drawer's
-// lists anew, so a product shown in two places (a list and the information
+// answers a plain outcome in the app's own words (`@/backend/domain`); a
+// favourite marked or unmarked answers the drawer's lists anew, so a product shown in two places (a list and the information
 // card, or the product list and the search results) shows one value everywhere.
 import { actions, type ActionRequest } from '@/backend/actions';
 import { POSTApiAuth } from '@/backend/apiClient';
+import type { Plant, PlantCategory } from '@/backend/domain';
+import { categoryFromWire, plantFromWire } from '@/backend/fromWire';
 import type { ApiResult, CategoryRecord, ProductRecord } from '@/backend/records';
 import { failureMessage, replyList } from '@/backend/replies';
 import { tokenForRequest } from '@/backend/sessionStore';
@@ -33,36 +35,39 @@ export type CatalogueRequestOptions = {
 };
 
 export type CatalogueRequests = {
-  categories(): Promise<ListOutcome<CategoryRecord>>;
-  categoryProducts(category: Pick<CategoryRecord, 'cat_id'>, customerId: string): Promise<ListOutcome<ProductRecord>>;
-  search(query: SearchQuery): Promise<ListOutcome<ProductRecord>>;
-  favourites(customerId: string): Promise<ListOutcome<ProductRecord>>;
-  /** Marks the product a favourite, or unmarks it when it is one. */
-  toggleFavourite(
-    product: Pick<ProductRecord, 'product_id' | 'is_favourite'>,
-    customerId: string,
-  ): Promise<MarkOutcome>;
+  categories(): Promise<ListOutcome<PlantCategory>>;
+  categoryPlants(category: Pick<PlantCategory, 'id'>, customerId: string): Promise<ListOutcome<Plant>>;
+  search(query: SearchQuery): Promise<ListOutcome<Plant>>;
+  favourites(customerId: string): Promise<ListOutcome<Plant>>;
+  /** Marks the plant a favourite, or unmarks it when it is one. */
+  toggleFavourite(plant: Pick<Plant, 'id' | 'isFavourite'>, customerId: string): Promise<MarkOutcome>;
 };
 
-function listOutcome<T>(result: ApiResult): ListOutcome<T> {
+function listOutcome<Wire, T>(result: ApiResult, fromWire: (record: Wire) => T): ListOutcome<T> {
   if (result.error) return { kind: 'failed', message: failureMessage(result, messages.catchError) };
-  return { kind: 'listed', list: replyList<T>(result), message: result.message };
+  return { kind: 'listed', list: replyList<Wire>(result).map(fromWire), message: result.message };
 }
+
+const plants = (result: ApiResult) => listOutcome<ProductRecord, Plant>(result, plantFromWire);
 
 export function createCatalogueRequests(options: CatalogueRequestOptions = {}): CatalogueRequests {
   const post = options.post ?? POSTApiAuth;
   const token = options.token ?? tokenForRequest;
 
   return {
-    categories: async () => listOutcome(await post(actions.getAllCategories({ token: await token() }))),
-    categoryProducts: async (category, customerId) =>
-      listOutcome(
+    categories: async () =>
+      listOutcome<CategoryRecord, PlantCategory>(
+        await post(actions.getAllCategories({ token: await token() })),
+        categoryFromWire,
+      ),
+    categoryPlants: async (category, customerId) =>
+      plants(
         await post(
-          actions.getCategoriesIdByProduct({ category_id: category.cat_id, user_id: customerId, token: await token() }),
+          actions.getCategoriesIdByProduct({ category_id: category.id, user_id: customerId, token: await token() }),
         ),
       ),
     search: async (query) =>
-      listOutcome(
+      plants(
         await post(
           actions.searchProduct({
             keyword: query.keyword,
@@ -74,12 +79,10 @@ export function createCatalogueRequests(options: CatalogueRequestOptions = {}): 
         ),
       ),
     favourites: async (customerId) =>
-      listOutcome(await post(actions.getFavourite({ user_id: customerId, token: await token() }))),
-    toggleFavourite: async (product, customerId) => {
-      const params = { product_id: product.product_id, user_id: customerId, token: await token() };
-      const result = await post(
-        product.is_favourite === '1' ? actions.unsetFavourite(params) : actions.setFavourite(params),
-      );
+      plants(await post(actions.getFavourite({ user_id: customerId, token: await token() }))),
+    toggleFavourite: async (plant, customerId) => {
+      const params = { product_id: plant.id, user_id: customerId, token: await token() };
+      const result = await post(plant.isFavourite ? actions.unsetFavourite(params) : actions.setFavourite(params));
       if (result.error) return { kind: 'failed', message: failureMessage(result, messages.catchError) };
       return { kind: 'marked', message: result.message };
     },
@@ -88,18 +91,19 @@ export function createCatalogueRequests(options: CatalogueRequestOptions = {}): 
 
 /** The drawer's lists and card that show a product's favourite mark. */
 export type FavouriteHolders = {
-  products: readonly ProductRecord[];
-  searchResults: readonly ProductRecord[];
-  favourites: readonly ProductRecord[];
-  infoProduct: ProductRecord | null;
+  products: readonly Plant[];
+  searchResults: readonly Plant[];
+  favourites: readonly Plant[];
+  infoProduct: Plant | null;
   isInfoShown: boolean;
 };
 
-const sameProduct = (record: ProductRecord, productId: string) => String(record.product_id) === String(productId);
+// Ids compare as text: a shop may send a number where another sends its digits.
+const samePlant = (plant: Plant, id: string) => String(plant.id) === String(id);
 
-function marked(records: readonly ProductRecord[], productId: string, value: '1' | '0'): readonly ProductRecord[] {
-  if (!records.some((record) => sameProduct(record, productId))) return records;
-  return records.map((record) => (sameProduct(record, productId) ? { ...record, is_favourite: value } : record));
+function marked(plants: readonly Plant[], id: string, isFavourite: boolean): readonly Plant[] {
+  if (!plants.some((plant) => samePlant(plant, id))) return plants;
+  return plants.map((plant) => (samePlant(plant, id) ? { ...plant, isFavourite } : plant));
 }
 
 /**
@@ -109,20 +113,20 @@ function marked(records: readonly ProductRecord[], productId: string, value: '1'
  */
 export function afterFavouriteToggled(
   holders: FavouriteHolders,
-  product: Pick<ProductRecord, 'product_id'>,
+  plant: Pick<Plant, 'id'>,
   wasFavourite: boolean,
   fromFavouritesList: boolean,
 ): Partial<FavouriteHolders> {
-  const value = wasFavourite ? '0' : '1';
-  const id = product.product_id;
+  const value = !wasFavourite;
+  const { id } = plant;
   const change: Partial<FavouriteHolders> =
     wasFavourite && fromFavouritesList
-      ? { favourites: holders.favourites.filter((record) => !sameProduct(record, id)) }
+      ? { favourites: holders.favourites.filter((record) => !samePlant(record, id)) }
       : {
           products: marked(holders.products, id, value),
           searchResults: marked(holders.searchResults, id, value),
           favourites: marked(holders.favourites, id, value),
         };
-  if (holders.isInfoShown && holders.infoProduct) change.infoProduct = { ...holders.infoProduct, is_favourite: value };
+  if (holders.isInfoShown && holders.infoProduct) change.infoProduct = { ...holders.infoProduct, isFavourite: value };
   return change;
 }

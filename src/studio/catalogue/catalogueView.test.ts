@@ -1,4 +1,4 @@
-import type { CategoryRecord, ProductRecord } from '@/backend/records';
+import type { Plant, PlantCategory } from '@/backend/domain';
 
 import {
   chooseContent,
@@ -17,21 +17,22 @@ import {
   type SortOrder,
 } from './catalogueView';
 
-const plant = (id: string, name: string, botnical_name: string | null = `${name}ia`): ProductRecord => ({
-  product_id: id,
+const plant = (id: string, name: string, scientificName: string | null = `${name}ia`): Plant => ({
+  id,
   name,
-  botnical_name,
+  scientificName,
+  description: '',
   image: `https://shop.test/media/${id}.png`,
-  is_favourite: '0',
+  isFavourite: false,
 });
 
-const category = (id: number, name: string): CategoryRecord => ({
-  cat_id: id,
+const category = (id: number, name: string): PlantCategory => ({
+  id,
   name,
   image: `https://shop.test/c/${id}.png`,
 });
 
-const ids = (records: readonly ProductRecord[]) => records.map((record) => record.product_id);
+const ids = (records: readonly Plant[]) => records.map((record) => record.id);
 
 describe('sort options', () => {
   it('lists the four options in order with their exact labels', () => {
@@ -149,11 +150,11 @@ describe('choosing the content', () => {
       case 'spinner':
         return 'spinner';
       case 'info':
-        return `info:${content.product.product_id}`;
+        return `info:${content.product.id}`;
       case 'products':
         return `${content.source}${content.favouritesMarker ? '*' : ''}:${ids(content.products).join(',')}`;
       case 'categories':
-        return `categories${content.rejectsSort ? '!' : ''}:${content.categories.map((c) => c.cat_id).join(',')}`;
+        return `categories${content.rejectsSort ? '!' : ''}:${content.categories.map((c) => c.id).join(',')}`;
     }
   };
 

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { CategoryRecord, ProductRecord } from '@/backend/records';
+import type { Plant, PlantCategory } from '@/backend/domain';
 import { getItem, tokenForRequest } from '@/backend/sessionStore';
 import { showAlert } from '@/ui/alert';
 import { showMessage } from '@/ui/messageBar';
@@ -62,19 +62,19 @@ export type CatalogueDrawerHandlers = {
   goBack(): void;
   toggleSearch(): void;
   showFavourites(): Promise<void>;
-  openCategory(category: CategoryRecord): Promise<void>;
+  openCategory(category: PlantCategory): Promise<void>;
   changeSearchText(text: string): void;
   endSearchEditing(): void;
   openSortList(): void;
   chooseSort(option: SortOption): void;
-  openInfo(product: ProductRecord): void;
-  addProduct(product: ProductRecord): void;
-  toggleFavourite(product: ProductRecord, withFavouritesMarker: boolean): Promise<void>;
+  openInfo(product: Plant): void;
+  addProduct(product: Plant): void;
+  toggleFavourite(product: Plant, withFavouritesMarker: boolean): Promise<void>;
 };
 
 type Hosts = {
   onClose(): void;
-  onProductAdded(product: ProductRecord): void;
+  onProductAdded(product: Plant): void;
   /** The drawer's requests; the backend's own unless a test gives others. */
   requests?: CatalogueRequests;
 };
@@ -179,10 +179,10 @@ export function useCatalogueDrawer({ onClose, onProductAdded, requests: given }:
   }, [requests, toggleSearch, update]);
 
   const openCategory = useCallback(
-    async (category: CategoryRecord) => {
+    async (category: PlantCategory) => {
       const { userId } = session.current;
       update({ loading: true, isCategoryOpen: true, searchText: '' });
-      const outcome = await requests.categoryProducts(category, userId);
+      const outcome = await requests.categoryPlants(category, userId);
       if (outcome.kind === 'failed') {
         update({ loading: false });
         announce(outcome.message);
@@ -217,20 +217,19 @@ export function useCatalogueDrawer({ onClose, onProductAdded, requests: given }:
   );
 
   const openInfo = useCallback(
-    (product: ProductRecord) =>
-      update({ isInfoShown: true, infoProduct: product, isSearchOpen: false, isSortListOpen: false }),
+    (product: Plant) => update({ isInfoShown: true, infoProduct: product, isSearchOpen: false, isSortListOpen: false }),
     [update],
   );
 
-  const addProduct = useCallback((product: ProductRecord) => {
+  const addProduct = useCallback((product: Plant) => {
     hosts.current.onClose();
     hosts.current.onProductAdded(product);
   }, []);
 
   const toggleFavourite = useCallback(
-    async (product: ProductRecord, withFavouritesMarker: boolean) => {
+    async (product: Plant, withFavouritesMarker: boolean) => {
       const { userId } = session.current;
-      const wasFavourite = product.is_favourite === '1';
+      const wasFavourite = product.isFavourite;
       update({ loading: true });
       const outcome = await requests.toggleFavourite(product, userId);
       if (outcome.kind === 'failed') {

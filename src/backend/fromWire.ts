@@ -1,0 +1,20 @@
+// Replies' records into the app's own words (`domain.ts`), and back where a
+// request names them. The one place that knows both sets of names.
+
+import type { Plant, PlantCategory } from './domain';
+import type { CategoryRecord, ProductRecord } from './records';
+
+export function plantFromWire(record: ProductRecord): Plant {
+  return {
+    id: record.product_id,
+    name: record.name,
+    scientificName: record.botnical_name ?? null,
+    description: record.description ?? '',
+    image: record.image,
+    isFavourite: record.is_favourite === '1',
+  };
+}
+
+export function categoryFromWire(record: CategoryRecord): PlantCategory {
+  return { id: record.cat_id, name: record.name, image: record.image };
+}
