@@ -13,5 +13,8 @@ export type Plant = {
   isFavourite: boolean;
 };
 
+/** One plant of a design's inventory and how many of it the design holds, as the shop counted them. */
+export type PlantCount = { id: string; name: string; scientificName: string; quantity: string };
+
 /** A group of the catalogue, which lists its plants when opened. */
 export type PlantCategory = { id: string | number; name: string; image: string };

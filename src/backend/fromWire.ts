@@ -1,7 +1,7 @@
 // Replies' records into the app's own words (`domain.ts`), and back where a
 // request names them. The one place that knows both sets of names.
 
-import type { Plant, PlantCategory } from './domain';
+import type { Plant, PlantCategory, PlantCount } from './domain';
 import type { CategoryRecord, ProductRecord } from './records';
 
 export function plantFromWire(record: ProductRecord): Plant {
@@ -12,6 +12,18 @@ export function plantFromWire(record: ProductRecord): Plant {
     description: record.description ?? '',
     image: record.image,
     isFavourite: record.is_favourite === '1',
+  };
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** A row of a `productArray` reply; a field the shop left out shows as the empty text. */
+export function plantCountFromWire(row: ProductRecord): PlantCount {
+  return {
+    id: text(row.product_id),
+    name: text(row.name),
+    scientificName: text(row.botnical_name),
+    quantity: text(row.quantity),
   };
 }
 

@@ -542,7 +542,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       />
       <InventoryList
         visible={view.layer === 'plantList'}
-        rows={workspace.inventory}
+        rows={workspace.plantCounts}
         onClose={() => dispatch({ type: 'layerClosed', layer: 'plantList' })}
       />
       {view.layer === 'saveDraft' ? (
@@ -566,7 +566,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           }}
           snapImage={workspace.imageSnapURL}
           imageSnapUrlStatus={SNAP_SUCCESS}
-          productArray={workspace.inventory}
+          plants={workspace.plantCounts}
           fileName={workspace.productTitle}
           onPressCancel={saveAndSubmit.leaveWizard}
           onPressSubmitDesign={designStore.submit}

@@ -7,7 +7,8 @@
 // (`design/placementRecords.ts`). Stored designs are read by `storedDesign`;
 // what it cannot show is carried here untouched and written back at its place.
 
-import type { Plant } from '@/backend/domain';
+import type { Plant, PlantCount } from '@/backend/domain';
+import { plantCountFromWire } from '@/backend/fromWire';
 import type { DesignRecord, ProductRecord } from '@/backend/records';
 
 import { ChangeSignal } from './design/changeSignal';
@@ -106,6 +107,7 @@ export class DesignWorkspace {
   private readonly signal = new ChangeSignal();
   private readonly placed = new Placements();
   private inventoryRows: readonly InventoryRow[] = [];
+  private counts: readonly PlantCount[] | null = null;
   private link: readonly DesignRecord[] = [];
   private photo = '';
   private snap = '';
@@ -154,8 +156,15 @@ export class DesignWorkspace {
     return this.placed.productIds;
   }
 
+  /** The last `productArray` reply's rows, as the local copy keeps them. */
   get inventory(): readonly InventoryRow[] {
     return this.inventoryRows;
+  }
+
+  /** The inventory as the plant list and the wizard show it (a new list only when it changes). */
+  get plantCounts(): readonly PlantCount[] {
+    this.counts ??= this.inventoryRows.map(plantCountFromWire);
+    return this.counts;
   }
 
   get selectedIndex(): number {
@@ -280,7 +289,7 @@ export class DesignWorkspace {
 
   /** The `DATA` list of a successful `productArray` reply. */
   setInventory(rows: unknown): void {
-    this.inventoryRows = Array.isArray(rows) ? rows.filter(isObject).map((row) => row as InventoryRow) : [];
+    this.setRows(Array.isArray(rows) ? rows.filter(isObject).map((row) => row as InventoryRow) : []);
     this.changed();
   }
 
@@ -353,7 +362,7 @@ export class DesignWorkspace {
       this.inventoryRows.forEach((row, position) => {
         if (row.product_id !== entry.productId) return;
         const updated: InventoryRow = { ...row, image: entry.image };
-        this.inventoryRows = this.inventoryRows.map((current, at) => (at === position ? updated : current));
+        this.setRows(this.inventoryRows.map((current, at) => (at === position ? updated : current)));
         added.push(this.addProduct({ id: updated.product_id, image: updated.image }, place));
       });
       return added;
@@ -550,7 +559,7 @@ export class DesignWorkspace {
       this.title = copy.title;
       this.snap = copy.snap;
       this.bestTime = copy.bestTime;
-      this.inventoryRows = copy.inventory;
+      this.setRows(copy.inventory);
       this.link = copy.link;
       this.kept = copy.kept;
       this.unreadableData = copy.unreadableData;
@@ -560,9 +569,14 @@ export class DesignWorkspace {
 
   // ---- internals -----------------------------------------------------------
 
+  private setRows(rows: readonly InventoryRow[]): void {
+    this.inventoryRows = rows;
+    this.counts = null;
+  }
+
   private dropPlacements(): void {
     this.placed.clear();
-    this.inventoryRows = [];
+    this.setRows([]);
   }
 
   /** The placements, the selection and the link to the stored draft, with what the draft kept. */
