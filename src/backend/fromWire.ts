@@ -1,8 +1,8 @@
 // Replies' records into the app's own words (`domain.ts`), and back where a
 // request names them. The one place that knows both sets of names.
 
-import type { Plant, PlantCategory, PlantCount } from './domain';
-import type { CategoryRecord, ProductRecord } from './records';
+import type { Plant, PlantCategory, PlantCount, SavedDesign } from './domain';
+import type { CategoryRecord, DesignRecord, ProductRecord } from './records';
 
 export function plantFromWire(record: ProductRecord): Plant {
   return {
@@ -24,6 +24,18 @@ export function plantCountFromWire(row: ProductRecord): PlantCount {
     name: text(row.name),
     scientificName: text(row.botnical_name),
     quantity: text(row.quantity),
+  };
+}
+
+export function savedDesignFromWire(record: DesignRecord): SavedDesign {
+  const title = record.title as unknown;
+  const snap = record.snap as unknown;
+  return {
+    id: record.id,
+    title: typeof title === 'string' ? title : typeof title === 'number' ? String(title) : '',
+    snapshot: typeof snap === 'string' && snap.trim() !== '' ? snap : null,
+    status: record.designType === 'Submitted' ? 'submitted' : record.designType === 'draft' ? 'draft' : 'other',
+    stored: record,
   };
 }
 
