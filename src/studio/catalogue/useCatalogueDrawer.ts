@@ -10,7 +10,7 @@ import { showAlert } from '@/ui/alert';
 import { showMessage } from '@/ui/messageBar';
 import { messages } from '@/ui/messages';
 
-import { afterFavouriteToggled, createCatalogueRequests, type CatalogueRequests } from './catalogueRequests';
+import { afterFavouriteToggled, createCatalogueRequests } from './catalogueRequests';
 import {
   type CatalogueViewState,
   type DrawerContent,
@@ -72,21 +72,16 @@ export type CatalogueDrawerHandlers = {
   toggleFavourite(product: Plant, withFavouritesMarker: boolean): Promise<void>;
 };
 
-type Hosts = {
-  onClose(): void;
-  onProductAdded(product: Plant): void;
-  /** The drawer's requests; the backend's own unless a test gives others. */
-  requests?: CatalogueRequests;
-};
+type Hosts = { onClose(): void; onProductAdded(plant: Plant): void };
 
 function announce(text: string | undefined): void {
   if (!text) return;
   setTimeout(() => showMessage(text), MESSAGE_DELAY_MS);
 }
 
-export function useCatalogueDrawer({ onClose, onProductAdded, requests: given }: Hosts) {
+export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
   const [state, setState] = useState<DrawerState>(initialDrawerState);
-  const [requests] = useState(() => given ?? createCatalogueRequests());
+  const [requests] = useState(createCatalogueRequests);
   // Handlers read the newest state synchronously: replies and timers arrive in any order.
   const latest = useRef(state);
   const session = useRef({ userId: '' });
