@@ -1,22 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { actions } from '@/backend/actions';
-import { customerOf } from '@/backend/replies';
-import { storeCustomer } from '@/backend/sessionStore';
 import { go } from '@/shell/navigation';
 import { leaveApp, useHardwareBack } from '@/shell/useHardwareBack';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
 import { FormArea } from '@/ui/FormArea';
-import { messages } from '@/ui/messages';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
-import { type LoginValues, loginChecks } from '@/ui/validation/checkLists';
+import type { LoginValues } from '@/ui/validation/checkLists';
 
-import { passesChecks, showAccountMessageLater } from './accountMessages';
 import { EmailFieldRow, FieldRow, LockGlyph, PasswordEyeButton, PrimaryButton, TextLink } from './formControls';
 import { useFormRequest } from './forms/useFormRequest';
 import { useFormState } from './forms/useFormState';
+import { signIn as sendSignIn } from './signIn';
 
 const emptyLogin: LoginValues = { email: '', password: '' };
 
@@ -29,21 +25,7 @@ export function LoginScreen() {
   // Back on the sign-in scene leaves the app, whatever lies below it.
   useHardwareBack(leaveApp);
 
-  const signIn = async () => {
-    if (!passesChecks(loginChecks, form)) return;
-    const result = await request.send((token) =>
-      actions.userLogin({ username: form.email, password: form.password, token }),
-    );
-    if (!result) return;
-    const customer = customerOf(result);
-    if (!customer) {
-      showAccountMessageLater(messages.catchError);
-      return;
-    }
-    showAccountMessageLater('Login Successful');
-    storeCustomer(customer);
-    go('tutorialsScreen');
-  };
+  const signIn = () => void sendSignIn(form, { send: request.send });
 
   return (
     <CardScreenFrame title="Welcome - Sign In" overlay={<SpinnerOverlay visible={request.loading} />}>

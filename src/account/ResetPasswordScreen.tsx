@@ -31,7 +31,7 @@ import { useFormState } from './forms/useFormState';
 
 export const PASSWORD_HINT = '* Password requires 8 characters, 1 uppercase,\n1 lowercase, 1 number and no spaces';
 
-const emptyReset: ResetPasswordValues = { oldPassword: '', newPassword: '', confrimPassword: '' };
+const emptyReset: ResetPasswordValues = { oldPassword: '', newPassword: '', confirmPassword: '' };
 
 function openNewDesign(): void {
   go('dashboardScreen', { isEdit: false, editImageData: null });
@@ -113,7 +113,7 @@ export function ResetPasswordScreen() {
       <FormArea onSubmit={done}>
         {passwordField('oldPassword', '* Old Password')}
         {passwordField('newPassword', '* New Password')}
-        {passwordField('confrimPassword', '* Confirm Password')}
+        {passwordField('confirmPassword', '* Confirm Password')}
         <ButtonPair>
           <PairButton label="DONE" onPress={done} />
           <PairButton label="CANCEL" onPress={openNewDesign} />

@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import type { Plant } from '@/backend/domain';
+import { plantFromWire } from '@/backend/fromWire';
 import type { DesignRecord, ProductRecord } from '@/backend/records';
 import { setItem } from '@/backend/sessionStore';
 import { fallbackPhotoUrl } from '@/backend/settings';
@@ -44,8 +46,9 @@ const mockProduct: ProductRecord = {
   image: 'https://shop.test/p/46.png',
   is_favourite: '0',
 };
+const mockPlant: Plant = plantFromWire(mockProduct);
 jest.mock('./catalogue/CatalogueDrawer', () => ({
-  CatalogueDrawer: ({ onClose, onProductAdded }: { onClose(): void; onProductAdded(p: ProductRecord): void }) => {
+  CatalogueDrawer: ({ onClose, onProductAdded }: { onClose(): void; onProductAdded(p: Plant): void }) => {
     const { Pressable: Button, Text: Label, View } = jest.requireActual('react-native');
     return (
       <View testID="catalogue-drawer">
@@ -53,7 +56,7 @@ jest.mock('./catalogue/CatalogueDrawer', () => ({
           accessibilityRole="button"
           onPress={() => {
             onClose();
-            onProductAdded(mockProduct);
+            onProductAdded(mockPlant);
           }}
         >
           <Label>Add Little John</Label>
@@ -274,6 +277,8 @@ describe('the design canvas', () => {
     expect(inventoryRequests()).toHaveLength(sentBefore);
     fireEvent.press(screen.getByRole('button', { name: 'Plant list' }));
     expect(screen.queryByText('Little John')).toBeNull();
+    // The deletion's deselect lands 100 ms later, within this test.
+    await waitFor(() => expect(probes().selectedIndex()).toBe(-1));
   });
 
   it('plus twice opens and closes the drawer', async () => {

@@ -10,7 +10,7 @@ import { Asset } from 'expo-asset';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import type { ProductRecord } from '@/backend/records';
+import type { Plant } from '@/backend/domain';
 import { getItem, tokenForRequest } from '@/backend/sessionStore';
 import { subscribe } from '@/shell/eventBus';
 import { closeDrawer, type DrawerParamList } from '@/shell/navigation';
@@ -26,17 +26,9 @@ import { colors, palette } from '@/ui/theme';
 import { TouchableImage } from '@/ui/TouchableImage';
 
 import { canvasClip } from './canvasClip';
-import { STATE_DELAY_MS } from './canvasDelays';
 import { installCanvasProbes } from './canvasProbes';
 import { canvasRequest, handledRequest } from './canvasRequest';
-import {
-  canvasViewReducer,
-  controlsOnShow,
-  initialCanvasView,
-  openLayer,
-  type CanvasEvent,
-  type CanvasView,
-} from './canvasView';
+import { canvasViewReducer, controlsOnShow, initialCanvasView, type CanvasEvent, type CanvasView } from './canvasView';
 import { captureCanvas } from './capture/captureCanvas';
 import { describeCanvasScene } from './capture/scene';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
@@ -55,7 +47,8 @@ import { ITEM_SIZE, ITEM_SLOT, OverlayItem, type OverlayItemControls } from './o
 import { countRender } from './overlay/probes';
 import { newOverlayOffset } from './overlayPlacement';
 import { createPhotoUploader, photoFit } from './photoUpload';
-import { createInventoryRefresher, type RefreshFollowUp } from './refreshInventory';
+import { createInventoryRefresher } from './refreshInventory';
+import { createSaveAndSubmit } from './saveAndSubmit';
 import { SNAP_SUCCESS, SaveDraftDialog, type SaveDraftDialogHandle } from './SaveDraftDialog';
 import { SlideView } from './SlideView';
 import { ToolColumn } from './ToolColumn';
@@ -69,7 +62,6 @@ export type DesignCanvasScreenProps = DrawerScreenProps<DrawerParamList, 'dashbo
 
 const DESELECT_DELAY_MS = 500;
 const DELETE_DESELECT_MS = 100;
-const SET_TITLE_DELAY_MS = 100;
 
 /** One-shot delays that are dropped when the screen closes. */
 function useTimers() {
@@ -178,7 +170,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         startOver,
         later,
         view: {
-          closePicker: () => dispatch({ type: 'layerClosed', layer: 'showImagePicker' }),
+          closePicker: () => dispatch({ type: 'layerClosed', layer: 'photoPicker' }),
           setBusy,
           freshPhotoChosen: () => dispatch({ type: 'freshPhotoChosen' }),
         },
@@ -243,20 +235,10 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           setBusy,
           isBusy: () => readView().loading,
           showControls: () => dispatch({ type: 'controlsShown' }),
-          closeSaveDialog: () => dispatch({ type: 'layerClosed', layer: 'showSaveModal' }),
+          closeSaveDialog: () => dispatch({ type: 'layerClosed', layer: 'saveDraft' }),
         },
       }),
     [workspace, items, epoch, later, emptyCanvas, designCopy, setBusy, readView, dispatch],
-  );
-
-  // Back, Escape or CANCEL: once the submission is stored, leaving the wizard is its finish.
-  const leaveWizard = useCallback(
-    () =>
-      designStore.leaveWizard(() => {
-        dispatch({ type: 'layerClosed', layer: 'showAppoinmentModal' });
-        dispatch({ type: 'controlsShown' });
-      }),
-    [designStore, dispatch],
   );
 
   const eraseMode = useMemo(
@@ -276,6 +258,25 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   );
 
   const saveDialog = useRef<SaveDraftDialogHandle>(null);
+  const showDialogTitle = useCallback((title: string) => saveDialog.current?.setProductTitle(title), []);
+
+  const saveAndSubmit = useMemo(
+    () =>
+      createSaveAndSubmit({
+        workspace,
+        item: items.item,
+        refresh: (followUp) => refresher.refresh(followUp),
+        store: designStore,
+        later,
+        view: {
+          runStarted: () => dispatch({ type: 'runStarted' }),
+          opened: (dialog) => dispatch({ type: dialog === 'saveDraft' ? 'saveDialogOpened' : 'wizardOpened' }),
+          closed: (layer) => dispatch({ type: 'layerClosed', layer }),
+          showControls: () => dispatch({ type: 'controlsShown' }),
+        },
+      }),
+    [workspace, items, refresher, designStore, later, dispatch],
+  );
 
   // ---- first showing, focus, the event bus and the back key -----------------
 
@@ -314,13 +315,13 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
 
   useHardwareBack(() => {
     const current = readView();
-    const layer = openLayer(current);
+    const { layer } = current;
     // Back leaves erase mode as its cancel button does, rather than the canvas with the mode still on.
     if (!layer && current.showEraseMenu) void eraseMode.cancel();
     else if (layer) {
-      if (layer === 'showAppoinmentModal') leaveWizard();
+      if (layer === 'wizard') saveAndSubmit.leaveWizard();
+      else if (layer === 'saveDraft') saveAndSubmit.closeSaveDialog();
       else dispatch({ type: 'layerClosed', layer });
-      if (layer === 'showSaveModal') dispatch({ type: 'controlsShown' });
     } else goBackOneScene();
     return true;
   });
@@ -338,7 +339,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
 
   const selectOverlay = useCallback(
     (index: number) => {
-      const selected = workspace.selectedTreeIndex;
+      const selected = workspace.selectedIndex;
       if (selected !== NO_SELECTION && items.item(selected)?.getErasing()) return;
       workspace.select(index);
       dispatch({ type: 'overlaySelected' });
@@ -351,7 +352,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   // The selected item shows its frame; every other one hides it and stops erasing.
   const version = workspace.version;
   useEffect(() => {
-    const selected = workspace.selectedTreeIndex;
+    const selected = workspace.selectedIndex;
     for (const overlay of workspace.liveOverlays) {
       const item = items.item(overlay.index);
       if (!item) continue;
@@ -363,9 +364,9 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     }
   }, [workspace, items, version, photo]);
 
-  const productAdded = useCallback(
-    (product: ProductRecord) => {
-      workspace.addProduct(product, newPlace);
+  const plantAdded = useCallback(
+    (plant: Plant) => {
+      workspace.addProduct(plant, newPlace);
       dispatch({ type: 'productAdded' });
       void refresher.refresh();
     },
@@ -389,7 +390,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const startErase = useCallback(() => eraseMode.start(), [eraseMode]);
 
   const deselect = useCallback(() => {
-    const item = items.item(workspace.selectedTreeIndex);
+    const item = items.item(workspace.selectedIndex);
     item?.hideBorder();
     item?.disableErase();
     later(DESELECT_DELAY_MS, () => {
@@ -397,44 +398,6 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       dispatch({ type: 'deselected' });
     });
   }, [workspace, items, later, dispatch]);
-
-  // ---- tools ---------------------------------------------------------------
-
-  /**
-   * Save and submit: the controls leave the snapshot, the inventory and
-   * snapshot are refreshed, then the save-draft dialog or the wizard opens.
-   */
-  const prepareRun = useCallback(
-    (isForDraft: boolean) => {
-      const item = items.item(workspace.selectedTreeIndex);
-      item?.hideBorder();
-      item?.disableErase();
-      const openDialog: RefreshFollowUp = isForDraft
-        ? () => {
-            dispatch({ type: 'saveDialogOpened' });
-            later(SET_TITLE_DELAY_MS, () => saveDialog.current?.setProductTitle(workspace.productTitle));
-          }
-        : () =>
-            void designStore.prepareWizard().then((current) => {
-              if (current) dispatch({ type: 'wizardOpened' });
-            });
-      later(STATE_DELAY_MS, () => {
-        workspace.clearSelection();
-        workspace.setIsForDraft(isForDraft);
-        dispatch({ type: 'runStarted' });
-        void refresher.refresh(openDialog);
-      });
-    },
-    [workspace, items, later, dispatch, refresher, designStore],
-  );
-
-  const closeRunLayer = useCallback(
-    (layer: 'showSaveModal' | 'showAppoinmentModal') => {
-      dispatch({ type: 'layerClosed', layer });
-      dispatch({ type: 'controlsShown' });
-    },
-    [dispatch],
-  );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -489,8 +452,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       {hasPhoto && controlsShown ? (
         <ToolColumn
           slideStyle={slides.toolStyle}
-          onSubmit={() => prepareRun(false)}
-          onSave={() => prepareRun(true)}
+          onSubmit={() => void saveAndSubmit.start('submit')}
+          onSave={() => void saveAndSubmit.start('save', showDialogTitle)}
           onChangePhoto={() => dispatch({ type: 'pickerOpened', isFromEditGallery: true })}
         />
       ) : null}
@@ -516,7 +479,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
               onSelect={selectOverlay}
               onRegister={items.register}
               onShown={itemShown}
-              takesTouches={!view.showEraseMenu || overlay.index === workspace.selectedTreeIndex}
+              takesTouches={!view.showEraseMenu || overlay.index === workspace.selectedIndex}
             />
           ))
         : null}
@@ -563,36 +526,36 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         </View>
       ) : null}
 
-      {view.bottomShow ? (
+      {view.layer === 'catalogue' ? (
         <CatalogueDrawer
           visible
-          onClose={() => dispatch({ type: 'layerClosed', layer: 'bottomShow' })}
-          onProductAdded={productAdded}
+          onClose={() => dispatch({ type: 'layerClosed', layer: 'catalogue' })}
+          onProductAdded={plantAdded}
         />
       ) : null}
 
       <PhotoPicker
-        visible={view.showImagePicker}
-        onClose={() => dispatch({ type: 'layerClosed', layer: 'showImagePicker' })}
+        visible={view.layer === 'photoPicker'}
+        onClose={() => dispatch({ type: 'layerClosed', layer: 'photoPicker' })}
         onCamera={() => void photoUploader.takePhoto('camera', isFresh)}
         onGallery={() => void photoUploader.takePhoto('gallery', isFresh)}
       />
       <InventoryList
-        visible={view.showDesignDraft}
-        rows={workspace.draftDataArray}
-        onClose={() => dispatch({ type: 'layerClosed', layer: 'showDesignDraft' })}
+        visible={view.layer === 'plantList'}
+        rows={workspace.plantCounts}
+        onClose={() => dispatch({ type: 'layerClosed', layer: 'plantList' })}
       />
-      {view.showSaveModal ? (
+      {view.layer === 'saveDraft' ? (
         <SaveDraftDialog
           ref={saveDialog}
           visible
           snapImage={workspace.imageSnapURL}
           imageSnapUrlStatus={SNAP_SUCCESS}
-          onPressCancel={() => closeRunLayer('showSaveModal')}
+          onPressCancel={saveAndSubmit.closeSaveDialog}
           onPressSubmitDesign={(_bestTime, name) => void designStore.saveDraft(name)}
         />
       ) : null}
-      {view.showAppoinmentModal ? (
+      {view.layer === 'wizard' ? (
         <SubmissionWizard
           visible
           userData={{
@@ -603,9 +566,9 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           }}
           snapImage={workspace.imageSnapURL}
           imageSnapUrlStatus={SNAP_SUCCESS}
-          productArray={workspace.draftDataArray}
+          plants={workspace.plantCounts}
           fileName={workspace.productTitle}
-          onPressCancel={leaveWizard}
+          onPressCancel={saveAndSubmit.leaveWizard}
           onPressSubmitDesign={designStore.submit}
           onPressSubmit={designStore.finish}
         />

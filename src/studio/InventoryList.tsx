@@ -1,20 +1,17 @@
 // The design's plant list with quantities, as the last `productArray` reply gave it.
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { PlantCount } from '@/backend/domain';
 import { ModalCard } from '@/ui/ModalCard';
 import { colors, palette } from '@/ui/theme';
 
-import type { InventoryRow } from './workspace';
-
 export type InventoryListProps = {
   visible: boolean;
-  rows: readonly InventoryRow[];
+  rows: readonly PlantCount[];
   onClose: () => void;
 };
 
 const ROW_HEIGHT = 60;
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export function InventoryList({ visible, rows, onClose }: InventoryListProps) {
   return (
@@ -27,12 +24,12 @@ export function InventoryList({ visible, rows, onClose }: InventoryListProps) {
       <FlatList
         style={styles.list}
         data={rows}
-        keyExtractor={(row, position) => `${text(row.product_id)}-${position}`}
+        keyExtractor={(row, position) => `${row.id}-${position}`}
         renderItem={({ item }) => (
           <View style={styles.row} accessibilityRole="text">
-            <Text style={[styles.cell, styles.narrow]}>{text(item.name)}</Text>
-            <Text style={[styles.cell, styles.wide]}>{text(item.botnical_name)}</Text>
-            <Text style={[styles.cell, styles.narrow]}>{text(item.quantity)}</Text>
+            <Text style={[styles.cell, styles.narrow]}>{item.name}</Text>
+            <Text style={[styles.cell, styles.wide]}>{item.scientificName}</Text>
+            <Text style={[styles.cell, styles.narrow]}>{item.quantity}</Text>
           </View>
         )}
       />

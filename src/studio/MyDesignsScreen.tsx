@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DesignRecord } from '@/backend/records';
+import type { SavedDesign } from '@/backend/domain';
 import { setItem } from '@/backend/sessionStore';
 import { go } from '@/shell/navigation';
 import { goBackOneScene, useHardwareBack } from '@/shell/useHardwareBack';
@@ -16,7 +16,7 @@ import { moderateScale, responsiveFontSize, responsiveHeight, responsiveWidth } 
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { colors, palette } from '@/ui/theme';
 
-import { ribbonFor, snapshotOf, tapOnTile, titleOf } from './myDesigns';
+import { ribbonFor, tapOnTile } from './myDesigns';
 import { useStoredDesigns } from './useStoredDesigns';
 
 /** Every design the customer has stored, two tiles to a row; drafts reopen on the canvas. */
@@ -31,18 +31,18 @@ export function MyDesignsScreen() {
     }, [load]),
   );
 
-  const open = useCallback((record: DesignRecord) => {
+  const open = useCallback((record: SavedDesign) => {
     const tap = tapOnTile(record);
     if (tap.kind === 'refuse') {
       showAlert({ message: messages.notUpdateSubmitDesign });
       return;
     }
     setItem('MyDesignImageId', tap.designId);
-    go('dashboardScreen', { isEdit: true, editImageData: record });
+    go('dashboardScreen', { isEdit: true, editImageData: record.stored });
   }, []);
 
   const confirmDelete = useCallback(
-    (record: DesignRecord) => {
+    (record: SavedDesign) => {
       showAlert({
         message: messages.designDeleteConfirmation,
         buttons: 'confirm',
@@ -53,7 +53,7 @@ export function MyDesignsScreen() {
     [remove],
   );
 
-  const rows: DesignRecord[][] = [];
+  const rows: SavedDesign[][] = [];
   for (let at = 0; at < designs.length; at += 2) rows.push(designs.slice(at, at + 2));
 
   return (
@@ -77,15 +77,14 @@ export function MyDesignsScreen() {
 }
 
 type DesignTileProps = {
-  record: DesignRecord;
-  onOpen(record: DesignRecord): void;
-  onDelete(record: DesignRecord): void;
+  record: SavedDesign;
+  onOpen(record: SavedDesign): void;
+  onDelete(record: SavedDesign): void;
 };
 
 function DesignTile({ record, onOpen, onDelete }: DesignTileProps) {
-  const title = titleOf(record);
-  const snapshot = snapshotOf(record);
-  const ribbon = ribbonFor(record.designType);
+  const { title, snapshot } = record;
+  const ribbon = ribbonFor(record.status);
   const name = title.trim() === '' ? 'design' : title;
   return (
     <View style={styles.tile} testID={`design-tile-${record.id}`}>

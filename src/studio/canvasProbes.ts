@@ -11,10 +11,10 @@ import type { InventoryRow } from './workspace';
 export const canvasProbesEnabled: boolean = devAids !== null;
 
 export type CanvasProbeSource = Pick<TransformSource, 'liveOverlays'> & {
-  readonly selectedTreeIndex: number;
+  readonly selectedIndex: number;
   readonly imageURL: string;
   readonly imageSnapURL: string;
-  readonly draftDataArray: readonly InventoryRow[];
+  readonly inventory: readonly InventoryRow[];
 };
 
 type CanvasProbes = {
@@ -52,10 +52,10 @@ export function installCanvasProbes(
   const probes: CanvasProbes = {
     getTransforms: () => transformsFrom({ liveOverlays: source.liveOverlays, item: (index) => items.item(index) }),
     renderCounts,
-    selectedIndex: () => source.selectedTreeIndex,
+    selectedIndex: () => source.selectedIndex,
     photoAddress: () => source.imageURL,
     snapshotAddress: () => source.imageSnapURL,
-    inventory: () => source.draftDataArray,
+    inventory: () => source.inventory,
     captureSnapshot: async () => dataUrlOf(await capture()),
     strokesOf: (index) => items.item(index)?.getStrokes?.() ?? [],
   };

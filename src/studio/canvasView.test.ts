@@ -1,18 +1,11 @@
-import {
-  canvasViewReducer,
-  controlsOnShow,
-  initialCanvasView,
-  openLayer,
-  type CanvasEvent,
-  type CanvasView,
-} from './canvasView';
+import { canvasViewReducer, controlsOnShow, initialCanvasView, type CanvasEvent, type CanvasView } from './canvasView';
 
 const view = (patch: Partial<CanvasView> = {}): CanvasView => ({ ...initialCanvasView, ...patch });
 const after = (start: CanvasView, ...events: CanvasEvent[]) => events.reduce(canvasViewReducer, start);
 
 /** Where the controls stand after selecting an overlay with the drawer, the list and the busy box open. */
 const busyOverlayMode = after(
-  view({ bottomShow: true, showDesignDraft: true, loading: true, showEraseMenu: true }),
+  view({ layer: 'catalogue', loading: true, showEraseMenu: true }),
   { type: 'productAdded' },
   { type: 'overlaySelected' },
 );
@@ -24,8 +17,7 @@ describe('the canvas view state', () => {
       { type: 'reset' },
       {
         mode: 'canvas',
-        bottomShow: false,
-        showDesignDraft: false,
+        layer: null,
         loading: false,
         showDesignImageMenu: false,
         showDesignView: false,
@@ -65,35 +57,35 @@ describe('the canvas view state', () => {
 
   it('keeps which button opened the picker across a reset, and the snapshot flags of a run', () => {
     const picked = after(view(), { type: 'pickerOpened', isFromEditGallery: true });
-    expect(picked).toMatchObject({ showImagePicker: true, isFromEditGallery: true });
-    expect(after(picked, { type: 'reset' })).toMatchObject({ showImagePicker: false, isFromEditGallery: true });
+    expect(picked).toMatchObject({ layer: 'photoPicker', isFromEditGallery: true });
+    expect(after(picked, { type: 'reset' })).toMatchObject({ layer: null, isFromEditGallery: true });
     const running = after(view(), { type: 'runStarted' });
     expect(running).toMatchObject({ loading: true, disableButton: true });
     expect(after(running, { type: 'controlsShown' })).toMatchObject({ loading: true, disableButton: false });
   });
 
   it.each([
-    ['saveDialogOpened', 'showSaveModal'],
-    ['wizardOpened', 'showAppoinmentModal'],
+    ['saveDialogOpened', 'saveDraft'],
+    ['wizardOpened', 'wizard'],
   ] as const)('%s opens %s over the canvas, which the back key and a reset close', (type, layer) => {
     const opened = after(view(), { type });
-    expect(opened[layer]).toBe(true);
-    expect(openLayer(opened)).toBe(layer);
-    expect(after(opened, { type: 'reset' })[layer]).toBe(false);
+    expect(opened.layer).toBe(layer);
+    expect(after(opened, { type: 'layerClosed', layer }).layer).toBeNull();
+    expect(after(opened, { type: 'reset' }).layer).toBeNull();
   });
 
   it('the plus button drops the just-added flag and the item menu once, and toggles the drawer every time', () => {
     const added = after(view(), { type: 'productAdded' });
     const once = after(added, { type: 'plusPressed' });
     expect(once).toMatchObject({
-      bottomShow: true,
+      layer: 'catalogue',
       showDesignView: false,
       showDesignImageMenu: false,
       mode: 'overlay',
     });
-    expect(after(once, { type: 'plusPressed' }).bottomShow).toBe(false);
+    expect(after(once, { type: 'plusPressed' }).layer).toBeNull();
     expect(after(view({ showDesignImageMenu: true }), { type: 'plusPressed' })).toMatchObject({
-      bottomShow: true,
+      layer: 'catalogue',
       showDesignImageMenu: true,
     });
   });
@@ -125,10 +117,12 @@ describe('the canvas view state', () => {
 
   it.each<[Partial<CanvasView>, boolean]>([
     [{}, true],
-    [{ bottomShow: true, showDesignDraft: true, showImagePicker: true }, true],
+    [{ layer: 'catalogue' }, true],
+    [{ layer: 'plantList' }, true],
+    [{ layer: 'photoPicker' }, true],
     [{ disableButton: true }, false],
-    [{ showSaveModal: true }, false],
-    [{ showAppoinmentModal: true }, false],
+    [{ layer: 'saveDraft' }, false],
+    [{ layer: 'wizard' }, false],
   ])('the controls with %p on show: %p', (flags, shown) => {
     expect(controlsOnShow(view(flags))).toBe(shown);
   });
@@ -136,17 +130,19 @@ describe('the canvas view state', () => {
   it('the controls come back when the wizard is cancelled and the run shows them again', () => {
     const open = after(view(), { type: 'runStarted' }, { type: 'wizardOpened' }, { type: 'controlsShown' });
     expect(controlsOnShow(open)).toBe(false);
-    expect(controlsOnShow(after(open, { type: 'layerClosed', layer: 'showAppoinmentModal' }))).toBe(true);
+    expect(controlsOnShow(after(open, { type: 'layerClosed', layer: 'wizard' }))).toBe(true);
   });
 
-  it.each<[Partial<CanvasView>, ReturnType<typeof openLayer>]>([
-    [{}, null],
-    [{ showDesignImageMenu: true, loading: true }, null],
-    [{ showDesignDraft: true }, 'showDesignDraft'],
-    [{ showImagePicker: true, bottomShow: true }, 'showImagePicker'],
-    [{ showAppoinmentModal: true }, 'showAppoinmentModal'],
-  ])('the back key closes the layer on top: %p → %p', (flags, layer) => {
-    expect(openLayer(view(flags))).toBe(layer);
-    if (layer) expect(after(view(flags), { type: 'layerClosed', layer })[layer]).toBe(false);
-  });
+  it.each<[string, CanvasEvent, CanvasView['layer']]>([
+    ['the photo picker', { type: 'pickerOpened', isFromEditGallery: true }, 'photoPicker'],
+    ['the plant list', { type: 'inventoryOpened' }, 'plantList'],
+    ['the save-draft dialog', { type: 'saveDialogOpened' }, 'saveDraft'],
+  ])(
+    "opening %s over the drawer puts it in the drawer's place, and closing the drawer then keeps it",
+    (_case, event, layer) => {
+      const opened = after(view({ layer: 'catalogue' }), event);
+      expect(opened.layer).toBe(layer);
+      expect(after(opened, { type: 'layerClosed', layer: 'catalogue' }).layer).toBe(layer);
+    },
+  );
 });

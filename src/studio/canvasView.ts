@@ -12,13 +12,8 @@ export type CanvasView = {
   loading: boolean;
   /** The modal loader while the photo loads. */
   imageLoader: boolean;
-  showImagePicker: boolean;
-  /** The catalogue drawer. */
-  bottomShow: boolean;
-  /** The inventory list. */
-  showDesignDraft: boolean;
-  showSaveModal: boolean;
-  showAppoinmentModal: boolean;
+  /** The one layer over the canvas, or null. */
+  layer: CanvasLayer | null;
   showDesignImageMenu: boolean;
   showEraseMenu: boolean;
   /** On from adding an overlay until the plus button is next tapped. */
@@ -32,11 +27,7 @@ export const initialCanvasView: CanvasView = Object.freeze({
   disableButton: false,
   loading: false,
   imageLoader: false,
-  showImagePicker: false,
-  bottomShow: false,
-  showDesignDraft: false,
-  showSaveModal: false,
-  showAppoinmentModal: false,
+  layer: null,
   showDesignImageMenu: false,
   showEraseMenu: false,
   showDesignView: false,
@@ -44,16 +35,11 @@ export const initialCanvasView: CanvasView = Object.freeze({
   mode: 'canvas',
 });
 
-export type CanvasLayer =
-  'showImagePicker' | 'bottomShow' | 'showDesignDraft' | 'showSaveModal' | 'showAppoinmentModal';
-
-const layers: readonly CanvasLayer[] = [
-  'showImagePicker',
-  'bottomShow',
-  'showDesignDraft',
-  'showSaveModal',
-  'showAppoinmentModal',
-];
+/**
+ * What stands over the canvas: the photo picker, the catalogue drawer, the plant list, the save-draft dialog or the
+ * submission wizard. Each is modal, so one at most is open and opening one puts it in place of any other.
+ */
+export type CanvasLayer = 'photoPicker' | 'catalogue' | 'plantList' | 'saveDraft' | 'wizard';
 
 export type CanvasEvent =
   /** The workspace was reset: every layer and menu closed, the controls shown, canvas mode. */
@@ -93,11 +79,7 @@ const closedEverything: Patch = {
   disableButton: false,
   loading: false,
   imageLoader: false,
-  showImagePicker: false,
-  bottomShow: false,
-  showDesignDraft: false,
-  showSaveModal: false,
-  showAppoinmentModal: false,
+  layer: null,
   showDesignImageMenu: false,
   showEraseMenu: false,
   showDesignView: false,
@@ -113,9 +95,9 @@ function patchFor(view: CanvasView, event: CanvasEvent): Patch {
     case 'freshPhotoChosen':
       return { showDesignImageMenu: false, showDesignView: false, mode: 'canvas' };
     case 'pickerOpened':
-      return { showImagePicker: true, isFromEditGallery: event.isFromEditGallery };
+      return { layer: 'photoPicker', isFromEditGallery: event.isFromEditGallery };
     case 'layerClosed':
-      return { [event.layer]: false };
+      return view.layer === event.layer ? { layer: null } : {};
     case 'busy':
       return { loading: event.on };
     case 'photoLoading':
@@ -139,19 +121,19 @@ function patchFor(view: CanvasView, event: CanvasEvent): Patch {
     case 'controlsShown':
       return { disableButton: false };
     case 'saveDialogOpened':
-      return { showSaveModal: true };
+      return { layer: 'saveDraft' };
     case 'wizardOpened':
-      return { showAppoinmentModal: true };
+      return { layer: 'wizard' };
     case 'eraseStarted':
       return { showDesignImageMenu: false, showEraseMenu: true, disableButton: true };
     case 'eraseEnded':
       return { showEraseMenu: false, showDesignImageMenu: true, disableButton: false };
-    case 'plusPressed':
-      return view.showDesignView
-        ? { showDesignView: false, showDesignImageMenu: false, bottomShow: !view.bottomShow }
-        : { bottomShow: !view.bottomShow };
+    case 'plusPressed': {
+      const layer = view.layer === 'catalogue' ? null : 'catalogue';
+      return view.showDesignView ? { showDesignView: false, showDesignImageMenu: false, layer } : { layer };
+    }
     case 'inventoryOpened':
-      return { showDesignDraft: true };
+      return { layer: 'plantList' };
   }
 }
 
@@ -168,10 +150,5 @@ export function canvasViewReducer(view: CanvasView, event: CanvasEvent): CanvasV
  * dialog or the wizard is up: on a narrow screen the column would stand beside the dialog's card, over its header.
  */
 export function controlsOnShow(view: CanvasView): boolean {
-  return !view.disableButton && !view.showSaveModal && !view.showAppoinmentModal;
-}
-
-/** The dialog layer that the back key closes, or null when none is open. */
-export function openLayer(view: CanvasView): CanvasLayer | null {
-  return layers.find((layer) => view[layer]) ?? null;
+  return !view.disableButton && view.layer !== 'saveDraft' && view.layer !== 'wizard';
 }

@@ -13,7 +13,7 @@ import { subscribe } from '@/shell/eventBus';
 
 import { HOLE_PRODUCT_ID, type KeptElement } from './storedDesign';
 import { createWorkTracker, type WorkTracker } from './unstoredWork';
-import type { TreeImageEntry, WorkspaceCopy } from './workspace';
+import type { PlacementEntry, WorkspaceCopy } from './workspace';
 
 export const DESIGN_COPY_KEY = 'plotweaveDesignCopy';
 const COPY_VERSION = 1;
@@ -33,7 +33,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-function isEntry(value: unknown): value is TreeImageEntry {
+function isEntry(value: unknown): value is PlacementEntry {
   if (!isObject(value)) return false;
   if (value.productId === HOLE_PRODUCT_ID) return true;
   const id = value.productId;

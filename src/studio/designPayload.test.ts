@@ -37,7 +37,7 @@ const input = (overrides: Partial<DesignPayloadInput> = {}): DesignPayloadInput 
   title: 'Back yard',
   imageURL: 'https://shop.test/media/yard.jpg',
   imageSnapURL: 'https://shop.test/media/snap.jpg',
-  timeArray: 'Morning,Evening',
+  bestTimeToCall: 'Morning,Evening',
   isForDraft: true,
   createdDate: '2031-03-07 09:05:03',
   previewUrl: 'https://cdn.test/preview.png',

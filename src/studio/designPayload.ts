@@ -83,7 +83,7 @@ export type DesignPayloadInput = {
   title: string;
   imageURL: string;
   imageSnapURL: string;
-  timeArray: string;
+  bestTimeToCall: string;
   isForDraft: boolean;
   createdDate: string;
   previewUrl: string;
@@ -110,7 +110,7 @@ export function buildDesignPayload(input: DesignPayloadInput): DesignPayload {
     user_name: input.customer.fullName,
     user_email: input.customer.email,
     user_phone: input.customer.telephone,
-    best_time_to_call: input.timeArray,
+    best_time_to_call: input.bestTimeToCall,
     designType: input.isForDraft ? 'draft' : 'Submitted',
   };
   // The builders lay the params out in the shop's order and fill in `app_type`.

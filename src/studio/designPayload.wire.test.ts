@@ -36,7 +36,7 @@ const input = (designId: string | null, title: string): DesignPayloadInput => ({
   title,
   imageURL: 'http://plotweave.test/media/uploads/photo.jpg',
   imageSnapURL: 'http://plotweave.test/media/uploads/snap.jpg',
-  timeArray: 'Morning',
+  bestTimeToCall: 'Morning',
   isForDraft: true,
   createdDate: '2026-12-31 23:59:58',
   previewUrl: 'http://plotweave.test/design/preview',

@@ -61,8 +61,8 @@ function setup(
     workspace.reopenDraft(draftRecord);
     workspace.applyDesignByID([{ id: 31, background_image: 'https://shop.test/media/yard.jpg' }]);
   } else {
-    workspace.addProduct({ product_id: '46', image: 'a.png' });
-    workspace.addProduct({ product_id: '51', image: 'b.png' });
+    workspace.addProduct({ id: '46', image: 'a.png' });
+    workspace.addProduct({ id: '51', image: 'b.png' });
   }
   workspace.setImageSnapURL('https://shop.test/media/snap.jpg');
   // The first item has been dragged; the second was never mounted.
@@ -303,7 +303,7 @@ describe('submitting', () => {
     expect(emptyCanvas).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(emptyCanvas).toHaveBeenCalledWith({ resetTimeToCall: true });
-    expect(workspace.timeArray).toBe('AnyTime');
+    expect(workspace.bestTimeToCall).toBe('AnyTime');
   });
 });
 

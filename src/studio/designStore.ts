@@ -49,7 +49,7 @@ export type StoreWorkspace = Pick<
   | 'dropDesignLink'
   | 'isForDraft'
   | 'setProductTitle'
-  | 'setTimeArray'
+  | 'setBestTimeToCall'
   | 'buildStoredRecords'
 >;
 
@@ -264,7 +264,7 @@ export function createDesignStore(options: DesignStoreOptions): DesignStore {
     await wait(STATE_DELAY_MS);
     if (!epoch.isCurrent(run)) return { ok: false, message: messages.catchError };
     workspace.setProductTitle(name);
-    workspace.setTimeArray(bestTimeToCall);
+    workspace.setBestTimeToCall(bestTimeToCall);
     view.showControls();
     view.setBusy(false);
     const outcome = await store(contact);

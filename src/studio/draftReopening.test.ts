@@ -93,7 +93,7 @@ describe('reopening a stored draft', () => {
     expect(steps).toEqual(['reopened', 'sent getDesignByID', 'refresh', 'busy', 'idle']);
     expect(postForm).toHaveBeenCalledWith({ action: 'getDesignByID', params: { id: 31, token: 'tok-now' } });
     expect(workspace.productTitle).toBe('Front yard');
-    expect(workspace.ProductArray).toEqual(['46', '51']);
+    expect(workspace.productIds).toEqual(['46', '51']);
     expect(workspace.liveOverlays.map(({ index, initialTransform }) => ({ index, ...initialTransform }))).toEqual([
       { index: 1, x: 40, y: 30, scale: 2, rotation: 1.5 },
       { index: 2, x: 0, y: 0, scale: 1, rotation: 0 },

@@ -53,8 +53,8 @@ const uploaded =
 function setup(reply: Reply = uploaded(ERASED)) {
   const workspace = new DesignWorkspace();
   workspace.setImageURL('https://shop.test/media/yard.jpg');
-  workspace.addProduct({ product_id: '46', image: PLANT });
-  workspace.addProduct({ product_id: '47', image: 'https://shop.test/media/other.png' });
+  workspace.addProduct({ id: '46', image: PLANT });
+  workspace.addProduct({ id: '47', image: 'https://shop.test/media/other.png' });
   workspace.select(1);
   const first = fakeItem(PLANT);
   const second = fakeItem('https://shop.test/media/other.png');

@@ -28,7 +28,7 @@ export type EraseOutcome =
   /** The design was emptied or replaced while the upload ran; its reply changed nothing. */
   | 'superseded';
 
-export type EraseWorkspace = Pick<DesignWorkspace, 'selectedTreeIndex' | 'setOverlayImage' | 'uploadFileName'>;
+export type EraseWorkspace = Pick<DesignWorkspace, 'selectedIndex' | 'setOverlayImage' | 'uploadFileName'>;
 
 export type EraseView = {
   /** The item menu closes, the erase menu opens and the controls hide. */
@@ -111,14 +111,14 @@ export function createEraseMode(options: EraseModeOptions): EraseMode {
 
   return {
     start() {
-      itemAt(workspace.selectedTreeIndex)?.onPressErase();
+      itemAt(workspace.selectedIndex)?.onPressErase();
       view.eraseStarted();
     },
 
     async accept() {
       view.eraseEnded();
       // The overlay erased is the one selected now, whatever is selected when the reply comes.
-      const index = workspace.selectedTreeIndex;
+      const index = workspace.selectedIndex;
       const item = itemAt(index);
       if (!item) return 'nothing';
       item.eraseOneTime();
@@ -130,7 +130,7 @@ export function createEraseMode(options: EraseModeOptions): EraseMode {
     },
 
     async cancel() {
-      const index = workspace.selectedTreeIndex;
+      const index = workspace.selectedIndex;
       const item = itemAt(index);
       if (!item) {
         view.eraseEnded();

@@ -1,6 +1,7 @@
+import { savedDesignFromWire } from '@/backend/fromWire';
 import type { ApiResult, DesignRecord } from '@/backend/records';
 
-import { designsOf, ribbonFor, snapshotOf, tapOnTile, titleOf } from './myDesigns';
+import { designsOf, ribbonFor, tapOnTile } from './myDesigns';
 
 const design = (fields: Partial<DesignRecord> = {}): DesignRecord => ({
   id: '12',
@@ -24,7 +25,7 @@ describe('the ribbon of a tile', () => {
     [null, null],
     [1, null],
   ])('designType %p gives %p', (designType, ribbon) => {
-    expect(ribbonFor(designType)).toEqual(ribbon);
+    expect(ribbonFor(savedDesignFromWire(design({ designType: designType as string })).status)).toEqual(ribbon);
   });
 });
 
@@ -43,7 +44,7 @@ describe('a tap on a tile', () => {
       { kind: 'reopen', designId: '12' },
     ],
   ])('%s', (_case, record, tap) => {
-    expect(tapOnTile(record)).toEqual(tap);
+    expect(tapOnTile(savedDesignFromWire(record))).toEqual(tap);
   });
 });
 
@@ -65,7 +66,7 @@ describe('the designs of a getMyDesign reply', () => {
     ],
     ['a failure', { error: true, message: 'Not yours', data: '' }, []],
   ])('%s', (_case, result, ids) => {
-    expect(designsOf(result).map((record) => record.id)).toEqual(ids);
+    expect(designsOf(result).map((saved) => saved.id)).toEqual(ids);
   });
 });
 
@@ -77,7 +78,7 @@ describe("a tile's picture and title", () => {
     [undefined, null],
     [42, null],
   ])('snapshot %p shows %p', (snap, shown) => {
-    expect(snapshotOf(design({ snap: snap as string }))).toBe(shown);
+    expect(savedDesignFromWire(design({ snap: snap as string })).snapshot).toBe(shown);
   });
 
   it.each([
@@ -86,6 +87,6 @@ describe("a tile's picture and title", () => {
     [undefined, ''],
     [null, ''],
   ])('title %p reads %p', (title, shown) => {
-    expect(titleOf(design({ title: title as string }))).toBe(shown);
+    expect(savedDesignFromWire(design({ title: title as string })).title).toBe(shown);
   });
 });

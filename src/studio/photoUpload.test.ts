@@ -20,7 +20,7 @@ function setup(
 ) {
   const workspace = new DesignWorkspace();
   workspace.setImageURL('https://shop.test/media/old.jpg');
-  workspace.addProduct({ product_id: '46', image: 'a.png' });
+  workspace.addProduct({ id: '46', image: 'a.png' });
   const epoch = createDesignEpoch();
   const steps: string[] = [];
   const view = {
@@ -84,12 +84,12 @@ describe('taking or picking the yard photo', () => {
     expect(fresh.startOver).toHaveBeenCalledTimes(1);
     expect(fresh.steps.slice(0, 5)).toEqual(['picker closed', 'camera noted', 'picker opened', 'fresh', 'busy']);
     expect(fresh.workspace.liveOverlays).toEqual([]);
-    expect(fresh.workspace.ProductArray).toEqual([]);
+    expect(fresh.workspace.productIds).toEqual([]);
 
     const change = setup();
     await change.uploader.takePhoto('camera', false);
     expect(change.startOver).not.toHaveBeenCalled();
-    expect(change.workspace.ProductArray).toEqual(['46']);
+    expect(change.workspace.productIds).toEqual(['46']);
     expect(change.workspace.imageURL).toBe('https://shop.test/media/yard.jpg');
   });
 
@@ -100,7 +100,7 @@ describe('taking or picking the yard photo', () => {
     expect(await uploader.takePhoto('camera', true)).toBe<PhotoOutcome>('cancelled');
     expect(postForm).not.toHaveBeenCalled();
     expect(view.setBusy).not.toHaveBeenCalled();
-    expect(workspace.ProductArray).toEqual(['46']);
+    expect(workspace.productIds).toEqual(['46']);
   });
 
   it.each([
@@ -139,7 +139,7 @@ describe('taking or picking the yard photo', () => {
       expect(view.setBusy).not.toHaveBeenCalled();
       expect(view.freshPhotoChosen).not.toHaveBeenCalled();
       expect(workspace.imageURL).toBe('https://shop.test/media/old.jpg');
-      expect(workspace.ProductArray).toEqual(['46']);
+      expect(workspace.productIds).toEqual(['46']);
     },
   );
 

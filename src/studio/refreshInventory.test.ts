@@ -73,11 +73,11 @@ describe('refreshing the inventory and the snapshot', () => {
     const outcome = refresher.refresh();
     expect(alert).toHaveBeenCalledWith({ message: 'Please select Product' });
     await jest.advanceTimersByTimeAsync(49);
-    expect(workspace.selectedTreeIndex).toBe(3);
+    expect(workspace.selectedIndex).toBe(3);
     await jest.advanceTimersByTimeAsync(1);
 
     expect(await outcome).toBe<RefreshOutcome>('noProduct');
-    expect(workspace.selectedTreeIndex).toBe(-1);
+    expect(workspace.selectedIndex).toBe(-1);
     expect(workspace.isForDraft).toBe(false);
     expect(view.setBusy).toHaveBeenLastCalledWith(false);
     expect(view.showControls).toHaveBeenCalled();
@@ -86,9 +86,9 @@ describe('refreshing the inventory and the snapshot', () => {
 
   it('sends the product ids joined with "," and the token, then uploads the snapshot under the run\'s file name', async () => {
     const { workspace, post, postForm, refresher, alert, message } = setup();
-    workspace.addProduct({ product_id: '46', image: 'a.png' });
-    workspace.addProduct({ product_id: '46', image: 'a.png' });
-    workspace.addProduct({ product_id: '51', image: 'b.png' });
+    workspace.addProduct({ id: '46', image: 'a.png' });
+    workspace.addProduct({ id: '46', image: 'a.png' });
+    workspace.addProduct({ id: '51', image: 'b.png' });
 
     const outcome = await settle(refresher.refresh());
 
@@ -102,7 +102,7 @@ describe('refreshing the inventory and the snapshot', () => {
       name: `${workspace.uploadFileName}.jpg`,
       type: 'image/jpg',
     });
-    expect(workspace.draftDataArray).toEqual([row('46', 1)]);
+    expect(workspace.inventory).toEqual([row('46', 1)]);
     expect(workspace.imageSnapURL).toBe('https://shop.test/media/snap-1.jpg');
     expect(alert).not.toHaveBeenCalled();
     expect(message).not.toHaveBeenCalled();
@@ -111,7 +111,7 @@ describe('refreshing the inventory and the snapshot', () => {
   it('reads the token when the request is sent, not when the refresher was made', async () => {
     const { workspace, session, post, refresher } = setup();
     session.token = '';
-    workspace.addProduct({ product_id: '46', image: 'a.png' });
+    workspace.addProduct({ id: '46', image: 'a.png' });
     session.token = 'tok-late';
 
     await settle(refresher.refresh());
@@ -121,7 +121,7 @@ describe('refreshing the inventory and the snapshot', () => {
 
   it('hands the uploaded address to the follow-up', async () => {
     const { workspace, refresher } = setup();
-    workspace.addProduct({ product_id: '46', image: 'a.png' });
+    workspace.addProduct({ id: '46', image: 'a.png' });
     const followUp = jest.fn();
 
     await settle(refresher.refresh(followUp));
@@ -140,7 +140,7 @@ describe('refreshing the inventory and the snapshot', () => {
     'on %s keeps the previous inventory, shows the controls and 100 ms later the message',
     async (_case, inventory, text) => {
       const { workspace, view, postForm, message, refresher } = setup({ inventory });
-      workspace.addProduct({ product_id: '46', image: 'a.png' });
+      workspace.addProduct({ id: '46', image: 'a.png' });
       workspace.setInventory([row('46', 7)]);
 
       const outcome = refresher.refresh();
@@ -150,7 +150,7 @@ describe('refreshing the inventory and the snapshot', () => {
 
       expect(await outcome).toBe('inventoryFailed');
       expect(message).toHaveBeenCalledWith(text);
-      expect(workspace.draftDataArray).toEqual([row('46', 7)]);
+      expect(workspace.inventory).toEqual([row('46', 7)]);
       expect(view.showControls).toHaveBeenCalled();
       expect(view.setBusy).toHaveBeenLastCalledWith(false);
       expect(postForm).not.toHaveBeenCalled();
@@ -163,14 +163,14 @@ describe('refreshing the inventory and the snapshot', () => {
         throw new Error('no view');
       },
     });
-    workspace.addProduct({ product_id: '46', image: 'a.png' });
+    workspace.addProduct({ id: '46', image: 'a.png' });
 
     expect(await settle(refresher.refresh())).toBe('captureFailed');
 
     expect(view.showControls).toHaveBeenCalled();
     expect(postForm).not.toHaveBeenCalled();
     expect(message).not.toHaveBeenCalled();
-    expect(workspace.draftDataArray).toEqual([row('46', 1)]);
+    expect(workspace.inventory).toEqual([row('46', 1)]);
   });
 
   it.each([
@@ -184,7 +184,7 @@ describe('refreshing the inventory and the snapshot', () => {
     'on %s the snapshot address becomes the fallback and the message follows; no follow-up',
     async (_case, upload, text) => {
       const { workspace, message, refresher, view } = setup({ upload });
-      workspace.addProduct({ product_id: '46', image: 'a.png' });
+      workspace.addProduct({ id: '46', image: 'a.png' });
       const followUp = jest.fn();
 
       expect(await settle(refresher.refresh(followUp))).toBe('uploadFailed');
@@ -200,7 +200,7 @@ describe('refreshing the inventory and the snapshot', () => {
   it('turns busy on 50 ms after sending and never leaves it on after a fast failure', async () => {
     let answer!: (result: ApiResult) => void;
     const { workspace, busy, refresher } = setup({ inventory: () => new Promise((resolve) => (answer = resolve)) });
-    workspace.addProduct({ product_id: '46', image: 'a.png' });
+    workspace.addProduct({ id: '46', image: 'a.png' });
 
     const slow = refresher.refresh();
     await jest.advanceTimersByTimeAsync(50);
@@ -211,7 +211,7 @@ describe('refreshing the inventory and the snapshot', () => {
 
     busy.length = 0;
     const fast = setup({ inventory: async () => resultOf(refused('down')) });
-    fast.workspace.addProduct({ product_id: '46', image: 'a.png' });
+    fast.workspace.addProduct({ id: '46', image: 'a.png' });
     await settle(fast.refresher.refresh());
     expect(fast.busy).not.toContain(true);
   });
@@ -221,9 +221,9 @@ describe('refreshing the inventory and the snapshot', () => {
     const { workspace, refresher, postForm } = setup({
       inventory: () => new Promise((resolve) => answers.push(resolve)),
     });
-    workspace.addProduct({ product_id: '46', image: 'a.png' });
+    workspace.addProduct({ id: '46', image: 'a.png' });
     const first = refresher.refresh();
-    workspace.addProduct({ product_id: '51', image: 'b.png' });
+    workspace.addProduct({ id: '51', image: 'b.png' });
     const second = refresher.refresh();
     await jest.advanceTimersByTimeAsync(0);
 
@@ -233,21 +233,21 @@ describe('refreshing the inventory and the snapshot', () => {
 
     expect(await settle(second)).toBe('uploaded');
     expect(await settle(first)).toBe('superseded');
-    expect(workspace.draftDataArray.map((r) => r.product_id)).toEqual(['46', '51']);
+    expect(workspace.inventory.map((r) => r.product_id)).toEqual(['46', '51']);
     expect(postForm).toHaveBeenCalledTimes(1);
   });
 
   it('after cancel, answers still on their way change nothing', async () => {
     let answer!: (result: ApiResult) => void;
     const { workspace, refresher, postForm } = setup({ inventory: () => new Promise((resolve) => (answer = resolve)) });
-    workspace.addProduct({ product_id: '46', image: 'a.png' });
+    workspace.addProduct({ id: '46', image: 'a.png' });
     const run = refresher.refresh();
     await jest.advanceTimersByTimeAsync(0);
     refresher.cancel();
     answer(resultOf(ok({ DATA: [row('46', 1)] })));
 
     expect(await settle(run)).toBe('superseded');
-    expect(workspace.draftDataArray).toEqual([]);
+    expect(workspace.inventory).toEqual([]);
     expect(postForm).not.toHaveBeenCalled();
   });
 });
@@ -263,7 +263,7 @@ describe('on its own defaults', () => {
       .on('productArray', ok({ DATA: [row('46', 1)] }))
       .on('getImageUrl', ok({ DATA: { imageUrl: 'https://shop.test/media/snap-9.jpg' } }));
     const workspace = new DesignWorkspace();
-    workspace.addProduct({ product_id: '46', image: 'a.png' });
+    workspace.addProduct({ id: '46', image: 'a.png' });
     const refresher = createInventoryRefresher({
       workspace,
       view: { setBusy: jest.fn(), isBusy: () => false, showControls: jest.fn() },

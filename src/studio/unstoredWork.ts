@@ -3,9 +3,9 @@
 // its question before the page closes ask it, and so does every way of
 // emptying the canvas, on the phone as in the browser.
 import { HOLE_PRODUCT_ID } from './storedDesign';
-import type { LiveOverlay, TreeImageEntry, WorkspaceCopy } from './workspace';
+import type { Placement, PlacementEntry, WorkspaceCopy } from './workspace';
 
-const isLive = (entry: TreeImageEntry): entry is LiveOverlay => entry.productId !== HOLE_PRODUCT_ID;
+const isLive = (entry: PlacementEntry): entry is Placement => entry.productId !== HOLE_PRODUCT_ID;
 
 /** Whether the canvas shows anything to keep: a photo or a plant. */
 export function hasWork(design: WorkspaceCopy): boolean {

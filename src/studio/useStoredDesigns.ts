@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { actions } from '@/backend/actions';
 import { postAction } from '@/backend/apiClient';
-import type { DesignRecord } from '@/backend/records';
+import type { SavedDesign } from '@/backend/domain';
 import { failureMessage } from '@/backend/replies';
 import { getItem, tokenForRequest } from '@/backend/sessionStore';
 import { messages } from '@/ui/messages';
@@ -12,13 +12,13 @@ import { showCanvasMessage } from './canvasMessage';
 import { designsOf } from './myDesigns';
 
 export type StoredDesigns = {
-  designs: readonly DesignRecord[];
+  designs: readonly SavedDesign[];
   /** A request is running: the spinner overlay covers the screen. */
   loading: boolean;
   /** Sends `getMyDesign` for the stored customer id; nothing when none is stored. */
   load(): Promise<void>;
   /** Sends `deleteDesign`; on success the tile goes and the list is fetched again. */
-  remove(record: DesignRecord): Promise<void>;
+  remove(record: SavedDesign): Promise<void>;
 };
 
 function showFailureLater(text: string): void {
@@ -27,7 +27,7 @@ function showFailureLater(text: string): void {
 
 /** The customer's stored designs as the backend lists them; a failure keeps the list as it was. */
 export function useStoredDesigns(): StoredDesigns {
-  const [designs, setDesigns] = useState<readonly DesignRecord[]>([]);
+  const [designs, setDesigns] = useState<readonly SavedDesign[]>([]);
   const [running, setRunning] = useState(0);
   const isShown = useRef(true);
   // Lists can cross: a focus refresh and the one after a delete. Only the latest asked for is shown.
@@ -62,9 +62,9 @@ export function useStoredDesigns(): StoredDesigns {
   }, [track]);
 
   const remove = useCallback(
-    async (record: DesignRecord) => {
+    async (design: SavedDesign) => {
       const result = await track(async () =>
-        postAction(actions.deleteDesign({ id: record.id, token: await tokenForRequest() })),
+        postAction(actions.deleteDesign({ id: design.id, token: await tokenForRequest() })),
       );
       if (!isShown.current) return;
       if (result.error) {
@@ -72,7 +72,7 @@ export function useStoredDesigns(): StoredDesigns {
         return;
       }
       // The design is gone whatever the reload brings: a failed reload must not show it again.
-      setDesigns((shown) => shown.filter((design) => String(design.id) !== String(record.id)));
+      setDesigns((shown) => shown.filter((other) => String(other.id) !== String(design.id)));
       await load();
     },
     [load, track],

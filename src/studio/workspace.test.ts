@@ -1,3 +1,4 @@
+import type { Plant } from '@/backend/domain';
 import type { ProductRecord } from '@/backend/records';
 
 import { uploadFileName } from './designPayload';
@@ -6,10 +7,10 @@ import { transformFields, unmovedTransform, type TransformFields } from './overl
 import {
   DesignWorkspace,
   isHole,
-  type LiveOverlay,
+  type Placement,
   type OverlayItemHandle,
   type OverlayRecord,
-  type TreeImageEntry,
+  type PlacementEntry,
 } from './workspace';
 
 const product = (id: string): ProductRecord => ({
@@ -21,7 +22,9 @@ const product = (id: string): ProductRecord => ({
 
 const row = (id: string, quantity = 1): ProductRecord => ({ ...product(id), quantity });
 
-const shape = (entries: readonly TreeImageEntry[]) =>
+const plant = (id: string): Pick<Plant, 'id' | 'image'> => ({ id, image: product(id).image });
+
+const shape = (entries: readonly PlacementEntry[]) =>
   entries.map((entry) => (isHole(entry) ? 'hole' : `${entry.index}:${entry.productId}`));
 
 const settings = { previewUrl: 'https://cdn.test/preview.png', shareUrl: 'https://social.test/quillfen' };
@@ -35,7 +38,7 @@ const itemAt = (x: number, y: number, scale = 1, rotation = 0): OverlayItemHandl
 function withProducts(...ids: string[]): DesignWorkspace {
   const workspace = new DesignWorkspace();
   workspace.setImageURL('https://shop.test/media/yard.jpg');
-  ids.forEach((id) => workspace.addProduct(product(id)));
+  ids.forEach((id) => workspace.addProduct(plant(id)));
   return workspace;
 }
 
@@ -70,15 +73,15 @@ describe('indices and holes', () => {
   ])('%s', (_name, added, deleted, expected, nextIndex) => {
     const workspace = withProducts(...added);
     deleted.forEach((index) => deleteByIndex(workspace, index));
-    expect(shape(workspace.treeImageArray)).toEqual(expected);
-    expect(workspace.addProduct(product('N'))).toBe(nextIndex);
-    expect(workspace.treeImageArray[nextIndex - 1]).toMatchObject({ index: nextIndex, productId: 'N' });
+    expect(shape(workspace.placements)).toEqual(expected);
+    expect(workspace.addProduct(plant('N'))).toBe(nextIndex);
+    expect(workspace.placements[nextIndex - 1]).toMatchObject({ index: nextIndex, productId: 'N' });
   });
 
   it('a hole carries nothing but its product id, and is never mounted', () => {
     const workspace = withProducts('A', 'B');
     deleteByIndex(workspace, 1);
-    expect(workspace.treeImageArray[0]).toEqual({ productId: 'noObject' });
+    expect(workspace.placements[0]).toEqual({ productId: 'noObject' });
     expect(workspace.liveOverlays.map((mount) => mount.index)).toEqual([2]);
   });
 
@@ -86,7 +89,7 @@ describe('indices and holes', () => {
     const workspace = withProducts('A');
     const firstKey = workspace.liveOverlays[0].key;
     deleteByIndex(workspace, 1);
-    expect(workspace.addProduct(product('B'))).toBe(1);
+    expect(workspace.addProduct(plant('B'))).toBe(1);
     expect(workspace.liveOverlays[0].key).not.toBe(firstKey);
   });
 });
@@ -101,7 +104,7 @@ describe('the product id list after deletions', () => {
   ])('%s', (_name, added, deleted, expected) => {
     const workspace = withProducts(...added);
     deleted.forEach((index) => deleteByIndex(workspace, index));
-    expect(workspace.ProductArray).toEqual(expected);
+    expect(workspace.productIds).toEqual(expected);
     expect(workspace.productArrayParam()).toBe(expected.join(','));
     expect(workspace.buildStoredRecords(noItems).productIds).toEqual(expected);
   });
@@ -121,9 +124,9 @@ describe('deleting', () => {
     workspace.setInventory([row('A')]);
     workspace.setProductTitle('Patio');
     expect(deleteByIndex(workspace, 1)).toEqual({ deletedIndex: 1, emptied: true });
-    expect(workspace.treeImageArray).toEqual([]);
-    expect(workspace.ProductArray).toEqual([]);
-    expect(workspace.draftDataArray).toEqual([]);
+    expect(workspace.placements).toEqual([]);
+    expect(workspace.productIds).toEqual([]);
+    expect(workspace.inventory).toEqual([]);
     expect(workspace.productTitle).toBe('');
     expect(workspace.productArrayParam()).toBe('');
     // The photo stays: the customer keeps designing on it.
@@ -134,7 +137,7 @@ describe('deleting', () => {
     const workspace = withProducts('A', 'B');
     deleteByIndex(workspace, 1);
     expect(deleteByIndex(workspace, 2)).toEqual({ deletedIndex: 2, emptied: true });
-    expect(workspace.treeImageArray).toEqual([]);
+    expect(workspace.placements).toEqual([]);
   });
 
   it('one of two keeps the inventory and the title', () => {
@@ -142,7 +145,7 @@ describe('deleting', () => {
     workspace.setInventory([row('A'), row('B')]);
     workspace.setProductTitle('Patio');
     expect(deleteByIndex(workspace, 1)).toEqual({ deletedIndex: 1, emptied: false });
-    expect(workspace.draftDataArray).toHaveLength(2);
+    expect(workspace.inventory).toHaveLength(2);
     expect(workspace.productTitle).toBe('Patio');
   });
 
@@ -154,10 +157,10 @@ describe('deleting', () => {
     const workspace = withProducts('A', 'B');
     deleteByIndex(workspace, 1);
     workspace.select(selection);
-    const before = workspace.treeImageArray;
+    const before = workspace.placements;
     expect(workspace.deleteSelected()).toBeNull();
-    expect(workspace.treeImageArray).toBe(before);
-    expect(workspace.ProductArray).toEqual(['B']);
+    expect(workspace.placements).toBe(before);
+    expect(workspace.productIds).toEqual(['B']);
   });
 });
 
@@ -171,8 +174,8 @@ describe('cloning the selected overlay', () => {
     workspace.setInventory(inventory);
     workspace.select(1);
     expect(workspace.cloneSelected()).toEqual([]);
-    expect(shape(workspace.treeImageArray)).toEqual(['1:A']);
-    expect(workspace.ProductArray).toEqual(['A']);
+    expect(shape(workspace.placements)).toEqual(['1:A']);
+    expect(workspace.productIds).toEqual(['A']);
   });
 
   it('adds nothing without a selection', () => {
@@ -195,9 +198,9 @@ describe('cloning the selected overlay', () => {
     const copy = workspace.liveOverlays[1];
     expect(copy).toMatchObject({ index: 2, image: 'https://shop.test/media/erased-1.png', isRestored: false });
     expect(copy.initialTransform).toEqual(unmovedTransform);
-    expect(workspace.ProductArray).toEqual(['A', 'A']);
+    expect(workspace.productIds).toEqual(['A', 'A']);
     // The inventory row now carries the picture the copy was made from.
-    expect(workspace.draftDataArray[1]).toMatchObject({
+    expect(workspace.inventory[1]).toMatchObject({
       product_id: 'A',
       image: 'https://shop.test/media/erased-1.png',
       quantity: 2,
@@ -211,7 +214,7 @@ describe('a new plant moved off its slot to show it whole on a small screen', ()
   it('starts moved by the place, unscaled and unturned, and so does a copy of it, whatever the copy was made from', () => {
     const workspace = new DesignWorkspace();
     workspace.setImageURL('https://shop.test/media/yard.jpg');
-    workspace.addProduct(product('A'), place);
+    workspace.addProduct(plant('A'), place);
     workspace.setInventory([row('A')]);
     workspace.select(1);
     expect(workspace.cloneSelected(place)).toEqual([2]);
@@ -226,10 +229,10 @@ describe('a new plant moved off its slot to show it whole on a small screen', ()
   it('is stored with its offset, before and after its item is mounted, and reopens where it stood', () => {
     const workspace = new DesignWorkspace();
     workspace.setImageURL('https://shop.test/media/yard.jpg');
-    workspace.addProduct(product('A'), place);
+    workspace.addProduct(plant('A'), place);
     const unmounted = workspace.buildStoredRecords(noItems).data;
     expect(unmounted).toEqual([expect.objectContaining({ lastOffsetX: 70, lastOffsetY: 100, top: 70, left: 100 })]);
-    expect(workspace.treeImageArray[0]).toMatchObject({ lastOffsetX: 70, top: 70 });
+    expect(workspace.placements[0]).toMatchObject({ lastOffsetX: 70, top: 70 });
 
     const items = new ItemRegistry<OverlayItemHandle>();
     items.register(1, itemAt(place.x, place.y));
@@ -341,11 +344,11 @@ describe('reopening a draft', () => {
     const outcome = workspace.reopenDraft(draft([storedOverlay('A', { index: 4 }), storedOverlay('B', { index: 7 })]));
 
     expect(outcome).toEqual({ designId: '77', restored: 2, kept: 0, unreadableTransforms: 0, isDataUnreadable: false });
-    expect(shape(workspace.treeImageArray)).toEqual(['1:A', '2:B']);
-    expect(workspace.ProductArray).toEqual(['A', 'B']);
-    expect(workspace.draftDataArray).toEqual([]);
-    expect(workspace.selectedTreeIndex).toBe(-1);
-    expect(workspace.getDesignByIDData).toEqual([]);
+    expect(shape(workspace.placements)).toEqual(['1:A', '2:B']);
+    expect(workspace.productIds).toEqual(['A', 'B']);
+    expect(workspace.inventory).toEqual([]);
+    expect(workspace.selectedIndex).toBe(-1);
+    expect(workspace.designLink).toEqual([]);
     expect(workspace.productTitle).toBe('Front bed');
   });
 
@@ -353,10 +356,10 @@ describe('reopening a draft', () => {
     const record = draft([storedOverlay('A')]);
     const workspace = new DesignWorkspace();
     workspace.reopenDraft(record);
-    workspace.addProduct(product('B'));
+    workspace.addProduct(plant('B'));
     const firstKey = workspace.liveOverlays[0].key;
     workspace.reopenDraft(record);
-    expect(shape(workspace.treeImageArray)).toEqual(['1:A']);
+    expect(shape(workspace.placements)).toEqual(['1:A']);
     expect(workspace.liveOverlays[0].key).not.toBe(firstKey);
   });
 
@@ -374,7 +377,7 @@ describe('reopening a draft', () => {
     workspace.setImageURL('https://shop.test/media/before.jpg');
     workspace.applyDesignByID(data);
     expect(workspace.imageURL).toBe(photo);
-    expect(workspace.getDesignByIDData).toHaveLength(linked);
+    expect(workspace.designLink).toHaveLength(linked);
   });
 });
 
@@ -427,7 +430,7 @@ describe("a reopened draft's stored records", () => {
       unreadableTransforms: expected.unreadableTransforms,
       isDataUnreadable: expected.isDataUnreadable,
     });
-    expect(shape(workspace.treeImageArray)).toEqual(expected.shown);
+    expect(shape(workspace.placements)).toEqual(expected.shown);
     // Only what is on the canvas goes into the inventory request.
     expect(workspace.productArrayParam()).toBe(expected.shown.map((entry) => entry.split(':')[1]).join(','));
     if (expected.storedAgain === null) {
@@ -444,10 +447,10 @@ describe("a reopened draft's stored records", () => {
     workspace.reopenDraft(draft(['first', a, 'after A', b, 'after B']));
     workspace.applyDesignByID([{ id: 77, background_image: 'stored.jpg' }]);
     deleteByIndex(workspace, 1);
-    workspace.addProduct(product('N'));
+    workspace.addProduct(plant('N'));
 
     const { data, productIds } = workspace.buildStoredRecords(noItems);
-    const named = data.map((element) => (typeof element === 'string' ? element : (element as LiveOverlay).productId));
+    const named = data.map((element) => (typeof element === 'string' ? element : (element as Placement).productId));
     expect(named).toEqual(['first', 'after A', 'B', 'after B', 'N']);
     expect(productIds).toEqual(['B', 'N']);
   });
@@ -457,7 +460,7 @@ describe("a reopened draft's stored records", () => {
     workspace.reopenDraft(draft([a, hole, 'oak']));
     workspace.applyDesignByID([{ id: 77, background_image: 'stored.jpg' }]);
     expect(deleteByIndex(workspace, 1)).toMatchObject({ emptied: true });
-    workspace.addProduct(product('N'));
+    workspace.addProduct(plant('N'));
 
     const payload = workspace.designPayload(settings, noItems);
     expect(payload).toMatchObject({ action: 'updateDesign', params: { id: 77, productsarray: 'N' } });
@@ -534,7 +537,7 @@ describe('the design payload', () => {
 
     workspace.clearForFreshPhoto();
     workspace.setImageURL('https://shop.test/media/new-yard.jpg');
-    workspace.addProduct(product('B'));
+    workspace.addProduct(plant('B'));
     const created = workspace.designPayload(settings, noItems);
     expect(created.action).toBe('setDesign');
     expect(created.params).toMatchObject({
@@ -551,7 +554,7 @@ describe('the design payload', () => {
     workspace.applyDesignByID([{ id: 77, background_image: 'stored.jpg' }]);
     workspace.setImageURL('https://shop.test/media/changed.jpg');
     expect(workspace.designPayload(settings, noItems)).toMatchObject({ action: 'updateDesign', params: { id: 77 } });
-    expect(shape(workspace.treeImageArray)).toEqual(['1:A']);
+    expect(shape(workspace.placements)).toEqual(['1:A']);
   });
 
   it('carries the fields of the workspace and the settings, stamped with the local time it was built', () => {
@@ -560,7 +563,7 @@ describe('the design payload', () => {
     workspace.setCustomer(customer);
     workspace.setProductTitle('Back yard');
     workspace.setImageSnapURL('https://shop.test/media/snap.jpg');
-    workspace.setTimeArray('Morning,AnyTime');
+    workspace.setBestTimeToCall('Morning,AnyTime');
     workspace.setIsForDraft(true);
 
     expect(workspace.designPayload(settings, noItems).params).toMatchObject({
@@ -608,22 +611,22 @@ describe('reset and clearing', () => {
     workspace.applyDesignByID([{ id: 77, background_image: 'stored.jpg' }]);
     workspace.setInventory([row('A')]);
     workspace.setImageSnapURL('snap.jpg');
-    workspace.setTimeArray('Evening');
+    workspace.setBestTimeToCall('Evening');
     workspace.setIsForDraft(true);
     workspace.select(1);
     return workspace;
   }
 
   const state = (workspace: DesignWorkspace) => ({
-    overlays: workspace.treeImageArray.length,
-    ids: workspace.ProductArray.length,
-    inventory: workspace.draftDataArray.length,
-    selected: workspace.selectedTreeIndex,
-    linked: workspace.getDesignByIDData.length,
+    overlays: workspace.placements.length,
+    ids: workspace.productIds.length,
+    inventory: workspace.inventory.length,
+    selected: workspace.selectedIndex,
+    linked: workspace.designLink.length,
     photo: workspace.imageURL,
     title: workspace.productTitle,
     snap: workspace.imageSnapURL,
-    time: workspace.timeArray,
+    time: workspace.bestTimeToCall,
     draft: workspace.isForDraft,
   });
 
@@ -653,9 +656,9 @@ describe('selection', () => {
   it('the newest entry becomes the selection when an item is first shown', () => {
     const workspace = withProducts('A', 'B', 'C');
     deleteByIndex(workspace, 3);
-    workspace.addProduct(product('D'));
+    workspace.addProduct(plant('D'));
     workspace.noteItemShown(4);
-    expect(workspace.selectedTreeIndex).toBe(4);
+    expect(workspace.selectedIndex).toBe(4);
     expect(workspace.selectedEntry).toMatchObject({ productId: 'D' });
   });
 
@@ -673,10 +676,10 @@ describe('selection', () => {
     open(workspace);
     workspace.noteItemShown(1);
     workspace.noteItemShown(2);
-    expect(workspace.selectedTreeIndex).toBe(-1);
-    workspace.addProduct(product('C'));
+    expect(workspace.selectedIndex).toBe(-1);
+    workspace.addProduct(plant('C'));
     workspace.noteItemShown(3);
-    expect(workspace.selectedTreeIndex).toBe(3);
+    expect(workspace.selectedIndex).toBe(3);
   });
 });
 
@@ -688,7 +691,7 @@ describe('observing', () => {
     const listener = jest.fn();
     const unsubscribe = workspace.subscribe(listener);
 
-    workspace.addProduct(product('B'));
+    workspace.addProduct(plant('B'));
     expect(listener).toHaveBeenCalledTimes(1);
     // Still selected from before the add: no change, no notice.
     workspace.select(1);
@@ -701,7 +704,7 @@ describe('observing', () => {
     const version = workspace.getVersion();
 
     unsubscribe();
-    workspace.addProduct(product('C'));
+    workspace.addProduct(plant('C'));
     expect(listener).toHaveBeenCalledTimes(4);
     expect(workspace.getVersion()).toBeGreaterThan(version);
   });
@@ -710,7 +713,7 @@ describe('observing', () => {
     const workspace = withProducts('A', 'B');
     const [a, b] = workspace.liveOverlays;
     workspace.select(2);
-    workspace.addProduct(product('C'));
+    workspace.addProduct(plant('C'));
     workspace.setOverlayImage(2, 'erased.png');
     const [a2, b2, c] = workspace.liveOverlays;
     expect(a2).toBe(a);
@@ -729,10 +732,10 @@ describe('the local copy', () => {
     );
     workspace.applyDesignByID([{ id: 77, background_image: 'https://shop.test/media/stored.jpg' }]);
     workspace.setOverlayImage(1, 'https://shop.test/media/erased-A.png');
-    workspace.addProduct(product('C'));
+    workspace.addProduct(plant('C'));
     deleteByIndex(workspace, 2);
     workspace.setInventory([row('A'), row('C')]);
-    workspace.setTimeArray('Morning');
+    workspace.setBestTimeToCall('Morning');
     const items = new ItemRegistry<OverlayItemHandle>();
     items.register(3, itemAt(30, -12.5, 2.5, 0.75));
     return { workspace, items };
@@ -744,21 +747,21 @@ describe('the local copy', () => {
 
     const restored = new DesignWorkspace();
     restored.restoreCopy(copy);
-    expect(shape(restored.treeImageArray)).toEqual(['1:A', 'hole', '3:C']);
-    expect(restored.ProductArray).toEqual(['A', 'C']);
+    expect(shape(restored.placements)).toEqual(['1:A', 'hole', '3:C']);
+    expect(restored.productIds).toEqual(['A', 'C']);
     expect(restored.liveOverlays.map((mount) => [mount.image, mount.isRestored, mount.initialTransform])).toEqual([
       ['https://shop.test/media/erased-A.png', true, unmovedTransform],
       [product('C').image, true, { x: 30, y: -12.5, scale: 2.5, rotation: 0.75 }],
     ]);
     expect(restored.storedDesignId()).toBe(77);
     expect(restored.imageURL).toBe('https://shop.test/media/stored.jpg');
-    expect(restored.timeArray).toBe('Morning');
-    expect(restored.draftDataArray.map((inventoryRow) => inventoryRow.product_id)).toEqual(['A', 'C']);
+    expect(restored.bestTimeToCall).toBe('Morning');
+    expect(restored.inventory.map((inventoryRow) => inventoryRow.product_id)).toEqual(['A', 'C']);
     // Stored again, it writes what the original would, the kept element in its place.
     expect(restored.designPayload(settings, noItems, new Date(2026, 0, 2))).toEqual(
       workspace.designPayload(settings, items, new Date(2026, 0, 2)),
     );
-    expect(restored.addProduct(product('D'))).toBe(4);
+    expect(restored.addProduct(plant('D'))).toBe(4);
   });
 
   it('takes the copy without changing the design or telling anyone', () => {
@@ -774,8 +777,8 @@ describe('the local copy', () => {
   it('replaces whatever the workspace held', () => {
     const restored = withProducts('X', 'Y', 'Z');
     restored.restoreCopy(withProducts('A').copy(noItems));
-    expect(shape(restored.treeImageArray)).toEqual(['1:A']);
-    expect(restored.ProductArray).toEqual(['A']);
+    expect(shape(restored.placements)).toEqual(['1:A']);
+    expect(restored.productIds).toEqual(['A']);
     expect(restored.liveOverlays.map((mount) => mount.productId)).toEqual(['A']);
   });
 });

@@ -1,17 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { CategoryRecord, ProductRecord } from '@/backend/records';
-
 import { CatalogueCard } from './CatalogueCard';
 
-const hedges: CategoryRecord = { cat_id: '12', name: 'Hedges', image: 'https://shop.test/c/12.png' };
-const boxwood: ProductRecord = {
-  product_id: '51',
-  name: 'Boxwood',
-  botnical_name: 'Buxus sempervirens',
-  image: 'https://shop.test/p/51.png',
-  is_favourite: '1',
-};
+type CardRecord = { name: string; image: string; isFavourite?: boolean };
+
+const hedges: CardRecord = { name: 'Hedges', image: 'https://shop.test/c/12.png' };
+const boxwood: CardRecord = { name: 'Boxwood', image: 'https://shop.test/p/51.png', isFavourite: true };
 
 function actions() {
   return {

@@ -8,7 +8,7 @@ import { moderateScale, responsiveHeight, responsiveWidth } from './sizing';
 import { colors, palette } from './theme';
 
 /** What the card reads of a category or product record of the catalogue. */
-export type CatalogueCardRecord = { name: string; image: string; is_favourite?: string };
+export type CatalogueCardRecord = { name: string; image: string; isFavourite?: boolean };
 
 export type CatalogueCardProps = {
   record: CatalogueCardRecord;
@@ -104,7 +104,7 @@ export function CatalogueCard({
           <BarButton label="Add to design" onPress={onAddPressed}>
             <Plus iconColor={colors.headerBg} style={styles.barIcon} />
           </BarButton>
-          <BarButton label="Favourite" selected={product.is_favourite === '1'} onPress={onFavouritePressed}>
+          <BarButton label="Favourite" selected={product.isFavourite === true} onPress={onFavouritePressed}>
             <Star iconColor={starColor(product)} style={styles.barIcon} />
           </BarButton>
         </View>

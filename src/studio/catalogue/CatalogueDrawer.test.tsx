@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
+import { plantFromWire } from '@/backend/fromWire';
 import type { CategoryRecord, ProductRecord } from '@/backend/records';
 import { installFakeBackend, ok, refused, type FakeHandler, type FakeReply } from '@/testing/fakeBackend';
 import { resetStorage } from '@/testing/memoryStorage';
@@ -543,7 +544,7 @@ describe('adding a product', () => {
     if (how === 'picture') press('Little John');
     else fireEvent.press(screen.getAllByRole('button', { name: 'Add to design' })[0]);
     expect(order).toEqual(['close', 'add']);
-    expect(onProductAdded).toHaveBeenCalledWith(shrubList()[0]);
+    expect(onProductAdded).toHaveBeenCalledWith(plantFromWire(shrubList()[0]));
   });
 
   it('shows the information card with the description and adds from it', async () => {
@@ -559,7 +560,7 @@ describe('adding a product', () => {
     expect(starFill(button('Favourite'))).toBe(RED);
 
     press('Little John');
-    expect(onProductAdded).toHaveBeenCalledWith(expect.objectContaining({ product_id: '46', is_favourite: '1' }));
+    expect(onProductAdded).toHaveBeenCalledWith(expect.objectContaining({ id: '46', isFavourite: true }));
   });
 });
 

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { CategoryRecord, ProductRecord } from '@/backend/records';
+import type { Plant, PlantCategory } from '@/backend/domain';
 import { nativeDriverFlag } from '@/ui/animation';
 import { CARD_MARGIN, CARD_WIDTH, CatalogueCard } from '@/ui/CatalogueCard';
 import { Arrow, Search, Star } from '@/ui/icons';
@@ -30,7 +30,7 @@ export type CatalogueDrawerProps = {
   visible: boolean;
   onClose(): void;
   /** Called after onClose with the record as the backend sent it. */
-  onProductAdded(product: ProductRecord): void;
+  onProductAdded(product: Plant): void;
 };
 
 const SLIDE_IN_MS = 300;
@@ -185,10 +185,10 @@ function ContentView({ content, handlers }: ContentViewProps) {
   }
   if (content.kind === 'categories') {
     return (
-      <CatalogueRow<CategoryRecord>
+      <CatalogueRow<PlantCategory>
         data={content.categories}
         extraData={content}
-        keyExtractor={(category, index) => `${category.cat_id}-${index}`}
+        keyExtractor={(category, index) => `${category.id}-${index}`}
         initialNumToRender={CARDS_IN_VIEW}
         contentContainerStyle={styles.list}
         renderItem={(item) => (
@@ -199,10 +199,10 @@ function ContentView({ content, handlers }: ContentViewProps) {
   }
   const { favouritesMarker } = content;
   return (
-    <CatalogueRow<ProductRecord>
+    <CatalogueRow<Plant>
       data={content.products}
       extraData={content}
-      keyExtractor={(product, index) => `${product.product_id}-${index}`}
+      keyExtractor={(product, index) => `${product.id}-${index}`}
       initialNumToRender={CARDS_IN_VIEW}
       contentContainerStyle={styles.list}
       renderItem={(item) => (

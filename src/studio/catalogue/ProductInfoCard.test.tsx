@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
-import type { ProductRecord } from '@/backend/records';
+import type { Plant } from '@/backend/domain';
 import { TEXT_FONT_STACK } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
@@ -13,16 +13,16 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => <View {...props} /> };
 });
 
-const bottlebrush: ProductRecord = {
-  product_id: '46',
+const bottlebrush: Plant = {
+  id: '46',
   name: 'Little John',
-  botnical_name: 'Callistemon viminalis',
+  scientificName: 'Callistemon viminalis',
   image: 'https://shop.test/p/46.png',
-  is_favourite: '0',
+  isFavourite: false,
   description: '<h2>Dwarf bottlebrush</h2><p>Red flowers <b>all summer</b>.</p>',
 };
 
-function showCard(product: ProductRecord) {
+function showCard(product: Plant) {
   const onAddPressed = jest.fn();
   const onFavouritePressed = jest.fn();
   const view = render(
@@ -75,18 +75,17 @@ describe('the product information card', () => {
   });
 
   it.each([
-    ['1', palette.accent],
-    ['0', colors.headerBg],
-  ] as const)('draws the star of is_favourite "%s" in %s', (isFavourite, colour) => {
-    showCard({ ...bottlebrush, is_favourite: isFavourite });
+    [true, palette.accent],
+    [false, colors.headerBg],
+  ] as const)('draws the star of a plant marked %s in %s', (isFavourite, colour) => {
+    showCard({ ...bottlebrush, isFavourite });
     expect(starFill()).toBe(processColor(colour));
   });
 
-  it('follows the record: the star turns red once the record is marked', () => {
-    const record = { ...bottlebrush };
-    const { rerender, onAddPressed, onFavouritePressed } = showCard(record);
-    record.is_favourite = '1';
-    rerender(<ProductInfoCard product={record} onAddPressed={onAddPressed} onFavouritePressed={onFavouritePressed} />);
+  it('follows the plant: the star turns red once the plant is marked', () => {
+    const { rerender, onAddPressed, onFavouritePressed } = showCard(bottlebrush);
+    const marked = { ...bottlebrush, isFavourite: true };
+    rerender(<ProductInfoCard product={marked} onAddPressed={onAddPressed} onFavouritePressed={onFavouritePressed} />);
     expect(starFill()).toBe(processColor(palette.accent));
   });
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ProductRecord } from '@/backend/records';
+import type { Plant } from '@/backend/domain';
 import { starColor } from '@/ui/favouriteStar';
 import { Plus, Star } from '@/ui/icons';
 import { moderateScale, responsiveHeight } from '@/ui/sizing';
@@ -13,7 +13,7 @@ import { DescriptionView } from './DescriptionView';
 import { animateNextLayout } from './springLayout';
 
 export type ProductInfoCardProps = {
-  product: ProductRecord;
+  product: Plant;
   onAddPressed(): void;
   onFavouritePressed(): void;
 };
@@ -31,12 +31,11 @@ export function ProductInfoCard({ product, onAddPressed, onFavouritePressed }: P
     animateNextLayout();
   }, []);
 
-  const isFavourite = product.is_favourite === '1';
   return (
     <View style={styles.card} testID="product-info-card">
       <View style={styles.panel}>
         <Text style={styles.title}>{product.name}</Text>
-        <Text style={styles.subtitle}>{product.botnical_name ?? ''}</Text>
+        <Text style={styles.subtitle}>{product.scientificName ?? ''}</Text>
         <View style={styles.pictureBox}>
           <Pressable
             accessibilityRole="button"
@@ -59,7 +58,7 @@ export function ProductInfoCard({ product, onAddPressed, onFavouritePressed }: P
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Favourite"
-              aria-selected={isFavourite}
+              aria-selected={product.isFavourite}
               onPress={onFavouritePressed}
             >
               <Star iconColor={starColor(product)} />

@@ -1,4 +1,4 @@
-import type { CategoryRecord, ProductRecord } from '@/backend/records';
+import type { Plant, PlantCategory } from '@/backend/domain';
 
 import {
   chooseContent,
@@ -17,21 +17,22 @@ import {
   type SortOrder,
 } from './catalogueView';
 
-const plant = (id: string, name: string, botnical_name: string | null = `${name}ia`): ProductRecord => ({
-  product_id: id,
+const plant = (id: string, name: string, scientificName: string | null = `${name}ia`): Plant => ({
+  id,
   name,
-  botnical_name,
+  scientificName,
+  description: '',
   image: `https://shop.test/media/${id}.png`,
-  is_favourite: '0',
+  isFavourite: false,
 });
 
-const category = (id: number, name: string): CategoryRecord => ({
-  cat_id: id,
+const category = (id: number, name: string): PlantCategory => ({
+  id,
   name,
   image: `https://shop.test/c/${id}.png`,
 });
 
-const ids = (records: readonly ProductRecord[]) => records.map((record) => record.product_id);
+const ids = (records: readonly Plant[]) => records.map((record) => record.id);
 
 describe('sort options', () => {
   it('lists the four options in order with their exact labels', () => {
@@ -137,10 +138,10 @@ describe('choosing the content', () => {
     isCategoryOpen: false,
     isSearchResultsShown: false,
     sortByValue: '',
-    arrayCategoryData: categories,
-    arrayProductData: products,
-    arraySearchData: results,
-    arrayFavData: favourites,
+    categories: categories,
+    products: products,
+    searchResults: results,
+    favourites: favourites,
     ...overrides,
   });
 
@@ -149,11 +150,11 @@ describe('choosing the content', () => {
       case 'spinner':
         return 'spinner';
       case 'info':
-        return `info:${content.product.product_id}`;
+        return `info:${content.product.id}`;
       case 'products':
         return `${content.source}${content.favouritesMarker ? '*' : ''}:${ids(content.products).join(',')}`;
       case 'categories':
-        return `categories${content.rejectsSort ? '!' : ''}:${content.categories.map((c) => c.cat_id).join(',')}`;
+        return `categories${content.rejectsSort ? '!' : ''}:${content.categories.map((c) => c.id).join(',')}`;
     }
   };
 
@@ -192,18 +193,18 @@ describe('choosing the content', () => {
   });
 
   it.each<[string, Partial<CatalogueViewState>, boolean]>([
-    ['no favourites', { isFavourites: true, arrayFavData: [] }, true],
-    ['no search results', { isSearchResultsShown: true, arraySearchData: [] }, true],
-    ['no categories (no token)', { arrayCategoryData: [] }, true],
-    ['an empty category', { isCategoryOpen: true, arrayProductData: [] }, true],
-    ['the spinner', { loading: true, arrayCategoryData: [] }, false],
+    ['no favourites', { isFavourites: true, favourites: [] }, true],
+    ['no search results', { isSearchResultsShown: true, searchResults: [] }, true],
+    ['no categories (no token)', { categories: [] }, true],
+    ['an empty category', { isCategoryOpen: true, products: [] }, true],
+    ['the spinner', { loading: true, categories: [] }, false],
     ['a list with cards', { isCategoryOpen: true }, false],
   ])('"No Products" for %s: %p', (_name, overrides, empty) => {
     expect(isEmptyContent(chooseContent(state(overrides)))).toBe(empty);
   });
 
   it('the refusal of a scientific sort also shows on an empty category level', () => {
-    const content = chooseContent(state({ arrayCategoryData: [], sortByValue: 'Z-AS' }));
+    const content = chooseContent(state({ categories: [], sortByValue: 'Z-AS' }));
     expect(content).toEqual({ kind: 'categories', categories: [], rejectsSort: true });
   });
 });

@@ -1,10 +1,18 @@
 // The drawer's decisions that need no screen: which content the row shows,
 // the local sort, and the sort options. The drawer renders what these answer.
 
-import type { CategoryRecord, ProductRecord } from '@/backend/records';
+import type { Plant, PlantCategory } from '@/backend/domain';
 
 export type SortValue = 'A-Z' | 'Z-A' | 'A-ZS' | 'Z-AS';
+/** What a search sends as `type`: the key the backend sorts by. */
 export type SortKey = 'name' | 'botnical_name';
+
+/** What the local sort reads for each key: a category has a name only. */
+type Sortable = { name?: unknown; scientificName?: unknown };
+
+function sortKeyValue(record: Sortable, key: SortKey): unknown {
+  return key === 'name' ? record.name : record.scientificName;
+}
 export type SortOrder = 'ASC' | 'DESC';
 
 export type SortOption = {
@@ -53,23 +61,16 @@ export function compareCodeUnits(a: string, b: string): number {
 }
 
 /** A sorted copy; records with equal keys keep their relative order in either direction. */
-export function sortLocally<T extends Partial<Record<SortKey, unknown>>>(
-  records: readonly T[],
-  key: SortKey,
-  order: SortOrder,
-): T[] {
+export function sortLocally<T extends Sortable>(records: readonly T[], key: SortKey, order: SortOrder): T[] {
   const direction = order === 'DESC' ? -1 : 1;
   return records
-    .map((record, position) => ({ record, position, text: sortKeyText(record[key]) }))
+    .map((record, position) => ({ record, position, text: sortKeyText(sortKeyValue(record, key)) }))
     .sort((a, b) => direction * compareCodeUnits(a.text, b.text) || a.position - b.position)
     .map(({ record }) => record);
 }
 
 /** A copy sorted by the chosen option's key and direction, or in the given order when none is chosen. */
-export function sortByOption<T extends Partial<Record<SortKey, unknown>>>(
-  records: readonly T[],
-  sortByValue: string,
-): T[] {
+export function sortByOption<T extends Sortable>(records: readonly T[], sortByValue: string): T[] {
   const option = sortOption(sortByValue);
   return option ? sortLocally(records, option.type, option.order) : [...records];
 }
@@ -78,32 +79,32 @@ export type CatalogueViewState = {
   loading: boolean;
   /** The information card is shown, for `infoProduct`. */
   isInfoShown: boolean;
-  infoProduct: ProductRecord | null;
+  infoProduct: Plant | null;
   isFavourites: boolean;
   isCategoryOpen: boolean;
   isSearchResultsShown: boolean;
   sortByValue: string;
-  arrayCategoryData: readonly CategoryRecord[];
-  arrayProductData: readonly ProductRecord[];
-  arraySearchData: readonly ProductRecord[];
-  arrayFavData: readonly ProductRecord[];
+  categories: readonly PlantCategory[];
+  products: readonly Plant[];
+  searchResults: readonly Plant[];
+  favourites: readonly Plant[];
 };
 
 export type ProductSource = 'favourites' | 'search' | 'category';
 
 export type DrawerContent =
   | { kind: 'spinner' }
-  | { kind: 'info'; product: ProductRecord }
+  | { kind: 'info'; product: Plant }
   | {
       kind: 'products';
       source: ProductSource;
-      products: ProductRecord[];
+      products: Plant[];
       /** The cards' favourite action carries the favourites marker (unmarking removes the card). */
       favouritesMarker: boolean;
     }
   | {
       kind: 'categories';
-      categories: CategoryRecord[];
+      categories: PlantCategory[];
       /** A scientific-name sort is chosen: the drawer alerts and clears the sort. */
       rejectsSort: boolean;
     };
@@ -116,26 +117,26 @@ export function chooseContent(state: CatalogueViewState): DrawerContent {
     return {
       kind: 'products',
       source: 'favourites',
-      products: sortByOption(state.arrayFavData, state.sortByValue),
+      products: sortByOption(state.favourites, state.sortByValue),
       favouritesMarker: true,
     };
   }
   if (state.isSearchResultsShown) {
     // The backend already ordered the results by the chosen key and direction.
-    return { kind: 'products', source: 'search', products: [...state.arraySearchData], favouritesMarker: false };
+    return { kind: 'products', source: 'search', products: [...state.searchResults], favouritesMarker: false };
   }
   if (!state.isCategoryOpen) {
     const rejectsSort = isScientificSort(state.sortByValue);
     return {
       kind: 'categories',
-      categories: rejectsSort ? [...state.arrayCategoryData] : sortByOption(state.arrayCategoryData, state.sortByValue),
+      categories: rejectsSort ? [...state.categories] : sortByOption(state.categories, state.sortByValue),
       rejectsSort,
     };
   }
   return {
     kind: 'products',
     source: 'category',
-    products: sortByOption(state.arrayProductData, state.sortByValue),
+    products: sortByOption(state.products, state.sortByValue),
     favouritesMarker: false,
   };
 }

@@ -51,10 +51,10 @@ describe('the description in the app type', () => {
   it('puts the style before the product description, less the repeated title', () => {
     const page = cardDescription({
       name: 'Sugar Maple',
-      botnical_name: 'Acer saccharum',
+      scientificName: 'Acer saccharum',
       description: '<h2>Sugar Maple</h2><p><em>Acer saccharum</em></p><p>Brilliant.</p>',
     });
     expect(page).toMatch(/^<style>[\s\S]*<\/style><p>Brilliant\.<\/p>$/);
-    expect(cardDescription({ name: 'Boxwood', botnical_name: null })).toMatch(/<\/style>$/);
+    expect(cardDescription({ name: 'Boxwood', scientificName: null, description: '' })).toMatch(/<\/style>$/);
   });
 });

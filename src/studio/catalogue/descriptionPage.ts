@@ -1,3 +1,4 @@
+import type { Plant } from '@/backend/domain';
 import { moderateScale, TEXT_FONT_STACK } from '@/ui/sizing';
 import { colors } from '@/ui/theme';
 
@@ -67,11 +68,7 @@ export const DESCRIPTION_LOOK: DescriptionLook = {
 };
 
 /** The description as the card shows it: in the app's type, without saying again what stands above it. */
-export function cardDescription(product: {
-  name: string;
-  botnical_name?: string | null;
-  description?: string | null;
-}): string {
-  const body = withoutRepeatedTitle(product.description ?? '', [product.name, product.botnical_name]);
+export function cardDescription(plant: Pick<Plant, 'name' | 'scientificName' | 'description'>): string {
+  const body = withoutRepeatedTitle(plant.description, [plant.name, plant.scientificName]);
   return descriptionStyleSheet(DESCRIPTION_LOOK) + body;
 }

@@ -1,25 +1,20 @@
-// State and handlers of the catalogue drawer. The drawer holds the records as
-// the backend sent them and rewrites `is_favourite` on those very objects, so a
-// record shown in two places (a list and the information card, or the product
-// list and the search results) shows one value everywhere.
+// State and handlers of the catalogue drawer: the requests and what their
+// replies change are `catalogueRequests`; this hook keeps the state and
+// times the messages.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { actions } from '@/backend/actions';
-import { postAction } from '@/backend/apiClient';
-import type { ApiResult, CategoryRecord, ProductRecord } from '@/backend/records';
-import { failureMessage, replyList } from '@/backend/replies';
+import type { Plant, PlantCategory } from '@/backend/domain';
 import { getItem, tokenForRequest } from '@/backend/sessionStore';
 import { showAlert } from '@/ui/alert';
 import { showMessage } from '@/ui/messageBar';
 import { messages } from '@/ui/messages';
 
+import { afterFavouriteToggled, createCatalogueRequests } from './catalogueRequests';
 import {
   type CatalogueViewState,
   type DrawerContent,
-  type SortKey,
   type SortOption,
-  type SortOrder,
   type SortState,
   chooseContent,
   chooseSortOption,
@@ -52,10 +47,10 @@ export const initialDrawerState: DrawerState = {
   isSearchOpen: false,
   isSortListOpen: false,
   isBackDisabled: false,
-  arrayCategoryData: [],
-  arrayProductData: [],
-  arraySearchData: [],
-  arrayFavData: [],
+  categories: [],
+  products: [],
+  searchResults: [],
+  favourites: [],
   searchText: '',
   searchType: '',
   searchOrder: '',
@@ -67,40 +62,30 @@ export type CatalogueDrawerHandlers = {
   goBack(): void;
   toggleSearch(): void;
   showFavourites(): Promise<void>;
-  openCategory(category: CategoryRecord): Promise<void>;
+  openCategory(category: PlantCategory): Promise<void>;
   changeSearchText(text: string): void;
   endSearchEditing(): void;
   openSortList(): void;
   chooseSort(option: SortOption): void;
-  openInfo(product: ProductRecord): void;
-  addProduct(product: ProductRecord): void;
-  toggleFavourite(product: ProductRecord, withFavouritesMarker: boolean): Promise<void>;
+  openInfo(product: Plant): void;
+  addProduct(product: Plant): void;
+  toggleFavourite(product: Plant, withFavouritesMarker: boolean): Promise<void>;
 };
 
-type Hosts = { onClose(): void; onProductAdded(product: ProductRecord): void };
+type Hosts = { onClose(): void; onProductAdded(plant: Plant): void };
 
 function announce(text: string | undefined): void {
   if (!text) return;
   setTimeout(() => showMessage(text), MESSAGE_DELAY_MS);
 }
 
-// A failing reply without a message of its own still tells the customer something went wrong.
-function announceFailure(result: ApiResult): void {
-  announce(failureMessage(result, messages.catchError));
-}
-
-function markFavourite(records: readonly ProductRecord[], productId: string, value: '1' | '0'): void {
-  for (const record of records) {
-    if (String(record.product_id) === String(productId)) record.is_favourite = value;
-  }
-}
-
 export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
   const [state, setState] = useState<DrawerState>(initialDrawerState);
+  const [requests] = useState(createCatalogueRequests);
   // Handlers read the newest state synchronously: replies and timers arrive in any order.
   const latest = useRef(state);
   const session = useRef({ userId: '' });
-  const hosts = useRef<Hosts>({ onClose, onProductAdded });
+  const hosts = useRef({ onClose, onProductAdded });
   useLayoutEffect(() => {
     hosts.current = { onClose, onProductAdded };
   });
@@ -113,14 +98,14 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
 
   const loadCategories = useCallback(async () => {
     update({ loading: true, isBackDisabled: true });
-    const result = await postAction(actions.getAllCategories({ token: await tokenForRequest() }));
-    if (result.error) {
+    const outcome = await requests.categories();
+    if (outcome.kind === 'failed') {
       update({ loading: false, isBackDisabled: false });
-      announceFailure(result);
+      announce(outcome.message);
     } else {
-      update({ loading: false, isBackDisabled: false, arrayCategoryData: replyList<CategoryRecord>(result) });
+      update({ loading: false, isBackDisabled: false, categories: outcome.list });
     }
-  }, [update]);
+  }, [requests, update]);
 
   useEffect(() => {
     let live = true;
@@ -141,24 +126,19 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
     const { searchText, searchType, searchOrder } = latest.current;
     const { userId } = session.current;
     update({ loading: true });
-    // After a refused scientific-name sort, type and order go out empty until another option is chosen.
-    const result = await postAction(
-      actions.searchProduct({
-        keyword: searchText,
-        type: searchType as SortKey,
-        order: searchOrder as SortOrder,
-        user_id: userId,
-        token: await tokenForRequest(),
-      }),
-    );
-    if (result.error) {
+    const outcome = await requests.search({
+      keyword: searchText,
+      type: searchType,
+      order: searchOrder,
+      customerId: userId,
+    });
+    if (outcome.kind === 'failed') {
       update({ loading: false });
-      announceFailure(result);
+      announce(outcome.message);
       return;
     }
-    const found = replyList<ProductRecord>(result);
-    update({ loading: false, arrayProductData: found, arraySearchData: found, isSearchResultsShown: true });
-  }, [update]);
+    update({ loading: false, products: outcome.list, searchResults: outcome.list, isSearchResultsShown: true });
+  }, [requests, update]);
 
   const toggleSearch = useCallback(() => {
     update((current) => ({
@@ -174,7 +154,7 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
   const goBack = useCallback(() => {
     const current = latest.current;
     if (current.isInfoShown) update({ isInfoShown: false });
-    else if (current.isCategoryOpen) update({ isCategoryOpen: false, searchText: '', arrayProductData: [] });
+    else if (current.isCategoryOpen) update({ isCategoryOpen: false, searchText: '', products: [] });
     else hosts.current.onClose();
   }, [update]);
 
@@ -182,36 +162,30 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
     if (latest.current.isSearchOpen) toggleSearch();
     update({ isCategoryOpen: false, isFavourites: true, isInfoShown: false, loading: true });
     const { userId } = session.current;
-    const result = await postAction(actions.getFavourite({ user_id: userId, token: await tokenForRequest() }));
-    if (result.error) {
+    const outcome = await requests.favourites(userId);
+    if (outcome.kind === 'failed') {
       update({ loading: false });
-      announceFailure(result);
+      announce(outcome.message);
       return;
     }
-    const favourites = replyList<ProductRecord>(result);
-    update(favourites.length > 0 ? { loading: false, arrayFavData: favourites } : { loading: false });
-    announce(result.message);
-  }, [toggleSearch, update]);
+    // An empty list keeps the favourites on show.
+    update(outcome.list.length > 0 ? { loading: false, favourites: outcome.list } : { loading: false });
+    announce(outcome.message);
+  }, [requests, toggleSearch, update]);
 
   const openCategory = useCallback(
-    async (category: CategoryRecord) => {
+    async (category: PlantCategory) => {
       const { userId } = session.current;
       update({ loading: true, isCategoryOpen: true, searchText: '' });
-      const result = await postAction(
-        actions.getCategoriesIdByProduct({
-          category_id: category.cat_id,
-          user_id: userId,
-          token: await tokenForRequest(),
-        }),
-      );
-      if (result.error) {
+      const outcome = await requests.categoryPlants(category, userId);
+      if (outcome.kind === 'failed') {
         update({ loading: false });
-        announceFailure(result);
+        announce(outcome.message);
       } else {
-        update({ loading: false, arrayProductData: replyList<ProductRecord>(result) });
+        update({ loading: false, products: outcome.list });
       }
     },
-    [update],
+    [requests, update],
   );
 
   const changeSearchText = useCallback((text: string) => update({ searchText: text.trim() }), [update]);
@@ -238,43 +212,33 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
   );
 
   const openInfo = useCallback(
-    (product: ProductRecord) =>
-      update({ isInfoShown: true, infoProduct: product, isSearchOpen: false, isSortListOpen: false }),
+    (product: Plant) => update({ isInfoShown: true, infoProduct: product, isSearchOpen: false, isSortListOpen: false }),
     [update],
   );
 
-  const addProduct = useCallback((product: ProductRecord) => {
+  const addProduct = useCallback((product: Plant) => {
     hosts.current.onClose();
     hosts.current.onProductAdded(product);
   }, []);
 
   const toggleFavourite = useCallback(
-    async (product: ProductRecord, withFavouritesMarker: boolean) => {
+    async (product: Plant, withFavouritesMarker: boolean) => {
       const { userId } = session.current;
-      const unmarking = product.is_favourite === '1';
+      const wasFavourite = product.isFavourite;
       update({ loading: true });
-      const params = { product_id: product.product_id, user_id: userId, token: await tokenForRequest() };
-      const result = await postAction(unmarking ? actions.unsetFavourite(params) : actions.setFavourite(params));
-      if (result.error) {
+      const outcome = await requests.toggleFavourite(product, userId);
+      if (outcome.kind === 'failed') {
         update({ loading: false });
-        announceFailure(result);
+        announce(outcome.message);
         return;
       }
-      const current = latest.current;
-      const value = unmarking ? '0' : '1';
-      const patch: Partial<DrawerState> = { loading: false };
-      if (unmarking && withFavouritesMarker) {
-        patch.arrayFavData = current.arrayFavData.filter((p) => String(p.product_id) !== String(product.product_id));
-      } else {
-        markFavourite(current.arrayProductData, product.product_id, value);
-        // Results whose product list has since been emptied (back from a category) still show the new star.
-        markFavourite(current.arraySearchData, product.product_id, value);
-      }
-      if (current.isInfoShown && current.infoProduct) current.infoProduct.is_favourite = value;
-      update(patch);
-      announce(result.message);
+      update((current) => ({
+        loading: false,
+        ...afterFavouriteToggled(current, product, wasFavourite, withFavouritesMarker),
+      }));
+      announce(outcome.message);
     },
-    [update],
+    [requests, update],
   );
 
   const content: DrawerContent = chooseContent(state);

@@ -1,18 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { PlantCount } from '@/backend/domain';
 import { moderateScale } from '@/ui/sizing';
 import { colors } from '@/ui/theme';
 
-import { type InventoryRow } from '../workspace';
-
 const headings = [' Name ', ' Scientific Name ', ' Quantity '] as const;
 
-function cellText(value: string | number | null | undefined): string {
-  return value == null ? '' : String(value);
-}
-
 /** The design's plants: a grey heading band, then rows that alternate between no band and a grey one. */
-export function PlantTable({ rows }: { rows: readonly InventoryRow[] }) {
+export function PlantTable({ rows }: { rows: readonly PlantCount[] }) {
   return (
     <View style={styles.table} role="table" aria-label="Plants of the design">
       <View style={[styles.row, styles.band]} role="row">
@@ -24,19 +19,19 @@ export function PlantTable({ rows }: { rows: readonly InventoryRow[] }) {
       </View>
       {rows.map((row, index) => (
         <View
-          key={`${row.product_id}-${index}`}
+          key={`${row.id}-${index}`}
           role="row"
           testID={`plant-row-${index}`}
           style={[styles.row, index % 2 === 1 && styles.band]}
         >
           <Text role="cell" style={styles.cell}>
-            {cellText(row.name)}
+            {row.name}
           </Text>
           <Text role="cell" style={styles.cell}>
-            {cellText(row.botnical_name)}
+            {row.scientificName}
           </Text>
           <Text role="cell" style={styles.cell}>
-            {cellText(row.quantity)}
+            {row.quantity}
           </Text>
         </View>
       ))}

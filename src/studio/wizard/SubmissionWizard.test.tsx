@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, Modal, Share } from 'react-native';
 
+import type { PlantCount } from '@/backend/domain';
 import { colors } from '@/ui/theme';
 
-import { type InventoryRow } from '../workspace';
 import { SubmissionWizard } from './SubmissionWizard';
 import { type SubmissionWizardProps, type SubmitOutcome } from './SubmissionWizard.types';
 
-const rows: InventoryRow[] = [
-  { product_id: '46', name: 'Little John', botnical_name: 'Callistemon viminalis', image: 'p46.png', quantity: 2 },
-  { product_id: '12', name: 'Japanese Maple', botnical_name: 'Acer palmatum', image: 'p12.png', quantity: '1' },
-  { product_id: '9', name: 'Boxwood', botnical_name: null, image: 'p9.png', quantity: 3 },
+const rows: PlantCount[] = [
+  { id: '46', name: 'Little John', scientificName: 'Callistemon viminalis', quantity: '2' },
+  { id: '12', name: 'Japanese Maple', scientificName: 'Acer palmatum', quantity: '1' },
+  { id: '9', name: 'Boxwood', scientificName: '', quantity: '3' },
 ];
 
 /** The contact details as the wizard shows them, trimmed. */
@@ -35,7 +35,7 @@ function showWizard(overrides: Partial<SubmissionWizardProps> = {}) {
     userData: { id: '7', email: ' ann@example.com ', name: ' Ann Reed', telephone: '5551234567 ' },
     snapImage: SNAP,
     imageSnapUrlStatus: 'SUCCESS',
-    productArray: rows,
+    plants: rows,
     fileName: 'Front yard',
     onPressCancel: jest.fn(),
     onPressSubmitDesign: jest.fn().mockResolvedValue({ ok: true }),
@@ -239,7 +239,7 @@ describe('SubmissionWizard', () => {
   });
 
   it('shows a one-row inventory without a band', () => {
-    showWizard({ productArray: rows.slice(0, 1) });
+    showWizard({ plants: rows.slice(0, 1) });
     press('NEXT');
     fireEvent.press(screen.getByRole('tab', { name: 'SPECIFICATION' }));
     expect(screen.getByTestId('plant-row-0')).not.toHaveStyle({ backgroundColor: colors.lightGray });

@@ -65,7 +65,7 @@ export function SubmissionWizard(props: SubmissionWizardProps) {
 function WizardBody({
   userData,
   snapImage,
-  productArray,
+  plants,
   fileName,
   onPressCancel,
   onPressSubmitDesign,
@@ -126,7 +126,7 @@ function WizardBody({
         {state.step === 0 ? (
           <ContactStep state={state} dispatch={dispatch} onCancel={onPressCancel} />
         ) : state.step === 1 ? (
-          <DesignStep state={state} dispatch={dispatch} productArray={productArray} onSubmit={submit} />
+          <DesignStep state={state} dispatch={dispatch} plants={plants} onSubmit={submit} />
         ) : (
           <ShareStep snapImage={state.snapImage} onFinish={finish} />
         )}
@@ -197,9 +197,9 @@ const tabs: { tab: WizardTab; label: string }[] = [
 function DesignStep({
   state,
   dispatch,
-  productArray,
+  plants,
   onSubmit,
-}: StepProps & { productArray: SubmissionWizardProps['productArray']; onSubmit(): void }) {
+}: StepProps & { plants: SubmissionWizardProps['plants']; onSubmit(): void }) {
   return (
     <View>
       <View style={styles.tabs} role="tablist">
@@ -242,7 +242,7 @@ function DesignStep({
           />
         </View>
       ) : (
-        <PlantTable rows={productArray} />
+        <PlantTable rows={plants} />
       )}
       {state.failure ? (
         <Text role="alert" style={styles.failure}>

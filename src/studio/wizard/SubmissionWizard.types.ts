@@ -1,5 +1,5 @@
 // What the canvas hands the submission wizard, and what the wizard hands back.
-import type { InventoryRow } from '../workspace';
+import type { PlantCount } from '@/backend/domain';
 
 /** The customer as the wizard shows them: the canvas's `id`, `email`, `fullName` (as `name`) and `telephone`. */
 export type WizardCustomer = { id: string; email: string; name: string; telephone: string };
@@ -22,7 +22,7 @@ export type SubmissionWizardProps = {
   /** "SUCCESS" once the snapshot is uploaded; the canvas always gives it. */
   imageSnapUrlStatus: string;
   /** The design inventory: one row per product with its quantity. */
-  productArray: readonly InventoryRow[];
+  plants: readonly PlantCount[];
   /** The design's title, the name field's first value. */
   fileName: string;
   onPressCancel(): void;

@@ -74,15 +74,15 @@ describe('a form with several faulty fields shows only the first message, then t
   });
 
   it('reset password', () => {
-    expectSequence(resetPasswordChecks, { oldPassword: '', newPassword: '', confrimPassword: '' }, [
+    expectSequence(resetPasswordChecks, { oldPassword: '', newPassword: '', confirmPassword: '' }, [
       [{}, 'Please enter old password'],
       [{ oldPassword: 'old' }, 'Please enter valid old password'],
       [{ oldPassword: 'OldGarden1' }, 'Please enter new password'],
       [{ newPassword: 'newgarden1' }, 'Please enter valid new password'],
       [{ newPassword: 'NewGarden1' }, 'Please enter confirm password'],
-      [{ confrimPassword: 'newgarden1' }, 'Please enter valid confirm password'],
-      [{ confrimPassword: 'NEWGarden1' }, 'Confirm password and New Password must be same'],
-      [{ confrimPassword: 'NewGarden1' }, null],
+      [{ confirmPassword: 'newgarden1' }, 'Please enter valid confirm password'],
+      [{ confirmPassword: 'NEWGarden1' }, 'Confirm password and New Password must be same'],
+      [{ confirmPassword: 'NewGarden1' }, null],
     ]);
   });
 
@@ -179,17 +179,17 @@ describe('runChecks', () => {
   });
 
   it('compares the confirmation only after both passwords pass the password rule', () => {
-    const values = { oldPassword: 'OldGarden1', newPassword: 'NewGarden1', confrimPassword: 'newgarden' };
+    const values = { oldPassword: 'OldGarden1', newPassword: 'NewGarden1', confirmPassword: 'newgarden' };
     expect(runChecks(resetPasswordChecks, values)).toMatchObject({ message: 'Please enter valid confirm password' });
-    expect(runChecks(resetPasswordChecks, { ...values, confrimPassword: 'nEWgARDEN1' })).toMatchObject({
-      field: 'confrimPassword',
+    expect(runChecks(resetPasswordChecks, { ...values, confirmPassword: 'nEWgARDEN1' })).toMatchObject({
+      field: 'confirmPassword',
       message: 'Confirm password and New Password must be same',
     });
   });
 
   it('refuses a current password that breaks the password rule before anything else', () => {
     expect(
-      runChecks(resetPasswordChecks, { oldPassword: 'old pass1A', newPassword: '', confrimPassword: '' }),
+      runChecks(resetPasswordChecks, { oldPassword: 'old pass1A', newPassword: '', confirmPassword: '' }),
     ).toMatchObject({ message: 'Please enter valid old password' });
   });
 

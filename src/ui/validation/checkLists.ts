@@ -132,7 +132,7 @@ export const forgotPasswordChecks: CheckList<ForgotPasswordValues> = [
   { field: 'email', rule: 'email', message: validEmail },
 ];
 
-export type ResetPasswordValues = { oldPassword: string; newPassword: string; confrimPassword: string };
+export type ResetPasswordValues = { oldPassword: string; newPassword: string; confirmPassword: string };
 
 /** Reset password, button "DONE". */
 export const resetPasswordChecks: CheckList<ResetPasswordValues> = [
@@ -140,10 +140,10 @@ export const resetPasswordChecks: CheckList<ResetPasswordValues> = [
   { field: 'oldPassword', rule: 'password', message: 'Please enter valid old password' },
   { field: 'newPassword', rule: 'present', message: 'Please enter new password' },
   { field: 'newPassword', rule: 'password', message: 'Please enter valid new password' },
-  { field: 'confrimPassword', rule: 'present', message: 'Please enter confirm password' },
-  { field: 'confrimPassword', rule: 'password', message: 'Please enter valid confirm password' },
+  { field: 'confirmPassword', rule: 'present', message: 'Please enter confirm password' },
+  { field: 'confirmPassword', rule: 'password', message: 'Please enter valid confirm password' },
   {
-    field: 'confrimPassword',
+    field: 'confirmPassword',
     rule: 'sameText',
     against: 'newPassword',
     message: 'Confirm password and New Password must be same',

@@ -1,0 +1,35 @@
+// The app's own words for what the backend sends: features work with these,
+// never with the wire's field names, which `fromWire.ts` maps once.
+
+import type { DesignRecord } from './records';
+
+/** A plant of the nursery's catalogue. */
+export type Plant = {
+  /** The shop's product id, as it sent it: it goes into stored designs unchanged. */
+  id: string;
+  name: string;
+  scientificName: string | null;
+  /** HTML, as the shop writes it; empty when it has none. */
+  description: string;
+  image: string;
+  isFavourite: boolean;
+};
+
+/** One plant of a design's inventory and how many of it the design holds, as the shop counted them. */
+export type PlantCount = { id: string; name: string; scientificName: string; quantity: string };
+
+/** A design the customer stored, as the list of their designs shows it. */
+export type SavedDesign = {
+  id: string | number;
+  /** Empty when it was stored without one. */
+  title: string;
+  /** The snapshot's address, or null for a design stored without one. */
+  snapshot: string | null;
+  /** Only the two values the canvas stores count; a design of any other type is `other`. */
+  status: 'draft' | 'submitted' | 'other';
+  /** The record as stored, which the canvas reopens. */
+  stored: DesignRecord;
+};
+
+/** A group of the catalogue, which lists its plants when opened. */
+export type PlantCategory = { id: string | number; name: string; image: string };

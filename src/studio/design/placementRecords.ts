@@ -1,0 +1,74 @@
+// Placements as the stored design writes them: the record of a new placement,
+// each placement's record with its item's transform now, and the `data` list
+// with the elements a reopened draft kept at their places. Field names and
+// their order are the stored design's own.
+
+import type { OverlayRecord, ProductId } from '../designPayload';
+import { transformFields, unmovedTransform, type OverlayTransform, type TransformFields } from '../overlayTransform';
+import { transformToStore, weaveStoredData, type KeptElement } from '../storedDesign';
+import { isHole, type Placement, type Placements } from './placements';
+
+/** What a mounted item offers when the design is stored. The canvas may register a richer handle. */
+export type OverlayItemHandle = { getTransform(): TransformFields };
+
+/** Where the current transforms come from: the canvas's item registry (or anything that reaches the items). */
+export type MountedItems = { item(index: number): OverlayItemHandle | undefined };
+
+export type StoredRecords = {
+  /** The `data` list to store: the placements' records with the kept elements at their places. */
+  data: unknown[];
+  /** The placements' records alone, in list order. */
+  records: Placement[];
+  productIds: ProductId[];
+};
+
+export function newPlacementRecord(
+  productId: ProductId,
+  image: string,
+  index: number,
+  start: OverlayTransform = unmovedTransform,
+): OverlayRecord {
+  return {
+    productId,
+    type: 'Image1',
+    image,
+    viewWidth: 200,
+    viewHeight: 200,
+    width: 150,
+    height: 150,
+    ...transformFields(start),
+    index,
+  };
+}
+
+/**
+ * The placement at `index` with its item's transform now; an item not mounted (a draft still waiting for its
+ * photo) keeps the transform it started with.
+ */
+export function recordNow(placements: Placements, placement: Placement, index: number, items: MountedItems): Placement {
+  const start = placements.startOf(index);
+  const current = items.item(index)?.getTransform() ?? transformFields(start?.initialTransform ?? unmovedTransform);
+  return { ...placement, ...transformToStore(placement, current, start?.unreadable ?? []) };
+}
+
+/** Every placement's record now, in order, holes left out; the product ids come from the same walk. */
+export function storedRecords(
+  placements: Placements,
+  kept: readonly KeptElement[],
+  items: MountedItems,
+): StoredRecords {
+  const records: Placement[] = [];
+  const byPosition: (Placement | null)[] = [];
+  const productIds: ProductId[] = [];
+  placements.entries.forEach((entry, position) => {
+    if (isHole(entry)) {
+      byPosition.push(null);
+      return;
+    }
+    const record = recordNow(placements, entry, position + 1, items);
+    records.push(record);
+    byPosition.push(record);
+    productIds.push(entry.productId);
+  });
+  return { data: weaveStoredData(byPosition, kept), records, productIds };
+}
