@@ -20,6 +20,7 @@ import { showMessage } from '@/ui/messageBar';
 import { messages } from '@/ui/messages';
 import { pickPhoto } from '@/ui/pickPhoto';
 
+import { STATE_DELAY_MS } from './canvasDelays';
 import { DesignCanvasScreen } from './DesignCanvasScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
@@ -160,6 +161,11 @@ async function withPhoto() {
   await screen.findByRole('button', { name: 'Add plants' });
 }
 
+/** The refresh a change set off has ended: the snapshot last uploaded is the design's. */
+async function refreshed() {
+  await waitFor(() => expect(probes().snapshotAddress()).toBe(`https://shop.test/media/upload-${uploads.length}.jpg`));
+}
+
 async function addProduct() {
   fireEvent.press(screen.getByRole('button', { name: 'Add plants' }));
   fireEvent.press(screen.getByRole('button', { name: 'Add Little John' }));
@@ -262,6 +268,7 @@ describe('the design canvas', () => {
     expect(screen.getByTestId('overlay-1')).toBeTruthy();
     await waitFor(() => expect(probes().selectedIndex()).toBe(-1));
     expect(inventoryRequests().at(-1)).toEqual({ productArray: '46', token: 'tok-1' });
+    await refreshed();
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -340,6 +347,7 @@ describe('the design canvas', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clone' }));
     await screen.findByTestId('overlay-2');
     await waitFor(() => expect(probes().selectedIndex()).toBe(2));
+    await refreshed();
 
     fireEvent.press(screen.getByRole('button', { name: 'Erase' }));
     expect(screen.getByRole('button', { name: 'Accept erasing' })).toBeTruthy();
@@ -373,6 +381,8 @@ describe('the design canvas', () => {
       }),
     );
     expect(screen.getByRole('button', { name: 'Clone' })).toBeTruthy();
+    // The design takes the new picture a moment after the item shows it; a timer set now fires after that one.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2 * STATE_DELAY_MS)));
   });
 
   it('with no layer open the back key goes back one scene and counts as handled', async () => {
