@@ -1,5 +1,7 @@
 // Rows turned into the reply records, with the backend's field names and forms.
-import type { DesignRow } from './tables';
+import type { Selectable } from 'kysely';
+
+import type { AddressesTable, DesignRow } from './tables';
 
 export type CustomerRow = {
   id: number;
@@ -10,19 +12,8 @@ export type CustomerRow = {
   created_at: number;
 };
 
-export type AddressRow = {
-  id: number;
-  customer_id: number;
-  telephone: string;
-  street1: string;
-  street2: string;
-  city: string;
-  postcode: string;
-  region_id: number | null;
-  region_name: string;
-  region_code: string | null;
-  country_id: string;
-};
+/** An address as read with its region's code beside it. */
+export type AddressRow = Selectable<AddressesTable> & { region_code: string | null };
 
 export type ProductRow = {
   id: number;
