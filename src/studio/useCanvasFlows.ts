@@ -1,0 +1,229 @@
+// The flows behind the canvas, made once per screen and wired to its view
+// state: the inventory refresh, the photo, a draft reopened, the local copy,
+// storing, erasing and the save/submit sequence.
+import { Asset } from 'expo-asset';
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { images } from '@/ui/assets';
+import { colors } from '@/ui/theme';
+
+import { captureCanvas } from './capture/captureCanvas';
+import { describeCanvasScene } from './capture/scene';
+import type { CanvasSize } from './controlLayout';
+import { createDesignEpoch, type Later } from './designEpoch';
+import { createDesignStore } from './designStore';
+import { createDraftReopener } from './draftReopening';
+import { createEmptyingGuard } from './emptyingGuard';
+import { createEraseMode } from './eraseMode';
+import type { ItemRegistry } from './itemRegistry';
+import type { OverlayItemControls } from './overlay/OverlayItem';
+import { createPhotoUploader, photoFit } from './photoUpload';
+import { createInventoryRefresher } from './refreshInventory';
+import { createSaveAndSubmit } from './saveAndSubmit';
+import type { SaveDraftDialogHandle } from './SaveDraftDialog';
+import { createWorkTracker } from './unstoredWork';
+import type { useCanvasView } from './useCanvasView';
+import { useDesignCopy } from './useDesignCopy';
+import type { DesignWorkspace } from './workspace';
+
+export type CanvasFlowsOptions = {
+  workspace: DesignWorkspace;
+  items: ItemRegistry<OverlayItemControls>;
+  viewState: ReturnType<typeof useCanvasView>;
+  later: Later;
+  canvasRef: RefObject<View | null>;
+  /** The canvas's last measured size, read when a picture of it is taken. */
+  sizeRef: RefObject<CanvasSize>;
+  /** The canvas was opened to reopen a draft. */
+  isReopening: boolean;
+};
+
+export function useCanvasFlows({
+  workspace,
+  items,
+  viewState,
+  later,
+  canvasRef,
+  sizeRef,
+  isReopening,
+}: CanvasFlowsOptions) {
+  const [, dispatch, readView] = viewState;
+  const [epoch] = useState(createDesignEpoch);
+
+  const capture = useCallback(
+    () =>
+      captureCanvas({
+        view: canvasRef,
+        describeScene: () =>
+          describeCanvasScene({
+            ...sizeRef.current,
+            backgroundColor: colors.statusbar,
+            photo: {
+              uri: workspace.imageURL || Asset.fromModule(images.registerBG).uri,
+              fit: photoFit(workspace.imageURL),
+            },
+            overlays: workspace.liveOverlays,
+            item: items.item,
+          }),
+      }),
+    [workspace, items, canvasRef, sizeRef],
+  );
+
+  const setBusy = useCallback((on: boolean) => dispatch({ type: 'busy', on }), [dispatch]);
+
+  const refresher = useMemo(
+    () =>
+      createInventoryRefresher({
+        workspace,
+        capture,
+        view: {
+          setBusy,
+          isBusy: () => readView().loading,
+          showControls: () => dispatch({ type: 'controlsShown' }),
+        },
+      }),
+    [workspace, capture, setBusy, readView, dispatch],
+  );
+
+  /** Everything still on its way about the design on screen is dropped from here on. */
+  const startOver = useCallback(() => {
+    refresher.cancel();
+    // Every caller empties the workspace's overlays next; their handles go with them.
+    items.clear();
+    return epoch.next();
+  }, [refresher, epoch, items]);
+
+  const photoUploader = useMemo(
+    () =>
+      createPhotoUploader({
+        workspace,
+        epoch,
+        startOver,
+        later,
+        view: {
+          closePicker: () => dispatch({ type: 'layerClosed', layer: 'photoPicker' }),
+          setBusy,
+          freshPhotoChosen: () => dispatch({ type: 'freshPhotoChosen' }),
+        },
+      }),
+    [workspace, epoch, startOver, later, setBusy, dispatch],
+  );
+
+  const draftReopener = useMemo(
+    () =>
+      createDraftReopener({
+        workspace,
+        epoch,
+        startOver,
+        later,
+        refresh: () => refresher.refresh(),
+        view: { setBusy, draftReopened: () => dispatch({ type: 'draftReopened' }) },
+      }),
+    [workspace, epoch, startOver, later, refresher, setBusy, dispatch],
+  );
+
+  const emptyCanvas = useCallback(
+    (how: { resetTimeToCall: boolean }) => {
+      startOver();
+      workspace.reset(how);
+      dispatch({ type: 'reset' });
+    },
+    [startOver, workspace, dispatch],
+  );
+
+  // Work not stored is asked about before anything takes it off the canvas.
+  const [work] = useState(() => createWorkTracker(() => workspace.copy(items)));
+  const emptyingGuard = useMemo(() => createEmptyingGuard({ hasUnstoredWork: work.hasUnstoredWork }), [work]);
+  const startNewDesign = useCallback(
+    () => emptyingGuard.confirm('newDesign', () => emptyCanvas({ resetTimeToCall: false })),
+    [emptyingGuard, emptyCanvas],
+  );
+
+  // In the browser the design is kept across a reload until it is stored, emptied or replaced.
+  const designCopy = useDesignCopy({
+    workspace,
+    items,
+    work,
+    isReopening,
+    restore: (design, asked) => {
+      startOver();
+      workspace.restoreCopy(design);
+      dispatch({ type: 'draftReopened' });
+      if (asked.newDesign) startNewDesign();
+    },
+  });
+
+  const designStore = useMemo(
+    () =>
+      createDesignStore({
+        workspace,
+        items,
+        epoch,
+        later,
+        emptyCanvas,
+        onStored: designCopy.markStored,
+        view: {
+          setBusy,
+          isBusy: () => readView().loading,
+          showControls: () => dispatch({ type: 'controlsShown' }),
+          closeSaveDialog: () => dispatch({ type: 'layerClosed', layer: 'saveDraft' }),
+        },
+      }),
+    [workspace, items, epoch, later, emptyCanvas, designCopy, setBusy, readView, dispatch],
+  );
+
+  const eraseMode = useMemo(
+    () =>
+      createEraseMode({
+        workspace,
+        item: items.item,
+        epoch,
+        later,
+        view: {
+          eraseStarted: () => dispatch({ type: 'eraseStarted' }),
+          eraseEnded: () => dispatch({ type: 'eraseEnded' }),
+          setBusy,
+        },
+      }),
+    [workspace, items, epoch, later, setBusy, dispatch],
+  );
+
+  const saveDialog = useRef<SaveDraftDialogHandle>(null);
+  const showDialogTitle = useCallback((title: string) => saveDialog.current?.setProductTitle(title), []);
+
+  const saveAndSubmit = useMemo(
+    () =>
+      createSaveAndSubmit({
+        workspace,
+        item: items.item,
+        refresh: (followUp) => refresher.refresh(followUp),
+        store: designStore,
+        later,
+        view: {
+          runStarted: () => dispatch({ type: 'runStarted' }),
+          opened: (dialog) => dispatch({ type: dialog === 'saveDraft' ? 'saveDialogOpened' : 'wizardOpened' }),
+          closed: (layer) => dispatch({ type: 'layerClosed', layer }),
+          showControls: () => dispatch({ type: 'controlsShown' }),
+        },
+      }),
+    [workspace, items, refresher, designStore, later, dispatch],
+  );
+
+  return {
+    capture,
+    refresher,
+    photoUploader,
+    draftReopener,
+    emptyingGuard,
+    startNewDesign,
+    designCopy,
+    designStore,
+    eraseMode,
+    saveAndSubmit,
+    saveDialog,
+    showDialogTitle,
+  };
+}
+
+export type CanvasFlows = ReturnType<typeof useCanvasFlows>;

@@ -1,0 +1,102 @@
+// What the canvas does when an item on it, or its menu, is touched.
+import { useCallback, useEffect } from 'react';
+
+import type { Plant } from '@/backend/domain';
+
+import type { Later } from './designEpoch';
+import type { EraseMode } from './eraseMode';
+import type { ItemRegistry } from './itemRegistry';
+import type { OverlayItemControls } from './overlay/OverlayItem';
+import type { Offset } from './overlayPlacement';
+import type { InventoryRefresher } from './refreshInventory';
+import type { CanvasDispatch } from './useCanvasView';
+import { NO_SELECTION, type DesignWorkspace } from './workspace';
+
+const DESELECT_DELAY_MS = 500;
+const DELETE_DESELECT_MS = 100;
+
+export type CanvasItemsOptions = {
+  workspace: DesignWorkspace;
+  items: ItemRegistry<OverlayItemControls>;
+  dispatch: CanvasDispatch;
+  later: Later;
+  refresher: InventoryRefresher;
+  eraseMode: EraseMode;
+  /** Where a new plant, or a copy, starts. */
+  newPlace: Offset;
+};
+
+export function useCanvasItems({
+  workspace,
+  items,
+  dispatch,
+  later,
+  refresher,
+  eraseMode,
+  newPlace,
+}: CanvasItemsOptions) {
+  const selectOverlay = useCallback(
+    (index: number) => {
+      const selected = workspace.selectedIndex;
+      if (selected !== NO_SELECTION && items.item(selected)?.getErasing()) return;
+      workspace.select(index);
+      dispatch({ type: 'overlaySelected' });
+    },
+    [workspace, items, dispatch],
+  );
+
+  const itemShown = useCallback((index: number) => workspace.noteItemShown(index), [workspace]);
+
+  // The selected item shows its frame; every other one hides it and stops erasing.
+  const version = workspace.version;
+  const photo = workspace.imageURL;
+  useEffect(() => {
+    const selected = workspace.selectedIndex;
+    for (const overlay of workspace.liveOverlays) {
+      const item = items.item(overlay.index);
+      if (!item) continue;
+      if (overlay.index === selected) item.showBorder();
+      else {
+        item.hideBorder();
+        item.disableErase();
+      }
+    }
+  }, [workspace, items, version, photo]);
+
+  const plantAdded = useCallback(
+    (plant: Plant) => {
+      workspace.addProduct(plant, newPlace);
+      dispatch({ type: 'productAdded' });
+      void refresher.refresh();
+    },
+    [workspace, newPlace, dispatch, refresher],
+  );
+
+  const cloneSelected = useCallback(() => {
+    if (workspace.cloneSelected(newPlace).length === 0) return;
+    dispatch({ type: 'overlayCloned' });
+    void refresher.refresh();
+  }, [workspace, newPlace, dispatch, refresher]);
+
+  const deleteSelected = useCallback(() => {
+    const outcome = workspace.deleteSelected();
+    dispatch({ type: 'overlayDeleted' });
+    later(DELETE_DESELECT_MS, () => workspace.clearSelection());
+    if (outcome) void refresher.refresh();
+  }, [workspace, dispatch, later, refresher]);
+
+  const closeItemMenu = useCallback(() => dispatch({ type: 'itemMenuClosed' }), [dispatch]);
+  const startErase = useCallback(() => eraseMode.start(), [eraseMode]);
+
+  const deselect = useCallback(() => {
+    const item = items.item(workspace.selectedIndex);
+    item?.hideBorder();
+    item?.disableErase();
+    later(DESELECT_DELAY_MS, () => {
+      workspace.clearSelection();
+      dispatch({ type: 'deselected' });
+    });
+  }, [workspace, items, later, dispatch]);
+
+  return { selectOverlay, itemShown, plantAdded, cloneSelected, deleteSelected, closeItemMenu, startErase, deselect };
+}
