@@ -161,9 +161,12 @@ async function withPhoto() {
   await screen.findByRole('button', { name: 'Add plants' });
 }
 
-/** The refresh a change set off has ended: the snapshot last uploaded is the design's. */
-async function refreshed() {
-  await waitFor(() => expect(probes().snapshotAddress()).toBe(`https://shop.test/media/upload-${uploads.length}.jpg`));
+/** The refresh a change set off has ended: a snapshot uploaded since `uploadsBefore` is the design's. */
+async function refreshed(uploadsBefore: number) {
+  await waitFor(() => {
+    expect(uploads.length).toBeGreaterThan(uploadsBefore);
+    expect(probes().snapshotAddress()).toBe(`https://shop.test/media/upload-${uploads.length}.jpg`);
+  });
 }
 
 async function addProduct() {
@@ -257,18 +260,21 @@ describe('the design canvas', () => {
     await withPhoto();
     await addProduct();
 
+    const beforeClone = uploads.length;
     fireEvent.press(screen.getByRole('button', { name: 'Clone' }));
     await screen.findByTestId('overlay-2');
     await waitFor(() => expect(probes().selectedIndex()).toBe(2));
     await waitFor(() => expect(inventoryRequests().at(-1)).toEqual({ productArray: '46,46', token: 'tok-1' }));
+    await refreshed(beforeClone);
 
+    const beforeDelete = uploads.length;
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 
     await waitFor(() => expect(screen.queryByTestId('overlay-2')).toBeNull());
     expect(screen.getByTestId('overlay-1')).toBeTruthy();
     await waitFor(() => expect(probes().selectedIndex()).toBe(-1));
     expect(inventoryRequests().at(-1)).toEqual({ productArray: '46', token: 'tok-1' });
-    await refreshed();
+    await refreshed(beforeDelete);
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -344,10 +350,11 @@ describe('the design canvas', () => {
   it('erase mode: the erase menu stands in for every control, other overlays take no tap, and back cancels it', async () => {
     await withPhoto();
     await addProduct();
+    const beforeClone = uploads.length;
     fireEvent.press(screen.getByRole('button', { name: 'Clone' }));
     await screen.findByTestId('overlay-2');
     await waitFor(() => expect(probes().selectedIndex()).toBe(2));
-    await refreshed();
+    await refreshed(beforeClone);
 
     fireEvent.press(screen.getByRole('button', { name: 'Erase' }));
     expect(screen.getByRole('button', { name: 'Accept erasing' })).toBeTruthy();
