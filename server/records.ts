@@ -1,7 +1,7 @@
 // Rows turned into the reply records, with the backend's field names and forms.
 import type { Selectable } from 'kysely';
 
-import type { AddressesTable, DesignRow } from './tables';
+import type { AddressesTable, DesignRow, ProductsTable } from './tables';
 
 export type CustomerRow = {
   id: number;
@@ -15,17 +15,8 @@ export type CustomerRow = {
 /** An address as read with its region's code beside it. */
 export type AddressRow = Selectable<AddressesTable> & { region_code: string | null };
 
-export type ProductRow = {
-  id: number;
-  category_id: number;
-  name: string;
-  botanical_name: string;
-  sku: string;
-  description: string;
-  image: string;
-  position: number;
-  is_favourite: number;
-};
+/** A product as listed, with whether the asking customer marked it a favourite. */
+export type ProductRow = Omit<Selectable<ProductsTable>, 'slug' | 'active'> & { is_favourite: number };
 
 export type CategoryRow = { id: number; name: string; image: string };
 
