@@ -16,6 +16,8 @@ export type RegistrationParams = {
 export type CanvasParams = {
   isEdit?: boolean;
   editImageData?: DesignRecord | null;
+  /** With `isEdit`: the record is a submitted design, opened as a copy that is stored as a new design. */
+  asNewDesign?: boolean;
 };
 
 /** The key of the root stack's route that holds the drawer group. */

@@ -72,7 +72,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     later,
     canvasRef,
     sizeRef,
-    isReopening: canvasRequest(route.params).kind === 'reopen',
+    isReopening: canvasRequest(route.params).kind !== 'keep',
   });
   const { refresher, photoUploader, emptyingGuard, designStore, eraseMode, saveAndSubmit, saveDialog } = flows;
   useCanvasScene({ route, navigation, workspace, items, viewState, flows });

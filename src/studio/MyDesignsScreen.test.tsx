@@ -181,16 +181,31 @@ describe('a tap on a picture', () => {
     backend.on('getMyDesign', ok({ DATA: [design('3', { designType: 'Submitted' }), design('2')] }));
   });
 
-  it('of a submitted design says it cannot be updated and stays', async () => {
+  it('of a submitted design says it cannot be updated; "OK" stays', async () => {
     openMyDesigns();
     fireEvent.press(await screen.findByRole('button', { name: 'Open Yard 3' }));
 
-    expect(lastAlert()).toMatchObject({
+    const notice = lastAlert();
+    expect(notice).toMatchObject({
       title: 'Quillfen Nurseries',
       message: 'You can not update submitted design',
-      labels: ['OK'],
+      labels: ['OK', 'Open as new design'],
     });
+    notice.press('OK');
     expect(current()).toBe('myDesignScreen');
+    expect(storedItems().MyDesignImageId).toBeUndefined();
+  });
+
+  it('of a submitted design offers to open it as a new design: the canvas gets its record to copy', async () => {
+    openMyDesigns();
+    fireEvent.press(await screen.findByRole('button', { name: 'Open Yard 3' }));
+    lastAlert().press('Open as new design');
+
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'dashboardScreen',
+      params: { isEdit: true, editImageData: design('3', { designType: 'Submitted' }), asNewDesign: true },
+    });
+    // Only a reopened draft is the design that later saves update.
     expect(storedItems().MyDesignImageId).toBeUndefined();
   });
 

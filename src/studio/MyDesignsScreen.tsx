@@ -19,7 +19,7 @@ import { colors, palette } from '@/ui/theme';
 import { ribbonFor, tapOnTile } from './myDesigns';
 import { useStoredDesigns } from './useStoredDesigns';
 
-/** Every design the customer has stored, two tiles to a row; drafts reopen on the canvas. */
+/** Every design the customer has stored, two tiles to a row; drafts reopen on the canvas, submitted ones open as new. */
 export function MyDesignsScreen() {
   const { designs, loading, load, remove } = useStoredDesigns();
   useHardwareBack(goBackOneScene);
@@ -34,7 +34,14 @@ export function MyDesignsScreen() {
   const open = useCallback((record: SavedDesign) => {
     const tap = tapOnTile(record);
     if (tap.kind === 'refuse') {
-      showAlert({ message: messages.notUpdateSubmitDesign });
+      // It stays as it was sent; a copy of it can be worked on as a new design.
+      showAlert({
+        message: messages.notUpdateSubmitDesign,
+        buttons: 'confirm',
+        cancelLabel: 'OK',
+        okLabel: messages.openAsNewDesign,
+        onOk: () => go('dashboardScreen', { isEdit: true, editImageData: record.stored, asNewDesign: true }),
+      });
       return;
     }
     setItem('MyDesignImageId', tap.designId);

@@ -12,8 +12,16 @@ const record: DesignRecord = {
 };
 
 describe('what a navigation to the canvas asks of it', () => {
-  it('reopens the draft it carries with the edit flag on', () => {
-    expect(canvasRequest({ isEdit: true, editImageData: record })).toEqual({ kind: 'reopen', record });
+  it.each([
+    ['reopens the draft it carries with the edit flag on', { isEdit: true, editImageData: record }, 'reopen'],
+    [
+      'reopens it when told it is not to be opened as new',
+      { isEdit: true, editImageData: record, asNewDesign: false },
+      'reopen',
+    ],
+    ['opens a copy of it as a new design', { isEdit: true, editImageData: record, asNewDesign: true }, 'openAsNew'],
+  ])('%s', (_case, params, kind) => {
+    expect(canvasRequest(params)).toEqual({ kind, record });
   });
 
   it.each([
@@ -22,6 +30,8 @@ describe('what a navigation to the canvas asks of it', () => {
     ['the edit flag off with a record', { isEdit: false, editImageData: record }],
     ['the edit flag on without a record', { isEdit: true, editImageData: null }],
     ['the marking of a handled reopening', handledRequest],
+    ['a copy asked for without the edit flag', { isEdit: false, editImageData: record, asNewDesign: true }],
+    ['a copy asked for without a record', { isEdit: true, editImageData: null, asNewDesign: true }],
   ])('keeps the design for %s', (_case, params) => {
     expect(canvasRequest(params)).toEqual({ kind: 'keep' });
   });

@@ -1,22 +1,24 @@
-// A local copy of the design on the canvas, so that a reload of the page
-// loses nothing: the photo, every plant with its picture and transform in its
+// A local copy of the design on the canvas, so that a reload of the page, or
+// the phone's system ending the app in the background, loses nothing: the photo, every plant with its picture and transform in its
 // place, the link to a reopened draft and what it kept. It is written a moment
 // after the design changes or a gesture ends (never per move), and only while
 // the canvas holds work that is not stored: once the design is stored,
 // emptied or replaced by a draft from My designs, the copy goes. It belongs to
 // the customer who made it and goes when they sign out. A copy that cannot be
-// read is dropped.
+// read is dropped. The rules are copyRules.ts; the platforms' hooks say when
+// to write (useDesignCopy.ts, useDesignCopy.web.ts).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getItem, subscribe as subscribeSession } from '@/backend/sessionStore';
 import { subscribe } from '@/shell/eventBus';
 
-import { HOLE_PRODUCT_ID, type KeptElement } from './storedDesign';
+import { copyText, findCopy } from './copyRules';
 import { createWorkTracker, type WorkTracker } from './unstoredWork';
-import type { PlacementEntry, WorkspaceCopy } from './workspace';
+import type { WorkspaceCopy } from './workspace';
+
+export { readCopy, type StoredCopy } from './copyRules';
 
 export const DESIGN_COPY_KEY = 'plotweaveDesignCopy';
-const COPY_VERSION = 1;
 
 /** Soon enough that a reload right after a change keeps it, late enough that a burst of changes is one write. */
 export const COPY_DELAY_MS = 400;
@@ -26,53 +28,6 @@ export type CopyStorage = {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 };
-
-export type StoredCopy = { version: typeof COPY_VERSION; customerId: string; design: WorkspaceCopy };
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isText = (value: unknown): value is string => typeof value === 'string';
-
-function isEntry(value: unknown): value is PlacementEntry {
-  if (!isObject(value)) return false;
-  if (value.productId === HOLE_PRODUCT_ID) return true;
-  const id = value.productId;
-  return (isText(id) || (typeof id === 'number' && Number.isFinite(id))) && isText(value.image);
-}
-
-function isKept(value: unknown): value is KeptElement {
-  return isObject(value) && typeof value.after === 'number' && Number.isInteger(value.after) && value.after >= 0;
-}
-
-function isDesign(value: unknown): value is WorkspaceCopy {
-  if (!isObject(value)) return false;
-  const { photo, title, snap, bestTime, entries, inventory, link, kept, unreadableData } = value;
-  return (
-    [photo, title, snap, bestTime].every(isText) &&
-    Array.isArray(entries) &&
-    entries.every(isEntry) &&
-    Array.isArray(inventory) &&
-    inventory.every(isObject) &&
-    Array.isArray(link) &&
-    link.every(isObject) &&
-    Array.isArray(kept) &&
-    kept.every(isKept) &&
-    (unreadableData === null || (isObject(unreadableData) && 'data' in unreadableData))
-  );
-}
-
-/** The copy in `text`, or null when there is none or it cannot be read. */
-export function readCopy(text: string | null): StoredCopy | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObject(value) || value.version !== COPY_VERSION || !isText(value.customerId)) return null;
-  return isDesign(value.design) ? (value as StoredCopy) : null;
-}
 
 /** What the customer asked for before the canvas that takes the copy up was there. */
 export type CopyAsked = {
@@ -109,6 +64,11 @@ export type DesignCopier = {
   changed(): void;
   /** Writes a change still waiting, now (the page is going away). */
   flush(): void;
+  /**
+   * Writes the design as it stands, now, whether or not a change was told (the app goes to the background,
+   * where the system may end it; a gesture's transform is read from its item then).
+   */
+  saveNow(): void;
   /** The design as it stands is stored (or, `photoFromLink`, was just reopened from what is stored): no copy. */
   markStored(options?: { photoFromLink?: boolean }): void;
   /** Whether the canvas holds work that is not stored. */
@@ -148,12 +108,12 @@ export function createDesignCopier(options: DesignCopierOptions): DesignCopier {
     isDue = false;
     if (isStopped || !isStarted) return;
     const now = design();
-    if (!work.isUnstored(now)) {
+    const text = copyText(now, customerId(), work.isUnstored(now));
+    if (text === null) {
       if (written !== null) quietly(() => storage.removeItem(DESIGN_COPY_KEY));
       written = null;
       return;
     }
-    const text = JSON.stringify({ version: COPY_VERSION, customerId: customerId(), design: now });
     if (text === written) return;
     quietly(() => storage.setItem(DESIGN_COPY_KEY, text));
     written = text;
@@ -180,11 +140,9 @@ export function createDesignCopier(options: DesignCopierOptions): DesignCopier {
     let taken = false;
     try {
       const text = await storage.getItem(DESIGN_COPY_KEY);
-      const copy = readCopy(text);
       written = text;
-      if (copy !== null && !isStopped && copy.customerId === (await signedInCustomer()) && !isStopped) {
-        taken = apply(copy.design, asked);
-      }
+      const found = text === null || isStopped ? null : findCopy(text, await signedInCustomer());
+      if (found?.kind === 'theirs' && !isStopped) taken = apply(found.design, asked);
     } catch {
       // Storage that cannot be read has no copy to give.
       written = undefined;
@@ -208,6 +166,13 @@ export function createDesignCopier(options: DesignCopierOptions): DesignCopier {
     changed,
     flush() {
       if (timer === null) return;
+      cancelTimer();
+      write();
+    },
+    saveNow() {
+      // Before the copy is read back, the write waits for it, as a change does.
+      isDue = true;
+      if (!isStarted || isStopped) return;
       cancelTimer();
       write();
     },

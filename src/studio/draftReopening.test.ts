@@ -164,6 +164,55 @@ describe('reopening a stored draft', () => {
   });
 });
 
+describe('opening a stored design as a new one', () => {
+  const submitted: DesignRecord = { ...draft, designType: 'Submitted' };
+
+  it('rebuilds every plant as a draft would, and takes the photo but no link from the stored design', async () => {
+    const { workspace, steps, postForm, reopener } = setup();
+
+    expect(await settle(reopener.openAsNew(submitted))).toBe<DraftOutcome>('loaded');
+
+    expect(steps).toEqual(['reopened', 'sent getDesignByID', 'refresh', 'busy', 'idle']);
+    expect(postForm).toHaveBeenCalledWith({ action: 'getDesignByID', params: { id: 31, token: 'tok-1' } });
+    expect(workspace.liveOverlays.map(({ index, initialTransform }) => ({ index, ...initialTransform }))).toEqual([
+      { index: 1, x: 40, y: 30, scale: 2, rotation: 1.5 },
+      { index: 2, x: 0, y: 0, scale: 1, rotation: 0 },
+    ]);
+    expect(workspace.imageURL).toBe(stored[0].background_image);
+    expect(workspace.storedDesignId()).toBeNull();
+    // Storing it sends a new design, never an update of the submitted one.
+    const payload = workspace.designPayload({ previewUrl: '', shareUrl: '' }, { item: () => undefined });
+    expect(payload.action).toBe('setDesign');
+    expect(payload.params.background_images).toBe(stored[0].background_image);
+    const fields = ['productId', 'image', 'lastOffsetX', 'lastOffsetY', 'scale', 'rotate'];
+    const picked = (records: unknown[]) =>
+      records.map((record) =>
+        Object.fromEntries(fields.map((name) => [name, (record as Record<string, unknown>)[name]])),
+      );
+    expect(picked(payload.params.data)).toEqual(picked(submitted.data as unknown[]));
+  });
+
+  it('keeps no link a draft reopened before it left behind', async () => {
+    const { workspace, reopener } = setup();
+    await settle(reopener.reopen(draft));
+    expect(workspace.storedDesignId()).toBe(31);
+
+    await settle(reopener.openAsNew({ ...submitted, id: 44 }));
+    expect(workspace.storedDesignId()).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', async () => resultOf(refused('Design not found')), 'failed'],
+    ['an empty reply', async () => resultOf(ok({ DATA: [] })), 'notFound'],
+  ] as const)('after %s the plants stay on the photo the canvas showed', async (_case, reply, expected) => {
+    const { workspace, reopener } = setup(reply);
+    expect(await settle(reopener.openAsNew(submitted))).toBe<DraftOutcome>(expected);
+    expect(workspace.imageURL).toBe('https://shop.test/media/before.jpg');
+    expect(workspace.liveOverlays).toHaveLength(2);
+    expect(workspace.storedDesignId()).toBeNull();
+  });
+});
+
 describe('on its own defaults', () => {
   const backend = installFakeBackend();
   afterEach(() => backend.reset());

@@ -1,7 +1,9 @@
 // Reopening a stored draft: the workspace is rebuilt from the design record at
 // once, every overlay at its stored place; `getDesignByID` then brings the
 // link to the stored design and its photo, while the inventory and snapshot
-// refresh runs beside it without waiting.
+// refresh runs beside it without waiting. A design opened as a new one (a
+// submitted design's copy) is rebuilt the same way and takes only the photo
+// from the reply: linked to nothing, it is stored as a new draft.
 import { actions } from '@/backend/actions';
 import { postActionForm } from '@/backend/apiClient';
 import type { ApiResult, DesignRecord } from '@/backend/records';
@@ -25,7 +27,7 @@ export type DraftOutcome =
   /** The design was emptied or replaced before the reply came. */
   | 'superseded';
 
-export type DraftWorkspace = Pick<DesignWorkspace, 'reopenDraft' | 'applyDesignByID'>;
+export type DraftWorkspace = Pick<DesignWorkspace, 'reopenDraft' | 'applyDesignByID' | 'applyPhotoOf'>;
 
 export type DraftView = {
   setBusy(on: boolean): void;
@@ -48,6 +50,8 @@ export type DraftReopenerOptions = {
 
 export type DraftReopener = {
   reopen(record: DesignRecord): Promise<DraftOutcome>;
+  /** Opens a copy of `record` that belongs to no stored design. */
+  openAsNew(record: DesignRecord): Promise<DraftOutcome>;
 };
 
 export function createDraftReopener(options: DraftReopenerOptions): DraftReopener {
@@ -57,7 +61,7 @@ export function createDraftReopener(options: DraftReopenerOptions): DraftReopene
   const postForm = options.postForm ?? postActionForm;
   const message = options.message ?? showCanvasMessage;
 
-  async function reopen(record: DesignRecord): Promise<DraftOutcome> {
+  async function open(record: DesignRecord, asNew: boolean): Promise<DraftOutcome> {
     const run = startOver();
     const rebuilt = workspace.reopenDraft(record);
     view.draftReopened();
@@ -75,7 +79,9 @@ export function createDraftReopener(options: DraftReopenerOptions): DraftReopene
     later(STATE_DELAY_MS, () => {
       if (!epoch.isCurrent(run)) return;
       view.setBusy(false);
-      if (!reply.error) workspace.applyDesignByID(replyData(reply));
+      if (reply.error) return;
+      if (asNew) workspace.applyPhotoOf(replyData(reply));
+      else workspace.applyDesignByID(replyData(reply));
     });
     if (reply.error) {
       later(MESSAGE_DELAY_MS, () => {
@@ -87,5 +93,5 @@ export function createDraftReopener(options: DraftReopenerOptions): DraftReopene
     return Array.isArray(data) && data.length > 0 ? 'loaded' : 'notFound';
   }
 
-  return { reopen };
+  return { reopen: (record) => open(record, false), openAsNew: (record) => open(record, true) };
 }

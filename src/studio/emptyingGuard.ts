@@ -6,7 +6,7 @@ import { showAlert, type AlertOptions } from '@/ui/alert';
 import { messages } from '@/ui/messages';
 
 /** What would take the design off the canvas. */
-export type EmptyingReason = 'newDesign' | 'openDraft';
+export type EmptyingReason = 'newDesign' | 'openDraft' | 'openCopy';
 
 export type EmptyingGuardOptions = {
   hasUnstoredWork(): boolean;
@@ -25,6 +25,7 @@ export type EmptyingGuard = {
 const questions: Record<EmptyingReason, string> = {
   newDesign: messages.discardForNewDesign,
   openDraft: messages.discardForDraft,
+  openCopy: messages.discardForCopy,
 };
 
 export function createEmptyingGuard(options: EmptyingGuardOptions): EmptyingGuard {

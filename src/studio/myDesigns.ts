@@ -15,7 +15,7 @@ export function ribbonFor(status: SavedDesign['status']): Ribbon | null {
   return null;
 }
 
-/** A submitted design is refused; every other one, whatever its type, reopens on the canvas like a draft. */
+/** A submitted design is refused (it may only be opened as a new one); every other one, whatever its type, reopens on the canvas like a draft. */
 export type TileTap = { kind: 'refuse' } | { kind: 'reopen'; designId: string };
 
 export function tapOnTile(design: SavedDesign): TileTap {

@@ -37,6 +37,8 @@ export type WorkTracker = {
    * from what is stored, its own photo still on its way.
    */
   markStored(options?: { photoFromLink?: boolean }): void;
+  /** Nothing on the canvas counts as stored any more (a stored design was opened as a new one). */
+  markUnstored(): void;
   /** Whether `design` holds work that is not stored. */
   isUnstored(design: WorkspaceCopy): boolean;
   /** Whether the design as it stands now holds work that is not stored. */
@@ -54,6 +56,9 @@ export function createWorkTracker(design: () => WorkspaceCopy): WorkTracker {
       const now = design();
       // A reopened draft whose photo never comes keeps showing the plants on the photo that was there: unchanged too.
       stored = options.photoFromLink ? [workSignature(now, true), workSignature(now)] : [workSignature(now)];
+    },
+    markUnstored() {
+      stored = [];
     },
     isUnstored,
     hasUnstoredWork: () => isUnstored(design()),

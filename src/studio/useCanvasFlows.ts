@@ -35,7 +35,7 @@ export type CanvasFlowsOptions = {
   canvasRef: RefObject<View | null>;
   /** The canvas's last measured size, read when a picture of it is taken. */
   sizeRef: RefObject<CanvasSize>;
-  /** The canvas was opened to reopen a draft. */
+  /** The canvas was opened to reopen a draft or to open a design as new. */
   isReopening: boolean;
 };
 

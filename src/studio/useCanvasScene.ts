@@ -44,16 +44,25 @@ export function useCanvasScene({ route, navigation, workspace, items, viewState,
   }, [workspace, items, startNewDesign, capture, refresher]);
 
   // Runs on every focus and on every navigation to the canvas while it has
-  // focus (which hands it new params). Only a draft to reopen changes the
-  // design; once reopened, the request is marked handled so that coming back
-  // from another scene keeps what the customer has done since.
+  // focus (which hands it new params). Only a draft to reopen, or a design to
+  // open as new, changes the design; once opened, the request is marked
+  // handled so that coming back from another scene keeps what the customer
+  // has done since.
   const params = route.params;
   useFocusEffect(
     useCallback(() => {
       closeDrawer();
       const request = canvasRequest(params);
-      if (request.kind !== 'reopen') return;
+      if (request.kind === 'keep') return;
       navigation.setParams({ ...handledRequest });
+      if (request.kind === 'openAsNew') {
+        emptyingGuard.confirm('openCopy', () => {
+          void draftReopener.openAsNew(request.record);
+          // A copy is work no store has seen, whatever this canvas stored before: kept locally, asked about.
+          designCopy.markUnstored();
+        });
+        return;
+      }
       emptyingGuard.confirm('openDraft', () => {
         void draftReopener.reopen(request.record);
         // The workspace is rebuilt by now; the draft's photo, still on its way, counts as stored too.

@@ -3,9 +3,10 @@
 // holds work that is not stored. A gesture ends with the finger or the button
 // lifted, or the wheel turned: each of those, and every change of the
 // workspace, brings the copy up to date a moment later.
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
-import { createDesignCopier, type DesignCopier } from './designCopy';
+import type { DesignCopier } from './designCopy';
+import { useDesignCopier, type CopierPlatform } from './useDesignCopier';
 import type { DesignCopyControls, UseDesignCopyOptions } from './useDesignCopy.types';
 
 const GESTURE_ENDS = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'wheel'] as const;
@@ -18,65 +19,31 @@ function pageCameBack(): boolean {
 }
 const isReturningPage = pageCameBack();
 
-export function useDesignCopy({
-  workspace,
-  items,
-  isReopening,
-  restore,
-  work,
-}: UseDesignCopyOptions): DesignCopyControls {
-  const copierRef = useRef<DesignCopier | null>(null);
-  // Only the canvas's opening restores: what it was opened for is read then.
-  const opening = useRef({ isReopening, restore });
+function listen(copier: DesignCopier): () => void {
+  const listenOptions = { capture: true, passive: true } as const;
+  for (const type of GESTURE_ENDS) document.addEventListener(type, copier.changed, listenOptions);
+  const askFirst = (event: BeforeUnloadEvent) => {
+    if (!copier.hasUnstoredWork()) return;
+    event.preventDefault();
+    // Older browsers ask only when this is set.
+    event.returnValue = '';
+  };
+  // A phone's browser may drop a hidden tab without a `pagehide`.
+  const hidden = () => {
+    if (document.visibilityState === 'hidden') copier.flush();
+  };
+  window.addEventListener('beforeunload', askFirst);
+  window.addEventListener('pagehide', copier.flush);
+  document.addEventListener('visibilitychange', hidden);
+  return () => {
+    for (const type of GESTURE_ENDS) document.removeEventListener(type, copier.changed, listenOptions);
+    window.removeEventListener('beforeunload', askFirst);
+    window.removeEventListener('pagehide', copier.flush);
+    document.removeEventListener('visibilitychange', hidden);
+  };
+}
 
-  useEffect(() => {
-    const copier = createDesignCopier({
-      design: () => workspace.copy(items),
-      customerId: () => workspace.customer.id,
-      work,
-    });
-    copierRef.current = copier;
-    const stopWorkspace = workspace.subscribe(copier.changed);
-    const listen = { capture: true, passive: true } as const;
-    for (const type of GESTURE_ENDS) document.addEventListener(type, copier.changed, listen);
-    const askFirst = (event: BeforeUnloadEvent) => {
-      if (!copier.hasUnstoredWork()) return;
-      event.preventDefault();
-      // Older browsers ask only when this is set.
-      event.returnValue = '';
-    };
-    // A phone's browser may drop a hidden tab without a `pagehide`.
-    const hidden = () => {
-      if (document.visibilityState === 'hidden') copier.flush();
-    };
-    window.addEventListener('beforeunload', askFirst);
-    window.addEventListener('pagehide', copier.flush);
-    document.addEventListener('visibilitychange', hidden);
-
-    const { isReopening: reopening, restore: put } = opening.current;
-    void copier.start((design, asked) => {
-      if (!isReturningPage || reopening || workspace.imageURL !== '' || workspace.hasLiveOverlay()) return false;
-      put(design, asked);
-      return true;
-    });
-    return () => {
-      stopWorkspace();
-      for (const type of GESTURE_ENDS) document.removeEventListener(type, copier.changed, listen);
-      window.removeEventListener('beforeunload', askFirst);
-      window.removeEventListener('pagehide', copier.flush);
-      document.removeEventListener('visibilitychange', hidden);
-      copier.stop();
-      if (copierRef.current === copier) copierRef.current = null;
-    };
-  }, [workspace, items, work]);
-
-  return useMemo(
-    () => ({
-      markStored: (options) => {
-        if (copierRef.current) copierRef.current.markStored(options);
-        else work.markStored(options);
-      },
-    }),
-    [work],
-  );
+export function useDesignCopy(options: UseDesignCopyOptions): DesignCopyControls {
+  const platform = useMemo<CopierPlatform>(() => ({ mayTakeCopy: isReturningPage, listen }), []);
+  return useDesignCopier(options, platform);
 }

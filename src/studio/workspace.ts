@@ -478,6 +478,15 @@ export class DesignWorkspace {
     });
   }
 
+  /**
+   * The `DATA` of a successful `getDesignByID` reply for a design opened as a new one: its photo only. The
+   * design stays linked to nothing, so that storing it stores a new design and never touches the one it came from.
+   */
+  applyPhotoOf(data: unknown): void {
+    const photo = linkedPhoto(designLinkOf(data));
+    if (photo !== null) this.setImageURL(photo);
+  }
+
   /** The stored design is gone: from now on the design is stored as a new one. */
   dropDesignLink(): void {
     if (this.link.length === 0) return;

@@ -12,6 +12,8 @@ export type AlertOptions = {
   title?: string;
   /** Label of the button that agrees: "OK" for a notice and "Yes" for a confirmation when not given. */
   okLabel?: string;
+  /** Label of a confirmation's button that declines: "Cancel" when not given. */
+  cancelLabel?: string;
 };
 
 export type ShowAlert = (options: AlertOptions) => void;
