@@ -2,7 +2,7 @@
 // end the app in the background, and the canvas the next start opens takes the
 // design up again. And a submitted design opened as a new one is such unstored
 // work, stored as a new draft.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -14,6 +14,8 @@ import { setItem } from '@/backend/sessionStore';
 import type { CanvasParams } from '@/shell/navigation';
 import { installFakeBackend, ok } from '@/testing/fakeBackend';
 import { resetStorage, storedItems } from '@/testing/memoryStorage';
+import { showAlert } from '@/ui/alert';
+import { messages } from '@/ui/messages';
 
 import { readCopy } from './copyRules';
 import { DesignCanvasScreen } from './DesignCanvasScreen';
@@ -80,10 +82,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<Record<string, CanvasParams | undefined>>();
 
 function renderCanvas(params?: CanvasParams) {
   render(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="dashboardScreen" component={DesignCanvasScreen as never} initialParams={params} />
       </Stack.Navigator>
@@ -188,6 +191,33 @@ describe('a submitted design opened as a new one', () => {
     background_image: PHOTO,
     data: [plant('46', 1, 0, 0), plant('51', 2, 60, 0.5)],
   };
+
+  it.each([
+    ['Cancel keeps the work on the canvas', 'onCancel', 160],
+    ['Discard opens the copy', 'onOk', 100],
+  ] as const)('over work not stored asks first: %s', async (_case, answer, secondX) => {
+    const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+    alert.mockClear();
+    resetStorage({ ...session, isLogin: 'true', [DESIGN_COPY_KEY]: copyOf('7') });
+    backend.on('getDesignByID', ok({ DATA: [{ id: 31, background_image: PHOTO }] }));
+    renderCanvas();
+    await screen.findByTestId('overlay-2');
+
+    const copied = { ...submitted, data: [plant('46', 1, 0, 0), plant('51', 2, 0, 0)] };
+    act(() => navigation.navigate('dashboardScreen', { isEdit: true, editImageData: copied, asNewDesign: true }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][0]).toMatchObject({ message: messages.discardForCopy, okLabel: messages.discardButton });
+    await act(async () => alert.mock.calls[0][0][answer]?.());
+
+    await waitFor(() => expect(probes().getTransforms()[1]?.lastOffsetX).toBe(secondX));
+    expect(
+      probes()
+        .getTransforms()
+        .map(({ index }) => index),
+    ).toEqual([1, 2]);
+    await waitFor(() => expect(heldCopy()?.design.entries[1]).toMatchObject({ lastOffsetX: secondX }));
+    await waitFor(() => expect(screen.queryByTestId('canvas-busy')).toBeNull());
+  });
 
   it('is kept locally until it is stored, and is stored as a new draft', async () => {
     resetStorage({ ...session, isLogin: 'true' });

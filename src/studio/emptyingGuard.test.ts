@@ -20,6 +20,7 @@ describe('emptying the canvas', () => {
   it.each<[EmptyingReason, string]>([
     ['newDesign', 'Your design is not saved yet. Start a new design and discard it?'],
     ['openDraft', 'Your design on the canvas is not saved yet. Open this draft and discard it?'],
+    ['openCopy', 'Your design on the canvas is not saved yet. Open this design as new and discard it?'],
   ])('asks before %s over work not stored, with Cancel and Discard', (reason, text) => {
     const { guard, asked, empty } = setup(true);
     guard.confirm(reason, empty);
