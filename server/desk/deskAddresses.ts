@@ -19,7 +19,7 @@ const BASE = 'http://desk.invalid';
  */
 export function safeNext(next: unknown): string {
   if (typeof next !== 'string' || !next.startsWith('/') || next.length > 2000) return DESK_PATH;
-  // eslint-disable-next-line no-control-regex
+
   if (/[\\\u0000-\u001f\u007f]/.test(next) || next.startsWith('//')) return DESK_PATH;
   let url: URL;
   try {

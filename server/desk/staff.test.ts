@@ -1,6 +1,6 @@
-import { rowCount, startTestServer, type TestServer } from '../testing/harness';
-import { deskBrowser, passwordLinkFor, signedInMember, STAFF_PASSWORD, staffCommand } from '../testing/deskClient';
 import { digest } from '../secrets';
+import { deskBrowser, passwordLinkFor, signedInMember, STAFF_PASSWORD, staffCommand } from '../testing/deskClient';
+import { rowCount, startTestServer, type TestServer } from '../testing/harness';
 
 const HOUR = 60 * 60 * 1000;
 let harness: TestServer;

@@ -54,7 +54,7 @@ export function checkStaffEmail(raw: string): string {
 /** The name shown on the desk's history: present, at most as long as a customer's name, on one line. */
 export function checkStaffName(raw: string): string {
   const name = text({ name: raw.trim() }, 'name', { label: 'the name', max: NAME_MAX });
-  // eslint-disable-next-line no-control-regex
+
   if (/[\u0000-\u001f\u007f]/.test(name)) throw new Refusal('The name must be on one line, without control characters');
   return name;
 }

@@ -1,7 +1,7 @@
 // A browser on the desk for server tests: keeps the desk's cookie, sends forms as a page of the backend would, and
 // makes staff accounts through the command line's own function.
-import { runStaffCommand } from '../desk/staffCommand';
 import type { TestServer } from './harness';
+import { runStaffCommand } from '../desk/staffCommand';
 
 export type DeskReply = { status: number; body: string; headers: Headers; location: string | null };
 
