@@ -6,7 +6,7 @@ import { digest } from '../secrets';
 import type { DeskPages } from './deskKit';
 import { DESK_CONTENT_POLICY } from './deskPage';
 import { placeholderDeskPages } from './placeholder';
-import { deskBrowser, formTokenOn, signedInMember, STAFF_PASSWORD, staffCommand } from '../testing/deskClient';
+import { deskBrowser, formTokenOn, signedInMember, STAFF_PASSWORD } from '../testing/deskClient';
 import { registerCustomer, startTestServer, type TestServer } from '../testing/harness';
 
 const HOUR = 60 * 60 * 1000;
