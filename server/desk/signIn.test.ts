@@ -350,6 +350,18 @@ describe('limits and settings', () => {
     }
   });
 
+  it('takes the default lifetime when the setting is left unset', async () => {
+    let unsetClock = Date.UTC(2027, 0, 6, 8, 0);
+    const unset = await startTestServer({ now: () => unsetClock, deskSessions: { sessionHours: undefined } });
+    try {
+      const { browser } = await signedInMember(unset, address('unset'), 'Unset');
+      unsetClock += 90 * MINUTE;
+      expect((await browser.get('/desk')).status).toBe(200);
+    } finally {
+      await unset.close();
+    }
+  });
+
   it('takes the absolute lifetime of a session from its setting', async () => {
     let shortClock = Date.UTC(2027, 0, 5, 8, 0);
     const short = await startTestServer({ now: () => shortClock, deskSessions: { sessionHours: 1 } });
