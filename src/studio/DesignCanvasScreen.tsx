@@ -82,7 +82,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     if (photo !== '') dispatch({ type: 'photoLoading' });
   }, [photo, dispatch]);
   const photoLoaded = useCallback(() => dispatch({ type: 'photoLoaded' }), [dispatch]);
-  const itemActions = useCanvasItems({ workspace, items, dispatch, later, refresher, eraseMode, newPlace });
+  const itemActions = useCanvasItems({ workspace, items, dispatch, later, refresher, eraseMode, newPlace, canvasRef });
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -216,6 +216,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           visible
           onClose={() => dispatch({ type: 'layerClosed', layer: 'catalogue' })}
           onProductAdded={itemActions.plantAdded}
+          onProductDropped={itemActions.plantDropped}
         />
       ) : null}
 
