@@ -165,9 +165,12 @@ async function customerWithComparedDesign(baseURL: string): Promise<{ customer: 
   return { customer, title };
 }
 
-/** How much of a strip of the slider, at `share` of its width, shows the magenta snapshot (0 to 1). */
+/** The frame the slider draws both pictures in: the design's own shape, within the slider. */
+const frameOf = (slider: Locator) => boxOf(slider.getByRole('img', { name: 'Design' }));
+
+/** How much of a strip of the pictures' frame, at `share` of its width, shows the magenta snapshot (0 to 1). */
 async function snapshotShare(slider: Locator, share: number): Promise<number> {
-  const box = await boxOf(slider);
+  const box = await frameOf(slider);
   const strip = {
     x: Math.round(box.x + box.width * share) - 2,
     y: Math.round(box.y + box.height * 0.3),
@@ -203,7 +206,11 @@ for (const setup of setups) {
       await expect.poll(() => snapshotShare(slider, 0.25)).toBeLessThan(0.2);
       await expect.poll(() => snapshotShare(slider, 0.75)).toBeGreaterThan(0.8);
 
-      const box = await boxOf(slider);
+      const box = await frameOf(slider);
+      // The snapshot keeps its own shape, whole, in the slider.
+      expect(box.width / box.height).toBeCloseTo(4 / 3, 1);
+      const outer = await boxOf(slider);
+      expect(box.x >= outer.x - 0.5 && box.x + box.width <= outer.x + outer.width + 0.5).toBe(true);
       const y = box.y + box.height / 2;
       if (setup.hasTouch) {
         const cdp = await page.context().newCDPSession(page);
@@ -224,7 +231,7 @@ for (const setup of setups) {
       expect(Number(await slider.getAttribute('aria-valuenow'))).toBeLessThanOrEqual(81);
       await expect.poll(() => snapshotShare(slider, 0.75)).toBeLessThan(0.2);
       // The page did not scroll under the finger.
-      expect((await boxOf(slider)).y).toBeCloseTo(box.y, 0);
+      expect((await boxOf(slider)).y).toBeCloseTo(outer.y, 0);
 
       await slider.focus();
       await page.keyboard.press('Home');

@@ -1,7 +1,7 @@
 // The yard photo and the design laid over each other, with a divider the
 // customer drags (or moves with the arrow keys, or a screen reader's adjust
 // actions): left of it the bare photo, right of it the design.
-import { Image } from 'expo-image';
+import { Image, type ImageLoadEventData } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
@@ -29,13 +29,27 @@ export type BeforeAfterSliderProps = {
   label: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Names the design's picture itself, as the box that shows the snapshot. */
+  designTestID?: string;
 };
 
 const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 /** The divider's value and the slider's width outside React, so a drag or a key reads them as they are now. */
+type Frame = { left: number; top: number; width: number; height: number };
+
+/** The largest frame of the design's own shape (width over height) that fits the slider, centred in it. */
+function frameIn(width: number, height: number, shape: number | null): Frame {
+  if (shape === null || !(shape > 0) || height <= 0) return { left: 0, top: 0, width, height };
+  const frameWidth = Math.min(width, height * shape);
+  const frameHeight = frameWidth / shape;
+  return { left: (width - frameWidth) / 2, top: (height - frameHeight) / 2, width: frameWidth, height: frameHeight };
+}
+
 function sliderControl(show: (value: number) => void) {
   let value = SLIDER_START;
+  // The pictures' frame within the slider: where it starts and how wide it is.
+  let frameLeft = 0;
   let width = 0;
   let left = 0;
   const moveTo = (next: number) => {
@@ -49,16 +63,17 @@ function sliderControl(show: (value: number) => void) {
     onPanResponderGrant: (event) => {
       const { pageX, locationX } = event.nativeEvent;
       // The pictures take no touches, so the location is the slider's own.
-      left = pageX - locationX;
-      moveTo(sliderValueAt(locationX, width));
+      left = pageX - locationX + frameLeft;
+      moveTo(sliderValueAt(locationX - frameLeft, width));
     },
     onPanResponderMove: (event) => moveTo(sliderValueAt(event.nativeEvent.pageX - left, width)),
     onPanResponderTerminationRequest: () => false,
   });
   return {
     handlers: drag.panHandlers,
-    laidOut(next: number) {
-      width = next;
+    laidOut(frameStart: number, frameWidth: number) {
+      frameLeft = frameStart;
+      width = frameWidth;
     },
     /** Whether the key moved the divider (or would have, at an end). */
     key(key: string): boolean {
@@ -73,26 +88,33 @@ function sliderControl(show: (value: number) => void) {
   };
 }
 
-export function BeforeAfterSlider({ photo, design, label, style, testID }: BeforeAfterSliderProps) {
+export function BeforeAfterSlider({ photo, design, label, style, testID, designTestID }: BeforeAfterSliderProps) {
   const [value, setValue] = useState(SLIDER_START);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [shape, setShape] = useState<number | null>(null);
   const node = useRef<View>(null);
   const [control] = useState(() => sliderControl(setValue));
 
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      control.laidOut(event.nativeEvent.layout.width);
-      setWidth(event.nativeEvent.layout.width);
-    },
-    [control],
-  );
+  // The design keeps its own shape, whole, and the photo is drawn into the same frame, as the canvas drew it.
+  const frame = frameIn(size.width, size.height, shape);
+  const { left: frameLeft, width: frameWidth } = frame;
+  useEffect(() => control.laidOut(frameLeft, frameWidth), [control, frameLeft, frameWidth]);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((now) => (now.width === width && now.height === height ? now : { width, height }));
+  }, []);
+  const onDesignLoad = useCallback((event: ImageLoadEventData) => {
+    const { width, height } = event.source;
+    if (width > 0 && height > 0) setShape(width / height);
+  }, []);
   useEffect(() => attachSliderKeys(node.current, (key) => control.key(key)), [control]);
   const onAction = useCallback(
     (event: AccessibilityActionEvent) => control.action(event.nativeEvent.actionName),
     [control],
   );
 
-  const split = (width * value) / 100;
+  const split = (frame.width * value) / 100;
+  const framed = { left: frame.left, top: frame.top, width: frame.width, height: frame.height };
   return (
     <View
       ref={node}
@@ -116,19 +138,24 @@ export function BeforeAfterSlider({ photo, design, label, style, testID }: Befor
       <Image
         source={{ uri: design }}
         contentFit="fill"
-        style={StyleSheet.absoluteFill}
+        style={[styles.framed, framed]}
         pointerEvents="none"
+        onLoad={onDesignLoad}
         accessibilityLabel="Design"
+        testID={designTestID}
       />
-      <View style={[styles.before, { width: split }]} pointerEvents="none">
+      <View style={[styles.framed, framed, { width: split }]} pointerEvents="none">
         <Image
           source={{ uri: photo }}
           contentFit="fill"
-          style={[styles.beforePicture, { width }]}
+          style={[styles.beforePicture, { width: frame.width }]}
           accessibilityLabel="Photo"
         />
       </View>
-      <View style={[styles.divider, { left: split - DIVIDER_WIDTH / 2 }]} pointerEvents="none">
+      <View
+        style={[styles.divider, { left: frame.left + split - DIVIDER_WIDTH / 2, top: frame.top, height: frame.height }]}
+        pointerEvents="none"
+      >
         <View style={styles.handle} />
       </View>
       <Text style={[styles.tag, styles.tagStart]} pointerEvents="none">
@@ -146,12 +173,10 @@ const HANDLE = moderateScale(26);
 
 const styles = StyleSheet.create({
   slider: { overflow: 'hidden', backgroundColor: palette.snapshotBox },
-  before: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
+  framed: { position: 'absolute', overflow: 'hidden' },
   beforePicture: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   divider: {
     position: 'absolute',
-    top: 0,
-    bottom: 0,
     width: DIVIDER_WIDTH,
     backgroundColor: colors.headerBg,
     alignItems: 'center',

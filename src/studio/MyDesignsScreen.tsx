@@ -99,6 +99,7 @@ function Comparison({ design, onClose }: { design: SavedDesign; onClose(): void 
       visible
       onClose={onClose}
       closesOnVeilPress
+      animation="fade"
       label={`Before and after: ${name}`}
       cardStyle={styles.compareCard}
     >

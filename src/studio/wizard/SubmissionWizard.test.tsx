@@ -130,7 +130,7 @@ describe('SubmissionWizard', () => {
     expect(slider).toHaveAccessibilityValue({ min: 0, max: 100, now: 50 });
     expect(screen.getByLabelText('Photo').props.source).toEqual([{ uri: PHOTO }]);
     expect(screen.getByLabelText('Design').props.source).toEqual([{ uri: SNAP }]);
-    expect(screen.queryByTestId('wizard-share-snapshot')).toBeNull();
+    expect(screen.getByTestId('wizard-share-snapshot')).toBe(screen.getByLabelText('Design'));
     fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(slider).toHaveAccessibilityValue({ now: 55 });
     fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });

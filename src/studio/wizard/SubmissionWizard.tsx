@@ -276,6 +276,7 @@ function ShareStep({ snapImage, photo, onFinish }: { snapImage: string; photo: s
           label="Before and after of your design"
           style={styles.shareSnapshot}
           testID="wizard-share-comparison"
+          designTestID="wizard-share-snapshot"
         />
       ) : (
         <Image
