@@ -212,7 +212,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
             />
           </SlideView>
           <SlideView
-            style={[styles.bottomDock, styles.besideInventory]}
+            style={[styles.bottomDock, styles.aboveInventory]}
             slide={slides.inventoryStyle}
             pointerEvents="box-none"
           >
@@ -319,7 +319,8 @@ const styles = StyleSheet.create({
   menuDock: { position: 'absolute', left: 0, width: 30 + BUTTON_SIZE, height: BUTTON_SIZE, zIndex: 20 },
   menuButton: { top: 0 },
   bottomDock: { position: 'absolute', bottom: 20, width: BUTTON_SIZE, height: BUTTON_SIZE, zIndex: 20 },
-  besideInventory: { marginLeft: BUTTON_SIZE + 15 },
+  // Above the inventory button, sliding with it, so it leaves the screen with it in overlay mode.
+  aboveInventory: { bottom: 20 + BUTTON_SIZE + 15 },
   hiddenPlants: { opacity: 0 },
   busyBox: {
     position: 'absolute',

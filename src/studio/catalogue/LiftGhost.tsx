@@ -4,8 +4,6 @@ import { Image } from 'expo-image';
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/ui/theme';
-
 import type { LiftGhost, WindowPoint } from './cardLift';
 
 export const GHOST_SIZE = 96;
@@ -72,9 +70,5 @@ const styles = StyleSheet.create({
     top: 0,
     width: GHOST_SIZE,
     height: GHOST_SIZE,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
   },
 });
