@@ -280,8 +280,8 @@ const OPENING_HEIGHT = Math.max(CONTENT_HEIGHT, 3 * (SIDE_BUTTON + 2 * SIDE_BUTT
 const CARDS_IN_VIEW = Math.ceil(responsiveWidth(100) / (CARD_WIDTH + 2 * CARD_MARGIN)) + 1;
 
 const styles = StyleSheet.create({
-  // Over the canvas's controls, which stand over the plants.
-  dock: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 30 },
+  // Over the canvas's controls, which stand over the plants; a lifted card's picture is drawn past its top.
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 30, overflow: 'visible' },
   drawer: {
     width: '100%',
     backgroundColor: palette.card,

@@ -48,7 +48,7 @@ export const LiftGhostLayer = forwardRef<LiftGhost>(function LiftGhostLayer(_pro
   }, [opacity, position]);
 
   return (
-    <View ref={host} pointerEvents="none" style={StyleSheet.absoluteFill}>
+    <View ref={host} pointerEvents="none" style={[StyleSheet.absoluteFill, styles.host]}>
       {image !== null ? (
         <Animated.View
           style={[styles.ghost, { opacity, transform: position.getTranslateTransform() }]}
@@ -64,6 +64,8 @@ export const LiftGhostLayer = forwardRef<LiftGhost>(function LiftGhostLayer(_pro
 const GHOST_OPACITY = 0.85;
 
 const styles = StyleSheet.create({
+  // The picture is drawn over the photo, above the drawer it is laid in.
+  host: { overflow: 'visible' },
   ghost: {
     position: 'absolute',
     left: 0,
