@@ -93,12 +93,15 @@ test('on a phone a new plant stands at its slot, under the tool column that keep
 test.describe('on a phone narrower than the slot leaves room for', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
-  test('a new plant moves just enough to show its picture whole, and reopens there', async ({ page }) => {
+  test('a new plant stands in the middle of the photo, its box whole on it, and reopens there', async ({ page }) => {
     const { customer, canvas, box } = await placedPlant(page, 'plant-moved');
-    const picture = await rectOf(page.getByTestId('overlay-1-touch'));
-    expect(Math.round(picture.x + picture.width)).toBe(Math.round(canvas.x + canvas.width));
+    expect(box.x).toBeGreaterThanOrEqual(canvas.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(canvas.x + canvas.width);
+    expect(box.x + box.width / 2).toBeCloseTo(canvas.x + canvas.width / 2, 0);
+    expect(box.y + box.height / 2).toBeCloseTo(canvas.y + canvas.height / 2, 0);
     await deselectOverlays(page);
     const stored = await reopensWhereItStood(page, customer, 'Small phone yard', box);
-    expect(stored).toMatchObject({ lastOffsetX: 70, lastOffsetY: 100 });
+    // The box's centre at the canvas's, 300 and 150 from its corner at the slot.
+    expect(stored).toMatchObject({ lastOffsetX: canvas.width / 2 - 200, lastOffsetY: canvas.height / 2 - 50 });
   });
 });

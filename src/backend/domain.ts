@@ -25,6 +25,8 @@ export type SavedDesign = {
   title: string;
   /** The snapshot's address, or null for a design stored without one. */
   snapshot: string | null;
+  /** The yard photo's address, or null when the record carries none. */
+  photo: string | null;
   /** Only the two values the canvas stores count; a design of any other type is `other`. */
   status: 'draft' | 'submitted' | 'other';
   /** The record as stored, which the canvas reopens. */

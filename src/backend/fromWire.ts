@@ -30,10 +30,12 @@ export function plantCountFromWire(row: ProductRecord): PlantCount {
 export function savedDesignFromWire(record: DesignRecord): SavedDesign {
   const title = record.title as unknown;
   const snap = record.snap as unknown;
+  const photo = (record as { background_image?: unknown }).background_image;
   return {
     id: record.id,
     title: typeof title === 'string' ? title : typeof title === 'number' ? String(title) : '',
     snapshot: typeof snap === 'string' && snap.trim() !== '' ? snap : null,
+    photo: typeof photo === 'string' && photo.trim() !== '' ? photo : null,
     status: record.designType === 'Submitted' ? 'submitted' : record.designType === 'draft' ? 'draft' : 'other',
     stored: record,
   };

@@ -184,7 +184,15 @@ describe('the design canvas', () => {
 
     expect(await screen.findByRole('button', { name: 'Upload your yard photo here' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
-    for (const tool of ['Submit design', 'Save draft', 'Change photo', 'Add plants', 'Plant list', 'Clone']) {
+    for (const tool of [
+      'Submit design',
+      'Save draft',
+      'Change photo',
+      'Add plants',
+      'Plant list',
+      'Before/after',
+      'Clone',
+    ]) {
       expect(screen.queryByRole('button', { name: tool })).toBeNull();
     }
   });
@@ -254,6 +262,20 @@ describe('the design canvas', () => {
     expect(screen.getByText('Little John')).toBeTruthy();
     expect(screen.getByText('Callistemon viminalis')).toBeTruthy();
     expect(screen.getByText('1')).toBeTruthy();
+  });
+
+  it('while "Before/after" is held the plants are hidden, still mounted, and come back when it is let go', async () => {
+    await withPhoto();
+    await addProduct();
+    const plants = screen.getByTestId('canvas-plants');
+    const beforeAfter = screen.getByRole('button', { name: 'Before/after' });
+
+    fireEvent(beforeAfter, 'pressIn');
+    expect(plants).toHaveStyle({ opacity: 0 });
+    expect(screen.getByTestId('overlay-1')).toBeTruthy();
+    fireEvent(beforeAfter, 'pressOut');
+    expect(plants).not.toHaveStyle({ opacity: 0 });
+    expect(probes().selectedIndex()).toBe(1);
   });
 
   it('cloning adds a copy from the inventory, selected; deleting it leaves the original and refreshes', async () => {

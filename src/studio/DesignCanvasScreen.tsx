@@ -19,6 +19,7 @@ import { responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 import { TouchableImage } from '@/ui/TouchableImage';
 
+import { BeforeAfterButton, useBeforeAfter } from './BeforeAfterButton';
 import { canvasClip } from './canvasClip';
 import { canvasRequest } from './canvasRequest';
 import { controlsOnShow } from './canvasView';
@@ -82,7 +83,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     if (photo !== '') dispatch({ type: 'photoLoading' });
   }, [photo, dispatch]);
   const photoLoaded = useCallback(() => dispatch({ type: 'photoLoaded' }), [dispatch]);
-  const itemActions = useCanvasItems({ workspace, items, dispatch, later, refresher, eraseMode, newPlace });
+  const itemActions = useCanvasItems({ workspace, items, dispatch, later, refresher, eraseMode, newPlace, canvasRef });
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -96,6 +97,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const controlsShown = controlsOnShow(view);
   const itemMenuShown = hasPhoto && view.showDesignImageMenu && !view.showEraseMenu;
   const isFresh = !view.isFromEditGallery;
+  const beforeAfter = useBeforeAfter(hasPhoto && controlsShown && view.layer === null);
 
   return (
     <View
@@ -154,8 +156,14 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         />
       ) : null}
 
-      {hasPhoto
-        ? workspace.liveOverlays.map((overlay) => (
+      {hasPhoto ? (
+        // Hidden, not unmounted, while the bare photo shows: each plant's transform lives in its item.
+        <View
+          style={[StyleSheet.absoluteFill, beforeAfter.showsBare && styles.hiddenPlants]}
+          pointerEvents="box-none"
+          testID="canvas-plants"
+        >
+          {workspace.liveOverlays.map((overlay) => (
             <OverlayItem
               key={overlay.key}
               index={overlay.index}
@@ -166,8 +174,9 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
               onShown={itemActions.itemShown}
               takesTouches={!view.showEraseMenu || overlay.index === workspace.selectedIndex}
             />
-          ))
-        : null}
+          ))}
+        </View>
+      ) : null}
 
       {hasPhoto && view.showEraseMenu && view.disableButton ? (
         <EraseMenu
@@ -202,6 +211,13 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
               icon={<FontAwesome name="file-text" size={20} color={colors.headerBg} />}
             />
           </SlideView>
+          <SlideView
+            style={[styles.bottomDock, styles.aboveInventory]}
+            slide={slides.inventoryStyle}
+            pointerEvents="box-none"
+          >
+            <BeforeAfterButton onHold={beforeAfter.hold} onRelease={beforeAfter.release} />
+          </SlideView>
         </>
       ) : null}
 
@@ -216,6 +232,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           visible
           onClose={() => dispatch({ type: 'layerClosed', layer: 'catalogue' })}
           onProductAdded={itemActions.plantAdded}
+          onProductDropped={itemActions.plantDropped}
         />
       ) : null}
 
@@ -250,6 +267,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
             telephone: workspace.customer.telephone,
           }}
           snapImage={workspace.imageSnapURL}
+          photo={workspace.imageURL}
           imageSnapUrlStatus={SNAP_SUCCESS}
           plants={workspace.plantCounts}
           fileName={workspace.productTitle}
@@ -301,6 +319,9 @@ const styles = StyleSheet.create({
   menuDock: { position: 'absolute', left: 0, width: 30 + BUTTON_SIZE, height: BUTTON_SIZE, zIndex: 20 },
   menuButton: { top: 0 },
   bottomDock: { position: 'absolute', bottom: 20, width: BUTTON_SIZE, height: BUTTON_SIZE, zIndex: 20 },
+  // Above the inventory button, sliding with it, so it leaves the screen with it in overlay mode.
+  aboveInventory: { bottom: 20 + BUTTON_SIZE + 15 },
+  hiddenPlants: { opacity: 0 },
   busyBox: {
     position: 'absolute',
     width: BUSY_SIZE,

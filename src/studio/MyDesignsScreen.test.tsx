@@ -176,6 +176,43 @@ describe('the list', () => {
   });
 });
 
+describe('before and after', () => {
+  it('is offered for a design with a photo and a snapshot, and compares the two on a slider until closed', async () => {
+    backend.on(
+      'getMyDesign',
+      ok({
+        DATA: [
+          design('3'),
+          design('2', { snap: '' }),
+          // A shop that sends no photo with its designs.
+          design('1', { background_image: undefined as unknown as string }),
+        ],
+      }),
+    );
+    openMyDesigns();
+
+    expect(await screen.findByText('Yard 3')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Before and after of Yard 2' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Before and after of Yard 1' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Before and after of Yard 3' }));
+
+    const slider = screen.getByRole('slider', { name: 'Before and after of Yard 3' });
+    expect(slider).toHaveAccessibilityValue({ now: 50 });
+    expect(screen.getByLabelText('Photo').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://shop.test/media/yard-3.jpg' }),
+    ]);
+    expect(screen.getByLabelText('Design').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://shop.test/media/snap-3.jpg' }),
+    ]);
+    // Looking is all it does: nothing is opened or sent.
+    expect(current()).toBe('myDesignScreen');
+    expect(listRequests()).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('slider')).toBeNull();
+  });
+});
+
 describe('a tap on a picture', () => {
   beforeEach(() => {
     backend.on('getMyDesign', ok({ DATA: [design('3', { designType: 'Submitted' }), design('2')] }));

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedDesign } from '@/backend/domain';
@@ -11,17 +11,20 @@ import { showAlert } from '@/ui/alert';
 import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { Close } from '@/ui/icons';
 import { messages } from '@/ui/messages';
+import { ModalCard } from '@/ui/ModalCard';
 import { RoundButton } from '@/ui/RoundButton';
 import { moderateScale, responsiveFontSize, responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { colors, palette } from '@/ui/theme';
 
-import { ribbonFor, tapOnTile } from './myDesigns';
+import { BeforeAfterSlider } from './BeforeAfterSlider';
+import { comparisonOf, ribbonFor, tapOnTile } from './myDesigns';
 import { useStoredDesigns } from './useStoredDesigns';
 
 /** Every design the customer has stored, two tiles to a row; drafts reopen on the canvas, submitted ones open as new. */
 export function MyDesignsScreen() {
   const { designs, loading, load, remove } = useStoredDesigns();
+  const [compared, setCompared] = useState<SavedDesign | null>(null);
   useHardwareBack(goBackOneScene);
 
   // Runs when the scene is first shown and again each time it regains focus.
@@ -73,13 +76,56 @@ export function MyDesignsScreen() {
         rows.map((row) => (
           <View key={row.map((record) => record.id).join('+')} style={styles.row}>
             {row.map((record) => (
-              <DesignTile key={String(record.id)} record={record} onOpen={open} onDelete={confirmDelete} />
+              <DesignTile
+                key={String(record.id)}
+                record={record}
+                onOpen={open}
+                onDelete={confirmDelete}
+                onCompare={setCompared}
+              />
             ))}
             {row.length === 1 && <View style={styles.tileSpace} />}
           </View>
         ))
       )}
+      {compared ? <Comparison design={compared} onClose={() => setCompared(null)} /> : null}
     </CardScreenFrame>
+  );
+}
+
+function designName(title: string): string {
+  return title.trim() === '' ? 'design' : title;
+}
+
+/** The design's photo and the design on it, compared with a slider, over the list. */
+function Comparison({ design, onClose }: { design: SavedDesign; onClose(): void }) {
+  const pictures = comparisonOf(design);
+  const name = designName(design.title);
+  return (
+    <ModalCard
+      visible
+      onClose={onClose}
+      closesOnVeilPress
+      animation="fade"
+      label={`Before and after: ${name}`}
+      cardStyle={styles.compareCard}
+    >
+      <Text style={styles.compareTitle} numberOfLines={1}>
+        {design.title}
+      </Text>
+      {pictures ? (
+        <BeforeAfterSlider
+          photo={pictures.photo}
+          design={pictures.design}
+          label={`Before and after of ${name}`}
+          style={styles.compareSlider}
+          testID="design-comparison"
+        />
+      ) : null}
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.compareClose}>
+        <Text style={styles.compareCloseText}>Close</Text>
+      </Pressable>
+    </ModalCard>
   );
 }
 
@@ -87,12 +133,13 @@ type DesignTileProps = {
   record: SavedDesign;
   onOpen(record: SavedDesign): void;
   onDelete(record: SavedDesign): void;
+  onCompare(record: SavedDesign): void;
 };
 
-function DesignTile({ record, onOpen, onDelete }: DesignTileProps) {
+function DesignTile({ record, onOpen, onDelete, onCompare }: DesignTileProps) {
   const { title, snapshot } = record;
   const ribbon = ribbonFor(record.status);
-  const name = title.trim() === '' ? 'design' : title;
+  const name = designName(title);
   return (
     <View style={styles.tile} testID={`design-tile-${record.id}`}>
       <Pressable accessibilityRole="button" accessibilityLabel={`Open ${name}`} onPress={() => onOpen(record)}>
@@ -111,6 +158,16 @@ function DesignTile({ record, onOpen, onDelete }: DesignTileProps) {
       <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
+      {comparisonOf(record) ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Before and after of ${name}`}
+          onPress={() => onCompare(record)}
+          style={styles.compare}
+        >
+          <Text style={styles.compareText}>Before/after</Text>
+        </Pressable>
+      ) : null}
       {ribbon && (
         <View
           pointerEvents="none"
@@ -195,4 +252,25 @@ const styles = StyleSheet.create({
     right: -DELETE_SIZE / 3,
   },
   deleteIcon: { width: DELETE_SIZE * 0.6, height: DELETE_SIZE * 0.6 },
+  compare: {
+    alignSelf: 'center',
+    marginBottom: moderateScale(6),
+    paddingHorizontal: moderateScale(8),
+    paddingVertical: moderateScale(3),
+    borderRadius: moderateScale(10),
+    borderWidth: 1,
+    borderColor: colors.ActivityIndicatorColor,
+  },
+  compareText: { color: colors.ActivityIndicatorColor, fontSize: responsiveFontSize(1.3), fontWeight: '600' },
+  compareCard: { width: '85%', maxWidth: 720, padding: moderateScale(12) },
+  compareTitle: {
+    textAlign: 'center',
+    color: colors.themeDark,
+    fontSize: responsiveFontSize(1.8),
+    fontWeight: '600',
+    marginBottom: moderateScale(8),
+  },
+  compareSlider: { width: '100%', height: responsiveHeight(50), borderRadius: moderateScale(6) },
+  compareClose: { alignSelf: 'center', paddingHorizontal: moderateScale(16), paddingVertical: moderateScale(8) },
+  compareCloseText: { color: colors.ActivityIndicatorColor, fontSize: responsiveFontSize(2), fontWeight: '600' },
 });

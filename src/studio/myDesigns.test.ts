@@ -1,7 +1,7 @@
 import { savedDesignFromWire } from '@/backend/fromWire';
 import type { ApiResult, DesignRecord } from '@/backend/records';
 
-import { designsOf, ribbonFor, tapOnTile } from './myDesigns';
+import { comparisonOf, designsOf, ribbonFor, tapOnTile } from './myDesigns';
 
 const design = (fields: Partial<DesignRecord> = {}): DesignRecord => ({
   id: '12',
@@ -88,5 +88,22 @@ describe("a tile's picture and title", () => {
     [null, ''],
   ])('title %p reads %p', (title, shown) => {
     expect(savedDesignFromWire(design({ title: title as string })).title).toBe(shown);
+  });
+});
+
+describe('what before and after compares', () => {
+  it.each([
+    [
+      'a photo and a snapshot',
+      {},
+      { photo: 'https://shop.test/media/yard-12.jpg', design: 'https://shop.test/media/snap-12.jpg' },
+    ],
+    ['no snapshot', { snap: '' }, null],
+    ['a blank photo', { background_image: '  ' }, null],
+    // A shop that sends no photo with its designs shows them as before.
+    ['no photo at all', { background_image: undefined }, null],
+    ['a photo that is not text', { background_image: 7 as unknown as string }, null],
+  ])('a design with %s: %p', (_case, fields, expected) => {
+    expect(comparisonOf(savedDesignFromWire(design(fields)))).toEqual(expected);
   });
 });

@@ -40,3 +40,9 @@ export function designsOf(result: ApiResult): SavedDesign[] {
     )
     .map(savedDesignFromWire);
 }
+
+/** The photo and the snapshot a design's before-and-after compares, or null when it lacks either. */
+export function comparisonOf(design: SavedDesign): { photo: string; design: string } | null {
+  if (design.photo === null || design.snapshot === null) return null;
+  return { photo: design.photo, design: design.snapshot };
+}

@@ -1,7 +1,15 @@
 import { type Box } from './controlLayout';
-import { newOverlayOffset } from './overlayPlacement';
+import { isOnPhoto, newOverlayOffset, offsetCentredOn } from './overlayPlacement';
 
 const SLOT: Box = { left: 200, top: 50, width: 200, height: 200 };
+
+/** The box of a plant at the slot moved by `offset`. */
+const boxAt = (offset: { x: number; y: number }) => ({
+  left: SLOT.left + offset.x,
+  top: SLOT.top + offset.y,
+  right: SLOT.left + offset.x + SLOT.width,
+  bottom: SLOT.top + offset.y + SLOT.height,
+});
 
 describe('where a new plant starts', () => {
   it.each([
@@ -10,25 +18,60 @@ describe('where a new plant starts', () => {
     ['a phone in landscape', 844, 390],
     // The box's frame runs 10 past the edge here, but the picture ends on it exactly.
     ['a phone in portrait', 390, 844],
+    // The picture ends on the bottom edge exactly.
+    ['a window as short as the picture at its slot', 1280, 240],
   ])('on %s (%d × %d) it stands unmoved at its slot', (_case, width, height) => {
     expect(newOverlayOffset({ width, height }, SLOT)).toEqual({ x: 0, y: 0 });
   });
 
   it.each([
-    // The picture (the box's middle 180) moves left until its right edge meets the canvas's.
-    ['a small phone in portrait', 360, 640, { x: -30, y: 0 }],
-    ['a narrow browser window', 320, 480, { x: -70, y: 0 }],
-    ['a short and narrow window', 300, 200, { x: -90, y: -40 }],
-    // Narrower than the picture: its left edge on the canvas's, as much of it shown as fits.
-    ['a canvas narrower than the picture', 150, 600, { x: -210, y: 0 }],
-  ])(
-    'on %s (%d × %d) it moves just enough to bring its picture whole onto the photo',
-    (_case, width, height, offset) => {
-      const moved = newOverlayOffset({ width, height }, SLOT);
-      expect(moved).toEqual(offset);
-      const pictureLeft = SLOT.left + 10 + moved.x;
-      expect(pictureLeft).toBeGreaterThanOrEqual(0);
-      if (width >= 180) expect(pictureLeft + 180).toBeLessThanOrEqual(width);
-    },
-  );
+    ['a small phone in portrait', 360, 640, { x: -120, y: 170 }],
+    ['a narrow browser window', 320, 480, { x: -140, y: 90 }],
+    // The slot's picture would run past the foot of the photo.
+    ['a desktop window with little height', 1280, 220, { x: 340, y: -40 }],
+    ['a short and narrow window', 300, 250, { x: -150, y: -25 }],
+  ])('on %s (%d × %d) it stands in the middle of the photo, its whole box on it', (_case, width, height, expected) => {
+    const moved = newOverlayOffset({ width, height }, SLOT);
+    expect(moved).toEqual(expected);
+    const box = boxAt(moved);
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.top).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(width);
+    expect(box.bottom).toBeLessThanOrEqual(height);
+    expect((box.left + box.right) / 2).toBe(width / 2);
+    expect((box.top + box.bottom) / 2).toBe(height / 2);
+  });
+
+  it('on a canvas smaller than the box it is centred, so as much of it shows on each side', () => {
+    const moved = newOverlayOffset({ width: 150, height: 120 }, SLOT);
+    const box = boxAt(moved);
+    expect(box.left).toBe(-25);
+    expect(box.right).toBe(175);
+    expect(box.top).toBe(-40);
+    expect(box.bottom).toBe(160);
+  });
+});
+
+describe('a plant dropped on the photo', () => {
+  it.each([
+    ['at the slot’s centre', { x: 300, y: 150 }, { x: 0, y: 0 }],
+    ['to the left of and above it', { x: 40, y: 30 }, { x: -260, y: -120 }],
+    ['below and to the right', { x: 700.5, y: 512.25 }, { x: 400.5, y: 362.25 }],
+  ])('%s has its centre where it was let go', (_case, point, expected) => {
+    const moved = offsetCentredOn(point, SLOT);
+    expect(moved).toEqual(expected);
+    const box = boxAt(moved);
+    expect({ x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 }).toEqual(point);
+  });
+
+  it.each([
+    [{ x: 0, y: 0 }, true],
+    [{ x: 390, y: 844 }, true],
+    [{ x: 195, y: 400 }, true],
+    [{ x: -1, y: 400 }, false],
+    [{ x: 195, y: 845 }, false],
+    [{ x: 391, y: -3 }, false],
+  ])('the point %o is on a 390 × 844 photo: %s', (point, expected) => {
+    expect(isOnPhoto(point, { width: 390, height: 844 })).toBe(expected);
+  });
 });

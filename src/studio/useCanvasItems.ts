@@ -1,13 +1,16 @@
 // What the canvas does when an item on it, or its menu, is touched.
-import { useCallback, useEffect } from 'react';
+import { type RefObject, useCallback, useEffect } from 'react';
+import type { View } from 'react-native';
 
 import type { Plant } from '@/backend/domain';
 
+import type { WindowPoint } from './catalogue/cardLift';
 import type { Later } from './designEpoch';
 import type { EraseMode } from './eraseMode';
 import type { ItemRegistry } from './itemRegistry';
 import type { OverlayItemControls } from './overlay/OverlayItem';
-import type { Offset } from './overlayPlacement';
+import { ITEM_SIZE, ITEM_SLOT } from './overlay/OverlayItem';
+import { isOnPhoto, offsetCentredOn, type Offset } from './overlayPlacement';
 import type { InventoryRefresher } from './refreshInventory';
 import type { CanvasDispatch } from './useCanvasView';
 import { NO_SELECTION, type DesignWorkspace } from './workspace';
@@ -24,7 +27,11 @@ export type CanvasItemsOptions = {
   eraseMode: EraseMode;
   /** Where a new plant, or a copy, starts. */
   newPlace: Offset;
+  /** The canvas, measured in the window when a card is dropped on it. */
+  canvasRef: RefObject<View | null>;
 };
+
+const NEW_ITEM_BOX = { ...ITEM_SLOT, width: ITEM_SIZE, height: ITEM_SIZE };
 
 export function useCanvasItems({
   workspace,
@@ -34,6 +41,7 @@ export function useCanvasItems({
   refresher,
   eraseMode,
   newPlace,
+  canvasRef,
 }: CanvasItemsOptions) {
   const selectOverlay = useCallback(
     (index: number) => {
@@ -64,12 +72,25 @@ export function useCanvasItems({
   }, [workspace, items, version, photo]);
 
   const plantAdded = useCallback(
-    (plant: Plant) => {
-      workspace.addProduct(plant, newPlace);
+    (plant: Plant, place: Offset = newPlace) => {
+      workspace.addProduct(plant, place);
       dispatch({ type: 'productAdded' });
       void refresher.refresh();
     },
     [workspace, newPlace, dispatch, refresher],
+  );
+
+  // A card dropped from the drawer is added as a tapped one is, with its centre where it was let go.
+  const plantDropped = useCallback(
+    (plant: Plant, point: WindowPoint) => {
+      canvasRef.current?.measureInWindow((x, y, width, height) => {
+        const onCanvas = { x: point.x - x, y: point.y - y };
+        if (!isOnPhoto(onCanvas, { width, height })) return;
+        dispatch({ type: 'layerClosed', layer: 'catalogue' });
+        plantAdded(plant, offsetCentredOn(onCanvas, NEW_ITEM_BOX));
+      });
+    },
+    [canvasRef, dispatch, plantAdded],
   );
 
   const cloneSelected = useCallback(() => {
@@ -98,5 +119,15 @@ export function useCanvasItems({
     });
   }, [workspace, items, later, dispatch]);
 
-  return { selectOverlay, itemShown, plantAdded, cloneSelected, deleteSelected, closeItemMenu, startErase, deselect };
+  return {
+    selectOverlay,
+    itemShown,
+    plantAdded,
+    plantDropped,
+    cloneSelected,
+    deleteSelected,
+    closeItemMenu,
+    startErase,
+    deselect,
+  };
 }

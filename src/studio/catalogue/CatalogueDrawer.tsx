@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,9 +18,11 @@ import { RoundButton } from '@/ui/RoundButton';
 import { moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
-import { CatalogueRow } from './CatalogueRow';
+import type { LiftGhost, WindowPoint } from './cardLift';
+import { CatalogueRow, type CatalogueRowProps } from './CatalogueRow';
 import { type DrawerContent, isEmptyContent, NO_PRODUCTS_TEXT } from './catalogueView';
 import { drawerKeyboardBehavior } from './drawerKeyboard';
+import { LiftGhostLayer } from './LiftGhost';
 import { ProductInfoCard } from './ProductInfoCard';
 import { SearchBar, SEARCH_BAR_HEIGHT } from './SearchBar';
 import { SortOptions } from './SortOptions';
@@ -31,6 +33,11 @@ export type CatalogueDrawerProps = {
   onClose(): void;
   /** Called after onClose with the record as the backend sent it. */
   onProductAdded(product: Plant): void;
+  /**
+   * A product card lifted out of the row and let go away from the drawer, at `point` in the window's units. The host
+   * decides whether that is on the photo. Without it, cards are not lifted.
+   */
+  onProductDropped?(product: Plant, point: WindowPoint): void;
 };
 
 const SLIDE_IN_MS = 300;
@@ -40,7 +47,7 @@ const SLIDE_OUT_MS = 250;
  * The plant catalogue along the bottom edge of its parent, over the full width.
  * Every opening starts afresh: a new panel, empty lists, the categories requested again.
  */
-export function CatalogueDrawer({ visible, onClose, onProductAdded }: CatalogueDrawerProps) {
+export function CatalogueDrawer({ visible, onClose, onProductAdded, onProductDropped }: CatalogueDrawerProps) {
   const [opening, setOpening] = useState(visible ? 1 : 0);
   const [present, setPresent] = useState(visible);
   const [lastVisible, setLastVisible] = useState(visible);
@@ -58,6 +65,29 @@ export function CatalogueDrawer({ visible, onClose, onProductAdded }: CatalogueD
   const [shown] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => Animated.multiply(Animated.subtract(1, shown), height));
   const visibleNow = useRef(visible);
+
+  // A card let go over the drawer itself is put back; anywhere else the host decides.
+  const panel = useRef<View>(null);
+  const ghostLayer = useRef<LiftGhost>(null);
+  const dropped = useRef(onProductDropped);
+  useEffect(() => {
+    dropped.current = onProductDropped;
+  }, [onProductDropped]);
+  const [lift] = useState<PanelLift>(() => ({
+    ghost: {
+      show: (image, point) => ghostLayer.current?.show(image, point),
+      move: (point) => ghostLayer.current?.move(point),
+      hide: () => ghostLayer.current?.hide(),
+    },
+    drop(product, point) {
+      const drawer = panel.current;
+      if (!drawer) return;
+      drawer.measureInWindow((x, y, width, height) => {
+        const overDrawer = point.x >= x && point.x <= x + width && point.y >= y && point.y <= y + height;
+        if (!overDrawer && visibleNow.current) dropped.current?.(product, point);
+      });
+    },
+  }));
   const measured = useCallback(
     (event: LayoutChangeEvent) => {
       const measuredHeight = event.nativeEvent.layout.height;
@@ -84,20 +114,38 @@ export function CatalogueDrawer({ visible, onClose, onProductAdded }: CatalogueD
   return (
     <KeyboardAvoidingView behavior={drawerKeyboardBehavior} style={styles.dock} pointerEvents="box-none">
       <Animated.View
+        ref={panel}
         style={[styles.drawer, { transform: [{ translateY: offset }] }]}
         onLayout={measured}
         testID="catalogue-drawer"
       >
-        <CataloguePanel key={opening} onClose={onClose} onProductAdded={onProductAdded} />
+        <CataloguePanel
+          key={opening}
+          onClose={onClose}
+          onProductAdded={onProductAdded}
+          lift={onProductDropped ? lift : undefined}
+        />
       </Animated.View>
+      <LiftGhostLayer ref={ghostLayer} />
     </KeyboardAvoidingView>
   );
 }
 
-type CataloguePanelProps = Omit<CatalogueDrawerProps, 'visible'>;
+type CataloguePanelProps = Omit<CatalogueDrawerProps, 'visible' | 'onProductDropped'> & { lift?: PanelLift };
 
-function CataloguePanel({ onClose, onProductAdded }: CataloguePanelProps) {
+/** What a product card needs to be lifted: the picture that follows it, and where it may be let go. */
+type PanelLift = { ghost: LiftGhost; drop(product: Plant, point: WindowPoint): void };
+
+function CataloguePanel({ onClose, onProductAdded, lift }: CataloguePanelProps) {
   const { state, content, handlers } = useCatalogueDrawer({ onClose, onProductAdded });
+  const rowLift = useMemo(
+    () =>
+      lift && {
+        ghost: lift.ghost,
+        cardOf: (product: Plant) => ({ image: product.image, drop: (point: WindowPoint) => lift.drop(product, point) }),
+      },
+    [lift],
+  );
   return (
     <View>
       {state.isSearchOpen ? (
@@ -128,7 +176,7 @@ function CataloguePanel({ onClose, onProductAdded }: CataloguePanelProps) {
           )}
         </View>
         <View style={[styles.content, state.isInfoShown ? styles.contentWithInfo : null]}>
-          <ContentView content={content} handlers={handlers} />
+          <ContentView content={content} handlers={handlers} lift={rowLift} />
         </View>
       </View>
       {state.isSortListOpen ? (
@@ -156,9 +204,13 @@ function SideButton({ label, disabled, onPress, icon }: SideButtonProps) {
   );
 }
 
-type ContentViewProps = { content: DrawerContent; handlers: CatalogueDrawerHandlers };
+type ContentViewProps = {
+  content: DrawerContent;
+  handlers: CatalogueDrawerHandlers;
+  lift?: CatalogueRowProps<Plant>['lift'];
+};
 
-function ContentView({ content, handlers }: ContentViewProps) {
+function ContentView({ content, handlers, lift }: ContentViewProps) {
   if (content.kind === 'spinner') {
     return (
       <View style={styles.centre}>
@@ -205,6 +257,7 @@ function ContentView({ content, handlers }: ContentViewProps) {
       keyExtractor={(product, index) => `${product.id}-${index}`}
       initialNumToRender={CARDS_IN_VIEW}
       contentContainerStyle={styles.list}
+      lift={lift}
       renderItem={(item) => (
         <CatalogueCard
           record={item}
@@ -227,8 +280,8 @@ const OPENING_HEIGHT = Math.max(CONTENT_HEIGHT, 3 * (SIDE_BUTTON + 2 * SIDE_BUTT
 const CARDS_IN_VIEW = Math.ceil(responsiveWidth(100) / (CARD_WIDTH + 2 * CARD_MARGIN)) + 1;
 
 const styles = StyleSheet.create({
-  // Over the canvas's controls, which stand over the plants.
-  dock: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 30 },
+  // Over the canvas's controls, which stand over the plants; a lifted card's picture is drawn past its top.
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 30, overflow: 'visible' },
   drawer: {
     width: '100%',
     backgroundColor: palette.card,

@@ -18,6 +18,8 @@ import { RoundButton } from '@/ui/RoundButton';
 import { moderateScale } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
+import type { LiftableCard, LiftGhost } from './cardLift';
+import { LiftableCell } from './LiftableCell';
 import { moreCards, pageOffset, type RowExtent } from './rowPaging';
 import { attachRowPointer, showsPagingArrows } from './rowPointer';
 
@@ -28,6 +30,8 @@ export type CatalogueRowProps<T> = {
   renderItem(item: T): ReactElement;
   initialNumToRender: number;
   contentContainerStyle: StyleProp<ViewStyle>;
+  /** Cards that can be lifted out of the row and dropped on the photo, and the picture that follows them. */
+  lift?: { cardOf(item: T): LiftableCard; ghost: LiftGhost };
 };
 
 const CARD_STRIDE = CARD_WIDTH + 2 * CARD_MARGIN;
@@ -40,6 +44,7 @@ export function CatalogueRow<T>({
   renderItem,
   initialNumToRender,
   contentContainerStyle,
+  lift,
 }: CatalogueRowProps<T>) {
   const list = useRef<FlatList<T>>(null);
   const extent = useRef<RowExtent>({ offset: 0, viewport: 0, content: 0 });
@@ -75,7 +80,15 @@ export function CatalogueRow<T>({
         }
         onLayout={(event: LayoutChangeEvent) => measure({ viewport: event.nativeEvent.layout.width })}
         onContentSizeChange={(width: number) => measure({ content: width })}
-        renderItem={({ item }) => renderItem(item)}
+        renderItem={({ item }) =>
+          lift ? (
+            <LiftableCell card={lift.cardOf(item)} ghost={lift.ghost}>
+              {renderItem(item)}
+            </LiftableCell>
+          ) : (
+            renderItem(item)
+          )
+        }
         testID="catalogue-row"
       />
       {arrows && more.before ? (

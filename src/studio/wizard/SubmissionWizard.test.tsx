@@ -119,6 +119,34 @@ describe('SubmissionWizard', () => {
     expect(props.onPressCancel).not.toHaveBeenCalled();
   });
 
+  it('on the thank-you step compares the photo with the design on a slider the adjust actions move', async () => {
+    const PHOTO = 'http://127.0.0.1:8212/uploads/yard-1.jpg';
+    showWizard({ photo: PHOTO });
+    press('NEXT');
+    press('SUBMIT DESIGN');
+    await settle();
+    expect(screen.getByText(THANKS)).toBeOnTheScreen();
+    const slider = screen.getByRole('slider', { name: 'Before and after of your design' });
+    expect(slider).toHaveAccessibilityValue({ min: 0, max: 100, now: 50 });
+    expect(screen.getByLabelText('Photo').props.source).toEqual([{ uri: PHOTO }]);
+    expect(screen.getByLabelText('Design').props.source).toEqual([{ uri: SNAP }]);
+    expect(screen.getByTestId('wizard-share-snapshot')).toBe(screen.getByLabelText('Design'));
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(slider).toHaveAccessibilityValue({ now: 55 });
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(slider).toHaveAccessibilityValue({ now: 45 });
+  });
+
+  it('on the thank-you step shows the snapshot alone when the canvas gives no photo', async () => {
+    showWizard({ photo: '' });
+    press('NEXT');
+    press('SUBMIT DESIGN');
+    await settle();
+    expect(screen.getByTestId('wizard-share-snapshot').props.source).toEqual({ uri: SNAP });
+    expect(screen.queryByRole('slider')).toBeNull();
+  });
+
   it('hands over the empty best time when nothing is ticked', async () => {
     const { props } = showWizard();
     press('NEXT');

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useReducer, useRef } from 'react';
+import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/ui/alert';
@@ -12,6 +12,7 @@ import { StepHeader } from '@/ui/StepHeader';
 import { colors, palette } from '@/ui/theme';
 
 import { PlantTable } from './PlantTable';
+import { BeforeAfterSlider } from '../BeforeAfterSlider';
 import { shareSnapshot } from './share';
 import { type SubmissionWizardProps, type SubmitOutcome } from './SubmissionWizard.types';
 import { WizardButton } from './WizardButton';
@@ -65,6 +66,7 @@ export function SubmissionWizard(props: SubmissionWizardProps) {
 function WizardBody({
   userData,
   snapImage,
+  photo,
   plants,
   fileName,
   onPressCancel,
@@ -75,6 +77,8 @@ function WizardBody({
   const [state, dispatch] = useReducer(wizardReducer, undefined, () =>
     initialWizardState(userData, fileName, snapImage),
   );
+  // Taken when the wizard opens, as the snapshot is: finishing empties the canvas before the wizard goes.
+  const [photoAtOpening] = useState(photo ?? '');
   const isMounted = useRef(true);
   useEffect(() => {
     isMounted.current = true;
@@ -128,7 +132,7 @@ function WizardBody({
         ) : state.step === 1 ? (
           <DesignStep state={state} dispatch={dispatch} plants={plants} onSubmit={submit} />
         ) : (
-          <ShareStep snapImage={state.snapImage} onFinish={finish} />
+          <ShareStep snapImage={state.snapImage} photo={photoAtOpening} onFinish={finish} />
         )}
       </ScrollView>
     </View>
@@ -262,16 +266,27 @@ function DesignStep({
   );
 }
 
-function ShareStep({ snapImage, onFinish }: { snapImage: string; onFinish(): void }) {
+function ShareStep({ snapImage, photo, onFinish }: { snapImage: string; photo: string; onFinish(): void }) {
   return (
     <View style={styles.share}>
-      <Image
-        source={{ uri: snapImage }}
-        resizeMode="contain"
-        style={styles.shareSnapshot}
-        accessibilityLabel="Design snapshot"
-        testID="wizard-share-snapshot"
-      />
+      {photo !== '' && snapImage !== '' ? (
+        <BeforeAfterSlider
+          photo={photo}
+          design={snapImage}
+          label="Before and after of your design"
+          style={styles.shareSnapshot}
+          testID="wizard-share-comparison"
+          designTestID="wizard-share-snapshot"
+        />
+      ) : (
+        <Image
+          source={{ uri: snapImage }}
+          resizeMode="contain"
+          style={styles.shareSnapshot}
+          accessibilityLabel="Design snapshot"
+          testID="wizard-share-snapshot"
+        />
+      )}
       <Text style={styles.thanks}>{THANKS}</Text>
       <RoundButton
         label="Share"

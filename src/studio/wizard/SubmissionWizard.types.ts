@@ -19,6 +19,8 @@ export type SubmissionWizardProps = {
   userData: WizardCustomer;
   /** The uploaded snapshot's address. */
   snapImage: string;
+  /** The yard photo; with it, the thank-you step compares the photo with the design on a slider. */
+  photo?: string;
   /** "SUCCESS" once the snapshot is uploaded; the canvas always gives it. */
   imageSnapUrlStatus: string;
   /** The design inventory: one row per product with its quantity. */
