@@ -90,7 +90,7 @@ describe('the status moves offered', () => {
   });
   test('every form carries the version and the form token', () => {
     const html = submission(submissionFixture({ version: 7 }));
-    const forms = html.match(/<form method="post"[\s\S]*?<\/form>/g) ?? [];
+    const forms = html.match(/<form [^>]*method="post"[\s\S]*?<\/form>/g) ?? [];
     expect(forms.length).toBeGreaterThanOrEqual(4);
     for (const form of forms) expect(form).toContain('name="formToken" value="token-1"');
     for (const form of forms.filter((one) => one.includes('/submissions/')))

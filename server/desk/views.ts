@@ -1,9 +1,5 @@
 // One typed render function per desk page. The templates only print what these prepare, and eta escapes every
 // interpolation, so a customer's text is shown as text wherever it lands.
-import path from 'node:path';
-
-import { Eta } from 'eta';
-
 import {
   DESK_PATH,
   type DeskGlance,
@@ -24,11 +20,9 @@ import {
   statusLabels,
   statusMoves,
 } from './deskText';
+import { SIGN_OUT_PATH } from './deskAddresses';
+import { deskViews as eta } from './deskViews';
 import { inboxAddress, type InboxFilters } from './inboxQuery';
-
-const eta = new Eta({ views: path.join(__dirname, 'views'), autoEscape: true, cache: true });
-
-export const SIGN_OUT_PATH = `${DESK_PATH}/sign-out`;
 
 export function submissionPath(id: number): string {
   return `${DESK_PATH}/submissions/${id}`;
