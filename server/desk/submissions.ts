@@ -1,0 +1,295 @@
+// The submissions as the desk reads them: the inbox's pages and one submission with its plants and history.
+import { sql } from 'kysely';
+
+import type { Store } from '../store';
+import type {
+  CustomerAddress,
+  HistoryEntry,
+  InboxPage,
+  InboxQuery,
+  SubmissionDetail,
+  SubmissionPlant,
+  SubmissionStatus,
+  SubmissionSummary,
+} from './contract';
+import { asProductRowId, type PlantTally, plantCount, tallyPlants } from './designPlants';
+import { type DeskDb, deskDb, lowerLike, phoneDigits, unknownStaffName } from './deskDb';
+import { containsPattern, searchTerms } from './inboxSearch';
+
+export const SUBMITTED = 'Submitted';
+export const PAGE_SIZE_MAX = 100;
+
+/** Submitted designs with their customer, address, workflow row and assignee; drafts never reach the desk. */
+function submissions(db: DeskDb) {
+  return db
+    .selectFrom('designs as d')
+    .innerJoin('customers as c', 'c.id', 'd.customer_id')
+    .leftJoin('addresses as a', 'a.customer_id', 'd.customer_id')
+    .leftJoin('desk_submissions as w', 'w.design_id', 'd.id')
+    .leftJoin('staff as s', 's.id', 'w.assignee_id')
+    .where('d.design_type', '=', sql.lit(SUBMITTED));
+}
+
+const summaryColumns = [
+  'd.id',
+  'd.updated_at',
+  'd.title',
+  'd.user_name',
+  'd.user_email',
+  'd.user_phone',
+  'd.best_time_to_call',
+  'd.productsarray',
+  'd.snap',
+  'c.firstname',
+  'c.lastname',
+  'c.email as account_email',
+  'a.telephone',
+  'a.city',
+  'a.postcode',
+  'w.status',
+  'w.assignee_id',
+  's.name as assignee_name',
+] as const;
+
+type SummaryRow = {
+  id: number;
+  updated_at: number;
+  title: string;
+  user_name: string;
+  user_email: string;
+  user_phone: string;
+  best_time_to_call: string;
+  productsarray: string;
+  snap: string;
+  /** The overlay records, read only when `productsarray` is empty. */
+  data: string;
+  firstname: string;
+  lastname: string;
+  account_email: string;
+  telephone: string | null;
+  city: string | null;
+  postcode: string | null;
+  status: SubmissionStatus | null;
+  assignee_id: number | null;
+  assignee_name: string | null;
+};
+
+function summaryOf(row: SummaryRow): SubmissionSummary {
+  return {
+    id: row.id,
+    receivedAt: row.updated_at,
+    title: row.title,
+    customerName: row.user_name.trim() || `${row.firstname} ${row.lastname}`.trim(),
+    phone: row.user_phone.trim() || (row.telephone ?? ''),
+    email: row.user_email.trim() || row.account_email,
+    city: row.city ?? '',
+    postcode: row.postcode ?? '',
+    bestTimeToCall: row.best_time_to_call,
+    plantCount: plantCount(row.productsarray, row.data),
+    status: row.status ?? 'new',
+    assignee:
+      row.assignee_id === null
+        ? null
+        : { id: row.assignee_id, name: row.assignee_name ?? unknownStaffName(row.assignee_id) },
+    snapshotUrl: row.snap,
+  };
+}
+
+function clampPage(query: InboxQuery): { page: number; pageSize: number } {
+  const whole = (value: number, fallback: number) => (Number.isSafeInteger(value) && value >= 1 ? value : fallback);
+  return { page: whole(query.page, 1), pageSize: Math.min(whole(query.pageSize, 25), PAGE_SIZE_MAX) };
+}
+
+function filtered(db: DeskDb, query: InboxQuery) {
+  let found = submissions(db);
+  if (query.status === 'new') {
+    found = found.where((eb) => eb.or([eb('w.status', 'is', null), eb('w.status', '=', 'new')]));
+  } else if (query.status !== undefined) {
+    found = found.where('w.status', '=', query.status);
+  }
+  if (query.from !== undefined) found = found.where('d.updated_at', '>=', query.from);
+  if (query.to !== undefined) found = found.where('d.updated_at', '<', query.to);
+  const terms = searchTerms(query.search);
+  if (terms) {
+    const pattern = containsPattern(terms.text);
+    found = found.where((eb) => {
+      const matches = [
+        lowerLike(eb.ref('d.user_name'), pattern),
+        lowerLike(sql<string>`${eb.ref('c.firstname')} || ' ' || ${eb.ref('c.lastname')}`, pattern),
+        lowerLike(eb.ref('d.user_email'), pattern),
+        lowerLike(eb.ref('c.email'), pattern),
+        lowerLike(eb.ref('a.postcode'), pattern),
+      ];
+      if (terms.phoneDigits) {
+        const digits = containsPattern(terms.phoneDigits);
+        matches.push(lowerLike(phoneDigits(eb.ref('d.user_phone')), digits));
+        matches.push(lowerLike(phoneDigits(eb.ref('a.telephone')), digits));
+      }
+      return eb.or(matches);
+    });
+  }
+  return found;
+}
+
+export async function readInbox(store: Store, query: InboxQuery): Promise<InboxPage> {
+  const db = deskDb(store.db);
+  const { page, pageSize } = clampPage(query);
+  const [rows, total, fresh] = await Promise.all([
+    filtered(db, query)
+      .select(summaryColumns)
+      .select(sql<string>`CASE WHEN d.productsarray = '' THEN d.data ELSE '' END`.as('data'))
+      .orderBy('d.updated_at', 'desc')
+      .orderBy('d.id', 'desc')
+      .limit(pageSize)
+      .offset((page - 1) * pageSize)
+      .execute(),
+    filtered(db, query)
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow(),
+    filtered(db, { status: 'new', page: 1, pageSize: 1 })
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow(),
+  ]);
+  return {
+    rows: (rows as SummaryRow[]).map(summaryOf),
+    total: Number(total.count),
+    newCount: Number(fresh.count),
+    page,
+    pageSize,
+  };
+}
+
+type ProductNames = Map<number, { name: string; botanical_name: string; active: number }>;
+
+async function productNames(db: DeskDb, ids: number[]): Promise<ProductNames> {
+  if (ids.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('products')
+    .select(['id', 'name', 'botanical_name', 'active'])
+    .where('id', 'in', ids)
+    .execute();
+  return new Map(rows.map((row) => [row.id, row]));
+}
+
+/** The design's plants named as the catalogue has them now; one no longer offered keeps what the store last had. */
+export async function namedPlants(db: DeskDb, productsarray: string, data: string): Promise<SubmissionPlant[]> {
+  return nameTally(db, tallyPlants(productsarray, data));
+}
+
+export async function nameTally(db: DeskDb, tally: PlantTally[]): Promise<SubmissionPlant[]> {
+  const ids = tally.map((plant) => asProductRowId(plant.productId)).filter((id): id is number => id !== null);
+  const names = await productNames(db, [...new Set(ids)]);
+  return tally.map(({ productId, quantity }) => {
+    const rowId = asProductRowId(productId);
+    const product = rowId === null ? undefined : names.get(rowId);
+    return {
+      productId,
+      quantity,
+      name: product?.name ?? `Product ${productId}`,
+      scientificName: product?.botanical_name ?? '',
+      inCatalogue: product?.active === 1,
+    };
+  });
+}
+
+function addressOf(row: {
+  street1: string | null;
+  street2: string | null;
+  city: string | null;
+  postcode: string | null;
+  region_name: string | null;
+  country_id: string | null;
+}): CustomerAddress | null {
+  if (row.street1 === null) return null;
+  return {
+    street: [row.street1, row.street2 ?? ''].filter((line) => line.trim() !== ''),
+    city: row.city ?? '',
+    postcode: row.postcode ?? '',
+    region: row.region_name ?? '',
+    country: row.country_id ?? '',
+  };
+}
+
+const kindOrder = { status: 0, assignee: 1, note: 2 } as const;
+
+async function historyOf(db: DeskDb, designId: number, receivedAt: number): Promise<HistoryEntry[]> {
+  const events = await db
+    .selectFrom('desk_events as e')
+    .leftJoin('staff as s', 's.id', 'e.staff_id')
+    .select(['e.version', 'e.kind', 'e.staff_id', 'e.at', 'e.from_value', 'e.to_value', 'e.note', 's.name'])
+    .where('e.design_id', '=', designId)
+    .orderBy('e.version')
+    .execute();
+  events.sort((a, b) => a.version - b.version || kindOrder[a.kind] - kindOrder[b.kind]);
+  // Assignees are kept by id and shown by name.
+  const assigneeIds = new Set<number>();
+  for (const event of events) {
+    if (event.kind !== 'assignee') continue;
+    for (const value of [event.from_value, event.to_value]) if (value !== null) assigneeIds.add(Number(value));
+  }
+  const assignees = new Map<number, string>();
+  if (assigneeIds.size > 0) {
+    const rows = await db
+      .selectFrom('staff')
+      .select(['id', 'name'])
+      .where('id', 'in', [...assigneeIds])
+      .execute();
+    for (const row of rows) assignees.set(row.id, row.name);
+  }
+  const shown = (kind: string, value: string | null): string | undefined => {
+    if (value === null) return undefined;
+    if (kind !== 'assignee') return value;
+    const id = Number(value);
+    return assignees.get(id) ?? unknownStaffName(id);
+  };
+  return [
+    { at: receivedAt, staff: null, kind: 'received' },
+    ...events.map((event): HistoryEntry => {
+      const entry: HistoryEntry = {
+        at: event.at,
+        staff: { id: event.staff_id, name: event.name ?? unknownStaffName(event.staff_id) },
+        kind: event.kind,
+      };
+      const from = shown(event.kind, event.from_value);
+      const to = shown(event.kind, event.to_value);
+      if (from !== undefined) entry.from = from;
+      if (to !== undefined) entry.to = to;
+      if (event.note !== null) entry.note = event.note;
+      return entry;
+    }),
+  ];
+}
+
+export async function readSubmission(store: Store, designId: number): Promise<SubmissionDetail | null> {
+  if (!Number.isSafeInteger(designId) || designId < 1) return null;
+  const db = deskDb(store.db);
+  const row = await submissions(db)
+    .select(summaryColumns)
+    .select([
+      'd.data',
+      'd.comments',
+      'd.background_image',
+      'a.street1',
+      'a.street2',
+      'a.region_name',
+      'a.country_id',
+      'w.version',
+    ])
+    .where('d.id', '=', designId)
+    .executeTakeFirst();
+  if (!row) return null;
+  const summary = summaryOf(row as SummaryRow);
+  const [plants, history] = await Promise.all([
+    namedPlants(db, row.productsarray, row.data),
+    historyOf(db, designId, row.updated_at),
+  ]);
+  return {
+    ...summary,
+    address: addressOf(row),
+    comments: row.comments,
+    photoUrl: row.background_image,
+    plants,
+    version: row.version ?? 0,
+    history,
+  };
+}
