@@ -17,9 +17,10 @@ import type { CatalogueSource } from './catalogueTypes';
 import { type DesignLimits, defaultDesignLimits, type Services } from './context';
 import { registerDesk } from './desk/desk';
 import { isDeskPath } from './desk/deskAddresses';
+import { storeDeskData } from './desk/deskData';
 import type { DeskPages } from './desk/deskKit';
 import { refuseDeskRequest, DESK_CROSS_SITE } from './desk/deskPage';
-import { placeholderDeskPages } from './desk/placeholder';
+import { deskPages } from './desk/pages';
 import { defaultDeskSessionSettings, type DeskSessionSettings } from './desk/staffAuth';
 import { refusalBody } from './envelope';
 import { formConstraint, isMultipartForm } from './formRouting';
@@ -283,7 +284,7 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   await app.register(async (scope) => registerResetPage(scope, services));
   // The staff's desk, with its own parser, content policy and error pages.
   await app.register(async (scope) => {
-    await registerDesk(scope, services, options.deskPages ?? placeholderDeskPages, {
+    await registerDesk(scope, services, options.deskPages ?? deskPages(storeDeskData(store, now)), {
       ...defaultDeskSessionSettings,
       ...options.deskSessions,
     });

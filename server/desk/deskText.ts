@@ -1,5 +1,6 @@
 // Texts and small rules the desk's pages share: status names, the moves offered, dates and durations as shown.
 import type { SubmissionStatus } from './contract';
+import { allowedMoves } from './workflow';
 
 export const NURSERY_NAME = 'Quillfen Nurseries';
 
@@ -11,17 +12,9 @@ export const statusLabels: Record<SubmissionStatus, string> = {
   lost: 'Lost',
 };
 
-/** Where a submission may go from each status: on through the chain, and a closed one reopened. */
-const moves: Record<SubmissionStatus, SubmissionStatus[]> = {
-  new: ['contacted'],
-  contacted: ['quoted'],
-  quoted: ['won', 'lost'],
-  won: ['contacted'],
-  lost: ['contacted'],
-};
-
-export function statusMoves(from: SubmissionStatus): SubmissionStatus[] {
-  return moves[from];
+/** The moves the workflow allows from a status, the ones its forms offer. */
+export function statusMoves(from: SubmissionStatus): readonly SubmissionStatus[] {
+  return allowedMoves[from];
 }
 
 export function isClosed(status: SubmissionStatus): boolean {

@@ -2,7 +2,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { Services } from '../context';
 import { sniffPicture, uploadNamePattern } from '../media';
@@ -16,6 +16,7 @@ import {
   type SubmissionStatus,
   submissionStatuses,
 } from './contract';
+import type { DeskKit, DeskPages } from './deskKit';
 import { statusLabels } from './deskText';
 import { readInboxQuery } from './inboxQuery';
 import { type PdfPicture, submissionPdf } from './pdf';
@@ -33,12 +34,7 @@ import {
 } from './views';
 
 /** What the pages take from the desk's scope: its services, the staff guard and the session it found. */
-export type PagesKit = {
-  services: Services;
-  requireStaff: preHandlerAsyncHookHandler;
-  sessionOf(request: FastifyRequest): DeskSession;
-  sendPage(reply: FastifyReply, status: number, html: string): FastifyReply;
-};
+export type PagesKit = Pick<DeskKit, 'services' | 'requireStaff' | 'sessionOf' | 'sendPage'>;
 
 export const UNKNOWN_SUBMISSION = 'There is no submission with this number. It may have been typed wrong.';
 
@@ -139,7 +135,7 @@ export function registerDeskPages(scope: FastifyInstance, kit: PagesKit, data: D
   const guarded = { preHandler: kit.requireStaff };
   const newCount = async () => (await data.inbox({ page: 1, pageSize: 1 })).newCount;
 
-  const notFound = async (reply: FastifyReply, session: DeskSession) =>
+  const notFound = async (reply: Parameters<PagesKit['sendPage']>[0], session: DeskSession) =>
     kit.sendPage(reply, 404, renderNotFound(viewerOf(session), await newCount(), UNKNOWN_SUBMISSION));
 
   scope.get(`${DESK_PATH}/assets/chart.umd.min.js`, async (request, reply) => {
@@ -265,4 +261,9 @@ export function registerDeskPages(scope: FastifyInstance, kit: PagesKit, data: D
       .header('content-disposition', `inline; filename="submission-${detail.id}.pdf"`)
       .send(pdf);
   });
+}
+
+/** The desk's pages over the submissions' data, for the desk's scope to register. */
+export function deskPages(data: DeskData): DeskPages {
+  return (scope, kit) => registerDeskPages(scope, kit, data);
 }

@@ -10,6 +10,7 @@ import {
   type SubmissionSummary,
   submissionStatuses,
 } from './contract';
+import { SIGN_OUT_PATH } from './deskAddresses';
 import {
   machineTime,
   NURSERY_NAME,
@@ -20,7 +21,6 @@ import {
   statusLabels,
   statusMoves,
 } from './deskText';
-import { SIGN_OUT_PATH } from './deskAddresses';
 import { deskViews as eta } from './deskViews';
 import { inboxAddress, type InboxFilters } from './inboxQuery';
 

@@ -1,5 +1,8 @@
 // Prints the text of each page of the PDF on standard input, as JSON. Run as its own process: the PDF parser loads
 // its worker through a dynamic import, which Jest's module sandbox does not allow.
+const { Buffer } = require('node:buffer');
+const process = require('node:process');
+
 const { PDFParse } = require('pdf-parse');
 
 const chunks = [];
