@@ -285,8 +285,8 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   // The staff's desk, with its own parser, content policy and error pages.
   await app.register(async (scope) => {
     await registerDesk(scope, services, options.deskPages ?? deskPages(storeDeskData(store, now)), {
-      ...defaultDeskSessionSettings,
-      ...options.deskSessions,
+      sessionHours: options.deskSessions?.sessionHours ?? defaultDeskSessionSettings.sessionHours,
+      idleMinutes: options.deskSessions?.idleMinutes ?? defaultDeskSessionSettings.idleMinutes,
     });
   });
 
