@@ -15,6 +15,12 @@ import { Auth } from './auth';
 import { loadSeedCatalogue, seedCatalogue } from './catalogue';
 import type { CatalogueSource } from './catalogueTypes';
 import { type DesignLimits, defaultDesignLimits, type Services } from './context';
+import { registerDesk } from './desk/desk';
+import { isDeskPath } from './desk/deskAddresses';
+import type { DeskPages } from './desk/deskKit';
+import { refuseDeskRequest, DESK_CROSS_SITE } from './desk/deskPage';
+import { placeholderDeskPages } from './desk/placeholder';
+import { defaultDeskSessionSettings, type DeskSessionSettings } from './desk/staffAuth';
 import { refusalBody } from './envelope';
 import { formConstraint, isMultipartForm } from './formRouting';
 import { CROSS_SITE_REFUSAL, capConnectionsPerClient, isTrustedSender, originOf, redactAddress } from './guards';
@@ -68,6 +74,10 @@ export type ServerOptions = {
   logStream?: NodeJS.WritableStream;
   /** How long closing waits for requests in flight before it ends their connections. */
   shutdownGraceMs?: number;
+  /** How long a staff session on the desk lasts: in all (`DESK_SESSION_HOURS`) and without a request. */
+  deskSessions?: Partial<DeskSessionSettings>;
+  /** The desk's pages, registered in the desk's scope after its sign-in. */
+  deskPages?: DeskPages;
   /** The clock, for tests of expiry. */
   now?: () => number;
 };
@@ -203,9 +213,13 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   const trustedOrigins = new Set(
     [publicUrl, ...(options.trustedOrigins ?? [])].map((address) => originOf(address)).filter((o) => o !== null),
   );
+  // The desk takes posts from its own pages alone, whatever other origins the app's API trusts.
+  const deskOrigins = new Set([originOf(publicUrl)].filter((o) => o !== null));
   app.addHook('onRequest', (request, reply, done) => {
-    if (isTrustedSender(request, trustedOrigins)) return done();
-    reply.code(403).header('cache-control', 'no-store').send(refusalBody(CROSS_SITE_REFUSAL));
+    const desk = isDeskPath(request.url.split('?')[0]);
+    if (isTrustedSender(request, desk ? deskOrigins : trustedOrigins)) return done();
+    if (desk) refuseDeskRequest(reply, 403, DESK_CROSS_SITE);
+    else reply.code(403).header('cache-control', 'no-store').send(refusalBody(CROSS_SITE_REFUSAL));
   });
 
   app.setErrorHandler((error: FastifyError & { headers?: Record<string, string> }, request, reply) => {
@@ -270,6 +284,13 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   });
   // In a scope of its own, so that its form parser reads the reset page's posts and nothing else.
   await app.register(async (scope) => registerResetPage(scope, services));
+  // The staff's desk, with its own parser, content policy and error pages.
+  await app.register(async (scope) => {
+    await registerDesk(scope, services, options.deskPages ?? placeholderDeskPages, {
+      ...defaultDeskSessionSettings,
+      ...options.deskSessions,
+    });
+  });
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
   const webIndex = webRoot && fs.existsSync(path.join(webRoot, 'index.html')) ? webRoot : null;
@@ -328,7 +349,7 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     await registerWebBuild(
       app,
       webIndex,
-      (pathName) => !pathName.startsWith('/media/') && pathName !== API_PATH,
+      (pathName) => !pathName.startsWith('/media/') && pathName !== API_PATH && !isDeskPath(pathName),
       notFound,
     );
   } else {

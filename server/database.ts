@@ -1,4 +1,4 @@
-import { type Kysely, sql } from 'kysely';
+import { type Kysely, PostgresAdapter, sql } from 'kysely';
 
 /** A step as it shipped, in SQLite's and PostgreSQL's words: it stays the text that ran on customers' databases. */
 export type RecordedStep = { sqlite: string; postgres: string };
@@ -350,6 +350,44 @@ export const migrations: readonly Migration[] = [
   CREATE INDEX designs_customer ON designs(customer_id, id);
   `,
     postgres: `SELECT 1;`,
+  },
+  {
+    // The nursery's staff sign in to the desk with accounts of their own, never a customer's.
+    async build(db) {
+      const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+      const time = postgres ? 'bigint' : 'integer';
+      await db.schema
+        .createTable('staff')
+        .addColumn('id', postgres ? 'bigint' : 'integer', (column) =>
+          postgres ? column.primaryKey().generatedByDefaultAsIdentity() : column.primaryKey().autoIncrement(),
+        )
+        .addColumn('email', 'text', (column) => column.notNull())
+        .addColumn('email_key', 'text', (column) => column.notNull().unique())
+        .addColumn('name', 'text', (column) => column.notNull())
+        .addColumn('password_hash', 'text')
+        .addColumn('disabled', 'integer', (column) => column.notNull().defaultTo(0))
+        .addColumn('created_at', time, (column) => column.notNull())
+        .addColumn('updated_at', time, (column) => column.notNull())
+        .execute();
+      await db.schema
+        .createTable('staff_sessions')
+        .addColumn('id_hash', 'text', (column) => column.primaryKey())
+        .addColumn('staff_id', time, (column) => column.notNull().references('staff.id').onDelete('cascade'))
+        .addColumn('created_at', time, (column) => column.notNull())
+        .addColumn('last_seen_at', time, (column) => column.notNull())
+        .addColumn('expires_at', time, (column) => column.notNull())
+        .execute();
+      await db.schema.createIndex('staff_sessions_staff').on('staff_sessions').column('staff_id').execute();
+      await db.schema
+        .createTable('staff_password_links')
+        .addColumn('token_hash', 'text', (column) => column.primaryKey())
+        .addColumn('staff_id', time, (column) => column.notNull().references('staff.id').onDelete('cascade'))
+        .addColumn('created_at', time, (column) => column.notNull())
+        .addColumn('expires_at', time, (column) => column.notNull())
+        .addColumn('used_at', time)
+        .execute();
+      await db.schema.createIndex('staff_password_links_staff').on('staff_password_links').column('staff_id').execute();
+    },
   },
   {
     // The desk's workflow beside the submitted designs, which stay as the customer sent them. A submission without a

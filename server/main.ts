@@ -3,7 +3,7 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { deskMailFrom } from './desk/deskMail';
 import { defaultUploadLimits } from './media';
-import { checkPortFree, dataDirFrom, hostFrom, listeningOn, portFrom } from './settings';
+import { checkPortFree, dataDirFrom, hostFrom, listeningOn, portFrom, publicUrlFrom } from './settings';
 
 const MB = 1024 * 1024;
 
@@ -56,7 +56,7 @@ async function main(): Promise<void> {
   // Before the database is opened and the catalogue seeded, so that a busy port leaves nothing half done.
   await checkPortFree(host, port);
   const dataDir = dataDirFrom(process.env);
-  const publicUrl = process.env.PUBLIC_URL ?? `http://localhost:${port}`;
+  const publicUrl = publicUrlFrom(process.env);
   const webRoot = path.resolve(process.env.WEB_ROOT ?? './dist');
   const databaseUrl = process.env.DATABASE_URL || undefined;
   const deskMail = deskMailFrom(process.env.DESK_MAIL);
@@ -76,6 +76,7 @@ async function main(): Promise<void> {
     trustProxy: trustProxy(process.env.TRUST_PROXY),
     requestTimeoutMs: (count('REQUEST_TIMEOUT_SECONDS', process.env.REQUEST_TIMEOUT_SECONDS) ?? 120) * 1000,
     maxConnectionsPerClient: count('MAX_CONNECTIONS_PER_CLIENT', process.env.MAX_CONNECTIONS_PER_CLIENT),
+    deskSessions: { sessionHours: count('DESK_SESSION_HOURS', process.env.DESK_SESSION_HOURS) },
     uploads: {
       perMinute: count('UPLOADS_PER_MINUTE', process.env.UPLOADS_PER_MINUTE) ?? defaultUploadLimits.perMinute,
       quotaBytes: (count('UPLOAD_QUOTA_MB', process.env.UPLOAD_QUOTA_MB) ?? defaultUploadLimits.quotaBytes / MB) * MB,
@@ -85,7 +86,7 @@ async function main(): Promise<void> {
   const where = databaseUrl ? `data in PostgreSQL, ${redactPassword(databaseUrl)}` : `data in ${dataDir}`;
   console.log(`Plotweave backend listening on ${listeningOn(host, Number(address.port))} (${where})`);
   console.log(
-    `Open ${publicUrl.replace(/\/+$/, '')}/ in a browser; the app's API is ${publicUrl.replace(/\/+$/, '')}/magentoapi.php`,
+    `Open ${publicUrl}/ in a browser; the app's API is ${publicUrl}/magentoapi.php; the staff's desk is ${publicUrl}/desk`,
   );
 
   let closing = false;

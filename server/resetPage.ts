@@ -5,6 +5,7 @@ import { escapeHtml } from './catalogue';
 import type { Services } from './context';
 
 export const RESET_PATH = '/reset-password';
+export const PASSWORDS_DIFFER = 'The two passwords are not the same.';
 
 const style = `body{font-family:system-ui,sans-serif;background:#f3f5ef;margin:0;padding:2rem;color:#222}
 main{max-width:26rem;margin:0 auto;background:#fff;border-radius:8px;padding:1.5rem 2rem;box-shadow:0 2px 8px #0002}
@@ -75,7 +76,7 @@ export function registerResetPage(app: FastifyInstance, services: Services): voi
     const password = typeof body.password === 'string' ? body.password : '';
     const confirm = typeof body.confirm === 'string' ? body.confirm : '';
     if (!token) return send(reply, 400, page('<p class="error">This reset link is incomplete.</p>'));
-    if (password !== confirm) return send(reply, 200, form(token, 'The two passwords are not the same.'));
+    if (password !== confirm) return send(reply, 200, form(token, PASSWORDS_DIFFER));
     const { outcome, message } = await resetPasswordByLink(services, token, password);
     if (outcome === 'changed') return send(reply, 200, page(`<p role="status">${escapeHtml(message)}</p>`));
     if (outcome === 'weak') return send(reply, 200, form(token, message));

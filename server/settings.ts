@@ -16,6 +16,11 @@ export function portFrom(env: Env): number {
   return port;
 }
 
+/** The address customers and staff reach the backend at; links in mails are built on it. */
+export function publicUrlFrom(env: Env): string {
+  return (env.PUBLIC_URL ?? `http://localhost:${portFrom(env)}`).replace(/\/+$/, '');
+}
+
 export function hostFrom(env: Env): string {
   return env.HOST || '0.0.0.0';
 }

@@ -164,6 +164,36 @@ export interface RateLimitsTable {
   reset_at: number;
 }
 
+export interface StaffTable {
+  id: Generated<number>;
+  email: string;
+  /** The address in lower case: one account per address, whatever its case. */
+  email_key: string;
+  name: string;
+  /** Null until the member sets a password through the mailed link. */
+  password_hash: ColumnType<string | null, string | null | undefined, string | null>;
+  disabled: Defaulted<number>;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface StaffSessionsTable {
+  id_hash: string;
+  staff_id: number;
+  created_at: number;
+  last_seen_at: number;
+  /** The absolute end, however busy the session. */
+  expires_at: number;
+}
+
+export interface StaffPasswordLinksTable {
+  token_hash: string;
+  staff_id: number;
+  created_at: number;
+  expires_at: number;
+  used_at: ColumnType<number | null, number | null | undefined, number | null>;
+}
+
 export interface DeskSubmissionsTable {
   design_id: number;
   status: SubmissionStatus;
@@ -205,6 +235,9 @@ export interface Tables {
   password_resets: PasswordResetsTable;
   outbox: OutboxTable;
   rate_limits: RateLimitsTable;
+  staff: StaffTable;
+  staff_sessions: StaffSessionsTable;
+  staff_password_links: StaffPasswordLinksTable;
   desk_submissions: DeskSubmissionsTable;
   desk_events: DeskEventsTable;
 }

@@ -10,7 +10,7 @@ import type { Db } from '../store';
 const OTP_LIFETIME = 10 * 60 * 1000;
 const RESET_LIFETIME = 60 * 60 * 1000;
 export const EMAIL_TAKEN = 'A customer with the same email already exists in an associated website.';
-const PASSWORD_RULE =
+export const PASSWORD_RULE =
   'must be 8 to 25 characters with at least one upper-case letter, one lower-case letter and one number, and no spaces';
 
 type Profile = {
@@ -107,7 +107,7 @@ async function saveAddress(tx: Db, customerId: number, profile: Profile): Promis
     .execute();
 }
 
-function isUniqueViolation(error: unknown): boolean {
+export function isUniqueViolation(error: unknown): boolean {
   // SQLite's name for it, and PostgreSQL's.
   const code = (error as { code?: string }).code;
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';

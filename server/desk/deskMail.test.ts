@@ -1,6 +1,6 @@
 import { storeDeskData } from './deskData';
 import { deskMailFrom, newSubmissionMail, plainLine } from './deskMail';
-import { addStaff } from '../testing/deskFixtures';
+import { staffMember } from '../testing/deskFixtures';
 import {
   designPayload,
   PUBLIC_URL,
@@ -176,7 +176,7 @@ describe("the customer's list of designs", () => {
     const worked = (await submit({ title: 'Worked' })).body.DATA.id;
     const store = harness.server.store;
     const desk = storeDeskData(store);
-    const robin = await addStaff(store, 'Robin Ashdown');
+    const robin = await staffMember(store, 'Robin Ashdown');
     expect(await desk.change(Number(worked), robin, { version: 0, status: 'contacted' })).toMatchObject({ ok: true });
 
     const listed = await client.call('getMyDesign', { user_id: customerId, app_type: 'mobile' });

@@ -1,6 +1,4 @@
 // Submissions and staff put straight into a test store, for the desk's data tests.
-import { sql } from 'kysely';
-
 import type { StaffMember } from '../desk/contract';
 import type { Store } from '../store';
 import { type DesignFields, designFields } from '../tables';
@@ -85,22 +83,26 @@ export async function addDesign(store: Store, design: TestDesign): Promise<numbe
   return row.id;
 }
 
-/**
- * A member of staff. The staff accounts' own table stands in with the columns the desk reads when the store has no
- * such table yet.
- */
-export async function addStaff(store: Store, name: string, options: { disabled?: boolean } = {}): Promise<StaffMember> {
-  await sql`CREATE TABLE IF NOT EXISTS staff (
-    id INTEGER PRIMARY KEY,
-    email TEXT NOT NULL,
-    name TEXT NOT NULL,
-    disabled INTEGER NOT NULL DEFAULT 0,
-    created_at BIGINT NOT NULL
-  )`.execute(store.db);
-  const email = `${name.toLowerCase().replace(/[^a-z]+/g, '.')}.${Date.now()}@quillfen.example`;
+/** A member of staff, as the staff command makes one (no password needed: the desk's data never signs in). */
+export async function staffMember(
+  store: Store,
+  name: string,
+  options: { disabled?: boolean } = {},
+): Promise<StaffMember> {
+  const email = `${name.toLowerCase().replace(/[^a-z]+/g, '.')}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@quillfen.example`;
   const createdAt = Date.now();
-  const { rows } = await sql<{ id: number }>`INSERT INTO staff (id, email, name, disabled, created_at)
-    VALUES ((SELECT COALESCE(MAX(id), 0) + 1 FROM staff), ${email}, ${name}, ${options.disabled ? 1 : 0}, ${createdAt})
-    RETURNING id`.execute(store.db);
-  return { id: Number(rows[0].id), email, name, disabled: options.disabled ?? false, createdAt };
+  const row = await store.db
+    .insertInto('staff')
+    .values({
+      email,
+      email_key: email,
+      name,
+      password_hash: null,
+      disabled: options.disabled ? 1 : 0,
+      created_at: createdAt,
+      updated_at: createdAt,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { id: row.id, email, name, disabled: options.disabled ?? false, createdAt };
 }
