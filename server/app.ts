@@ -58,6 +58,8 @@ export type ServerOptions = {
   limits?: Partial<RateLimitSettings>;
   uploads?: Partial<UploadLimits>;
   designs?: Partial<DesignLimits>;
+  /** The desk's address for a mail on each new submission; none sends none. */
+  deskMail?: string | null;
   /** Origins besides the backend's own whose pages may send actions (a shop page that embeds the web app). */
   trustedOrigins?: string[];
   /**
@@ -180,6 +182,7 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     uploads: { ...defaultUploadLimits, ...options.uploads },
     designs: { ...defaultDesignLimits, ...options.designs },
     publicUrl,
+    deskMail: options.deskMail ?? null,
     picture: (folder, file) => `${publicUrl}/media/catalogue/${folder}/${encodeURIComponent(file)}`,
     now,
   };

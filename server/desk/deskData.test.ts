@@ -10,7 +10,7 @@ import {
 } from './contract';
 import { storeDeskData } from './deskData';
 import { allowedMoves } from './workflow';
-import { addCustomer, addDesign, addStaff } from '../testing/deskFixtures';
+import { addCustomer, addDesign, staffMember } from '../testing/deskFixtures';
 import { fixtureCatalogue } from '../testing/fixtureCatalogue';
 import { openTestStore, rowCount, storeUnderTest } from '../testing/harness';
 
@@ -29,7 +29,7 @@ beforeEach(async () => {
   await seedCatalogue(store, fixtureCatalogue);
   clock = START;
   desk = storeDeskData(store, () => clock);
-  robin = await addStaff(store, 'Robin Ashdown');
+  robin = await staffMember(store, 'Robin Ashdown');
 });
 
 afterEach(async () => {
@@ -328,7 +328,7 @@ describe('changing the status', () => {
     clock = START + 2 * 60 * 60 * 1000;
     await desk.change(id, robin, { version: 0, status: 'contacted', note: 'Called, wants a quote' });
     clock += DAY;
-    const sam = await addStaff(store, 'Sam Lee');
+    const sam = await staffMember(store, 'Sam Lee');
     await desk.change(id, sam, { version: 1, status: 'quoted', assigneeId: sam.id });
     expect((await desk.submission(id))!.history).toEqual([
       { at: START, staff: null, kind: 'received' },
@@ -374,7 +374,7 @@ describe('changing the status', () => {
 describe('the version a change was made on', () => {
   it('refuses a stale change, naming who changed it, and keeps the change that came first', async () => {
     const id = await submission();
-    const sam = await addStaff(store, 'Sam Lee');
+    const sam = await staffMember(store, 'Sam Lee');
     clock = Date.UTC(2026, 5, 11, 14, 30);
     expect(await desk.change(id, sam, { version: 0, status: 'contacted', note: 'Left a message' })).toEqual({
       ok: true,
@@ -414,7 +414,7 @@ describe('the version a change was made on', () => {
   ])('lets exactly one of two changes made at once on %s win', async (_case, worked) => {
     const id = await submission();
     const version = await bringTo(id, worked === 0 ? 'new' : 'quoted');
-    const sam = await addStaff(store, 'Sam Lee');
+    const sam = await staffMember(store, 'Sam Lee');
     // On PostgreSQL the second change goes through a second instance's pool, as it would behind a load balancer.
     const other = storeUnderTest === 'postgres' ? await test.open() : store;
     try {
@@ -478,7 +478,7 @@ describe('notes', () => {
 describe('the assignee', () => {
   it('is an enabled member of staff, or nobody', async () => {
     const id = await submission();
-    const gone = await addStaff(store, 'Former Member', { disabled: true });
+    const gone = await staffMember(store, 'Former Member', { disabled: true });
     expect(await desk.change(id, robin, { version: 0, assigneeId: gone.id })).toMatchObject({
       ok: false,
       reason: 'invalid',
@@ -494,8 +494,8 @@ describe('the assignee', () => {
   });
 
   it('is chosen from the staff not disabled', async () => {
-    await addStaff(store, 'Former Member', { disabled: true });
-    const ann = await addStaff(store, 'Ann Bell');
+    await staffMember(store, 'Former Member', { disabled: true });
+    const ann = await staffMember(store, 'Ann Bell');
     expect(await desk.assignableStaff()).toEqual([
       { id: ann.id, name: 'Ann Bell' },
       { id: robin.id, name: 'Robin Ashdown' },

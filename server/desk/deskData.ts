@@ -1,7 +1,6 @@
 // The submissions' data for the desk's pages, on whichever store the server keeps.
 import type { Store } from '../store';
 import type { DeskData } from './contract';
-import { deskDb } from './deskDb';
 import { readGlance } from './glance';
 import { readInbox, readSubmission } from './submissions';
 import { changeSubmission } from './workflow';
@@ -13,7 +12,7 @@ export function storeDeskData(store: Store, now: () => number = Date.now): DeskD
     change: (id, staff, change) => changeSubmission(store, now, id, staff, change),
     glance: (at) => readGlance(store, at),
     async assignableStaff() {
-      return deskDb(store.db)
+      return store.db
         .selectFrom('staff')
         .select(['id', 'name'])
         .where('disabled', '=', 0)

@@ -1,18 +1,8 @@
-// The desk's reads and writes, over the store's tables and the staff's. Staff are named by id in the workflow's
-// tables and joined by name when read, so the workflow keeps working whatever becomes of a member's account.
+// Pieces of the desk's queries. Staff are named by id in the workflow's tables and joined by name when read, so the
+// workflow keeps working whatever becomes of a member's account.
 import { type Expression, type RawBuilder, sql } from 'kysely';
 
-import type { Db } from '../store';
 import { LIKE_ESCAPE, PHONE_SEPARATORS } from './inboxSearch';
-
-/** The columns of the staff's table that the desk's data reads. */
-export type StaffNameColumns = { id: number; name: string; disabled: number };
-
-export type DeskDb = ReturnType<typeof deskDb>;
-
-export function deskDb(db: Db) {
-  return db.withTables<{ staff: StaffNameColumns }>();
-}
 
 /** What a staff id reads as when no member of that id is found. */
 export function unknownStaffName(id: number): string {

@@ -5,7 +5,6 @@ import { sql } from 'kysely';
 import type { Store } from '../store';
 import { type DeskGlance, type SubmissionStatus, submissionStatuses, type WeekCounts } from './contract';
 import { tallyPlants } from './designPlants';
-import { deskDb } from './deskDb';
 import { nameTally } from './submissions';
 
 export const WEEKS = 26;
@@ -28,7 +27,7 @@ export function median(values: number[]): number | null {
 }
 
 export async function readGlance(store: Store, now: number): Promise<DeskGlance> {
-  const db = deskDb(store.db);
+  const db = store.db;
   const first = weekStartOf(now) - (WEEKS - 1) * WEEK_MS;
   const end = weekStartOf(now) + WEEK_MS;
   const inSpan = db

@@ -1,7 +1,7 @@
 // The submissions as the desk reads them: the inbox's pages and one submission with its plants and history.
 import { sql } from 'kysely';
 
-import type { Store } from '../store';
+import type { Db, Store } from '../store';
 import type {
   CustomerAddress,
   HistoryEntry,
@@ -13,14 +13,14 @@ import type {
   SubmissionSummary,
 } from './contract';
 import { asProductRowId, type PlantTally, plantCount, tallyPlants } from './designPlants';
-import { type DeskDb, deskDb, lowerLike, phoneDigits, unknownStaffName } from './deskDb';
+import { lowerLike, phoneDigits, unknownStaffName } from './deskDb';
 import { containsPattern, searchTerms } from './inboxSearch';
 
 export const SUBMITTED = 'Submitted';
 export const PAGE_SIZE_MAX = 100;
 
 /** Submitted designs with their customer, address, workflow row and assignee; drafts never reach the desk. */
-function submissions(db: DeskDb) {
+function submissions(db: Db) {
   return db
     .selectFrom('designs as d')
     .innerJoin('customers as c', 'c.id', 'd.customer_id')
@@ -100,7 +100,7 @@ function clampPage(query: InboxQuery): { page: number; pageSize: number } {
   return { page: whole(query.page, 1), pageSize: Math.min(whole(query.pageSize, 25), PAGE_SIZE_MAX) };
 }
 
-function filtered(db: DeskDb, query: InboxQuery) {
+function filtered(db: Db, query: InboxQuery) {
   let found = submissions(db);
   if (query.status === 'new') {
     found = found.where((eb) => eb.or([eb('w.status', 'is', null), eb('w.status', '=', 'new')]));
@@ -132,7 +132,7 @@ function filtered(db: DeskDb, query: InboxQuery) {
 }
 
 export async function readInbox(store: Store, query: InboxQuery): Promise<InboxPage> {
-  const db = deskDb(store.db);
+  const db = store.db;
   const { page, pageSize } = clampPage(query);
   const [rows, total, fresh] = await Promise.all([
     filtered(db, query)
@@ -161,7 +161,7 @@ export async function readInbox(store: Store, query: InboxQuery): Promise<InboxP
 
 type ProductNames = Map<number, { name: string; botanical_name: string; active: number }>;
 
-async function productNames(db: DeskDb, ids: number[]): Promise<ProductNames> {
+async function productNames(db: Db, ids: number[]): Promise<ProductNames> {
   if (ids.length === 0) return new Map();
   const rows = await db
     .selectFrom('products')
@@ -172,11 +172,11 @@ async function productNames(db: DeskDb, ids: number[]): Promise<ProductNames> {
 }
 
 /** The design's plants named as the catalogue has them now; one no longer offered keeps what the store last had. */
-export async function namedPlants(db: DeskDb, productsarray: string, data: string): Promise<SubmissionPlant[]> {
+export async function namedPlants(db: Db, productsarray: string, data: string): Promise<SubmissionPlant[]> {
   return nameTally(db, tallyPlants(productsarray, data));
 }
 
-export async function nameTally(db: DeskDb, tally: PlantTally[]): Promise<SubmissionPlant[]> {
+export async function nameTally(db: Db, tally: PlantTally[]): Promise<SubmissionPlant[]> {
   const ids = tally.map((plant) => asProductRowId(plant.productId)).filter((id): id is number => id !== null);
   const names = await productNames(db, [...new Set(ids)]);
   return tally.map(({ productId, quantity }) => {
@@ -212,7 +212,7 @@ function addressOf(row: {
 
 const kindOrder = { status: 0, assignee: 1, note: 2 } as const;
 
-async function historyOf(db: DeskDb, designId: number, receivedAt: number): Promise<HistoryEntry[]> {
+async function historyOf(db: Db, designId: number, receivedAt: number): Promise<HistoryEntry[]> {
   const events = await db
     .selectFrom('desk_events as e')
     .leftJoin('staff as s', 's.id', 'e.staff_id')
@@ -262,7 +262,7 @@ async function historyOf(db: DeskDb, designId: number, receivedAt: number): Prom
 
 export async function readSubmission(store: Store, designId: number): Promise<SubmissionDetail | null> {
   if (!Number.isSafeInteger(designId) || designId < 1) return null;
-  const db = deskDb(store.db);
+  const db = store.db;
   const row = await submissions(db)
     .select(summaryColumns)
     .select([

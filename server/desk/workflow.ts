@@ -2,7 +2,7 @@
 // saw, in one transaction, and refused whole when another change came first.
 import { sql } from 'kysely';
 
-import type { Store } from '../store';
+import type { Db, Store } from '../store';
 import type { DeskEventsTable } from '../tables';
 import {
   type ChangeOutcome,
@@ -12,7 +12,7 @@ import {
   type SubmissionStatus,
   submissionStatuses,
 } from './contract';
-import { type DeskDb, deskDb, formatWhen, unknownStaffName } from './deskDb';
+import { formatWhen, unknownStaffName } from './deskDb';
 import { SUBMITTED } from './submissions';
 
 /** The moves a status may make; reopening a closed submission takes it back to contacted. */
@@ -75,7 +75,7 @@ type Current = {
   exists: boolean;
 };
 
-async function currentState(tx: DeskDb, designId: number): Promise<Current | null> {
+async function currentState(tx: Db, designId: number): Promise<Current | null> {
   const row = await tx
     .selectFrom('designs as d')
     .leftJoin('desk_submissions as w', 'w.design_id', 'd.id')
@@ -94,7 +94,7 @@ async function currentState(tx: DeskDb, designId: number): Promise<Current | nul
 }
 
 /** Who made the submission's latest change, and when, for the refusal of a stale one. */
-async function latestChange(tx: DeskDb, designId: number): Promise<Refused> {
+async function latestChange(tx: Db, designId: number): Promise<Refused> {
   const latest = await tx
     .selectFrom('desk_events as e')
     .leftJoin('staff as s', 's.id', 'e.staff_id')
@@ -107,7 +107,7 @@ async function latestChange(tx: DeskDb, designId: number): Promise<Refused> {
   return { ok: false, reason: 'stale', message: staleMessage(by, latest?.at ?? null) };
 }
 
-async function assignable(tx: DeskDb, staffId: number): Promise<boolean> {
+async function assignable(tx: Db, staffId: number): Promise<boolean> {
   const member = await tx
     .selectFrom('staff')
     .select('id')
@@ -157,8 +157,7 @@ export async function changeSubmission(
     return { ok: false, reason: 'unknown', message: UNKNOWN_SUBMISSION };
   }
   if (!Number.isSafeInteger(change.version) || change.version < 0) return invalid(BAD_VERSION);
-  return store.transaction(async (transaction): Promise<ChangeOutcome> => {
-    const tx = deskDb(transaction);
+  return store.transaction(async (tx): Promise<ChangeOutcome> => {
     const current = await currentState(tx, designId);
     if (!current) return { ok: false, reason: 'unknown', message: UNKNOWN_SUBMISSION };
     if (current.version !== change.version) return latestChange(tx, designId);

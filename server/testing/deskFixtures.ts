@@ -83,24 +83,26 @@ export async function addDesign(store: Store, design: TestDesign): Promise<numbe
   return row.id;
 }
 
-let staffMade = 0;
-
-/** A member of staff, put straight into the staff accounts' table. */
-export async function addStaff(store: Store, name: string, options: { disabled?: boolean } = {}): Promise<StaffMember> {
-  staffMade += 1;
-  const email = `${name.toLowerCase().replace(/[^a-z]+/g, '.')}.${staffMade}.${Date.now()}@quillfen.example`;
+/** A member of staff, as the staff command makes one (no password needed: the desk's data never signs in). */
+export async function staffMember(
+  store: Store,
+  name: string,
+  options: { disabled?: boolean } = {},
+): Promise<StaffMember> {
+  const email = `${name.toLowerCase().replace(/[^a-z]+/g, '.')}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@quillfen.example`;
   const createdAt = Date.now();
   const row = await store.db
     .insertInto('staff')
     .values({
       email,
-      email_key: email.toLowerCase(),
+      email_key: email,
       name,
+      password_hash: null,
       disabled: options.disabled ? 1 : 0,
       created_at: createdAt,
       updated_at: createdAt,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return { id: Number(row.id), email, name, disabled: options.disabled ?? false, createdAt };
+  return { id: row.id, email, name, disabled: options.disabled ?? false, createdAt };
 }
