@@ -2,6 +2,7 @@
 // workflow keeps working whatever becomes of a member's account.
 import { type Expression, type RawBuilder, sql } from 'kysely';
 
+import type { Dialect } from '../store';
 import { LIKE_ESCAPE, PHONE_SEPARATORS } from './inboxSearch';
 
 /** What a staff id reads as when no member of that id is found. */
@@ -9,17 +10,27 @@ export function unknownStaffName(id: number): string {
   return `Staff member ${id}`;
 }
 
-/** Whether `value`, lower-cased, holds the LIKE pattern `pattern` (made by `containsPattern`). */
-export function lowerLike(value: Expression<string | null>, pattern: string): RawBuilder<boolean> {
-  return sql<boolean>`lower(${value}) LIKE ${pattern} ESCAPE ${sql.lit(LIKE_ESCAPE)}`;
+/**
+ * Whether `value` holds the LIKE pattern `pattern` (made by `containsPattern` from lower-case text), whatever its case.
+ * SQLite's LIKE already ignores the case of ASCII letters, as far as its lower() would go.
+ */
+export function likeText(dialect: Dialect, value: Expression<string | null>, pattern: string): RawBuilder<boolean> {
+  const escape = sql.lit(LIKE_ESCAPE);
+  return dialect === 'postgres'
+    ? sql<boolean>`lower(${value}) LIKE ${pattern} ESCAPE ${escape}`
+    : sql<boolean>`${value} LIKE ${pattern} ESCAPE ${escape}`;
 }
 
-/** A stored phone with the usual separators removed, in words both engines share. */
-export function phoneDigits(value: Expression<string | null>): RawBuilder<string> {
-  return PHONE_SEPARATORS.reduce<RawBuilder<string>>(
+/** The digits of a stored phone, for a search by phone however it was written. */
+export function phoneDigits(dialect: Dialect, value: Expression<string | null>): RawBuilder<string> {
+  if (dialect === 'postgres') return sql<string>`regexp_replace(${value}, '[^0-9]+', '', 'g')`;
+  // SQLite has no regular expressions: the usual separators are taken out, and only from phones that hold any, since
+  // most hold digits alone.
+  const stripped = PHONE_SEPARATORS.reduce<RawBuilder<string>>(
     (inner, separator) => sql<string>`replace(${inner}, ${sql.lit(separator)}, '')`,
     sql<string>`${value}`,
   );
+  return sql<string>`CASE WHEN ${value} GLOB '*[^0-9]*' THEN ${stripped} ELSE ${value} END`;
 }
 
 /** When something happened, as the desk's messages say it. */

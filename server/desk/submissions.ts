@@ -1,5 +1,5 @@
 // The submissions as the desk reads them: the inbox's pages and one submission with its plants and history.
-import { sql } from 'kysely';
+import { type Expression, sql } from 'kysely';
 
 import type { Db, Store } from '../store';
 import type {
@@ -13,7 +13,7 @@ import type {
   SubmissionSummary,
 } from './contract';
 import { asProductRowId, type PlantTally, plantCount, tallyPlants } from './designPlants';
-import { lowerLike, phoneDigits, unknownStaffName } from './deskDb';
+import { likeText, phoneDigits, unknownStaffName } from './deskDb';
 import { containsPattern, searchTerms } from './inboxSearch';
 
 export const SUBMITTED = 'Submitted';
@@ -21,13 +21,16 @@ export const PAGE_SIZE_MAX = 100;
 
 /** Submitted designs with their customer, address, workflow row and assignee; drafts never reach the desk. */
 function submissions(db: Db) {
-  return db
-    .selectFrom('designs as d')
-    .innerJoin('customers as c', 'c.id', 'd.customer_id')
-    .leftJoin('addresses as a', 'a.customer_id', 'd.customer_id')
-    .leftJoin('desk_submissions as w', 'w.design_id', 'd.id')
-    .leftJoin('staff as s', 's.id', 'w.assignee_id')
-    .where('d.design_type', '=', sql.lit(SUBMITTED));
+  return (
+    db
+      .selectFrom('designs as d')
+      // Every design has its customer; a left join lets a count that reads no customer column skip the table.
+      .leftJoin('customers as c', 'c.id', 'd.customer_id')
+      .leftJoin('addresses as a', 'a.customer_id', 'd.customer_id')
+      .leftJoin('desk_submissions as w', 'w.design_id', 'd.id')
+      .leftJoin('staff as s', 's.id', 'w.assignee_id')
+      .where('d.design_type', '=', sql.lit(SUBMITTED))
+  );
 }
 
 const summaryColumns = [
@@ -100,8 +103,8 @@ function clampPage(query: InboxQuery): { page: number; pageSize: number } {
   return { page: whole(query.page, 1), pageSize: Math.min(whole(query.pageSize, 25), PAGE_SIZE_MAX) };
 }
 
-function filtered(db: Db, query: InboxQuery) {
-  let found = submissions(db);
+function filtered(store: Store, query: InboxQuery) {
+  let found = submissions(store.db);
   if (query.status === 'new') {
     found = found.where((eb) => eb.or([eb('w.status', 'is', null), eb('w.status', '=', 'new')]));
   } else if (query.status !== undefined) {
@@ -112,51 +115,78 @@ function filtered(db: Db, query: InboxQuery) {
   const terms = searchTerms(query.search);
   if (terms) {
     const pattern = containsPattern(terms.text);
+    const like = (value: Expression<string | null>, text: string) => likeText(store.dialect, value, text);
     found = found.where((eb) => {
       const matches = [
-        lowerLike(eb.ref('d.user_name'), pattern),
-        lowerLike(sql<string>`${eb.ref('c.firstname')} || ' ' || ${eb.ref('c.lastname')}`, pattern),
-        lowerLike(eb.ref('d.user_email'), pattern),
-        lowerLike(eb.ref('c.email'), pattern),
-        lowerLike(eb.ref('a.postcode'), pattern),
+        like(eb.ref('d.user_name'), pattern),
+        like(sql<string>`${eb.ref('c.firstname')} || ' ' || ${eb.ref('c.lastname')}`, pattern),
+        like(eb.ref('d.user_email'), pattern),
+        like(eb.ref('c.email'), pattern),
+        like(eb.ref('a.postcode'), pattern),
       ];
       if (terms.phoneDigits) {
         const digits = containsPattern(terms.phoneDigits);
-        matches.push(lowerLike(phoneDigits(eb.ref('d.user_phone')), digits));
-        matches.push(lowerLike(phoneDigits(eb.ref('a.telephone')), digits));
+        matches.push(like(phoneDigits(store.dialect, eb.ref('d.user_phone')), digits));
+        matches.push(like(phoneDigits(store.dialect, eb.ref('a.telephone')), digits));
       }
       return eb.or(matches);
     });
   }
-  return found;
+  return { found, searching: terms !== null };
 }
 
-export async function readInbox(store: Store, query: InboxQuery): Promise<InboxPage> {
-  const db = store.db;
-  const { page, pageSize } = clampPage(query);
-  const [rows, total, fresh] = await Promise.all([
-    filtered(db, query)
-      .select(summaryColumns)
-      .select(sql<string>`CASE WHEN d.productsarray = '' THEN d.data ELSE '' END`.as('data'))
-      .orderBy('d.updated_at', 'desc')
-      .orderBy('d.id', 'desc')
+/** Submissions whose status is new: all of them, less those the desk has moved on. */
+async function newCount(db: Db): Promise<number> {
+  const [submitted, worked] = await Promise.all([
+    db
+      .selectFrom('designs')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('design_type', '=', sql.lit(SUBMITTED))
+      .executeTakeFirstOrThrow(),
+    db
+      .selectFrom('desk_submissions as w')
+      .innerJoin('designs as d', 'd.id', 'w.design_id')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('w.status', '<>', 'new')
+      .where('d.design_type', '=', sql.lit(SUBMITTED))
+      .executeTakeFirstOrThrow(),
+  ]);
+  return Number(submitted.count) - Number(worked.count);
+}
+
+/** The ids on the page asked for, and how many match in all. */
+async function pageOf(store: Store, query: InboxQuery, page: number, pageSize: number) {
+  const { found, searching } = filtered(store, query);
+  const newestFirst = found.select(['d.id']).orderBy('d.updated_at', 'desc').orderBy('d.id', 'desc');
+  if (searching) {
+    // A search reads every row anyway: one pass gives both the page and the count.
+    const ids = (await newestFirst.execute()).map((row) => row.id);
+    return { ids: ids.slice((page - 1) * pageSize, page * pageSize), total: ids.length };
+  }
+  const [rows, total] = await Promise.all([
+    newestFirst
       .limit(pageSize)
       .offset((page - 1) * pageSize)
       .execute(),
-    filtered(db, query)
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .executeTakeFirstOrThrow(),
-    filtered(db, { status: 'new', page: 1, pageSize: 1 })
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .executeTakeFirstOrThrow(),
+    found.select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow(),
   ]);
-  return {
-    rows: (rows as SummaryRow[]).map(summaryOf),
-    total: Number(total.count),
-    newCount: Number(fresh.count),
-    page,
-    pageSize,
-  };
+  return { ids: rows.map((row) => row.id), total: Number(total.count) };
+}
+
+export async function readInbox(store: Store, query: InboxQuery): Promise<InboxPage> {
+  const { page, pageSize } = clampPage(query);
+  const [{ ids, total }, fresh] = await Promise.all([pageOf(store, query, page, pageSize), newCount(store.db)]);
+  const rows =
+    ids.length === 0
+      ? []
+      : await submissions(store.db)
+          .select(summaryColumns)
+          .select(sql<string>`CASE WHEN d.productsarray = '' THEN d.data ELSE '' END`.as('data'))
+          .where('d.id', 'in', ids)
+          .orderBy('d.updated_at', 'desc')
+          .orderBy('d.id', 'desc')
+          .execute();
+  return { rows: (rows as SummaryRow[]).map(summaryOf), total, newCount: fresh, page, pageSize };
 }
 
 type ProductNames = Map<number, { name: string; botanical_name: string; active: number }>;
