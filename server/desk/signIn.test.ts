@@ -248,6 +248,21 @@ describe('posts to the desk', () => {
     expect(notes.length).toBe(before);
   });
 
+  it('are refused from an origin the API trusts under an address that spells the desk in escapes', async () => {
+    const { browser, formToken } = await signedInMember(harness, address('escaped'), 'Escaped');
+    const before = notes.length;
+    const reply = await browser.post(
+      '/%64esk/notes',
+      { formToken, note: 'escaped' },
+      { origin: 'https://shop.quillfen.example' },
+    );
+    expect(reply.status).toBe(403);
+    expect(reply.body).toContain('came from another site');
+    expect(notes.length).toBe(before);
+    // The same address from the desk's own page reaches the same route.
+    expect((await browser.post('/%64esk/notes', { formToken, note: 'escaped' })).status).toBe(200);
+  });
+
   it('refuses a form too large to be one of the desk’s, with a page', async () => {
     const { browser, formToken } = await signedInMember(harness, address('large'), 'Large');
     const before = notes.length;
