@@ -287,8 +287,8 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   // The staff's desk, with its own parser, content policy and error pages.
   await app.register(async (scope) => {
     await registerDesk(scope, services, options.deskPages ?? placeholderDeskPages, {
-      ...defaultDeskSessionSettings,
-      ...options.deskSessions,
+      sessionHours: options.deskSessions?.sessionHours ?? defaultDeskSessionSettings.sessionHours,
+      idleMinutes: options.deskSessions?.idleMinutes ?? defaultDeskSessionSettings.idleMinutes,
     });
   });
 

@@ -5,12 +5,14 @@ import path from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
 import type { Services } from '../context';
+import { isTrustedSender, originOf } from '../guards';
 import { resolveUnder, sendFile } from '../staticFiles';
 import { registerDeskAuth } from './authPages';
 import { ASSETS_PATH, signInAddress } from './deskAddresses';
 import type { DeskKit, DeskPages } from './deskKit';
 import {
   DESK_CONTENT_POLICY,
+  DESK_CROSS_SITE,
   FORM_TOKEN_REFUSED,
   FORM_TOO_LARGE,
   FORM_UNREADABLE,
@@ -46,9 +48,13 @@ export async function registerDesk(
     { parseAs: 'string', bodyLimit: DESK_FORM_LIMIT },
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
-  scope.addHook('onRequest', (_request, reply, done) => {
+  // Also here, not only in the server's own guard: that one judges the address as sent, and `/%64esk/...` reaches
+  // these routes too.
+  const ownOrigin = new Set([originOf(services.publicUrl)].filter((origin) => origin !== null));
+  scope.addHook('onRequest', (request, reply, done) => {
     reply.header('content-security-policy', DESK_CONTENT_POLICY);
-    done();
+    if (isTrustedSender(request, ownOrigin)) done();
+    else refuseDeskRequest(reply, 403, DESK_CROSS_SITE);
   });
   scope.setErrorHandler((error: FastifyError, request: FastifyRequest, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;

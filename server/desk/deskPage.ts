@@ -37,5 +37,9 @@ export function refuseDeskRequest(
 ): FastifyReply {
   const bar = session ? { staffName: session.staff.name, formToken: session.formToken } : {};
   const link = session ? { href: DESK_PATH, text: 'Back to the desk' } : { href: signInAddress(), text: 'Sign in' };
-  return sendDeskPage(reply, status, renderMessage({ title: 'Refused', message, tone: 'error', link, ...bar }));
+  return sendDeskPage(
+    reply,
+    status,
+    renderMessage({ title: status >= 500 ? 'Something went wrong' : 'Refused', message, tone: 'error', link, ...bar }),
+  );
 }

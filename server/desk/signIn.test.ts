@@ -247,6 +247,21 @@ describe('posts to the desk', () => {
     expect(notes.length).toBe(before);
   });
 
+  it('are refused from an origin the API trusts under an address that spells the desk in escapes', async () => {
+    const { browser, formToken } = await signedInMember(harness, address('escaped'), 'Escaped');
+    const before = notes.length;
+    const reply = await browser.post(
+      '/%64esk/notes',
+      { formToken, note: 'escaped' },
+      { origin: 'https://shop.quillfen.example' },
+    );
+    expect(reply.status).toBe(403);
+    expect(reply.body).toContain('came from another site');
+    expect(notes.length).toBe(before);
+    // The same address from the desk's own page reaches the same route.
+    expect((await browser.post('/%64esk/notes', { formToken, note: 'escaped' })).status).toBe(200);
+  });
+
   it('refuses a form too large to be one of the desk’s, with a page', async () => {
     const { browser, formToken } = await signedInMember(harness, address('large'), 'Large');
     const before = notes.length;
@@ -347,6 +362,18 @@ describe('limits and settings', () => {
       expect((await browser.post('/desk/sign-in', { email: address('b'), password: 'x' })).status).toBe(429);
     } finally {
       await limited.close();
+    }
+  });
+
+  it('takes the default lifetime when the setting is left unset', async () => {
+    let unsetClock = Date.UTC(2027, 0, 6, 8, 0);
+    const unset = await startTestServer({ now: () => unsetClock, deskSessions: { sessionHours: undefined } });
+    try {
+      const { browser } = await signedInMember(unset, address('unset'), 'Unset');
+      unsetClock += 90 * MINUTE;
+      expect((await browser.get('/desk')).status).toBe(200);
+    } finally {
+      await unset.close();
     }
   });
 

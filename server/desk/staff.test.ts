@@ -241,6 +241,36 @@ describe('disabling a member', () => {
     expect((await browser.get('/desk')).status).toBe(303);
   });
 
+  it('closes the member’s open link, and a link of a disabled account sets nothing', async () => {
+    const email = address('holly');
+    await staffCommand(harness, 'add', email, 'Holly');
+    const closed = await passwordLinkFor(harness, email);
+    await staffCommand(harness, 'disable', email);
+    const browser = deskBrowser(harness);
+    expect((await browser.get(closed.path)).status).toBe(410);
+
+    // As another instance might see it: the flag written, the link not yet closed.
+    const other = address('ilex');
+    await staffCommand(harness, 'add', other, 'Ilex');
+    const open = await passwordLinkFor(harness, other);
+    await harness.server.store.db.updateTable('staff').set({ disabled: 1 }).where('email_key', '=', other).execute();
+    const page = await browser.get(open.path);
+    expect(page.status).toBe(410);
+    expect(page.body).toContain('This desk account is disabled');
+    const posted = await browser.post('/desk/set-password', {
+      token: open.token,
+      password: STAFF_PASSWORD,
+      confirm: STAFF_PASSWORD,
+    });
+    expect(posted.status).toBe(410);
+    const stored = await harness.server.store.db
+      .selectFrom('staff')
+      .select('password_hash')
+      .where('email_key', '=', other)
+      .executeTakeFirstOrThrow();
+    expect(stored.password_hash).toBeNull();
+  });
+
   it('`enable` lets the member sign in again with the password they had', async () => {
     const email = address('maple');
     await signedInMember(harness, email, 'Maple');

@@ -21,7 +21,7 @@ const EMAIL_MAX = 254;
 export type StaffState = 'invited' | 'active' | 'disabled';
 export type StaffListing = StaffMember & { state: StaffState };
 
-export const LINK_GONE = 'This link has expired or was already used. Ask for a new one: npm run staff -- link EMAIL.';
+export const LINK_GONE = 'This link has expired or was already used. Ask whoever runs the desk to send you a new one.';
 export const LINK_DISABLED = 'This desk account is disabled, so its link no longer works.';
 
 type StaffRow = {
@@ -61,10 +61,6 @@ export function checkStaffName(raw: string): string {
 
 async function findStaff(db: Db, email: string): Promise<StaffRow | undefined> {
   return db.selectFrom('staff').select(staffColumns).where('email_key', '=', emailKey(email)).executeTakeFirst();
-}
-
-export async function staffByEmail(services: StaffServices, email: string): Promise<StaffRow | undefined> {
-  return findStaff(services.store.db, email);
 }
 
 export type Added = { member: StaffMember; link: string };
