@@ -1,6 +1,6 @@
 import { fontRuns, submissionPdf } from './pdf';
-import { submissionFixture } from './testing/fixtureDeskData';
 import { pdfPages as pagesOf } from './testing/pdfText';
+import { submissionFixture } from './testing/submissionFixture';
 
 function plants(count: number) {
   return Array.from({ length: count }, (_, index) => ({

@@ -1,6 +1,6 @@
 import { type SubmissionStatus } from './contract';
 import { readInboxQuery } from './inboxQuery';
-import { submissionFixture } from './testing/fixtureDeskData';
+import { submissionFixture } from './testing/submissionFixture';
 import { chartData, historyNewestFirst, pictureSource, renderGlance, renderInbox, renderSubmission } from './views';
 
 const viewer = { name: 'Alex Birch', formToken: 'token-1' };
