@@ -126,6 +126,11 @@ describe('the inbox', () => {
     expect(await titles({ from: START + DAY, to: START + 2 * DAY })).toEqual(['Tuesday']);
     expect(await titles({ from: START + DAY })).toEqual(['Wednesday', 'Tuesday']);
     expect(await titles({ to: START + DAY })).toEqual(['Monday']);
+    expect(await titles({ from: Number.NaN, to: Number.POSITIVE_INFINITY })).toEqual([
+      'Wednesday',
+      'Tuesday',
+      'Monday',
+    ]);
   });
 
   it('names the assignee of a row', async () => {
