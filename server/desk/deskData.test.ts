@@ -126,6 +126,11 @@ describe('the inbox', () => {
     expect(await titles({ from: START + DAY, to: START + 2 * DAY })).toEqual(['Tuesday']);
     expect(await titles({ from: START + DAY })).toEqual(['Wednesday', 'Tuesday']);
     expect(await titles({ to: START + DAY })).toEqual(['Monday']);
+    expect(await titles({ from: Number.NaN, to: Number.POSITIVE_INFINITY })).toEqual([
+      'Wednesday',
+      'Tuesday',
+      'Monday',
+    ]);
   });
 
   it('names the assignee of a row', async () => {
@@ -388,9 +393,7 @@ describe('the version a change was made on', () => {
     });
     const detail = await desk.submission(id);
     expect(detail).toMatchObject({ status: 'contacted', version: 1, assignee: null });
-    expect(detail!.history.map((entry) => entry.note ?? entry.kind)).toEqual(
-      ['received', 'contacted', 'Left a message'].map((text, at) => (at === 1 ? 'status' : text)),
-    );
+    expect(detail!.history.map((entry) => entry.note ?? entry.kind)).toEqual(['received', 'status', 'Left a message']);
   });
 
   it('refuses a version the submission never had, and one that is not a count', async () => {
@@ -527,6 +530,7 @@ describe('at a glance', () => {
     const b = await add(thisWeek + 1000, '2,3');
     const c = await add(thisWeek - 7 * DAY, '2');
     await add(thisWeek - 26 * 7 * DAY, '6'); // a week before the span
+    await submission({ customerId, at: now - 1000, productsarray: '5,5', design_type: 'draft' });
     clock = now;
     await desk.change(a, robin, { version: 0, status: 'contacted' });
     clock = now + 3 * 60_000;

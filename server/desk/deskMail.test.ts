@@ -5,6 +5,7 @@ import {
   designPayload,
   PUBLIC_URL,
   registerCustomer,
+  rowCount,
   startTestServer,
   type TestClient,
   type TestServer,
@@ -198,5 +199,26 @@ describe("the customer's list of designs", () => {
       const again = await client.call('getMyDesign', { user_id: customerId, app_type: 'mobile' });
       expect(again.body.DATA.find((design: { id: string }) => design.id === worked).desk_status).toBe(word);
     }
+  });
+});
+
+describe('a submission the customer takes back', () => {
+  it.each([
+    ['deleting the design', (id: string) => client.call('deleteDesign', { id })],
+    ['deleting the account', () => client.call('customerdelete', { id: customerId })],
+  ])('goes from the desk with its history when %s', async (_case, takeBack) => {
+    await start(null);
+    const id = (await submit()).body.DATA.id;
+    const store = harness.server.store;
+    const desk = storeDeskData(store);
+    const robin = await staffMember(store, 'Robin Ashdown');
+    await desk.change(Number(id), robin, { version: 0, status: 'contacted', note: 'Called' });
+    expect(await rowCount(store, 'desk_events')).toBe(2);
+
+    expect((await takeBack(id)).body.success).toBe(true);
+    expect(await desk.submission(Number(id))).toBeNull();
+    expect(await rowCount(store, 'desk_submissions')).toBe(0);
+    expect(await rowCount(store, 'desk_events')).toBe(0);
+    expect(await desk.inbox({ page: 1, pageSize: 25 })).toMatchObject({ rows: [], total: 0, newCount: 0 });
   });
 });

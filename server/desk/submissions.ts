@@ -110,8 +110,9 @@ function filtered(store: Store, query: InboxQuery) {
   } else if (query.status !== undefined) {
     found = found.where('w.status', '=', query.status);
   }
-  if (query.from !== undefined) found = found.where('d.updated_at', '>=', query.from);
-  if (query.to !== undefined) found = found.where('d.updated_at', '<', query.to);
+  // A bound that is no time (NaN, say) bounds nothing rather than matching nothing.
+  if (query.from !== undefined && Number.isFinite(query.from)) found = found.where('d.updated_at', '>=', query.from);
+  if (query.to !== undefined && Number.isFinite(query.to)) found = found.where('d.updated_at', '<', query.to);
   const terms = searchTerms(query.search);
   if (terms) {
     const pattern = containsPattern(terms.text);
