@@ -238,7 +238,7 @@ test.describe('the desk', () => {
   }) => {
     const customer = await registerCustomer(baseURL!, newCustomer('desk-apart'));
     const session = await signIn(baseURL!, customer);
-    await submitThroughApi(session, 'Private draft', 'draft');
+    const draft = await submitThroughApi(session, 'Private draft', 'draft');
     const hostile = '<img src=x onerror="window.__hacked=1">Robin';
     const marker = `55501${String(Date.now()).slice(-5)}`;
     const id = await submitNamed(session, hostile, marker, 'Named border');
@@ -255,8 +255,11 @@ test.describe('the desk', () => {
     const rows = staff.locator('.inbox-row');
     await expect(rows).toHaveCount(1);
     await expect(rows.first().getByRole('link')).toHaveText(hostile);
-    await staff.goto(`/desk/inbox?q=${encodeURIComponent(customer.email)}`);
+    // The draft was stored just before "Named border", which the inbox's first page shows; its own address is no page.
+    await staff.goto('/desk/inbox');
+    await expect(staff.locator('.inbox-row').filter({ hasText: 'Named border' })).toHaveCount(1);
     await expect(staff.getByText('Private draft')).toHaveCount(0);
+    expect((await staff.request.get(`/desk/submissions/${draft.id}`)).status()).toBe(404);
     await staff.goto(`/desk/submissions/${id}`);
     await expect(staff.getByText('<script>alert("comments")</script>')).toBeVisible();
     expect(await staff.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
