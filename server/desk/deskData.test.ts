@@ -111,6 +111,9 @@ describe('the inbox', () => {
     expect(await titles({ status: 'new' })).toEqual(['Assigned only', 'Untouched']);
     expect(await titles({ status: 'contacted' })).toEqual(['Contacted']);
     expect(await titles({ status: 'won' })).toEqual([]);
+    expect(await page({ status: 'new' })).toMatchObject({ total: 2, newCount: 2 });
+    expect(await page({ status: 'contacted' })).toMatchObject({ total: 1 });
+    expect(await page({ status: 'won' })).toMatchObject({ total: 0 });
     expect(untouched).toBeGreaterThan(0);
   });
 
@@ -125,6 +128,7 @@ describe('the inbox', () => {
     }
     expect(await titles({ from: START + DAY, to: START + 2 * DAY })).toEqual(['Tuesday']);
     expect(await titles({ from: START + DAY })).toEqual(['Wednesday', 'Tuesday']);
+    expect(await page({ from: START + DAY, to: START + 2 * DAY })).toMatchObject({ total: 1, newCount: 3 });
     expect(await titles({ to: START + DAY })).toEqual(['Monday']);
     expect(await titles({ from: Number.NaN, to: Number.POSITIVE_INFINITY })).toEqual([
       'Wednesday',
@@ -170,6 +174,8 @@ describe('searching the inbox', () => {
       user_email: 'cy@example.com',
       user_phone: '2125550000',
     });
+    const dee = await addCustomer(store, { firstname: 'Dee', lastname: 'Łukasiewicz', postcode: '60601' });
+    await submission({ customerId: dee, title: 'Dee', user_name: 'Dee Łukasiewicz', user_email: 'dee@example.com' });
   });
 
   it.each([
@@ -182,6 +188,8 @@ describe('searching the inbox', () => {
     ['a phone written with dashes', '212-555', ['Cy']],
     ['a name with a quote', "o'hara", ['Ben']],
     ['HTML in a name, as text', '<b>cy</b>', ['Cy']],
+    ['a name beyond ASCII, typed as it is stored', 'Łukasiewicz', ['Dee']],
+    ['a name beyond ASCII, by its ASCII letters in another case', 'UKASIEWICZ', ['Dee']],
   ])('finds %s', async (_case, search, expected) => {
     expect(await titles({ search })).toEqual(expected);
   });
@@ -199,9 +207,9 @@ describe('searching the inbox', () => {
   });
 
   it('lists everything for a blank search and counts only what matches', async () => {
-    expect(await titles({ search: '   ' })).toHaveLength(3);
-    expect(await page({ search: 'example.com' })).toMatchObject({ total: 3 });
-    expect(await page({ search: 'ada' })).toMatchObject({ total: 1, newCount: 3 });
+    expect(await titles({ search: '   ' })).toHaveLength(4);
+    expect(await page({ search: 'example.com' })).toMatchObject({ total: 4 });
+    expect(await page({ search: 'ada' })).toMatchObject({ total: 1, newCount: 4 });
   });
 });
 

@@ -11,13 +11,14 @@ export function unknownStaffName(id: number): string {
 }
 
 /**
- * Whether `value` holds the LIKE pattern `pattern` (made by `containsPattern` from lower-case text), whatever its case.
- * SQLite's LIKE already ignores the case of ASCII letters, as far as its lower() would go.
+ * Whether `value` holds the LIKE pattern `pattern` (made by `containsPattern`), whatever its case as far as the
+ * database knows letters: PostgreSQL lowers both sides by the database's own rules, and SQLite's LIKE already ignores
+ * the case of ASCII letters, as far as its lower() would go.
  */
 export function likeText(dialect: Dialect, value: Expression<string | null>, pattern: string): RawBuilder<boolean> {
   const escape = sql.lit(LIKE_ESCAPE);
   return dialect === 'postgres'
-    ? sql<boolean>`lower(${value}) LIKE ${pattern} ESCAPE ${escape}`
+    ? sql<boolean>`lower(${value}) LIKE lower(${pattern}) ESCAPE ${escape}`
     : sql<boolean>`${value} LIKE ${pattern} ESCAPE ${escape}`;
 }
 

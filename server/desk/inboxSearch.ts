@@ -11,16 +11,19 @@ export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (sign) => LIKE_ESCAPE + sign)}%`;
 }
 
-/** What a search looks for: the text (lower case, trimmed), and its digits when it reads as part of a phone number. */
-export type SearchTerms = { text: string; phoneDigits: string | null };
+/** What a search looks for: the text as typed (trimmed), and its digits when it reads as part of a phone number. */
+export type SearchTerms = { typed: string; phoneDigits: string | null };
 
 const PHONE_LIKE = /^[0-9\s()+\-./]+$/;
 
 export function searchTerms(search: string | undefined): SearchTerms | null {
-  const text = (search ?? '').trim().slice(0, SEARCH_MAX_LENGTH).toLowerCase();
-  if (text === '') return null;
-  const digits = text.replace(/[^0-9]/g, '');
-  return { text, phoneDigits: PHONE_LIKE.test(text) && digits.length > 0 ? digits : null };
+  const typed = (search ?? '').trim().slice(0, SEARCH_MAX_LENGTH);
+  if (typed === '') return null;
+  const digits = typed.replace(/[^0-9]/g, '');
+  return {
+    typed,
+    phoneDigits: PHONE_LIKE.test(typed) && digits.length > 0 ? digits : null,
+  };
 }
 
 /** The separators people write phone numbers with, removed from stored phones before their digits are compared. */

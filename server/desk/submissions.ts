@@ -115,7 +115,9 @@ function filtered(store: Store, query: InboxQuery) {
   if (query.to !== undefined && Number.isFinite(query.to)) found = found.where('d.updated_at', '<', query.to);
   const terms = searchTerms(query.search);
   if (terms) {
-    const pattern = containsPattern(terms.text);
+    // The text goes as typed, so that a name typed as it is stored is found whatever its letters; each engine then
+    // sets case aside as far as it knows it.
+    const pattern = containsPattern(terms.typed);
     const like = (value: Expression<string | null>, text: string) => likeText(store.dialect, value, text);
     found = found.where((eb) => {
       const matches = [
@@ -169,9 +171,31 @@ async function pageOf(store: Store, query: InboxQuery, page: number, pageSize: n
       .limit(pageSize)
       .offset((page - 1) * pageSize)
       .execute(),
-    found.select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow(),
+    countUnsearched(store.db, query),
   ]);
-  return { ids: rows.map((row) => row.id), total: Number(total.count) };
+  return { ids: rows.map((row) => row.id), total };
+}
+
+/** How many submissions match a query without a search, reading no table the query does not need. */
+async function countUnsearched(db: Db, query: InboxQuery): Promise<number> {
+  const from = query.from !== undefined && Number.isFinite(query.from) ? query.from : null;
+  const to = query.to !== undefined && Number.isFinite(query.to) ? query.to : null;
+  let counted = db
+    .selectFrom('designs as d')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('d.design_type', '=', sql.lit(SUBMITTED));
+  if (from !== null) counted = counted.where('d.updated_at', '>=', from);
+  if (to !== null) counted = counted.where('d.updated_at', '<', to);
+  const status = query.status;
+  if (status !== undefined) {
+    // A submission without a workflow row is new: new ones are those the desk has not moved on.
+    const moved = db
+      .selectFrom('desk_submissions')
+      .select('design_id')
+      .where('status', status === 'new' ? '<>' : '=', status);
+    counted = counted.where('d.id', status === 'new' ? 'not in' : 'in', moved);
+  }
+  return Number((await counted.executeTakeFirstOrThrow()).count);
 }
 
 export async function readInbox(store: Store, query: InboxQuery): Promise<InboxPage> {
