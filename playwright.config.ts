@@ -41,6 +41,7 @@ export default defineConfig({
       PUBLIC_URL: `http://localhost:${port}`,
       WEB_ROOT: 'dist',
       RATE_LIMIT_PER_MINUTE: '1000',
+      DESK_MAIL: 'desk@quillfen.example',
     },
     stdout: 'ignore',
     stderr: 'pipe',

@@ -66,7 +66,7 @@ for (const [device, viewport] of [
       await page.keyboard.press('Enter');
 
       await expect(page).toHaveURL(/\/desk$/);
-      await expect(page.getByRole('heading', { name: 'Desk', exact: true })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'At a glance', exact: true })).toBeVisible();
       await expect(page.getByText('Signed in as Hazel Birch')).toBeVisible();
       await page.screenshot({ path: `/tmp/deskauth/desk-${viewport.width}.png` });
 

@@ -17,9 +17,10 @@ import type { CatalogueSource } from './catalogueTypes';
 import { type DesignLimits, defaultDesignLimits, type Services } from './context';
 import { registerDesk } from './desk/desk';
 import { isDeskPath } from './desk/deskAddresses';
+import { storeDeskData } from './desk/deskData';
 import type { DeskPages } from './desk/deskKit';
 import { refuseDeskRequest, DESK_CROSS_SITE } from './desk/deskPage';
-import { placeholderDeskPages } from './desk/placeholder';
+import { deskPages } from './desk/pages';
 import { defaultDeskSessionSettings, type DeskSessionSettings } from './desk/staffAuth';
 import { refusalBody } from './envelope';
 import { formConstraint, isMultipartForm } from './formRouting';
@@ -57,6 +58,8 @@ export type ServerOptions = {
   limits?: Partial<RateLimitSettings>;
   uploads?: Partial<UploadLimits>;
   designs?: Partial<DesignLimits>;
+  /** The desk's address for a mail on each new submission; none sends none. */
+  deskMail?: string | null;
   /** Origins besides the backend's own whose pages may send actions (a shop page that embeds the web app). */
   trustedOrigins?: string[];
   /**
@@ -179,6 +182,7 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     uploads: { ...defaultUploadLimits, ...options.uploads },
     designs: { ...defaultDesignLimits, ...options.designs },
     publicUrl,
+    deskMail: options.deskMail ?? null,
     picture: (folder, file) => `${publicUrl}/media/catalogue/${folder}/${encodeURIComponent(file)}`,
     now,
   };
@@ -283,7 +287,7 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   await app.register(async (scope) => registerResetPage(scope, services));
   // The staff's desk, with its own parser, content policy and error pages.
   await app.register(async (scope) => {
-    await registerDesk(scope, services, options.deskPages ?? placeholderDeskPages, {
+    await registerDesk(scope, services, options.deskPages ?? deskPages(storeDeskData(store, now)), {
       sessionHours: options.deskSessions?.sessionHours ?? defaultDeskSessionSettings.sessionHours,
       idleMinutes: options.deskSessions?.idleMinutes ?? defaultDeskSessionSettings.idleMinutes,
     });

@@ -18,6 +18,8 @@ export type Services = {
   uploads: UploadLimits;
   designs: DesignLimits;
   publicUrl: string;
+  /** Where the desk is told of each new submission; none, no mail. */
+  deskMail: string | null;
   picture: PictureAddress;
   now: () => number;
 };

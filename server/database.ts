@@ -1,4 +1,4 @@
-import { type Kysely, PostgresAdapter } from 'kysely';
+import { type Kysely, PostgresAdapter, sql } from 'kysely';
 
 /** A step as it shipped, in SQLite's and PostgreSQL's words: it stays the text that ran on customers' databases. */
 export type RecordedStep = { sqlite: string; postgres: string };
@@ -387,6 +387,42 @@ export const migrations: readonly Migration[] = [
         .addColumn('used_at', time)
         .execute();
       await db.schema.createIndex('staff_password_links_staff').on('staff_password_links').column('staff_id').execute();
+    },
+  },
+  {
+    // The desk's workflow beside the submitted designs, which stay as the customer sent them. A submission without a
+    // row is new and unchanged; staff are named by id alone, their names joined when read.
+    async build(db) {
+      await db.schema
+        .createTable('desk_submissions')
+        .addColumn('design_id', 'bigint', (col) => col.primaryKey().references('designs.id').onDelete('cascade'))
+        .addColumn('status', 'text', (col) => col.notNull())
+        .addColumn('assignee_id', 'bigint')
+        .addColumn('version', 'integer', (col) => col.notNull())
+        .addColumn('first_contact_at', 'bigint')
+        .addColumn('updated_at', 'bigint', (col) => col.notNull())
+        .execute();
+      await db.schema.createIndex('desk_submissions_status').on('desk_submissions').column('status').execute();
+      // One row per change and kind: two changes made on the same version can never both be kept.
+      await db.schema
+        .createTable('desk_events')
+        .addColumn('design_id', 'bigint', (col) => col.notNull().references('designs.id').onDelete('cascade'))
+        .addColumn('version', 'integer', (col) => col.notNull())
+        .addColumn('kind', 'text', (col) => col.notNull())
+        .addColumn('staff_id', 'bigint', (col) => col.notNull())
+        .addColumn('at', 'bigint', (col) => col.notNull())
+        .addColumn('from_value', 'text')
+        .addColumn('to_value', 'text')
+        .addColumn('note', 'text')
+        .addPrimaryKeyConstraint('desk_events_key', ['design_id', 'version', 'kind'])
+        .execute();
+      // The inbox reads submissions newest first; a submitted design is final, so its last update is its arrival.
+      await db.schema
+        .createIndex('designs_submitted')
+        .on('designs')
+        .columns(['updated_at', 'id'])
+        .where(sql.ref('design_type'), '=', sql.lit('Submitted'))
+        .execute();
     },
   },
 ];

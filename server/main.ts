@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { buildServer } from './app';
+import { deskMailFrom } from './desk/deskMail';
 import { defaultUploadLimits } from './media';
 import { checkPortFree, dataDirFrom, hostFrom, listeningOn, portFrom, publicUrlFrom } from './settings';
 
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
   const publicUrl = publicUrlFrom(process.env);
   const webRoot = path.resolve(process.env.WEB_ROOT ?? './dist');
   const databaseUrl = process.env.DATABASE_URL || undefined;
+  const deskMail = deskMailFrom(process.env.DESK_MAIL);
   const server = await buildServer({
     dataDir,
     databaseUrl,
@@ -65,6 +67,7 @@ async function main(): Promise<void> {
     databasePoolSize: count('DATABASE_POOL_SIZE', process.env.DATABASE_POOL_SIZE),
     shutdownGraceMs: (count('SHUTDOWN_GRACE_SECONDS', process.env.SHUTDOWN_GRACE_SECONDS) ?? 10) * 1000,
     publicUrl,
+    deskMail,
     webRoot,
     logger: process.env.LOG_REQUESTS === '1',
     outboxEcho: process.env.OUTBOX_ECHO === '1',

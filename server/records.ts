@@ -97,9 +97,14 @@ export function designRecord(row: DesignRow) {
  * The design record as JSON text, with the overlay data spliced in as it is stored (it was stored as JSON), so that a
  * long list of designs is not parsed and serialised again.
  */
-export function designJson(row: DesignRow): string {
-  const record: Partial<ReturnType<typeof designRecord>> = designRecord({ ...row, data: 'null' });
+export function designJson(row: DesignRow, deskStatus?: string): string {
+  const record: Partial<ReturnType<typeof designRecord>> & { desk_status?: string } = designRecord({
+    ...row,
+    data: 'null',
+  });
   delete record.data;
+  // Where the nursery's desk stands with a submitted design; drafts carry none.
+  if (deskStatus !== undefined) record.desk_status = deskStatus;
   const { id, user_id, title, snap, designType, ...after } = record;
   const before = JSON.stringify({ id, user_id, title, snap, designType });
   return `${before.slice(0, -1)},"data":${row.data},${JSON.stringify(after).slice(1)}`;

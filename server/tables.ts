@@ -1,5 +1,7 @@
 import type { ColumnType, Generated, Selectable } from 'kysely';
 
+import type { SubmissionStatus } from './desk/contract';
+
 // The tables as the migrations in database.ts leave them, for Kysely's typed queries on both engines. Times are
 // milliseconds since the epoch; flags are 0 or 1.
 
@@ -192,6 +194,31 @@ export interface StaffPasswordLinksTable {
   used_at: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
+export interface DeskSubmissionsTable {
+  design_id: number;
+  status: SubmissionStatus;
+  /** A staff member's id, or null while nobody is assigned. */
+  assignee_id: number | null;
+  /** Goes up by one with every change. */
+  version: number;
+  /** The first change away from `new`. */
+  first_contact_at: number | null;
+  updated_at: number;
+}
+
+export interface DeskEventsTable {
+  design_id: number;
+  /** The version the change made. */
+  version: number;
+  kind: 'status' | 'assignee' | 'note';
+  staff_id: number;
+  at: number;
+  /** A status, or an assignee's id; null for none. */
+  from_value: string | null;
+  to_value: string | null;
+  note: string | null;
+}
+
 export interface Tables {
   api_tokens: ApiTokensTable;
   regions: RegionsTable;
@@ -211,6 +238,8 @@ export interface Tables {
   staff: StaffTable;
   staff_sessions: StaffSessionsTable;
   staff_password_links: StaffPasswordLinksTable;
+  desk_submissions: DeskSubmissionsTable;
+  desk_events: DeskEventsTable;
 }
 
 export type DesignRow = Selectable<DesignsTable>;

@@ -6,6 +6,8 @@ import {
   type Services,
   sessionCustomer,
 } from '../context';
+import { customerStatuses } from '../desk/customerStatus';
+import { newSubmissionMail } from '../desk/deskMail';
 import { ListReply, ok, Refusal } from '../envelope';
 import { id, nestsDeeperThan, type Params, text, valueNestsDeeperThan } from '../params';
 import { designJson, designRecord } from '../records';
@@ -138,6 +140,19 @@ async function lockCustomer(services: Services, tx: Db, customer: number): Promi
   await tx.selectFrom('customers').select('id').where('id', '=', customer).forUpdate().execute();
 }
 
+/**
+ * Tells the desk of a design that has just become a submission. The design is stored by then: a mail that could not
+ * be sent is logged rather than turned into a failure the customer would answer by submitting again.
+ */
+async function tellDesk(services: Services, design: DesignRow): Promise<void> {
+  if (!services.deskMail) return;
+  try {
+    await services.outbox.send(newSubmissionMail(design, services.deskMail, services.publicUrl));
+  } catch (error) {
+    console.error(`The desk was not told of submission ${design.id}: ${(error as Error).message}`);
+  }
+}
+
 const setDesign: Action<'setDesign'> = {
   async run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
@@ -145,16 +160,17 @@ const setDesign: Action<'setDesign'> = {
     const size = payloadSize(payload);
     const now = services.now();
     // The room is counted and taken in one transaction, so that saves arriving together cannot overrun it.
-    const record = await services.store.transaction(async (tx) => {
+    const row = await services.store.transaction(async (tx) => {
       await lockCustomer(services, tx, customer);
       await checkRoom(tx, services.designs, customer, size, null);
-      const row = await tx
+      return tx
         .insertInto('designs')
         .values({ customer_id: customer, ...payload, size, created_at: now, updated_at: now })
         .returningAll()
         .executeTakeFirstOrThrow();
-      return designRecord(row);
     });
+    const record = designRecord(row);
+    if (row.design_type === 'Submitted') await tellDesk(services, row);
     return ok(payload.design_type === 'draft' ? 'Your design is saved as a draft' : 'Your design has been submitted', {
       DATA: record,
     });
@@ -191,7 +207,7 @@ const updateDesign: Action<'updateDesign'> = {
     const payload = readPayload(context.params);
     const size = payloadSize(payload);
     const customer = sessionCustomer(context);
-    type Outcome = { record: ReturnType<typeof designRecord> } | { submitted: DesignRow };
+    type Outcome = { changed: DesignRow } | { submitted: DesignRow };
     const outcome = await services.store.transaction(async (tx): Promise<Outcome> => {
       await lockCustomer(services, tx, customer);
       await checkRoom(tx, services.designs, customer, size, designId);
@@ -202,15 +218,17 @@ const updateDesign: Action<'updateDesign'> = {
         .where('design_type', '<>', 'Submitted')
         .returningAll()
         .executeTakeFirst();
-      if (changed) return { record: designRecord(changed) };
+      if (changed) return { changed };
       // Deleted or submitted since it was read: a submission that raced this very request counts as its repeat.
       const now = await storedDesign(tx, designId);
       if (!now) throw new Refusal(NOT_YOURS);
       return { submitted: now };
     });
     if ('submitted' in outcome) return answerSubmitted(outcome.submitted, context.params);
+    // A draft that has just become a submission: the stored row was a draft until this very update.
+    if (outcome.changed.design_type === 'Submitted') await tellDesk(services, outcome.changed);
     return ok(payload.design_type === 'draft' ? 'Your draft has been updated' : 'Your design has been submitted', {
-      DATA: outcome.record,
+      DATA: designRecord(outcome.changed),
     });
   },
 };
@@ -250,7 +268,12 @@ const getMyDesign: Action<'getMyDesign'> = {
           .execute();
         before = ids[ids.length - 1];
         // Designs deleted between the two reads leave a page empty; an empty page would end the list.
-        if (rows.length > 0) return rows.map(designJson);
+        if (rows.length === 0) continue;
+        const statuses = await customerStatuses(
+          db,
+          rows.filter((row) => row.design_type === 'Submitted').map((row) => row.id),
+        );
+        return rows.map((row) => designJson(row, statuses.get(row.id)));
       }
     });
   },

@@ -29,7 +29,3 @@ export type MessageView = {
 export function renderMessage(view: MessageView): string {
   return deskViews.render('message', view);
 }
-
-export function renderPlaceholder(view: SignedInBar): string {
-  return deskViews.render('placeholder', view);
-}

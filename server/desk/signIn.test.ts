@@ -3,9 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { digest } from '../secrets';
+import { storeDeskData } from './deskData';
 import type { DeskPages } from './deskKit';
 import { DESK_CONTENT_POLICY } from './deskPage';
-import { placeholderDeskPages } from './placeholder';
+import { deskPages } from './pages';
 import { deskBrowser, formTokenOn, signedInMember, STAFF_PASSWORD } from '../testing/deskClient';
 import { registerCustomer, startTestServer, type TestServer } from '../testing/harness';
 
@@ -17,7 +18,7 @@ const now = () => clock;
 /** Notes a page of the desk took: a post refused before its handler leaves this as it was. */
 const notes: string[] = [];
 const pages: DeskPages = async (scope, kit) => {
-  await placeholderDeskPages(scope, kit);
+  await deskPages(storeDeskData(kit.services.store, kit.services.now))(scope, kit);
   scope.post('/desk/notes', { preHandler: kit.requireStaff }, async (request, reply) => {
     notes.push(String((request.body as Record<string, unknown>).note));
     return kit.sendPage(reply, 200, `<p>Noted by ${kit.sessionOf(request).staff.name}</p>`);
@@ -58,7 +59,7 @@ describe('signing in', () => {
 
     const desk = await browser.get('/desk');
     expect(desk.status).toBe(200);
-    expect(desk.body).toContain('<h1>Desk</h1>');
+    expect(desk.body).toContain('<h1>At a glance</h1>');
     expect(desk.body).toContain('Signed in as Fern Glade');
     expect(desk.headers.get('content-security-policy')).toBe(DESK_CONTENT_POLICY);
     expect(desk.headers.get('cache-control')).toBe('no-store');

@@ -29,6 +29,8 @@ export type SavedDesign = {
   photo: string | null;
   /** Only the two values the canvas stores count; a design of any other type is `other`. */
   status: 'draft' | 'submitted' | 'other';
+  /** Where the nursery stands with a submitted design, in the backend's words; absent when it sends none. */
+  deskStatus?: string;
   /** The record as stored, which the canvas reopens. */
   stored: DesignRecord;
 };

@@ -27,16 +27,23 @@ export function plantCountFromWire(row: ProductRecord): PlantCount {
   };
 }
 
+/** Longer than any status word; a longer text is no status the list could show. */
+const DESK_STATUS_MAX = 40;
+
 export function savedDesignFromWire(record: DesignRecord): SavedDesign {
   const title = record.title as unknown;
   const snap = record.snap as unknown;
   const photo = (record as { background_image?: unknown }).background_image;
+  const status = record.designType === 'Submitted' ? 'submitted' : record.designType === 'draft' ? 'draft' : 'other';
+  const desk = record.desk_status as unknown;
+  const deskStatus = typeof desk === 'string' ? desk.trim() : '';
   return {
     id: record.id,
     title: typeof title === 'string' ? title : typeof title === 'number' ? String(title) : '',
     snapshot: typeof snap === 'string' && snap.trim() !== '' ? snap : null,
     photo: typeof photo === 'string' && photo.trim() !== '' ? photo : null,
-    status: record.designType === 'Submitted' ? 'submitted' : record.designType === 'draft' ? 'draft' : 'other',
+    status,
+    ...(status === 'submitted' && deskStatus !== '' && deskStatus.length <= DESK_STATUS_MAX ? { deskStatus } : {}),
     stored: record,
   };
 }

@@ -52,6 +52,8 @@ export const DesignRecordSchema = Type.Intersect([
     designType: Type.Union([DesignTypeSchema, Type.String()]),
     data: Type.Unknown(),
     background_image: Type.String(),
+    /** Where the nursery stands with a submitted design ("Received", "Contacted"…); a shop may send none. */
+    desk_status: Type.Optional(Type.String()),
   }),
   Type.Record(Type.String(), Type.Unknown()),
 ]);

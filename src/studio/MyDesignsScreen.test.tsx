@@ -119,6 +119,31 @@ describe('the list', () => {
     expect(screen.queryByText('No Designs')).toBeNull();
   });
 
+  it.each([
+    ['a backend that sends a status', 'Contacted', 'Yard 4Before/afterSubmittedContacted'],
+    ['a backend that sends none', undefined, 'Yard 4Before/afterSubmitted'],
+  ])(
+    "shows a submitted design's status beside its ribbon only where the backend sends one: %s",
+    async (_case, sent, marks) => {
+      backend.on(
+        'getMyDesign',
+        ok({
+          DATA: [
+            design('4', { designType: 'Submitted', ...(sent === undefined ? {} : { desk_status: sent }) }),
+            design('3', { desk_status: 'Contacted' }),
+          ],
+        }),
+      );
+      openMyDesigns();
+
+      expect(await screen.findByText('Yard 4')).toBeOnTheScreen();
+      expect(tile('4')).toHaveTextContent(marks, { exact: true });
+      expect(screen.queryByTestId('design-status-4') !== null).toBe(sent !== undefined);
+      // A draft carries no status, whatever the backend says of it.
+      expect(tile('3')).toHaveTextContent('Yard 3Before/afterDraft', { exact: true });
+    },
+  );
+
   it.each<[string, () => void, number]>([
     ['an empty list', () => backend.on('getMyDesign', ok({ DATA: [] }, 'You have no designs yet')), 1],
     ['no stored customer id, without asking', () => resetStorage({ token: 'tok-1' }), 0],

@@ -18,7 +18,7 @@ import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { colors, palette } from '@/ui/theme';
 
 import { BeforeAfterSlider } from './BeforeAfterSlider';
-import { comparisonOf, ribbonFor, tapOnTile } from './myDesigns';
+import { comparisonOf, deskStatusFor, ribbonFor, tapOnTile } from './myDesigns';
 import { useStoredDesigns } from './useStoredDesigns';
 
 /** Every design the customer has stored, two tiles to a row; drafts reopen on the canvas, submitted ones open as new. */
@@ -139,6 +139,7 @@ type DesignTileProps = {
 function DesignTile({ record, onOpen, onDelete, onCompare }: DesignTileProps) {
   const { title, snapshot } = record;
   const ribbon = ribbonFor(record.status);
+  const deskStatus = deskStatusFor(record);
   const name = designName(title);
   return (
     <View style={styles.tile} testID={`design-tile-${record.id}`}>
@@ -169,13 +170,17 @@ function DesignTile({ record, onOpen, onDelete, onCompare }: DesignTileProps) {
         </Pressable>
       ) : null}
       {ribbon && (
-        <View
-          pointerEvents="none"
-          style={[styles.ribbon, ribbon.kind === 'submitted' ? styles.ribbonSubmitted : styles.ribbonDraft]}
-        >
-          <Text style={[styles.ribbonText, ribbon.kind === 'submitted' ? styles.submittedText : styles.draftText]}>
-            {ribbon.label}
-          </Text>
+        <View pointerEvents="none" style={styles.marks}>
+          <View style={[styles.ribbon, ribbon.kind === 'submitted' ? styles.ribbonSubmitted : styles.ribbonDraft]}>
+            <Text style={[styles.ribbonText, ribbon.kind === 'submitted' ? styles.submittedText : styles.draftText]}>
+              {ribbon.label}
+            </Text>
+          </View>
+          {deskStatus !== null && (
+            <View style={[styles.ribbon, styles.ribbonStatus]} testID={`design-status-${record.id}`}>
+              <Text style={[styles.ribbonText, styles.statusText]}>{deskStatus}</Text>
+            </View>
+          )}
         </View>
       )}
       <RoundButton
@@ -232,10 +237,14 @@ const styles = StyleSheet.create({
     color: colors.themeGray,
     fontSize: responsiveFontSize(1.4),
   },
-  ribbon: {
+  marks: {
     position: 'absolute',
     top: moderateScale(6),
     left: 0,
+    alignItems: 'flex-start',
+    gap: moderateScale(2),
+  },
+  ribbon: {
     paddingHorizontal: moderateScale(6),
     paddingVertical: moderateScale(2),
     borderTopRightRadius: moderateScale(4),
@@ -243,9 +252,11 @@ const styles = StyleSheet.create({
   },
   ribbonSubmitted: { backgroundColor: colors.ActivityIndicatorColor },
   ribbonDraft: { backgroundColor: palette.draftRibbon },
+  ribbonStatus: { backgroundColor: palette.card, borderWidth: 1, borderColor: colors.ActivityIndicatorColor },
   ribbonText: { fontSize: responsiveFontSize(1.2), fontWeight: '700' },
   submittedText: { color: colors.headerBg },
   draftText: { color: colors.themeDark },
+  statusText: { color: colors.ActivityIndicatorColor },
   delete: {
     position: 'absolute',
     top: -DELETE_SIZE / 3,

@@ -1,7 +1,7 @@
 import { savedDesignFromWire } from '@/backend/fromWire';
 import type { ApiResult, DesignRecord } from '@/backend/records';
 
-import { comparisonOf, designsOf, ribbonFor, tapOnTile } from './myDesigns';
+import { comparisonOf, designsOf, deskStatusFor, ribbonFor, tapOnTile } from './myDesigns';
 
 const design = (fields: Partial<DesignRecord> = {}): DesignRecord => ({
   id: '12',
@@ -105,5 +105,25 @@ describe('what before and after compares', () => {
     ['a photo that is not text', { background_image: 7 as unknown as string }, null],
   ])('a design with %s: %p', (_case, fields, expected) => {
     expect(comparisonOf(savedDesignFromWire(design(fields)))).toEqual(expected);
+  });
+});
+
+describe("a submitted design's status at the nursery", () => {
+  it.each([
+    ['Submitted', 'Contacted', 'Contacted'],
+    ['Submitted', '  Quoted ', 'Quoted'],
+    ['Submitted', undefined, null],
+    ['Submitted', '', null],
+    ['Submitted', 7, null],
+    ['Submitted', 'x'.repeat(41), null],
+    ['draft', 'Received', null],
+    ['final', 'Won', null],
+  ])('designType %p with desk_status %p shows %p', (designType, deskStatus, shown) => {
+    const record = design({ designType, ...(deskStatus === undefined ? {} : { desk_status: deskStatus as string }) });
+    expect(deskStatusFor(savedDesignFromWire(record))).toBe(shown);
+  });
+
+  it('is left out of a record whose backend sent none', () => {
+    expect(savedDesignFromWire(design({ designType: 'Submitted' }))).not.toHaveProperty('deskStatus');
   });
 });

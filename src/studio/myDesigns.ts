@@ -15,6 +15,11 @@ export function ribbonFor(status: SavedDesign['status']): Ribbon | null {
   return null;
 }
 
+/** Where the nursery stands with a submitted design, shown beside its ribbon; null when the backend sent none. */
+export function deskStatusFor(design: SavedDesign): string | null {
+  return design.status === 'submitted' && design.deskStatus !== undefined ? design.deskStatus : null;
+}
+
 /** A submitted design is refused (it may only be opened as a new one); every other one, whatever its type, reopens on the canvas like a draft. */
 export type TileTap = { kind: 'refuse' } | { kind: 'reopen'; designId: string };
 

@@ -1,0 +1,263 @@
+// A submission as a PDF for the yard crew: pdfkit lays out text, wraps it, breaks pages and embeds JPEG and PNG, all of
+// which pdf-lib would leave to us. Customer texts are drawn as text in embedded fonts: DejaVu Sans for Latin, Greek and
+// Cyrillic, and Droid Sans Fallback for the scripts DejaVu lacks (Chinese, Japanese, Korean), chosen per character.
+import path from 'node:path';
+
+import { type Font, openSync } from 'fontkit';
+import PDFDocument from 'pdfkit';
+
+import type { SubmissionDetail } from './contract';
+import { NURSERY_NAME, readableTime, statusLabels } from './deskText';
+import { historyNewestFirst } from './views';
+
+const FONTS_DIR = path.join(__dirname, 'fonts');
+const FONT_FILES = {
+  body: path.join(FONTS_DIR, 'DejaVuSans.ttf'),
+  bold: path.join(FONTS_DIR, 'DejaVuSans-Bold.ttf'),
+  wide: path.join(FONTS_DIR, 'DroidSansFallbackFull.ttf'),
+} as const;
+
+type FontName = keyof typeof FONT_FILES;
+
+// Read once: the fonts' glyph tables tell which font draws which character.
+let coverage: { body: Font; wide: Font } | null = null;
+function fonts() {
+  coverage ??= {
+    body: openSync(FONT_FILES.body) as Font,
+    wide: openSync(FONT_FILES.wide) as Font,
+  };
+  return coverage;
+}
+
+/** Splits a text into runs, each drawn by the first font that has its characters. */
+export function fontRuns(text: string, base: 'body' | 'bold'): { font: FontName; text: string }[] {
+  const { body, wide } = fonts();
+  const runs: { font: FontName; text: string }[] = [];
+  for (const char of text) {
+    const point = char.codePointAt(0) ?? 0;
+    const font: FontName =
+      point < 0x80 || body.hasGlyphForCodePoint(point) || !wide.hasGlyphForCodePoint(point) ? base : 'wide';
+    const last = runs[runs.length - 1];
+    if (last && last.font === font) last.text += char;
+    else runs.push({ font, text: char });
+  }
+  return runs;
+}
+
+/** A picture to embed, as the media store keeps it. */
+export type PdfPicture = { bytes: Buffer; kind: 'jpg' | 'png' | 'webp' } | null;
+
+const PAGE = { size: 'A4' as const, margin: 42 };
+const INK = '#1f2a1f';
+const MUTED = '#555f55';
+const RULE = '#b8c2b4';
+
+/** Printable control characters aside, what a customer typed, with its line breaks kept. */
+function clean(text: string): string {
+  return text.replace(/\r\n?/g, '\n').replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '');
+}
+
+type Doc = PDFKit.PDFDocument;
+
+function write(
+  doc: Doc,
+  text: string,
+  options: { x?: number; y?: number; width?: number; size?: number; bold?: boolean; color?: string; gap?: number },
+): void {
+  const runs = fontRuns(clean(text) || ' ', options.bold ? 'bold' : 'body');
+  doc.fontSize(options.size ?? 10).fillColor(options.color ?? INK);
+  const width = options.width ?? doc.page.width - PAGE.margin * 2;
+  runs.forEach((run, index) => {
+    doc.font(run.font);
+    const continued = index < runs.length - 1;
+    if (index === 0 && options.x !== undefined) doc.text(run.text, options.x, options.y, { width, continued });
+    else doc.text(run.text, { width, continued });
+  });
+  if (options.gap) doc.moveDown(options.gap);
+}
+
+function heading(doc: Doc, text: string): void {
+  ensureRoom(doc, 40);
+  doc.moveDown(0.6);
+  write(doc, text, { x: PAGE.margin, size: 13, bold: true });
+  const y = doc.y + 2;
+  doc
+    .moveTo(PAGE.margin, y)
+    .lineTo(doc.page.width - PAGE.margin, y)
+    .lineWidth(0.5)
+    .strokeColor(RULE)
+    .stroke();
+  doc.y = y + 6;
+}
+
+function bottom(doc: Doc): number {
+  return doc.page.height - PAGE.margin;
+}
+
+function ensureRoom(doc: Doc, height: number): void {
+  if (doc.y + height > bottom(doc)) doc.addPage();
+}
+
+function heightOf(doc: Doc, text: string, width: number, size: number): number {
+  doc.font('body').fontSize(size);
+  return doc.heightOfString(clean(text) || ' ', { width });
+}
+
+function facts(doc: Doc, rows: [string, string][]): void {
+  const labelWidth = 120;
+  const x = PAGE.margin;
+  const valueWidth = doc.page.width - PAGE.margin * 2 - labelWidth;
+  for (const [label, value] of rows) {
+    const height = Math.max(heightOf(doc, value, valueWidth, 10), 12);
+    ensureRoom(doc, height + 4);
+    const y = doc.y;
+    write(doc, label, { x, y, width: labelWidth - 8, color: MUTED });
+    write(doc, value || '—', { x: x + labelWidth, y, width: valueWidth });
+    doc.y = y + height + 4;
+  }
+}
+
+const COLUMNS = [
+  { title: 'Qty', width: 36, align: 'right' as const },
+  { title: 'Name', width: 170 },
+  { title: 'Scientific name', width: 170 },
+  { title: 'Product id', width: 0 },
+];
+
+function plantTable(doc: Doc, detail: SubmissionDetail): void {
+  const tableWidth = doc.page.width - PAGE.margin * 2;
+  const widths = COLUMNS.map((column) => column.width);
+  widths[3] = tableWidth - widths[0] - widths[1] - widths[2];
+  const xs = widths.map((_, index) => PAGE.margin + widths.slice(0, index).reduce((sum, w) => sum + w, 0));
+  const pad = 4;
+  const headerRow = () => {
+    const y = doc.y;
+    COLUMNS.forEach((column, index) =>
+      write(doc, column.title, { x: xs[index] + pad, y, width: widths[index] - pad * 2, bold: true, size: 9 }),
+    );
+    doc.y = y + 14;
+    doc
+      .moveTo(PAGE.margin, doc.y)
+      .lineTo(PAGE.margin + tableWidth, doc.y)
+      .lineWidth(0.5)
+      .strokeColor(RULE)
+      .stroke();
+    doc.y += 3;
+  };
+  ensureRoom(doc, 40);
+  headerRow();
+  for (const plant of detail.plants) {
+    const cells = [
+      String(plant.quantity),
+      plant.inCatalogue ? plant.name : `${plant.name} (no longer in the catalogue)`,
+      plant.scientificName,
+      plant.productId,
+    ];
+    const height = Math.max(...cells.map((cell, index) => heightOf(doc, cell, widths[index] - pad * 2, 10))) + 5;
+    if (doc.y + height > bottom(doc)) {
+      doc.addPage();
+      headerRow();
+    }
+    const y = doc.y;
+    cells.forEach((cell, index) => write(doc, cell, { x: xs[index] + pad, y, width: widths[index] - pad * 2 }));
+    doc.y = y + height;
+  }
+}
+
+function snapshot(doc: Doc, picture: PdfPicture): void {
+  const width = doc.page.width - PAGE.margin * 2;
+  const height = 300;
+  if (picture && picture.kind !== 'webp') {
+    ensureRoom(doc, height);
+    const y = doc.y;
+    doc.image(picture.bytes, PAGE.margin, y, { fit: [width, height], align: 'center', valign: 'center' });
+    doc.y = y + height + 6;
+  } else {
+    write(
+      doc,
+      picture
+        ? 'The snapshot is a WebP picture, which this sheet cannot print; open the desk to see it.'
+        : 'No snapshot was stored with this design.',
+      {
+        x: PAGE.margin,
+        color: MUTED,
+        gap: 0.5,
+      },
+    );
+  }
+}
+
+/** The submission's sheet as a PDF: contact, best time to call, snapshot, plants, comments and notes. */
+export async function submissionPdf(detail: SubmissionDetail, picture: PdfPicture, printedAt: number): Promise<Buffer> {
+  const doc = new PDFDocument({
+    size: PAGE.size,
+    margin: PAGE.margin,
+    bufferPages: false,
+    info: {
+      Title: `Submission ${detail.id}: ${clean(detail.title) || 'Untitled design'}`,
+      Author: NURSERY_NAME,
+      Subject: `Design by ${clean(detail.customerName)}`,
+    },
+  });
+  for (const [name, file] of Object.entries(FONT_FILES)) doc.registerFont(name, file);
+  const chunks: Buffer[] = [];
+  doc.on('data', (chunk: Buffer) => chunks.push(chunk));
+  const finished = new Promise<Buffer>((resolve, reject) => {
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+  });
+
+  write(doc, `${NURSERY_NAME} · Submission ${detail.id}`, { x: PAGE.margin, y: PAGE.margin, size: 9, color: MUTED });
+  write(doc, detail.title.trim() || 'Untitled design', { size: 18, bold: true });
+  write(
+    doc,
+    `Received ${readableTime(detail.receivedAt)} · Status: ${statusLabels[detail.status]}${detail.assignee ? ` · Assigned to ${detail.assignee.name}` : ''}`,
+    { size: 9, color: MUTED, gap: 0.4 },
+  );
+
+  heading(doc, 'Contact');
+  const address = detail.address;
+  const addressText = address
+    ? [...address.street, [address.postcode, address.city].filter(Boolean).join(' '), address.region, address.country]
+        .filter((line) => line.trim())
+        .join('\n')
+    : '';
+  facts(doc, [
+    ['Name', detail.customerName],
+    ['Phone', detail.phone],
+    ['E-mail', detail.email],
+    ['Best time to call', detail.bestTimeToCall],
+    ['Address', addressText],
+  ]);
+
+  heading(doc, 'The design');
+  snapshot(doc, picture);
+
+  heading(doc, `Plants (${detail.plants.reduce((sum, plant) => sum + plant.quantity, 0)})`);
+  if (detail.plants.length) plantTable(doc, detail);
+  else write(doc, 'The design has no plants.', { x: PAGE.margin });
+
+  if (detail.comments.trim()) {
+    heading(doc, "The customer's comments");
+    write(doc, detail.comments, { x: PAGE.margin });
+  }
+
+  const notes = historyNewestFirst(detail.history).filter((entry) => entry.note);
+  heading(doc, 'Notes');
+  if (notes.length === 0) write(doc, 'No notes yet.', { x: PAGE.margin, color: MUTED });
+  for (const entry of notes) {
+    ensureRoom(doc, 30);
+    write(doc, `${entry.staff?.name ?? 'The customer'}, ${readableTime(entry.at)}`, {
+      x: PAGE.margin,
+      size: 8,
+      color: MUTED,
+    });
+    write(doc, entry.note ?? '', { x: PAGE.margin, gap: 0.5 });
+  }
+
+  ensureRoom(doc, 20);
+  doc.moveDown(1);
+  write(doc, `Printed ${readableTime(printedAt)}`, { x: PAGE.margin, size: 8, color: MUTED });
+  doc.end();
+  return finished;
+}
