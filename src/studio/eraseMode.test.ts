@@ -6,7 +6,7 @@ import { createDesignEpoch } from './designEpoch';
 import { createEraseMode } from './eraseMode';
 import { createItemEraser } from './overlay/itemEraser';
 import type { ItemEraseControls } from './overlay/OverlayItem';
-import { createStrokeCapture, identityFrame, type Stroke } from './overlay/strokeCapture';
+import { createStrokeCapture, erasingStroke, identityFrame, type Stroke } from './overlay/strokeCapture';
 import { DesignWorkspace } from './workspace';
 
 const PLANT = 'https://shop.test/media/plant.png';
@@ -32,6 +32,8 @@ function fakeItem(image: string) {
     clearErase: eraser.clearErase,
     getErased: eraser.getErased,
     eraseOneTime: eraser.eraseOneTime,
+    canUndoStroke: eraser.canUndo,
+    undoStroke: eraser.undo,
   };
   /** One stroke along `points`, in the drawing area's own units. */
   const draw = (...points: { x: number; y: number }[]) => {
@@ -263,7 +265,7 @@ describe('erase mode', () => {
 
     postForm.mockImplementation(uploaded(ERASED));
     mode.start();
-    expect(first.eraser.savedStrokes()).toEqual([line(10, 80)]);
+    expect(first.eraser.savedStrokes()).toEqual([erasingStroke(line(10, 80))]);
     first.draw({ x: 30, y: 90 }, { x: 120, y: 90 });
     await mode.cancel();
     expect(first.strokes.strokes()).toEqual([line(10, 80)]);

@@ -2,7 +2,7 @@
 // scene the views are drawn from. A DOM capture (html2canvas) clips a
 // transformed picture to its untransformed box, so the canvas is composed here
 // the way the screen composes it: background, then each overlay moved,
-// rotated and scaled about its centre, its erased strokes cut out.
+// rotated and scaled about its centre, its eraser marks applied.
 import {
   SNAPSHOT_QUALITY,
   SNAPSHOT_TYPE,
@@ -11,7 +11,7 @@ import {
   type SceneOverlay,
 } from './captureCanvas.types';
 import { containRect, coverRect, overlayMatrix, touchAreaRect, type Rect } from './compositorMath';
-import { contextOf, drawErasedPicture } from './erasedPicture.web';
+import { contextOf, drawErasedPicture, restores, type LoadedPicture } from './erasedPicture.web';
 
 export type { CaptureCanvas, CaptureScene, CaptureTarget, SceneOverlay } from './captureCanvas.types';
 
@@ -39,13 +39,19 @@ function drawPicture(context: CanvasRenderingContext2D, image: HTMLImageElement,
 }
 
 /** The picture fitted into the touch area with its strokes cut out, on a layer of its own. */
-function erasedLayer(image: HTMLImageElement, overlay: SceneOverlay, area: Rect, density: number): HTMLCanvasElement {
+function erasedLayer(
+  image: HTMLImageElement,
+  restoreFrom: LoadedPicture,
+  overlay: SceneOverlay,
+  area: Rect,
+  density: number,
+): HTMLCanvasElement {
   const layer = document.createElement('canvas');
   layer.width = Math.max(1, Math.ceil(area.width * density));
   layer.height = Math.max(1, Math.ceil(area.height * density));
   const context = contextOf(layer);
   context.scale(density, density);
-  drawErasedPicture(context, image, area, overlay.erase ?? null);
+  drawErasedPicture(context, image, area, overlay.erase ?? null, restoreFrom);
   return layer;
 }
 
@@ -54,9 +60,11 @@ async function drawOverlay(
   overlay: SceneOverlay,
   pixelRatio: number,
 ): Promise<void> {
-  const [image, frame] = await Promise.all([
+  const restoreUri = restores(overlay.erase) ? overlay.erase?.restoreFrom : null;
+  const [image, frame, restoreFrom] = await Promise.all([
     loadPicture(overlay.uri),
     overlay.frameUri ? loadPicture(overlay.frameUri) : Promise.resolve(null),
+    restoreUri ? loadPicture(restoreUri) : Promise.resolve(null),
   ]);
   const box: Rect = { x: overlay.left, y: overlay.top, width: overlay.width, height: overlay.height };
   const m = overlayMatrix(box, overlay.transform);
@@ -64,9 +72,10 @@ async function drawOverlay(
   context.save();
   context.transform(m.a, m.b, m.c, m.d, m.e, m.f);
   if (frame) drawPicture(context, frame, { x: 0, y: 0, width: overlay.width, height: overlay.height });
-  if (overlay.erase && overlay.erase.strokes.length > 0) {
+  if (overlay.erase && overlay.erase.marks.length > 0) {
     const density = pixelRatio * Math.max(1, Math.abs(overlay.transform.scale));
-    context.drawImage(erasedLayer(image, overlay, area, density), area.x, area.y, area.width, area.height);
+    const layer = erasedLayer(image, restoreFrom ?? image, overlay, area, density);
+    context.drawImage(layer, area.x, area.y, area.width, area.height);
   } else {
     drawPicture(context, image, containRect(image.naturalWidth, image.naturalHeight, area));
   }

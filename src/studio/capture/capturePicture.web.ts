@@ -2,18 +2,19 @@
 // eraser's canvas: the DOM holds no picture of a view to read back.
 import { loadPicture } from './captureCanvas.web';
 import { PICTURE_CAPTURE_SIZE, type CapturePicture } from './capturePicture.types';
-import { contextOf, drawErasedPicture } from './erasedPicture.web';
+import { contextOf, drawErasedPicture, restores } from './erasedPicture.web';
 
 export { PICTURE_CAPTURE_SIZE } from './capturePicture.types';
 
 export const capturePicture: CapturePicture = async ({ uri, erase, area }) => {
   const image = await loadPicture(uri);
+  const restoreFrom = restores(erase) && erase.restoreFrom ? await loadPicture(erase.restoreFrom) : image;
   const canvas = document.createElement('canvas');
   canvas.width = PICTURE_CAPTURE_SIZE;
   canvas.height = PICTURE_CAPTURE_SIZE;
   const context = contextOf(canvas);
   context.scale(PICTURE_CAPTURE_SIZE / area.width, PICTURE_CAPTURE_SIZE / area.height);
-  drawErasedPicture(context, image, area, erase);
+  drawErasedPicture(context, image, area, erase, restoreFrom);
   return new Promise<Blob>((resolve, reject) => {
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('The erased picture could not be encoded.'))),

@@ -1,5 +1,5 @@
 import { createItemEraser, type ItemEraser } from './itemEraser';
-import { createStrokeCapture, identityFrame, type Stroke, type StrokeCapture } from './strokeCapture';
+import { createStrokeCapture, erasingStroke, identityFrame, type Stroke, type StrokeCapture } from './strokeCapture';
 
 const PLANT = 'https://shop.test/media/plant.png';
 const AREA = { width: 180, height: 180 };
@@ -106,7 +106,7 @@ describe('the strokes an item keeps across erase mode', () => {
     const uploads = { count: 0 };
     steps.forEach((step) => run(eraser, strokes, step, uploads));
     expect(strokes.strokes()).toEqual(expected.shown);
-    expect(eraser.savedStrokes()).toEqual(expected.saved);
+    expect(eraser.savedStrokes()).toEqual(expected.saved.map((points) => erasingStroke(points)));
     expect(eraser.getErased()).toBe(expected.erased);
     expect(eraser.getErasing()).toBe(steps.at(-1) === 'draw B' || steps.at(-1) === 'draw A');
   });

@@ -336,7 +336,7 @@ describe('createStrokeCapture', () => {
     capture.begin({ x: 0, y: 0 }, identityFrame(SIZE));
     capture.extend({ x: 20, y: 0 });
     capture.end();
-    const saved = capture.strokes();
+    const saved = capture.marks();
     capture.begin({ x: 0, y: 50 }, identityFrame(SIZE));
     capture.extend({ x: 20, y: 50 });
     capture.clear();
@@ -368,8 +368,8 @@ describe('createStrokeCapture', () => {
     capture.end();
     capture.clear();
     expect(changes).toEqual([
-      { kind: 'segment', from: { x: 10, y: 10 }, to: { x: 20, y: 10 } },
-      { kind: 'segment', from: { x: 20, y: 10 }, to: { x: 20, y: 30 } },
+      { kind: 'segment', from: { x: 10, y: 10 }, to: { x: 20, y: 10 }, brush: { kind: 'erase', width: 10 } },
+      { kind: 'segment', from: { x: 20, y: 10 }, to: { x: 20, y: 30 }, brush: { kind: 'erase', width: 10 } },
       { kind: 'replaced' },
       { kind: 'replaced' },
     ]);

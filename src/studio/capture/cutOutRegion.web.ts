@@ -1,0 +1,27 @@
+// The browser works a tap's region out on the picture as the eraser shows it
+// now (earlier marks applied), drawn on a grid of the upload's size, so the
+// region's edge is as fine as the picture that is finally sent.
+import { floodFill } from '../floodFill';
+import { loadPicture } from './captureCanvas.web';
+import { CUT_OUT_GRID, type CutOutRegion } from './cutOutRegion.types';
+import { drawErasedPicture, restores } from './erasedPicture.web';
+
+export { CUT_OUT_GRID } from './cutOutRegion.types';
+
+export const cutOutRegion: CutOutRegion = async ({ uri, erase, area, point, tolerance }) => {
+  const image = await loadPicture(uri);
+  const restoreFrom = restores(erase) && erase.restoreFrom ? await loadPicture(erase.restoreFrom) : image;
+  const canvas = document.createElement('canvas');
+  canvas.width = CUT_OUT_GRID;
+  canvas.height = CUT_OUT_GRID;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return null;
+  context.scale(CUT_OUT_GRID / area.width, CUT_OUT_GRID / area.height);
+  drawErasedPicture(context, image, area, erase, restoreFrom);
+  const pixels = context.getImageData(0, 0, CUT_OUT_GRID, CUT_OUT_GRID);
+  const seed = { x: (point.x * CUT_OUT_GRID) / area.width, y: (point.y * CUT_OUT_GRID) / area.height };
+  const region = floodFill(pixels, seed, tolerance);
+  return region === null || region.count === 0
+    ? null
+    : { width: region.width, height: region.height, inside: region.inside };
+};
