@@ -1,4 +1,4 @@
-// The eraser's tool bar, across the top of the canvas while an overlay is
+// The eraser's tool bar, along the bottom of the canvas while an overlay is
 // being erased: the brush (erase or restore), its three sizes, the undo of the
 // last stroke, and the tolerance of a tap's cut-out. The choices live in the
 // canvas's `EraserTools`; the bar only shows and changes them.
@@ -118,11 +118,12 @@ export function EraseTools({ tools, canUndo, onUndo }: EraseToolsProps) {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
+    // Clear of the accept and cancel column on the right; new plants land near the top, so the bottom is free.
     left: 8,
-    right: 8,
-    top: 8,
+    right: 76,
+    bottom: 12,
     flexDirection: 'row',
-    flexWrap: 'wrap',
+    flexWrap: 'wrap-reverse',
     gap: 6,
     zIndex: 20,
   },
