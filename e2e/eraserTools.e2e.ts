@@ -160,6 +160,8 @@ for (const device of DEVICES) {
       await button(page, 'Large brush').click();
       await on.stroke({ x: 95, y: 40 }, { x: 175, y: 40 });
 
+      if (process.env.ERASER_SHOTS)
+        await page.screenshot({ path: `/tmp/canvas-eraser/${device.hasTouch ? 'phone' : 'desktop'}.png` });
       const picture = await acceptAndReadBack(page, uploads);
       for (const x of [25, 45, 65, 80]) expect(alphaAt(picture, { x, y: 40 })).toBeLessThan(20);
       for (const x of [110, 130, 150, 160]) expect(alphaAt(picture, { x, y: 40 })).toBe(255);
@@ -180,6 +182,10 @@ for (const device of DEVICES) {
       const on = await driver(page);
       await expect(page.getByTestId('erase-tolerance')).toHaveText('32');
       await on.tap(fromFixture(20, 20));
+      if (process.env.ERASER_SHOTS) {
+        await expect.poll(() => marksOf(page)).toEqual(['fill']);
+        await page.screenshot({ path: `/tmp/canvas-eraser/cutout-${device.hasTouch ? 'phone' : 'desktop'}.png` });
+      }
       // The tap is one step: it can be taken back, and nothing moved.
       await expect(button(page, 'Undo stroke')).toBeEnabled();
 

@@ -5,6 +5,11 @@
 // stroke's points taken, the frame median and 95th percentile, React renders
 // of the canvas and of the items during the stroke, and the page's own time
 // per move in the first and the last second (does a longer stroke cost more?).
+// Then the one-tap cut-out: a tap (mouse down and up without a move) on the
+// selected plant's picture in erase mode, timed in the page from the tap's
+// release to the eraser canvas having drawn the region cut out of it, and to
+// the frame after, worked out on the 500 × 500 grid the picture is uploaded at,
+// with the tolerance nudged to its widest so the region is the whole plant.
 //
 //   npm run bench:eraser            (builds with the development aids first)
 //   npx tsx bench/eraser/run.ts [--rates 1,4] [--dist dist] [--port 8394]
@@ -131,6 +136,49 @@ async function strokeOnce(page: Page, index: number): Promise<Figures> {
   };
 }
 
+// Notes the tap's release, and the moment the eraser canvas lays a cut-out region (a whole-canvas drawImage under
+// destination-out) and the frame after it. Sent as text, as above.
+const START_TAP = `(() => {
+  const record = { up: 0, drawn: 0, frame: 0 };
+  window.__benchTap = record;
+  window.addEventListener('pointerup', () => { record.up = performance.now(); }, { capture: true, once: true });
+  const proto = CanvasRenderingContext2D.prototype;
+  const drawImage = proto.drawImage;
+  proto.drawImage = function (...args) {
+    const result = drawImage.apply(this, args);
+    if (record.drawn === 0 && this.globalCompositeOperation === 'destination-out'
+        && this.canvas.getAttribute('data-testid') === 'eraser-canvas') {
+      record.drawn = performance.now();
+      requestAnimationFrame(() => { record.frame = performance.now(); });
+      proto.drawImage = drawImage;
+    }
+    return result;
+  };
+})()`;
+
+type TapFigures = { drawn: number; frame: number };
+
+/** A tap on the middle of the plant's picture (a catalogue picture's background is transparent already). */
+async function tapOnce(page: Page, index: number): Promise<TapFigures> {
+  const box = await page.getByTestId(`overlay-${index}-touch`).boundingBox();
+  if (!box) throw new Error(`overlay-${index} is not on the page`);
+  await page.evaluate(START_TAP);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+  const record = await page
+    .waitForFunction(
+      () => {
+        const tap = (globalThis as unknown as { __benchTap: { up: number; drawn: number; frame: number } }).__benchTap;
+        return tap.frame > 0 ? tap : null;
+      },
+      undefined,
+      { timeout: 10_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<{ up: number; drawn: number; frame: number }>);
+  return { drawn: record.drawn - record.up, frame: record.frame - record.up };
+}
+
 function line(label: string, figures: Figures): string {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   return [
@@ -197,6 +245,37 @@ async function main(): Promise<void> {
           goal: { max: 0 },
         },
       );
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await button(page, 'Cancel erasing').click();
+      await button(page, 'Clone').waitFor();
+    }
+    console.log('\none-tap cut-out on a 500 × 500 grid, from the tap to the redrawn picture\n');
+    const CUT_OUT_BUDGET_MS = 50;
+    for (const rate of RATES) {
+      await button(page, 'Erase').click();
+      await button(page, 'Accept erasing').waitFor();
+      // The widest tolerance: the whole opaque plant is one region, the most the fill has to walk on this picture.
+      while ((await page.getByTestId('erase-tolerance').textContent()) !== '255') {
+        await button(page, 'More tolerance').click();
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.waitForTimeout(300);
+      const tap = await tapOnce(page, PLANTS);
+      const marks = await page.evaluate(
+        (at) =>
+          (globalThis as unknown as { __plotweave: { marksOf(index: number): string[] } }).__plotweave.marksOf(at),
+        PLANTS,
+      );
+      console.log(
+        `cpu/${rate}    tap to region drawn ${tap.drawn.toFixed(1)} ms  to the next frame ${tap.frame.toFixed(1)} ms  marks ${marks.join(',')}`,
+      );
+      figures.push({
+        key: `eraser.cutout.cpu${rate}.drawn`,
+        label: `one-tap cut-out, CPU ×${rate}: tap to the redrawn picture`,
+        unit: 'ms',
+        ...single(tap.drawn),
+        goal: rate === 4 ? { max: CUT_OUT_BUDGET_MS } : undefined,
+      });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await button(page, 'Cancel erasing').click();
       await button(page, 'Clone').waitFor();

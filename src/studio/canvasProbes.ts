@@ -45,9 +45,7 @@ function dataUrlOf(file: UploadFile): Promise<string> {
 export function installCanvasProbes(
   source: CanvasProbeSource,
   items: {
-    item(
-      index: number,
-    ):
+    item(index: number):
       | (ReturnType<TransformSource['item']> & {
           getStrokes?(): readonly Stroke[];
           getMarks?(): readonly { kind: string }[];

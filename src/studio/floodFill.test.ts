@@ -122,13 +122,7 @@ describe('floodFill', () => {
       '.#.#.##.',
       '...#....',
     ];
-    expect(shape(rows, { x: 4, y: 2 })).toEqual([
-      'x-xxxxxx',
-      'x-x----x',
-      'x-x-xx-x',
-      'x-x-x--x',
-      'xxx-xxxx',
-    ]);
+    expect(shape(rows, { x: 4, y: 2 })).toEqual(['x-xxxxxx', 'x-x----x', 'x-x-xx-x', 'x-x-x--x', 'xxx-xxxx']);
   });
 
   it('answers null for pixels shorter than their size says', () => {

@@ -80,7 +80,7 @@ export function floodFill(pixels: RgbaPixels, seed: { x: number; y: number }, to
     while (right < width - 1 && matches(row + right + 1)) right++;
     for (let i = left; i <= right; i++) inside[row + i] = 1;
     count += right - left + 1;
-    for (const next of [y - 1, y + 1]) {
+    for (let next = y - 1; next <= y + 1; next += 2) {
       if (next < 0 || next >= height) continue;
       const nextRow = next * width;
       let open = false;

@@ -14,7 +14,8 @@ export function listenForStrokeUndoKey(onUndo: () => void): () => void {
     if (!isUndoKey(event)) return;
     // A field keeps its own undo of what was typed.
     const target = event.target;
-    if (target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA)$/.test(target.tagName))) return;
+    if (target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA)$/.test(target.tagName)))
+      return;
     event.preventDefault();
     event.stopImmediatePropagation();
     onUndo();

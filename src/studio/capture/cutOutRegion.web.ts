@@ -8,15 +8,28 @@ import { drawErasedPicture, restores } from './erasedPicture.web';
 
 export { CUT_OUT_GRID } from './cutOutRegion.types';
 
+let grid: CanvasRenderingContext2D | null = null;
+
+/** One canvas kept for every tap, read back often: a new one per tap costs more than the fill itself. */
+function gridContext(): CanvasRenderingContext2D | null {
+  if (grid === null) {
+    const canvas = document.createElement('canvas');
+    canvas.width = CUT_OUT_GRID;
+    canvas.height = CUT_OUT_GRID;
+    grid = canvas.getContext('2d', { willReadFrequently: true });
+  }
+  return grid;
+}
+
 export const cutOutRegion: CutOutRegion = async ({ uri, erase, area, point, tolerance }) => {
   const image = await loadPicture(uri);
   const restoreFrom = restores(erase) && erase.restoreFrom ? await loadPicture(erase.restoreFrom) : image;
-  const canvas = document.createElement('canvas');
-  canvas.width = CUT_OUT_GRID;
-  canvas.height = CUT_OUT_GRID;
-  const context = canvas.getContext('2d', { willReadFrequently: true });
+  const context = gridContext();
   if (!context) return null;
-  context.scale(CUT_OUT_GRID / area.width, CUT_OUT_GRID / area.height);
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.globalCompositeOperation = 'source-over';
+  context.clearRect(0, 0, CUT_OUT_GRID, CUT_OUT_GRID);
+  context.setTransform(CUT_OUT_GRID / area.width, 0, 0, CUT_OUT_GRID / area.height, 0, 0);
   drawErasedPicture(context, image, area, erase, restoreFrom);
   const pixels = context.getImageData(0, 0, CUT_OUT_GRID, CUT_OUT_GRID);
   const seed = { x: (point.x * CUT_OUT_GRID) / area.width, y: (point.y * CUT_OUT_GRID) / area.height };

@@ -86,7 +86,10 @@ function maskCanvas(mask: CutMask): HTMLCanvasElement {
   canvas.height = mask.height;
   const context = contextOf(canvas);
   const pixels = context.createImageData(mask.width, mask.height);
-  for (let i = 0; i < mask.inside.length; i++) if (mask.inside[i] === 1) pixels.data[i * 4 + 3] = 255;
+  // Whole pixels at a time: only alpha matters under destination-out.
+  const words = new Uint32Array(pixels.data.buffer);
+  const { inside } = mask;
+  for (let i = 0; i < inside.length; i++) if (inside[i] === 1) words[i] = 0xffffffff;
   context.putImageData(pixels, 0, 0);
   maskCanvases.set(mask, canvas);
   return canvas;

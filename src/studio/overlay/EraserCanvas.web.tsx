@@ -8,13 +8,7 @@ import { useEffect, useRef } from 'react';
 
 import type { EraserCanvasProps } from './EraserCanvas.types';
 import { loadPicture } from '../capture/captureCanvas.web';
-import {
-  contextOf,
-  drawErasedPicture,
-  drawMark,
-  drawSegment,
-  type LoadedPicture,
-} from '../capture/erasedPicture.web';
+import { contextOf, drawErasedPicture, drawMark, drawSegment, type LoadedPicture } from '../capture/erasedPicture.web';
 
 export type { EraserCanvasProps } from './EraserCanvas.types';
 

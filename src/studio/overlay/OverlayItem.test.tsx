@@ -177,7 +177,9 @@ describe('OverlayItem', () => {
         ],
       ]);
       expect(controls().describe().erase).toEqual({
-        marks: controls().getStrokes().map((points) => ({ kind: 'erase', width: 10, points })),
+        marks: controls()
+          .getStrokes()
+          .map((points) => ({ kind: 'erase', width: 10, points })),
         restoreFrom: 'https://example.test/media/plant.png',
       });
       // The eraser canvas draws the stroke on its next frame.

@@ -14,23 +14,23 @@ import { images } from '@/ui/assets';
 import { messages } from '@/ui/messages';
 import { colors, palette } from '@/ui/theme';
 
-import type { SceneOverlay } from '../capture/captureCanvas.types';
+import { showCanvasMessage } from '../canvasMessage';
 import { capturePicture } from '../capture/capturePicture';
 import { cutOutRegion } from '../capture/cutOutRegion';
-import { showCanvasMessage } from '../canvasMessage';
 import { transformFields, type OverlayTransform, type TransformFields } from '../overlayTransform';
 import type { OverlayItemHandle } from '../workspace';
 import { EraserCanvas } from './EraserCanvas';
+import { createEraserTools, type EraserTools } from './eraserTools';
 import { FrameHandles } from './FrameHandles';
 import { ItemBox } from './ItemBox';
 import type { ItemBoxHandle } from './ItemBox.types';
-import { createEraserTools, type EraserTools } from './eraserTools';
 import { createItemEraser } from './itemEraser';
 import { useGestureValue } from './overlayValues';
 import { countRender } from './probes';
 import { createStrokeCapture, type EraseMark, type Stroke, type StrokeCapture } from './strokeCapture';
 import { useOverlayGestures } from './useOverlayGestures';
 import type { OverlayGestureMode } from './useOverlayGestures.types';
+import type { SceneOverlay } from '../capture/captureCanvas.types';
 
 export const ITEM_SIZE = 200;
 /** Where every item's box stands before its offset moves it. */

@@ -143,7 +143,12 @@ describe('undo of single strokes', () => {
 
   it.each<[string, (eraser: ItemEraser, strokes: StrokeCapture) => void, boolean, number]>([
     ['not erasing', (_eraser, strokes) => draw(strokes, 10), false, 1],
-    ['erasing, nothing drawn since it began', (eraser, strokes) => (draw(strokes, 10), eraser.onPressErase()), false, 1],
+    [
+      'erasing, nothing drawn since it began',
+      (eraser, strokes) => (draw(strokes, 10), eraser.onPressErase()),
+      false,
+      1,
+    ],
     ['erasing, one stroke drawn', (eraser, strokes) => (eraser.onPressErase(), draw(strokes, 10)), true, 0],
     [
       'erasing, one stroke before it began and one since',

@@ -4,14 +4,7 @@
 // (the canvas, the browser's viewport, the touch area itself) together with
 // where the picture stands in them; what comes out is the same stroke list for
 // the SVG mask and for the snapshot's compositor.
-import type {
-  BrushKind,
-  CutMask,
-  EraseMark,
-  FillMark,
-  ScenePoint,
-  StrokeMark,
-} from '../capture/captureCanvas.types';
+import type { BrushKind, CutMask, EraseMark, FillMark, ScenePoint, StrokeMark } from '../capture/captureCanvas.types';
 import type { Rect } from '../capture/compositorMath';
 
 export type { BrushKind, CutMask, EraseMark, FillMark, StrokeMark } from '../capture/captureCanvas.types';
@@ -166,7 +159,9 @@ export type StrokeCaptureOptions = {
 };
 
 const copyMark = (mark: EraseMark): EraseMark =>
-  mark.kind === 'fill' ? mark : { kind: mark.kind, width: mark.width, points: mark.points.map(({ x, y }) => ({ x, y })) };
+  mark.kind === 'fill'
+    ? mark
+    : { kind: mark.kind, width: mark.width, points: mark.points.map(({ x, y }) => ({ x, y })) };
 
 /** Copies of the marks, so that a saved set is not changed by the strokes that follow. Cut-out masks are never changed and are shared. */
 export function copyMarks(marks: readonly EraseMark[]): EraseMark[] {
@@ -243,7 +238,8 @@ export function createStrokeCapture({
     end(lifted = false) {
       const stroke = current;
       const area = frame?.area;
-      const tapped = stroke === null && lifted && frame !== null && landing !== null ? toPicturePoint(frame, landing) : null;
+      const tapped =
+        stroke === null && lifted && frame !== null && landing !== null ? toPicturePoint(frame, landing) : null;
       drop();
       if (stroke === null) {
         if (tapped !== null) tapListeners.forEach((listener) => listener(tapped));
