@@ -1,7 +1,7 @@
 // The one-tap cut-out's region: the pixels connected to the tapped one
 // (left, right, up, down) whose colour is within a tolerance of its colour.
-// Plain arithmetic over RGBA bytes, so it is tested without a browser and
-// costs one pass over the region's pixels.
+// Plain arithmetic over RGBA bytes, so it is tested without a browser; it
+// costs one pass over the picture and one walk over the region.
 
 /** RGBA bytes, four per pixel, row by row from the top left: what a canvas's `getImageData` gives. */
 export type RgbaPixels = {
@@ -51,21 +51,25 @@ export function floodFill(pixels: RgbaPixels, seed: { x: number; y: number }, to
   const g = data[start + 1];
   const b = data[start + 2];
   const a = data[start + 3];
-  const inside = new Uint8Array(width * height);
 
-  const matches = (at: number): boolean => {
-    if (inside[at] === 1) return false;
-    const p = at * 4;
+  // One straight pass marks every pixel of like colour; the walk below then only reads a byte per pixel, and
+  // clears it once taken, so no pixel is taken twice.
+  const size = width * height;
+  const open = new Uint8Array(size);
+  for (let at = 0, p = 0; at < size; at++, p += 4) {
     const alpha = data[p + 3];
-    return (
+    if (
       alpha !== 0 &&
       Math.abs(alpha - a) <= limit &&
       Math.abs(data[p] - r) <= limit &&
       Math.abs(data[p + 1] - g) <= limit &&
       Math.abs(data[p + 2] - b) <= limit
-    );
-  };
+    ) {
+      open[at] = 1;
+    }
+  }
 
+  const inside = new Uint8Array(size);
   // Scanlines: each span is filled whole, and only the rows above and below are searched for new spans.
   let count = 0;
   const stack: number[] = [sx, sy];
@@ -73,23 +77,26 @@ export function floodFill(pixels: RgbaPixels, seed: { x: number; y: number }, to
     const y = stack.pop() as number;
     const x = stack.pop() as number;
     const row = y * width;
-    if (!matches(row + x)) continue;
+    if (open[row + x] === 0) continue;
     let left = x;
-    while (left > 0 && matches(row + left - 1)) left--;
+    while (left > 0 && open[row + left - 1] === 1) left--;
     let right = x;
-    while (right < width - 1 && matches(row + right + 1)) right++;
-    for (let i = left; i <= right; i++) inside[row + i] = 1;
+    while (right < width - 1 && open[row + right + 1] === 1) right++;
+    for (let i = row + left; i <= row + right; i++) {
+      open[i] = 0;
+      inside[i] = 1;
+    }
     count += right - left + 1;
     for (let next = y - 1; next <= y + 1; next += 2) {
       if (next < 0 || next >= height) continue;
       const nextRow = next * width;
-      let open = false;
+      let spanOpen = false;
       for (let i = left; i <= right; i++) {
-        if (matches(nextRow + i)) {
-          if (!open) stack.push(i, next);
-          open = true;
+        if (open[nextRow + i] === 1) {
+          if (!spanOpen) stack.push(i, next);
+          spanOpen = true;
         } else {
-          open = false;
+          spanOpen = false;
         }
       }
     }
