@@ -14,9 +14,11 @@ import {
   PLANT_CATEGORY,
   YARD_PHOTO,
   decodePng,
+  meanDifference,
   multipartPart,
   openCanvas,
   reopenDraft,
+  steadyScreenshot,
   tapUploads,
   touchDrag,
   type Pixels,
@@ -149,6 +151,8 @@ for (const device of DEVICES) {
     }) => {
       const { uploads } = await erasingTestPicture(page, baseURL, 'tools-restore');
       const on = await driver(page);
+      const plant = page.getByTestId('overlay-1-touch');
+      const before = decodePng(await steadyScreenshot(plant));
       await expect(button(page, 'Erase')).toHaveAttribute('aria-pressed', 'true');
       await expect(button(page, 'Restore')).toHaveAttribute('aria-pressed', 'false');
 
@@ -159,6 +163,18 @@ for (const device of DEVICES) {
       // A wider brush over the right half paints the picture back there.
       await button(page, 'Large brush').click();
       await on.stroke({ x: 95, y: 40 }, { x: 175, y: 40 });
+
+      // On the screen too: the photo shows through the left half, the picture is back on the right.
+      const during = decodePng(await steadyScreenshot(plant));
+      const ratio = during.width / AREA;
+      const band = (from: number, to: number) => ({
+        x: Math.round(from * ratio),
+        y: Math.round(38 * ratio),
+        width: Math.round((to - from) * ratio),
+        height: Math.round(4 * ratio),
+      });
+      expect(meanDifference(during, before, band(25, 80))).toBeGreaterThan(20);
+      expect(meanDifference(during, before, band(110, 160))).toBeLessThan(3);
 
       if (process.env.ERASER_SHOTS)
         await page.screenshot({ path: `/tmp/canvas-eraser/${device.hasTouch ? 'phone' : 'desktop'}.png` });
@@ -172,6 +188,30 @@ for (const device of DEVICES) {
         { x: 10, y: 170 },
       ])
         expect(alphaAt(picture, point)).toBe(255);
+    });
+
+    test('the restore brush paints back a part erased and accepted before the page was reloaded', async ({
+      page,
+      baseURL,
+    }) => {
+      const { uploads } = await erasingTestPicture(page, baseURL, 'tools-later');
+      const on = await driver(page);
+      await on.stroke({ x: 20, y: 40 }, { x: 160, y: 40 });
+      const erased = await acceptAndReadBack(page, uploads);
+      expect(alphaAt(erased, { x: 90, y: 40 })).toBeLessThan(20);
+
+      // The page is reloaded in between: the local copy brings the plant back, with the picture it had before.
+      await expect(button(page, 'Clone')).toBeVisible();
+      await page.reload();
+      await expect(page.getByTestId('overlay-1-touch').locator('img')).toHaveAttribute('src', /uploads/);
+      await page.getByTestId('overlay-1-touch').click({ position: { x: 90, y: 20 } });
+      await button(page, 'Erase').click();
+      await expect(button(page, 'Accept erasing')).toBeVisible();
+      await button(page, 'Restore').click();
+      await button(page, 'Large brush').click();
+      await on.stroke({ x: 10, y: 40 }, { x: 170, y: 40 });
+      const restored = await acceptAndReadBack(page, uploads);
+      for (const x of [25, 60, 90, 120, 155]) expect(alphaAt(restored, { x, y: 40 })).toBe(255);
     });
 
     test('a tap on the background cuts out the background alone: the crown, its hole and the pot stay', async ({

@@ -166,6 +166,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
               key={overlay.key}
               index={overlay.index}
               image={overlay.image}
+              originalImage={overlay.originalImage}
               initialTransform={overlay.initialTransform}
               onSelect={itemActions.selectOverlay}
               onRegister={items.register}

@@ -89,6 +89,8 @@ export type ItemEraseControls = {
 export type OverlayItemProps = {
   index: number;
   image: string;
+  /** The picture before any erasing, which the restore brush paints back from; `image` when not given. */
+  originalImage?: string;
   /** Unmoved for a new overlay, the stored transform for a restored one. */
   initialTransform: OverlayTransform;
   /** The tap action: a touch on the touch area selects this index. Keep it stable. */
@@ -123,6 +125,7 @@ function frameAddress(): string | null {
 function OverlayItemView({
   index,
   image,
+  originalImage,
   initialTransform,
   onSelect,
   onRegister,
@@ -135,7 +138,7 @@ function OverlayItemView({
   const gestureMode = useGestureValue<OverlayGestureMode>(mode);
   const box = useRef<ItemBoxHandle>(null);
   const [strokes] = useState(createStrokeCapture);
-  const [eraser] = useState(() => createItemEraser(strokes, image));
+  const [eraser] = useState(() => createItemEraser(strokes, image, originalImage));
   const eraserState = useSyncExternalStore(eraser.subscribe, eraser.state);
   const shownImage = eraserState.imageURL;
   const isLoading = eraserState.loadedURL !== shownImage;

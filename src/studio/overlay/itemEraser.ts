@@ -45,9 +45,9 @@ export type ItemEraser = {
   /** Takes back the last mark made since erasing began; answers whether there was one. */
   undo(): boolean;
   /**
-   * The picture the restore brush paints back from: the first one this item
-   * showed, before any erasing, so a part erased and accepted earlier can come
-   * back too.
+   * The picture the restore brush paints back from: the one before any
+   * erasing (the first this item showed, unless it was given another), so a
+   * part erased and accepted earlier can come back too.
    */
   restoreFrom(): string;
   /** Called whenever `state()` changes; answers the function that stops it. */
@@ -56,9 +56,10 @@ export type ItemEraser = {
 
 const copy = copyMarks;
 
-export function createItemEraser(strokes: StrokeCapture, initialImage: string): ItemEraser {
+/** `originalImage`: the picture before any erasing, when the item starts on an erased one; `initialImage` otherwise. */
+export function createItemEraser(strokes: StrokeCapture, initialImage: string, originalImage?: string): ItemEraser {
   let state: ItemEraserState = { erasing: false, imageURL: initialImage, oldImageURL: '', loadedURL: null };
-  const original = initialImage;
+  const original = originalImage || initialImage;
   let saved: EraseMark[] = [];
   let erasedOneTime = false;
   let lastCapture: UploadFile | null = null;
