@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EraseTools } from './EraseTools';
 import { createEraserTools } from './eraserTools';
+import { EraseTools } from './EraseTools';
 
 const pressed = (name: string) => screen.getByRole('button', { name }).props.accessibilityState;
 
