@@ -41,7 +41,12 @@ const DEVICES: Device[] = [
 ];
 
 /** A customer with a draft whose first plant is the test picture, reopened on the canvas, the plant being erased. */
-async function erasingTestPicture(page: Page, baseURL: string | undefined, tag: string) {
+async function erasingTestPicture(
+  page: Page,
+  baseURL: string | undefined,
+  tag: string,
+  extra: (base: string) => Record<string, unknown> = () => ({}),
+) {
   const base = baseURL ?? '';
   const customer = await registerCustomer(base, newCustomer(tag));
   const session = await signIn(base, customer);
@@ -55,7 +60,7 @@ async function erasingTestPicture(page: Page, baseURL: string | undefined, tag: 
     snapshot: photo,
     plants: [
       // On a phone's width too the whole box shows, clear of the tool bar at the bottom.
-      { product: { ...maple, image: picture }, x: -120, y: 120, scale: 1, rotation: 0 },
+      { product: { ...maple, image: picture }, x: -120, y: 120, scale: 1, rotation: 0, extra: extra(base) },
       { product: maple, x: -120, y: 420, scale: 1, rotation: 0 },
     ],
   });
@@ -212,6 +217,22 @@ for (const device of DEVICES) {
       await on.stroke({ x: 10, y: 40 }, { x: 170, y: 40 });
       const restored = await acceptAndReadBack(page, uploads);
       for (const x of [25, 60, 90, 120, 155]) expect(alphaAt(restored, { x, y: 40 })).toBe(255);
+    });
+
+    test('a stored original that is gone leaves the restore brush painting back from the picture, and accept works', async ({
+      page,
+      baseURL,
+    }) => {
+      const { uploads } = await erasingTestPicture(page, baseURL, 'tools-lost', (base) => ({
+        original_image: `${base}/media/uploads/gone.png`,
+      }));
+      const on = await driver(page);
+      await on.stroke({ x: 20, y: 40 }, { x: 160, y: 40 });
+      await button(page, 'Restore').click();
+      await on.stroke({ x: 95, y: 40 }, { x: 175, y: 40 });
+      const picture = await acceptAndReadBack(page, uploads);
+      expect(alphaAt(picture, { x: 50, y: 40 })).toBeLessThan(20);
+      expect(alphaAt(picture, { x: 130, y: 40 })).toBe(255);
     });
 
     test('a tap on the background cuts out the background alone: the crown, its hole and the pot stay', async ({

@@ -8,6 +8,7 @@ import {
   SNAPSHOT_TYPE,
   type CaptureCanvas,
   type CaptureScene,
+  type SceneErase,
   type SceneOverlay,
 } from './captureCanvas.types';
 import { containRect, coverRect, overlayMatrix, touchAreaRect, type Rect } from './compositorMath';
@@ -32,6 +33,17 @@ export function loadPicture(uri: string): Promise<HTMLImageElement> {
   pictures.set(uri, loading);
   loading.catch(() => pictures.delete(uri));
   return loading;
+}
+
+/**
+ * The picture the restore brush of `erase` paints back from, loaded; `image`
+ * itself when no restore stroke needs another, or when that one cannot be
+ * loaded: a lost original must not stop the erased picture being drawn.
+ */
+export function restoreSource(erase: SceneErase | null | undefined, image: LoadedPicture): Promise<LoadedPicture> {
+  const uri = restores(erase) ? erase?.restoreFrom : null;
+  if (!uri) return Promise.resolve(image);
+  return loadPicture(uri).catch(() => image);
 }
 
 function drawPicture(context: CanvasRenderingContext2D, image: HTMLImageElement, rect: Rect): void {
@@ -60,12 +72,11 @@ async function drawOverlay(
   overlay: SceneOverlay,
   pixelRatio: number,
 ): Promise<void> {
-  const restoreUri = restores(overlay.erase) ? overlay.erase?.restoreFrom : null;
-  const [image, frame, restoreFrom] = await Promise.all([
+  const [image, frame] = await Promise.all([
     loadPicture(overlay.uri),
     overlay.frameUri ? loadPicture(overlay.frameUri) : Promise.resolve(null),
-    restoreUri ? loadPicture(restoreUri) : Promise.resolve(null),
   ]);
+  const restoreFrom = await restoreSource(overlay.erase, image);
   const box: Rect = { x: overlay.left, y: overlay.top, width: overlay.width, height: overlay.height };
   const m = overlayMatrix(box, overlay.transform);
   const area = touchAreaRect(overlay.width, overlay.height);
@@ -74,7 +85,7 @@ async function drawOverlay(
   if (frame) drawPicture(context, frame, { x: 0, y: 0, width: overlay.width, height: overlay.height });
   if (overlay.erase && overlay.erase.marks.length > 0) {
     const density = pixelRatio * Math.max(1, Math.abs(overlay.transform.scale));
-    const layer = erasedLayer(image, restoreFrom ?? image, overlay, area, density);
+    const layer = erasedLayer(image, restoreFrom, overlay, area, density);
     context.drawImage(layer, area.x, area.y, area.width, area.height);
   } else {
     drawPicture(context, image, containRect(image.naturalWidth, image.naturalHeight, area));

@@ -1,14 +1,14 @@
 // The browser draws the capture from the same picture and strokes as the
 // eraser's canvas: the DOM holds no picture of a view to read back.
-import { loadPicture } from './captureCanvas.web';
+import { loadPicture, restoreSource } from './captureCanvas.web';
 import { PICTURE_CAPTURE_SIZE, type CapturePicture } from './capturePicture.types';
-import { contextOf, drawErasedPicture, restores } from './erasedPicture.web';
+import { contextOf, drawErasedPicture } from './erasedPicture.web';
 
 export { PICTURE_CAPTURE_SIZE } from './capturePicture.types';
 
 export const capturePicture: CapturePicture = async ({ uri, erase, area }) => {
   const image = await loadPicture(uri);
-  const restoreFrom = restores(erase) && erase.restoreFrom ? await loadPicture(erase.restoreFrom) : image;
+  const restoreFrom = await restoreSource(erase, image);
   const canvas = document.createElement('canvas');
   canvas.width = PICTURE_CAPTURE_SIZE;
   canvas.height = PICTURE_CAPTURE_SIZE;

@@ -2,9 +2,9 @@
 // now (earlier marks applied), drawn on a grid of the upload's size, so the
 // region's edge is as fine as the picture that is finally sent.
 import { floodFill } from '../floodFill';
-import { loadPicture } from './captureCanvas.web';
+import { loadPicture, restoreSource } from './captureCanvas.web';
 import { CUT_OUT_GRID, type CutOutRegion } from './cutOutRegion.types';
-import { drawErasedPicture, restores } from './erasedPicture.web';
+import { drawErasedPicture } from './erasedPicture.web';
 
 export { CUT_OUT_GRID } from './cutOutRegion.types';
 
@@ -23,7 +23,7 @@ function gridContext(): CanvasRenderingContext2D | null {
 
 export const cutOutRegion: CutOutRegion = async ({ uri, erase, area, point, tolerance }) => {
   const image = await loadPicture(uri);
-  const restoreFrom = restores(erase) && erase.restoreFrom ? await loadPicture(erase.restoreFrom) : image;
+  const restoreFrom = await restoreSource(erase, image);
   const context = gridContext();
   if (!context) return null;
   context.setTransform(1, 0, 0, 1, 0, 0);
