@@ -5,13 +5,19 @@
 // stroke's points taken, the frame median and 95th percentile, React renders
 // of the canvas and of the items during the stroke, and the page's own time
 // per move in the first and the last second (does a longer stroke cost more?).
+// Then the one-tap cut-out: a tap (mouse down and up without a move) on the
+// selected plant's picture in erase mode, timed in the page from the tap's
+// release to the eraser canvas having drawn the region cut out of it, and to
+// the frame after, worked out on the 500 × 500 grid the picture is uploaded at,
+// with the tolerance nudged to its widest so the region is the whole plant.
 //
 //   npm run bench:eraser            (builds with the development aids first)
 //   npx tsx bench/eraser/run.ts [--rates 1,4] [--dist dist] [--port 8394]
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 import { type Figure, single, writeFigures } from '../figures';
 import { button, openCanvasWithPlants, option, percentile, root, serveBuild } from '../support/studio';
@@ -131,6 +137,100 @@ async function strokeOnce(page: Page, index: number): Promise<Figures> {
   };
 }
 
+// Notes the tap's release, and the moment the eraser canvas lays a cut-out region (a whole-canvas drawImage under
+// destination-out) and the frame after it. Sent as text, as above.
+const START_TAP = `(() => {
+  const record = { up: 0, drawn: 0, frame: 0 };
+  window.__benchTap = record;
+  window.addEventListener('pointerup', () => { record.up = performance.now(); }, { capture: true, once: true });
+  const proto = CanvasRenderingContext2D.prototype;
+  const drawImage = proto.drawImage;
+  proto.drawImage = function (...args) {
+    const result = drawImage.apply(this, args);
+    if (record.drawn === 0 && this.globalCompositeOperation === 'destination-out'
+        && this.canvas.getAttribute('data-testid') === 'eraser-canvas') {
+      record.drawn = performance.now();
+      requestAnimationFrame(() => { record.frame = performance.now(); });
+      proto.drawImage = drawImage;
+    }
+    return result;
+  };
+})()`;
+
+type TapFigures = { drawn: number; frame: number };
+
+/** A tap on the middle of the plant's picture (a catalogue picture's background is transparent already). */
+async function tapOnce(page: Page, index: number): Promise<TapFigures> {
+  const box = await page.getByTestId(`overlay-${index}-touch`).boundingBox();
+  if (!box) throw new Error(`overlay-${index} is not on the page`);
+  await page.evaluate(START_TAP);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+  const record = await page
+    .waitForFunction(
+      () => {
+        const tap = (globalThis as unknown as { __benchTap: { up: number; drawn: number; frame: number } }).__benchTap;
+        return tap.frame > 0 ? tap : null;
+      },
+      undefined,
+      { timeout: 10_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<{ up: number; drawn: number; frame: number }>);
+  return { drawn: record.drawn - record.up, frame: record.frame - record.up };
+}
+
+const CUT_OUT_BUDGET_MS = 50;
+
+/** A 500 × 500 PNG of one plain colour, every pixel opaque. */
+function plainPicture(): Buffer {
+  const png = new PNG({ width: 500, height: 500 });
+  for (let at = 0; at < png.data.length; at += 4) png.data.set([46, 107, 63, 255], at);
+  return PNG.sync.write(png);
+}
+
+/** At each rate: Erase on the selected plant, a tap on its middle, the figures, then cancel. */
+async function cutOutFigures(
+  page: Page,
+  cdp: CDPSession,
+  index: number,
+  label: string,
+  key: string,
+  widest: boolean,
+): Promise<Figure[]> {
+  console.log(`\none-tap cut-out on the 500 × 500 grid, ${label}: from the tap to the redrawn picture\n`);
+  const figures: Figure[] = [];
+  for (const rate of RATES) {
+    await button(page, 'Erase').click();
+    await button(page, 'Accept erasing').waitFor();
+    // The widest tolerance makes the whole opaque plant one region, the most the fill walks on a catalogue picture.
+    while (widest && (await page.getByTestId('erase-tolerance').textContent()) !== '255') {
+      await button(page, 'More tolerance').click();
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.waitForTimeout(300);
+    const tap = await tapOnce(page, index);
+    const marks = await page.evaluate(
+      (at) => (globalThis as unknown as { __plotweave: { marksOf(index: number): string[] } }).__plotweave.marksOf(at),
+      index,
+    );
+    console.log(
+      `cpu/${rate}    tap to region drawn ${tap.drawn.toFixed(1)} ms  to the next frame ${tap.frame.toFixed(1)} ms  marks ${marks.join(',')}`,
+    );
+    figures.push({
+      key: `eraser.cutout.${key}.cpu${rate}.drawn`,
+      label: `one-tap cut-out, ${label}, CPU ×${rate}: tap to the redrawn picture`,
+      unit: 'ms',
+      ...single(tap.drawn),
+      goal: rate === 4 ? { max: CUT_OUT_BUDGET_MS } : undefined,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await button(page, 'Cancel erasing').click();
+    await button(page, 'Clone').waitFor();
+  }
+  return figures;
+}
+
 function line(label: string, figures: Figures): string {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   return [
@@ -201,9 +301,27 @@ async function main(): Promise<void> {
       await button(page, 'Cancel erasing').click();
       await button(page, 'Clone').waitFor();
     }
+    figures.push(...(await cutOutFigures(page, cdp, PLANTS, 'catalogue plant, tolerance 255', 'plant', true)));
+    await context.close();
+
+    // A plain picture of 500 × 500 pixels in the catalogue's place: the tap's region is every pixel of the grid.
+    const plainContext = await browser.newContext({ viewport: { width: 768, height: 1024 }, hasTouch: true });
+    const plainPage = await plainContext.newPage();
+    const plainCdp = await plainContext.newCDPSession(plainPage);
+    const plain = plainPicture();
+    await plainPage.route(
+      (url) => url.pathname.startsWith('/media/catalogue/') && url.pathname.endsWith('.png'),
+      (route) => route.fulfill({ status: 200, contentType: 'image/png', body: plain }),
+    );
+    await openCanvasWithPlants(plainPage, server.baseURL, 1, 'bench-cutout');
+    figures.push(
+      ...(await cutOutFigures(plainPage, plainCdp, 1, 'plain 500 × 500 picture, tolerance 32', 'plain', false)),
+    );
+    await plainContext.close();
+
     writeFigures('eraser', figures);
-    const bare = await context.newPage();
-    const bareCdp = await context.newCDPSession(bare);
+    const bare = await (await browser.newContext()).newPage();
+    const bareCdp = await bare.context().newCDPSession(bare);
     await bare.setContent(BARE_PAGE);
     const floors: string[] = [];
     for (const rate of RATES) {

@@ -149,7 +149,15 @@ export async function productsOf(session: CustomerSession, categoryName: string)
 }
 
 /** A plant on a stored design: the product, and its offset (layout units), scale and rotation (radians). */
-export type StoredPlant = { product: CatalogueProduct; x: number; y: number; scale: number; rotation: number };
+export type StoredPlant = {
+  product: CatalogueProduct;
+  x: number;
+  y: number;
+  scale: number;
+  rotation: number;
+  /** Fields of the record beyond those the canvas always writes. */
+  extra?: Record<string, unknown>;
+};
 
 /** The overlay record the canvas stores for a plant: offsets biased by 100, `top` carrying x and `left` y. */
 export function overlayRecord(plant: StoredPlant, index: number): Record<string, unknown> {
@@ -173,6 +181,7 @@ export function overlayRecord(plant: StoredPlant, index: number): Record<string,
     lastRotate: rotation,
     rotate: rotation,
     index,
+    ...plant.extra,
   };
 }
 

@@ -28,6 +28,8 @@ import { BUTTON_SIZE, canvasLayout, type CanvasSize } from './controlLayout';
 import { InventoryList } from './InventoryList';
 import { ItemRegistry } from './itemRegistry';
 import { EraseMenu } from './overlay/EraseMenu';
+import { createEraserTools } from './overlay/eraserTools';
+import { EraseTools } from './overlay/EraseTools';
 import { ItemMenu } from './overlay/ItemMenu';
 import { ERASE_MENU_BOTTOM_GAP, ITEM_MENU_BOTTOM_GAP } from './overlay/itemMenuPlacement';
 import { ITEM_SIZE, ITEM_SLOT, OverlayItem, type OverlayItemControls } from './overlay/OverlayItem';
@@ -42,6 +44,7 @@ import { useCanvasItems } from './useCanvasItems';
 import { useCanvasScene } from './useCanvasScene';
 import { useCanvasView, useTimers } from './useCanvasView';
 import { useControlSlides } from './useControlSlides';
+import { useStrokeUndo } from './useStrokeUndo';
 import { SubmissionWizard } from './wizard/SubmissionWizard';
 import { DesignWorkspace } from './workspace';
 
@@ -84,6 +87,9 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   }, [photo, dispatch]);
   const photoLoaded = useCallback(() => dispatch({ type: 'photoLoaded' }), [dispatch]);
   const itemActions = useCanvasItems({ workspace, items, dispatch, later, refresher, eraseMode, newPlace, canvasRef });
+  const [eraserTools] = useState(createEraserTools);
+  const erasing = workspace.imageURL !== '' && view.showEraseMenu && view.disableButton;
+  const strokeUndo = useStrokeUndo(items, workspace.selectedIndex, erasing, eraseMode);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -168,15 +174,19 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
               key={overlay.key}
               index={overlay.index}
               image={overlay.image}
+              originalImage={overlay.originalImage}
               initialTransform={overlay.initialTransform}
               onSelect={itemActions.selectOverlay}
               onRegister={items.register}
               onShown={itemActions.itemShown}
               takesTouches={!view.showEraseMenu || overlay.index === workspace.selectedIndex}
+              tools={eraserTools}
             />
           ))}
         </View>
       ) : null}
+
+      {erasing ? <EraseTools tools={eraserTools} canUndo={strokeUndo.canUndo} onUndo={strokeUndo.undo} /> : null}
 
       {hasPhoto && view.showEraseMenu && view.disableButton ? (
         <EraseMenu

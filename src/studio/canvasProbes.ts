@@ -27,6 +27,8 @@ type CanvasProbes = {
   captureSnapshot?: () => Promise<string>;
   /** The eraser strokes of an overlay, in its drawing area's units. */
   strokesOf?: (index: number) => readonly (readonly { x: number; y: number }[])[];
+  /** What each of an overlay's eraser marks is, in order: `erase`, `restore` or `fill`. */
+  marksOf?: (index: number) => readonly string[];
 };
 
 function dataUrlOf(file: UploadFile): Promise<string> {
@@ -43,7 +45,12 @@ function dataUrlOf(file: UploadFile): Promise<string> {
 export function installCanvasProbes(
   source: CanvasProbeSource,
   items: {
-    item(index: number): (ReturnType<TransformSource['item']> & { getStrokes?(): readonly Stroke[] }) | undefined;
+    item(index: number):
+      | (ReturnType<TransformSource['item']> & {
+          getStrokes?(): readonly Stroke[];
+          getMarks?(): readonly { kind: string }[];
+        })
+      | undefined;
   },
   capture: () => Promise<UploadFile>,
 ): () => void {
@@ -58,6 +65,7 @@ export function installCanvasProbes(
     inventory: () => source.inventory,
     captureSnapshot: async () => dataUrlOf(await capture()),
     strokesOf: (index) => items.item(index)?.getStrokes?.() ?? [],
+    marksOf: (index) => (items.item(index)?.getMarks?.() ?? []).map((mark) => mark.kind),
   };
   host.__plotweave = { ...host.__plotweave, ...probes };
   return () => {

@@ -6,7 +6,7 @@ import { createDesignEpoch } from './designEpoch';
 import { createEraseMode } from './eraseMode';
 import { createItemEraser } from './overlay/itemEraser';
 import type { ItemEraseControls } from './overlay/OverlayItem';
-import { createStrokeCapture, identityFrame, type Stroke } from './overlay/strokeCapture';
+import { createStrokeCapture, erasingStroke, identityFrame, type Stroke } from './overlay/strokeCapture';
 import { DesignWorkspace } from './workspace';
 
 const PLANT = 'https://shop.test/media/plant.png';
@@ -32,6 +32,8 @@ function fakeItem(image: string) {
     clearErase: eraser.clearErase,
     getErased: eraser.getErased,
     eraseOneTime: eraser.eraseOneTime,
+    canUndoStroke: eraser.canUndo,
+    undoStroke: eraser.undo,
   };
   /** One stroke along `points`, in the drawing area's own units. */
   const draw = (...points: { x: number; y: number }[]) => {
@@ -263,7 +265,7 @@ describe('erase mode', () => {
 
     postForm.mockImplementation(uploaded(ERASED));
     mode.start();
-    expect(first.eraser.savedStrokes()).toEqual([line(10, 80)]);
+    expect(first.eraser.savedStrokes()).toEqual([erasingStroke(line(10, 80))]);
     first.draw({ x: 30, y: 90 }, { x: 120, y: 90 });
     await mode.cancel();
     expect(first.strokes.strokes()).toEqual([line(10, 80)]);
@@ -284,5 +286,52 @@ describe('erase mode', () => {
     expect(await accepting).toBe('superseded');
     expect(first.controls.getOldImage()).toBe(PLANT);
     expect(workspace.liveOverlays[0].image).toBe(PLANT);
+  });
+});
+
+describe('undo of single strokes', () => {
+  const mask = { width: 1, height: 1, inside: new Uint8Array([1]) };
+  const kinds = (strokes: ReturnType<typeof createStrokeCapture>) => strokes.marks().map((mark) => mark.kind);
+
+  it("takes back the selected overlay's marks of this session one at a time, last first, and none from before", () => {
+    const { first, second, mode } = setup();
+    first.draw({ x: 10, y: 20 }, { x: 80, y: 20 });
+    second.controls.onPressErase();
+    second.draw({ x: 10, y: 50 }, { x: 80, y: 50 });
+    mode.start();
+    first.strokes.begin({ x: 10, y: 90 }, identityFrame(AREA), { kind: 'restore', width: 24 });
+    first.strokes.extend({ x: 90, y: 90 });
+    first.strokes.end(true);
+    first.strokes.addFill(mask);
+    expect(kinds(first.strokes)).toEqual(['erase', 'restore', 'fill']);
+
+    expect(mode.undoStroke()).toBe(true);
+    expect(kinds(first.strokes)).toEqual(['erase', 'restore']);
+    expect(mode.undoStroke()).toBe(true);
+    expect(mode.undoStroke()).toBe(false);
+    expect(kinds(first.strokes)).toEqual(['erase']);
+    // The other overlay's strokes are its own.
+    expect(kinds(second.strokes)).toEqual(['erase']);
+  });
+
+  it('does nothing outside erase mode', () => {
+    const { first, mode } = setup();
+    first.controls.onPressErase();
+    first.draw({ x: 10, y: 20 }, { x: 80, y: 20 });
+    first.controls.disableErase();
+    expect(mode.undoStroke()).toBe(false);
+    expect(first.strokes.markCount).toBe(1);
+  });
+
+  it('cancel still drops the whole session, cut-outs and restore strokes with it', async () => {
+    const { first, postForm, mode } = setup();
+    mode.start();
+    first.draw({ x: 10, y: 20 }, { x: 80, y: 20 });
+    first.strokes.addFill(mask);
+    mode.undoStroke();
+    first.strokes.addFill(mask);
+    expect(await mode.cancel()).toBe('dropped');
+    expect(first.strokes.marks()).toEqual([]);
+    expect(postForm).not.toHaveBeenCalled();
   });
 });

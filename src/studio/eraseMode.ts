@@ -1,5 +1,6 @@
 // Erase mode on the canvas: the selected overlay takes one-finger strokes
-// until accept, which captures the erased picture, uploads it and makes its
+// (erasing or restoring) and taps (cutting out a region), each of which can
+// be taken back on its own, until accept, which captures the erased picture, uploads it and makes its
 // address the overlay's picture, or cancel, which puts the picture back as it
 // was when erasing began. A failed upload keeps the old address (so a stored
 // design keeps the unerased picture) and the strokes on the screen.
@@ -51,6 +52,8 @@ export type EraseModeOptions = {
 
 export type EraseMode = {
   start(): void;
+  /** Takes back the last stroke or cut-out of this session on the overlay being erased; answers whether there was one. */
+  undoStroke(): boolean;
   accept(): Promise<EraseOutcome>;
   cancel(): Promise<EraseOutcome>;
 };
@@ -113,6 +116,11 @@ export function createEraseMode(options: EraseModeOptions): EraseMode {
     start() {
       itemAt(workspace.selectedIndex)?.onPressErase();
       view.eraseStarted();
+    },
+
+    undoStroke() {
+      const item = itemAt(workspace.selectedIndex);
+      return item !== undefined && item.getErasing() && item.undoStroke();
     },
 
     async accept() {

@@ -782,3 +782,65 @@ describe('the local copy', () => {
     expect(restored.liveOverlays.map((mount) => mount.productId)).toEqual(['A']);
   });
 });
+
+describe('the picture before any erasing', () => {
+  const ERASED_1 = 'https://shop.test/media/uploads/erased-1.png';
+  const ERASED_2 = 'https://shop.test/media/uploads/erased-2.png';
+
+  it.each<[string, () => DesignWorkspace, string[], string, string | undefined]>([
+    ['a new plant never erased', () => withProducts('A'), [], product('A').image, undefined],
+    ['a new plant erased once', () => withProducts('A'), [ERASED_1], product('A').image, product('A').image],
+    [
+      'a new plant erased twice keeps the first picture',
+      () => withProducts('A'),
+      [ERASED_1, ERASED_2],
+      product('A').image,
+      product('A').image,
+    ],
+    [
+      'a stored plant that carries its original',
+      () => {
+        const workspace = new DesignWorkspace();
+        workspace.reopenDraft(
+          draft([{ ...storedOverlay('A', { image: ERASED_1 }), original_image: 'https://shop.test/A0.png' }]),
+        );
+        return workspace;
+      },
+      [ERASED_2],
+      'https://shop.test/A0.png',
+      'https://shop.test/A0.png',
+    ],
+    [
+      'a stored plant erased before originals were kept',
+      () => {
+        const workspace = new DesignWorkspace();
+        workspace.reopenDraft(draft([storedOverlay('A', { image: ERASED_1 })]));
+        return workspace;
+      },
+      [],
+      ERASED_1,
+      undefined,
+    ],
+    [
+      'a stored original that is blank',
+      () => {
+        const workspace = new DesignWorkspace();
+        workspace.reopenDraft(draft([{ ...storedOverlay('A', { image: ERASED_1 }), original_image: ' ' }]));
+        return workspace;
+      },
+      [ERASED_2],
+      ERASED_1,
+      ERASED_1,
+    ],
+  ])('%s', (_case, make, erasedTo, mounted, stored) => {
+    const workspace = make();
+    erasedTo.forEach((address) => workspace.setOverlayImage(1, address));
+    expect(workspace.liveOverlays[0].originalImage).toBe(mounted);
+    const [record] = workspace.buildStoredRecords(noItems).data as Record<string, unknown>[];
+    expect(record.original_image).toBe(stored);
+    // The local copy carries it through a reload.
+    const restored = new DesignWorkspace();
+    restored.restoreCopy(JSON.parse(JSON.stringify(workspace.copy(noItems))) as ReturnType<DesignWorkspace['copy']>);
+    expect(restored.liveOverlays[0].originalImage).toBe(mounted);
+  });
+});

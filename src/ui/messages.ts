@@ -54,6 +54,7 @@ export const messages = {
   designNotUpdate: 'Could not update the design. Please try again.',
   someErrorOccured: 'Some error occurred. Please try again.',
   erasedPictureFailed: 'The erased picture could not be prepared. Please try again.',
+  cutOutFailed: 'This picture cannot be cut out with a tap. Please rub it out with the brush.',
   eraseImageNotupload: 'Could not upload the erased image. Please try again.',
   errorInProductList: 'Could not load the product list. Please try again.',
   provideEmailId: 'Please provide Email',

@@ -13,10 +13,23 @@ export type ScenePoint = { x: number; y: number };
 /** How the background picture fills the canvas: cropped to cover, or stretched to its size. */
 export type BackgroundFit = 'cover' | 'stretch';
 
-/** Strokes rubbed out of an overlay's picture, in its drawing area's own units. */
+/** What a brush does along its stroke: rub the picture out, or paint the picture it began from back. */
+export type BrushKind = 'erase' | 'restore';
+
+/** One stroke of a brush, in the drawing area's own units. */
+export type StrokeMark = { kind: BrushKind; width: number; points: readonly ScenePoint[] };
+
+/** A region cut out at once: a grid laid over the whole drawing area, 1 where the picture goes. */
+export type CutMask = { width: number; height: number; inside: Uint8Array };
+export type FillMark = { kind: 'fill'; mask: CutMask };
+
+export type EraseMark = StrokeMark | FillMark;
+
+/** What the eraser did to an overlay's picture, in order. */
 export type SceneErase = {
-  strokes: readonly (readonly ScenePoint[])[];
-  strokeWidth: number;
+  marks: readonly EraseMark[];
+  /** The picture the restore brush paints back from; the overlay's own picture when absent. */
+  restoreFrom?: string | null;
 };
 
 export type SceneOverlay = {

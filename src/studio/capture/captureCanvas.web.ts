@@ -2,16 +2,17 @@
 // scene the views are drawn from. A DOM capture (html2canvas) clips a
 // transformed picture to its untransformed box, so the canvas is composed here
 // the way the screen composes it: background, then each overlay moved,
-// rotated and scaled about its centre, its erased strokes cut out.
+// rotated and scaled about its centre, its eraser marks applied.
 import {
   SNAPSHOT_QUALITY,
   SNAPSHOT_TYPE,
   type CaptureCanvas,
   type CaptureScene,
+  type SceneErase,
   type SceneOverlay,
 } from './captureCanvas.types';
 import { containRect, coverRect, overlayMatrix, touchAreaRect, type Rect } from './compositorMath';
-import { contextOf, drawErasedPicture } from './erasedPicture.web';
+import { contextOf, drawErasedPicture, restores, type LoadedPicture } from './erasedPicture.web';
 
 export type { CaptureCanvas, CaptureScene, CaptureTarget, SceneOverlay } from './captureCanvas.types';
 
@@ -34,18 +35,35 @@ export function loadPicture(uri: string): Promise<HTMLImageElement> {
   return loading;
 }
 
+/**
+ * The picture the restore brush of `erase` paints back from, loaded; `image`
+ * itself when no restore stroke needs another, or when that one cannot be
+ * loaded: a lost original must not stop the erased picture being drawn.
+ */
+export function restoreSource(erase: SceneErase | null | undefined, image: LoadedPicture): Promise<LoadedPicture> {
+  const uri = restores(erase) ? erase?.restoreFrom : null;
+  if (!uri) return Promise.resolve(image);
+  return loadPicture(uri).catch(() => image);
+}
+
 function drawPicture(context: CanvasRenderingContext2D, image: HTMLImageElement, rect: Rect): void {
   context.drawImage(image, rect.x, rect.y, rect.width, rect.height);
 }
 
 /** The picture fitted into the touch area with its strokes cut out, on a layer of its own. */
-function erasedLayer(image: HTMLImageElement, overlay: SceneOverlay, area: Rect, density: number): HTMLCanvasElement {
+function erasedLayer(
+  image: HTMLImageElement,
+  restoreFrom: LoadedPicture,
+  overlay: SceneOverlay,
+  area: Rect,
+  density: number,
+): HTMLCanvasElement {
   const layer = document.createElement('canvas');
   layer.width = Math.max(1, Math.ceil(area.width * density));
   layer.height = Math.max(1, Math.ceil(area.height * density));
   const context = contextOf(layer);
   context.scale(density, density);
-  drawErasedPicture(context, image, area, overlay.erase ?? null);
+  drawErasedPicture(context, image, area, overlay.erase ?? null, restoreFrom);
   return layer;
 }
 
@@ -58,15 +76,17 @@ async function drawOverlay(
     loadPicture(overlay.uri),
     overlay.frameUri ? loadPicture(overlay.frameUri) : Promise.resolve(null),
   ]);
+  const restoreFrom = await restoreSource(overlay.erase, image);
   const box: Rect = { x: overlay.left, y: overlay.top, width: overlay.width, height: overlay.height };
   const m = overlayMatrix(box, overlay.transform);
   const area = touchAreaRect(overlay.width, overlay.height);
   context.save();
   context.transform(m.a, m.b, m.c, m.d, m.e, m.f);
   if (frame) drawPicture(context, frame, { x: 0, y: 0, width: overlay.width, height: overlay.height });
-  if (overlay.erase && overlay.erase.strokes.length > 0) {
+  if (overlay.erase && overlay.erase.marks.length > 0) {
     const density = pixelRatio * Math.max(1, Math.abs(overlay.transform.scale));
-    context.drawImage(erasedLayer(image, overlay, area, density), area.x, area.y, area.width, area.height);
+    const layer = erasedLayer(image, restoreFrom, overlay, area, density);
+    context.drawImage(layer, area.x, area.y, area.width, area.height);
   } else {
     drawPicture(context, image, containRect(image.naturalWidth, image.naturalHeight, area));
   }

@@ -25,6 +25,19 @@ export type Placement = { readonly productId: ProductId; readonly image: string;
 
 export type PlacementEntry = Placement | PlacementHole;
 
+/**
+ * The record's field for the picture the placement showed before it was first
+ * erased, which the restore brush paints back from. Optional: a record
+ * without it was never erased, or was stored before it was kept.
+ */
+export const ORIGINAL_IMAGE_FIELD = 'original_image';
+
+/** The picture before any erasing: the stored original when the record has one, else the picture itself. */
+export function originalImageOf(placement: Placement): string {
+  const original = placement[ORIGINAL_IMAGE_FIELD];
+  return typeof original === 'string' && original.trim() !== '' ? original : placement.image;
+}
+
 export function isHole(entry: PlacementEntry): entry is PlacementHole {
   return entry.productId === HOLE_PRODUCT_ID;
 }
@@ -36,6 +49,8 @@ export type PlacementMount = {
   index: number;
   productId: ProductId;
   image: string;
+  /** The picture before any erasing (`originalImageOf`). */
+  originalImage: string;
   isRestored: boolean;
   initialTransform: OverlayTransform;
 };
@@ -161,11 +176,12 @@ export class Placements {
     return { removedIndex: index, droppedProductId: at >= 0 };
   }
 
-  /** False when the placement is gone or shows that picture already. */
+  /** False when the placement is gone or shows that picture already. The picture before the first change is kept. */
   setImage(index: number, image: string): boolean {
     const placement = this.at(index);
     if (!placement || placement.image === image) return false;
-    this.list = this.list.map((current, position) => (position === index - 1 ? { ...placement, image } : current));
+    const changed: Placement = { ...placement, image, [ORIGINAL_IMAGE_FIELD]: originalImageOf(placement) };
+    this.list = this.list.map((current, position) => (position === index - 1 ? changed : current));
     this.rebuildMounts();
     return true;
   }
@@ -195,6 +211,7 @@ export class Placements {
               index,
               productId: entry.productId,
               image: entry.image,
+              originalImage: originalImageOf(entry),
               isRestored: start.isRestored,
               initialTransform: start.initialTransform,
             };

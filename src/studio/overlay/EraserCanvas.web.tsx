@@ -1,13 +1,14 @@
 // The eraser canvas in the browser: a Canvas 2D element that holds the
-// picture's pixels and cuts each new piece of a stroke out of them as the
-// finger moves, so a move costs the same however long the stroke is. Only a
-// change of the whole list (a stroke put back, the strokes dropped) draws
-// everything again.
+// picture's pixels and lays each new piece of a stroke on them (cut out, or
+// painted back) as the finger moves, so a move costs the same however long
+// the stroke is; a cut-out region is laid on once. Only a change of the whole
+// list (a stroke undone or put back, the strokes dropped) draws everything
+// again.
 import { useEffect, useRef } from 'react';
 
 import type { EraserCanvasProps } from './EraserCanvas.types';
 import { loadPicture } from '../capture/captureCanvas.web';
-import { contextOf, cutSegment, drawErasedPicture } from '../capture/erasedPicture.web';
+import { contextOf, drawErasedPicture, drawMark, drawSegment, type LoadedPicture } from '../capture/erasedPicture.web';
 
 export type { EraserCanvasProps } from './EraserCanvas.types';
 
@@ -17,7 +18,7 @@ function backingRatio(): number {
   return Math.min(4, density * 2);
 }
 
-export function EraserCanvas({ uri, strokes, size, onReady }: EraserCanvasProps) {
+export function EraserCanvas({ uri, strokes, size, onReady, restoreFrom: restoreUri }: EraserCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const readyRef = useRef(onReady);
   useEffect(() => {
@@ -32,6 +33,8 @@ export function EraserCanvas({ uri, strokes, size, onReady }: EraserCanvasProps)
     canvas.height = Math.ceil(size.height * ratio);
     const context = contextOf(canvas);
     let picture: HTMLImageElement | null = null;
+    // Until the picture to restore from has come (or failed to), the restore brush paints back from the picture itself.
+    let restoreFrom: LoadedPicture | null = null;
     let cancelled = false;
 
     const drawAll = () => {
@@ -39,18 +42,31 @@ export function EraserCanvas({ uri, strokes, size, onReady }: EraserCanvasProps)
       context.setTransform(1, 0, 0, 1, 0, 0);
       context.clearRect(0, 0, canvas.width, canvas.height);
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      drawErasedPicture(context, picture, size, { strokes: strokes.strokes(), strokeWidth: strokes.strokeWidth });
+      drawErasedPicture(context, picture, size, { marks: strokes.marks() }, restoreFrom ?? picture);
     };
 
     const stop = strokes.subscribe((change) => {
       if (!picture) return;
-      if (change.kind === 'segment') cutSegment(context, change.from, change.to, strokes.strokeWidth);
-      else drawAll();
+      if (change.kind === 'segment') {
+        drawSegment(context, change.from, change.to, change.brush, size, restoreFrom ?? picture);
+      } else if (change.kind === 'added') {
+        drawMark(context, change.mark, size, restoreFrom ?? picture);
+      } else {
+        drawAll();
+      }
     });
-    loadPicture(uri).then(
-      (loaded) => {
+    const restoring =
+      restoreUri && restoreUri !== uri
+        ? loadPicture(restoreUri).then(
+            (loaded) => loaded,
+            () => null,
+          )
+        : Promise.resolve(null);
+    Promise.all([loadPicture(uri), restoring]).then(
+      ([loaded, original]) => {
         if (cancelled) return;
         picture = loaded;
+        restoreFrom = original;
         drawAll();
         readyRef.current?.();
       },
@@ -60,7 +76,7 @@ export function EraserCanvas({ uri, strokes, size, onReady }: EraserCanvasProps)
       cancelled = true;
       stop();
     };
-  }, [uri, strokes, size]);
+  }, [uri, restoreUri, strokes, size]);
 
   return (
     <canvas

@@ -176,7 +176,12 @@ describe('OverlayItem', () => {
           { x: 60, y: 90 },
         ],
       ]);
-      expect(controls().describe().erase).toEqual({ strokes: controls().getStrokes(), strokeWidth: 10 });
+      expect(controls().describe().erase).toEqual({
+        marks: controls()
+          .getStrokes()
+          .map((points) => ({ kind: 'erase', width: 10, points })),
+        restoreFrom: 'https://example.test/media/plant.png',
+      });
       // The eraser canvas draws the stroke on its next frame.
       await waitFor(() => expect(screen.getByTestId('eraser-canvas').findAllByType(Path)).toHaveLength(1));
     });
@@ -227,12 +232,14 @@ describe('OverlayItem', () => {
           { x: 30, y: 0 },
         ]),
       );
-      const saved = controls().getStrokes();
+      const saved = controls().getMarks();
+      const points = controls().getStrokes();
       act(() => controls().clearStrokes());
       expect(controls().getStrokes()).toEqual([]);
       expect(controls().describe().erase).toBeNull();
       act(() => controls().setStrokes(saved));
-      expect(controls().getStrokes()).toEqual(saved);
+      expect(controls().getMarks()).toEqual(saved);
+      expect(controls().getStrokes()).toEqual(points);
       act(() => controls().disableErase());
       expect(controls().getErasing()).toBe(false);
       await act(async () => drag(5, { x: 0, y: 0 }, [{ x: 15, y: 25 }]));

@@ -11,22 +11,26 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { UploadFile } from '@/backend/actions';
 import { images } from '@/ui/assets';
+import { messages } from '@/ui/messages';
 import { colors, palette } from '@/ui/theme';
 
-import type { SceneOverlay } from '../capture/captureCanvas.types';
+import { showCanvasMessage } from '../canvasMessage';
 import { capturePicture } from '../capture/capturePicture';
+import { cutOutRegion } from '../capture/cutOutRegion';
 import { transformFields, type OverlayTransform, type TransformFields } from '../overlayTransform';
 import type { OverlayItemHandle } from '../workspace';
 import { EraserCanvas } from './EraserCanvas';
+import { createEraserTools, type EraserTools } from './eraserTools';
 import { FrameHandles } from './FrameHandles';
 import { ItemBox } from './ItemBox';
 import type { ItemBoxHandle } from './ItemBox.types';
 import { createItemEraser } from './itemEraser';
 import { useGestureValue } from './overlayValues';
 import { countRender } from './probes';
-import { createStrokeCapture, type Stroke, type StrokeCapture } from './strokeCapture';
+import { createStrokeCapture, type EraseMark, type Stroke, type StrokeCapture } from './strokeCapture';
 import { useOverlayGestures } from './useOverlayGestures';
 import type { OverlayGestureMode } from './useOverlayGestures.types';
+import type { SceneOverlay } from '../capture/captureCanvas.types';
 
 export const ITEM_SIZE = 200;
 /** Where every item's box stands before its offset moves it. */
@@ -43,12 +47,14 @@ export type OverlayItemControls = OverlayItemHandle &
     getTransformValues(): OverlayTransform;
     /** The item as the snapshot draws it. */
     describe(): SceneOverlay;
-    /** The eraser strokes, in the drawing area's units, the one being drawn included. */
+    /** The points of the eraser's strokes, in the drawing area's units, the one being drawn included. */
     getStrokes(): readonly Stroke[];
-    /** The width of every stroke, in the drawing area's units. */
+    /** Every eraser mark in order (strokes of either brush, cut-out regions), the one being drawn included. */
+    getMarks(): readonly EraseMark[];
+    /** The width of a stroke drawn without a brush chosen, in the drawing area's units. */
     readonly strokeWidth: number;
-    /** Puts back a set of strokes taken earlier with `getStrokes`. */
-    setStrokes(strokes: readonly Stroke[]): void;
+    /** Puts back a set of marks taken earlier with `getMarks`. */
+    setStrokes(marks: readonly EraseMark[]): void;
     clearStrokes(): void;
     /** Called after every change of the strokes; answers the function that stops it. */
     onStrokesChanged(listener: () => void): () => void;
@@ -74,11 +80,17 @@ export type ItemEraseControls = {
   clearErase(): void;
   getErased(): boolean;
   eraseOneTime(): void;
+  /** Whether a stroke or cut-out made since erasing began is left to take back. */
+  canUndoStroke(): boolean;
+  /** Takes back the last stroke or cut-out made since erasing began; answers whether there was one. */
+  undoStroke(): boolean;
 };
 
 export type OverlayItemProps = {
   index: number;
   image: string;
+  /** The picture before any erasing, which the restore brush paints back from; `image` when not given. */
+  originalImage?: string;
   /** Unmoved for a new overlay, the stored transform for a restored one. */
   initialTransform: OverlayTransform;
   /** The tap action: a touch on the touch area selects this index. Keep it stable. */
@@ -94,6 +106,8 @@ export type OverlayItemProps = {
    * to the items below, so a stroke over it reaches the erased one. On by default.
    */
   takesTouches?: boolean;
+  /** The brush, its size and the cut-out's tolerance, read when a finger lands; the canvas's own set. Keep it stable. */
+  tools?: EraserTools;
 };
 
 let frameUri: string | null = null;
@@ -111,21 +125,29 @@ function frameAddress(): string | null {
 function OverlayItemView({
   index,
   image,
+  originalImage,
   initialTransform,
   onSelect,
   onRegister,
   onShown,
   mode = 'transform',
   takesTouches = true,
+  tools: givenTools,
 }: OverlayItemProps) {
   countRender('items');
   const gestureMode = useGestureValue<OverlayGestureMode>(mode);
   const box = useRef<ItemBoxHandle>(null);
   const [strokes] = useState(createStrokeCapture);
-  const [eraser] = useState(() => createItemEraser(strokes, image));
+  const [eraser] = useState(() => createItemEraser(strokes, image, originalImage));
   const eraserState = useSyncExternalStore(eraser.subscribe, eraser.state);
   const shownImage = eraserState.imageURL;
   const isLoading = eraserState.loadedURL !== shownImage;
+
+  const [ownTools] = useState(createEraserTools);
+  const toolsRef = useRef(givenTools ?? ownTools);
+  useEffect(() => {
+    toolsRef.current = givenTools ?? ownTools;
+  }, [givenTools, ownTools]);
 
   // No eraser canvas stands in the spinner's place while the picture loads, so no stroke is taken then.
   const [gestureStrokes] = useState<StrokeCapture>(() => ({
@@ -133,13 +155,42 @@ function OverlayItemView({
     get isTracking() {
       return strokes.isTracking;
     },
+    get markCount() {
+      return strokes.markCount;
+    },
     begin: (sample, frame) => {
       const { loadedURL, imageURL } = eraser.state();
-      if (loadedURL === imageURL) strokes.begin(sample, frame);
+      if (loadedURL === imageURL) strokes.begin(sample, frame, toolsRef.current.brush());
     },
     extend: (sample) => strokes.extend(sample),
-    end: () => strokes.end(),
+    end: (lifted) => strokes.end(lifted),
   }));
+
+  // A tap while erasing cuts out the region of like colour around it, worked out on the picture as it shows now.
+  useEffect(
+    () =>
+      strokes.onTap((point) => {
+        if (!eraser.getErasing()) return;
+        const uri = eraser.getOldImage();
+        const marks = strokes.marks();
+        cutOutRegion({
+          uri,
+          erase: { marks, restoreFrom: eraser.restoreFrom() },
+          area: DRAWING_AREA,
+          point,
+          tolerance: toolsRef.current.state().tolerance,
+        }).then(
+          (mask) => {
+            // Erasing ended, the picture changed or the marks were replaced meanwhile: the region no longer fits.
+            if (mask === null || !eraser.getErasing() || eraser.getOldImage() !== uri) return;
+            if (strokes.markCount < marks.length) return;
+            strokes.addFill(mask);
+          },
+          () => showCanvasMessage(messages.cutOutFailed),
+        );
+      }),
+    [strokes, eraser],
+  );
   const { bindTouchArea, values, readAccumulated } = useOverlayGestures({
     index,
     initialTransform,
@@ -210,7 +261,7 @@ function OverlayItemView({
         const file = await capturePicture({
           view: captureFrame,
           uri: eraser.getOldImage(),
-          erase: { strokes: strokes.strokes(), strokeWidth: strokes.strokeWidth },
+          erase: { marks: strokes.marks(), restoreFrom: eraser.restoreFrom() },
           area: DRAWING_AREA,
         });
         eraser.setCapture(file);
@@ -222,7 +273,10 @@ function OverlayItemView({
       clearErase: () => eraser.clearErase(),
       getErased: () => eraser.getErased(),
       eraseOneTime: () => eraser.eraseOneTime(),
+      canUndoStroke: () => eraser.canUndo(),
+      undoStroke: () => eraser.undo(),
       getStrokes: () => strokes.strokes(),
+      getMarks: () => strokes.marks(),
       strokeWidth: strokes.strokeWidth,
       setStrokes: (saved) => strokes.restore(saved),
       clearStrokes: () => strokes.clear(),
@@ -235,7 +289,7 @@ function OverlayItemView({
         height: ITEM_SIZE,
         transform: readAccumulated(),
         frameUri: box.current?.isFrameShown() ? frameAddress() : null,
-        erase: strokes.strokes().length > 0 ? { strokes: strokes.strokes(), strokeWidth: strokes.strokeWidth } : null,
+        erase: strokes.marks().length > 0 ? { marks: strokes.marks(), restoreFrom: eraser.restoreFrom() } : null,
       }),
     }),
     [readAccumulated, eraser, strokes],
@@ -276,7 +330,13 @@ function OverlayItemView({
             {isLoading ? (
               <ActivityIndicator style={styles.spinner} size="small" color={colors.headerBg} />
             ) : eraserShown ? (
-              <EraserCanvas uri={shownImage} strokes={strokes} size={DRAWING_AREA} onReady={markEraserReady} />
+              <EraserCanvas
+                uri={shownImage}
+                restoreFrom={eraser.restoreFrom()}
+                strokes={strokes}
+                size={DRAWING_AREA}
+                onReady={markEraserReady}
+              />
             ) : null}
           </View>
         </View>,

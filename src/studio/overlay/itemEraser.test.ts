@@ -1,5 +1,5 @@
 import { createItemEraser, type ItemEraser } from './itemEraser';
-import { createStrokeCapture, identityFrame, type Stroke, type StrokeCapture } from './strokeCapture';
+import { createStrokeCapture, erasingStroke, identityFrame, type Stroke, type StrokeCapture } from './strokeCapture';
 
 const PLANT = 'https://shop.test/media/plant.png';
 const AREA = { width: 180, height: 180 };
@@ -106,7 +106,7 @@ describe('the strokes an item keeps across erase mode', () => {
     const uploads = { count: 0 };
     steps.forEach((step) => run(eraser, strokes, step, uploads));
     expect(strokes.strokes()).toEqual(expected.shown);
-    expect(eraser.savedStrokes()).toEqual(expected.saved);
+    expect(eraser.savedStrokes()).toEqual(expected.saved.map((points) => erasingStroke(points)));
     expect(eraser.getErased()).toBe(expected.erased);
     expect(eraser.getErasing()).toBe(steps.at(-1) === 'draw B' || steps.at(-1) === 'draw A');
   });
@@ -131,5 +131,48 @@ describe('the strokes an item keeps across erase mode', () => {
     eraser.pictureLoaded('https://shop.test/media/erased.png');
     expect(strokes.strokes()).toEqual([]);
     expect(eraser.state().loadedURL).toBe('https://shop.test/media/erased.png');
+  });
+});
+
+describe('undo of single strokes', () => {
+  const draw = (strokes: StrokeCapture, y: number) => {
+    strokes.begin({ x: 10, y }, identityFrame(AREA));
+    strokes.extend({ x: 90, y });
+    strokes.end(true);
+  };
+
+  it.each<[string, (eraser: ItemEraser, strokes: StrokeCapture) => void, boolean, number]>([
+    ['not erasing', (_eraser, strokes) => draw(strokes, 10), false, 1],
+    [
+      'erasing, nothing drawn since it began',
+      (eraser, strokes) => (draw(strokes, 10), eraser.onPressErase()),
+      false,
+      1,
+    ],
+    ['erasing, one stroke drawn', (eraser, strokes) => (eraser.onPressErase(), draw(strokes, 10)), true, 0],
+    [
+      'erasing, one stroke before it began and one since',
+      (eraser, strokes) => (draw(strokes, 10), eraser.onPressErase(), draw(strokes, 40)),
+      true,
+      1,
+    ],
+  ])('%s', (_case, setUp, canUndo, left) => {
+    const strokes = createStrokeCapture();
+    const eraser = createItemEraser(strokes, PLANT);
+    eraser.pictureLoaded(PLANT);
+    setUp(eraser, strokes);
+    expect(eraser.canUndo()).toBe(canUndo);
+    expect(eraser.undo()).toBe(canUndo);
+    // The strokes saved when erasing began are never taken back.
+    expect(strokes.markCount).toBe(left);
+    expect(eraser.canUndo()).toBe(false);
+  });
+
+  it('restores from the first picture shown, whatever picture an accepted erase gave it since', () => {
+    const strokes = createStrokeCapture();
+    const eraser = createItemEraser(strokes, PLANT);
+    eraser.setImageURL('https://shop.test/media/uploads/1.png');
+    eraser.pictureLoaded('https://shop.test/media/uploads/1.png');
+    expect(eraser.restoreFrom()).toBe(PLANT);
   });
 });

@@ -5,7 +5,7 @@
 // item's controls; nothing here knows of React or of a platform.
 import type { UploadFile } from '@/backend/actions';
 
-import type { Stroke, StrokeCapture } from './strokeCapture';
+import { copyMarks, type EraseMark, type StrokeCapture } from './strokeCapture';
 
 export type ItemEraserState = {
   /** Strokes are taken (`enable`). */
@@ -38,21 +38,33 @@ export type ItemEraser = {
   clearErase(): void;
   getErased(): boolean;
   eraseOneTime(): void;
-  /** The strokes saved when erase mode began. */
-  savedStrokes(): readonly Stroke[];
+  /** The marks saved when erase mode began. */
+  savedStrokes(): readonly EraseMark[];
+  /** Whether erasing is on and a mark made since it began is left to take back. */
+  canUndo(): boolean;
+  /** Takes back the last mark made since erasing began; answers whether there was one. */
+  undo(): boolean;
+  /**
+   * The picture the restore brush paints back from: the one before any
+   * erasing (the first this item showed, unless it was given another), so a
+   * part erased and accepted earlier can come back too.
+   */
+  restoreFrom(): string;
   /** Called whenever `state()` changes; answers the function that stops it. */
   subscribe(listener: () => void): () => void;
 };
 
-const copy = (strokes: readonly Stroke[]): Stroke[] => strokes.map((stroke) => stroke.map(({ x, y }) => ({ x, y })));
+const copy = copyMarks;
 
-export function createItemEraser(strokes: StrokeCapture, initialImage: string): ItemEraser {
+/** `originalImage`: the picture before any erasing, when the item starts on an erased one; `initialImage` otherwise. */
+export function createItemEraser(strokes: StrokeCapture, initialImage: string, originalImage?: string): ItemEraser {
   let state: ItemEraserState = { erasing: false, imageURL: initialImage, oldImageURL: '', loadedURL: null };
-  let saved: Stroke[] = [];
+  const original = originalImage || initialImage;
+  let saved: EraseMark[] = [];
   let erasedOneTime = false;
   let lastCapture: UploadFile | null = null;
   // Strokes to put back once the picture being loaded has arrived: its arrival wipes them otherwise.
-  let restoreOnLoad: Stroke[] | null = null;
+  let restoreOnLoad: EraseMark[] | null = null;
   const listeners = new Set<() => void>();
 
   const update = (patch: Partial<ItemEraserState>) => {
@@ -67,7 +79,7 @@ export function createItemEraser(strokes: StrokeCapture, initialImage: string): 
   return {
     state: () => state,
     onPressErase() {
-      saved = copy(strokes.strokes());
+      saved = copy(strokes.marks());
       update({ erasing: true });
     },
     disableErase() {
@@ -107,6 +119,15 @@ export function createItemEraser(strokes: StrokeCapture, initialImage: string): 
       erasedOneTime = true;
     },
     savedStrokes: () => saved,
+    canUndo: () => state.erasing && strokes.markCount > saved.length,
+    undo() {
+      if (!state.erasing) return false;
+      // A stroke still being drawn is finished first, so it is the one taken back.
+      if (strokes.isTracking) strokes.end();
+      if (strokes.markCount <= saved.length) return false;
+      return strokes.undo();
+    },
+    restoreFrom: () => original,
     subscribe(listener) {
       listeners.add(listener);
       return () => {

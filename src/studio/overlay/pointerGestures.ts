@@ -34,7 +34,8 @@ export type PointerGestureTarget = {
 export type StrokeSink = {
   begin(x: number, y: number): void;
   extend(x: number, y: number): void;
-  end(): void;
+  /** `lifted`: the finger came up, rather than a second one landing or the touch being taken away. */
+  end(lifted: boolean): void;
 };
 
 export type PointerGestures = {
@@ -42,8 +43,8 @@ export type PointerGestures = {
   down(id: number, x: number, y: number): boolean;
   /** A pointer moved; answers whether it is one of those followed. */
   move(id: number, x: number, y: number): boolean;
-  /** A pointer went up or was cancelled. */
-  up(id: number): void;
+  /** A pointer went up, or was cancelled (`cancelled`: taken away by the browser, not lifted). */
+  up(id: number, cancelled?: boolean): void;
   /** How many pointers are followed now. */
   readonly pointerCount: number;
 };
@@ -80,10 +81,10 @@ export function createPointerGestures(target: PointerGestureTarget): PointerGest
     target.panY.set(0);
   };
 
-  const endStroke = () => {
+  const endStroke = (lifted: boolean) => {
     if (!isStroking) return;
     isStroking = false;
-    target.stroke.end();
+    target.stroke.end(lifted);
   };
 
   const endTwoFingers = () => {
@@ -118,7 +119,7 @@ export function createPointerGestures(target: PointerGestureTarget): PointerGest
         target.onLand();
       } else {
         endDrag();
-        endStroke();
+        endStroke(false);
         startTwoFingers();
       }
       return true;
@@ -153,12 +154,12 @@ export function createPointerGestures(target: PointerGestureTarget): PointerGest
       return true;
     },
 
-    up(id) {
+    up(id, cancelled = false) {
       const at = pointers.findIndex((tracked) => tracked.id === id);
       if (at < 0) return;
       if (at === 0) {
         endDrag();
-        endStroke();
+        endStroke(!cancelled);
       }
       endTwoFingers();
       pointers.splice(at, 1);

@@ -336,7 +336,7 @@ describe('createStrokeCapture', () => {
     capture.begin({ x: 0, y: 0 }, identityFrame(SIZE));
     capture.extend({ x: 20, y: 0 });
     capture.end();
-    const saved = capture.strokes();
+    const saved = capture.marks();
     capture.begin({ x: 0, y: 50 }, identityFrame(SIZE));
     capture.extend({ x: 20, y: 50 });
     capture.clear();
@@ -368,8 +368,8 @@ describe('createStrokeCapture', () => {
     capture.end();
     capture.clear();
     expect(changes).toEqual([
-      { kind: 'segment', from: { x: 10, y: 10 }, to: { x: 20, y: 10 } },
-      { kind: 'segment', from: { x: 20, y: 10 }, to: { x: 20, y: 30 } },
+      { kind: 'segment', from: { x: 10, y: 10 }, to: { x: 20, y: 10 }, brush: { kind: 'erase', width: 10 } },
+      { kind: 'segment', from: { x: 20, y: 10 }, to: { x: 20, y: 30 }, brush: { kind: 'erase', width: 10 } },
       { kind: 'replaced' },
       { kind: 'replaced' },
     ]);
@@ -403,5 +403,121 @@ describe('strokePath', () => {
     ],
   ])('%j gives %p', (stroke, path) => {
     expect(strokePath(stroke)).toBe(path);
+  });
+});
+
+describe('brushes, taps and undo', () => {
+  const frame = identityFrame(SIZE);
+  const mask = { width: 2, height: 2, inside: new Uint8Array([1, 0, 0, 0]) };
+
+  function touch(capture: ReturnType<typeof createStrokeCapture>, samples: { x: number; y: number }[], lifted = true) {
+    capture.begin(samples[0], frame, { kind: 'restore', width: 24 });
+    for (const sample of samples.slice(1)) capture.extend(sample);
+    capture.end(lifted);
+  }
+
+  it.each<[string, { x: number; y: number }[], boolean, { x: number; y: number }[], number]>([
+    ['lifted without moving', [{ x: 30, y: 40 }], true, [{ x: 30, y: 40 }], 0],
+    [
+      'lifted after a wobble under the threshold',
+      [
+        { x: 30, y: 40 },
+        { x: 32, y: 41 },
+        { x: 30, y: 43 },
+      ],
+      true,
+      [{ x: 30, y: 40 }],
+      0,
+    ],
+    [
+      'lifted after a move past the threshold: a stroke, no tap',
+      [
+        { x: 30, y: 40 },
+        { x: 34, y: 40 },
+      ],
+      true,
+      [],
+      1,
+    ],
+    ['ended by a second finger, not lifted', [{ x: 30, y: 40 }], false, [], 0],
+  ])('a touch %s', (_case, samples, lifted, taps, strokes) => {
+    const capture = createStrokeCapture();
+    const tapped: { x: number; y: number }[] = [];
+    capture.onTap((point) => tapped.push(point));
+    touch(capture, samples, lifted);
+    expect(tapped).toEqual(taps);
+    expect(capture.markCount).toBe(strokes);
+  });
+
+  it('keeps each stroke with the brush it was drawn with, and tells its segments with that brush', () => {
+    const capture = createStrokeCapture();
+    const changes: unknown[] = [];
+    capture.subscribe((change) => changes.push(change));
+    touch(capture, [
+      { x: 0, y: 0 },
+      { x: 20, y: 0 },
+    ]);
+    capture.begin({ x: 0, y: 50 }, frame);
+    capture.extend({ x: 20, y: 50 });
+    capture.end(true);
+    expect(capture.marks()).toEqual([
+      {
+        kind: 'restore',
+        width: 24,
+        points: [
+          { x: 0, y: 0 },
+          { x: 20, y: 0 },
+        ],
+      },
+      {
+        kind: 'erase',
+        width: ERASER_STROKE_WIDTH,
+        points: [
+          { x: 0, y: 50 },
+          { x: 20, y: 50 },
+        ],
+      },
+    ]);
+    expect(changes[0]).toEqual({
+      kind: 'segment',
+      from: { x: 0, y: 0 },
+      to: { x: 20, y: 0 },
+      brush: { kind: 'restore', width: 24 },
+    });
+    // The points of both strokes, for readers of the stroke list.
+    expect(capture.strokes()).toHaveLength(2);
+  });
+
+  it('adds a cut-out as one mark, leaves it out of the stroke points, and takes marks back last first', () => {
+    const capture = createStrokeCapture();
+    const changes: unknown[] = [];
+    capture.subscribe((change) => changes.push(change));
+    touch(capture, [
+      { x: 0, y: 0 },
+      { x: 20, y: 0 },
+    ]);
+    capture.addFill(mask);
+    expect(changes.at(-1)).toEqual({ kind: 'added', mark: { kind: 'fill', mask } });
+    expect(capture.marks().map((mark) => mark.kind)).toEqual(['restore', 'fill']);
+    expect(capture.strokes()).toHaveLength(1);
+    expect(capture.undo()).toBe(true);
+    expect(capture.marks().map((mark) => mark.kind)).toEqual(['restore']);
+    expect(changes.at(-1)).toEqual({ kind: 'replaced' });
+    expect(capture.undo()).toBe(true);
+    expect(capture.undo()).toBe(false);
+    expect(capture.marks()).toEqual([]);
+  });
+
+  it('finishes a stroke still being drawn before taking back, so that stroke is the one undone', () => {
+    const capture = createStrokeCapture();
+    touch(capture, [
+      { x: 0, y: 0 },
+      { x: 20, y: 0 },
+    ]);
+    capture.begin({ x: 0, y: 50 }, frame);
+    capture.extend({ x: 20, y: 50 });
+    expect(capture.undo()).toBe(true);
+    expect(capture.isTracking).toBe(false);
+    expect(capture.marks().map((mark) => mark.kind)).toEqual(['restore']);
   });
 });

@@ -36,7 +36,7 @@ export function useOverlayGestures({
     () => ({
       begin: (x: number, y: number) => strokes.begin({ x, y }, identityFrame({ width: areaWidth, height: areaHeight })),
       extend: (x: number, y: number) => strokes.extend({ x, y }),
-      end: () => strokes.end(),
+      end: (lifted: boolean) => strokes.end(lifted),
     }),
     [strokes, areaWidth, areaHeight],
   );
@@ -71,10 +71,10 @@ export function useOverlayGestures({
         panX.set(moved.x);
         panY.set(moved.y);
       })
-      .onFinalize(() => {
+      .onFinalize((_event, success) => {
         if (isStroking.get()) {
           isStroking.set(false);
-          scheduleOnRN(endStroke);
+          scheduleOnRN(endStroke, success);
           return;
         }
         offsetX.set(offsetX.get() + panX.get());

@@ -109,7 +109,7 @@ function listen(
     draw();
   };
   const onUp = (event: PointerEvent) => {
-    gestures.up(event.pointerId);
+    gestures.up(event.pointerId, event.type !== 'pointerup');
     draw();
   };
 
@@ -240,7 +240,7 @@ export function useOverlayGestures({
           capture.begin({ x, y }, frame);
         },
         extend: (x, y) => landing.current.strokes.extend({ x, y }),
-        end: () => landing.current.strokes.end(),
+        end: (lifted) => landing.current.strokes.end(lifted),
       };
       // The touch area is the box's own child: the box carries the item's transform.
       const box = node.parentElement ?? node;
