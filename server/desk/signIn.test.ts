@@ -48,7 +48,7 @@ describe('signing in', () => {
     const cookie = reply.headers.getSetCookie().find((line) => line.startsWith('plotweave_desk='))!;
     expect(cookie).toMatch(/; Path=\/desk(;|$)/);
     expect(cookie).toMatch(/; HttpOnly/);
-    expect(cookie).toMatch(/; SameSite=Strict/);
+    expect(cookie).toMatch(/; SameSite=Lax/);
     expect(cookie).not.toMatch(/; Secure/);
     expect(cookie).toMatch(/; Max-Age=43200/);
 

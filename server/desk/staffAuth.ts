@@ -153,7 +153,9 @@ export class StaffAuth implements DeskAuth {
       path: DESK_PATH,
       maxAge: Math.floor(lifetimeMs / 1000),
       httpOnly: true,
-      sameSite: 'strict',
+      // Lax, so that the link in the desk's mail opens the submission for a member already signed in; a post still
+      // needs the form token and the desk's own origin.
+      sameSite: 'lax',
       secure: this.secureCookies,
     });
   }
