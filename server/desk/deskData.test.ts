@@ -66,7 +66,7 @@ describe('the inbox', () => {
       user_email: 'zoe@example.com',
       user_phone: '',
       productsarray: '1,4,1,1',
-      best_time_to_call: 'Morning,Evening',
+      best_time_to_call: 'Morning,AnyTime',
     });
     expect((await page()).rows).toEqual([
       {
@@ -79,7 +79,8 @@ describe('the inbox', () => {
         email: 'zoe@example.com',
         city: 'Salem',
         postcode: '97301',
-        bestTimeToCall: 'Morning,Evening',
+        // As the wizard hands it over, read as words.
+        bestTimeToCall: 'Morning, Anytime',
         plantCount: 4,
         status: 'new',
         assignee: null,

@@ -3,6 +3,7 @@
 import type { OutgoingMessage } from '../outbox';
 import { isEmail } from '../rules';
 import type { DesignRow } from '../tables';
+import { readableBestTime } from './bestTime';
 import { DESK_PATH } from './contract';
 
 export type SubmittedDesign = Pick<DesignRow, 'id' | 'user_name' | 'best_time_to_call'>;
@@ -38,7 +39,7 @@ export function submissionLink(publicUrl: string, designId: number): string {
 
 export function newSubmissionMail(design: SubmittedDesign, deskMail: string, publicUrl: string): OutgoingMessage {
   const name = plainLine(design.user_name, NAME_MAX) || 'a customer';
-  const bestTime = plainLine(design.best_time_to_call.split(',').join(', '), BEST_TIME_MAX) || 'not given';
+  const bestTime = plainLine(readableBestTime(design.best_time_to_call), BEST_TIME_MAX) || 'not given';
   return {
     channel: 'mail',
     recipient: deskMail,

@@ -2,6 +2,7 @@
 import { type Expression, sql } from 'kysely';
 
 import type { Db, Store } from '../store';
+import { readableBestTime } from './bestTime';
 import type {
   CustomerAddress,
   HistoryEntry,
@@ -87,7 +88,7 @@ function summaryOf(row: SummaryRow): SubmissionSummary {
     email: row.user_email.trim() || row.account_email,
     city: row.city ?? '',
     postcode: row.postcode ?? '',
-    bestTimeToCall: row.best_time_to_call,
+    bestTimeToCall: readableBestTime(row.best_time_to_call),
     plantCount: plantCount(row.productsarray, row.data),
     status: row.status ?? 'new',
     assignee:
