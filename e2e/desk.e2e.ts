@@ -157,6 +157,17 @@ test.describe('the desk', () => {
     expect(Math.abs(boxRatio / naturalRatio - 1)).toBeLessThan(0.01);
     expect(drawn.box.width).toBeGreaterThan(300);
 
+    // Before and after: the customer's photo over the snapshot's own frame, its divider moved by keys.
+    const compare = staff.getByRole('slider', { name: /Before and after/ });
+    await expect(compare).toHaveValue('50');
+    await compare.focus();
+    await staff.keyboard.press('End');
+    await expect(compare).toHaveAttribute('aria-valuetext', '100% photo, 0% design');
+    await staff.keyboard.press('Home');
+    await expect(compare).toHaveAttribute('aria-valuetext', '0% photo, 100% design');
+    const frame = await staff.locator('.compare-frame').boundingBox();
+    expect(Math.abs(frame!.width / frame!.height / naturalRatio - 1)).toBeLessThan(0.01);
+
     // The plants, as the customer put them in the design.
     const plantRows = staff.locator('table.plants tbody tr');
     await expect(plantRows).toHaveCount(inventory.length);
