@@ -24,6 +24,7 @@ import { canvasRequest } from './canvasRequest';
 import { controlsOnShow } from './canvasView';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
 import { BUTTON_SIZE, canvasLayout, type CanvasSize } from './controlLayout';
+import { HISTORY_BUTTONS_WIDTH, HistoryButtons } from './HistoryButtons';
 import { InventoryList } from './InventoryList';
 import { ItemRegistry } from './itemRegistry';
 import { EraseMenu } from './overlay/EraseMenu';
@@ -37,7 +38,9 @@ import { SNAP_SUCCESS, SaveDraftDialog } from './SaveDraftDialog';
 import { SlideView } from './SlideView';
 import { ToolColumn } from './ToolColumn';
 import { useCanvasFlows } from './useCanvasFlows';
+import { useCanvasHistory } from './useCanvasHistory';
 import { useCanvasItems } from './useCanvasItems';
+import { useCanvasKeys } from './useCanvasKeys';
 import { useCanvasScene } from './useCanvasScene';
 import { useCanvasView, useTimers } from './useCanvasView';
 import { useControlSlides } from './useControlSlides';
@@ -83,6 +86,22 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   }, [photo, dispatch]);
   const photoLoaded = useCallback(() => dispatch({ type: 'photoLoaded' }), [dispatch]);
   const itemActions = useCanvasItems({ workspace, items, dispatch, later, refresher, eraseMode, newPlace });
+  const { history } = flows;
+  useCanvasHistory(workspace, history);
+  const undo = useCallback(() => void history.undo(), [history]);
+  const redo = useCallback(() => void history.redo(), [history]);
+  const gestureEnded = useCallback(() => history.noteSoon(), [history]);
+  useCanvasKeys({
+    workspace,
+    item: items.item,
+    history,
+    readView: viewState[2],
+    undo,
+    redo,
+    deleteSelected: itemActions.deleteSelected,
+    deselect: itemActions.deselect,
+    select: itemActions.selectOverlay,
+  });
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -143,6 +162,16 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         />
       ) : null}
 
+      {hasPhoto && !view.showEraseMenu && view.layer === null ? (
+        <HistoryButtons
+          history={history}
+          left={layout.slides.tool.shown - HISTORY_BUTTONS_WIDTH - 15}
+          top={layout.controls.submit.top}
+          onUndo={undo}
+          onRedo={redo}
+        />
+      ) : null}
+
       {itemMenuShown ? (
         <ItemMenu
           top={layout.itemMenuTop}
@@ -151,6 +180,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           onClone={itemActions.cloneSelected}
           onErase={itemActions.startErase}
           onDelete={itemActions.deleteSelected}
+          onMirror={itemActions.mirrorSelected}
+          onReorder={itemActions.reorderSelected}
         />
       ) : null}
 
@@ -165,6 +196,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
               onRegister={items.register}
               onShown={itemActions.itemShown}
               takesTouches={!view.showEraseMenu || overlay.index === workspace.selectedIndex}
+              mirrored={overlay.mirrored}
+              onGestureEnd={gestureEnded}
             />
           ))
         : null}

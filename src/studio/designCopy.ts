@@ -1,6 +1,7 @@
 // A local copy of the design on the canvas, so that a reload of the page
 // loses nothing: the photo, every plant with its picture and transform in its
-// place, the link to a reopened draft and what it kept. It is written a moment
+// place, the link to a reopened draft and what it kept, and the design's undo
+// history (bounded, `design/history.ts`). It is written a moment
 // after the design changes or a gesture ends (never per move), and only while
 // the canvas holds work that is not stored: once the design is stored,
 // emptied or replaced by a draft from My designs, the copy goes. It belongs to
@@ -27,13 +28,19 @@ export type CopyStorage = {
   removeItem(key: string): Promise<void>;
 };
 
-export type StoredCopy = { version: typeof COPY_VERSION; customerId: string; design: WorkspaceCopy };
+export type StoredCopy = {
+  version: typeof COPY_VERSION;
+  customerId: string;
+  design: WorkspaceCopy;
+  /** The undo history kept with the design; read by whoever takes the copy up. */
+  history?: unknown;
+};
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-function isEntry(value: unknown): value is PlacementEntry {
+export function isPlacementEntry(value: unknown): value is PlacementEntry {
   if (!isObject(value)) return false;
   if (value.productId === HOLE_PRODUCT_ID) return true;
   const id = value.productId;
@@ -46,18 +53,19 @@ function isKept(value: unknown): value is KeptElement {
 
 function isDesign(value: unknown): value is WorkspaceCopy {
   if (!isObject(value)) return false;
-  const { photo, title, snap, bestTime, entries, inventory, link, kept, unreadableData } = value;
+  const { photo, title, snap, bestTime, entries, inventory, link, kept, unreadableData, order } = value;
   return (
     [photo, title, snap, bestTime].every(isText) &&
     Array.isArray(entries) &&
-    entries.every(isEntry) &&
+    entries.every(isPlacementEntry) &&
     Array.isArray(inventory) &&
     inventory.every(isObject) &&
     Array.isArray(link) &&
     link.every(isObject) &&
     Array.isArray(kept) &&
     kept.every(isKept) &&
-    (unreadableData === null || (isObject(unreadableData) && 'data' in unreadableData))
+    (unreadableData === null || (isObject(unreadableData) && 'data' in unreadableData)) &&
+    (order === undefined || (Array.isArray(order) && order.every((index) => Number.isInteger(index))))
   );
 }
 
@@ -90,6 +98,8 @@ export type DesignCopierOptions = {
   design: () => WorkspaceCopy;
   /** The id of the customer the canvas works for. */
   customerId: () => string;
+  /** The undo history to keep beside the design, as plain data. */
+  history?: () => unknown;
   /** The customer signed in now, or null when nobody is. */
   signedInCustomer?: () => Promise<string | null>;
   storage?: CopyStorage;
@@ -104,7 +114,7 @@ export type DesignCopier = {
    * customer signed in, and answers whether it took it; a copy not taken, or
    * not readable, is dropped. Nothing is written before this has settled.
    */
-  start(apply: (design: WorkspaceCopy, asked: CopyAsked) => boolean): Promise<boolean>;
+  start(apply: (design: WorkspaceCopy, asked: CopyAsked, history: unknown) => boolean): Promise<boolean>;
   /** The design changed or a gesture ended: the copy follows a moment later. */
   changed(): void;
   /** Writes a change still waiting, now (the page is going away). */
@@ -153,7 +163,12 @@ export function createDesignCopier(options: DesignCopierOptions): DesignCopier {
       written = null;
       return;
     }
-    const text = JSON.stringify({ version: COPY_VERSION, customerId: customerId(), design: now });
+    const text = JSON.stringify({
+      version: COPY_VERSION,
+      customerId: customerId(),
+      design: now,
+      history: options.history?.(),
+    });
     if (text === written) return;
     quietly(() => storage.setItem(DESIGN_COPY_KEY, text));
     written = text;
@@ -174,7 +189,9 @@ export function createDesignCopier(options: DesignCopierOptions): DesignCopier {
     }, delayMs);
   }
 
-  async function start(apply: (design: WorkspaceCopy, asked: CopyAsked) => boolean): Promise<boolean> {
+  async function start(
+    apply: (design: WorkspaceCopy, asked: CopyAsked, history: unknown) => boolean,
+  ): Promise<boolean> {
     const asked: CopyAsked = { newDesign: newDesignAsked };
     newDesignAsked = false;
     let taken = false;
@@ -183,7 +200,7 @@ export function createDesignCopier(options: DesignCopierOptions): DesignCopier {
       const copy = readCopy(text);
       written = text;
       if (copy !== null && !isStopped && copy.customerId === (await signedInCustomer()) && !isStopped) {
-        taken = apply(copy.design, asked);
+        taken = apply(copy.design, asked, copy.history);
       }
     } catch {
       // Storage that cannot be read has no copy to give.

@@ -1,6 +1,6 @@
 // The flows behind the canvas, made once per screen and wired to its view
 // state: the inventory refresh, the photo, a draft reopened, the local copy,
-// storing, erasing and the save/submit sequence.
+// storing, erasing, the save/submit sequence and undo/redo.
 import { Asset } from 'expo-asset';
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
@@ -8,6 +8,7 @@ import type { View } from 'react-native';
 import { images } from '@/ui/assets';
 import { colors } from '@/ui/theme';
 
+import { createCanvasHistory } from './canvasHistory';
 import { captureCanvas } from './capture/captureCanvas';
 import { describeCanvasScene } from './capture/scene';
 import type { CanvasSize } from './controlLayout';
@@ -86,13 +87,20 @@ export function useCanvasFlows({
     [workspace, capture, setBusy, readView, dispatch],
   );
 
+  // A step put back changes the plants: the inventory and the snapshot follow, as after any change.
+  const history = useMemo(
+    () => createCanvasHistory({ workspace, items, afterPutBack: () => void refresher.refresh() }),
+    [workspace, items, refresher],
+  );
+
   /** Everything still on its way about the design on screen is dropped from here on. */
   const startOver = useCallback(() => {
+    history.startOver();
     refresher.cancel();
     // Every caller empties the workspace's overlays next; their handles go with them.
     items.clear();
     return epoch.next();
-  }, [refresher, epoch, items]);
+  }, [history, refresher, epoch, items]);
 
   const photoUploader = useMemo(
     () =>
@@ -141,18 +149,30 @@ export function useCanvasFlows({
   );
 
   // In the browser the design is kept across a reload until it is stored, emptied or replaced.
-  const designCopy = useDesignCopy({
+  const localCopy = useDesignCopy({
     workspace,
     items,
     work,
     isReopening,
-    restore: (design, asked) => {
+    history: history.keep,
+    restore: (design, asked, keptHistory) => {
       startOver();
       workspace.restoreCopy(design);
+      history.takeUp(keptHistory);
       dispatch({ type: 'draftReopened' });
       if (asked.newDesign) startNewDesign();
     },
   });
+  // A design stored (or reopened from what is stored) has no steps to undo.
+  const designCopy = useMemo(
+    () => ({
+      markStored: (options?: { photoFromLink?: boolean }) => {
+        history.reset();
+        localCopy.markStored(options);
+      },
+    }),
+    [history, localCopy],
+  );
 
   const designStore = useMemo(
     () =>
@@ -212,6 +232,7 @@ export function useCanvasFlows({
 
   return {
     capture,
+    history,
     refresher,
     photoUploader,
     draftReopener,

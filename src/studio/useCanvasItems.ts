@@ -10,7 +10,7 @@ import type { OverlayItemControls } from './overlay/OverlayItem';
 import type { Offset } from './overlayPlacement';
 import type { InventoryRefresher } from './refreshInventory';
 import type { CanvasDispatch } from './useCanvasView';
-import { NO_SELECTION, type DesignWorkspace } from './workspace';
+import { NO_SELECTION, type DesignWorkspace, type OrderMove } from './workspace';
 
 const DESELECT_DELAY_MS = 500;
 const DELETE_DESELECT_MS = 100;
@@ -85,6 +85,18 @@ export function useCanvasItems({
     if (outcome) void refresher.refresh();
   }, [workspace, dispatch, later, refresher]);
 
+  // The snapshot follows the new look, as after a clone or a deletion.
+  const mirrorSelected = useCallback(() => {
+    if (workspace.mirrorSelected()) void refresher.refresh();
+  }, [workspace, refresher]);
+
+  const reorderSelected = useCallback(
+    (move: OrderMove) => {
+      if (workspace.reorderSelected(move)) void refresher.refresh();
+    },
+    [workspace, refresher],
+  );
+
   const closeItemMenu = useCallback(() => dispatch({ type: 'itemMenuClosed' }), [dispatch]);
   const startErase = useCallback(() => eraseMode.start(), [eraseMode]);
 
@@ -98,5 +110,16 @@ export function useCanvasItems({
     });
   }, [workspace, items, later, dispatch]);
 
-  return { selectOverlay, itemShown, plantAdded, cloneSelected, deleteSelected, closeItemMenu, startErase, deselect };
+  return {
+    selectOverlay,
+    itemShown,
+    plantAdded,
+    cloneSelected,
+    deleteSelected,
+    mirrorSelected,
+    reorderSelected,
+    closeItemMenu,
+    startErase,
+    deselect,
+  };
 }

@@ -1,14 +1,15 @@
 // In the browser the canvas keeps a local copy of its design (designCopy.ts),
 // so that a reload loses nothing, and asks before the page is closed while it
-// holds work that is not stored. A gesture ends with the finger or the button
-// lifted, or the wheel turned: each of those, and every change of the
+// holds work that is not stored. A gesture ends with the finger, the button or
+// a key lifted, or the wheel turned: each of those, and every change of the
 // workspace, brings the copy up to date a moment later.
 import { useEffect, useMemo, useRef } from 'react';
 
 import { createDesignCopier, type DesignCopier } from './designCopy';
 import type { DesignCopyControls, UseDesignCopyOptions } from './useDesignCopy.types';
 
-const GESTURE_ENDS = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'wheel'] as const;
+// A key lifted ends a move, scale or turn made with the keyboard.
+const GESTURE_ENDS = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'wheel', 'keyup'] as const;
 
 // Only a page reloaded, or come back to through the history, takes the copy up again. The app's address opened
 // anew starts a fresh canvas, as every other way in does; the copy it does not take is dropped.
@@ -24,15 +25,18 @@ export function useDesignCopy({
   isReopening,
   restore,
   work,
+  history,
 }: UseDesignCopyOptions): DesignCopyControls {
   const copierRef = useRef<DesignCopier | null>(null);
   // Only the canvas's opening restores: what it was opened for is read then.
   const opening = useRef({ isReopening, restore });
+  const keptHistory = useRef(history);
 
   useEffect(() => {
     const copier = createDesignCopier({
       design: () => workspace.copy(items),
       customerId: () => workspace.customer.id,
+      history: () => keptHistory.current?.(),
       work,
     });
     copierRef.current = copier;
@@ -54,9 +58,9 @@ export function useDesignCopy({
     document.addEventListener('visibilitychange', hidden);
 
     const { isReopening: reopening, restore: put } = opening.current;
-    void copier.start((design, asked) => {
+    void copier.start((design, asked, kept) => {
       if (!isReturningPage || reopening || workspace.imageURL !== '' || workspace.hasLiveOverlay()) return false;
-      put(design, asked);
+      put(design, asked, kept);
       return true;
     });
     return () => {

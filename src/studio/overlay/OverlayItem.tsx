@@ -13,7 +13,7 @@ import type { UploadFile } from '@/backend/actions';
 import { images } from '@/ui/assets';
 import { colors, palette } from '@/ui/theme';
 
-import type { SceneOverlay } from '../capture/captureCanvas.types';
+import type { SceneOverlay, ScenePoint } from '../capture/captureCanvas.types';
 import { capturePicture } from '../capture/capturePicture';
 import { transformFields, type OverlayTransform, type TransformFields } from '../overlayTransform';
 import type { OverlayItemHandle } from '../workspace';
@@ -22,9 +22,10 @@ import { FrameHandles } from './FrameHandles';
 import { ItemBox } from './ItemBox';
 import type { ItemBoxHandle } from './ItemBox.types';
 import { createItemEraser } from './itemEraser';
+import { reflectAcrossUpright } from './mirror';
 import { useGestureValue } from './overlayValues';
 import { countRender } from './probes';
-import { createStrokeCapture, type Stroke, type StrokeCapture } from './strokeCapture';
+import { createStrokeCapture, type PictureFrame, type Stroke, type StrokeCapture } from './strokeCapture';
 import { useOverlayGestures } from './useOverlayGestures';
 import type { OverlayGestureMode } from './useOverlayGestures.types';
 
@@ -41,6 +42,8 @@ export type OverlayItemControls = OverlayItemHandle &
     hideBorder(): void;
     /** The accumulated transform itself (without gestures in progress). */
     getTransformValues(): OverlayTransform;
+    /** Moves the item to a transform (an undo, a key) and draws it there. */
+    setTransformValues(transform: OverlayTransform): void;
     /** The item as the snapshot draws it. */
     describe(): SceneOverlay;
     /** The eraser strokes, in the drawing area's units, the one being drawn included. */
@@ -94,6 +97,10 @@ export type OverlayItemProps = {
    * to the items below, so a stroke over it reaches the erased one. On by default.
    */
   takesTouches?: boolean;
+  /** Shown flipped left to right. */
+  mirrored?: boolean;
+  /** A gesture on the item ended (`UseOverlayGesturesOptions.onGestureEnd`). Keep it stable. */
+  onGestureEnd?: () => void;
 };
 
 let frameUri: string | null = null;
@@ -117,6 +124,8 @@ function OverlayItemView({
   onShown,
   mode = 'transform',
   takesTouches = true,
+  mirrored = false,
+  onGestureEnd,
 }: OverlayItemProps) {
   countRender('items');
   const gestureMode = useGestureValue<OverlayGestureMode>(mode);
@@ -127,26 +136,40 @@ function OverlayItemView({
   const shownImage = eraserState.imageURL;
   const isLoading = eraserState.loadedURL !== shownImage;
 
+  // A flipped picture is rubbed where it shows: each sample is reflected across the picture's upright axis, so the
+  // strokes stay in the unflipped picture's own units, as the erased picture is captured.
+  const flip = useRef<{ mirrored: boolean; frame: PictureFrame | null }>({ mirrored, frame: null });
+  useEffect(() => {
+    flip.current.mirrored = mirrored;
+  }, [mirrored]);
   // No eraser canvas stands in the spinner's place while the picture loads, so no stroke is taken then.
-  const [gestureStrokes] = useState<StrokeCapture>(() => ({
-    ...strokes,
-    get isTracking() {
-      return strokes.isTracking;
-    },
-    begin: (sample, frame) => {
-      const { loadedURL, imageURL } = eraser.state();
-      if (loadedURL === imageURL) strokes.begin(sample, frame);
-    },
-    extend: (sample) => strokes.extend(sample),
-    end: () => strokes.end(),
-  }));
-  const { bindTouchArea, values, readAccumulated } = useOverlayGestures({
+  const [gestureStrokes] = useState<StrokeCapture>(() => {
+    const shown = (sample: ScenePoint) => {
+      const { mirrored: isFlipped, frame } = flip.current;
+      return isFlipped && frame ? reflectAcrossUpright(frame, sample) : sample;
+    };
+    return {
+      ...strokes,
+      get isTracking() {
+        return strokes.isTracking;
+      },
+      begin: (sample, frame) => {
+        const { loadedURL, imageURL } = eraser.state();
+        flip.current.frame = frame;
+        if (loadedURL === imageURL) strokes.begin(shown(sample), frame);
+      },
+      extend: (sample) => strokes.extend(shown(sample)),
+      end: () => strokes.end(),
+    };
+  });
+  const { bindTouchArea, values, readAccumulated, setAccumulated } = useOverlayGestures({
     index,
     initialTransform,
     onSelect,
     mode: gestureMode,
     strokes: gestureStrokes,
     drawingArea: DRAWING_AREA,
+    onGestureEnd,
   });
 
   // The recognisers read the mode when a touch lands: a switch rebuilds nothing.
@@ -201,6 +224,7 @@ function OverlayItemView({
     () => ({
       getTransform: (): TransformFields => transformFields(readAccumulated()),
       getTransformValues: readAccumulated,
+      setTransformValues: setAccumulated,
       showBorder: () => box.current?.showFrame(true),
       hideBorder: () => box.current?.showFrame(false),
       onPressErase: () => eraser.onPressErase(),
@@ -236,9 +260,10 @@ function OverlayItemView({
         transform: readAccumulated(),
         frameUri: box.current?.isFrameShown() ? frameAddress() : null,
         erase: strokes.strokes().length > 0 ? { strokes: strokes.strokes(), strokeWidth: strokes.strokeWidth } : null,
+        mirrored: flip.current.mirrored,
       }),
     }),
-    [readAccumulated, eraser, strokes],
+    [readAccumulated, setAccumulated, eraser, strokes],
   );
 
   useEffect(() => onRegister(index, controls), [onRegister, index, controls]);
@@ -265,7 +290,12 @@ function OverlayItemView({
     >
       {bindTouchArea(
         <View style={styles.touchArea} testID={`overlay-${index}-touch`}>
-          <View ref={captureFrame} collapsable={false} style={styles.fill} pointerEvents="none">
+          <View
+            ref={captureFrame}
+            collapsable={false}
+            style={[styles.fill, mirrored && styles.mirrored]}
+            pointerEvents="none"
+          >
             <Image
               source={{ uri: shownImage }}
               style={[styles.picture, (isLoading || eraserDrawn) && styles.hidden]}
@@ -308,5 +338,6 @@ const styles = StyleSheet.create({
   // Not a target of its own: a browser would start dragging the <img> and cancel the pointer.
   picture: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   hidden: { opacity: 0 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   spinner: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });
