@@ -27,6 +27,7 @@ const BENCHES: Bench[] = [
   { name: 'catalogue', build: 'devAids' },
   { name: 'save', build: 'devAids' },
   { name: 'eraser', build: 'devAids' },
+  { name: 'history', build: 'devAids' },
 ];
 
 function option(name: string): string | undefined {

@@ -3,7 +3,7 @@
 // lines only (their JSON, where they write one, is read in place of these).
 import { type Figure, type Goal, single } from './figures';
 
-export type BenchName = 'startup' | 'backend' | 'gestures' | 'catalogue' | 'save' | 'eraser';
+export type BenchName = 'startup' | 'backend' | 'gestures' | 'catalogue' | 'save' | 'eraser' | 'history';
 
 export type Row = { bench: BenchName; figure?: Figure; problem?: string };
 
@@ -108,6 +108,9 @@ export function figuresFromLines(bench: BenchName, output: string): Figure[] {
       });
     case 'save':
       return timings(bench, output);
+    // Its figures come from its JSON alone: the lines it prints are read by a person.
+    case 'history':
+      return [];
   }
 }
 

@@ -7,8 +7,7 @@
 // to: the history starts with the first of them, and a photo that arrives for
 // a design that had none (a reopened draft's own) joins the state it came to.
 import { DesignHistory, type KeptHistory } from './design/history';
-import { isPlacementEntry } from './designCopy';
-import { isHole, type DesignState, type DesignWorkspace, type HistoryItems } from './workspace';
+import { isHole, isPlacementEntry, type DesignState, type DesignWorkspace, type HistoryItems } from './workspace';
 
 export type HistoryWorkspace = Pick<DesignWorkspace, 'designState' | 'putBackState'>;
 

@@ -12,9 +12,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getItem, subscribe as subscribeSession } from '@/backend/sessionStore';
 import { subscribe } from '@/shell/eventBus';
 
-import { HOLE_PRODUCT_ID, type KeptElement } from './storedDesign';
+import type { KeptElement } from './storedDesign';
 import { createWorkTracker, type WorkTracker } from './unstoredWork';
-import type { PlacementEntry, WorkspaceCopy } from './workspace';
+import { isPlacementEntry, type WorkspaceCopy } from './workspace';
 
 export const DESIGN_COPY_KEY = 'plotweaveDesignCopy';
 const COPY_VERSION = 1;
@@ -39,13 +39,6 @@ export type StoredCopy = {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
-
-export function isPlacementEntry(value: unknown): value is PlacementEntry {
-  if (!isObject(value)) return false;
-  if (value.productId === HOLE_PRODUCT_ID) return true;
-  const id = value.productId;
-  return (isText(id) || (typeof id === 'number' && Number.isFinite(id))) && isText(value.image);
-}
 
 function isKept(value: unknown): value is KeptElement {
   return isObject(value) && typeof value.after === 'number' && Number.isInteger(value.after) && value.after >= 0;

@@ -26,7 +26,7 @@ import type { SaveDraftDialogHandle } from './SaveDraftDialog';
 import { createWorkTracker } from './unstoredWork';
 import type { useCanvasView } from './useCanvasView';
 import { useDesignCopy } from './useDesignCopy';
-import type { DesignWorkspace } from './workspace';
+import { NO_SELECTION, type DesignWorkspace } from './workspace';
 
 export type CanvasFlowsOptions = {
   workspace: DesignWorkspace;
@@ -87,10 +87,25 @@ export function useCanvasFlows({
     [workspace, capture, setBusy, readView, dispatch],
   );
 
-  // A step put back changes the plants: the inventory and the snapshot follow, as after any change.
+  // A step put back changes the plants: the inventory and the snapshot follow, as after any change, and a
+  // selected plant the step took away takes its item menu with it.
   const history = useMemo(
-    () => createCanvasHistory({ workspace, items, afterPutBack: () => void refresher.refresh() }),
-    [workspace, items, refresher],
+    () =>
+      createCanvasHistory({
+        workspace,
+        items,
+        afterPutBack: () => {
+          if (workspace.selectedIndex === NO_SELECTION) dispatch({ type: 'deselected' });
+          // After the frame that shows the step: the request and the snapshot are no part of it.
+          const run = epoch.current();
+          requestAnimationFrame(() =>
+            later(0, () => {
+              if (epoch.isCurrent(run)) void refresher.refresh();
+            }),
+          );
+        },
+      }),
+    [workspace, items, refresher, dispatch, epoch, later],
   );
 
   /** Everything still on its way about the design on screen is dropped from here on. */

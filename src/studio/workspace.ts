@@ -53,7 +53,7 @@ import {
 export type { CustomerFields, DesignPayload, OverlayRecord, ProductId } from './designPayload';
 export type { CustomerKey } from './design/draftLink';
 export type { MountedItems, OverlayItemHandle, StoredRecords } from './design/placementRecords';
-export { isHole, isMirrored, NO_SELECTION } from './design/placements';
+export { isHole, isMirrored, isPlacementEntry, NO_SELECTION } from './design/placements';
 export type { OrderMove, Placement, PlacementEntry, PlacementHole, PlacementMount } from './design/placements';
 export { HOLE_PRODUCT_ID } from './storedDesign';
 
@@ -604,18 +604,25 @@ export class DesignWorkspace {
    * Puts a step of the history back: the photo, every placement with its
    * picture, mirror and transform, and the order. Items that stay are moved
    * where the step has them; a placement the step brings back is mounted anew
-   * where it stood. A selection that is gone goes.
+   * where it stood. A selection that is gone goes. A step that only moves
+   * items tells no change: they draw themselves.
    */
   putBackState(state: DesignState, items: HistoryItems): void {
     this.batch(() => {
-      const kept = this.placed.putBack(state.entries, state.order);
+      const { kept, changed } = this.placed.putBack(
+        state.entries,
+        state.order,
+        (index) => items.item(index) !== undefined,
+      );
       for (const index of kept) {
-        const entry = this.placed.at(index);
-        if (entry) items.item(index)?.setTransformValues?.(readStoredTransform(entry).transform);
+        const entry = state.entries[index - 1];
+        if (entry && !isHole(entry)) items.item(index)?.setTransformValues?.(readStoredTransform(entry).transform);
       }
-      if (!this.placed.at(this.placed.selectedIndex)) this.placed.select(NO_SELECTION);
+      const selectionGone = !this.placed.at(this.placed.selectedIndex) && this.placed.select(NO_SELECTION);
+      const photoChanged = state.photo !== this.photo;
       this.photo = state.photo;
-      this.changed();
+      // Only items moved: they are drawn where the step has them, and the design itself has nothing new to show.
+      if (changed || selectionGone || photoChanged) this.changed();
     });
   }
 

@@ -31,6 +31,15 @@ export function isHole(entry: PlacementEntry): entry is PlacementHole {
   return entry.productId === HOLE_PRODUCT_ID;
 }
 
+/** Whether a value kept outside the design (a local copy, a step of the history) reads as an entry. */
+export function isPlacementEntry(value: unknown): value is PlacementEntry {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const entry = value as Record<string, unknown>;
+  if (entry.productId === HOLE_PRODUCT_ID) return true;
+  const id = entry.productId;
+  return (typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id))) && typeof entry.image === 'string';
+}
+
 /** What the canvas needs to mount one placement's item. Stable per placement until its picture changes. */
 export type PlacementMount = {
   /** Unique for the life of the design; indices restart after an emptying, keys never do. */
@@ -226,43 +235,63 @@ export class Placements {
    * Puts back a whole list taken earlier (an undo or a redo), in the drawing
    * order given. A placement that stands where one of the same product stands
    * now keeps its item, which the caller moves to the stored transform (the
-   * indices answered); any other starts anew from its stored transform.
+   * indices `kept`) when it is mounted; any other starts anew from its stored
+   * transform. `changed` is false when only mounted items moved: the list,
+   * the order and the mounts stay as they are, so nothing renders.
    */
-  putBack(entries: readonly PlacementEntry[], order: readonly number[]): number[] {
+  putBack(
+    entries: readonly PlacementEntry[],
+    order: readonly number[],
+    isMounted: (index: number) => boolean = () => false,
+  ): { kept: number[]; changed: boolean } {
     const kept: number[] = [];
     const list: PlacementEntry[] = [];
     entries.forEach((entry, position) => {
       const index = position + 1;
+      const current = this.list[position];
       if (isHole(entry)) {
         this.starts.delete(index);
-        list.push({ productId: HOLE_PRODUCT_ID });
+        list.push(current && isHole(current) ? current : { productId: HOLE_PRODUCT_ID });
         return;
       }
       const placement: Placement = { ...entry, index };
-      const current = this.at(index);
       const start = this.starts.get(index);
       const reading = readStoredTransform(placement);
-      if (current && start && current.productId === placement.productId) {
+      if (current && !isHole(current) && start && current.productId === placement.productId) {
         kept.push(index);
-        if (!sameTransform(start.initialTransform, reading.transform)) {
+        const mounted = isMounted(index);
+        // A mounted item is moved by the caller and answers its own transform from then on: its entry and mount stay
+        // as they are when nothing else of it differs, so nothing of it renders again. One not mounted yet starts
+        // where the step has it.
+        if (!mounted && !sameTransform(start.initialTransform, reading.transform)) {
           this.starts.set(index, { ...start, initialTransform: reading.transform });
         }
-      } else {
-        this.starts.set(index, {
-          key: `overlay-${this.nextKey++}`,
-          isRestored: true,
-          initialTransform: reading.transform,
-          unreadable: reading.unreadable,
-        });
+        list.push(mounted && sameApartFromTransform(current, placement) ? current : placement);
+        return;
       }
+      this.starts.set(index, {
+        key: `overlay-${this.nextKey++}`,
+        isRestored: true,
+        initialTransform: reading.transform,
+        unreadable: reading.unreadable,
+      });
       list.push(placement);
     });
     for (const index of [...this.starts.keys()]) if (index > entries.length) this.starts.delete(index);
+    const drawing = drawingOrderOf(list, order);
+    const changed =
+      list.length !== this.list.length ||
+      list.some((entry, at) => entry !== this.list[at]) ||
+      drawing.length !== this.drawing.length ||
+      drawing.some((index, at) => index !== this.drawing[at]);
+    if (!changed) return { kept, changed };
     this.list = list;
-    this.ids = list.filter((entry): entry is Placement => !isHole(entry)).map((entry) => entry.productId);
-    this.drawing = drawingOrderOf(list, order);
+    const ids = list.filter((entry): entry is Placement => !isHole(entry)).map((entry) => entry.productId);
+    // The same plants keep the order their ids were last listed in (a store lists them in the drawing order).
+    if (!sameIds(ids, this.ids)) this.ids = ids;
+    this.drawing = drawing;
     this.rebuildMounts();
-    return kept;
+    return { kept, changed };
   }
 
   /** Every placement, hole and product id; the selection stays. */
@@ -330,4 +359,29 @@ function drawingOrderOf(list: readonly PlacementEntry[], order: readonly number[
     drawn.push(index);
   }
   return [...drawn, ...live];
+}
+
+const TRANSFORM_FIELDS = new Set([
+  'lastOffsetX',
+  'lastOffsetY',
+  'top',
+  'left',
+  'scale',
+  'lastScale',
+  'lastRotate',
+  'rotate',
+]);
+
+/** Whether two records of a placement differ in nothing but their transform fields. */
+function sameApartFromTransform(a: Placement, b: Placement): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const key of keys) if (!TRANSFORM_FIELDS.has(key) && a[key] !== b[key]) return false;
+  return true;
+}
+
+function sameIds(a: readonly ProductId[], b: readonly ProductId[]): boolean {
+  if (a.length !== b.length) return false;
+  const sorted = (ids: readonly ProductId[]) => ids.map(String).sort();
+  const [x, y] = [sorted(a), sorted(b)];
+  return x.every((id, at) => id === y[at]);
 }
