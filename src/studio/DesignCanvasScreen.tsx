@@ -165,8 +165,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       {hasPhoto && !view.showEraseMenu && view.layer === null ? (
         <HistoryButtons
           history={history}
-          left={layout.slides.tool.shown - HISTORY_BUTTONS_WIDTH - 15}
-          top={layout.controls.submit.top}
+          left={(size.width - HISTORY_BUTTONS_WIDTH) / 2}
+          top={layout.controls.plus.top}
           onUndo={undo}
           onRedo={redo}
         />
@@ -180,8 +180,11 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           onClone={itemActions.cloneSelected}
           onErase={itemActions.startErase}
           onDelete={itemActions.deleteSelected}
-          onMirror={itemActions.mirrorSelected}
-          onReorder={itemActions.reorderSelected}
+          // Parked off the edge, the menu would leave its second column in view: it goes with the overlay mode.
+          onMirror={view.mode === 'overlay' ? itemActions.mirrorSelected : undefined}
+          onReorder={
+            view.mode === 'overlay' && workspace.liveOverlays.length > 1 ? itemActions.reorderSelected : undefined
+          }
         />
       ) : null}
 

@@ -1,5 +1,6 @@
-// Undo and redo beside the tools. They read the history themselves, so a step
-// renders these two buttons and nothing else of the canvas.
+// Undo and redo, between the bottom row's tools, in both modes. They read the
+// history themselves, so a step renders these two buttons and nothing else of
+// the canvas.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
