@@ -28,6 +28,7 @@ const BENCHES: Bench[] = [
   { name: 'save', build: 'devAids' },
   { name: 'eraser', build: 'devAids' },
   { name: 'desk', build: null },
+  { name: 'history', build: 'devAids' },
 ];
 
 function option(name: string): string | undefined {

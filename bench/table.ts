@@ -3,7 +3,7 @@
 // lines only (their JSON, where they write one, is read in place of these).
 import { type Figure, type Goal, single } from './figures';
 
-export type BenchName = 'startup' | 'backend' | 'gestures' | 'catalogue' | 'save' | 'eraser' | 'desk';
+export type BenchName = 'startup' | 'backend' | 'gestures' | 'catalogue' | 'save' | 'eraser' | 'desk' | 'history';
 
 export type Row = { bench: BenchName; figure?: Figure; problem?: string };
 
@@ -109,7 +109,8 @@ export function figuresFromLines(bench: BenchName, output: string): Figure[] {
     case 'save':
       return timings(bench, output);
     case 'desk':
-      // It writes its figures as JSON; its table is for people.
+    // Their figures come from their JSON alone: the lines they print are read by a person.
+    case 'history':
       return [];
   }
 }

@@ -25,6 +25,7 @@ import { canvasRequest } from './canvasRequest';
 import { controlsOnShow } from './canvasView';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
 import { BUTTON_SIZE, canvasLayout, type CanvasSize } from './controlLayout';
+import { HISTORY_BUTTONS_WIDTH, HistoryButtons } from './HistoryButtons';
 import { InventoryList } from './InventoryList';
 import { ItemRegistry } from './itemRegistry';
 import { EraseMenu } from './overlay/EraseMenu';
@@ -40,7 +41,9 @@ import { SNAP_SUCCESS, SaveDraftDialog } from './SaveDraftDialog';
 import { SlideView } from './SlideView';
 import { ToolColumn } from './ToolColumn';
 import { useCanvasFlows } from './useCanvasFlows';
+import { useCanvasHistory } from './useCanvasHistory';
 import { useCanvasItems } from './useCanvasItems';
+import { useCanvasKeys } from './useCanvasKeys';
 import { useCanvasScene } from './useCanvasScene';
 import { useCanvasView, useTimers } from './useCanvasView';
 import { useControlSlides } from './useControlSlides';
@@ -90,6 +93,22 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const [eraserTools] = useState(createEraserTools);
   const erasing = workspace.imageURL !== '' && view.showEraseMenu && view.disableButton;
   const strokeUndo = useStrokeUndo(items, workspace.selectedIndex, erasing, eraseMode);
+  const { history } = flows;
+  useCanvasHistory(workspace, history);
+  const undo = useCallback(() => void history.undo(), [history]);
+  const redo = useCallback(() => void history.redo(), [history]);
+  const gestureEnded = useCallback(() => history.noteSoon(), [history]);
+  useCanvasKeys({
+    workspace,
+    item: items.item,
+    history,
+    readView: viewState[2],
+    undo,
+    redo,
+    deleteSelected: itemActions.deleteSelected,
+    deselect: itemActions.deselect,
+    select: itemActions.selectOverlay,
+  });
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -151,6 +170,16 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         />
       ) : null}
 
+      {hasPhoto && !view.showEraseMenu && view.layer === null ? (
+        <HistoryButtons
+          history={history}
+          left={(size.width - HISTORY_BUTTONS_WIDTH) / 2}
+          top={layout.controls.plus.top}
+          onUndo={undo}
+          onRedo={redo}
+        />
+      ) : null}
+
       {itemMenuShown ? (
         <ItemMenu
           top={layout.itemMenuTop}
@@ -159,6 +188,11 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           onClone={itemActions.cloneSelected}
           onErase={itemActions.startErase}
           onDelete={itemActions.deleteSelected}
+          // Parked off the edge, the menu would leave its second column in view: it goes with the overlay mode.
+          onMirror={view.mode === 'overlay' ? itemActions.mirrorSelected : undefined}
+          onReorder={
+            view.mode === 'overlay' && workspace.liveOverlays.length > 1 ? itemActions.reorderSelected : undefined
+          }
         />
       ) : null}
 
@@ -181,6 +215,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
               onShown={itemActions.itemShown}
               takesTouches={!view.showEraseMenu || overlay.index === workspace.selectedIndex}
               tools={eraserTools}
+              mirrored={overlay.mirrored}
+              onGestureEnd={gestureEnded}
             />
           ))}
         </View>

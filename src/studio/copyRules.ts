@@ -7,7 +7,13 @@ import type { PlacementEntry, WorkspaceCopy } from './workspace';
 
 export const COPY_VERSION = 1;
 
-export type StoredCopy = { version: typeof COPY_VERSION; customerId: string; design: WorkspaceCopy };
+export type StoredCopy = {
+  version: typeof COPY_VERSION;
+  customerId: string;
+  design: WorkspaceCopy;
+  /** The undo history kept with the design; read by whoever takes the copy up. */
+  history?: unknown;
+};
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -26,7 +32,7 @@ function isKept(value: unknown): value is KeptElement {
 
 function isDesign(value: unknown): value is WorkspaceCopy {
   if (!isObject(value)) return false;
-  const { photo, title, snap, bestTime, entries, inventory, link, kept, unreadableData } = value;
+  const { photo, title, snap, bestTime, entries, inventory, link, kept, unreadableData, order } = value;
   return (
     [photo, title, snap, bestTime].every(isText) &&
     Array.isArray(entries) &&
@@ -37,7 +43,8 @@ function isDesign(value: unknown): value is WorkspaceCopy {
     link.every(isObject) &&
     Array.isArray(kept) &&
     kept.every(isKept) &&
-    (unreadableData === null || (isObject(unreadableData) && 'data' in unreadableData))
+    (unreadableData === null || (isObject(unreadableData) && 'data' in unreadableData)) &&
+    (order === undefined || (Array.isArray(order) && order.every((index) => Number.isInteger(index))))
   );
 }
 
@@ -58,7 +65,7 @@ export function readCopy(text: string | null): StoredCopy | null {
 export type FoundCopy =
   | { kind: 'none' }
   /** The copy is the signed-in customer's: the canvas may put it back. */
-  | { kind: 'theirs'; design: WorkspaceCopy }
+  | { kind: 'theirs'; design: WorkspaceCopy; history: unknown }
   /** A copy nobody may see: it cannot be read, it is another customer's, or nobody is signed in. */
   | { kind: 'drop'; reason: 'unreadable' | 'otherCustomer' | 'signedOut' };
 
@@ -69,7 +76,7 @@ export function findCopy(text: string | null, signedInCustomer: string | null): 
   if (copy === null) return { kind: 'drop', reason: 'unreadable' };
   if (signedInCustomer === null) return { kind: 'drop', reason: 'signedOut' };
   if (copy.customerId !== signedInCustomer) return { kind: 'drop', reason: 'otherCustomer' };
-  return { kind: 'theirs', design: copy.design };
+  return { kind: 'theirs', design: copy.design, history: copy.history };
 }
 
 /** How the canvas stands when the copy is read back. */
@@ -90,6 +97,11 @@ export function canvasTakesCopy(canvas: CanvasAtOpening): boolean {
  * kept: a design that is stored, or a canvas that was emptied, holds no work
  * that a copy would save.
  */
-export function copyText(design: WorkspaceCopy, customerId: string, isUnstored: boolean): string | null {
-  return isUnstored ? JSON.stringify({ version: COPY_VERSION, customerId, design }) : null;
+export function copyText(
+  design: WorkspaceCopy,
+  customerId: string,
+  isUnstored: boolean,
+  history?: unknown,
+): string | null {
+  return isUnstored ? JSON.stringify({ version: COPY_VERSION, customerId, design, history }) : null;
 }

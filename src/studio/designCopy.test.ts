@@ -126,12 +126,73 @@ describe('reading a copy back', () => {
     ['a plant that is no record', textOf({ ...composed, entries: ['A'] as never })],
     ['a kept element without its place', textOf({ ...composed, kept: [{ element: 1 }] as never })],
     ['an inventory that is no list', textOf({ ...composed, inventory: {} as never })],
+    ['a drawing order that is no list of indices', textOf({ ...composed, order: [1, 'two'] as never })],
   ])('refuses %s', (_case, text) => {
     expect(readCopy(text)).toBeNull();
   });
 
   it('reads what was written, holes and kept elements included', () => {
     expect(readCopy(textOf(composed))).toEqual({ version: 1, customerId: '17', design: composed });
+  });
+});
+
+describe('the undo history kept with the copy', () => {
+  const steps = { past: [{ photo: PHOTO, entries: [], order: [] }], present: { photo: PHOTO }, future: [] };
+
+  it('is written beside the design and handed back with it after a reload', async () => {
+    const store = copyStorage();
+    const history = { current: steps as unknown };
+    const first = createDesignCopier({
+      design: () => composed,
+      customerId: () => '17',
+      signedInCustomer: async () => '17',
+      storage: store.storage,
+      history: () => history.current,
+    });
+    opened.push(first);
+    await first.start(() => false);
+    first.changed();
+    jest.advanceTimersByTime(COPY_DELAY_MS);
+    expect(store.held()?.history).toEqual(steps);
+
+    // Only the history moved (a step undone that changes nothing the copy shows): the copy follows it.
+    history.current = { ...steps, future: [steps.present] };
+    first.changed();
+    jest.advanceTimersByTime(COPY_DELAY_MS);
+    expect(store.held()?.history).toEqual(history.current);
+    first.stop();
+
+    const handed: unknown[] = [];
+    const second = createDesignCopier({
+      design: () => composed,
+      customerId: () => '17',
+      signedInCustomer: async () => '17',
+      storage: store.storage,
+    });
+    opened.push(second);
+    await second.start((_design, _asked, kept) => {
+      handed.push(kept);
+      return true;
+    });
+    expect(handed).toEqual([history.current]);
+  });
+
+  it('goes with the copy once the design is stored', async () => {
+    const store = copyStorage();
+    const copier = createDesignCopier({
+      design: () => composed,
+      customerId: () => '17',
+      signedInCustomer: async () => '17',
+      storage: store.storage,
+      history: () => steps,
+    });
+    opened.push(copier);
+    await copier.start(() => false);
+    copier.changed();
+    jest.advanceTimersByTime(COPY_DELAY_MS);
+    expect(store.has()).toBe(true);
+    copier.markStored();
+    expect(store.has()).toBe(false);
   });
 });
 

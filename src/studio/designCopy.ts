@@ -1,6 +1,7 @@
 // A local copy of the design on the canvas, so that a reload of the page, or
-// the phone's system ending the app in the background, loses nothing: the photo, every plant with its picture and transform in its
-// place, the link to a reopened draft and what it kept. It is written a moment
+// the phone's system ending the app in the background, loses nothing: the
+// photo, every plant with its picture and transform in its place, the link to a reopened draft and what it kept, and the design's undo
+// history (bounded, `design/history.ts`). It is written a moment
 // after the design changes or a gesture ends (never per move), and only while
 // the canvas holds work that is not stored: once the design is stored,
 // emptied or replaced by a draft from My designs, the copy goes. It belongs to
@@ -45,6 +46,8 @@ export type DesignCopierOptions = {
   design: () => WorkspaceCopy;
   /** The id of the customer the canvas works for. */
   customerId: () => string;
+  /** The undo history to keep beside the design, as plain data. */
+  history?: () => unknown;
   /** The customer signed in now, or null when nobody is. */
   signedInCustomer?: () => Promise<string | null>;
   storage?: CopyStorage;
@@ -59,7 +62,7 @@ export type DesignCopier = {
    * customer signed in, and answers whether it took it; a copy not taken, or
    * not readable, is dropped. Nothing is written before this has settled.
    */
-  start(apply: (design: WorkspaceCopy, asked: CopyAsked) => boolean): Promise<boolean>;
+  start(apply: (design: WorkspaceCopy, asked: CopyAsked, history: unknown) => boolean): Promise<boolean>;
   /** The design changed or a gesture ended: the copy follows a moment later. */
   changed(): void;
   /** Writes a change still waiting, now (the page is going away). */
@@ -108,7 +111,7 @@ export function createDesignCopier(options: DesignCopierOptions): DesignCopier {
     isDue = false;
     if (isStopped || !isStarted) return;
     const now = design();
-    const text = copyText(now, customerId(), work.isUnstored(now));
+    const text = copyText(now, customerId(), work.isUnstored(now), options.history?.());
     if (text === null) {
       if (written !== null) quietly(() => storage.removeItem(DESIGN_COPY_KEY));
       written = null;
@@ -134,7 +137,9 @@ export function createDesignCopier(options: DesignCopierOptions): DesignCopier {
     }, delayMs);
   }
 
-  async function start(apply: (design: WorkspaceCopy, asked: CopyAsked) => boolean): Promise<boolean> {
+  async function start(
+    apply: (design: WorkspaceCopy, asked: CopyAsked, history: unknown) => boolean,
+  ): Promise<boolean> {
     const asked: CopyAsked = { newDesign: newDesignAsked };
     newDesignAsked = false;
     let taken = false;
@@ -142,7 +147,7 @@ export function createDesignCopier(options: DesignCopierOptions): DesignCopier {
       const text = await storage.getItem(DESIGN_COPY_KEY);
       written = text;
       const found = text === null || isStopped ? null : findCopy(text, await signedInCustomer());
-      if (found?.kind === 'theirs' && !isStopped) taken = apply(found.design, asked);
+      if (found?.kind === 'theirs' && !isStopped) taken = apply(found.design, asked, found.history);
     } catch {
       // Storage that cannot be read has no copy to give.
       written = undefined;

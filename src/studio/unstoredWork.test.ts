@@ -46,3 +46,24 @@ describe('work not stored', () => {
     expect(tracker.hasUnstoredWork()).toBe(expected);
   });
 });
+
+describe('a mirror and a new drawing order are work too', () => {
+  const two: WorkspaceCopy = {
+    ...design('yard.jpg'),
+    entries: [plant(0), { ...plant(40), productId: 'B', index: 2 }],
+    order: [1, 2],
+  };
+  it.each<[string, WorkspaceCopy, boolean]>([
+    ['nothing changed', two, false],
+    ['the same order written out again', { ...two, order: [1, 2] }, false],
+    ['a copy kept before there was an order', { ...two, order: undefined }, false],
+    ['a plant mirrored', { ...two, entries: [{ ...plant(0), mirrored: 1 }, two.entries[1]] }, true],
+    ['the plants drawn the other way round', { ...two, order: [2, 1] }, true],
+  ])('after a store, with %s: %s', (_case, later, expected) => {
+    let now = two;
+    const tracker = createWorkTracker(() => now);
+    tracker.markStored();
+    now = later;
+    expect(tracker.hasUnstoredWork()).toBe(expected);
+  });
+});

@@ -25,10 +25,21 @@ export function workSignature(design: WorkspaceCopy, photoFromLink = false): str
   const photo = photoFromLink || (design.photo !== '' && design.photo === linked) ? LINKED_PHOTO : design.photo;
   const plants = design.entries.map((entry) =>
     isLive(entry)
-      ? [entry.productId, entry.image, entry.lastOffsetX, entry.lastOffsetY, entry.scale, entry.rotate]
+      ? [
+          entry.productId,
+          entry.image,
+          entry.lastOffsetX,
+          entry.lastOffsetY,
+          entry.scale,
+          entry.rotate,
+          ...(entry.mirrored === undefined ? [] : [entry.mirrored]),
+        ]
       : null,
   );
-  return JSON.stringify([photo, plants]);
+  // The drawing order counts once it is not the list's own.
+  const order = design.order ?? [];
+  const inListOrder = order.every((index, at) => at === 0 || order[at - 1] < index);
+  return JSON.stringify(inListOrder ? [photo, plants] : [photo, plants, order]);
 }
 
 export type WorkTracker = {

@@ -1,6 +1,6 @@
 // The flows behind the canvas, made once per screen and wired to its view
 // state: the inventory refresh, the photo, a draft reopened, the local copy,
-// storing, erasing and the save/submit sequence.
+// storing, erasing, the save/submit sequence and undo/redo.
 import { Asset } from 'expo-asset';
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
@@ -8,6 +8,7 @@ import type { View } from 'react-native';
 import { images } from '@/ui/assets';
 import { colors } from '@/ui/theme';
 
+import { createCanvasHistory } from './canvasHistory';
 import { captureCanvas } from './capture/captureCanvas';
 import { describeCanvasScene } from './capture/scene';
 import type { CanvasSize } from './controlLayout';
@@ -25,7 +26,7 @@ import type { SaveDraftDialogHandle } from './SaveDraftDialog';
 import { createWorkTracker } from './unstoredWork';
 import type { useCanvasView } from './useCanvasView';
 import { useDesignCopy } from './useDesignCopy';
-import type { DesignWorkspace } from './workspace';
+import { NO_SELECTION, type DesignWorkspace } from './workspace';
 
 export type CanvasFlowsOptions = {
   workspace: DesignWorkspace;
@@ -86,13 +87,35 @@ export function useCanvasFlows({
     [workspace, capture, setBusy, readView, dispatch],
   );
 
+  // A step put back changes the plants: the inventory and the snapshot follow, as after any change, and a
+  // selected plant the step took away takes its item menu with it.
+  const history = useMemo(
+    () =>
+      createCanvasHistory({
+        workspace,
+        items,
+        afterPutBack: () => {
+          if (workspace.selectedIndex === NO_SELECTION) dispatch({ type: 'deselected' });
+          // After the frame that shows the step: the request and the snapshot are no part of it.
+          const run = epoch.current();
+          requestAnimationFrame(() =>
+            later(0, () => {
+              if (epoch.isCurrent(run)) void refresher.refresh();
+            }),
+          );
+        },
+      }),
+    [workspace, items, refresher, dispatch, epoch, later],
+  );
+
   /** Everything still on its way about the design on screen is dropped from here on. */
   const startOver = useCallback(() => {
+    history.startOver();
     refresher.cancel();
     // Every caller empties the workspace's overlays next; their handles go with them.
     items.clear();
     return epoch.next();
-  }, [refresher, epoch, items]);
+  }, [history, refresher, epoch, items]);
 
   const photoUploader = useMemo(
     () =>
@@ -141,18 +164,34 @@ export function useCanvasFlows({
   );
 
   // In the browser the design is kept across a reload until it is stored, emptied or replaced.
-  const designCopy = useDesignCopy({
+  const localCopy = useDesignCopy({
     workspace,
     items,
     work,
     isReopening,
-    restore: (design, asked) => {
+    history: history.keep,
+    restore: (design, asked, keptHistory) => {
       startOver();
       workspace.restoreCopy(design);
+      history.takeUp(keptHistory);
       dispatch({ type: 'draftReopened' });
       if (asked.newDesign) startNewDesign();
     },
   });
+  // A design stored, reopened from what is stored or opened as a new copy has no steps to undo.
+  const designCopy = useMemo(
+    () => ({
+      markStored: (options?: { photoFromLink?: boolean }) => {
+        history.reset();
+        localCopy.markStored(options);
+      },
+      markUnstored: () => {
+        history.reset();
+        localCopy.markUnstored();
+      },
+    }),
+    [history, localCopy],
+  );
 
   const designStore = useMemo(
     () =>
@@ -212,6 +251,7 @@ export function useCanvasFlows({
 
   return {
     capture,
+    history,
     refresher,
     photoUploader,
     draftReopener,

@@ -13,7 +13,7 @@ import { ITEM_SIZE, ITEM_SLOT } from './overlay/OverlayItem';
 import { isOnPhoto, offsetCentredOn, type Offset } from './overlayPlacement';
 import type { InventoryRefresher } from './refreshInventory';
 import type { CanvasDispatch } from './useCanvasView';
-import { NO_SELECTION, type DesignWorkspace } from './workspace';
+import { NO_SELECTION, type DesignWorkspace, type OrderMove } from './workspace';
 
 const DESELECT_DELAY_MS = 500;
 const DELETE_DESELECT_MS = 100;
@@ -106,6 +106,18 @@ export function useCanvasItems({
     if (outcome) void refresher.refresh();
   }, [workspace, dispatch, later, refresher]);
 
+  // The snapshot follows the new look, as after a clone or a deletion.
+  const mirrorSelected = useCallback(() => {
+    if (workspace.mirrorSelected()) void refresher.refresh();
+  }, [workspace, refresher]);
+
+  const reorderSelected = useCallback(
+    (move: OrderMove) => {
+      if (workspace.reorderSelected(move)) void refresher.refresh();
+    },
+    [workspace, refresher],
+  );
+
   const closeItemMenu = useCallback(() => dispatch({ type: 'itemMenuClosed' }), [dispatch]);
   const startErase = useCallback(() => eraseMode.start(), [eraseMode]);
 
@@ -126,6 +138,8 @@ export function useCanvasItems({
     plantDropped,
     cloneSelected,
     deleteSelected,
+    mirrorSelected,
+    reorderSelected,
     closeItemMenu,
     startErase,
     deselect,

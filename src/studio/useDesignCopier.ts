@@ -17,17 +17,19 @@ export type CopierPlatform = {
 };
 
 export function useDesignCopier(
-  { workspace, items, isReopening, restore, work }: UseDesignCopyOptions,
+  { workspace, items, isReopening, restore, work, history }: UseDesignCopyOptions,
   platform: CopierPlatform,
 ): DesignCopyControls {
   const copierRef = useRef<DesignCopier | null>(null);
   // Only the canvas's opening restores: what it was opened for is read then.
   const opening = useRef({ isReopening, restore, platform });
+  const keptHistory = useRef(history);
 
   useEffect(() => {
     const copier = createDesignCopier({
       design: () => workspace.copy(items),
       customerId: () => workspace.customer.id,
+      history: () => keptHistory.current?.(),
       work,
     });
     copierRef.current = copier;
@@ -35,10 +37,10 @@ export function useDesignCopier(
     const { isReopening: reopening, restore: put, platform: opened } = opening.current;
     const stopPlatform = opened.listen(copier);
 
-    void copier.start((design, asked) => {
+    void copier.start((design, asked, kept) => {
       const hasWork = workspace.imageURL !== '' || workspace.hasLiveOverlay();
       if (!opened.mayTakeCopy || !canvasTakesCopy({ isOpeningStored: reopening, hasWork })) return false;
-      put(design, asked);
+      put(design, asked, kept);
       return true;
     });
     return () => {

@@ -8,7 +8,9 @@ export type UseDesignCopyOptions = {
   /** The canvas was opened to reopen a draft or open a design as new, which replaces any copy. */
   isReopening: boolean;
   /** Puts the copied design on the canvas, which was still empty; `asked` tells what was asked for before. */
-  restore: (design: WorkspaceCopy, asked: CopyAsked) => void;
+  restore: (design: WorkspaceCopy, asked: CopyAsked, history: unknown) => void;
+  /** The undo history to keep with the copy. */
+  history?: () => unknown;
   /** What was last stored of the design on the canvas. */
   work: WorkTracker;
 };

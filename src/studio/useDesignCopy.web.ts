@@ -1,7 +1,7 @@
 // In the browser the canvas keeps a local copy of its design (designCopy.ts),
 // so that a reload loses nothing, and asks before the page is closed while it
-// holds work that is not stored. A gesture ends with the finger or the button
-// lifted, or the wheel turned: each of those, and every change of the
+// holds work that is not stored. A gesture ends with the finger, the button or
+// a key lifted, or the wheel turned: each of those, and every change of the
 // workspace, brings the copy up to date a moment later.
 import { useMemo } from 'react';
 
@@ -9,7 +9,8 @@ import type { DesignCopier } from './designCopy';
 import { useDesignCopier, type CopierPlatform } from './useDesignCopier';
 import type { DesignCopyControls, UseDesignCopyOptions } from './useDesignCopy.types';
 
-const GESTURE_ENDS = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'wheel'] as const;
+// A key lifted ends a move, scale or turn made with the keyboard.
+const GESTURE_ENDS = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'wheel', 'keyup'] as const;
 
 // Only a page reloaded, or come back to through the history, takes the copy up again. The app's address opened
 // anew starts a fresh canvas, as every other way in does; the copy it does not take is dropped.

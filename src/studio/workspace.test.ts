@@ -9,6 +9,7 @@ import {
   isHole,
   type Placement,
   type OverlayItemHandle,
+  type OrderMove,
   type OverlayRecord,
   type PlacementEntry,
 } from './workspace';
@@ -842,5 +843,103 @@ describe('the picture before any erasing', () => {
     const restored = new DesignWorkspace();
     restored.restoreCopy(JSON.parse(JSON.stringify(workspace.copy(noItems))) as ReturnType<DesignWorkspace['copy']>);
     expect(restored.liveOverlays[0].originalImage).toBe(mounted);
+  });
+});
+
+describe('the drawing order and the mirror', () => {
+  const order = (workspace: DesignWorkspace) => workspace.liveOverlays.map((overlay) => overlay.index);
+
+  it.each<{ move: OrderMove; from: number; drawn: number[] }>([
+    { move: 'forward', from: 2, drawn: [1, 3, 2, 4] },
+    { move: 'backward', from: 2, drawn: [2, 1, 3, 4] },
+    { move: 'front', from: 1, drawn: [2, 3, 4, 1] },
+    { move: 'back', from: 4, drawn: [4, 1, 2, 3] },
+    { move: 'forward', from: 4, drawn: [1, 2, 3, 4] },
+    { move: 'back', from: 1, drawn: [1, 2, 3, 4] },
+  ])('$move from $from draws $drawn, every index kept', ({ move, from, drawn }) => {
+    const workspace = withProducts('A', 'B', 'C', 'D');
+    workspace.select(from);
+    const version = workspace.version;
+    const moved = workspace.reorderSelected(move);
+    expect(order(workspace)).toEqual(drawn);
+    expect(moved).toBe(workspace.version !== version);
+    expect(shape(workspace.placements)).toEqual(['1:A', '2:B', '3:C', '4:D']);
+  });
+
+  it('stores the records in the drawing order, each with the index of its position, holes kept in place', () => {
+    const workspace = withProducts('A', 'B', 'C', 'D');
+    deleteByIndex(workspace, 2);
+    workspace.select(1);
+    workspace.reorderSelected('front');
+    workspace.select(4);
+    workspace.reorderSelected('back');
+    // Drawn back to front: D, C, A; the hole stays second.
+    const { data, productIds } = workspace.buildStoredRecords(noItems);
+    expect(data.map((record) => [(record as Placement).productId, (record as Placement).index])).toEqual([
+      ['D', 1],
+      ['C', 3],
+      ['A', 4],
+    ]);
+    expect(productIds).toEqual(['D', 'C', 'A']);
+  });
+
+  it('a design stored in another order reopens drawn as it was stored', () => {
+    const workspace = withProducts('A', 'B', 'C');
+    workspace.select(3);
+    workspace.reorderSelected('back');
+    const { data } = workspace.buildStoredRecords(noItems);
+    const reopened = new DesignWorkspace();
+    reopened.reopenDraft({ id: 4, title: 'Border', data });
+    expect(reopened.liveOverlays.map((overlay) => overlay.productId)).toEqual(['C', 'A', 'B']);
+    expect(order(reopened)).toEqual([1, 2, 3]);
+  });
+
+  it('a mirrored plant is stored with its mark, reopened mirrored, and cloned mirrored', () => {
+    const workspace = withProducts('A', 'B');
+    workspace.select(2);
+    expect(workspace.mirrorSelected()).toBe(true);
+    expect(workspace.liveOverlays.map((overlay) => overlay.mirrored)).toEqual([false, true]);
+    const { data } = workspace.buildStoredRecords(noItems);
+    expect(data[0]).not.toHaveProperty('mirrored');
+    expect(data[1]).toMatchObject({ productId: 'B', mirrored: 1 });
+
+    const reopened = new DesignWorkspace();
+    reopened.reopenDraft({ id: 4, title: 'Border', data });
+    expect(reopened.liveOverlays.map((overlay) => overlay.mirrored)).toEqual([false, true]);
+    reopened.setInventory([row('B')]);
+    reopened.select(2);
+    const [copyIndex] = reopened.cloneSelected();
+    expect(reopened.liveEntry(copyIndex)).toMatchObject({ productId: 'B', mirrored: 1 });
+
+    // Mirrored again, it is as it was: no mark at all.
+    reopened.mirrorSelected();
+    expect(reopened.buildStoredRecords(noItems).data[1]).not.toHaveProperty('mirrored');
+  });
+
+  it.each([
+    { stored: 1, mirrored: true },
+    { stored: true, mirrored: true },
+    { stored: '1', mirrored: true },
+    { stored: 0, mirrored: false },
+    { stored: 'yes', mirrored: false },
+    { stored: undefined, mirrored: false },
+  ])('a stored mark $stored reads as mirrored: $mirrored', ({ stored, mirrored }) => {
+    const reopened = new DesignWorkspace();
+    reopened.reopenDraft({ id: 4, title: 'Border', data: [{ ...storedOverlay('A'), mirrored: stored }] });
+    expect(reopened.liveOverlays[0].mirrored).toBe(mirrored);
+  });
+
+  it('a local copy keeps the order; one kept before there was an order draws in list order', () => {
+    const workspace = withProducts('A', 'B', 'C');
+    workspace.select(1);
+    workspace.reorderSelected('front');
+    const copy = workspace.copy(noItems);
+    const restored = new DesignWorkspace();
+    restored.restoreCopy(copy);
+    expect(order(restored)).toEqual([2, 3, 1]);
+    const older = new DesignWorkspace();
+    const { order: _dropped, ...withoutOrder } = copy;
+    older.restoreCopy(withoutOrder);
+    expect(order(older)).toEqual([1, 2, 3]);
   });
 });

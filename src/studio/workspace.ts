@@ -18,12 +18,15 @@ import {
   recordNow,
   storedRecords,
   type MountedItems,
+  type OverlayItemHandle,
   type StoredRecords,
 } from './design/placementRecords';
 import {
   isHole,
+  isMirrored,
   NO_SELECTION,
   Placements,
+  type OrderMove,
   type Placement,
   type PlacementEntry,
   type PlacementMount,
@@ -38,7 +41,7 @@ import {
   type DesignPayload,
   type ProductId,
 } from './designPayload';
-import { unmovedTransform, type OverlayTransform } from './overlayTransform';
+import { readStoredTransform, unmovedTransform, type OverlayTransform } from './overlayTransform';
 import {
   readStoredDesign,
   storeRefusal,
@@ -50,8 +53,8 @@ import {
 export type { CustomerFields, DesignPayload, OverlayRecord, ProductId } from './designPayload';
 export type { CustomerKey } from './design/draftLink';
 export type { MountedItems, OverlayItemHandle, StoredRecords } from './design/placementRecords';
-export { isHole, NO_SELECTION } from './design/placements';
-export type { Placement, PlacementEntry, PlacementHole, PlacementMount } from './design/placements';
+export { isHole, isMirrored, isPlacementEntry, NO_SELECTION } from './design/placements';
+export type { OrderMove, Placement, PlacementEntry, PlacementHole, PlacementMount } from './design/placements';
 export { HOLE_PRODUCT_ID } from './storedDesign';
 
 export const DEFAULT_TIME_TO_CALL = 'AnyTime';
@@ -98,6 +101,24 @@ export type WorkspaceCopy = {
   link: DesignRecord[];
   kept: KeptElement[];
   unreadableData: { data: unknown } | null;
+  /** The placements' indices back to front; a copy without it draws them in list order. */
+  order?: number[];
+};
+
+/**
+ * What one step of the history holds: the photo, every entry in order (each
+ * placement with its transform, picture and mirror as stored) and the
+ * drawing order. Plain data, as the local copy keeps it.
+ */
+export type DesignState = {
+  photo: string;
+  entries: PlacementEntry[];
+  order: number[];
+};
+
+/** An item the history can move back to a stored transform. */
+export type HistoryItems = {
+  item(index: number): (OverlayItemHandle & { setTransformValues?(transform: OverlayTransform): void }) | undefined;
 };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -363,7 +384,9 @@ export class DesignWorkspace {
         if (row.product_id !== entry.productId) return;
         const updated: InventoryRow = { ...row, image: entry.image };
         this.setRows(this.inventoryRows.map((current, at) => (at === position ? updated : current)));
-        added.push(this.addProduct({ id: updated.product_id, image: updated.image }, place));
+        const index = this.addProduct({ id: updated.product_id, image: updated.image }, place);
+        if (isMirrored(entry)) this.placed.setMirrored(index, true);
+        added.push(index);
       });
       return added;
     });
@@ -398,6 +421,26 @@ export class DesignWorkspace {
       this.changed();
     });
     return true;
+  }
+
+  /** Flips the selected placement left to right, or back. False when none is selected. */
+  mirrorSelected(): boolean {
+    const entry = this.selectedEntry;
+    if (!entry || !this.placed.setMirrored(entry.index, !isMirrored(entry))) return false;
+    this.changed();
+    return true;
+  }
+
+  /** Moves the selected placement in the drawing order. False when none is selected or it is there already. */
+  reorderSelected(move: OrderMove): boolean {
+    if (!this.placed.reorder(this.placed.selectedIndex, move)) return false;
+    this.changed();
+    return true;
+  }
+
+  /** The placements' indices back to front. */
+  get drawingOrder(): readonly number[] {
+    return this.placed.drawingOrder;
   }
 
   /** Records the address of an erased picture as the placement's picture. */
@@ -549,7 +592,47 @@ export class DesignWorkspace {
       link: [...this.link],
       kept: [...this.kept],
       unreadableData: this.unreadableData,
+      order: [...this.placed.drawingOrder],
     };
+  }
+
+  // ---- the history -----------------------------------------------------------
+
+  /** The design as one step of the history holds it, each placement with its item's transform now. */
+  designState(items: MountedItems): DesignState {
+    return {
+      photo: this.photo,
+      entries: this.placed.entries.map((entry, position) =>
+        isHole(entry) ? entry : recordNow(this.placed, entry, position + 1, items),
+      ),
+      order: [...this.placed.drawingOrder],
+    };
+  }
+
+  /**
+   * Puts a step of the history back: the photo, every placement with its
+   * picture, mirror and transform, and the order. Items that stay are moved
+   * where the step has them; a placement the step brings back is mounted anew
+   * where it stood. A selection that is gone goes. A step that only moves
+   * items tells no change: they draw themselves.
+   */
+  putBackState(state: DesignState, items: HistoryItems): void {
+    this.batch(() => {
+      const { kept, changed } = this.placed.putBack(
+        state.entries,
+        state.order,
+        (index) => items.item(index) !== undefined,
+      );
+      for (const index of kept) {
+        const entry = state.entries[index - 1];
+        if (entry && !isHole(entry)) items.item(index)?.setTransformValues?.(readStoredTransform(entry).transform);
+      }
+      const selectionGone = !this.placed.at(this.placed.selectedIndex) && this.placed.select(NO_SELECTION);
+      const photoChanged = state.photo !== this.photo;
+      this.photo = state.photo;
+      // Only items moved: they are drawn where the step has them, and the design itself has nothing new to show.
+      if (changed || selectionGone || photoChanged) this.changed();
+    });
   }
 
   /** Rebuilds the design from a copy taken with `copy`: every plant where it stood, every hole in its place. */
@@ -572,6 +655,7 @@ export class DesignWorkspace {
       this.link = copy.link;
       this.kept = copy.kept;
       this.unreadableData = copy.unreadableData;
+      if (copy.order) this.placed.setDrawingOrder(copy.order);
       this.changed();
     });
   }

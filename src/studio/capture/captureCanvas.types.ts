@@ -44,6 +44,8 @@ export type SceneOverlay = {
   /** The selection frame drawn over the whole box, when it is shown. */
   frameUri?: string | null;
   erase?: SceneErase | null;
+  /** The picture is drawn flipped left to right about the box's upright axis. */
+  mirrored?: boolean;
 };
 
 export type CaptureScene = {

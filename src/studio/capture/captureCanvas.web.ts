@@ -83,6 +83,10 @@ async function drawOverlay(
   context.save();
   context.transform(m.a, m.b, m.c, m.d, m.e, m.f);
   if (frame) drawPicture(context, frame, { x: 0, y: 0, width: overlay.width, height: overlay.height });
+  if (overlay.mirrored) {
+    context.translate(overlay.width, 0);
+    context.scale(-1, 1);
+  }
   if (overlay.erase && overlay.erase.marks.length > 0) {
     const density = pixelRatio * Math.max(1, Math.abs(overlay.transform.scale));
     const layer = erasedLayer(image, restoreFrom, overlay, area, density);

@@ -51,7 +51,12 @@ export function recordNow(placements: Placements, placement: Placement, index: n
   return { ...placement, ...transformToStore(placement, current, start?.unreadable ?? []) };
 }
 
-/** Every placement's record now, in order, holes left out; the product ids come from the same walk. */
+/**
+ * Every placement's record now, holes left out; the product ids come from the same walk. The records go in the
+ * drawing order, back to front, so that a design stored and read back draws its plants as they were. Each record
+ * takes the index of the slot it fills: a hole keeps its position, and every record's index stays its position in
+ * the list, as the stored design has always had it.
+ */
 export function storedRecords(
   placements: Placements,
   kept: readonly KeptElement[],
@@ -60,15 +65,18 @@ export function storedRecords(
   const records: Placement[] = [];
   const byPosition: (Placement | null)[] = [];
   const productIds: ProductId[] = [];
+  const drawn = [...placements.drawingOrder];
   placements.entries.forEach((entry, position) => {
     if (isHole(entry)) {
       byPosition.push(null);
       return;
     }
-    const record = recordNow(placements, entry, position + 1, items);
+    const index = drawn.shift() ?? position + 1;
+    const placement = placements.at(index) ?? entry;
+    const record = { ...recordNow(placements, placement, index, items), index: position + 1 };
     records.push(record);
     byPosition.push(record);
-    productIds.push(entry.productId);
+    productIds.push(placement.productId);
   });
   return { data: weaveStoredData(byPosition, kept), records, productIds };
 }

@@ -52,3 +52,29 @@ describe('ItemMenu', () => {
     expect(screen.getByTestId('item-menu')).toHaveStyle({ top: 180 });
   });
 });
+
+describe('ItemMenu with the mirror and the order', () => {
+  it.each([
+    ['Mirror', 'mirror'],
+    ['Bring forward', 'forward'],
+    ['Send backward', 'backward'],
+    ['Bring to front', 'front'],
+    ['Send to back', 'back'],
+  ])('%s calls %s and leaves the menu open', async (label, expected) => {
+    const calls: string[] = [];
+    render(
+      <ItemMenu
+        top={500}
+        onClose={() => calls.push('close')}
+        onClone={jest.fn()}
+        onErase={jest.fn()}
+        onDelete={jest.fn()}
+        onMirror={() => calls.push('mirror')}
+        onReorder={(move) => calls.push(move)}
+      />,
+    );
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(calls).toEqual([expected]);
+  });
+});

@@ -15,6 +15,7 @@ import { messages } from '@/ui/messages';
 import { colors, palette } from '@/ui/theme';
 
 import { showCanvasMessage } from '../canvasMessage';
+import type { SceneOverlay, ScenePoint } from '../capture/captureCanvas.types';
 import { capturePicture } from '../capture/capturePicture';
 import { cutOutRegion } from '../capture/cutOutRegion';
 import { transformFields, type OverlayTransform, type TransformFields } from '../overlayTransform';
@@ -25,12 +26,18 @@ import { FrameHandles } from './FrameHandles';
 import { ItemBox } from './ItemBox';
 import type { ItemBoxHandle } from './ItemBox.types';
 import { createItemEraser } from './itemEraser';
+import { reflectAcrossUpright } from './mirror';
 import { useGestureValue } from './overlayValues';
 import { countRender } from './probes';
-import { createStrokeCapture, type EraseMark, type Stroke, type StrokeCapture } from './strokeCapture';
+import {
+  createStrokeCapture,
+  type EraseMark,
+  type PictureFrame,
+  type Stroke,
+  type StrokeCapture,
+} from './strokeCapture';
 import { useOverlayGestures } from './useOverlayGestures';
 import type { OverlayGestureMode } from './useOverlayGestures.types';
-import type { SceneOverlay } from '../capture/captureCanvas.types';
 
 export const ITEM_SIZE = 200;
 /** Where every item's box stands before its offset moves it. */
@@ -45,6 +52,8 @@ export type OverlayItemControls = OverlayItemHandle &
     hideBorder(): void;
     /** The accumulated transform itself (without gestures in progress). */
     getTransformValues(): OverlayTransform;
+    /** Moves the item to a transform (an undo, a key) and draws it there. */
+    setTransformValues(transform: OverlayTransform): void;
     /** The item as the snapshot draws it. */
     describe(): SceneOverlay;
     /** The points of the eraser's strokes, in the drawing area's units, the one being drawn included. */
@@ -108,6 +117,10 @@ export type OverlayItemProps = {
   takesTouches?: boolean;
   /** The brush, its size and the cut-out's tolerance, read when a finger lands; the canvas's own set. Keep it stable. */
   tools?: EraserTools;
+  /** Shown flipped left to right. */
+  mirrored?: boolean;
+  /** A gesture on the item ended (`UseOverlayGesturesOptions.onGestureEnd`). Keep it stable. */
+  onGestureEnd?: () => void;
 };
 
 let frameUri: string | null = null;
@@ -133,6 +146,8 @@ function OverlayItemView({
   mode = 'transform',
   takesTouches = true,
   tools: givenTools,
+  mirrored = false,
+  onGestureEnd,
 }: OverlayItemProps) {
   countRender('items');
   const gestureMode = useGestureValue<OverlayGestureMode>(mode);
@@ -149,22 +164,35 @@ function OverlayItemView({
     toolsRef.current = givenTools ?? ownTools;
   }, [givenTools, ownTools]);
 
+  // A flipped picture is rubbed where it shows: each sample is reflected across the picture's upright axis, so the
+  // strokes stay in the unflipped picture's own units, as the erased picture is captured.
+  const flip = useRef<{ mirrored: boolean; frame: PictureFrame | null }>({ mirrored, frame: null });
+  useEffect(() => {
+    flip.current.mirrored = mirrored;
+  }, [mirrored]);
   // No eraser canvas stands in the spinner's place while the picture loads, so no stroke is taken then.
-  const [gestureStrokes] = useState<StrokeCapture>(() => ({
-    ...strokes,
-    get isTracking() {
-      return strokes.isTracking;
-    },
-    get markCount() {
-      return strokes.markCount;
-    },
-    begin: (sample, frame) => {
-      const { loadedURL, imageURL } = eraser.state();
-      if (loadedURL === imageURL) strokes.begin(sample, frame, toolsRef.current.brush());
-    },
-    extend: (sample) => strokes.extend(sample),
-    end: (lifted) => strokes.end(lifted),
-  }));
+  const [gestureStrokes] = useState<StrokeCapture>(() => {
+    const shown = (sample: ScenePoint) => {
+      const { mirrored: isFlipped, frame } = flip.current;
+      return isFlipped && frame ? reflectAcrossUpright(frame, sample) : sample;
+    };
+    return {
+      ...strokes,
+      get isTracking() {
+        return strokes.isTracking;
+      },
+      get markCount() {
+        return strokes.markCount;
+      },
+      begin: (sample, frame) => {
+        const { loadedURL, imageURL } = eraser.state();
+        flip.current.frame = frame;
+        if (loadedURL === imageURL) strokes.begin(shown(sample), frame, toolsRef.current.brush());
+      },
+      extend: (sample) => strokes.extend(shown(sample)),
+      end: (lifted) => strokes.end(lifted),
+    };
+  });
 
   // A tap while erasing cuts out the region of like colour around it, worked out on the picture as it shows now.
   useEffect(
@@ -191,13 +219,14 @@ function OverlayItemView({
       }),
     [strokes, eraser],
   );
-  const { bindTouchArea, values, readAccumulated } = useOverlayGestures({
+  const { bindTouchArea, values, readAccumulated, setAccumulated } = useOverlayGestures({
     index,
     initialTransform,
     onSelect,
     mode: gestureMode,
     strokes: gestureStrokes,
     drawingArea: DRAWING_AREA,
+    onGestureEnd,
   });
 
   // The recognisers read the mode when a touch lands: a switch rebuilds nothing.
@@ -252,6 +281,7 @@ function OverlayItemView({
     () => ({
       getTransform: (): TransformFields => transformFields(readAccumulated()),
       getTransformValues: readAccumulated,
+      setTransformValues: setAccumulated,
       showBorder: () => box.current?.showFrame(true),
       hideBorder: () => box.current?.showFrame(false),
       onPressErase: () => eraser.onPressErase(),
@@ -290,9 +320,10 @@ function OverlayItemView({
         transform: readAccumulated(),
         frameUri: box.current?.isFrameShown() ? frameAddress() : null,
         erase: strokes.marks().length > 0 ? { marks: strokes.marks(), restoreFrom: eraser.restoreFrom() } : null,
+        mirrored: flip.current.mirrored,
       }),
     }),
-    [readAccumulated, eraser, strokes],
+    [readAccumulated, setAccumulated, eraser, strokes],
   );
 
   useEffect(() => onRegister(index, controls), [onRegister, index, controls]);
@@ -319,7 +350,12 @@ function OverlayItemView({
     >
       {bindTouchArea(
         <View style={styles.touchArea} testID={`overlay-${index}-touch`}>
-          <View ref={captureFrame} collapsable={false} style={styles.fill} pointerEvents="none">
+          <View
+            ref={captureFrame}
+            collapsable={false}
+            style={[styles.fill, mirrored && styles.mirrored]}
+            pointerEvents="none"
+          >
             <Image
               source={{ uri: shownImage }}
               style={[styles.picture, (isLoading || eraserDrawn) && styles.hidden]}
@@ -368,5 +404,6 @@ const styles = StyleSheet.create({
   // Not a target of its own: a browser would start dragging the <img> and cancel the pointer.
   picture: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   hidden: { opacity: 0 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   spinner: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });

@@ -23,6 +23,7 @@ export function useOverlayGestures({
   mode,
   strokes,
   drawingArea,
+  onGestureEnd,
 }: UseOverlayGesturesOptions): OverlayGestures {
   const shared = useOverlayValues(initialTransform);
   const { offsetX, offsetY, scale, rotation, panX, panY, pinch, twist } = shared.values;
@@ -40,6 +41,8 @@ export function useOverlayGestures({
     }),
     [strokes, areaWidth, areaHeight],
   );
+
+  const gestureEnded = useMemo(() => () => onGestureEnd?.(), [onGestureEnd]);
 
   const gesture = useMemo(() => {
     const { begin: beginStroke, extend: extendStroke, end: endStroke } = stroke;
@@ -81,6 +84,7 @@ export function useOverlayGestures({
         offsetY.set(offsetY.get() + panY.get());
         panX.set(0);
         panY.set(0);
+        scheduleOnRN(gestureEnded);
       });
 
     // The factor is the fingers' span over their span when the second landed,
@@ -99,6 +103,7 @@ export function useOverlayGestures({
         scale.set(scale.get() * pinch.get());
         pinch.set(1);
         pinchStart.set(null);
+        scheduleOnRN(gestureEnded);
       });
 
     // The rotation recogniser measures from the second finger's landing already.
@@ -110,6 +115,7 @@ export function useOverlayGestures({
       .onFinalize(() => {
         rotation.set(rotation.get() + twist.get());
         twist.set(0);
+        scheduleOnRN(gestureEnded);
       });
 
     // The drag is attached last: on the web each recogniser listens to the
@@ -119,6 +125,7 @@ export function useOverlayGestures({
   }, [
     index,
     onSelect,
+    gestureEnded,
     mode,
     stroke,
     isStroking,

@@ -36,6 +36,8 @@ export type UseOverlayGesturesOptions = {
   strokes: StrokeCapture;
   /** The touch area's untransformed size, in layout units: the strokes' coordinate space. */
   drawingArea: { width: number; height: number };
+  /** Called when the last finger lifts, a frame handle is let go or the wheel turns: a change the customer finished. */
+  onGestureEnd?: () => void;
 };
 
 export type OverlayGestures = {

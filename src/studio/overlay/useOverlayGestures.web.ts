@@ -67,7 +67,7 @@ function drawItem(box: HTMLElement, values: OverlayGestureValues, running: Runni
 function listen(
   node: HTMLElement,
   box: HTMLElement,
-  touch: Pick<PointerGestureTarget, 'onLand' | 'mode' | 'stroke'>,
+  touch: Pick<PointerGestureTarget, 'onLand' | 'mode' | 'stroke'> & { onEnd: () => void },
   values: OverlayGestureValues,
   running: ReturnType<typeof createRunningValues>,
 ): () => void {
@@ -109,8 +109,10 @@ function listen(
     draw();
   };
   const onUp = (event: PointerEvent) => {
+    const wasDown = gestures.pointerCount > 0;
     gestures.up(event.pointerId, event.type !== 'pointerup');
     draw();
+    if (wasDown && gestures.pointerCount === 0) touch.onEnd();
   };
 
   // The mouse's ways: the wheel over the plant, and its frame's corner handles, which are children of the box.
@@ -122,7 +124,9 @@ function listen(
     // Neither the page scrolls nor the browser zooms under a plant.
     event.preventDefault();
     if (gestures.pointerCount > 0) return;
-    if (mouse.wheel(event)) redraw();
+    if (!mouse.wheel(event)) return;
+    redraw();
+    touch.onEnd();
   };
   const onHandleDown = (event: PointerEvent) => {
     if (event.button !== 0 || gestures.pointerCount > 0) return;
@@ -148,6 +152,7 @@ function listen(
     if (!mouse.isDragging) return;
     mouse.handleUp(event.pointerId);
     draw();
+    touch.onEnd();
   };
   box.addEventListener('wheel', onWheel, { passive: false });
   box.addEventListener('pointerdown', onHandleDown);
@@ -203,16 +208,17 @@ export function useOverlayGestures({
   mode,
   strokes,
   drawingArea,
+  onGestureEnd,
 }: UseOverlayGesturesOptions): OverlayGestures {
   const shared = useOverlayValues(initialTransform);
   const { values } = shared;
   const [running] = useState(createRunningValues);
 
   // Read when a touch lands, so that new options reach the listeners without re-attaching them.
-  const landing = useRef({ index, onSelect, mode, strokes, drawingArea });
+  const landing = useRef({ index, onSelect, mode, strokes, drawingArea, onGestureEnd });
   useEffect(() => {
-    landing.current = { index, onSelect, mode, strokes, drawingArea };
-  }, [index, onSelect, mode, strokes, drawingArea]);
+    landing.current = { index, onSelect, mode, strokes, drawingArea, onGestureEnd };
+  }, [index, onSelect, mode, strokes, drawingArea, onGestureEnd]);
 
   const stopListening = useRef<(() => void) | null>(null);
   const drawnBox = useRef<HTMLElement | null>(null);
@@ -250,7 +256,7 @@ export function useOverlayGestures({
       const stopGestures = listen(
         node,
         box,
-        { onLand, mode: () => landing.current.mode.get(), stroke },
+        { onLand, mode: () => landing.current.mode.get(), stroke, onEnd: () => landing.current.onGestureEnd?.() },
         values,
         running,
       );
