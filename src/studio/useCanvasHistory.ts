@@ -19,7 +19,7 @@ export function useCanvasHistory(workspace: Pick<DesignWorkspace, 'subscribe'>, 
   useEffect(() => {
     const stopWorkspace = workspace.subscribe(() => history.note());
     const stopSession = subscribeSession((key, value) => {
-      if (key === 'isLogin' && value !== 'true') history.startOver();
+      if (key === 'isLogin' && value !== 'true') history.reset();
     });
     let withdraw = () => undefined as void;
     if (canvasProbesEnabled) {
