@@ -2,7 +2,7 @@
 // through the app's own controls (sign-in, the photo, a plant from the
 // catalogue, 29 clones), with the CPU throttled 4 times as a phone's:
 //
-// - the Undo and Redo buttons, pressed with the mouse: of a move (the plant
+// - the Undo and Redo buttons, clicked: of a move (the plant
 //   stays, its item is moved back) and of a clone (the plant goes, and comes
 //   back mounted anew). Each press is timed on the page's clock from the
 //   pointerup that presses the button to the end of the app's own work (the
@@ -71,19 +71,26 @@ const READ_PRESS = `new Promise((resolve) => {
 
 type Press = { work: number; frame: number; painted: number };
 
-/** A press of the button with CDP mouse events: Playwright's own click would run its checks in the page as it presses. */
-async function timedPress(page: Page, cdp: CDPSession, name: 'Undo' | 'Redo'): Promise<Press> {
+type Steps = { undo: number; redo: number };
+const stepsNow = (page: Page) =>
+  page.evaluate(() => {
+    const host = globalThis as unknown as { __plotweave?: { historySteps?: () => Steps } };
+    if (!host.__plotweave?.historySteps) throw new Error('the build carries no development aids');
+    return host.__plotweave.historySteps();
+  });
+
+/** A press of the button, timed; it must take the history one step back or forward. */
+async function timedPress(page: Page, name: 'Undo' | 'Redo'): Promise<Press> {
   const target = button(page, name);
   await target.waitFor();
   if (await target.isDisabled()) throw new Error(`${name} is disabled: nothing to ${name.toLowerCase()}`);
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${name} is not on the page`);
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await mouse(cdp, 'mouseMoved', at);
+  const before = await stepsNow(page);
   await page.evaluate(ARM_PRESS);
-  await mouse(cdp, 'mousePressed', at);
-  await mouse(cdp, 'mouseReleased', at);
+  await target.click();
   const press = (await page.evaluate(READ_PRESS)) as Press;
+  const after = await stepsNow(page);
+  const moved = name === 'Undo' ? before.undo - after.undo : before.redo - after.redo;
+  if (moved !== 1) throw new Error(`${name} moved the history by ${moved} steps (${JSON.stringify([before, after])})`);
   // Let the refresh of the inventory and the snapshot that follows a step settle before the next press.
   await page.waitForTimeout(700);
   return press;
@@ -95,14 +102,21 @@ const centreOf = async (page: Page, testId: string): Promise<Point> => {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
 
-async function mouse(cdp: CDPSession, type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: Point) {
+/** A mouse event; a move carries the main button only while it drags (`held`). */
+async function mouse(
+  cdp: CDPSession,
+  type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
+  at: Point,
+  held = type === 'mousePressed',
+) {
+  const pressing = type !== 'mouseMoved' || held;
   await cdp.send('Input.dispatchMouseEvent', {
     type,
     x: at.x,
     y: at.y,
-    button: 'left',
-    buttons: type === 'mouseReleased' ? 0 : 1,
-    clickCount: 1,
+    button: pressing ? 'left' : 'none',
+    buttons: held ? 1 : 0,
+    clickCount: pressing ? 1 : 0,
   });
 }
 
@@ -132,9 +146,10 @@ async function dragOnce(page: Page, cdp: CDPSession, start: Point): Promise<Drag
   const began = performance.now();
   for (let elapsed = 0; elapsed < DRAG_MS; elapsed = performance.now() - began) {
     const phase = (elapsed / 1000) * Math.PI;
-    await mouse(cdp, 'mouseMoved', { x: start.x + 100 * Math.sin(phase), y: start.y + 50 * Math.sin(2 * phase) });
+    const at = { x: start.x + 100 * Math.sin(phase), y: start.y + 50 * Math.sin(2 * phase) };
+    await mouse(cdp, 'mouseMoved', at, true);
   }
-  await mouse(cdp, 'mouseMoved', start);
+  await mouse(cdp, 'mouseMoved', start, true);
   await mouse(cdp, 'mouseReleased', start);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const { stamps, moves } = (await page.evaluate(STOP_FRAMES)) as { stamps: number[]; moves: number };
@@ -184,16 +199,23 @@ async function main(): Promise<void> {
       const from = await centreOf(page, top);
       await mouse(cdp, 'mouseMoved', from);
       await mouse(cdp, 'mousePressed', from);
-      for (let step = 1; step <= 10; step += 1) await mouse(cdp, 'mouseMoved', { x: from.x + 4 * step, y: from.y });
+      for (let step = 1; step <= 10; step += 1)
+        await mouse(cdp, 'mouseMoved', { x: from.x + 4 * step, y: from.y }, true);
       await mouse(cdp, 'mouseReleased', { x: from.x + 40, y: from.y });
       await page.waitForTimeout(300);
-      undoMove.push(await timedPress(page, cdp, 'Undo'));
-      redoMove.push(await timedPress(page, cdp, 'Redo'));
-      undoMove.push(await timedPress(page, cdp, 'Undo'));
+      undoMove.push(await timedPress(page, 'Undo'));
+      redoMove.push(await timedPress(page, 'Redo'));
+      undoMove.push(await timedPress(page, 'Undo'));
     }
     // The clones are the steps before the moves; each undo takes the newest plant off, each redo puts it back.
-    for (let press = 0; press < PRESSES; press += 1) undoClone.push(await timedPress(page, cdp, 'Undo'));
-    for (let press = 0; press < PRESSES; press += 1) redoClone.push(await timedPress(page, cdp, 'Redo'));
+    for (let press = 0; press < PRESSES; press += 1) {
+      undoClone.push(await timedPress(page, 'Undo'));
+      await page.getByTestId(`overlay-${PLANTS - press}`).waitFor({ state: 'detached', timeout: 5000 });
+    }
+    for (let press = PRESSES - 1; press >= 0; press -= 1) {
+      redoClone.push(await timedPress(page, 'Redo'));
+      await page.getByTestId(`overlay-${PLANTS - press}`).waitFor({ timeout: 5000 });
+    }
 
     console.log(`\n${PLANTS} plants, CPU ×${RATE}: from the press (pointerup) on the page's clock`);
     console.log(pressLine('undo of a move', undoMove));
