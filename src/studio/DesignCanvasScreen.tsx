@@ -107,6 +107,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     redo,
     deleteSelected: itemActions.deleteSelected,
     deselect: itemActions.deselect,
+    heldIndex: itemActions.heldIndex,
     select: itemActions.selectOverlay,
   });
 

@@ -1,5 +1,5 @@
 // What the canvas does when an item on it, or its menu, is touched.
-import { type RefObject, useCallback, useEffect } from 'react';
+import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import type { Plant } from '@/backend/domain';
@@ -43,8 +43,11 @@ export function useCanvasItems({
   newPlace,
   canvasRef,
 }: CanvasItemsOptions) {
+  // The plant let go of: it stays selected while its menu slides away, but it is no longer the customer's.
+  const lettingGo = useRef(NO_SELECTION);
   const selectOverlay = useCallback(
     (index: number) => {
+      lettingGo.current = NO_SELECTION;
       const selected = workspace.selectedIndex;
       if (selected !== NO_SELECTION && items.item(selected)?.getErasing()) return;
       workspace.select(index);
@@ -125,11 +128,19 @@ export function useCanvasItems({
     const item = items.item(workspace.selectedIndex);
     item?.hideBorder();
     item?.disableErase();
+    lettingGo.current = workspace.selectedIndex;
     later(DESELECT_DELAY_MS, () => {
+      if (lettingGo.current === workspace.selectedIndex) lettingGo.current = NO_SELECTION;
       workspace.clearSelection();
       dispatch({ type: 'deselected' });
     });
   }, [workspace, items, later, dispatch]);
+
+  /** The selected plant as a key sees it: none once it was let go of, while it still shows as selected. */
+  const heldIndex = useCallback(
+    () => (lettingGo.current === workspace.selectedIndex ? NO_SELECTION : workspace.selectedIndex),
+    [workspace],
+  );
 
   return {
     selectOverlay,
@@ -143,5 +154,6 @@ export function useCanvasItems({
     closeItemMenu,
     startErase,
     deselect,
+    heldIndex,
   };
 }

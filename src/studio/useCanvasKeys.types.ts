@@ -4,7 +4,7 @@ import type { OverlayTransform } from './overlayTransform';
 import type { DesignWorkspace } from './workspace';
 
 export type CanvasKeysOptions = {
-  workspace: Pick<DesignWorkspace, 'selectedIndex' | 'drawingOrder' | 'imageURL'>;
+  workspace: Pick<DesignWorkspace, 'drawingOrder' | 'imageURL'>;
   item: (
     index: number,
   ) => { getTransformValues(): OverlayTransform; setTransformValues(transform: OverlayTransform): void } | undefined;
@@ -14,6 +14,8 @@ export type CanvasKeysOptions = {
   redo: () => void;
   deleteSelected: () => void;
   deselect: () => void;
+  /** The selected plant, or none: one let go of still shows as selected for a moment. */
+  heldIndex: () => number;
   select: (index: number) => void;
 };
 

@@ -28,7 +28,7 @@ export const useCanvasKeys: UseCanvasKeys = (options) => {
       const current = latest.current;
       const view = current.readView();
       if (view.layer !== null || view.showEraseMenu || current.workspace.imageURL === '') return;
-      const selected = current.workspace.selectedIndex;
+      const selected = current.heldIndex();
       const item = selected === NO_SELECTION ? undefined : current.item(selected);
       const action = keyAction(event, item !== undefined);
       if (action === null) return;
