@@ -280,6 +280,8 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
     accountZone.current = reading;
     void reading.then((outcome) => {
       if (outcome.kind === 'failed') {
+        // The next opening of the panel asks again.
+        if (accountZone.current === reading) accountZone.current = null;
         announce(outcome.message);
         return;
       }
@@ -296,7 +298,8 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
   const toggleFilters = useCallback(() => {
     const opening = !latest.current.isFiltersShown;
     update({ isFiltersShown: opening, isSearchOpen: false, isSortListOpen: false });
-    if (opening) readAccountZone();
+    // Asked once an opening of the drawer: the zone changes only here.
+    if (opening && !accountZone.current) readAccountZone();
   }, [readAccountZone, update]);
 
   const changeFilters = useCallback(
