@@ -5,7 +5,8 @@ import type { Light, Water } from '@/backend/domain';
 import { moderateScale } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 import type { UnitSystem } from '@/ui/units';
-import { chooseUnitSystem, useUnitSystem } from '@/ui/unitsPreference';
+import { useUnitSystem } from '@/ui/unitsPreference';
+import { UnitsSwitch } from '@/ui/UnitsSwitch';
 
 import { lightNames, waterNames } from './plantFactsText';
 import {
@@ -39,8 +40,6 @@ const heightLabels: Record<UnitSystem, Record<HeightRange, string>> = {
   metric: { low: 'Under 60 cm', medium: '60 cm – 1.5 m', tall: '1.5 – 6 m', tree: 'Over 6 m' },
   imperial: { low: 'Under 2 ft', medium: '2 – 5 ft', tall: '5 – 20 ft', tree: 'Over 20 ft' },
 };
-
-const unitNames: Record<UnitSystem, string> = { metric: 'Metric (m, cm)', imperial: 'Imperial (ft, in)' };
 
 /** Where a customer says what their spot is like, which zone they garden in, and the units they read. */
 export function FiltersPanel({
@@ -113,17 +112,7 @@ export function FiltersPanel({
             />
           ))}
         </Group>
-        <Group radio title="Units">
-          {(['metric', 'imperial'] as const).map((system) => (
-            <Chip
-              key={system}
-              role="radio"
-              text={unitNames[system]}
-              checked={units === system}
-              onPress={() => chooseUnitSystem(system)}
-            />
-          ))}
-        </Group>
+        <UnitsSwitch />
       </ScrollView>
     </View>
   );

@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { resetStorage, writes } from '@/testing/memoryStorage';
+
+import { UnitsSwitch } from './UnitsSwitch';
+import { currentUnitSystem, resetUnitSystemMemory, unitSystemLoaded } from './unitsPreference';
+
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
+
+const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState.checked;
+
+describe('the units switch', () => {
+  it('starts from the device’s region, takes a choice at once and keeps it on the device', async () => {
+    resetStorage();
+    const locale = jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
+    locale.mockReturnValue({ locale: 'en-US' } as Intl.ResolvedDateTimeFormatOptions);
+    try {
+      render(<UnitsSwitch />);
+      await act(unitSystemLoaded);
+      expect(checked('Imperial (ft, in)')).toBe(true);
+      fireEvent.press(screen.getByRole('radio', { name: 'Metric (m, cm)' }));
+      expect(checked('Metric (m, cm)')).toBe(true);
+      expect(checked('Imperial (ft, in)')).toBe(false);
+      expect(writes().filter(([key]) => key === 'plotweave.units')).toEqual([['plotweave.units', 'metric']]);
+    } finally {
+      locale.mockRestore();
+    }
+  });
+
+  it('reads the choice kept on the device at the next start', async () => {
+    resetStorage({ 'plotweave.units': 'imperial' });
+    resetUnitSystemMemory();
+    render(<UnitsSwitch />);
+    await act(unitSystemLoaded);
+    expect(checked('Imperial (ft, in)')).toBe(true);
+    expect(currentUnitSystem()).toBe('imperial');
+  });
+
+  it('ignores a kept value it does not know and goes by the region', async () => {
+    resetStorage({ 'plotweave.units': 'cubits' });
+    const locale = jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
+    locale.mockReturnValue({ locale: 'en-US' } as Intl.ResolvedDateTimeFormatOptions);
+    try {
+      await unitSystemLoaded();
+      expect(currentUnitSystem()).toBe('imperial');
+    } finally {
+      locale.mockRestore();
+    }
+  });
+});
