@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetStorage, writes } from '@/testing/memoryStorage';
 
-import { UnitsSwitch } from './UnitsSwitch';
 import { currentUnitSystem, resetUnitSystemMemory, unitSystemLoaded } from './unitsPreference';
+import { UnitsSwitch } from './UnitsSwitch';
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 
