@@ -7,7 +7,7 @@ import { UnitsSwitch } from './UnitsSwitch';
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 
-const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState.checked;
+const radio = (name: string) => screen.getByRole('radio', { name });
 
 describe('the units switch', () => {
   it('starts from the device’s region, takes a choice at once and keeps it on the device', async () => {
@@ -17,10 +17,10 @@ describe('the units switch', () => {
     try {
       render(<UnitsSwitch />);
       await act(unitSystemLoaded);
-      expect(checked('Imperial (ft, in)')).toBe(true);
+      expect(radio('Imperial (ft, in)')).toBeChecked();
       fireEvent.press(screen.getByRole('radio', { name: 'Metric (m, cm)' }));
-      expect(checked('Metric (m, cm)')).toBe(true);
-      expect(checked('Imperial (ft, in)')).toBe(false);
+      expect(radio('Metric (m, cm)')).toBeChecked();
+      expect(radio('Imperial (ft, in)')).not.toBeChecked();
       expect(writes().filter(([key]) => key === 'plotweave.units')).toEqual([['plotweave.units', 'metric']]);
     } finally {
       locale.mockRestore();
@@ -32,7 +32,7 @@ describe('the units switch', () => {
     resetUnitSystemMemory();
     render(<UnitsSwitch />);
     await act(unitSystemLoaded);
-    expect(checked('Imperial (ft, in)')).toBe(true);
+    expect(radio('Imperial (ft, in)')).toBeChecked();
     expect(currentUnitSystem()).toBe('imperial');
   });
 

@@ -22,7 +22,7 @@ export function UnitsSwitch({ style }: { style?: StyleProp<ViewStyle> }) {
               key={system}
               accessibilityRole="radio"
               accessibilityLabel={unitNames[system]}
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => chooseUnitSystem(system)}
               style={[styles.option, checked ? styles.checked : null]}
             >

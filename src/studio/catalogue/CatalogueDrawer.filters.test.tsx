@@ -175,7 +175,7 @@ describe('the customer’s hardiness zone', () => {
       hardiness_zone: '6',
       token: 'tok-1',
     });
-    expect(screen.getByRole('radio', { name: 'Zone 6' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'Zone 6' })).toBeChecked();
     await closeFilters();
     expect(productNames()).toEqual(['Hosta', 'Queen Palm']);
     expect(screen.getAllByLabelText('May not survive in zone 6')).toHaveLength(1);

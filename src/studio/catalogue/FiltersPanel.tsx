@@ -134,7 +134,7 @@ function Chip({ text, label = text, checked, role = 'checkbox', onPress }: ChipP
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={[styles.chip, checked ? styles.chipChecked : null]}
     >
