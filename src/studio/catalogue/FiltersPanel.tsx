@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Light, Water } from '@/backend/domain';
+import { Chip, ChipGroup } from '@/ui/ChoiceChips';
 import { moderateScale } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 import type { UnitSystem } from '@/ui/units';
@@ -63,7 +63,7 @@ export function FiltersPanel({
         <TextButton label="Done" onPress={onDonePressed} />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <Group title="Light">
+        <ChipGroup title="Light">
           {LIGHTS.map((light) => (
             <Chip
               key={light}
@@ -72,8 +72,8 @@ export function FiltersPanel({
               onPress={() => onFiltersChanged(toggleLight(filters, light))}
             />
           ))}
-        </Group>
-        <Group title="Water">
+        </ChipGroup>
+        <ChipGroup title="Water">
           {WATERS.map((water) => (
             <Chip
               key={water}
@@ -83,8 +83,8 @@ export function FiltersPanel({
               onPress={() => onFiltersChanged(toggleWater(filters, water))}
             />
           ))}
-        </Group>
-        <Group title="Mature height">
+        </ChipGroup>
+        <ChipGroup title="Mature height">
           {heightRanges.map(({ key }) => (
             <Chip
               key={key}
@@ -93,8 +93,8 @@ export function FiltersPanel({
               onPress={() => onFiltersChanged(toggleHeight(filters, key))}
             />
           ))}
-        </Group>
-        <Group radio title={zone === null ? 'Your hardiness zone: not chosen' : `Your hardiness zone: ${zone}`}>
+        </ChipGroup>
+        <ChipGroup radio title={zone === null ? 'Your hardiness zone: not chosen' : `Your hardiness zone: ${zone}`}>
           {zone === null && suggestedZone !== null ? (
             <View style={styles.offer}>
               <Text style={styles.offerText}>Your postcode lies in USDA zone {suggestedZone}.</Text>
@@ -111,35 +111,10 @@ export function FiltersPanel({
               onPress={() => onZoneChosen(each)}
             />
           ))}
-        </Group>
+        </ChipGroup>
         <UnitsSwitch />
       </ScrollView>
     </View>
-  );
-}
-
-function Group({ title, radio = false, children }: { title: string; radio?: boolean; children: ReactNode }) {
-  return (
-    <View style={styles.group} role={radio ? 'radiogroup' : 'group'} aria-label={title}>
-      <Text style={styles.groupTitle}>{title}</Text>
-      <View style={styles.chips}>{children}</View>
-    </View>
-  );
-}
-
-type ChipProps = { text: string; label?: string; checked: boolean; role?: 'checkbox' | 'radio'; onPress(): void };
-
-function Chip({ text, label = text, checked, role = 'checkbox', onPress }: ChipProps) {
-  return (
-    <Pressable
-      accessibilityRole={role}
-      accessibilityLabel={label}
-      aria-checked={checked}
-      onPress={onPress}
-      style={[styles.chip, checked ? styles.chipChecked : null]}
-    >
-      <Text style={[styles.chipText, checked ? styles.chipTextChecked : null]}>{text}</Text>
-    </Pressable>
   );
 }
 
@@ -166,21 +141,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: colors.themeDark, fontSize: moderateScale(17), fontWeight: '700' },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: moderateScale(10) },
-  group: { marginTop: moderateScale(8) },
-  groupTitle: { color: colors.themeDark, fontSize: moderateScale(13), fontWeight: '600', marginBottom: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  chip: {
-    borderWidth: 1,
-    borderColor: colors.themeGray,
-    borderRadius: moderateScale(14),
-    paddingHorizontal: moderateScale(10),
-    paddingVertical: moderateScale(4),
-    marginRight: moderateScale(6),
-    marginBottom: moderateScale(6),
-  },
-  chipChecked: { backgroundColor: palette.accent, borderColor: palette.accent },
-  chipText: { color: colors.themeDark, fontSize: moderateScale(13) },
-  chipTextChecked: { color: colors.headerBg, fontWeight: '600' },
   offer: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', width: '100%', marginBottom: 4 },
   offerText: { color: colors.themeDark, fontSize: moderateScale(13) },
   textButton: { paddingHorizontal: moderateScale(8), paddingVertical: moderateScale(4) },
