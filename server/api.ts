@@ -10,7 +10,7 @@ import type { Session } from './auth';
 import { type Action, type ActionContext, LOGIN_AGAIN, type Reply, type Services, throttle } from './context';
 import { JsonReply, ListReply, ok, Refusal, refusalBody } from './envelope';
 import { FORM_CONSTRAINT, MULTIPART } from './formRouting';
-import { type ReceivedPicture, UPLOAD_LIMIT } from './media';
+import { type ReceivedPicture, type RoomRefusal, UPLOAD_LIMIT, type UploadLimits } from './media';
 import { asParams, nestsDeeperThan, type Params } from './params';
 import { compileRequestValidator, requestErrors, requestRefusal, requestSchema } from './requestSchema';
 import { emailKey } from './rules';
@@ -26,9 +26,28 @@ const PICTURE_PROBLEMS = {
   empty: 'Please choose a picture to upload',
   notPicture: 'The file is not a JPEG, PNG or WebP picture',
   tooLarge: `The picture is larger than ${LIMIT_MB} MB`,
-  overQuota: 'Your pictures have used up the room kept for your account. Please delete some designs and try again',
 } as const;
 const UPLOADS_TOO_FAST = 'You have uploaded many pictures in a short time. Please wait a minute and try again';
+const STORAGE_FULL = "The nursery's storage for pictures is full just now. Please try again later";
+
+const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
+
+function hours(ms: number): string {
+  const count = Math.max(1, Math.round(ms / 3_600_000));
+  return count === 1 ? '1 hour' : `${count} hours`;
+}
+
+/** Why a picture does not fit, and what frees room: a deleted design's pictures stop counting after the grace. */
+export function roomProblem(limits: UploadLimits, refusal: RoomRefusal): string {
+  if (refusal.outcome === 'storageFull') return STORAGE_FULL;
+  const kept = refusal.newAccount
+    ? `the ${megabytes(limits.newAccountQuotaBytes)} kept for a new account in its first ${limits.newAccountDays} days`
+    : `the ${megabytes(limits.quotaBytes)} kept for your account`;
+  return (
+    `Your pictures have used up ${kept}. Please delete designs you no longer need: their pictures stop counting ` +
+    `${hours(limits.graceMs)} later, and you can upload again then`
+  );
+}
 
 async function readForm(services: Services, request: FastifyRequest, customerId: number): Promise<Form> {
   const form: Form = { fields: new Map(), picture: null, pictureProblem: null };
@@ -46,8 +65,10 @@ async function readForm(services: Services, request: FastifyRequest, customerId:
           part.file.resume();
           throw new Refusal(UPLOADS_TOO_FAST);
         }
-        const received = await services.media.receive(part.file, customerId, services.uploads.quotaBytes);
+        const received = await services.media.receive(part.file, customerId);
         if (received.outcome === 'received') form.picture = received.picture;
+        else if (received.outcome === 'overQuota' || received.outcome === 'storageFull')
+          form.pictureProblem = roomProblem(services.media.limits, received);
         else form.pictureProblem = PICTURE_PROBLEMS[received.outcome];
       } else {
         form.fields.set(part.fieldname, part.value);
@@ -157,8 +178,9 @@ async function runForm(services: Services, request: FastifyRequest, context: Req
     }
     if (form.pictureProblem) throw new Refusal(form.pictureProblem);
     if (!picture) throw new Refusal(PICTURE_PROBLEMS.empty);
-    const name = await services.media.keep(picture);
-    return ok('Picture uploaded', { DATA: { imageUrl: `${services.publicUrl}/media/uploads/${name}` } });
+    const kept = await services.media.keep(picture);
+    if (kept.outcome !== 'kept') throw new Refusal(roomProblem(services.media.limits, kept));
+    return ok('Picture uploaded', { DATA: { imageUrl: `${services.publicUrl}/media/uploads/${kept.name}` } });
   } catch (error) {
     if (picture && fs.existsSync(picture.file)) services.media.discard(picture);
     throw error;

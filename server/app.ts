@@ -105,6 +105,7 @@ const TOO_DEEP = 'PLOTWEAVE_TOO_DEEP';
 const SEED_IMAGES = path.join(__dirname, 'seed', 'images');
 const FALLBACK_PHOTO = path.join(__dirname, '..', 'assets', 'images', 'PlotweaveFallback.jpg');
 const YEAR_SECONDS = 365 * 24 * 60 * 60;
+const PICTURE_SWEEP_MS = 10 * 60_000;
 
 function clientFacingError(error: FastifyError): { status: number; message: string } {
   switch (error.code) {
@@ -172,14 +173,15 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     throw error;
   }
 
+  const uploads = { ...defaultUploadLimits, ...options.uploads };
   const services: Services = {
     store,
     auth: new Auth(store, now, publicUrl.startsWith('https:')),
-    media: new MediaStore(store, options.dataDir, now),
+    media: new MediaStore(store, options.dataDir, now, uploads),
     outbox: databaseOutbox(store, { echo: options.outboxEcho ?? false, now }),
     limiter: new RateLimiter(store, now),
     limits: { ...defaultRateLimits, ...options.limits },
-    uploads: { ...defaultUploadLimits, ...options.uploads },
+    uploads,
     designs: { ...defaultDesignLimits, ...options.designs },
     publicUrl,
     deskMail: options.deskMail ?? null,
@@ -367,6 +369,13 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   }, 60_000);
   outboxSweep.unref();
   app.addHook('onClose', async () => clearInterval(outboxSweep));
+  // Pictures no design uses, once left for the grace period; at start-up too, for those left while it was down.
+  const removeUnusedPictures = () =>
+    services.media.removeUnused().catch((error: unknown) => app.log.error({ err: error }, 'picture sweep failed'));
+  await removeUnusedPictures();
+  const pictureSweep = setInterval(removeUnusedPictures, PICTURE_SWEEP_MS);
+  pictureSweep.unref();
+  app.addHook('onClose', async () => clearInterval(pictureSweep));
 
   await app.ready();
 

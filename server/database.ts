@@ -11,6 +11,69 @@ export type BuiltStep = { build(db: Kysely<any>): Promise<void> };
 
 export type Migration = RecordedStep | BuiltStep;
 
+// Which designs use which of their customer's pictures, so that a picture no design uses is removed once it has been
+// left for a while, and only pictures in use count against the account. `released_at` is when a picture was last
+// left unused (its upload, or the change or deletion of the last design using it); null while in use. A step of
+// its own name, so that its test can bring a database of the steps before it up to it.
+export const pictureUsesStep: BuiltStep = {
+  async build(db) {
+    await db.schema.alterTable('media').addColumn('released_at', 'bigint').execute();
+    await db.schema
+      .createTable('media_uses')
+      .addColumn('design_id', 'bigint', (col) => col.notNull().references('designs.id').onDelete('cascade'))
+      .addColumn('name', 'text', (col) => col.notNull().references('media.name').onDelete('cascade'))
+      .addPrimaryKeyConstraint('media_uses_key', ['design_id', 'name'])
+      .execute();
+    await db.schema.createIndex('media_uses_name').on('media_uses').column('name').execute();
+    await db.schema
+      .createIndex('media_released')
+      .on('media')
+      .column('released_at')
+      .where(sql.ref('released_at'), 'is not', null)
+      .execute();
+    // Pictures the designs kept so far name; the rest start their wait now, as if just uploaded.
+    const now = Date.now();
+    const uploadNamesIn = (value: unknown): string[] =>
+      typeof value === 'string'
+        ? [...value.matchAll(/\/media\/uploads\/([0-9a-f]{32}\.(?:jpg|png|webp))/g)].map((match) => match[1])
+        : [];
+    let after = 0;
+    for (;;) {
+      const designs = (await db
+        .selectFrom('designs')
+        .selectAll()
+        .where('id', '>', after)
+        .orderBy('id')
+        .limit(200)
+        .execute()) as { id: number; customer_id: number; [field: string]: unknown }[];
+      if (designs.length === 0) break;
+      for (const design of designs) {
+        const names = [...new Set(Object.values(design).flatMap((value) => uploadNamesIn(value)))];
+        if (names.length === 0) continue;
+        const owned: { name: string }[] = await db
+          .selectFrom('media')
+          .select('name')
+          .where('name', 'in', names)
+          .where((eb) => eb.or([eb('customer_id', '=', design.customer_id), eb('customer_id', 'is', null)]))
+          .execute();
+        if (owned.length === 0) continue;
+        await db
+          .insertInto('media_uses')
+          .values(owned.map((row) => ({ design_id: design.id, name: row.name })))
+          .execute();
+      }
+      after = Number(designs[designs.length - 1].id);
+    }
+    await db
+      .updateTable('media')
+      .set({ released_at: now })
+      .where((eb) =>
+        eb.not(eb.exists(eb.selectFrom('media_uses').select('name').whereRef('media_uses.name', '=', 'media.name'))),
+      )
+      .execute();
+  },
+};
+
 /**
  * Ordered schema steps; a step, once shipped, is never edited, only followed by another. New steps are built
  * (`BuiltStep`), and their columns go into `tables.ts`.
@@ -438,6 +501,7 @@ export const migrations: readonly Migration[] = [
       await db.schema.alterTable('customers').addColumn('hardiness_zone', 'integer').execute();
     },
   },
+  pictureUsesStep,
 ];
 
 export const DATABASE_FILE = 'plotweave.sqlite';

@@ -6,6 +6,7 @@ import { defaultUploadLimits } from './media';
 import { checkPortFree, dataDirFrom, hostFrom, listeningOn, portFrom, publicUrlFrom } from './settings';
 
 const MB = 1024 * 1024;
+const HOUR_MS = 60 * 60 * 1000;
 
 /** RATE_LIMIT_PER_MINUTE raises the per-address limit (the per-client one is three times it), e.g. for test runs. */
 function rateLimitsFromEnv(): { perSubject: number; perClient: number } | undefined {
@@ -23,6 +24,12 @@ function count(name: string, raw: string | undefined): number | undefined {
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 1) throw new Error(`${name} is not a positive whole number: ${raw}`);
   return value;
+}
+
+/** A size setting in megabytes, as bytes; the default (in bytes) when it is not given. */
+function megabytes(name: string, fallback: number): number {
+  const value = count(name, process.env[name]);
+  return value === undefined ? fallback : value * MB;
 }
 
 function list(raw: string | undefined): string[] {
@@ -79,7 +86,14 @@ async function main(): Promise<void> {
     deskSessions: { sessionHours: count('DESK_SESSION_HOURS', process.env.DESK_SESSION_HOURS) },
     uploads: {
       perMinute: count('UPLOADS_PER_MINUTE', process.env.UPLOADS_PER_MINUTE) ?? defaultUploadLimits.perMinute,
-      quotaBytes: (count('UPLOAD_QUOTA_MB', process.env.UPLOAD_QUOTA_MB) ?? defaultUploadLimits.quotaBytes / MB) * MB,
+      quotaBytes: megabytes('UPLOAD_QUOTA_MB', defaultUploadLimits.quotaBytes),
+      newAccountQuotaBytes: megabytes('NEW_ACCOUNT_QUOTA_MB', defaultUploadLimits.newAccountQuotaBytes),
+      newAccountDays: count('NEW_ACCOUNT_DAYS', process.env.NEW_ACCOUNT_DAYS) ?? defaultUploadLimits.newAccountDays,
+      graceMs:
+        (count('UNUSED_PICTURE_HOURS', process.env.UNUSED_PICTURE_HOURS) ?? defaultUploadLimits.graceMs / HOUR_MS) *
+        HOUR_MS,
+      budgetBytes: megabytes('STORAGE_BUDGET_MB', defaultUploadLimits.budgetBytes),
+      minFreeBytes: megabytes('MIN_FREE_DISK_MB', defaultUploadLimits.minFreeBytes),
     },
   });
   const address = new URL(await server.listen(port, host));

@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 
-import type { Store } from './store';
+import { lockCustomer } from './customerLock';
+import type { Db, Store } from './store';
 import { PICTURE_HEAD_BYTES, pictureKind, UPLOAD_LIMIT_BYTES } from '../src/ui/photoRules';
 
 // The app refuses an oversized picture or a file that is no picture before it sends it, by these same rules.
@@ -13,11 +14,43 @@ export const UPLOAD_LIMIT = UPLOAD_LIMIT_BYTES;
 export type UploadLimits = {
   /** Pictures one account may upload in a minute. */
   perMinute: number;
-  /** What one account's pictures may take up in all. */
+  /** What one account's pictures in use may take up in all. */
   quotaBytes: number;
+  /** What they may take up while the account is new, for its first `newAccountDays` days. */
+  newAccountQuotaBytes: number;
+  newAccountDays: number;
+  /**
+   * How long a picture that no design uses is kept, from its upload or from when the last design using it left it:
+   * time for a save under way to store the design that uses it, or for a page still showing an older version of a
+   * design to store it again. Past it the picture is removed and counts no more.
+   */
+  graceMs: number;
+  /** What all customers' pictures may take up together. */
+  budgetBytes: number;
+  /** Room left free on the disk of the media folder: a picture that would leave less is refused. */
+  minFreeBytes: number;
 };
 
-export const defaultUploadLimits: UploadLimits = { perMinute: 30, quotaBytes: 1024 * 1024 * 1024 };
+const MB = 1024 * 1024;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const defaultUploadLimits: UploadLimits = {
+  perMinute: 30,
+  quotaBytes: 1024 * MB,
+  newAccountQuotaBytes: 100 * MB,
+  newAccountDays: 7,
+  graceMs: DAY_MS,
+  budgetBytes: 20 * 1024 * MB,
+  minFreeBytes: 1024 * MB,
+};
+
+/** The quota that applies to an account created at `createdAt`, and whether it is a new account's. */
+export function quotaFor(limits: UploadLimits, createdAt: number, now: number): { bytes: number; newAccount: boolean } {
+  const newAccount = now - createdAt < limits.newAccountDays * DAY_MS;
+  return newAccount && limits.newAccountQuotaBytes < limits.quotaBytes
+    ? { bytes: limits.newAccountQuotaBytes, newAccount: true }
+    : { bytes: limits.quotaBytes, newAccount: false };
+}
 
 /** Enough of a file to tell its kind. */
 const SNIFF_BYTES = PICTURE_HEAD_BYTES;
@@ -25,8 +58,13 @@ const SNIFF_BYTES = PICTURE_HEAD_BYTES;
 /** A picture written to disk as it arrived, under a name no one can fetch until it is kept. */
 export type ReceivedPicture = { file: string; kind: PictureKind; size: number; customerId: number };
 
+/** Why a picture can not be kept: its account's quota (a new account's or not), or the storage as a whole. */
+export type RoomRefusal = { outcome: 'overQuota'; newAccount: boolean } | { outcome: 'storageFull' };
+
 export type ReceiveOutcome =
-  { outcome: 'received'; picture: ReceivedPicture } | { outcome: 'empty' | 'notPicture' | 'tooLarge' | 'overQuota' };
+  { outcome: 'received'; picture: ReceivedPicture } | { outcome: 'empty' | 'notPicture' | 'tooLarge' } | RoomRefusal;
+
+export type KeepOutcome = { outcome: 'kept'; name: string } | RoomRefusal;
 
 export type PictureKind = { extension: 'jpg' | 'png' | 'webp'; contentType: string };
 
@@ -64,11 +102,15 @@ export class MediaStore {
   readonly inStore: boolean;
   /** Bytes of uploads still arriving, per customer, so that concurrent uploads cannot overrun the quota together. */
   private readonly arriving = new Map<number, number>();
+  /** Bytes of all uploads still arriving at this instance, for the disk's free-space floor. */
+  private arrivingInAll = 0;
+  private lastFullWarning = 0;
 
   constructor(
     private readonly store: Store,
     private readonly dataDir: string,
     private readonly now: () => number,
+    readonly limits: UploadLimits = defaultUploadLimits,
   ) {
     this.inStore = store.dialect === 'postgres';
     fs.mkdirSync(uploadsDir(dataDir), { recursive: true });
@@ -77,20 +119,22 @@ export class MediaStore {
 
   /**
    * Writes an arriving file to disk chunk by chunk, never holding it whole: its first bytes must be a picture's, and
-   * it stops at the size limit (the stream's `truncated`) or at the customer's quota. The stream is always read to its
-   * end, so that the rest of the form can still be read. A received picture counts against the quota until it is
-   * kept or discarded.
+   * it stops at the size limit (the stream's `truncated`), at the customer's quota, at the storage budget or at the
+   * disk's free-space floor. The stream is always read to its end, so that the rest of the form can still be read. A
+   * received picture counts against the quota until it is kept or discarded. These checks cut a stream short early;
+   * `keep` checks the quota again in the transaction that keeps the picture.
    */
-  async receive(
-    file: Readable & { truncated?: boolean },
-    customerId: number,
-    quotaBytes: number,
-  ): Promise<ReceiveOutcome> {
+  async receive(file: Readable & { truncated?: boolean }, customerId: number): Promise<ReceiveOutcome> {
     const target = path.join(uploadsDir(this.dataDir), `.arriving-${randomBytes(16).toString('hex')}`);
-    const room = quotaBytes - (await this.used(customerId));
+    const quota = await this.quotaOf(this.store.db, customerId);
+    const room = quota.bytes - (await this.used(this.store.db, customerId));
+    const storageRoom = Math.min(
+      this.limits.budgetBytes - (await this.total(this.store.db)),
+      (await this.freeDiskBytes()) - this.limits.minFreeBytes,
+    );
     let head: Buffer | null = Buffer.alloc(0);
     let kind: PictureKind | null = null;
-    let refusal: 'notPicture' | 'overQuota' | null = null;
+    let refusal: 'notPicture' | RoomRefusal | null = null;
     let out: fs.WriteStream | null = null;
     let size = 0;
     const write = async (chunk: Buffer) => {
@@ -119,9 +163,12 @@ export class MediaStore {
         } else {
           await write(chunk);
         }
+        // Give the room back at once, so that the customer's other uploads under way can still fit.
         if ((this.arriving.get(customerId) ?? 0) > room) {
-          // Give the room back at once, so that the customer's other uploads under way can still fit.
-          refusal = 'overQuota';
+          refusal = { outcome: 'overQuota', newAccount: quota.newAccount };
+          drop();
+        } else if (this.arrivingInAll > storageRoom) {
+          refusal = this.storageFull();
           drop();
         }
       }
@@ -138,12 +185,14 @@ export class MediaStore {
           ? 'tooLarge'
           : !kind || size === 0
             ? 'empty'
-            : (await this.fits(customerId, quotaBytes))
-              ? null
-              : 'overQuota');
+            : // A picture kept since this upload began counts now, as it has left the arriving bytes; a picture
+              // being kept counts in both for a moment, which errs on the side of the quota.
+              (await this.used(this.store.db, customerId)) + (this.arriving.get(customerId) ?? 0) > quota.bytes
+              ? { outcome: 'overQuota' as const, newAccount: quota.newAccount }
+              : null);
       if (outcome) {
         drop();
-        return { outcome };
+        return typeof outcome === 'string' ? { outcome } : outcome;
       }
       return { outcome: 'received', picture: { file: target, kind: kind!, size, customerId } };
     } catch (error) {
@@ -152,56 +201,153 @@ export class MediaStore {
     }
   }
 
+  /** The customer's quota, by the age of their account. */
+  private async quotaOf(db: Db, customerId: number): Promise<{ bytes: number; newAccount: boolean }> {
+    const customer = await db
+      .selectFrom('customers')
+      .select('created_at')
+      .where('id', '=', customerId)
+      .executeTakeFirst();
+    // An account deleted meanwhile has no room; its session is gone too.
+    if (!customer) return { bytes: 0, newAccount: false };
+    return quotaFor(this.limits, customer.created_at, this.now());
+  }
+
   /**
-   * Whether the customer's kept pictures and the uploads still arriving (this one among them) fit the quota, as the
-   * store has them now: a picture kept since this upload began counts, as it has left the arriving bytes. A picture
-   * being kept counts in both for a moment, which errs on the side of the quota.
+   * Bytes of the customer's pictures that count against the quota: those a design uses, and those left unused for
+   * less than the grace period (uploaded for a save under way, or left by a design just changed or deleted). A
+   * picture past it counts no more, even before it is removed.
    */
-  /** Bytes of the customer's pictures kept so far. */
-  private async used(customerId: number): Promise<number> {
-    const row = await this.store.db
+  private async used(db: Db, customerId: number): Promise<number> {
+    const since = this.now() - this.limits.graceMs;
+    const row = await db
       .selectFrom('media')
       .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('size'), eb.lit(0)).as('used'))
       .where('customer_id', '=', customerId)
+      .where((eb) => eb.or([eb('released_at', 'is', null), eb('released_at', '>', since)]))
       .executeTakeFirstOrThrow();
     return Number(row.used);
   }
 
-  private async fits(customerId: number, quotaBytes: number): Promise<boolean> {
-    return (await this.used(customerId)) + (this.arriving.get(customerId) ?? 0) <= quotaBytes;
+  /** Bytes of every picture kept, whatever uses it: what they take up in storage until they are removed. */
+  private async total(db: Db): Promise<number> {
+    const row = await db
+      .selectFrom('media')
+      .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('size'), eb.lit(0)).as('total'))
+      .executeTakeFirstOrThrow();
+    return Number(row.total);
   }
 
-  /** Keeps a received picture under a fresh random name and answers that name. */
-  async keep(picture: ReceivedPicture): Promise<string> {
+  /** Free bytes on the disk of the media folder, less what is arriving there and not yet written out. */
+  private async freeDiskBytes(): Promise<number> {
+    const disk = await fs.promises.statfs(uploadsDir(this.dataDir));
+    return disk.bavail * disk.bsize - this.arrivingInAll;
+  }
+
+  private storageFull(): RoomRefusal {
+    // The operator needs to know, not only the customer; once a minute is enough to be seen.
+    const now = this.now();
+    if (now - this.lastFullWarning > 60_000) {
+      this.lastFullWarning = now;
+      console.error(
+        `A picture was refused: the pictures would pass STORAGE_BUDGET_MB or leave less than MIN_FREE_DISK_MB free ` +
+          `on the disk of ${uploadsDir(this.dataDir)}`,
+      );
+    }
+    return { outcome: 'storageFull' };
+  }
+
+  /**
+   * Keeps a received picture under a fresh random name and answers that name, unless it no longer fits: the quota is
+   * checked and the picture kept in one transaction with the customer locked, so that uploads arriving together, at
+   * this instance or another on the same database, can never keep more than the quota between them.
+   */
+  async keep(picture: ReceivedPicture): Promise<KeepOutcome> {
     const name = `${randomBytes(16).toString('hex')}.${picture.kind.extension}`;
+    const now = this.now();
     const row = {
       name,
       customer_id: picture.customerId,
       content_type: picture.kind.contentType,
       size: picture.size,
-      created_at: this.now(),
+      created_at: now,
+      released_at: now,
     };
+    const file = path.join(uploadsDir(this.dataDir), name);
     try {
-      if (this.inStore) {
-        // In one transaction: a picture is served whole or not at all.
-        await this.store.transaction(async (tx) => {
-          await tx.insertInto('media').values(row).execute();
+      // On SQLite a transaction holds the file's write lock from its start, which is the customer's lock too.
+      const outcome = await this.store.transaction(async (tx): Promise<KeepOutcome> => {
+        if (this.store.dialect === 'postgres') await lockCustomer(tx, picture.customerId);
+        const quota = await this.quotaOf(tx, picture.customerId);
+        if ((await this.used(tx, picture.customerId)) + picture.size > quota.bytes) {
+          return { outcome: 'overQuota', newAccount: quota.newAccount };
+        }
+        if ((await this.total(tx)) + picture.size > this.limits.budgetBytes) return this.storageFull();
+        await tx.insertInto('media').values(row).execute();
+        if (this.inStore) {
+          // In the same transaction: a picture is served whole or not at all.
           let seq = 0;
           const pieces = fs.createReadStream(picture.file, { highWaterMark: CHUNK_BYTES });
           for await (const piece of pieces as AsyncIterable<Buffer>) {
             await tx.insertInto('media_chunks').values({ name, seq, bytes: piece }).execute();
             seq += 1;
           }
-        });
-        fs.rmSync(picture.file, { force: true });
-      } else {
-        fs.renameSync(picture.file, path.join(uploadsDir(this.dataDir), name));
-        await this.store.db.insertInto('media').values(row).execute();
-      }
+        } else {
+          fs.renameSync(picture.file, file);
+        }
+        return { outcome: 'kept', name };
+      });
+      if (outcome.outcome !== 'kept' || this.inStore) fs.rmSync(picture.file, { force: true });
+      return outcome;
+    } catch (error) {
+      // Renamed, then the transaction failed: no row names the file.
+      if (!this.inStore) fs.rmSync(file, { force: true });
+      throw error;
     } finally {
       this.release(picture.customerId, picture.size);
     }
-    return name;
+  }
+
+  /**
+   * Removes pictures that no design has used for the grace period, a batch at a time; answers how many. A design
+   * saved meanwhile that uses one either takes it first (and it stays) or finds it gone.
+   */
+  async removeUnused(): Promise<number> {
+    const before = this.now() - this.limits.graceMs;
+    let removed = 0;
+    for (;;) {
+      const names = await this.store.transaction(async (tx) => {
+        const batch = (
+          await tx
+            .selectFrom('media')
+            .select('name')
+            .where('released_at', 'is not', null)
+            .where('released_at', '<=', before)
+            .limit(200)
+            .execute()
+        ).map((row) => row.name);
+        if (batch.length === 0) return [];
+        const gone = await tx
+          .deleteFrom('media')
+          .where('name', 'in', batch)
+          // Asked again of each row as it is deleted: a design may have taken it since the batch was read.
+          .where('released_at', 'is not', null)
+          .where('released_at', '<=', before)
+          .where((eb) =>
+            eb.not(
+              eb.exists(
+                eb.selectFrom('media_uses').select('media_uses.name').whereRef('media_uses.name', '=', 'media.name'),
+              ),
+            ),
+          )
+          .returning('name')
+          .execute();
+        return gone.map((row) => row.name);
+      });
+      if (names.length === 0) return removed;
+      if (!this.inStore) this.removeFiles(names);
+      removed += names.length;
+    }
   }
 
   /** A kept picture by its name, or null when there is none by that name. */
@@ -250,10 +396,13 @@ export class MediaStore {
 
   private reserve(customerId: number, bytes: number): void {
     this.arriving.set(customerId, (this.arriving.get(customerId) ?? 0) + bytes);
+    this.arrivingInAll += bytes;
   }
 
   private release(customerId: number, bytes: number): void {
-    const left = (this.arriving.get(customerId) ?? 0) - bytes;
+    const had = this.arriving.get(customerId) ?? 0;
+    this.arrivingInAll -= Math.min(had, bytes);
+    const left = had - bytes;
     if (left > 0) this.arriving.set(customerId, left);
     else this.arriving.delete(customerId);
   }

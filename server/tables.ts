@@ -136,6 +136,14 @@ export interface MediaTable {
   content_type: string;
   size: number;
   created_at: number;
+  /** When the picture was last left unused by every design (its upload, at first); null while a design uses it. */
+  released_at: ColumnType<number | null, number | null | undefined, number | null>;
+}
+
+/** A design's use of one of its customer's pictures. */
+export interface MediaUsesTable {
+  design_id: number;
+  name: string;
 }
 
 export interface MediaChunksTable {
@@ -242,6 +250,7 @@ export interface Tables {
   designs: DesignsTable;
   media: MediaTable;
   media_chunks: MediaChunksTable;
+  media_uses: MediaUsesTable;
   otp_codes: OtpCodesTable;
   password_resets: PasswordResetsTable;
   outbox: OutboxTable;

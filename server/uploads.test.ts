@@ -76,7 +76,8 @@ describe('uploads', () => {
   afterEach(() => harness.close());
 
   it('streams 40 concurrent 20 MB pictures of one account to disk, the server growing by under 160 MB', async () => {
-    harness = await startTestServer({ uploads: { perMinute: 100 } });
+    // A new account's quota would stop the 40 short of the established one's.
+    harness = await startTestServer({ uploads: { perMinute: 100, newAccountQuotaBytes: 1024 * MB } });
     client = await harness.client();
     await registerCustomer(client);
     global.gc?.();
@@ -131,9 +132,9 @@ describe('uploads', () => {
     };
     // The second upload begins (and reads what is kept) before the first is kept.
     const late = new PassThrough();
-    const lateOutcome = media.receive(late, customerId, 3 * MB);
+    const lateOutcome = media.receive(late, customerId);
     late.write(picture(64 * 1024));
-    const early = await media.receive(Readable.from([picture(2 * MB)]), customerId, 3 * MB);
+    const early = await media.receive(Readable.from([picture(2 * MB)]), customerId);
     if (early.outcome !== 'received') throw new Error(`the first upload was ${early.outcome}`);
     await media.keep(early.picture);
     late.end(Buffer.alloc(1.5 * MB, 0x20));
@@ -151,7 +152,8 @@ describe('uploads', () => {
     );
     expect(replies.filter((reply) => reply.success)).toHaveLength(2);
     expect(replies.find((reply) => !reply.success)?.message).toBe(
-      'Your pictures have used up the room kept for your account. Please delete some designs and try again',
+      'Your pictures have used up the 3 MB kept for your account. Please delete designs you no longer need: their ' +
+        'pictures stop counting 24 hours later, and you can upload again then',
     );
     expect(await rowCount(harness.server.store, 'media')).toBe(2);
     expect(leftovers(harness)).toEqual([]);

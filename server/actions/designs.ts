@@ -6,10 +6,12 @@ import {
   type Services,
   sessionCustomer,
 } from '../context';
+import { lockCustomer as lockCustomerRow } from '../customerLock';
 import { customerStatuses } from '../desk/customerStatus';
 import { newSubmissionMail } from '../desk/deskMail';
 import { ListReply, ok, Refusal } from '../envelope';
 import { id, nestsDeeperThan, type Params, text, valueNestsDeeperThan } from '../params';
+import { deleteDesignAndUses, recordPictureUses } from '../pictureUses';
 import { designJson, designRecord } from '../records';
 import type { Db } from '../store';
 import { type DesignFields, designFields, type DesignRow } from '../tables';
@@ -136,8 +138,7 @@ async function loadDesign(db: Db, designId: number) {
 
 /** Serialises one customer's saves on PostgreSQL, where two instances may count the same room at once. */
 async function lockCustomer(services: Services, tx: Db, customer: number): Promise<void> {
-  if (services.store.dialect !== 'postgres') return;
-  await tx.selectFrom('customers').select('id').where('id', '=', customer).forUpdate().execute();
+  if (services.store.dialect === 'postgres') await lockCustomerRow(tx, customer);
 }
 
 /**
@@ -163,11 +164,13 @@ const setDesign: Action<'setDesign'> = {
     const row = await services.store.transaction(async (tx) => {
       await lockCustomer(services, tx, customer);
       await checkRoom(tx, services.designs, customer, size, null);
-      return tx
+      const stored = await tx
         .insertInto('designs')
         .values({ customer_id: customer, ...payload, size, created_at: now, updated_at: now })
         .returningAll()
         .executeTakeFirstOrThrow();
+      await recordPictureUses(tx, stored, stored, now);
+      return stored;
     });
     const record = designRecord(row);
     if (row.design_type === 'Submitted') await tellDesk(services, row);
@@ -218,7 +221,10 @@ const updateDesign: Action<'updateDesign'> = {
         .where('design_type', '<>', 'Submitted')
         .returningAll()
         .executeTakeFirst();
-      if (changed) return { changed };
+      if (changed) {
+        await recordPictureUses(tx, changed, changed, changed.updated_at);
+        return { changed };
+      }
       // Deleted or submitted since it was read: a submission that raced this very request counts as its repeat.
       const now = await storedDesign(tx, designId);
       if (!now) throw new Refusal(NOT_YOURS);
@@ -289,7 +295,11 @@ const getDesignByID: Action<'getDesignByID'> = {
 const deleteDesign: Action<'deleteDesign'> = {
   async run(services, context) {
     const designId = await ownDesign(services, context, id(context.params, 'id', 'the design'));
-    await services.store.db.deleteFrom('designs').where('id', '=', designId).execute();
+    const customer = sessionCustomer(context);
+    await services.store.transaction(async (tx) => {
+      await lockCustomer(services, tx, customer);
+      await deleteDesignAndUses(tx, designId, services.now());
+    });
     return ok('Your design has been deleted');
   },
 };
