@@ -264,3 +264,62 @@ describe('a database whose pictures were uploaded before designs recorded their 
     }
   });
 });
+
+describe('room for pictures as a whole', () => {
+  const leftovers = () => fs.readdirSync(uploadsDir(harness.dataDir)).filter((name) => name.startsWith('.arriving-'));
+  const freeBytes = async () => {
+    const disk = await fs.promises.statfs(uploadsDir(harness.dataDir));
+    return disk.bavail * disk.bsize;
+  };
+  afterEach(() => harness.close());
+
+  it('gives a new account a smaller quota, which it grows out of once it is a week old', async () => {
+    clock = Date.now();
+    harness = await startTestServer({
+      now: () => clock,
+      uploads: { quotaBytes: 10 * MB, newAccountQuotaBytes: 2 * MB, newAccountDays: 7 },
+    });
+    client = await harness.client();
+    await registerCustomer(client);
+    expect((await upload(1.5 * MB)).success).toBe(true);
+    const refused = await upload(1.5 * MB);
+    expect(refused).toMatchObject({
+      success: false,
+      message:
+        'Your pictures have used up the 2 MB kept for a new account in its first 7 days. Please delete designs you ' +
+        'no longer need: their pictures stop counting 24 hours later, and you can upload again then',
+    });
+    clock += 7 * 24 * HOUR;
+    expect((await upload(1.5 * MB)).success).toBe(true);
+  });
+
+  it('refuses a picture that would pass the storage budget, whoever uploads it', async () => {
+    harness = await startTestServer({ uploads: { budgetBytes: 3 * MB } });
+    const [first, second] = [await harness.client(), await harness.client()];
+    await registerCustomer(first);
+    await registerCustomer(second);
+    expect((await upload(1.25 * MB, first)).success).toBe(true);
+    expect((await upload(1.25 * MB, second)).success).toBe(true);
+    expect(await upload(1.25 * MB, first)).toMatchObject({
+      success: false,
+      message: "The nursery's storage for pictures is full just now. Please try again later",
+    });
+    expect(await harness.server.store.db.selectFrom('media').select('size').execute()).toHaveLength(2);
+  });
+
+  it.each([
+    ['already short of its floor', async () => (await freeBytes()) + 1024 * MB, 1000],
+    ['that a picture would take below its floor as it arrives', async () => (await freeBytes()) - 1 * MB, 16 * MB],
+  ])('refuses a picture on a disk %s, and leaves nothing of it', async (_case, floor, size) => {
+    harness = await startTestServer();
+    harness.server.services.media.limits.minFreeBytes = await floor();
+    client = await harness.client();
+    await registerCustomer(client);
+    expect(await upload(size)).toMatchObject({
+      success: false,
+      message: "The nursery's storage for pictures is full just now. Please try again later",
+    });
+    expect(await harness.server.store.db.selectFrom('media').select('name').execute()).toEqual([]);
+    expect(leftovers()).toEqual([]);
+  });
+});
