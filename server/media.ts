@@ -105,6 +105,11 @@ export class MediaStore {
   /** Bytes of all uploads still arriving at this instance, for the disk's free-space floor. */
   private arrivingInAll = 0;
   private lastFullWarning = 0;
+  /** Bytes free to this process on the disk that holds `dir`. */
+  diskFree = async (dir: string): Promise<number> => {
+    const disk = await fs.promises.statfs(dir);
+    return disk.bavail * disk.bsize;
+  };
 
   constructor(
     private readonly store: Store,
@@ -240,8 +245,7 @@ export class MediaStore {
 
   /** Free bytes on the disk of the media folder, less what is arriving there and not yet written out. */
   private async freeDiskBytes(): Promise<number> {
-    const disk = await fs.promises.statfs(uploadsDir(this.dataDir));
-    return disk.bavail * disk.bsize - this.arrivingInAll;
+    return (await this.diskFree(uploadsDir(this.dataDir))) - this.arrivingInAll;
   }
 
   private storageFull(): RoomRefusal {

@@ -308,11 +308,15 @@ describe('room for pictures as a whole', () => {
   });
 
   it.each([
-    ['already short of its floor', async () => (await freeBytes()) + 1024 * MB, 1000],
-    ['that a picture would take below its floor as it arrives', async () => (await freeBytes()) - 1 * MB, 16 * MB],
-  ])('refuses a picture on a disk %s, and leaves nothing of it', async (_case, floor, size) => {
+    // The disk as the statfs call reports it, so far short that nothing else on the machine changes the case.
+    ['already short of its floor', async () => (await freeBytes()) + 1024 * 1024 * MB, 1000, false],
+    // A disk whose free space stands still, as no other process's writes let a real one.
+    ['that a picture would take below its floor as it arrives', async () => 100 * MB, 16 * MB, true],
+  ])('refuses a picture on a disk %s, and leaves nothing of it', async (_case, floor, size, steadyDisk) => {
     harness = await startTestServer();
-    harness.server.services.media.limits.minFreeBytes = await floor();
+    const { media } = harness.server.services;
+    media.limits.minFreeBytes = await floor();
+    if (steadyDisk) media.diskFree = async () => 101 * MB;
     client = await harness.client();
     await registerCustomer(client);
     expect(await upload(size)).toMatchObject({
