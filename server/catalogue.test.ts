@@ -1,3 +1,5 @@
+import type { KyselyPlugin } from 'kysely';
+
 import { buildServer } from './app';
 import { describePlant, loadSeedCatalogue, seedCatalogue } from './catalogue';
 import { fixtureCatalogue } from './testing/fixtureCatalogue';
@@ -140,6 +142,31 @@ describe('productArray', () => {
       name: 'Boxwood',
       botnical_name: 'Buxus sempervirens',
       image: expect.stringContaining('boxwood.png'),
+    });
+  });
+
+  it('reads the products in one query, however many ids the list names', async () => {
+    const { services } = harness.server;
+    const queries: string[] = [];
+    const counting: KyselyPlugin = {
+      transformQuery: (args) => {
+        queries.push(args.node.kind);
+        return args.node;
+      },
+      transformResult: async (args) => args.result,
+    };
+    services.store = { ...services.store, db: services.store.db.withPlugin(counting) };
+    const list = Array.from({ length: 500 }, (_, index) => String((index % 6) + 1)).join(',');
+    const reply = await client.call('productArray', { productArray: list });
+    expect(reply.body.DATA).toHaveLength(6);
+    expect(queries.filter((kind) => kind === 'SelectQueryNode')).toHaveLength(1);
+  });
+
+  it('refuses a list of more ids than a design holds plants, before reading any', async () => {
+    const list = Array.from({ length: 501 }, () => '1').join(',');
+    expect((await client.call('productArray', { productArray: list })).body).toEqual({
+      success: false,
+      message: 'A design holds at most 500 plants',
     });
   });
 

@@ -196,11 +196,14 @@ const productArray: Action<'productArray'> = {
     const counts = new Map<string, number>();
     for (const entry of ids) counts.set(String(Number(entry)), (counts.get(String(Number(entry))) ?? 0) + 1);
     const customer = context.session?.customerId ?? 0;
+    // One query over the distinct ids, however many times each is named; the reply keeps the order they came in.
+    const found = await markedProducts(services.store.db, customer)
+      .where('p.id', 'in', [...counts.keys()].map(Number))
+      .execute();
+    const byId = new Map(found.map((row) => [String(row.id), row]));
     const rows = [];
     for (const [product, quantity] of counts) {
-      const row = await markedProducts(services.store.db, customer)
-        .where('p.id', '=', Number(product))
-        .executeTakeFirst();
+      const row = byId.get(product);
       if (row) rows.push({ ...productRecord(row, services.picture), quantity });
     }
     return ok('Design plants', { DATA: rows });
