@@ -2,6 +2,11 @@
 # A throwaway PostgreSQL cluster for the server tests.
 #   eval "$(scripts/test-postgres.sh start [port])"   starts one in a temporary folder and prints its settings
 #   scripts/test-postgres.sh stop                     stops it and removes the folder
+#   scripts/test-postgres.sh crash immediate|kill     stops it as a crash would: `pg_ctl stop -m immediate`, or
+#                                                     SIGKILL to the postmaster; the next start recovers from the WAL
+#   scripts/test-postgres.sh restart                  starts it again in its folder, with the settings it had
+# With PLOTWEAVE_TEST_POSTGRES_FSYNC=on the cluster is durable (fsync, synchronous commits, full-page writes), for
+# runs that crash it; by default it runs without, which a throwaway cluster does not need.
 # As root the cluster runs as the unprivileged postgres (or nobody) user, as PostgreSQL requires.
 set -euo pipefail
 
@@ -41,13 +46,34 @@ case "${1:-}" in
     fi
     as_owner "$initdb" -D "$dir/data" -U postgres --auth=trust --encoding=UTF8 --no-locale >"$dir/initdb.log" 2>&1 ||
       { cat "$dir/initdb.log" >&2; exit 1; }
-    # Only on the loopback address, with a socket in the folder; durability is not wanted from a throwaway cluster.
-    as_owner "$pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -o \
-      "-p $port -k $dir -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c max_connections=300" \
-      start >/dev/null || { cat "$dir/server.log" >&2; exit 1; }
+    # Only on the loopback address, with a socket in the folder.
+    options="-p $port -k $dir -c listen_addresses=127.0.0.1 -c max_connections=300"
+    if [ "${PLOTWEAVE_TEST_POSTGRES_FSYNC:-off}" = on ]; then
+      options="$options -c fsync=on -c synchronous_commit=on -c full_page_writes=on"
+    else
+      options="$options -c fsync=off -c synchronous_commit=off"
+    fi
+    echo "$options" >"$dir/options"
+    as_owner "$pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -o "$options" start >/dev/null ||
+      { cat "$dir/server.log" >&2; exit 1; }
     echo "export PLOTWEAVE_TEST_POSTGRES_DIR=$dir"
     echo "export PLOTWEAVE_TEST_POSTGRES_CTL=$pg_ctl"
     echo "export PLOTWEAVE_TEST_DATABASE_URL=postgres://postgres@127.0.0.1:$port/postgres"
+    ;;
+  crash)
+    dir="${PLOTWEAVE_TEST_POSTGRES_DIR:?start the cluster with this script first}"
+    pg_ctl="${PLOTWEAVE_TEST_POSTGRES_CTL:-$(find_bin pg_ctl)}"
+    case "${2:-}" in
+      immediate) as_owner "$pg_ctl" -D "$dir/data" -m immediate -w stop >/dev/null ;;
+      kill) kill -9 "$(head -n 1 "$dir/data/postmaster.pid")" ;;
+      *) echo "Usage: $0 crash immediate|kill" >&2; exit 2 ;;
+    esac
+    ;;
+  restart)
+    dir="${PLOTWEAVE_TEST_POSTGRES_DIR:?start the cluster with this script first}"
+    pg_ctl="${PLOTWEAVE_TEST_POSTGRES_CTL:-$(find_bin pg_ctl)}"
+    as_owner "$pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -o "$(cat "$dir/options")" start >/dev/null ||
+      { tail -n 20 "$dir/server.log" >&2; exit 1; }
     ;;
   stop)
     dir="${PLOTWEAVE_TEST_POSTGRES_DIR:?start the cluster with this script first}"
@@ -56,7 +82,7 @@ case "${1:-}" in
     rm -rf "$dir"
     ;;
   *)
-    echo "Usage: $0 start [port] | stop" >&2
+    echo "Usage: $0 start [port] | stop | crash immediate|kill | restart" >&2
     exit 2
     ;;
 esac
