@@ -248,14 +248,25 @@ export class MediaStore {
     return (await this.diskFree(uploadsDir(this.dataDir))) - this.arrivingInAll;
   }
 
+  /**
+   * Whether `bytes` more fit in the database's file above the free-space floor: on SQLite it shares the media
+   * folder's disk. PostgreSQL keeps its own disk, which this process cannot see.
+   */
+  async databaseHasRoom(bytes: number): Promise<boolean> {
+    if (this.store.dialect !== 'sqlite') return true;
+    if ((await this.freeDiskBytes()) - bytes >= this.limits.minFreeBytes) return true;
+    this.storageFull();
+    return false;
+  }
+
   private storageFull(): RoomRefusal {
     // The operator needs to know, not only the customer; once a minute is enough to be seen.
     const now = this.now();
     if (now - this.lastFullWarning > 60_000) {
       this.lastFullWarning = now;
       console.error(
-        `A picture was refused: the pictures would pass STORAGE_BUDGET_MB or leave less than MIN_FREE_DISK_MB free ` +
-          `on the disk of ${uploadsDir(this.dataDir)}`,
+        `Refused a picture or a design: it would pass STORAGE_BUDGET_MB or leave less than MIN_FREE_DISK_MB free ` +
+          `on the disk of ${this.dataDir}`,
       );
     }
     return { outcome: 'storageFull' };

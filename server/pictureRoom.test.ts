@@ -326,4 +326,24 @@ describe('room for pictures as a whole', () => {
     expect(await harness.server.store.db.selectFrom('media').select('name').execute()).toEqual([]);
     expect(leftovers()).toEqual([]);
   });
+
+  it('refuses a design on SQLite once the disk it shares with the pictures is short of its floor', async () => {
+    harness = await startTestServer();
+    client = await harness.client();
+    customerId = (await registerCustomer(client)).id;
+    harness.server.services.media.limits.minFreeBytes = (await freeBytes()) + 1024 * 1024 * MB;
+    const reply = await client.call('setDesign', { ...designPayload(), user_id: customerId });
+    const stored = await harness.server.store.db.selectFrom('designs').select('id').execute();
+    if (storeUnderTest === 'sqlite') {
+      expect(reply.body).toEqual({
+        success: false,
+        message: "The nursery's storage is full just now, so your design could not be saved. Please try again later",
+      });
+      expect(stored).toEqual([]);
+    } else {
+      // PostgreSQL keeps the designs on a disk of its own.
+      expect(reply.body.success).toBe(true);
+      expect(stored).toHaveLength(1);
+    }
+  });
 });

@@ -26,6 +26,8 @@ const NO_ROOM = 'Your designs have used up the room kept for your account. Pleas
 const LIST_PAGE = 8;
 const PAGE_BYTES = 1024 * 1024;
 const NOT_YOURS = 'This design was not found among your designs';
+const STORAGE_FULL =
+  "The nursery's storage is full just now, so your design could not be saved. Please try again later";
 const SUBMITTED_IS_FINAL = 'You can not update submitted design';
 
 type Payload = DesignFields;
@@ -159,6 +161,7 @@ const setDesign: Action<'setDesign'> = {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
     const payload = readPayload(context.params);
     const size = payloadSize(payload);
+    if (!(await services.media.databaseHasRoom(size))) throw new Refusal(STORAGE_FULL);
     const now = services.now();
     // The room is counted and taken in one transaction, so that saves arriving together cannot overrun it.
     const row = await services.store.transaction(async (tx) => {
@@ -209,6 +212,7 @@ const updateDesign: Action<'updateDesign'> = {
     if (stored.design_type === 'Submitted') return answerSubmitted(stored, context.params);
     const payload = readPayload(context.params);
     const size = payloadSize(payload);
+    if (!(await services.media.databaseHasRoom(size))) throw new Refusal(STORAGE_FULL);
     const customer = sessionCustomer(context);
     type Outcome = { changed: DesignRow } | { submitted: DesignRow };
     const outcome = await services.store.transaction(async (tx): Promise<Outcome> => {
