@@ -133,13 +133,15 @@ export class MediaStore {
     const target = path.join(uploadsDir(this.dataDir), `.arriving-${randomBytes(16).toString('hex')}`);
     const quota = await this.quotaOf(this.store.db, customerId);
     const room = quota.bytes - (await this.used(this.store.db, customerId));
-    const storageRoom = Math.min(
-      this.limits.budgetBytes - (await this.total(this.store.db)),
-      (await this.freeDiskBytes()) - this.limits.minFreeBytes,
-    );
+    // Uploads arriving meanwhile count against both: against the budget all of them, since none is kept yet; against
+    // the disk those that began since, as the free space read now already lacks what the others have written.
+    const arrivingBefore = this.arrivingInAll;
+    const budgetRoom = this.limits.budgetBytes - (await this.total(this.store.db));
+    const diskRoom = (await this.freeDiskBytes()) - this.limits.minFreeBytes;
     let head: Buffer | null = Buffer.alloc(0);
     let kind: PictureKind | null = null;
-    let refusal: 'notPicture' | RoomRefusal | null = null;
+    // No room at all: nothing of the file is written, though it is still read to its end.
+    let refusal: 'notPicture' | RoomRefusal | null = budgetRoom <= 0 || diskRoom <= 0 ? this.storageFull() : null;
     let out: fs.WriteStream | null = null;
     let size = 0;
     const write = async (chunk: Buffer) => {
@@ -148,11 +150,17 @@ export class MediaStore {
       this.reserve(customerId, chunk.length);
       if (!out.write(chunk)) await once(out, 'drain');
     };
-    const drop = () => {
-      out?.destroy();
+    const drop = async () => {
+      const dropped = out;
       out = null;
       this.release(customerId, size);
       size = 0;
+      if (dropped && !dropped.closed) {
+        // A stream destroyed before its file is open still opens it: removed only once it has closed.
+        const closed = once(dropped, 'close').catch(() => undefined);
+        dropped.destroy();
+        await closed;
+      }
       fs.rmSync(target, { force: true });
     };
     try {
@@ -171,10 +179,10 @@ export class MediaStore {
         // Give the room back at once, so that the customer's other uploads under way can still fit.
         if ((this.arriving.get(customerId) ?? 0) > room) {
           refusal = { outcome: 'overQuota', newAccount: quota.newAccount };
-          drop();
-        } else if (this.arrivingInAll > storageRoom) {
+          await drop();
+        } else if (this.arrivingInAll > budgetRoom || this.arrivingInAll - arrivingBefore > diskRoom) {
           refusal = this.storageFull();
-          drop();
+          await drop();
         }
       }
       if (head && head.length > 0 && !refusal) {
@@ -196,12 +204,12 @@ export class MediaStore {
               ? { outcome: 'overQuota' as const, newAccount: quota.newAccount }
               : null);
       if (outcome) {
-        drop();
+        await drop();
         return typeof outcome === 'string' ? { outcome } : outcome;
       }
       return { outcome: 'received', picture: { file: target, kind: kind!, size, customerId } };
     } catch (error) {
-      drop();
+      await drop();
       throw error;
     }
   }
@@ -243,7 +251,7 @@ export class MediaStore {
     return Number(row.total);
   }
 
-  /** Free bytes on the disk of the media folder, less what is arriving there and not yet written out. */
+  /** Free bytes on the disk of the media folder, less what is arriving there, as if none of it were written yet. */
   private async freeDiskBytes(): Promise<number> {
     return (await this.diskFree(uploadsDir(this.dataDir))) - this.arrivingInAll;
   }
