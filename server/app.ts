@@ -62,11 +62,13 @@ export type ServerOptions = {
   deskMail?: string | null;
   /** Origins besides the backend's own whose pages may send actions (a shop page that embeds the web app). */
   trustedOrigins?: string[];
+  /** Other origins of this very backend, trusted as its own by the desk too (`127.0.0.1` beside `localhost`). */
+  ownOrigins?: string[];
   /**
-   * Whether to take the client's address from `X-Forwarded-For`: true for any proxy, or the proxies' addresses and
-   * ranges. Behind a reverse proxy every client otherwise shares the proxy's rate-limit buckets.
+   * The reverse proxies' addresses and ranges, whose `X-Forwarded-For` names the client. Behind a reverse proxy every
+   * client otherwise shares the proxy's rate-limit buckets; a peer not listed has its header ignored.
    */
-  trustProxy?: boolean | string[];
+  trustProxy?: string[];
   /** How long a client may take to send one whole request, body included. */
   requestTimeoutMs?: number;
   /** Open connections allowed per client address (not applied behind a trusted proxy, which holds them all). */
@@ -188,12 +190,14 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   };
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  // Written from lists made once (helmet's, at start-up), so that the busiest replies pay only for the copy.
+  const headers = securityHeaders(publicUrl);
   const app = Fastify({
     logger: options.logger ? requestLogger(options.logStream) : false,
     bodyLimit: JSON_BODY_LIMIT,
     // Closing lets requests in flight finish; `close` ends the rest after its grace.
     forceCloseConnections: 'idle',
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: options.trustProxy?.length ? options.trustProxy : false,
     requestTimeout,
     // Idle sockets and slow headers end too; the request time-out is checked this often.
     connectionTimeout: requestTimeout,
@@ -204,18 +208,21 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     // Multipart forms take a route of their own (`registerApi`).
     routerOptions: { constraints: { [formConstraint.name]: formConstraint } },
     // An address that does not decode answers in the protocol's shape and does not repeat the address.
+    // It is answered before the hooks that write the security headers, so it writes them itself.
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      for (const [name, value] of headers.page) reply.header(name, value);
       reply.code(400).header('cache-control', 'no-store').send(refusalBody('This address is not valid'));
     },
   });
   if (!options.trustProxy)
     capConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT);
 
-  const trustedOrigins = new Set(
-    [publicUrl, ...(options.trustedOrigins ?? [])].map((address) => originOf(address)).filter((o) => o !== null),
-  );
+  const origins = (addresses: string[]) =>
+    new Set(addresses.map((address) => originOf(address)).filter((origin) => origin !== null));
+  const ownOrigins = [publicUrl, ...(options.ownOrigins ?? [])];
+  const trustedOrigins = origins([...ownOrigins, ...(options.trustedOrigins ?? [])]);
   // The desk takes posts from its own pages alone, whatever other origins the app's API trusts.
-  const deskOrigins = new Set([originOf(publicUrl)].filter((o) => o !== null));
+  const deskOrigins = origins(ownOrigins);
   app.addHook('onRequest', (request, reply, done) => {
     const desk = isDeskPath(request.url.split('?')[0]);
     if (isTrustedSender(request, desk ? deskOrigins : trustedOrigins)) return done();
@@ -262,8 +269,6 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     else parseActionJson(request, body, done);
   });
 
-  // Written from lists made once (helmet's, at start-up), so that the busiest replies pay only for the copy.
-  const headers = securityHeaders(publicUrl);
   const API_QUERY = `${API_PATH}?`;
   app.addHook('onSend', (request, reply, _payload, done) => {
     const url = request.url;
@@ -287,10 +292,16 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   await app.register(async (scope) => registerResetPage(scope, services));
   // The staff's desk, with its own parser, content policy and error pages.
   await app.register(async (scope) => {
-    await registerDesk(scope, services, options.deskPages ?? deskPages(storeDeskData(store, now)), {
-      sessionHours: options.deskSessions?.sessionHours ?? defaultDeskSessionSettings.sessionHours,
-      idleMinutes: options.deskSessions?.idleMinutes ?? defaultDeskSessionSettings.idleMinutes,
-    });
+    await registerDesk(
+      scope,
+      services,
+      options.deskPages ?? deskPages(storeDeskData(store, now)),
+      {
+        sessionHours: options.deskSessions?.sessionHours ?? defaultDeskSessionSettings.sessionHours,
+        idleMinutes: options.deskSessions?.idleMinutes ?? defaultDeskSessionSettings.idleMinutes,
+      },
+      deskOrigins,
+    );
   });
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;

@@ -3,7 +3,16 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { deskMailFrom } from './desk/deskMail';
 import { defaultUploadLimits } from './media';
-import { checkPortFree, dataDirFrom, hostFrom, listeningOn, portFrom, publicUrlFrom } from './settings';
+import {
+  checkPortFree,
+  dataDirFrom,
+  hostFrom,
+  listeningOn,
+  loopbackOriginsFrom,
+  portFrom,
+  publicUrlFrom,
+  trustProxyFrom,
+} from './settings';
 
 const MB = 1024 * 1024;
 
@@ -32,14 +41,6 @@ function list(raw: string | undefined): string[] {
     .filter(Boolean);
 }
 
-/** TRUST_PROXY: `true` for any proxy, or the proxies' addresses and ranges (`10.0.0.0/8,loopback`). */
-function trustProxy(raw: string | undefined): boolean | string[] {
-  const value = (raw ?? '').trim();
-  if (value === '' || value === '0' || value === 'false') return false;
-  if (value === '1' || value === 'true') return true;
-  return list(value);
-}
-
 function redactPassword(url: string): string {
   try {
     const parsed = new URL(url);
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
   await checkPortFree(host, port);
   const dataDir = dataDirFrom(process.env);
   const publicUrl = publicUrlFrom(process.env);
+  const trustProxy = trustProxyFrom(process.env);
   const webRoot = path.resolve(process.env.WEB_ROOT ?? './dist');
   const databaseUrl = process.env.DATABASE_URL || undefined;
   const deskMail = deskMailFrom(process.env.DESK_MAIL);
@@ -73,7 +75,8 @@ async function main(): Promise<void> {
     outboxEcho: process.env.OUTBOX_ECHO === '1',
     limits: rateLimitsFromEnv(),
     trustedOrigins: list(process.env.TRUSTED_ORIGINS),
-    trustProxy: trustProxy(process.env.TRUST_PROXY),
+    ownOrigins: loopbackOriginsFrom(process.env),
+    trustProxy,
     requestTimeoutMs: (count('REQUEST_TIMEOUT_SECONDS', process.env.REQUEST_TIMEOUT_SECONDS) ?? 120) * 1000,
     maxConnectionsPerClient: count('MAX_CONNECTIONS_PER_CLIENT', process.env.MAX_CONNECTIONS_PER_CLIENT),
     deskSessions: { sessionHours: count('DESK_SESSION_HOURS', process.env.DESK_SESSION_HOURS) },
