@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import { Readable } from 'node:stream';
 
 import fastifyMultipart from '@fastify/multipart';
 import type { ErrorObject } from 'ajv';
@@ -10,6 +9,7 @@ import type { Session } from './auth';
 import { type Action, type ActionContext, LOGIN_AGAIN, type Reply, type Services, throttle } from './context';
 import { JsonReply, ListReply, ok, Refusal, refusalBody } from './envelope';
 import { FORM_CONSTRAINT, MULTIPART } from './formRouting';
+import { PacedBody } from './listReplies';
 import { type ReceivedPicture, UPLOAD_LIMIT } from './media';
 import { asParams, nestsDeeperThan, type Params } from './params';
 import { compileRequestValidator, requestErrors, requestRefusal, requestSchema } from './requestSchema';
@@ -165,7 +165,7 @@ async function runForm(services: Services, request: FastifyRequest, context: Req
   }
 }
 
-/** The envelope of a list reply, written page by page with a turn of the event loop after each. */
+/** The envelope of a list reply, page by page with a turn of the event loop after each. */
 async function* listBody(list: ListReply): AsyncGenerator<string> {
   yield `{"success":true,"message":${JSON.stringify(list.message)},"DATA":[`;
   let first = true;
@@ -201,7 +201,15 @@ async function answer(services: Services, request: FastifyRequest, reply: Fastif
   reply.code(status).header('cache-control', 'no-store');
   if (envelope instanceof JsonReply) return reply.type('application/json; charset=utf-8').send(envelope.text);
   if (envelope instanceof ListReply) {
-    return reply.type('application/json; charset=utf-8').send(Readable.from(listBody(envelope)));
+    const socket = request.raw.socket;
+    const body = new PacedBody(
+      listBody(envelope),
+      services.lists.settings.stallMs,
+      () => socket.destroy(),
+      envelope.finished,
+    );
+    if (socket.destroyed) body.destroy();
+    return reply.type('application/json; charset=utf-8').send(body);
   }
   return reply.send(envelope);
 }

@@ -25,6 +25,7 @@ import { defaultDeskSessionSettings, type DeskSessionSettings } from './desk/sta
 import { refusalBody } from './envelope';
 import { formConstraint, isMultipartForm } from './formRouting';
 import { CROSS_SITE_REFUSAL, capConnectionsPerClient, isTrustedSender, originOf, redactAddress } from './guards';
+import { defaultListReplySettings, ListReplies, type ListReplySettings } from './listReplies';
 import { defaultUploadLimits, MediaStore, type UploadLimits } from './media';
 import { databaseOutbox, removeExpiredOutbox } from './outbox';
 import { nestsDeeperThan } from './params';
@@ -58,6 +59,8 @@ export type ServerOptions = {
   limits?: Partial<RateLimitSettings>;
   uploads?: Partial<UploadLimits>;
   designs?: Partial<DesignLimits>;
+  /** List replies per account at once, and how long one may wait for a client that does not read. */
+  lists?: Partial<ListReplySettings>;
   /** The desk's address for a mail on each new submission; none sends none. */
   deskMail?: string | null;
   /** Origins besides the backend's own whose pages may send actions (a shop page that embeds the web app). */
@@ -183,6 +186,10 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     limits: { ...defaultRateLimits, ...options.limits },
     uploads: { ...defaultUploadLimits, ...options.uploads },
     designs: { ...defaultDesignLimits, ...options.designs },
+    lists: new ListReplies({
+      perAccount: options.lists?.perAccount ?? defaultListReplySettings.perAccount,
+      stallMs: options.lists?.stallMs ?? defaultListReplySettings.stallMs,
+    }),
     publicUrl,
     deskMail: options.deskMail ?? null,
     picture: (folder, file) => `${publicUrl}/media/catalogue/${folder}/${encodeURIComponent(file)}`,

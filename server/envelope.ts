@@ -36,6 +36,8 @@ export class ListReply {
   constructor(
     readonly message: string,
     readonly nextPage: () => string[] | Promise<string[]>,
+    /** Called once the reply has been sent, or given up. */
+    readonly finished: () => void = () => {},
   ) {}
 }
 

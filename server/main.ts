@@ -34,6 +34,10 @@ function count(name: string, raw: string | undefined): number | undefined {
   return value;
 }
 
+function secondsOf(value: number | undefined): number | undefined {
+  return value === undefined ? undefined : value * 1000;
+}
+
 function list(raw: string | undefined): string[] {
   return (raw ?? '')
     .split(',')
@@ -79,6 +83,10 @@ async function main(): Promise<void> {
     trustProxy,
     requestTimeoutMs: (count('REQUEST_TIMEOUT_SECONDS', process.env.REQUEST_TIMEOUT_SECONDS) ?? 120) * 1000,
     maxConnectionsPerClient: count('MAX_CONNECTIONS_PER_CLIENT', process.env.MAX_CONNECTIONS_PER_CLIENT),
+    lists: {
+      perAccount: count('LIST_REPLIES_PER_ACCOUNT', process.env.LIST_REPLIES_PER_ACCOUNT),
+      stallMs: secondsOf(count('LIST_STALL_SECONDS', process.env.LIST_STALL_SECONDS)),
+    },
     deskSessions: { sessionHours: count('DESK_SESSION_HOURS', process.env.DESK_SESSION_HOURS) },
     uploads: {
       perMinute: count('UPLOADS_PER_MINUTE', process.env.UPLOADS_PER_MINUTE) ?? defaultUploadLimits.perMinute,

@@ -22,7 +22,8 @@ const TOO_LARGE = 'This design is too large to save. Please remove some plants a
 const NO_ROOM = 'Your designs have used up the room kept for your account. Please delete some and try again';
 /** Designs per page of the list reply: a page is built in one go, between turns of the event loop. */
 const LIST_PAGE = 8;
-const PAGE_BYTES = 1024 * 1024;
+// What a reader that stops reading holds of the server's memory, besides one large design.
+const PAGE_BYTES = 256 * 1024;
 const NOT_YOURS = 'This design was not found among your designs';
 const SUBMITTED_IS_FINAL = 'You can not update submitted design';
 
@@ -246,36 +247,43 @@ const getMyDesign: Action<'getMyDesign'> = {
     // Read a page at a time, newest first, each page after the last id sent: a design deleted meanwhile is left out.
     // A page holds up to LIST_PAGE designs but about PAGE_BYTES at most, so that large designs make smaller pages.
     let before = Number.MAX_SAFE_INTEGER;
-    return new ListReply('Your designs', async () => {
-      for (;;) {
-        const next = await db
-          .selectFrom('designs')
-          .select(['id', 'size'])
-          .where('customer_id', '=', customer)
-          .where('id', '<', before)
-          .orderBy('id', 'desc')
-          .limit(LIST_PAGE)
-          .execute();
-        let bytes = 0;
-        const ids = next.filter((row, index) => (bytes += row.size) <= PAGE_BYTES || index === 0).map((row) => row.id);
-        if (ids.length === 0) return [];
-        const rows = await db
-          .selectFrom('designs')
-          .selectAll()
-          .where('customer_id', '=', customer)
-          .where('id', 'in', ids)
-          .orderBy('id', 'desc')
-          .execute();
-        before = ids[ids.length - 1];
-        // Designs deleted between the two reads leave a page empty; an empty page would end the list.
-        if (rows.length === 0) continue;
-        const statuses = await customerStatuses(
-          db,
-          rows.filter((row) => row.design_type === 'Submitted').map((row) => row.id),
-        );
-        return rows.map((row) => designJson(row, statuses.get(row.id)));
-      }
-    });
+    const finished = services.lists.take(customer);
+    return new ListReply(
+      'Your designs',
+      async () => {
+        for (;;) {
+          const next = await db
+            .selectFrom('designs')
+            .select(['id', 'size'])
+            .where('customer_id', '=', customer)
+            .where('id', '<', before)
+            .orderBy('id', 'desc')
+            .limit(LIST_PAGE)
+            .execute();
+          let bytes = 0;
+          const ids = next
+            .filter((row, index) => (bytes += row.size) <= PAGE_BYTES || index === 0)
+            .map((row) => row.id);
+          if (ids.length === 0) return [];
+          const rows = await db
+            .selectFrom('designs')
+            .selectAll()
+            .where('customer_id', '=', customer)
+            .where('id', 'in', ids)
+            .orderBy('id', 'desc')
+            .execute();
+          before = ids[ids.length - 1];
+          // Designs deleted between the two reads leave a page empty; an empty page would end the list.
+          if (rows.length === 0) continue;
+          const statuses = await customerStatuses(
+            db,
+            rows.filter((row) => row.design_type === 'Submitted').map((row) => row.id),
+          );
+          return rows.map((row) => designJson(row, statuses.get(row.id)));
+        }
+      },
+      finished,
+    );
   },
 };
 
