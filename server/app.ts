@@ -14,6 +14,16 @@ import { API_PATH, registerApi } from './api';
 import { Auth } from './auth';
 import { loadSeedCatalogue, seedCatalogue } from './catalogue';
 import type { CatalogueSource } from './catalogueTypes';
+import {
+  addressMatcher,
+  capConnections,
+  cutSlowBodies,
+  defaultConnectionSettings,
+  defaultMaxConnections,
+  forwardedClientCap,
+  openFileLimit,
+  TOO_MANY_AT_ONCE,
+} from './connections';
 import { type DesignLimits, defaultDesignLimits, type Services } from './context';
 import { registerDesk } from './desk/desk';
 import { isDeskPath } from './desk/deskAddresses';
@@ -24,7 +34,7 @@ import { deskPages } from './desk/pages';
 import { defaultDeskSessionSettings, type DeskSessionSettings } from './desk/staffAuth';
 import { refusalBody } from './envelope';
 import { formConstraint, isMultipartForm } from './formRouting';
-import { CROSS_SITE_REFUSAL, capConnectionsPerClient, isTrustedSender, originOf, redactAddress } from './guards';
+import { CROSS_SITE_REFUSAL, isTrustedSender, originOf, redactAddress } from './guards';
 import { defaultListReplySettings, ListReplies, type ListReplySettings } from './listReplies';
 import { defaultUploadLimits, MediaStore, type UploadLimits } from './media';
 import { databaseOutbox, removeExpiredOutbox } from './outbox';
@@ -74,8 +84,17 @@ export type ServerOptions = {
   trustProxy?: string[];
   /** How long a client may take to send one whole request, body included. */
   requestTimeoutMs?: number;
-  /** Open connections allowed per client address (not applied behind a trusted proxy, which holds them all). */
+  /**
+   * Open connections allowed per client (an IPv6 client by its /64); a trusted proxy's connections are not capped so,
+   * but the requests in flight of each client it forwards are.
+   */
   maxConnectionsPerClient?: number;
+  /** Open connections in all; by default nine tenths of the process's open-file limit. */
+  maxConnections?: number;
+  /** How long a client may take to send a request's headers. */
+  headersTimeoutMs?: number;
+  /** The slowest a request body may arrive, measured over `windowMs`, before the request is cut off. */
+  bodyRate?: { bytesPerSecond?: number; windowMs?: number };
   /** Where request logs go when `logger` is on; standard output by default. */
   logStream?: NodeJS.WritableStream;
   /** How long closing waits for requests in flight before it ends their connections. */
@@ -104,7 +123,8 @@ export const SHUTDOWN_GRACE_MS = 10_000;
 const JSON_BODY_LIMIT = 1024 * 1024;
 // The app gives up on a request after 120 s, so a body still arriving after that serves no one.
 export const REQUEST_TIMEOUT_MS = 120_000;
-export const MAX_CONNECTIONS_PER_CLIENT = 128;
+export const MAX_CONNECTIONS_PER_CLIENT = defaultConnectionSettings.perClient;
+export const HEADERS_TIMEOUT_MS = 15_000;
 const MAX_BODY_DEPTH = 64;
 const TOO_DEEP = 'PLOTWEAVE_TOO_DEEP';
 const SEED_IMAGES = path.join(__dirname, 'seed', 'images');
@@ -197,6 +217,7 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   };
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
   // Written from lists made once (helmet's, at start-up), so that the busiest replies pay only for the copy.
   const headers = securityHeaders(publicUrl);
   const app = Fastify({
@@ -209,8 +230,8 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     // Idle sockets and slow headers end too; the request time-out is checked this often.
     connectionTimeout: requestTimeout,
     http: {
-      headersTimeout: Math.min(60_000, requestTimeout),
-      connectionsCheckingInterval: checkInterval(requestTimeout),
+      headersTimeout: Math.min(headersTimeout, requestTimeout),
+      connectionsCheckingInterval: checkInterval(Math.min(headersTimeout, requestTimeout)),
     },
     // Multipart forms take a route of their own (`registerApi`).
     routerOptions: { constraints: { [formConstraint.name]: formConstraint } },
@@ -221,8 +242,28 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
       reply.code(400).header('cache-control', 'no-store').send(refusalBody('This address is not valid'));
     },
   });
-  if (!options.trustProxy)
-    capConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT);
+  const perClient = options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT;
+  const isTrustedProxy = addressMatcher(options.trustProxy ?? []);
+  capConnections(
+    app.server,
+    { maxConnections: options.maxConnections ?? defaultMaxConnections(openFileLimit()), perClient },
+    isTrustedProxy,
+  );
+  cutSlowBodies(app.server, {
+    bodyBytesPerSecond: options.bodyRate?.bytesPerSecond ?? defaultConnectionSettings.bodyBytesPerSecond,
+    bodyRateWindowMs: options.bodyRate?.windowMs ?? defaultConnectionSettings.bodyRateWindowMs,
+  });
+  if (options.trustProxy?.length) {
+    const takeForwarded = forwardedClientCap(perClient);
+    app.addHook('onRequest', (request, reply, done) => {
+      if (!isTrustedProxy(request.socket.remoteAddress ?? '') || takeForwarded(request.ip, reply.raw)) return done();
+      reply
+        .code(429)
+        .header('cache-control', 'no-store')
+        .header('retry-after', '5')
+        .send(refusalBody(TOO_MANY_AT_ONCE));
+    });
+  }
 
   const origins = (addresses: string[]) =>
     new Set(addresses.map((address) => originOf(address)).filter((origin) => origin !== null));

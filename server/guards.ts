@@ -1,6 +1,3 @@
-import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
-
 import type { FastifyRequest } from 'fastify';
 
 export const CROSS_SITE_REFUSAL = 'This request came from another site and was refused';
@@ -55,26 +52,4 @@ export function redactAddress(address: string): string {
   return address.replace(/([?&;])([^=&#;?\s]+)=([^&#;\s]*)/g, (whole, separator: string, name: string) =>
     SECRET_NAMES.has(decodedName(name).toLowerCase()) ? `${separator}${name}=[redacted]` : whole,
   );
-}
-
-/**
- * Closes a client's connections past `limit` as soon as they open, so that one client cannot hold every socket (a
- * trickled body keeps its socket until the request time-out).
- */
-export function capConnectionsPerClient(server: Server, limit: number): void {
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const client = socket.remoteAddress ?? '';
-    const count = (open.get(client) ?? 0) + 1;
-    if (count > limit) {
-      socket.destroy();
-      return;
-    }
-    open.set(client, count);
-    socket.once('close', () => {
-      const left = (open.get(client) ?? 1) - 1;
-      if (left > 0) open.set(client, left);
-      else open.delete(client);
-    });
-  });
 }

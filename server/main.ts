@@ -83,6 +83,12 @@ async function main(): Promise<void> {
     trustProxy,
     requestTimeoutMs: (count('REQUEST_TIMEOUT_SECONDS', process.env.REQUEST_TIMEOUT_SECONDS) ?? 120) * 1000,
     maxConnectionsPerClient: count('MAX_CONNECTIONS_PER_CLIENT', process.env.MAX_CONNECTIONS_PER_CLIENT),
+    maxConnections: count('MAX_CONNECTIONS', process.env.MAX_CONNECTIONS),
+    headersTimeoutMs: secondsOf(count('HEADERS_TIMEOUT_SECONDS', process.env.HEADERS_TIMEOUT_SECONDS)),
+    bodyRate: {
+      bytesPerSecond: count('BODY_MIN_BYTES_PER_SECOND', process.env.BODY_MIN_BYTES_PER_SECOND),
+      windowMs: secondsOf(count('BODY_RATE_WINDOW_SECONDS', process.env.BODY_RATE_WINDOW_SECONDS)),
+    },
     lists: {
       perAccount: count('LIST_REPLIES_PER_ACCOUNT', process.env.LIST_REPLIES_PER_ACCOUNT),
       stallMs: secondsOf(count('LIST_STALL_SECONDS', process.env.LIST_STALL_SECONDS)),
