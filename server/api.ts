@@ -165,18 +165,33 @@ async function runForm(services: Services, request: FastifyRequest, context: Req
   }
 }
 
-/** The envelope of a list reply, page by page with a turn of the event loop after each. */
-async function* listBody(list: ListReply): AsyncGenerator<string> {
-  yield `{"success":true,"message":${JSON.stringify(list.message)},"DATA":[`;
+const COMMA = Buffer.from(',');
+
+/**
+ * The envelope of a list reply, page by page with a turn of the event loop after each. Each record goes out as bytes
+ * of its own, let go of as text and never joined with the others, so that a record waiting for the socket is the one
+ * copy of it the server holds.
+ */
+async function* listBody(list: ListReply): AsyncGenerator<Buffer> {
+  yield Buffer.from(`{"success":true,"message":${JSON.stringify(list.message)},"DATA":[`);
   let first = true;
   for (;;) {
     const page = await list.nextPage();
     if (page.length === 0) break;
-    yield (first ? '' : ',') + page.join(',');
-    first = false;
+    for (let record = page.shift(); record !== undefined; record = page.shift()) {
+      if (!first) yield COMMA;
+      first = false;
+      if (typeof record !== 'string') {
+        for await (const piece of record) yield Buffer.from(piece);
+        continue;
+      }
+      const bytes = Buffer.from(record);
+      record = undefined;
+      yield bytes;
+    }
     await new Promise((resolve) => setImmediate(resolve));
   }
-  yield ']}';
+  yield Buffer.from(']}');
 }
 
 type Runner = (services: Services, request: FastifyRequest, context: RequestContext) => Promise<Reply>;

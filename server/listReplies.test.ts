@@ -17,7 +17,7 @@ function designOf(kb: number, title: string) {
 type Reader = {
   /** Resolves once the reply's head has arrived; the body is then left unread. */
   started: Promise<http.IncomingMessage>;
-  /** Reads the rest of the body and resolves with all of it. */
+  /** Reads the rest of the body and resolves with all of it that came. */
   readRest(): Promise<string>;
   closed: Promise<number>;
   stop(): void;
@@ -57,7 +57,8 @@ function slowReader(address: string, client: TestClient, userId: string): Reader
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.resume();
-      await new Promise((resolve) => incoming.once('end', resolve));
+      // A reply given up midway (a design deleted while it was being sent) ends with its socket.
+      await new Promise((resolve) => incoming.once('close', resolve));
       return Buffer.concat(chunks).toString();
     },
     stop() {
@@ -113,12 +114,11 @@ describe('list replies to clients that do not read', () => {
     const waiting = socket!.writableLength;
     try {
       const text = await stalled.readRest();
-      const reply = JSON.parse(text) as { success: boolean; DATA: unknown[] };
-      expect(reply.success).toBe(true);
-      expect(reply.DATA.length).toBeLessThan(DESIGNS);
-      // Read from the store but not yet given to the socket, and given to it but not yet to the kernel: a page or two.
+      expect(text.startsWith('{"success":true,"message":"Your designs","DATA":[')).toBe(true);
+      expect(text.length).toBeLessThan((DESIGNS - 2) * DESIGN_KB * 1024);
+      // Read from the store but not yet given to the socket, and given to it but not yet to the kernel: within a page.
       const readAhead = Buffer.byteLength(text) - intoSocket;
-      expect(Math.max(0, readAhead) + waiting).toBeLessThan(2 * DESIGN_KB * 1024 * 1.1);
+      expect(Math.max(0, readAhead) + waiting).toBeLessThan(256 * 1024);
     } finally {
       await db.insertInto('designs').values(kept).execute();
     }

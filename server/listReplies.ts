@@ -51,7 +51,7 @@ export class PacedBody extends Readable {
   private stall: NodeJS.Timeout | null = null;
 
   constructor(
-    private readonly chunks: AsyncIterator<string>,
+    private readonly chunks: AsyncIterator<Buffer>,
     private readonly stallMs: number,
     private readonly onStall: () => void,
     private readonly onEnd: () => void,

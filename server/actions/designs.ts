@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+
 import {
   type Action,
   type ActionContext,
@@ -10,7 +12,7 @@ import { customerStatuses } from '../desk/customerStatus';
 import { newSubmissionMail } from '../desk/deskMail';
 import { ListReply, ok, Refusal } from '../envelope';
 import { id, nestsDeeperThan, type Params, text, valueNestsDeeperThan } from '../params';
-import { designJson, designRecord } from '../records';
+import { designJsonAround, designRecord } from '../records';
 import type { Db } from '../store';
 import { type DesignFields, designFields, type DesignRow } from '../tables';
 
@@ -234,6 +236,43 @@ const updateDesign: Action<'updateDesign'> = {
   },
 };
 
+/** Characters of overlay data read at a time for the list: what a client that stops reading holds of a design. */
+const DATA_PIECE = 64 * 1024;
+const LISTED_COLUMNS = [
+  'id',
+  'customer_id',
+  'size',
+  'created_at',
+  'updated_at',
+  ...designFields.filter((field) => field !== 'data'),
+] as const satisfies readonly (keyof DesignRow)[];
+
+/**
+ * A design's record with its overlay data read piece by piece. Should the design change or go between two pieces,
+ * the reply is given up: its pieces would no longer make one design.
+ */
+async function* inPieces(
+  db: Db,
+  row: Omit<DesignRow, 'data'>,
+  length: number,
+  head: string,
+  tail: string,
+): AsyncGenerator<string> {
+  yield head;
+  for (let start = 1; start <= length; start += DATA_PIECE) {
+    const piece = await db
+      .selectFrom('designs')
+      .select([sql<string>`substr(data, ${start}, ${DATA_PIECE})`.as('text'), 'updated_at'])
+      .where('id', '=', row.id)
+      .executeTakeFirst();
+    if (!piece || String(piece.updated_at) !== String(row.updated_at)) {
+      throw new Error('the design changed while its list was being sent');
+    }
+    yield piece.text;
+  }
+  yield tail;
+}
+
 const getMyDesign: Action<'getMyDesign'> = {
   async run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
@@ -265,9 +304,14 @@ const getMyDesign: Action<'getMyDesign'> = {
             .filter((row, index) => (bytes += row.size) <= PAGE_BYTES || index === 0)
             .map((row) => row.id);
           if (ids.length === 0) return [];
+          // The overlay data of a large design is read in pieces as the socket takes them, not held whole.
           const rows = await db
             .selectFrom('designs')
-            .selectAll()
+            .select(LISTED_COLUMNS)
+            .select([
+              sql<number>`length(data)`.as('data_length'),
+              sql<string | null>`CASE WHEN length(data) <= ${DATA_PIECE} THEN data END`.as('small_data'),
+            ])
             .where('customer_id', '=', customer)
             .where('id', 'in', ids)
             .orderBy('id', 'desc')
@@ -279,7 +323,11 @@ const getMyDesign: Action<'getMyDesign'> = {
             db,
             rows.filter((row) => row.design_type === 'Submitted').map((row) => row.id),
           );
-          return rows.map((row) => designJson(row, statuses.get(row.id)));
+          return rows.map(({ data_length, small_data, ...row }) => {
+            const [head, tail] = designJsonAround(row, statuses.get(row.id));
+            if (small_data !== null) return `${head}${small_data}${tail}`;
+            return inPieces(db, row, Number(data_length), head, tail);
+          });
         }
       },
       finished,
