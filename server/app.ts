@@ -176,6 +176,10 @@ function requestLogger(stream?: NodeJS.WritableStream) {
   };
 }
 
+function isApiAddress(url: string): boolean {
+  return url.split('?')[0] === API_PATH;
+}
+
 function isFileRequest(request: FastifyRequest): boolean {
   return (request.method === 'GET' || request.method === 'HEAD') && request.url.split('?')[0] !== API_PATH;
 }
@@ -249,19 +253,22 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     { maxConnections: options.maxConnections ?? defaultMaxConnections(openFileLimit()), perClient },
     isTrustedProxy,
   );
-  cutSlowBodies(app.server, {
-    bodyBytesPerSecond: options.bodyRate?.bytesPerSecond ?? defaultConnectionSettings.bodyBytesPerSecond,
-    bodyRateWindowMs: options.bodyRate?.windowMs ?? defaultConnectionSettings.bodyRateWindowMs,
-  });
+  cutSlowBodies(
+    app.server,
+    {
+      bodyBytesPerSecond: options.bodyRate?.bytesPerSecond ?? defaultConnectionSettings.bodyBytesPerSecond,
+      bodyRateWindowMs: options.bodyRate?.windowMs ?? defaultConnectionSettings.bodyRateWindowMs,
+    },
+    isApiAddress,
+  );
   if (options.trustProxy?.length) {
     const takeForwarded = forwardedClientCap(perClient);
     app.addHook('onRequest', (request, reply, done) => {
       if (!isTrustedProxy(request.socket.remoteAddress ?? '') || takeForwarded(request.ip, reply.raw)) return done();
-      reply
-        .code(429)
-        .header('cache-control', 'no-store')
-        .header('retry-after', '5')
-        .send(refusalBody(TOO_MANY_AT_ONCE));
+      reply.header('cache-control', 'no-store').header('retry-after', '5');
+      // The app reads a refusal's message only from its envelope, which comes with 200.
+      if (isApiAddress(request.url)) reply.code(200).send(refusalBody(TOO_MANY_AT_ONCE));
+      else reply.code(429).type('text/plain; charset=utf-8').send(TOO_MANY_AT_ONCE);
     });
   }
 

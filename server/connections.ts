@@ -248,6 +248,8 @@ function hasBody(request: IncomingMessage): boolean {
 export function cutSlowBodies(
   server: Server,
   settings: Pick<ConnectionSettings, 'bodyBytesPerSecond' | 'bodyRateWindowMs'>,
+  /** Whether a request's address answers in the app's envelope. */
+  answersInEnvelope: (url: string) => boolean,
   now: () => number = Date.now,
 ): void {
   const watched = new Set<Watched>();
@@ -276,7 +278,7 @@ export function cutSlowBodies(
       const [since, then] = samples[0];
       if (at - since >= windowMs && bytes - then < least) {
         watched.delete(entry);
-        cut(request, response);
+        cut(request, response, answersInEnvelope(request.url ?? ''));
       }
     }
     if (watched.size === 0 && timer) {
@@ -300,16 +302,17 @@ export function cutSlowBodies(
   });
 }
 
-function cut(request: IncomingMessage, response: ServerResponse): void {
+function cut(request: IncomingMessage, response: ServerResponse, inEnvelope: boolean): void {
   const socket = request.socket;
   if (response.headersSent) {
     socket.destroy();
     return;
   }
-  const body = JSON.stringify(refusalBody(TOO_SLOW));
+  // The app reads the message of a refusal only from a reply in its envelope, which comes with 200.
+  const body = inEnvelope ? JSON.stringify(refusalBody(TOO_SLOW)) : TOO_SLOW;
   try {
-    response.writeHead(408, {
-      'content-type': 'application/json; charset=utf-8',
+    response.writeHead(inEnvelope ? 200 : 408, {
+      'content-type': inEnvelope ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
       'content-length': Buffer.byteLength(body),
       'cache-control': 'no-store',
       'x-content-type-options': 'nosniff',
