@@ -24,7 +24,7 @@ const TOO_LARGE = 'This design is too large to save. Please remove some plants a
 const NO_ROOM = 'Your designs have used up the room kept for your account. Please delete some and try again';
 /** Designs per page of the list reply: a page is built in one go, between turns of the event loop. */
 const LIST_PAGE = 8;
-// What a reader that stops reading holds of the server's memory, besides one large design.
+// A page of small designs is built whole; a large design's data is read in pieces (`inPieces`).
 const PAGE_BYTES = 256 * 1024;
 const NOT_YOURS = 'This design was not found among your designs';
 const SUBMITTED_IS_FINAL = 'You can not update submitted design';
