@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import { Readable } from 'node:stream';
 
 import fastifyMultipart from '@fastify/multipart';
 import type { ErrorObject } from 'ajv';
@@ -10,6 +9,7 @@ import type { Session } from './auth';
 import { type Action, type ActionContext, LOGIN_AGAIN, type Reply, type Services, throttle } from './context';
 import { JsonReply, ListReply, ok, Refusal, refusalBody } from './envelope';
 import { FORM_CONSTRAINT, MULTIPART } from './formRouting';
+import { PacedBody } from './listReplies';
 import { type ReceivedPicture, type RoomRefusal, UPLOAD_LIMIT, type UploadLimits } from './media';
 import { asParams, nestsDeeperThan, type Params } from './params';
 import { compileRequestValidator, requestErrors, requestRefusal, requestSchema } from './requestSchema';
@@ -34,6 +34,7 @@ const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
 
 function hours(ms: number): string {
   const count = Math.max(1, Math.round(ms / 3_600_000));
+  if (count >= 48 && count % 24 === 0) return `${count / 24} days`;
   return count === 1 ? '1 hour' : `${count} hours`;
 }
 
@@ -187,18 +188,33 @@ async function runForm(services: Services, request: FastifyRequest, context: Req
   }
 }
 
-/** The envelope of a list reply, written page by page with a turn of the event loop after each. */
-async function* listBody(list: ListReply): AsyncGenerator<string> {
-  yield `{"success":true,"message":${JSON.stringify(list.message)},"DATA":[`;
+const COMMA = Buffer.from(',');
+
+/**
+ * The envelope of a list reply, page by page with a turn of the event loop after each. Each record goes out as bytes
+ * of its own, let go of as text and never joined with the others, so that a record waiting for the socket is the one
+ * copy of it the server holds.
+ */
+async function* listBody(list: ListReply): AsyncGenerator<Buffer> {
+  yield Buffer.from(`{"success":true,"message":${JSON.stringify(list.message)},"DATA":[`);
   let first = true;
   for (;;) {
     const page = await list.nextPage();
     if (page.length === 0) break;
-    yield (first ? '' : ',') + page.join(',');
-    first = false;
+    for (let record = page.shift(); record !== undefined; record = page.shift()) {
+      if (!first) yield COMMA;
+      first = false;
+      if (typeof record !== 'string') {
+        for await (const piece of record) yield Buffer.from(piece);
+        continue;
+      }
+      const bytes = Buffer.from(record);
+      record = undefined;
+      yield bytes;
+    }
     await new Promise((resolve) => setImmediate(resolve));
   }
-  yield ']}';
+  yield Buffer.from(']}');
 }
 
 type Runner = (services: Services, request: FastifyRequest, context: RequestContext) => Promise<Reply>;
@@ -223,7 +239,15 @@ async function answer(services: Services, request: FastifyRequest, reply: Fastif
   reply.code(status).header('cache-control', 'no-store');
   if (envelope instanceof JsonReply) return reply.type('application/json; charset=utf-8').send(envelope.text);
   if (envelope instanceof ListReply) {
-    return reply.type('application/json; charset=utf-8').send(Readable.from(listBody(envelope)));
+    const socket = request.raw.socket;
+    const body = new PacedBody(
+      listBody(envelope),
+      services.lists.settings.stallMs,
+      () => socket.destroy(),
+      envelope.finished,
+    );
+    if (socket.destroyed) body.destroy();
+    return reply.type('application/json; charset=utf-8').send(body);
   }
   return reply.send(envelope);
 }

@@ -14,6 +14,16 @@ import { API_PATH, registerApi } from './api';
 import { Auth } from './auth';
 import { loadSeedCatalogue, seedCatalogue } from './catalogue';
 import type { CatalogueSource } from './catalogueTypes';
+import {
+  addressMatcher,
+  capConnections,
+  cutSlowBodies,
+  defaultConnectionSettings,
+  defaultMaxConnections,
+  forwardedClientCap,
+  openFileLimit,
+  TOO_MANY_AT_ONCE,
+} from './connections';
 import { type DesignLimits, defaultDesignLimits, type Services } from './context';
 import { registerDesk } from './desk/desk';
 import { isDeskPath } from './desk/deskAddresses';
@@ -24,7 +34,8 @@ import { deskPages } from './desk/pages';
 import { defaultDeskSessionSettings, type DeskSessionSettings } from './desk/staffAuth';
 import { refusalBody } from './envelope';
 import { formConstraint, isMultipartForm } from './formRouting';
-import { CROSS_SITE_REFUSAL, capConnectionsPerClient, isTrustedSender, originOf, redactAddress } from './guards';
+import { CROSS_SITE_REFUSAL, isTrustedSender, originOf, redactAddress } from './guards';
+import { defaultListReplySettings, ListReplies, type ListReplySettings } from './listReplies';
 import { defaultUploadLimits, MediaStore, type UploadLimits } from './media';
 import { databaseOutbox, removeExpiredOutbox } from './outbox';
 import { nestsDeeperThan } from './params';
@@ -58,19 +69,32 @@ export type ServerOptions = {
   limits?: Partial<RateLimitSettings>;
   uploads?: Partial<UploadLimits>;
   designs?: Partial<DesignLimits>;
+  /** List replies per account at once, and how long one may wait for a client that does not read. */
+  lists?: Partial<ListReplySettings>;
   /** The desk's address for a mail on each new submission; none sends none. */
   deskMail?: string | null;
   /** Origins besides the backend's own whose pages may send actions (a shop page that embeds the web app). */
   trustedOrigins?: string[];
+  /** Other origins of this very backend, trusted as its own by the desk too (`127.0.0.1` beside `localhost`). */
+  ownOrigins?: string[];
   /**
-   * Whether to take the client's address from `X-Forwarded-For`: true for any proxy, or the proxies' addresses and
-   * ranges. Behind a reverse proxy every client otherwise shares the proxy's rate-limit buckets.
+   * The reverse proxies' addresses and ranges, whose `X-Forwarded-For` names the client. Behind a reverse proxy every
+   * client otherwise shares the proxy's rate-limit buckets; a peer not listed has its header ignored.
    */
-  trustProxy?: boolean | string[];
+  trustProxy?: string[];
   /** How long a client may take to send one whole request, body included. */
   requestTimeoutMs?: number;
-  /** Open connections allowed per client address (not applied behind a trusted proxy, which holds them all). */
+  /**
+   * Open connections allowed per client (an IPv6 client by its /64); a trusted proxy's connections are not capped so,
+   * but the requests in flight of each client it forwards are.
+   */
   maxConnectionsPerClient?: number;
+  /** Open connections in all; by default nine tenths of the process's open-file limit. */
+  maxConnections?: number;
+  /** How long a client may take to send a request's headers. */
+  headersTimeoutMs?: number;
+  /** The slowest a request body may arrive, measured over `windowMs`, before the request is cut off. */
+  bodyRate?: { bytesPerSecond?: number; windowMs?: number };
   /** Where request logs go when `logger` is on; standard output by default. */
   logStream?: NodeJS.WritableStream;
   /** How long closing waits for requests in flight before it ends their connections. */
@@ -99,7 +123,8 @@ export const SHUTDOWN_GRACE_MS = 10_000;
 const JSON_BODY_LIMIT = 1024 * 1024;
 // The app gives up on a request after 120 s, so a body still arriving after that serves no one.
 export const REQUEST_TIMEOUT_MS = 120_000;
-export const MAX_CONNECTIONS_PER_CLIENT = 128;
+export const MAX_CONNECTIONS_PER_CLIENT = defaultConnectionSettings.perClient;
+export const HEADERS_TIMEOUT_MS = 15_000;
 const MAX_BODY_DEPTH = 64;
 const TOO_DEEP = 'PLOTWEAVE_TOO_DEEP';
 const SEED_IMAGES = path.join(__dirname, 'seed', 'images');
@@ -152,6 +177,10 @@ function requestLogger(stream?: NodeJS.WritableStream) {
   };
 }
 
+function isApiAddress(url: string): boolean {
+  return url.split('?')[0] === API_PATH;
+}
+
 function isFileRequest(request: FastifyRequest): boolean {
   return (request.method === 'GET' || request.method === 'HEAD') && request.url.split('?')[0] !== API_PATH;
 }
@@ -183,6 +212,10 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     limits: { ...defaultRateLimits, ...options.limits },
     uploads,
     designs: { ...defaultDesignLimits, ...options.designs },
+    lists: new ListReplies({
+      perAccount: options.lists?.perAccount ?? defaultListReplySettings.perAccount,
+      stallMs: options.lists?.stallMs ?? defaultListReplySettings.stallMs,
+    }),
     publicUrl,
     deskMail: options.deskMail ?? null,
     picture: (folder, file) => `${publicUrl}/media/catalogue/${folder}/${encodeURIComponent(file)}`,
@@ -190,34 +223,63 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   };
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  // Written from lists made once (helmet's, at start-up), so that the busiest replies pay only for the copy.
+  const headers = securityHeaders(publicUrl);
   const app = Fastify({
     logger: options.logger ? requestLogger(options.logStream) : false,
     bodyLimit: JSON_BODY_LIMIT,
     // Closing lets requests in flight finish; `close` ends the rest after its grace.
     forceCloseConnections: 'idle',
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: options.trustProxy?.length ? options.trustProxy : false,
     requestTimeout,
     // Idle sockets and slow headers end too; the request time-out is checked this often.
     connectionTimeout: requestTimeout,
     http: {
-      headersTimeout: Math.min(60_000, requestTimeout),
-      connectionsCheckingInterval: checkInterval(requestTimeout),
+      headersTimeout: Math.min(headersTimeout, requestTimeout),
+      connectionsCheckingInterval: checkInterval(Math.min(headersTimeout, requestTimeout)),
     },
     // Multipart forms take a route of their own (`registerApi`).
     routerOptions: { constraints: { [formConstraint.name]: formConstraint } },
     // An address that does not decode answers in the protocol's shape and does not repeat the address.
+    // It is answered before the hooks that write the security headers, so it writes them itself.
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      for (const [name, value] of headers.page) reply.header(name, value);
       reply.code(400).header('cache-control', 'no-store').send(refusalBody('This address is not valid'));
     },
   });
-  if (!options.trustProxy)
-    capConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT);
-
-  const trustedOrigins = new Set(
-    [publicUrl, ...(options.trustedOrigins ?? [])].map((address) => originOf(address)).filter((o) => o !== null),
+  const perClient = options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT;
+  const isTrustedProxy = addressMatcher(options.trustProxy ?? []);
+  capConnections(
+    app.server,
+    { maxConnections: options.maxConnections ?? defaultMaxConnections(openFileLimit()), perClient },
+    isTrustedProxy,
   );
+  cutSlowBodies(
+    app.server,
+    {
+      bodyBytesPerSecond: options.bodyRate?.bytesPerSecond ?? defaultConnectionSettings.bodyBytesPerSecond,
+      bodyRateWindowMs: options.bodyRate?.windowMs ?? defaultConnectionSettings.bodyRateWindowMs,
+    },
+    isApiAddress,
+  );
+  if (options.trustProxy?.length) {
+    const takeForwarded = forwardedClientCap(perClient);
+    app.addHook('onRequest', (request, reply, done) => {
+      if (!isTrustedProxy(request.socket.remoteAddress ?? '') || takeForwarded(request.ip, reply.raw)) return done();
+      reply.header('cache-control', 'no-store').header('retry-after', '5');
+      // The app reads a refusal's message only from its envelope, which comes with 200.
+      if (isApiAddress(request.url)) reply.code(200).send(refusalBody(TOO_MANY_AT_ONCE));
+      else reply.code(429).type('text/plain; charset=utf-8').send(TOO_MANY_AT_ONCE);
+    });
+  }
+
+  const origins = (addresses: string[]) =>
+    new Set(addresses.map((address) => originOf(address)).filter((origin) => origin !== null));
+  const ownOrigins = [publicUrl, ...(options.ownOrigins ?? [])];
+  const trustedOrigins = origins([...ownOrigins, ...(options.trustedOrigins ?? [])]);
   // The desk takes posts from its own pages alone, whatever other origins the app's API trusts.
-  const deskOrigins = new Set([originOf(publicUrl)].filter((o) => o !== null));
+  const deskOrigins = origins(ownOrigins);
   app.addHook('onRequest', (request, reply, done) => {
     const desk = isDeskPath(request.url.split('?')[0]);
     if (isTrustedSender(request, desk ? deskOrigins : trustedOrigins)) return done();
@@ -264,8 +326,6 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     else parseActionJson(request, body, done);
   });
 
-  // Written from lists made once (helmet's, at start-up), so that the busiest replies pay only for the copy.
-  const headers = securityHeaders(publicUrl);
   const API_QUERY = `${API_PATH}?`;
   app.addHook('onSend', (request, reply, _payload, done) => {
     const url = request.url;
@@ -289,10 +349,16 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   await app.register(async (scope) => registerResetPage(scope, services));
   // The staff's desk, with its own parser, content policy and error pages.
   await app.register(async (scope) => {
-    await registerDesk(scope, services, options.deskPages ?? deskPages(storeDeskData(store, now)), {
-      sessionHours: options.deskSessions?.sessionHours ?? defaultDeskSessionSettings.sessionHours,
-      idleMinutes: options.deskSessions?.idleMinutes ?? defaultDeskSessionSettings.idleMinutes,
-    });
+    await registerDesk(
+      scope,
+      services,
+      options.deskPages ?? deskPages(storeDeskData(store, now)),
+      {
+        sessionHours: options.deskSessions?.sessionHours ?? defaultDeskSessionSettings.sessionHours,
+        idleMinutes: options.deskSessions?.idleMinutes ?? defaultDeskSessionSettings.idleMinutes,
+      },
+      deskOrigins,
+    );
   });
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;

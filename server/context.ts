@@ -1,5 +1,6 @@
 import type { Auth, Session } from './auth';
 import { type Envelope, type JsonReply, type ListReply, Refusal } from './envelope';
+import type { ListReplies } from './listReplies';
 import type { MediaStore, UploadLimits } from './media';
 import type { Outbox } from './outbox';
 import type { Params } from './params';
@@ -17,6 +18,8 @@ export type Services = {
   limits: RateLimitSettings;
   uploads: UploadLimits;
   designs: DesignLimits;
+  /** The list replies on their way, bounded per account. */
+  lists: ListReplies;
   publicUrl: string;
   /** Where the desk is told of each new submission; none, no mail. */
   deskMail: string | null;

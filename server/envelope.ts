@@ -27,6 +27,9 @@ export function refusalBody(message: string): Envelope {
   return { success: false, message };
 }
 
+/** One record of a list reply as JSON text: whole, or in pieces read as they are sent. */
+export type ListRecord = string | AsyncIterable<string>;
+
 /**
  * A successful reply whose `DATA` list is written a few records at a time, yielding to other requests in between, so
  * that a long list neither blocks the server nor has to be held whole. Each page is a list of records already in
@@ -35,7 +38,9 @@ export function refusalBody(message: string): Envelope {
 export class ListReply {
   constructor(
     readonly message: string,
-    readonly nextPage: () => string[] | Promise<string[]>,
+    readonly nextPage: () => ListRecord[] | Promise<ListRecord[]>,
+    /** Called once the reply has been sent, or given up. */
+    readonly finished: () => void = () => {},
   ) {}
 }
 

@@ -52,9 +52,10 @@ describe('requests sent by pages of other sites', () => {
   let victim: TestClient;
   let victimId: string;
   const shopOrigin = 'https://shop.quillfen.example';
+  const otherOwnName = 'http://127.0.0.1:8080';
 
   beforeAll(async () => {
-    harness = await startTestServer({ trustedOrigins: [shopOrigin] });
+    harness = await startTestServer({ trustedOrigins: [shopOrigin], ownOrigins: [otherOwnName] });
     victim = await harness.client();
     victimId = (await registerCustomer(victim, { email: 'victim@example.com' })).id;
   });
@@ -109,6 +110,26 @@ describe('requests sent by pages of other sites', () => {
       () => ({ headers: { origin: 'null', 'content-type': 'application/json' }, body: JSON.stringify(takeover()) }),
     ],
     [
+      // DNS rebinding: the page's own name now resolves to this server, so its origin matches the Host it sends.
+      'a page whose name was rebound to this server',
+      () => ({
+        headers: {
+          host: 'rebound.example:8080',
+          origin: 'http://rebound.example:8080',
+          'sec-fetch-site': 'same-origin',
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify(takeover()),
+      }),
+    ],
+    [
+      'a page at the address the request reached, which is not the public one',
+      () => ({
+        headers: { origin: harness.address, 'sec-fetch-site': 'same-origin', 'content-type': 'application/json' },
+        body: JSON.stringify(takeover()),
+      }),
+    ],
+    [
       'a fetch that names only Sec-Fetch-Site',
       () => ({
         headers: { 'sec-fetch-site': 'same-site', 'content-type': 'application/json' },
@@ -127,8 +148,8 @@ describe('requests sent by pages of other sites', () => {
   });
 
   it.each<[string, () => Record<string, string>]>([
-    ['the web app served by this backend', () => ({ origin: harness.address, 'sec-fetch-site': 'same-origin' })],
-    ['the web app at the public address', () => ({ origin: PUBLIC_URL })],
+    ['the web app at the public address', () => ({ origin: PUBLIC_URL, 'sec-fetch-site': 'same-origin' })],
+    ['the web app at another name of this backend', () => ({ origin: otherOwnName, 'sec-fetch-site': 'same-origin' })],
     ['a listed origin', () => ({ origin: shopOrigin, 'sec-fetch-site': 'cross-site' })],
     ['a native app (neither header)', () => ({})],
     ["the backend's own page that sends no referrer", () => ({ origin: 'null', 'sec-fetch-site': 'same-origin' })],
@@ -152,7 +173,7 @@ describe('requests sent by pages of other sites', () => {
     });
     const page = await rawRequest(harness.address, {
       path: '/reset-password',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: harness.address },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: PUBLIC_URL },
       body: 'token=unknown&password=Garden2024!&confirm=Garden2024!',
     });
     expect(page.body).toContain('This link has expired or was already used');
@@ -244,6 +265,13 @@ describe('addresses that do not decode', () => {
     expect(reply.status).toBe(400);
     expect(JSON.parse(reply.body)).toEqual({ success: false, message: 'This address is not valid' });
     expect(reply.body).not.toContain(path.slice(1, 4));
+    expect(reply.headers).toMatchObject({
+      'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'cache-control': 'no-store',
+    });
   });
 });
 
@@ -270,10 +298,38 @@ describe('behind a reverse proxy', () => {
     expect(await token('203.0.113.2')).toBe(true);
   });
 
-  it('ignores a forwarded address from a client that is not a trusted proxy', async () => {
-    harness = await startTestServer({ limits: { perClient: 1 } });
+  it.each<[string, string[]]>([
+    ['no proxy is trusted', []],
+    ['the peer is not one of the trusted proxies', ['10.0.0.1', '192.168.0.0/16']],
+  ])('ignores a forwarded address when %s', async (_case, trustProxy) => {
+    harness = await startTestServer({ trustProxy, limits: { perClient: 1 } });
     const replies = [];
     for (let attempt = 0; attempt < 5; attempt += 1) replies.push(await token(`203.0.113.${attempt}`));
     expect(replies).toEqual([true, true, true, true, false]);
+  });
+
+  it('counts the client the proxy saw, not the addresses the client wrote before it', async () => {
+    harness = await startTestServer({ trustProxy: ['127.0.0.1'], limits: { perClient: 1 } });
+    const replies = [];
+    for (let attempt = 0; attempt < 5; attempt += 1) replies.push(await token(`198.51.100.${attempt}, 203.0.113.9`));
+    expect(replies).toEqual([true, true, true, true, false]);
+  });
+
+  it('takes its own origin from its public address, never from the host the proxy forwards', async () => {
+    harness = await startTestServer({ trustProxy: ['127.0.0.1'] });
+    const send = (headers: Record<string, string>) =>
+      rawRequest(harness.address, {
+        headers: { 'content-type': 'application/json', 'sec-fetch-site': 'same-origin', ...headers },
+        body: '{"action":"getToken"}',
+      });
+    const forged = await send({
+      'x-forwarded-host': 'rebound.example',
+      'x-forwarded-proto': 'https',
+      origin: 'https://rebound.example',
+    });
+    expect(forged.status).toBe(403);
+    expect(JSON.parse(forged.body)).toEqual({ success: false, message: CROSS_SITE_REFUSAL });
+    const own = await send({ 'x-forwarded-host': 'rebound.example', origin: PUBLIC_URL });
+    expect(JSON.parse(own.body)).toMatchObject({ success: true });
   });
 });

@@ -1,6 +1,3 @@
-import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
-
 import type { FastifyRequest } from 'fastify';
 
 export const CROSS_SITE_REFUSAL = 'This request came from another site and was refused';
@@ -29,38 +26,30 @@ export function isTrustedSender(request: FastifyRequest, trustedOrigins: Readonl
   // `null` is what a browser sends for a page that gives no referrer (the reset page's own form): it names no page, so
   // the fetch metadata decides, and without that it is refused.
   if (origin === 'null') return request.headers['sec-fetch-site'] === 'same-origin';
-  if (typeof origin === 'string') {
-    if (trustedOrigins.has(origin.toLowerCase())) return true;
-    return originOf(`${request.protocol}://${request.host}`) === origin.toLowerCase();
-  }
+  // Never compared with `Host` or `X-Forwarded-Host`: a page whose own name resolves to this server (DNS rebinding)
+  // sends a `Host` that matches its origin.
+  if (typeof origin === 'string') return trustedOrigins.has(origin.toLowerCase());
   const site = request.headers['sec-fetch-site'];
   if (typeof site === 'string') return site === 'same-origin' || site === 'none';
   return true;
 }
 
-/** Secrets that travel in addresses (the reset link's token), blanked wherever an address is logged. */
-export function redactAddress(address: string): string {
-  return address.replace(/([?&;](?:token|code|otp)=)[^&#;]*/gi, '$1[redacted]');
+const SECRET_NAMES = new Set(['token', 'code', 'otp']);
+
+/** A parameter's name as a server would read it: `%74oken` is `token`. Bytes that do not decode stay as they are. */
+function decodedName(name: string): string {
+  return name.replace(/(?:%[0-9a-f]{2})+/gi, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
 }
 
-/**
- * Closes a client's connections past `limit` as soon as they open, so that one client cannot hold every socket (a
- * trickled body keeps its socket until the request time-out).
- */
-export function capConnectionsPerClient(server: Server, limit: number): void {
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const client = socket.remoteAddress ?? '';
-    const count = (open.get(client) ?? 0) + 1;
-    if (count > limit) {
-      socket.destroy();
-      return;
-    }
-    open.set(client, count);
-    socket.once('close', () => {
-      const left = (open.get(client) ?? 1) - 1;
-      if (left > 0) open.set(client, left);
-      else open.delete(client);
-    });
-  });
+/** Secrets that travel in addresses (the reset link's token), blanked wherever an address is logged. */
+export function redactAddress(address: string): string {
+  return address.replace(/([?&;])([^=&#;?\s]+)=([^&#;\s]*)/g, (whole, separator: string, name: string) =>
+    SECRET_NAMES.has(decodedName(name).toLowerCase()) ? `${separator}${name}=[redacted]` : whole,
+  );
 }

@@ -3,7 +3,16 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { deskMailFrom } from './desk/deskMail';
 import { defaultUploadLimits } from './media';
-import { checkPortFree, dataDirFrom, hostFrom, listeningOn, portFrom, publicUrlFrom } from './settings';
+import {
+  checkPortFree,
+  dataDirFrom,
+  hostFrom,
+  listeningOn,
+  loopbackOriginsFrom,
+  portFrom,
+  publicUrlFrom,
+  trustProxyFrom,
+} from './settings';
 
 const MB = 1024 * 1024;
 const HOUR_MS = 60 * 60 * 1000;
@@ -32,19 +41,15 @@ function megabytes(name: string, fallback: number): number {
   return value === undefined ? fallback : value * MB;
 }
 
+function secondsOf(value: number | undefined): number | undefined {
+  return value === undefined ? undefined : value * 1000;
+}
+
 function list(raw: string | undefined): string[] {
   return (raw ?? '')
     .split(',')
     .map((entry) => entry.trim())
     .filter(Boolean);
-}
-
-/** TRUST_PROXY: `true` for any proxy, or the proxies' addresses and ranges (`10.0.0.0/8,loopback`). */
-function trustProxy(raw: string | undefined): boolean | string[] {
-  const value = (raw ?? '').trim();
-  if (value === '' || value === '0' || value === 'false') return false;
-  if (value === '1' || value === 'true') return true;
-  return list(value);
 }
 
 function redactPassword(url: string): string {
@@ -64,6 +69,7 @@ async function main(): Promise<void> {
   await checkPortFree(host, port);
   const dataDir = dataDirFrom(process.env);
   const publicUrl = publicUrlFrom(process.env);
+  const trustProxy = trustProxyFrom(process.env);
   const webRoot = path.resolve(process.env.WEB_ROOT ?? './dist');
   const databaseUrl = process.env.DATABASE_URL || undefined;
   const deskMail = deskMailFrom(process.env.DESK_MAIL);
@@ -80,9 +86,20 @@ async function main(): Promise<void> {
     outboxEcho: process.env.OUTBOX_ECHO === '1',
     limits: rateLimitsFromEnv(),
     trustedOrigins: list(process.env.TRUSTED_ORIGINS),
-    trustProxy: trustProxy(process.env.TRUST_PROXY),
+    ownOrigins: loopbackOriginsFrom(process.env),
+    trustProxy,
     requestTimeoutMs: (count('REQUEST_TIMEOUT_SECONDS', process.env.REQUEST_TIMEOUT_SECONDS) ?? 120) * 1000,
     maxConnectionsPerClient: count('MAX_CONNECTIONS_PER_CLIENT', process.env.MAX_CONNECTIONS_PER_CLIENT),
+    maxConnections: count('MAX_CONNECTIONS', process.env.MAX_CONNECTIONS),
+    headersTimeoutMs: secondsOf(count('HEADERS_TIMEOUT_SECONDS', process.env.HEADERS_TIMEOUT_SECONDS)),
+    bodyRate: {
+      bytesPerSecond: count('BODY_MIN_BYTES_PER_SECOND', process.env.BODY_MIN_BYTES_PER_SECOND),
+      windowMs: secondsOf(count('BODY_RATE_WINDOW_SECONDS', process.env.BODY_RATE_WINDOW_SECONDS)),
+    },
+    lists: {
+      perAccount: count('LIST_REPLIES_PER_ACCOUNT', process.env.LIST_REPLIES_PER_ACCOUNT),
+      stallMs: secondsOf(count('LIST_STALL_SECONDS', process.env.LIST_STALL_SECONDS)),
+    },
     deskSessions: { sessionHours: count('DESK_SESSION_HOURS', process.env.DESK_SESSION_HOURS) },
     uploads: {
       perMinute: count('UPLOADS_PER_MINUTE', process.env.UPLOADS_PER_MINUTE) ?? defaultUploadLimits.perMinute,

@@ -39,7 +39,8 @@ export const defaultUploadLimits: UploadLimits = {
   quotaBytes: 1024 * MB,
   newAccountQuotaBytes: 100 * MB,
   newAccountDays: 7,
-  graceMs: DAY_MS,
+  // Long enough for a design kept only on the customer's device to find its photo when they come back to it.
+  graceMs: 7 * DAY_MS,
   budgetBytes: 20 * 1024 * MB,
   minFreeBytes: 1024 * MB,
 };

@@ -287,7 +287,7 @@ describe('room for pictures as a whole', () => {
       success: false,
       message:
         'Your pictures have used up the 2 MB kept for a new account in its first 7 days. Please delete designs you ' +
-        'no longer need: their pictures stop counting 24 hours later, and you can upload again then',
+        'no longer need: their pictures stop counting 7 days later, and you can upload again then',
     });
     clock += 7 * 24 * HOUR;
     expect((await upload(1.5 * MB)).success).toBe(true);

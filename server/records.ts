@@ -113,6 +113,12 @@ export function designRecord(row: DesignRow) {
  * long list of designs is not parsed and serialised again.
  */
 export function designJson(row: DesignRow, deskStatus?: string): string {
+  const [head, tail] = designJsonAround(row, deskStatus);
+  return `${head}${row.data}${tail}`;
+}
+
+/** The JSON text of a design record before its overlay data and after it, for data that is sent in pieces. */
+export function designJsonAround(row: Omit<DesignRow, 'data'>, deskStatus?: string): [head: string, tail: string] {
   const record: Partial<ReturnType<typeof designRecord>> & { desk_status?: string } = designRecord({
     ...row,
     data: 'null',
@@ -122,5 +128,5 @@ export function designJson(row: DesignRow, deskStatus?: string): string {
   if (deskStatus !== undefined) record.desk_status = deskStatus;
   const { id, user_id, title, snap, designType, ...after } = record;
   const before = JSON.stringify({ id, user_id, title, snap, designType });
-  return `${before.slice(0, -1)},"data":${row.data},${JSON.stringify(after).slice(1)}`;
+  return [`${before.slice(0, -1)},"data":`, `,${JSON.stringify(after).slice(1)}`];
 }

@@ -1,7 +1,15 @@
 import net from 'node:net';
 import path from 'node:path';
 
-import { checkPortFree, dataDirFrom, listeningOn, portFrom } from './settings';
+import {
+  checkPortFree,
+  dataDirFrom,
+  listeningOn,
+  loopbackOriginsFrom,
+  portFrom,
+  publicUrlFrom,
+  trustProxyFrom,
+} from './settings';
 
 describe('the settings the backend and its tools share', () => {
   it.each([
@@ -35,6 +43,55 @@ describe('the settings the backend and its tools share', () => {
   ])('names a server bound to %s as %s', (host, line) => {
     expect(listeningOn(host, 8080)).toBe(line);
   });
+});
+
+describe("the backend's own address", () => {
+  it.each<[Record<string, string>, string, string[]]>([
+    [{}, 'http://localhost:8080', ['http://localhost:8080', 'http://127.0.0.1:8080', 'http://[::1]:8080']],
+    [
+      { PORT: '8241', HOST: '0.0.0.0' },
+      'http://localhost:8241',
+      ['http://localhost:8241', 'http://127.0.0.1:8241', 'http://[::1]:8241'],
+    ],
+    [
+      { HOST: '127.0.0.1' },
+      'http://127.0.0.1:8080',
+      ['http://localhost:8080', 'http://127.0.0.1:8080', 'http://[::1]:8080'],
+    ],
+    [{ HOST: '::1' }, 'http://[::1]:8080', ['http://localhost:8080', 'http://127.0.0.1:8080', 'http://[::1]:8080']],
+    [{ HOST: '192.168.1.20', PORT: '9000' }, 'http://192.168.1.20:9000', []],
+    [{ PUBLIC_URL: 'https://garden.example/', HOST: '127.0.0.1' }, 'https://garden.example', []],
+  ])('from %j is %s, also reached as %j', (env, publicUrl, aliases) => {
+    expect(publicUrlFrom(env)).toBe(publicUrl);
+    expect(loopbackOriginsFrom(env)).toEqual(aliases);
+  });
+});
+
+describe('TRUST_PROXY', () => {
+  it.each<[string | undefined, string[]]>([
+    [undefined, []],
+    ['', []],
+    ['false', []],
+    ['0', []],
+    ['127.0.0.1', ['127.0.0.1']],
+    [' 10.0.0.0/8, loopback ,fd00::/8', ['10.0.0.0/8', 'loopback', 'fd00::/8']],
+    ['10.0.0.0/255.0.0.0', ['10.0.0.0/255.0.0.0']],
+  ])('reads %j as %j', (raw, proxies) => {
+    expect(trustProxyFrom({ TRUST_PROXY: raw })).toEqual(proxies);
+  });
+
+  it.each([['true'], ['TRUE'], ['1']])('refuses %s, which would believe any client', (raw) => {
+    expect(() => trustProxyFrom({ TRUST_PROXY: raw })).toThrow(
+      "TRUST_PROXY=true would believe the X-Forwarded-For of any client. Give the proxies' addresses or ranges instead",
+    );
+  });
+
+  it.each([['proxy.internal'], ['10.0.0.0/33'], ['10.0.0.1/8/8'], ['everyone']])(
+    'refuses %s with its entry named',
+    (raw) => {
+      expect(() => trustProxyFrom({ TRUST_PROXY: raw })).toThrow(`TRUST_PROXY holds "${raw}"`);
+    },
+  );
 });
 
 describe('checkPortFree', () => {

@@ -153,7 +153,7 @@ describe('uploads', () => {
     expect(replies.filter((reply) => reply.success)).toHaveLength(2);
     expect(replies.find((reply) => !reply.success)?.message).toBe(
       'Your pictures have used up the 3 MB kept for your account. Please delete designs you no longer need: their ' +
-        'pictures stop counting 24 hours later, and you can upload again then',
+        'pictures stop counting 7 days later, and you can upload again then',
     );
     expect(await rowCount(harness.server.store, 'media')).toBe(2);
     expect(leftovers(harness)).toEqual([]);

@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+
 import {
   type Action,
   type ActionContext,
@@ -12,7 +14,7 @@ import { newSubmissionMail } from '../desk/deskMail';
 import { ListReply, ok, Refusal } from '../envelope';
 import { id, nestsDeeperThan, type Params, text, valueNestsDeeperThan } from '../params';
 import { deleteDesignAndUses, recordPictureUses } from '../pictureUses';
-import { designJson, designRecord } from '../records';
+import { designJsonAround, designRecord } from '../records';
 import type { Db } from '../store';
 import { type DesignFields, designFields, type DesignRow } from '../tables';
 
@@ -24,7 +26,8 @@ const TOO_LARGE = 'This design is too large to save. Please remove some plants a
 const NO_ROOM = 'Your designs have used up the room kept for your account. Please delete some and try again';
 /** Designs per page of the list reply: a page is built in one go, between turns of the event loop. */
 const LIST_PAGE = 8;
-const PAGE_BYTES = 1024 * 1024;
+// A page of small designs is built whole; a large design's data is read in pieces (`inPieces`).
+const PAGE_BYTES = 256 * 1024;
 const NOT_YOURS = 'This design was not found among your designs';
 const STORAGE_FULL =
   "The nursery's storage is full just now, so your design could not be saved. Please try again later";
@@ -243,6 +246,43 @@ const updateDesign: Action<'updateDesign'> = {
   },
 };
 
+/** Characters of overlay data read at a time for the list: what a client that stops reading holds of a design. */
+const DATA_PIECE = 64 * 1024;
+const LISTED_COLUMNS = [
+  'id',
+  'customer_id',
+  'size',
+  'created_at',
+  'updated_at',
+  ...designFields.filter((field) => field !== 'data'),
+] as const satisfies readonly (keyof DesignRow)[];
+
+/**
+ * A design's record with its overlay data read piece by piece. Should the design change or go between two pieces,
+ * the reply is given up: its pieces would no longer make one design.
+ */
+async function* inPieces(
+  db: Db,
+  row: Omit<DesignRow, 'data'>,
+  length: number,
+  head: string,
+  tail: string,
+): AsyncGenerator<string> {
+  yield head;
+  for (let start = 1; start <= length; start += DATA_PIECE) {
+    const piece = await db
+      .selectFrom('designs')
+      .select([sql<string>`substr(data, ${start}, ${DATA_PIECE})`.as('text'), 'updated_at'])
+      .where('id', '=', row.id)
+      .executeTakeFirst();
+    if (!piece || String(piece.updated_at) !== String(row.updated_at)) {
+      throw new Error('the design changed while its list was being sent');
+    }
+    yield piece.text;
+  }
+  yield tail;
+}
+
 const getMyDesign: Action<'getMyDesign'> = {
   async run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
@@ -256,36 +296,52 @@ const getMyDesign: Action<'getMyDesign'> = {
     // Read a page at a time, newest first, each page after the last id sent: a design deleted meanwhile is left out.
     // A page holds up to LIST_PAGE designs but about PAGE_BYTES at most, so that large designs make smaller pages.
     let before = Number.MAX_SAFE_INTEGER;
-    return new ListReply('Your designs', async () => {
-      for (;;) {
-        const next = await db
-          .selectFrom('designs')
-          .select(['id', 'size'])
-          .where('customer_id', '=', customer)
-          .where('id', '<', before)
-          .orderBy('id', 'desc')
-          .limit(LIST_PAGE)
-          .execute();
-        let bytes = 0;
-        const ids = next.filter((row, index) => (bytes += row.size) <= PAGE_BYTES || index === 0).map((row) => row.id);
-        if (ids.length === 0) return [];
-        const rows = await db
-          .selectFrom('designs')
-          .selectAll()
-          .where('customer_id', '=', customer)
-          .where('id', 'in', ids)
-          .orderBy('id', 'desc')
-          .execute();
-        before = ids[ids.length - 1];
-        // Designs deleted between the two reads leave a page empty; an empty page would end the list.
-        if (rows.length === 0) continue;
-        const statuses = await customerStatuses(
-          db,
-          rows.filter((row) => row.design_type === 'Submitted').map((row) => row.id),
-        );
-        return rows.map((row) => designJson(row, statuses.get(row.id)));
-      }
-    });
+    const finished = services.lists.take(customer);
+    return new ListReply(
+      'Your designs',
+      async () => {
+        for (;;) {
+          const next = await db
+            .selectFrom('designs')
+            .select(['id', 'size'])
+            .where('customer_id', '=', customer)
+            .where('id', '<', before)
+            .orderBy('id', 'desc')
+            .limit(LIST_PAGE)
+            .execute();
+          let bytes = 0;
+          const ids = next
+            .filter((row, index) => (bytes += row.size) <= PAGE_BYTES || index === 0)
+            .map((row) => row.id);
+          if (ids.length === 0) return [];
+          // The overlay data of a large design is read in pieces as the socket takes them, not held whole.
+          const rows = await db
+            .selectFrom('designs')
+            .select(LISTED_COLUMNS)
+            .select([
+              sql<number>`length(data)`.as('data_length'),
+              sql<string | null>`CASE WHEN length(data) <= ${DATA_PIECE} THEN data END`.as('small_data'),
+            ])
+            .where('customer_id', '=', customer)
+            .where('id', 'in', ids)
+            .orderBy('id', 'desc')
+            .execute();
+          before = ids[ids.length - 1];
+          // Designs deleted between the two reads leave a page empty; an empty page would end the list.
+          if (rows.length === 0) continue;
+          const statuses = await customerStatuses(
+            db,
+            rows.filter((row) => row.design_type === 'Submitted').map((row) => row.id),
+          );
+          return rows.map(({ data_length, small_data, ...row }) => {
+            const [head, tail] = designJsonAround(row, statuses.get(row.id));
+            if (small_data !== null) return `${head}${small_data}${tail}`;
+            return inPieces(db, row, Number(data_length), head, tail);
+          });
+        }
+      },
+      finished,
+    );
   },
 };
 

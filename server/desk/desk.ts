@@ -36,6 +36,8 @@ export async function registerDesk(
   services: Services,
   pages: DeskPages,
   settings?: DeskSessionSettings,
+  /** The backend's own origins: its public address's, and its other names on this machine. */
+  ownOrigins: ReadonlySet<string> = new Set([originOf(services.publicUrl)].filter((origin) => origin !== null)),
 ): Promise<DeskKit> {
   const auth = new StaffAuth(services.store, services.now, services.publicUrl.startsWith('https:'), settings);
   await auth.sweep();
@@ -50,10 +52,9 @@ export async function registerDesk(
   );
   // Also here, not only in the server's own guard: that one judges the address as sent, and `/%64esk/...` reaches
   // these routes too.
-  const ownOrigin = new Set([originOf(services.publicUrl)].filter((origin) => origin !== null));
   scope.addHook('onRequest', (request, reply, done) => {
     reply.header('content-security-policy', DESK_CONTENT_POLICY);
-    if (isTrustedSender(request, ownOrigin)) done();
+    if (isTrustedSender(request, ownOrigins)) done();
     else refuseDeskRequest(reply, 403, DESK_CROSS_SITE);
   });
   scope.setErrorHandler((error: FastifyError, request: FastifyRequest, reply) => {

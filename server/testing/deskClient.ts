@@ -1,6 +1,6 @@
 // A browser on the desk for server tests: keeps the desk's cookie, sends forms as a page of the backend would, and
 // makes staff accounts through the command line's own function.
-import type { TestServer } from './harness';
+import { PUBLIC_URL, type TestServer } from './harness';
 import { runStaffCommand } from '../desk/staffCommand';
 
 export type DeskReply = { status: number; body: string; headers: Headers; location: string | null };
@@ -21,7 +21,7 @@ export function deskBrowser(harness: TestServer): DeskBrowser {
         method: 'POST',
         headers: {
           'content-type': 'application/x-www-form-urlencoded',
-          origin: harness.address,
+          origin: PUBLIC_URL,
           'sec-fetch-site': 'same-origin',
           ...headers,
         },
