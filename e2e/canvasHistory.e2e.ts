@@ -136,8 +136,8 @@ function near(colour: readonly number[], expected: readonly number[]): boolean {
 }
 
 /** Where a plant's touch area lies in a snapshot of the canvas, in the snapshot's pixels. */
-async function areaInSnapshot(page: Page, index: number, snapshot: Pixels): Promise<Rect> {
-  const canvas = await boxOf(page.getByTestId('design-canvas'));
+async function areaInSnapshot(page: Page, index: number, snapshot: Pixels, of = 'canvas-photo'): Promise<Rect> {
+  const canvas = await boxOf(page.getByTestId(of));
   const area = await boxOf(overlay(page, index));
   const ratio = snapshot.width / canvas.width;
   return {
@@ -204,6 +204,12 @@ for (const device of devices) {
       await openCanvas(page, customer);
       // Both plants start at the same spot: the green one, added last, covers the red and blue one.
       const uploads = await designWith(page, [0, 1]);
+      // Both down onto the photo, still on the same spot: the snapshot is the photo alone, and on a phone the slot
+      // lies in the margin above a wide photo.
+      await drag(page, device, overlay(page, 2), 0, 250);
+      await deselectOverlays(page);
+      await drag(page, device, overlay(page, 1), 0, 250);
+      await deselectOverlays(page);
       await select(page, 2);
       await button(page, 'Send to back').click();
       await deselectOverlays(page);
@@ -214,7 +220,7 @@ for (const device of devices) {
 
       // What the canvas shows: the first plant on top, blue on its left and red on its right.
       const shown = decodeJpeg(await page.getByTestId('design-canvas').screenshot({ type: 'jpeg', quality: 95 }));
-      const shownArea = await areaInSnapshot(page, 1, shown);
+      const shownArea = await areaInSnapshot(page, 1, shown, 'design-canvas');
       expect(near(colourAt(shown, shownArea, 0.25, 0.5), BLUE)).toBe(true);
       expect(near(colourAt(shown, shownArea, 0.75, 0.5), RED)).toBe(true);
 
@@ -247,7 +253,7 @@ for (const device of devices) {
 
       // Reopened, the mirrored plant is drawn last and flipped.
       const reopened = decodeJpeg(await page.getByTestId('design-canvas').screenshot({ type: 'jpeg', quality: 95 }));
-      const reopenedArea = await areaInSnapshot(page, 2, reopened);
+      const reopenedArea = await areaInSnapshot(page, 2, reopened, 'design-canvas');
       expect(near(colourAt(reopened, reopenedArea, 0.25, 0.5), BLUE)).toBe(true);
       expect(near(colourAt(reopened, reopenedArea, 0.75, 0.5), RED)).toBe(true);
       const drawn = await page
@@ -260,7 +266,7 @@ for (const device of devices) {
       await button(page, 'Clone').click();
       await expect(overlay(page, 3)).toBeVisible();
       const cloned = decodeJpeg(await page.getByTestId('design-canvas').screenshot({ type: 'jpeg', quality: 95 }));
-      const clonedArea = await areaInSnapshot(page, 3, cloned);
+      const clonedArea = await areaInSnapshot(page, 3, cloned, 'design-canvas');
       expect(near(colourAt(cloned, clonedArea, 0.25, 0.5), BLUE)).toBe(true);
       expect(near(colourAt(cloned, clonedArea, 0.75, 0.5), RED)).toBe(true);
     });

@@ -5,7 +5,7 @@
 // its view state change, never per frame.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { DrawerParamList } from '@/shell/navigation';
@@ -36,6 +36,7 @@ import { ERASE_MENU_BOTTOM_GAP, ITEM_MENU_BOTTOM_GAP } from './overlay/itemMenuP
 import { ITEM_SIZE, ITEM_SLOT, OverlayItem, type OverlayItemControls } from './overlay/OverlayItem';
 import { countRender } from './overlay/probes';
 import { newOverlayOffset } from './overlayPlacement';
+import { containedFrame, stretchedFrame } from './photoFrame';
 import { photoFit } from './photoUpload';
 import { SNAP_SUCCESS, SaveDraftDialog } from './SaveDraftDialog';
 import { SlideView } from './SlideView';
@@ -47,6 +48,7 @@ import { useCanvasKeys } from './useCanvasKeys';
 import { useCanvasScene } from './useCanvasScene';
 import { useCanvasView, useTimers } from './useCanvasView';
 import { useControlSlides } from './useControlSlides';
+import { usePhotoSize } from './usePhotoSize';
 import { useStrokeUndo } from './useStrokeUndo';
 import { SubmissionWizard } from './wizard/SubmissionWizard';
 import { DesignWorkspace } from './workspace';
@@ -67,6 +69,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const sizeRef = useRef(size);
   const layout = useMemo(() => canvasLayout(size, ITEM_MENU_BOTTOM_GAP, ERASE_MENU_BOTTOM_GAP), [size]);
   const slides = useControlSlides(view.mode, layout.slides);
+
   // A new plant, or a copy, starts at its slot, unless the canvas is too small to show its picture whole there.
   const newPlace = useMemo(() => newOverlayOffset(size, { ...ITEM_SLOT, width: ITEM_SIZE, height: ITEM_SIZE }), [size]);
 
@@ -88,7 +91,28 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   useEffect(() => {
     if (photo !== '') dispatch({ type: 'photoLoading' });
   }, [photo, dispatch]);
+  // The photo is drawn whole and undistorted, and the plants stay on their spots of it whatever the screen's shape.
+  const { size: photoSize, onLoad: photoMeasured } = usePhotoSize(photo);
+  const legacyLayout = workspace.isLegacyLayout;
+  const frame = useMemo(() => {
+    if (photoSize === null) return null;
+    return legacyLayout ? stretchedFrame(size, photoSize) : containedFrame(size, photoSize);
+  }, [photoSize, legacyLayout, size]);
+  useLayoutEffect(() => {
+    if (workspace.reframe(frame, items)) flows.history.reframed();
+  });
+  const photoBox =
+    frame && !legacyLayout
+      ? { left: frame.left, top: frame.top, width: frame.width, height: frame.height }
+      : styles.fullPhoto;
   const photoLoaded = useCallback(() => dispatch({ type: 'photoLoaded' }), [dispatch]);
+  const photoShown = useCallback(
+    (event: unknown) => {
+      photoMeasured(event);
+      photoLoaded();
+    },
+    [photoMeasured, photoLoaded],
+  );
   const itemActions = useCanvasItems({ workspace, items, dispatch, later, refresher, eraseMode, newPlace, canvasRef });
   const [eraserTools] = useState(createEraserTools);
   const erasing = workspace.imageURL !== '' && view.showEraseMenu && view.disableButton;
@@ -133,17 +157,19 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       onLayout={onLayout}
       testID="design-canvas"
     >
-      <View style={StyleSheet.absoluteFill}>
+      <View style={[StyleSheet.absoluteFill, hasPhoto && styles.photoGround]}>
         <TouchableImage
           source={hasPhoto ? { uri: photo } : images.registerBG}
-          resizeMode={photoFit(photo)}
-          style={styles.fill}
+          resizeMode={frame && !legacyLayout ? 'stretch' : legacyLayout || !hasPhoto ? photoFit(photo) : 'contain'}
+          style={[styles.photoBox, photoBox]}
           onPressImage={itemActions.deselect}
           disabled={!hasPhoto || view.showEraseMenu}
           accessibilityLabel="Yard photo"
-          onLoad={hasPhoto ? photoLoaded : undefined}
+          onLoad={hasPhoto ? photoShown : undefined}
           onError={hasPhoto ? photoLoaded : undefined}
         />
+        {/* Where the photo is drawn; the whole canvas, margins included, takes the photo's taps. */}
+        <View pointerEvents="none" style={[styles.photoBox, photoBox]} testID="canvas-photo" />
       </View>
 
       {!hasPhoto ? (
@@ -333,6 +359,9 @@ const BUSY_SIZE = 100;
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: colors.statusbar },
   fill: { flex: 1 },
+  photoGround: { backgroundColor: palette.photoGround },
+  photoBox: { position: 'absolute' },
+  fullPhoto: { left: 0, top: 0, right: 0, bottom: 0 },
   centre: {
     position: 'absolute',
     top: 0,

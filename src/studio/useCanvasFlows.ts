@@ -40,6 +40,13 @@ export type CanvasFlowsOptions = {
   isReopening: boolean;
 };
 
+/** The snapshot is the photo with its plants, its margins left out; a design kept in its old layout, the canvas. */
+function snapshotBox(workspace: DesignWorkspace) {
+  const frame = workspace.photoFrame;
+  if (!frame || workspace.isLegacyLayout) return null;
+  return { x: frame.left, y: frame.top, width: frame.width, height: frame.height };
+}
+
 export function useCanvasFlows({
   workspace,
   items,
@@ -64,6 +71,7 @@ export function useCanvasFlows({
               uri: workspace.imageURL || Asset.fromModule(images.registerBG).uri,
               fit: photoFit(workspace.imageURL),
             },
+            photoBox: snapshotBox(workspace),
             overlays: workspace.liveOverlays,
             item: items.item,
           }),

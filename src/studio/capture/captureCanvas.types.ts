@@ -55,6 +55,11 @@ export type CaptureScene = {
   /** What shows where no picture covers the canvas (a JPEG has no transparency). */
   backgroundColor: string;
   background: { uri: string; fit: BackgroundFit } | null;
+  /**
+   * The photo's drawn box on the canvas, when it is drawn whole within margins: the snapshot is that box alone,
+   * the photo stretched over it (it has the photo's shape) and the margins left out. Absent, the whole canvas.
+   */
+  photoBox?: { x: number; y: number; width: number; height: number } | null;
   /** Back to front. */
   overlays: readonly SceneOverlay[];
 };
