@@ -94,10 +94,12 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   // The photo is drawn whole and undistorted, and the plants stay on their spots of it whatever the screen's shape.
   const { size: photoSize, onLoad: photoMeasured } = usePhotoSize(photo);
   const legacyLayout = workspace.isLegacyLayout;
+  // The stand-in shown when no photo could be stored fills the canvas as it always did: it is no yard.
+  const isStandIn = photoFit(photo) === 'cover';
   const frame = useMemo(() => {
-    if (photoSize === null) return null;
+    if (photoSize === null || isStandIn) return null;
     return legacyLayout ? stretchedFrame(size, photoSize) : containedFrame(size, photoSize);
-  }, [photoSize, legacyLayout, size]);
+  }, [photoSize, legacyLayout, size, isStandIn]);
   useLayoutEffect(() => {
     if (workspace.reframe(frame, items)) flows.history.reframed();
   });
@@ -160,7 +162,9 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       <View style={[StyleSheet.absoluteFill, hasPhoto && styles.photoGround]}>
         <TouchableImage
           source={hasPhoto ? { uri: photo } : images.registerBG}
-          resizeMode={frame && !legacyLayout ? 'stretch' : legacyLayout || !hasPhoto ? photoFit(photo) : 'contain'}
+          resizeMode={
+            frame && !legacyLayout ? 'stretch' : isStandIn || legacyLayout || !hasPhoto ? photoFit(photo) : 'contain'
+          }
           style={[styles.photoBox, photoBox]}
           onPressImage={itemActions.deselect}
           disabled={!hasPhoto || view.showEraseMenu}

@@ -73,6 +73,18 @@ describe("a plant's place on the photo", () => {
         { x: 340, y: 250, scale: (0.25 * 3200) / 3 / 200, rotation: 0 },
       ],
       [
+        'counted on the photo served at half its size is the same spot of it',
+        {
+          ...transformFields({ x: 5, y: 6, scale: 1, rotation: 0 }),
+          photo_x: 1000,
+          photo_y: 750,
+          photo_scale: 0.25,
+          photo_width: 2000,
+          photo_height: 1500,
+        },
+        { x: 340, y: 250, scale: (0.25 * 3200) / 3 / 200, rotation: 0 },
+      ],
+      [
         'stored before places were kept is drawn at its canvas points',
         transformFields({ x: 5, y: 6, scale: 1.5, rotation: 0.2 }),
         { x: 5, y: 6, scale: 1.5, rotation: 0.2 },

@@ -11,18 +11,35 @@ import {
   type OverlayTransform,
   type StoredTransformReading,
 } from './overlayTransform';
-import { lengthOnCanvas, shareOfPhotoWidth, toCanvas, toPhoto, type PhotoFrame, type Point } from './photoFrame';
+import {
+  isDrawableSize,
+  lengthOnCanvas,
+  shareOfPhotoWidth,
+  toCanvas,
+  toPhoto,
+  type PhotoFrame,
+  type Point,
+} from './photoFrame';
 
 export const PHOTO_X_FIELD = 'photo_x';
 export const PHOTO_Y_FIELD = 'photo_y';
 export const PHOTO_SCALE_FIELD = 'photo_scale';
+export const PHOTO_WIDTH_FIELD = 'photo_width';
+export const PHOTO_HEIGHT_FIELD = 'photo_height';
 
-export type PhotoPlaceFields = { photo_x: number; photo_y: number; photo_scale: number };
+export type PhotoPlaceFields = {
+  photo_x: number;
+  photo_y: number;
+  photo_scale: number;
+  /** The size of the photo the pixels count in: a shop that serves it at another size moves no plant. */
+  photo_width: number;
+  photo_height: number;
+};
 
 /** Where an unmoved item's box stands: the centre of its slot and its side, in canvas points. */
 export type ItemGeometry = { readonly centre: Point; readonly size: number };
 
-export type PhotoPlace = { x: number; y: number; scale: number };
+export type PhotoPlace = { x: number; y: number; scale: number; photo?: { width: number; height: number } };
 
 /** The record's place in photo pixels, or null when it has none that can be read. */
 export function photoPlaceOf(record: Readonly<Record<string, unknown>>): PhotoPlace | null {
@@ -30,7 +47,10 @@ export function photoPlaceOf(record: Readonly<Record<string, unknown>>): PhotoPl
   const y = readStoredNumber(record[PHOTO_Y_FIELD]);
   const scale = readStoredNumber(record[PHOTO_SCALE_FIELD]);
   if (x === null || y === null || scale === null || scale <= 0) return null;
-  return { x, y, scale };
+  const width = readStoredNumber(record[PHOTO_WIDTH_FIELD]);
+  const height = readStoredNumber(record[PHOTO_HEIGHT_FIELD]);
+  const photo = { width: width ?? Number.NaN, height: height ?? Number.NaN };
+  return isDrawableSize(photo) ? { x, y, scale, photo } : { x, y, scale };
 }
 
 /** The item's transform as a place on the photo. */
@@ -46,7 +66,11 @@ export function transformAt(
   frame: PhotoFrame,
   item: ItemGeometry,
 ): OverlayTransform {
-  const centre = toCanvas(frame, place);
+  // Pixels counted on the photo at another size (served resized) are the same spot of it at this one.
+  const pixel = place.photo
+    ? { x: (place.x * frame.photo.width) / place.photo.width, y: (place.y * frame.photo.height) / place.photo.height }
+    : place;
+  const centre = toCanvas(frame, pixel);
   return {
     x: centre.x - item.centre.x,
     y: centre.y - item.centre.y,
@@ -58,7 +82,13 @@ export function transformAt(
 /** The record fields of the item's place on the photo. */
 export function photoPlaceFields(transform: OverlayTransform, frame: PhotoFrame, item: ItemGeometry): PhotoPlaceFields {
   const place = photoPlace(transform, frame, item);
-  return { photo_x: place.x, photo_y: place.y, photo_scale: place.scale };
+  return {
+    photo_x: place.x,
+    photo_y: place.y,
+    photo_scale: place.scale,
+    photo_width: frame.photo.width,
+    photo_height: frame.photo.height,
+  };
 }
 
 /** The same spot of the photo, drawn in another frame (a resize, a turned screen, the photo measured). */

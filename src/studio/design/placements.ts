@@ -411,6 +411,8 @@ const TRANSFORM_FIELDS = new Set([
   'photo_x',
   'photo_y',
   'photo_scale',
+  'photo_width',
+  'photo_height',
 ]);
 
 /** Whether two records of a placement differ in nothing but their transform fields. */
