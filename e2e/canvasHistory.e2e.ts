@@ -148,6 +148,13 @@ async function areaInSnapshot(page: Page, index: number, snapshot: Pixels, of = 
   };
 }
 
+/** The colours a plant shows on the canvas now, at a quarter and three quarters of its width, as the screen draws it. */
+async function shownSides(page: Page, index: number): Promise<[boolean, boolean]> {
+  const shot = decodeJpeg(await page.getByTestId('design-canvas').screenshot({ type: 'jpeg', quality: 95 }));
+  const area = await areaInSnapshot(page, index, shot, 'design-canvas');
+  return [near(colourAt(shot, area, 0.25, 0.5), BLUE), near(colourAt(shot, area, 0.75, 0.5), RED)];
+}
+
 for (const device of devices) {
   test.describe(`on a ${device.name}`, () => {
     test.use({ viewport: device.viewport, hasTouch: device.hasTouch });
@@ -219,10 +226,7 @@ for (const device of devices) {
       await deselectOverlays(page);
 
       // What the canvas shows: the first plant on top, blue on its left and red on its right.
-      const shown = decodeJpeg(await page.getByTestId('design-canvas').screenshot({ type: 'jpeg', quality: 95 }));
-      const shownArea = await areaInSnapshot(page, 1, shown, 'design-canvas');
-      expect(near(colourAt(shown, shownArea, 0.25, 0.5), BLUE)).toBe(true);
-      expect(near(colourAt(shown, shownArea, 0.75, 0.5), RED)).toBe(true);
+      await expect.poll(() => shownSides(page, 1)).toEqual([true, true]);
 
       await button(page, 'Save draft').click();
       const dialog = page.getByTestId('save-draft-dialog');
@@ -252,10 +256,7 @@ for (const device of devices) {
       expect(near(colourAt(snapshot, area, 0.75, 0.5), RED)).toBe(true);
 
       // Reopened, the mirrored plant is drawn last and flipped.
-      const reopened = decodeJpeg(await page.getByTestId('design-canvas').screenshot({ type: 'jpeg', quality: 95 }));
-      const reopenedArea = await areaInSnapshot(page, 2, reopened, 'design-canvas');
-      expect(near(colourAt(reopened, reopenedArea, 0.25, 0.5), BLUE)).toBe(true);
-      expect(near(colourAt(reopened, reopenedArea, 0.75, 0.5), RED)).toBe(true);
+      await expect.poll(() => shownSides(page, 2)).toEqual([true, true]);
       const drawn = await page
         .getByTestId(/^overlay-\d+$/)
         .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-testid')));
@@ -265,10 +266,7 @@ for (const device of devices) {
       await select(page, 2);
       await button(page, 'Clone').click();
       await expect(overlay(page, 3)).toBeVisible();
-      const cloned = decodeJpeg(await page.getByTestId('design-canvas').screenshot({ type: 'jpeg', quality: 95 }));
-      const clonedArea = await areaInSnapshot(page, 3, cloned, 'design-canvas');
-      expect(near(colourAt(cloned, clonedArea, 0.25, 0.5), BLUE)).toBe(true);
-      expect(near(colourAt(cloned, clonedArea, 0.75, 0.5), RED)).toBe(true);
+      await expect.poll(() => shownSides(page, 3)).toEqual([true, true]);
     });
 
     test('the history survives a reload and goes with "New Design"', async ({ page, baseURL }) => {

@@ -1,4 +1,4 @@
-import type { CatalogueSource, SeedPlant } from './catalogueTypes';
+import type { CatalogueSource, SeedFacts, SeedPlant } from './catalogueTypes';
 import type { Store } from './store';
 
 /**
@@ -47,6 +47,19 @@ export function describePlant(plant: SeedPlant): string {
   ].join('');
 }
 
+function factColumns(facts: SeedFacts | undefined) {
+  return {
+    planting_height_cm: facts?.plantingHeightCm ?? null,
+    planting_spread_cm: facts?.plantingSpreadCm ?? null,
+    mature_height_cm: facts?.matureHeightCm ?? null,
+    mature_spread_cm: facts?.matureSpreadCm ?? null,
+    light: facts ? facts.light.join(',') : null,
+    water: facts?.water ?? null,
+    zone_min: facts?.zoneMin ?? null,
+    zone_max: facts?.zoneMax ?? null,
+  };
+}
+
 const versions = new WeakMap<Store, number>();
 
 /** Bumped by every seeding, so that copies of the catalogue held in memory know when to reload. */
@@ -92,6 +105,7 @@ export async function seedCatalogue(store: Store, source: CatalogueSource): Prom
         image: plant.image,
         position,
         active: 1,
+        ...factColumns(plant.facts),
       };
       await tx
         .insertInto('products')

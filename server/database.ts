@@ -425,6 +425,19 @@ export const migrations: readonly Migration[] = [
         .execute();
     },
   },
+  {
+    // A plant's sizes and needs beside its description, and the hardiness zone a customer chose; all may be empty.
+    async build(db) {
+      for (const column of ['planting_height_cm', 'planting_spread_cm', 'mature_height_cm', 'mature_spread_cm']) {
+        await db.schema.alterTable('products').addColumn(column, 'integer').execute();
+      }
+      await db.schema.alterTable('products').addColumn('light', 'text').execute();
+      await db.schema.alterTable('products').addColumn('water', 'text').execute();
+      await db.schema.alterTable('products').addColumn('zone_min', 'integer').execute();
+      await db.schema.alterTable('products').addColumn('zone_max', 'integer').execute();
+      await db.schema.alterTable('customers').addColumn('hardiness_zone', 'integer').execute();
+    },
+  },
 ];
 
 export const DATABASE_FILE = 'plotweave.sqlite';

@@ -1,6 +1,7 @@
 // Rows turned into the reply records, with the backend's field names and forms.
 import type { Selectable } from 'kysely';
 
+import { postcodeHardinessZone } from './hardinessZones';
 import type { AddressesTable, DesignRow, ProductsTable } from './tables';
 
 export type CustomerRow = {
@@ -10,6 +11,7 @@ export type CustomerRow = {
   lastname: string;
   store_id: number;
   created_at: number;
+  hardiness_zone: number | null;
 };
 
 /** An address as read with its region's code beside it. */
@@ -30,8 +32,13 @@ export function customerRecord(customer: CustomerRow, address: AddressRow | unde
     website_id: '1',
     created_at: new Date(customer.created_at).toISOString(),
     addresses: address ? [addressRecord(address)] : [],
+    hardiness_zone: customer.hardiness_zone,
+    ...optional('postcode_hardiness_zone', address ? postcodeHardinessZone(address.postcode) : null),
   };
 }
+
+const optional = <K extends string, V>(key: K, value: V | null) =>
+  (value === null ? {} : { [key]: value }) as Partial<Record<K, V>>;
 
 function addressRecord(address: AddressRow) {
   const regionId = address.region_id === null ? '' : String(address.region_id);
@@ -62,6 +69,14 @@ export function productRecord(row: ProductRow, picture: PictureAddress) {
     image: picture('products', row.image),
     category_id: String(row.category_id),
     is_favourite: row.is_favourite ? '1' : '0',
+    ...optional('planting_height_cm', row.planting_height_cm),
+    ...optional('planting_spread_cm', row.planting_spread_cm),
+    ...optional('mature_height_cm', row.mature_height_cm),
+    ...optional('mature_spread_cm', row.mature_spread_cm),
+    ...optional('light', row.light ? row.light.split(',') : null),
+    ...optional('water', row.water),
+    ...optional('hardiness_zone_min', row.zone_min),
+    ...optional('hardiness_zone_max', row.zone_max),
   };
 }
 

@@ -67,6 +67,8 @@ export interface CustomersTable {
   password_hash: string;
   created_at: number;
   updated_at: number;
+  /** A USDA zone, 1 to 13, once the customer chose one. */
+  hardiness_zone: Defaulted<number | null>;
 }
 
 export interface AddressesTable {
@@ -109,6 +111,15 @@ export interface ProductsTable {
   image: string;
   position: number;
   active: Defaulted<number>;
+  // Whole centimetres, the lights as a comma-separated list, and USDA zones; null where the plant has none.
+  planting_height_cm: Defaulted<number | null>;
+  planting_spread_cm: Defaulted<number | null>;
+  mature_height_cm: Defaulted<number | null>;
+  mature_spread_cm: Defaulted<number | null>;
+  light: Defaulted<string | null>;
+  water: Defaulted<string | null>;
+  zone_min: Defaulted<number | null>;
+  zone_max: Defaulted<number | null>;
 }
 
 export interface FavouritesTable {

@@ -1,5 +1,6 @@
 import { type Action, type ActionContext, type Services, ownCustomer, throttle } from '../context';
 import { ok, Refusal } from '../envelope';
+import { HARDINESS_ZONES } from '../hardinessZones';
 import { currentOtp } from '../otp';
 import { id, type Params, strictText, text } from '../params';
 import { type AddressRow, type CustomerRow, customerRecord } from '../records';
@@ -75,7 +76,7 @@ export async function loadCustomer(services: Services, customerId: number) {
   const db = services.store.db;
   const customer: CustomerRow | undefined = await db
     .selectFrom('customers')
-    .select(['id', 'email', 'firstname', 'lastname', 'store_id', 'created_at'])
+    .select(['id', 'email', 'firstname', 'lastname', 'store_id', 'created_at', 'hardiness_zone'])
     .where('id', '=', customerId)
     .executeTakeFirst();
   if (!customer) throw new Refusal('This account no longer exists');
@@ -321,6 +322,23 @@ const updateUser: Action<'updateUser'> = {
   },
 };
 
+export const UNKNOWN_ZONE = 'Please choose a hardiness zone from 1 to 13';
+
+const setHardinessZone: Action<'setHardinessZone'> = {
+  async run(services, context) {
+    const customerId = ownCustomer(context, id(context.params, 'customer_id', 'the customer id'));
+    const zoneText = text(context.params, 'hardiness_zone', { label: 'the hardiness zone', max: 10 }).trim();
+    const zone = /^[0-9]{1,2}$/.test(zoneText) ? Number(zoneText) : NaN;
+    if (!(zone >= HARDINESS_ZONES.min && zone <= HARDINESS_ZONES.max)) throw new Refusal(UNKNOWN_ZONE);
+    await services.store.db
+      .updateTable('customers')
+      .set({ hardiness_zone: zone, updated_at: services.now() })
+      .where('id', '=', customerId)
+      .execute();
+    return ok(`Your hardiness zone is now ${zone}`, { DATA: await loadCustomer(services, customerId) });
+  },
+};
+
 const customerdelete: Action<'customerdelete'> = {
   async run(services, context) {
     const customerId = ownCustomer(context, id(context.params, 'id', 'the customer id'));
@@ -411,5 +429,6 @@ export const accountActions = {
   updatePassword,
   getUserData,
   updateUser,
+  setHardinessZone,
   customerdelete,
 };

@@ -18,6 +18,14 @@ function markedProducts(db: Db, customer: number) {
     'p.description',
     'p.image',
     'p.position',
+    'p.planting_height_cm',
+    'p.planting_spread_cm',
+    'p.mature_height_cm',
+    'p.mature_spread_cm',
+    'p.light',
+    'p.water',
+    'p.zone_min',
+    'p.zone_max',
     eb
       .case()
       .when(

@@ -42,6 +42,22 @@ describe('seed catalogue', () => {
     }
   });
 
+  it('gives every plant its sizes and needs, each marked as stated by its description or supplied', () => {
+    for (const plant of plants) {
+      const facts = plant.facts!;
+      expect([plant.slug, facts.plantingHeightCm]).toEqual([plant.slug, expect.any(Number)]);
+      expect(facts.plantingHeightCm).toBeLessThan(facts.matureHeightCm);
+      expect(facts.plantingSpreadCm).toBeLessThan(facts.matureSpreadCm);
+      expect(facts.light.length).toBeGreaterThan(0);
+      expect(facts.zoneMin).toBeGreaterThanOrEqual(1);
+      expect(facts.zoneMax).toBeLessThanOrEqual(13);
+      expect(facts.zoneMin).toBeLessThanOrEqual(facts.zoneMax);
+      const marked = [...facts.stated, ...facts.supplied].sort();
+      const figures = Object.keys(facts).filter((key) => key !== 'stated' && key !== 'supplied');
+      expect(marked).toEqual(figures.sort());
+    }
+  });
+
   it.each(plants.map((p) => [p.slug, p.image]))('%s has a transparent PNG picture', (_slug, image) => {
     const path = join(images, 'products', image);
     expect(existsSync(path)).toBe(true);

@@ -1,4 +1,5 @@
 import type { SeedCategory, SeedPlant } from '../catalogueTypes';
+import { factsOf } from './plantFacts';
 
 export type { SeedCategory, SeedPlant };
 
@@ -15,11 +16,11 @@ export const categories: SeedCategory[] = [
   { slug: 'ground-covers', name: 'Ground Covers', image: 'ground-covers.jpg' },
 ];
 
-type Entry = Omit<SeedPlant, 'category' | 'image'>;
+type Entry = Omit<SeedPlant, 'category' | 'image' | 'facts'>;
 
-// A product's picture is always named after its slug.
+// A product's picture is always named after its slug; its facts are read from its description (`plantFacts.ts`).
 const group = (category: string, entries: Entry[]): SeedPlant[] =>
-  entries.map((entry) => ({ ...entry, category, image: `${entry.slug}.png` }));
+  entries.map((entry) => ({ ...entry, category, image: `${entry.slug}.png`, facts: factsOf(entry, category) }));
 
 export const plants: SeedPlant[] = [
   ...group('shade-trees', [

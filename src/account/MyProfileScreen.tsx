@@ -14,6 +14,7 @@ import { ModalCard } from '@/ui/ModalCard';
 import { moderateScale, responsiveWidth } from '@/ui/sizing';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { colors, palette } from '@/ui/theme';
+import { UnitsSwitch } from '@/ui/UnitsSwitch';
 import { profileChecks } from '@/ui/validation/checkLists';
 
 import { darkColours, passesChecks, showAccountMessageLater } from './accountMessages';
@@ -218,6 +219,7 @@ export function MyProfileScreen({ navigation }: MyProfileScreenProps) {
         {textField('cityName', '* City Name', 'default', true)}
       </View>
       {textField('postalCode', '* Postal Code')}
+      <UnitsSwitch style={styles.units} />
       <ButtonPair>
         <PairButton label="SAVE PROFILE" onPress={saveProfile} />
         <PairButton label="RESET PASSWORD" look="outlined" onPress={() => go('resetPasswordScreen')} />
@@ -229,6 +231,7 @@ export function MyProfileScreen({ navigation }: MyProfileScreenProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', width: '100%', gap: moderateScale(8) },
   half: { flex: 1, width: undefined },
+  units: { width: '100%' },
   accountButtons: { width: responsiveWidth(70), marginTop: moderateScale(14) },
   dialog: {
     width: responsiveWidth(80),

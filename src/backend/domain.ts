@@ -13,6 +13,24 @@ export type Plant = {
   description: string;
   image: string;
   isFavourite: boolean;
+  /** Sizes and needs, as far as the shop sends them; absent when it sends none. */
+  facts?: PlantFacts;
+};
+
+export type Light = 'sun' | 'partShade' | 'shade';
+export type Water = 'low' | 'medium' | 'high';
+
+/** A plant's sizes in centimetres and what it needs; each field only when the shop sent a sound value. */
+export type PlantFacts = {
+  plantingHeightCm?: number;
+  plantingSpreadCm?: number;
+  matureHeightCm?: number;
+  matureSpreadCm?: number;
+  /** One or more, in the order sun, part shade, shade. */
+  light?: Light[];
+  water?: Water;
+  /** The USDA hardiness zones it survives in, both ends included. */
+  zones?: { min: number; max: number };
 };
 
 /** One plant of a design's inventory and how many of it the design holds, as the shop counted them. */

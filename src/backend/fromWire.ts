@@ -1,7 +1,7 @@
 // Replies' records into the app's own words (`domain.ts`), and back where a
 // request names them. The one place that knows both sets of names.
 
-import type { Plant, PlantCategory, PlantCount, SavedDesign } from './domain';
+import type { Light, Plant, PlantCategory, PlantCount, PlantFacts, SavedDesign, Water } from './domain';
 import type { CategoryRecord, DesignRecord, ProductRecord } from './records';
 
 export function plantFromWire(record: ProductRecord): Plant {
@@ -12,6 +12,61 @@ export function plantFromWire(record: ProductRecord): Plant {
     description: record.description ?? '',
     image: record.image,
     isFavourite: record.is_favourite === '1',
+    ...withFacts(plantFactsFromWire(record)),
+  };
+}
+
+const withFacts = (facts: PlantFacts) => (Object.keys(facts).length > 0 ? { facts } : {});
+
+/** A size the shop sent: a positive number of centimetres below any tree's height, or nothing. */
+function centimetres(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) && number > 0 && number < 20_000 ? number : undefined;
+}
+
+/** A whole USDA zone, 1 to 13, as a number or its digits; anything else is nothing. */
+export function hardinessZoneFromWire(value: unknown): number | undefined {
+  const number = typeof value === 'string' && /^\s*\d{1,2}\s*$/.test(value) ? Number(value) : value;
+  return typeof number === 'number' && Number.isInteger(number) && number >= 1 && number <= 13 ? number : undefined;
+}
+
+const LIGHTS: Record<string, Light> = { sun: 'sun', part_shade: 'partShade', shade: 'shade' };
+const LIGHT_ORDER: Light[] = ['sun', 'partShade', 'shade'];
+const WATERS: Record<string, Water> = { low: 'low', medium: 'medium', high: 'high' };
+
+function lightsFromWire(value: unknown): Light[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const known = new Set(value.map((entry) => (typeof entry === 'string' ? LIGHTS[entry] : undefined)));
+  const lights = LIGHT_ORDER.filter((light) => known.has(light));
+  return lights.length > 0 ? lights : undefined;
+}
+
+/** Each fact on its own: a malformed one is left out and the others kept. */
+export function plantFactsFromWire(record: ProductRecord): PlantFacts {
+  const wire = record as Record<string, unknown>;
+  const min = hardinessZoneFromWire(wire.hardiness_zone_min);
+  const max = hardinessZoneFromWire(wire.hardiness_zone_max);
+  const water = typeof wire.water === 'string' ? WATERS[wire.water] : undefined;
+  const facts: PlantFacts = {
+    plantingHeightCm: centimetres(wire.planting_height_cm),
+    plantingSpreadCm: centimetres(wire.planting_spread_cm),
+    matureHeightCm: centimetres(wire.mature_height_cm),
+    matureSpreadCm: centimetres(wire.mature_spread_cm),
+    light: lightsFromWire(wire.light),
+    water,
+    zones: min !== undefined && max !== undefined && min <= max ? { min, max } : undefined,
+  };
+  return Object.fromEntries(Object.entries(facts).filter(([, value]) => value !== undefined)) as PlantFacts;
+}
+
+/** The zone a customer record carries: the one chosen, and the one its postcode suggests. */
+export function customerZonesFromWire(record: unknown): { chosen?: number; suggested?: number; kept: boolean } {
+  const wire = typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : {};
+  return {
+    chosen: hardinessZoneFromWire(wire.hardiness_zone),
+    suggested: hardinessZoneFromWire(wire.postcode_hardiness_zone),
+    // A shop that keeps zones with the account always sends the field, null before one is chosen.
+    kept: 'hardiness_zone' in wire,
   };
 }
 

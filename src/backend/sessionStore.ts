@@ -5,6 +5,7 @@
 // landed on disk. Writes update memory at once and persist fire-and-forget.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { rememberZoneOfRecord } from './hardinessZoneStore';
 import type { ApiResult, CustomerRecord } from './records';
 
 export type SessionKey =
@@ -218,6 +219,7 @@ export function profileEntries(record: CustomerRecord): [SessionKey, string][] {
 /** After a successful login or registration. */
 export function storeCustomer(record: CustomerRecord): void {
   setItem('id', text(record.id));
+  rememberZoneOfRecord(record);
   for (const [key, value] of profileEntries(record)) setItem(key, value);
   setItem('MyDesignImageId', '');
   setItem('isLogin', 'true');
@@ -225,6 +227,7 @@ export function storeCustomer(record: CustomerRecord): void {
 
 /** After `getUserData`: the same keys as a login, except `id` and the login flags. */
 export function refreshCustomer(record: CustomerRecord): void {
+  rememberZoneOfRecord(record);
   for (const [key, value] of profileEntries(record)) setItem(key, value);
 }
 

@@ -154,6 +154,10 @@ export const catalogue = {
       token: token(),
     },
   },
+  /** Not every shop has it: the app then keeps the customer's zone on the device. */
+  setHardinessZone: {
+    params: { customer_id: customerId(), hardiness_zone: text('the hardiness zone', { max: 10 }), token: token() },
+  },
 } satisfies Record<string, ActionEntry>;
 
 export type Catalogue = typeof catalogue;

@@ -4,6 +4,13 @@ import { type Static, type TSchema, Type } from '@sinclair/typebox';
 
 const IdValue = Type.Union([Type.String(), Type.Number()]);
 
+/** A whole USDA hardiness zone, 1 (coldest) to 13. */
+export const HardinessZoneSchema = Type.Integer({ minimum: 1, maximum: 13 });
+
+export const PlantLightSchema = Type.Union([Type.Literal('sun'), Type.Literal('part_shade'), Type.Literal('shade')]);
+export const PlantWaterSchema = Type.Union([Type.Literal('low'), Type.Literal('medium'), Type.Literal('high')]);
+const Centimetres = Type.Number({ exclusiveMinimum: 0 });
+
 export const AddressRegionSchema = Type.Object({
   region: Type.Optional(Type.String()),
   region_id: Type.Optional(IdValue),
@@ -24,6 +31,10 @@ export const CustomerRecordSchema = Type.Object({
   lastname: Type.String(),
   store_id: Type.Optional(IdValue),
   addresses: Type.Array(AddressRecordSchema),
+  /** The USDA hardiness zone the customer chose, or null before they chose one; a shop may send none. */
+  hardiness_zone: Type.Optional(Type.Union([HardinessZoneSchema, Type.Null()])),
+  /** The zone the backend's table gives for the customer's postcode; absent when it knows none. */
+  postcode_hardiness_zone: Type.Optional(HardinessZoneSchema),
 });
 
 export const RegionRecordSchema = Type.Object({ id: IdValue, code: Type.String(), name: Type.String() });
@@ -39,6 +50,15 @@ export const ProductRecordSchema = Type.Object({
   image: Type.String(),
   is_favourite: Type.Optional(Type.Union([Type.Literal('1'), Type.Literal('0')])),
   quantity: Type.Optional(Type.Union([Type.Number(), Type.String()])),
+  // What the plant needs and how big it grows; a shop may send none of them.
+  planting_height_cm: Type.Optional(Centimetres),
+  planting_spread_cm: Type.Optional(Centimetres),
+  mature_height_cm: Type.Optional(Centimetres),
+  mature_spread_cm: Type.Optional(Centimetres),
+  light: Type.Optional(Type.Array(PlantLightSchema, { minItems: 1 })),
+  water: Type.Optional(PlantWaterSchema),
+  hardiness_zone_min: Type.Optional(HardinessZoneSchema),
+  hardiness_zone_max: Type.Optional(HardinessZoneSchema),
 });
 
 export const DesignTypeSchema = Type.Union([Type.Literal('draft'), Type.Literal('Submitted')]);
@@ -77,5 +97,7 @@ export type CustomerRecord = Static<typeof CustomerRecordSchema>;
 export type RegionRecord = Static<typeof RegionRecordSchema>;
 export type CategoryRecord = Static<typeof CategoryRecordSchema>;
 export type ProductRecord = Static<typeof ProductRecordSchema>;
+export type PlantLight = Static<typeof PlantLightSchema>;
+export type PlantWater = Static<typeof PlantWaterSchema>;
 export type DesignType = Static<typeof DesignTypeSchema>;
 export type DesignRecord = Static<typeof DesignRecordSchema>;

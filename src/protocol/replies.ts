@@ -41,4 +41,5 @@ export const replies = {
   getMyDesign: designs,
   deleteDesign: NoPayload,
   contactUs: NoPayload,
+  setHardinessZone: Data(CustomerRecordSchema),
 };

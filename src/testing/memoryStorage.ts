@@ -38,6 +38,10 @@ export function resetStorage(initial: Record<string, string> = {}): void {
   // Required here, not imported: this module stands in for the storage the session imports.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('@/backend/sessionStore') as typeof import('@/backend/sessionStore')).session.resetMemory();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/backend/hardinessZoneStore') as typeof import('@/backend/hardinessZoneStore')).resetZoneMemory();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/ui/unitsPreference') as typeof import('@/ui/unitsPreference')).resetUnitSystemMemory();
 }
 
 /** What the store holds now. */

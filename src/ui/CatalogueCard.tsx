@@ -6,6 +6,7 @@ import { starColor } from './favouriteStar';
 import { Info, Plus, Star } from './icons';
 import { moderateScale, responsiveHeight, responsiveWidth } from './sizing';
 import { colors, palette } from './theme';
+import { WarningMark } from './WarningMark';
 
 /** What the card reads of a category or product record of the catalogue. */
 export type CatalogueCardRecord = { name: string; image: string; isFavourite?: boolean };
@@ -20,6 +21,10 @@ export type CatalogueCardProps = {
   onFavouritePressed?(): void;
   /** How the picture fits its box; inside it, uncropped, unless given. */
   fit?: 'cover' | 'contain';
+  /** A product's size and needs in a few words, over the top of its picture. */
+  caption?: string | null;
+  /** The spoken label of a warning mark on the picture, when the product may not suit the customer. */
+  warning?: string | null;
 };
 
 const nothing = () => undefined;
@@ -54,6 +59,8 @@ export function CatalogueCard({
   onAddPressed = nothing,
   onFavouritePressed = nothing,
   fit = 'contain',
+  caption = null,
+  warning = null,
 }: CatalogueCardProps) {
   const product = hasOptionButtons ? record : null;
   const name = (
@@ -97,6 +104,18 @@ export function CatalogueCard({
           {/* The picture stands above the bar, so that the bar hides none of the plant. */}
           <Image source={{ uri: record.image }} contentFit={fit} style={styles.pictureAboveBar} />
         </Pressable>
+        {caption || warning ? (
+          <View style={styles.topLine} pointerEvents="box-none">
+            {caption ? (
+              <Text style={styles.caption} numberOfLines={2} testID="card-facts">
+                {caption}
+              </Text>
+            ) : (
+              <View style={styles.captionPlace} />
+            )}
+            {warning ? <WarningMark label={warning} /> : null}
+          </View>
+        ) : null}
         <View style={styles.bar}>
           <BarButton label="Information" onPress={onInfoPressed}>
             <Info iconColor={colors.headerBg} style={styles.barIcon} />
@@ -162,5 +181,25 @@ const styles = StyleSheet.create({
     backgroundColor: palette.backdrop,
   },
   barButton: { padding: BAR_PADDING },
+  topLine: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    padding: moderateScale(3),
+  },
+  caption: {
+    flex: 1,
+    fontSize: moderateScale(10),
+    lineHeight: moderateScale(13),
+    color: colors.themeDark,
+    backgroundColor: palette.captionVeil,
+    borderRadius: moderateScale(4),
+    paddingHorizontal: moderateScale(3),
+    overflow: 'hidden',
+  },
+  captionPlace: { flex: 1 },
   barIcon: { width: BAR_ICON, height: BAR_ICON },
 });

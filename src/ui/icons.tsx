@@ -39,6 +39,7 @@ const paths = {
     'M4 4h9v2H5v13h13v-7h2v8a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1zm2.5 13.5 2.5-3.2 1.8 2.2 2.2-2.8 3 3.8zM19.3 2.3a1 1 0 0 1 1.4 0l1 1a1 1 0 0 1 0 1.4l-8.3 8.3-3 .7.7-3z',
   Eraser:
     'M16.24 3.56 21.19 8.5c.78.79.78 2.05 0 2.84L12 20.53a4.008 4.008 0 0 1-5.66 0L2.81 17c-.78-.79-.78-2.05 0-2.84l10.6-10.6c.79-.78 2.05-.78 2.83 0zM4.22 15.58l3.54 3.53c.78.79 2.04.79 2.83 0l3.53-3.53-4.95-4.95-4.95 4.95zM14 19h8v2h-8z',
+  Filter: 'M10 18h4v-2h-4v2zM3 6v2h18V6H3zm3 7h12v-2H6v2z',
   Delete: 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z',
 } as const;
 
@@ -82,6 +83,7 @@ export const Arrow = makeIcon('Arrow', 24);
 export const EditImage = makeIcon('EditImage', 24);
 export const Eraser = makeIcon('Eraser', 24);
 export const Delete = makeIcon('Delete', 24);
+export const Filter = makeIcon('Filter', 24);
 
 /** The icon set by name. */
 export const icons: Record<IconName, IconComponent> = {
@@ -102,4 +104,5 @@ export const icons: Record<IconName, IconComponent> = {
   EditImage,
   Eraser,
   Delete,
+  Filter,
 };

@@ -55,6 +55,10 @@ export const palette = {
   draftRibbon: '#E4E4E4',
   missingSnapshot: '#F0F0F0',
   transparent: 'transparent',
+  /** The mark on a plant that may not survive in the customer's hardiness zone. */
+  zoneWarning: '#E8A317',
+  /** Under a product card's facts, over its picture. */
+  captionVeil: 'rgba(255, 255, 255, 0.85)',
   /** The eraser's luminance mask: white shows the picture, black erases it. */
   maskShown: '#FFFFFF',
   maskErased: '#000000',

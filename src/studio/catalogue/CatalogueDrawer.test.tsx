@@ -94,7 +94,9 @@ const cardNames = () =>
     .map((b) => b.props.accessibilityLabel as string)
     .filter(
       (label) =>
-        !['Back', 'Search', 'Favourites', 'Information', 'Add to design', 'Favourite', 'Close', 'Sort'].includes(label),
+        !['Back', 'Search', 'Favourites', 'Information', 'Add to design', 'Favourite', 'Close', 'Sort'].includes(
+          label,
+        ) && !label.startsWith('Filters'),
     );
 
 async function settled() {

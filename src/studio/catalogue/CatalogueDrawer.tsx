@@ -5,6 +5,7 @@ import {
   Animated,
   KeyboardAvoidingView,
   type LayoutChangeEvent,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -13,16 +14,20 @@ import {
 import type { Plant, PlantCategory } from '@/backend/domain';
 import { nativeDriverFlag } from '@/ui/animation';
 import { CARD_MARGIN, CARD_WIDTH, CatalogueCard } from '@/ui/CatalogueCard';
-import { Arrow, Search, Star } from '@/ui/icons';
+import { Arrow, Filter, Search, Star } from '@/ui/icons';
 import { RoundButton } from '@/ui/RoundButton';
 import { moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
+import { useUnitSystem } from '@/ui/unitsPreference';
 
 import type { LiftGhost, WindowPoint } from './cardLift';
 import { CatalogueRow, type CatalogueRowProps } from './CatalogueRow';
 import { type DrawerContent, isEmptyContent, NO_PRODUCTS_TEXT } from './catalogueView';
 import { drawerKeyboardBehavior } from './drawerKeyboard';
+import { CLEAR_FILTERS, FiltersPanel } from './FiltersPanel';
 import { LiftGhostLayer } from './LiftGhost';
+import { cardCaption, zoneWarning } from './plantFactsText';
+import { activeFilterCount, filterPlants, outsideZone, type PlantFilters } from './plantFilters';
 import { ProductInfoCard } from './ProductInfoCard';
 import { SearchBar, SEARCH_BAR_HEIGHT } from './SearchBar';
 import { SortOptions } from './SortOptions';
@@ -174,14 +179,53 @@ function CataloguePanel({ onClose, onProductAdded, lift }: CataloguePanelProps) 
               icon={<Star iconColor={colors.headerBg} />}
             />
           )}
+          <FiltersButton count={activeFilterCount(state.filters)} onPress={handlers.toggleFilters} />
         </View>
-        <View style={[styles.content, state.isInfoShown ? styles.contentWithInfo : null]}>
-          <ContentView content={content} handlers={handlers} lift={rowLift} />
+        <View style={[styles.content, state.isInfoShown || state.isFiltersShown ? styles.contentWithInfo : null]}>
+          {state.isFiltersShown ? (
+            <FiltersPanel
+              filters={state.filters}
+              zone={state.zone}
+              suggestedZone={state.suggestedZone}
+              onFiltersChanged={handlers.changeFilters}
+              onClearPressed={handlers.clearFilters}
+              onZoneChosen={(zone) => void handlers.chooseZone(zone)}
+              onDonePressed={handlers.toggleFilters}
+            />
+          ) : (
+            <ContentView
+              content={content}
+              handlers={handlers}
+              lift={rowLift}
+              filters={state.filters}
+              zone={state.zone}
+            />
+          )}
         </View>
       </View>
       {state.isSortListOpen ? (
         <View style={styles.sortLayer}>
           <SortOptions onOptionChosen={handlers.chooseSort} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The filters' button, with the number of options chosen on a badge. */
+function FiltersButton({ count, onPress }: { count: number; onPress(): void }) {
+  return (
+    <View>
+      <SideButton
+        label={count === 0 ? 'Filters' : `Filters, ${count} active`}
+        onPress={onPress}
+        icon={<Filter iconColor={colors.headerBg} />}
+      />
+      {count > 0 ? (
+        <View style={styles.badge} pointerEvents="none" testID="filters-count">
+          <Text style={styles.badgeText} aria-hidden>
+            {count}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -208,9 +252,12 @@ type ContentViewProps = {
   content: DrawerContent;
   handlers: CatalogueDrawerHandlers;
   lift?: CatalogueRowProps<Plant>['lift'];
+  filters: PlantFilters;
+  zone: number | null;
 };
 
-function ContentView({ content, handlers, lift }: ContentViewProps) {
+function ContentView({ content, handlers, lift, filters, zone }: ContentViewProps) {
+  const units = useUnitSystem();
   if (content.kind === 'spinner') {
     return (
       <View style={styles.centre}>
@@ -223,6 +270,7 @@ function ContentView({ content, handlers, lift }: ContentViewProps) {
     return (
       <ProductInfoCard
         product={product}
+        zone={zone}
         onAddPressed={() => handlers.addProduct(product)}
         onFavouritePressed={() => void handlers.toggleFavourite(product, false)}
       />
@@ -250,9 +298,20 @@ function ContentView({ content, handlers, lift }: ContentViewProps) {
     );
   }
   const { favouritesMarker } = content;
+  const suiting = filterPlants(content.products, filters);
+  if (suiting.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>{NO_MATCHES_TEXT}</Text>
+        <Pressable accessibilityRole="button" onPress={handlers.clearFilters} style={styles.clear}>
+          <Text style={styles.clearText}>{CLEAR_FILTERS}</Text>
+        </Pressable>
+      </View>
+    );
+  }
   return (
     <CatalogueRow<Plant>
-      data={content.products}
+      data={suiting}
       extraData={content}
       keyExtractor={(product, index) => `${product.id}-${index}`}
       initialNumToRender={CARDS_IN_VIEW}
@@ -262,6 +321,8 @@ function ContentView({ content, handlers, lift }: ContentViewProps) {
         <CatalogueCard
           record={item}
           hasOptionButtons
+          caption={cardCaption(item.facts, units)}
+          warning={zone !== null && outsideZone(item, zone) ? zoneWarning(zone) : null}
           onInfoPressed={() => handlers.openInfo(item)}
           onAddPressed={() => handlers.addProduct(item)}
           onFavouritePressed={() => void handlers.toggleFavourite(item, favouritesMarker)}
@@ -271,11 +332,13 @@ function ContentView({ content, handlers, lift }: ContentViewProps) {
   );
 }
 
+export const NO_MATCHES_TEXT = 'No plants here match your filters';
+
 const SIDE_BUTTON = moderateScale(50);
 const SIDE_BUTTON_MARGIN = moderateScale(4);
 const CONTENT_HEIGHT = responsiveHeight(30);
-/** With the search bar closed: the content area, or the column of three side buttons if that is taller. */
-const OPENING_HEIGHT = Math.max(CONTENT_HEIGHT, 3 * (SIDE_BUTTON + 2 * SIDE_BUTTON_MARGIN));
+/** With the search bar closed: the content area, or the column of four side buttons if that is taller. */
+const OPENING_HEIGHT = Math.max(CONTENT_HEIGHT, 4 * (SIDE_BUTTON + 2 * SIDE_BUTTON_MARGIN));
 // The row's first frame holds only the cards the screen's width can show; the rest follow in later batches.
 const CARDS_IN_VIEW = Math.ceil(responsiveWidth(100) / (CARD_WIDTH + 2 * CARD_MARGIN)) + 1;
 
@@ -307,5 +370,20 @@ const styles = StyleSheet.create({
   empty: { color: colors.themeDark, fontSize: moderateScale(18) },
   // Cards stand on one line, their pictures level however many lines their names take.
   list: { alignItems: 'flex-end', paddingHorizontal: moderateScale(8), paddingBottom: moderateScale(10) },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: -moderateScale(4),
+    minWidth: moderateScale(18),
+    height: moderateScale(18),
+    borderRadius: moderateScale(9),
+    paddingHorizontal: 4,
+    backgroundColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.headerBg, fontSize: moderateScale(11), fontWeight: '700' },
+  clear: { marginTop: moderateScale(8), padding: moderateScale(6) },
+  clearText: { color: palette.accent, fontSize: moderateScale(15), fontWeight: '700' },
   sortLayer: { position: 'absolute', top: SEARCH_BAR_HEIGHT, right: moderateScale(10), zIndex: 10, elevation: 16 },
 });

@@ -1,13 +1,16 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import type { Plant } from '@/backend/domain';
+import { resetStorage } from '@/testing/memoryStorage';
 import { TEXT_FONT_STACK } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
+import { chooseUnitSystem, unitSystemLoaded } from '@/ui/unitsPreference';
 
 import { DescriptionView as WebDescriptionView } from './DescriptionView.web';
 import { ProductInfoCard } from './ProductInfoCard';
 
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} /> };
@@ -22,11 +25,18 @@ const bottlebrush: Plant = {
   description: '<h2>Dwarf bottlebrush</h2><p>Red flowers <b>all summer</b>.</p>',
 };
 
-function showCard(product: Plant) {
+beforeEach(() => resetStorage());
+
+function showCard(product: Plant, zone: number | null = null) {
   const onAddPressed = jest.fn();
   const onFavouritePressed = jest.fn();
   const view = render(
-    <ProductInfoCard product={product} onAddPressed={onAddPressed} onFavouritePressed={onFavouritePressed} />,
+    <ProductInfoCard
+      product={product}
+      zone={zone}
+      onAddPressed={onAddPressed}
+      onFavouritePressed={onFavouritePressed}
+    />,
   );
   return { ...view, onAddPressed, onFavouritePressed };
 }
@@ -113,5 +123,56 @@ describe('the description on the web', () => {
     const frame = screen.UNSAFE_getByType('iframe' as never);
     expect(frame.props.srcDoc).toBe(bottlebrush.description);
     expect(frame.props.sandbox).toBe('');
+  });
+});
+
+describe('the plant’s sizes and needs', () => {
+  const maple: Plant = {
+    ...bottlebrush,
+    facts: {
+      matureHeightCm: 300,
+      matureSpreadCm: 250,
+      light: ['sun', 'partShade'],
+      water: 'medium',
+      zones: { min: 3, max: 8 },
+    },
+  };
+  const textOf = (id: string) => {
+    const collect = (node: unknown): string =>
+      typeof node === 'string' ? node : ((node as { children?: unknown[] }).children ?? []).map(collect).join('');
+    return collect(screen.getByTestId(id));
+  };
+  const factsText = () => textOf('plant-facts');
+
+  it('shows them in the units chosen, and follows a change of units', async () => {
+    chooseUnitSystem('metric');
+    showCard(maple);
+    await act(unitSystemLoaded);
+    expect(factsText()).toContain('Mature size: 3 m tall, 2.5 m wide');
+    expect(factsText()).toContain('Light: Sun, part shade');
+    expect(factsText()).toContain('Water: Medium');
+    expect(factsText()).toContain('Hardiness: USDA zones 3–8');
+    act(() => chooseUnitSystem('imperial'));
+    expect(factsText()).toContain('Mature size: 9 ft 10 in tall, 8 ft 2 in wide');
+  });
+
+  it('shows nothing new for a plant the shop sends no facts for', async () => {
+    showCard(bottlebrush, 5);
+    await act(unitSystemLoaded);
+    expect(screen.queryByTestId('plant-facts')).toBeNull();
+    expect(screen.queryByTestId('zone-warning')).toBeNull();
+  });
+
+  it.each<[number | null, boolean]>([
+    [9, true],
+    [8, false],
+    [3, false],
+    [2, true],
+    [null, false],
+  ])('in zone %s marks the plant: %s', async (zone, marked) => {
+    showCard(maple, zone);
+    await act(unitSystemLoaded);
+    const mark = screen.queryByLabelText(`May not survive in zone ${zone}`);
+    expect(mark !== null).toBe(marked);
   });
 });

@@ -7,13 +7,19 @@ import { starColor } from '@/ui/favouriteStar';
 import { Plus, Star } from '@/ui/icons';
 import { moderateScale, responsiveHeight } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
+import { useUnitSystem } from '@/ui/unitsPreference';
+import { WarningMark } from '@/ui/WarningMark';
 
 import { cardDescription } from './descriptionPage';
 import { DescriptionView } from './DescriptionView';
+import { factLines, zoneWarning } from './plantFactsText';
+import { outsideZone } from './plantFilters';
 import { animateNextLayout } from './springLayout';
 
 export type ProductInfoCardProps = {
   product: Plant;
+  /** The customer's hardiness zone, when they chose one. */
+  zone?: number | null;
   onAddPressed(): void;
   onFavouritePressed(): void;
 };
@@ -26,10 +32,13 @@ const BAR_PADDING = moderateScale(6);
 const BAR_HEIGHT = ICON_SIZE + 2 * BAR_PADDING;
 
 /** One product at a larger size beside its HTML description. */
-export function ProductInfoCard({ product, onAddPressed, onFavouritePressed }: ProductInfoCardProps) {
+export function ProductInfoCard({ product, zone = null, onAddPressed, onFavouritePressed }: ProductInfoCardProps) {
   useEffect(() => {
     animateNextLayout();
   }, []);
+  const units = useUnitSystem();
+  const facts = factLines(product.facts, units);
+  const warning = zone !== null && outsideZone(product, zone) ? zoneWarning(zone) : null;
 
   return (
     <View style={styles.card} testID="product-info-card">
@@ -68,6 +77,24 @@ export function ProductInfoCard({ product, onAddPressed, onFavouritePressed }: P
       </View>
       <View style={styles.panel}>
         <Text style={styles.title}>{PRODUCT_INFORMATION_TITLE}</Text>
+        {facts.length > 0 ? (
+          <View style={styles.facts} testID="plant-facts">
+            {facts.map((fact) => (
+              <Text key={fact.label} style={styles.fact}>
+                <Text style={styles.factLabel}>{fact.label}: </Text>
+                {fact.value}
+              </Text>
+            ))}
+            {warning ? (
+              <View style={styles.warningLine}>
+                <WarningMark label={warning} size={moderateScale(16)} />
+                <Text style={styles.warningText} importantForAccessibility="no-hide-descendants">
+                  {warning}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
         <View style={styles.descriptionBox}>
           <DescriptionView html={cardDescription(product)} />
         </View>
@@ -139,6 +166,11 @@ const styles = StyleSheet.create({
     backgroundColor: palette.backdrop,
   },
   iconPlace: { width: ICON_SIZE, height: ICON_SIZE },
+  facts: { marginTop: moderateScale(4) },
+  fact: { color: colors.themeDark, fontSize: moderateScale(12), lineHeight: moderateScale(16) },
+  factLabel: { fontWeight: '700' },
+  warningLine: { flexDirection: 'row', alignItems: 'center', marginTop: moderateScale(2) },
+  warningText: { marginLeft: moderateScale(4), color: colors.themeDark, fontSize: moderateScale(12) },
   // The picture's height, and down to the card's foot where the panel has more room; on a short screen it gives
   // way like the picture, and its text scrolls inside it.
   descriptionBox: {

@@ -5,9 +5,9 @@
 import { actions, type ActionRequest } from '@/backend/actions';
 import { postAction } from '@/backend/apiClient';
 import type { Plant, PlantCategory } from '@/backend/domain';
-import { categoryFromWire, plantFromWire } from '@/backend/fromWire';
+import { categoryFromWire, customerZonesFromWire, plantFromWire } from '@/backend/fromWire';
 import type { ApiResult, CategoryRecord, ProductRecord } from '@/backend/records';
-import { failureMessage, replyList } from '@/backend/replies';
+import { failureMessage, replyData, replyList } from '@/backend/replies';
 import { tokenForRequest } from '@/backend/sessionStore';
 import { messages } from '@/ui/messages';
 
@@ -41,7 +41,20 @@ export type CatalogueRequests = {
   favourites(customerId: string): Promise<ListOutcome<Plant>>;
   /** Marks the plant a favourite, or unmarks it when it is one. */
   toggleFavourite(plant: Pick<Plant, 'id' | 'isFavourite'>, customerId: string): Promise<MarkOutcome>;
+  /** The hardiness zone the account keeps, and the one its postcode suggests. */
+  accountZone(customerId: string): Promise<AccountZoneOutcome>;
+  saveZone(customerId: string, zone: number): Promise<MarkOutcome>;
 };
+
+export type AccountZoneOutcome =
+  | {
+      kind: 'read';
+      chosen: number | null;
+      suggested: number | null;
+      /** The shop keeps a zone with the account; one that does not has the device keep it. */
+      kept: boolean;
+    }
+  | { kind: 'failed'; message: string };
 
 function listOutcome<Wire, T>(result: ApiResult, fromWire: (record: Wire) => T): ListOutcome<T> {
   if (result.error) return { kind: 'failed', message: failureMessage(result, messages.catchError) };
@@ -83,6 +96,19 @@ export function createCatalogueRequests(options: CatalogueRequestOptions = {}): 
     toggleFavourite: async (plant, customerId) => {
       const params = { product_id: plant.id, user_id: customerId, token: await token() };
       const result = await post(plant.isFavourite ? actions.unsetFavourite(params) : actions.setFavourite(params));
+      if (result.error) return { kind: 'failed', message: failureMessage(result, messages.catchError) };
+      return { kind: 'marked', message: result.message };
+    },
+    accountZone: async (customerId) => {
+      const result = await post(actions.getUserData({ customer_id: customerId, token: await token() }));
+      if (result.error) return { kind: 'failed', message: failureMessage(result, messages.catchError) };
+      const { chosen, suggested, kept } = customerZonesFromWire(replyData(result));
+      return { kind: 'read', chosen: chosen ?? null, suggested: suggested ?? null, kept };
+    },
+    saveZone: async (customerId, zone) => {
+      const result = await post(
+        actions.setHardinessZone({ customer_id: customerId, hardiness_zone: String(zone), token: await token() }),
+      );
       if (result.error) return { kind: 'failed', message: failureMessage(result, messages.catchError) };
       return { kind: 'marked', message: result.message };
     },

@@ -5,12 +5,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Keyboard } from 'react-native';
 
 import type { Plant, PlantCategory } from '@/backend/domain';
+import { rememberedZone, rememberZone } from '@/backend/hardinessZoneStore';
 import { getItem, tokenForRequest } from '@/backend/sessionStore';
 import { showAlert } from '@/ui/alert';
 import { showMessage } from '@/ui/messageBar';
 import { messages } from '@/ui/messages';
 
-import { afterFavouriteToggled, createCatalogueRequests } from './catalogueRequests';
+import { type AccountZoneOutcome, afterFavouriteToggled, createCatalogueRequests } from './catalogueRequests';
 import {
   type CatalogueViewState,
   type DrawerContent,
@@ -22,6 +23,7 @@ import {
   searchBarSortState,
   SORT_BY_TEXT,
 } from './catalogueView';
+import { noFilters, type PlantFilters } from './plantFilters';
 import { animateNextLayout } from './springLayout';
 
 /** Messages of replies wait this long after the reply has been handled. */
@@ -35,6 +37,13 @@ export type DrawerState = CatalogueViewState &
     isSearchOpen: boolean;
     isSortListOpen: boolean;
     isBackDisabled: boolean;
+    /** The filters panel takes the row's place. */
+    isFiltersShown: boolean;
+    filters: PlantFilters;
+    /** The customer's hardiness zone, once known. */
+    zone: number | null;
+    /** The zone the backend gives the customer's postcode, offered while none is chosen. */
+    suggestedZone: number | null;
   };
 
 export const initialDrawerState: DrawerState = {
@@ -56,7 +65,19 @@ export const initialDrawerState: DrawerState = {
   searchOrder: '',
   sortByValue: '',
   sortByLabel: SORT_BY_TEXT,
+  isFiltersShown: false,
+  filters: noFilters,
+  zone: null,
+  suggestedZone: null,
 };
+
+// The filters outlast an opening of the drawer, which closes each time a plant is added, but not the app's run.
+let filtersOfThisRun: PlantFilters = noFilters;
+
+/** Forgets the filters chosen in this run; for tests. */
+export function forgetDrawerFilters(): void {
+  filtersOfThisRun = noFilters;
+}
 
 export type CatalogueDrawerHandlers = {
   goBack(): void;
@@ -70,6 +91,10 @@ export type CatalogueDrawerHandlers = {
   openInfo(product: Plant): void;
   addProduct(product: Plant): void;
   toggleFavourite(product: Plant, withFavouritesMarker: boolean): Promise<void>;
+  toggleFilters(): void;
+  changeFilters(filters: PlantFilters): void;
+  clearFilters(): void;
+  chooseZone(zone: number): Promise<void>;
 };
 
 type Hosts = { onClose(): void; onProductAdded(plant: Plant): void };
@@ -80,11 +105,13 @@ function announce(text: string | undefined): void {
 }
 
 export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
-  const [state, setState] = useState<DrawerState>(initialDrawerState);
+  const [state, setState] = useState<DrawerState>(() => ({ ...initialDrawerState, filters: filtersOfThisRun }));
   const [requests] = useState(createCatalogueRequests);
   // Handlers read the newest state synchronously: replies and timers arrive in any order.
   const latest = useRef(state);
   const session = useRef({ userId: '' });
+  // What the account keeps, once asked: whether the shop keeps a zone there at all.
+  const accountZone = useRef<Promise<AccountZoneOutcome> | null>(null);
   const hosts = useRef({ onClose, onProductAdded });
   useLayoutEffect(() => {
     hosts.current = { onClose, onProductAdded };
@@ -114,13 +141,16 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
       if (!live) return;
       if (token !== '') void loadCategories();
       const id = await getItem('id');
-      if (live) session.current.userId = id ?? '';
+      if (!live) return;
+      session.current.userId = id ?? '';
+      const zone = await rememberedZone(session.current.userId);
+      if (live && zone !== null && latest.current.zone === null) update({ zone });
     })();
     animateNextLayout();
     return () => {
       live = false;
     };
-  }, [loadCategories]);
+  }, [loadCategories, update]);
 
   const runSearch = useCallback(async () => {
     const { searchText, searchType, searchOrder } = latest.current;
@@ -148,19 +178,21 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
       searchText: '',
       isSearchResultsShown: false,
       isInfoShown: false,
+      isFiltersShown: false,
     }));
   }, [update]);
 
   const goBack = useCallback(() => {
     const current = latest.current;
-    if (current.isInfoShown) update({ isInfoShown: false });
+    if (current.isFiltersShown) update({ isFiltersShown: false });
+    else if (current.isInfoShown) update({ isInfoShown: false });
     else if (current.isCategoryOpen) update({ isCategoryOpen: false, searchText: '', products: [] });
     else hosts.current.onClose();
   }, [update]);
 
   const showFavourites = useCallback(async () => {
     if (latest.current.isSearchOpen) toggleSearch();
-    update({ isCategoryOpen: false, isFavourites: true, isInfoShown: false, loading: true });
+    update({ isCategoryOpen: false, isFavourites: true, isInfoShown: false, isFiltersShown: false, loading: true });
     const { userId } = session.current;
     const outcome = await requests.favourites(userId);
     if (outcome.kind === 'failed') {
@@ -176,7 +208,7 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
   const openCategory = useCallback(
     async (category: PlantCategory) => {
       const { userId } = session.current;
-      update({ loading: true, isCategoryOpen: true, searchText: '' });
+      update({ loading: true, isCategoryOpen: true, searchText: '', isFiltersShown: false });
       const outcome = await requests.categoryPlants(category, userId);
       if (outcome.kind === 'failed') {
         update({ loading: false });
@@ -241,6 +273,59 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
     [requests, update],
   );
 
+  const readAccountZone = useCallback(() => {
+    const { userId } = session.current;
+    if (userId === '') return null;
+    const reading = requests.accountZone(userId);
+    accountZone.current = reading;
+    void reading.then((outcome) => {
+      if (outcome.kind === 'failed') {
+        // The next opening of the panel asks again.
+        if (accountZone.current === reading) accountZone.current = null;
+        announce(outcome.message);
+        return;
+      }
+      if (outcome.chosen !== null) {
+        rememberZone(userId, outcome.chosen);
+        update({ zone: outcome.chosen, suggestedZone: outcome.suggested });
+      } else {
+        update({ suggestedZone: outcome.suggested });
+      }
+    });
+    return reading;
+  }, [requests, update]);
+
+  const toggleFilters = useCallback(() => {
+    const opening = !latest.current.isFiltersShown;
+    update({ isFiltersShown: opening, isSearchOpen: false, isSortListOpen: false });
+    // Asked once an opening of the drawer: the zone changes only here.
+    if (opening && !accountZone.current) readAccountZone();
+  }, [readAccountZone, update]);
+
+  const changeFilters = useCallback(
+    (filters: PlantFilters) => {
+      filtersOfThisRun = filters;
+      update({ filters });
+    },
+    [update],
+  );
+
+  const clearFilters = useCallback(() => changeFilters(noFilters), [changeFilters]);
+
+  const chooseZone = useCallback(
+    async (zone: number) => {
+      const { userId } = session.current;
+      update({ zone });
+      rememberZone(userId, zone);
+      const known = await (accountZone.current ?? readAccountZone());
+      // A shop that keeps no zone with the account leaves it on this device.
+      if (!known || known.kind !== 'read' || !known.kept) return;
+      const outcome = await requests.saveZone(userId, zone);
+      if (outcome.kind === 'failed') announce(outcome.message);
+    },
+    [readAccountZone, requests, update],
+  );
+
   const content: DrawerContent = chooseContent(state);
   const rejectsSort = content.kind === 'categories' && content.rejectsSort;
 
@@ -262,6 +347,10 @@ export function useCatalogueDrawer({ onClose, onProductAdded }: Hosts) {
     openInfo,
     addProduct,
     toggleFavourite,
+    toggleFilters,
+    changeFilters,
+    clearFilters,
+    chooseZone,
   };
   return { state, content, handlers };
 }
