@@ -211,12 +211,7 @@ for (const device of devices) {
       await openCanvas(page, customer);
       // Both plants start at the same spot: the green one, added last, covers the red and blue one.
       const uploads = await designWith(page, [0, 1]);
-      // Both down onto the photo, still on the same spot: the snapshot is the photo alone, and on a phone the slot
-      // lies in the margin above a wide photo.
-      await drag(page, device, overlay(page, 2), 0, 250);
-      await deselectOverlays(page);
-      await drag(page, device, overlay(page, 1), 0, 250);
-      await deselectOverlays(page);
+      // On the photo, which the snapshot holds alone: a new plant lands on it even where its slot lies in a margin.
       await select(page, 2);
       await button(page, 'Send to back').click();
       await deselectOverlays(page);

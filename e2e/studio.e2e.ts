@@ -2,6 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { button, messageBar, replyTo } from './support/app';
 import { newCustomer, registerCustomer } from './support/backend';
+import { boxOf } from './support/layout';
 import {
   catalogueCard,
   centreOf,
@@ -192,7 +193,10 @@ test.describe('design studio', () => {
     await button(page, 'Clone').click();
     await expect(page.getByTestId('overlay-3')).toBeVisible();
     await afterClone;
-    await page.getByLabel('Yard photo').click({ position: { x: 40, y: 500 } });
+    // A tap on the margin below the photo, clear of the grown plants in its middle.
+    await page
+      .getByLabel('Yard photo')
+      .click({ position: { x: 20, y: (await boxOf(page.getByLabel('Yard photo'))).height - 30 } });
     await expect(button(page, 'Plant list')).toBeInViewport();
     await button(page, 'Plant list').click();
     const list = page.getByTestId('inventory-list');

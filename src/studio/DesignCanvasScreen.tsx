@@ -35,7 +35,7 @@ import { ItemMenu } from './overlay/ItemMenu';
 import { ERASE_MENU_BOTTOM_GAP, ITEM_MENU_BOTTOM_GAP } from './overlay/itemMenuPlacement';
 import { ITEM_SIZE, ITEM_SLOT, OverlayItem, type OverlayItemControls } from './overlay/OverlayItem';
 import { countRender } from './overlay/probes';
-import { newOverlayOffset } from './overlayPlacement';
+import { newOverlayOffset, wholeCanvas } from './overlayPlacement';
 import { containedFrame, stretchedFrame } from './photoFrame';
 import { photoFit } from './photoUpload';
 import { SNAP_SUCCESS, SaveDraftDialog } from './SaveDraftDialog';
@@ -70,9 +70,6 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const layout = useMemo(() => canvasLayout(size, ITEM_MENU_BOTTOM_GAP, ERASE_MENU_BOTTOM_GAP), [size]);
   const slides = useControlSlides(view.mode, layout.slides);
 
-  // A new plant, or a copy, starts at its slot, unless the canvas is too small to show its picture whole there.
-  const newPlace = useMemo(() => newOverlayOffset(size, { ...ITEM_SLOT, width: ITEM_SIZE, height: ITEM_SIZE }), [size]);
-
   const [items] = useState(() => new ItemRegistry<OverlayItemControls>());
 
   const flows = useCanvasFlows({
@@ -103,10 +100,18 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   useLayoutEffect(() => {
     if (workspace.reframe(frame, items)) flows.history.reframed();
   });
-  const photoBox =
-    frame && !legacyLayout
-      ? { left: frame.left, top: frame.top, width: frame.width, height: frame.height }
-      : styles.fullPhoto;
+  const drawnBox = useMemo(
+    () =>
+      frame && !legacyLayout ? { left: frame.left, top: frame.top, width: frame.width, height: frame.height } : null,
+    [frame, legacyLayout],
+  );
+  const photoBox = drawnBox ?? styles.fullPhoto;
+  // A new plant, or a copy, starts at its slot, unless its picture would not show whole there on the photo as drawn.
+  const photoArea = useMemo(() => drawnBox ?? wholeCanvas(size), [drawnBox, size]);
+  const newPlace = useMemo(
+    () => newOverlayOffset(photoArea, { ...ITEM_SLOT, width: ITEM_SIZE, height: ITEM_SIZE }),
+    [photoArea],
+  );
   const photoLoaded = useCallback(() => dispatch({ type: 'photoLoaded' }), [dispatch]);
   const photoShown = useCallback(
     (event: unknown) => {
@@ -115,7 +120,17 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     },
     [photoMeasured, photoLoaded],
   );
-  const itemActions = useCanvasItems({ workspace, items, dispatch, later, refresher, eraseMode, newPlace, canvasRef });
+  const itemActions = useCanvasItems({
+    workspace,
+    items,
+    dispatch,
+    later,
+    refresher,
+    eraseMode,
+    newPlace,
+    canvasRef,
+    drawnBox,
+  });
   const [eraserTools] = useState(createEraserTools);
   const erasing = workspace.imageURL !== '' && view.showEraseMenu && view.disableButton;
   const strokeUndo = useStrokeUndo(items, workspace.selectedIndex, erasing, eraseMode);
