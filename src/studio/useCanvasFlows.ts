@@ -33,7 +33,8 @@ export type CanvasFlowsOptions = {
   items: ItemRegistry<OverlayItemControls>;
   viewState: ReturnType<typeof useCanvasView>;
   later: Later;
-  canvasRef: RefObject<View | null>;
+  /** The photo's drawn box with its plants, which the phone's snapshot is taken of. */
+  snapshotRef: RefObject<View | null>;
   /** The canvas's last measured size, read when a picture of it is taken. */
   sizeRef: RefObject<CanvasSize>;
   /** The canvas was opened to reopen a draft or to open a design as new. */
@@ -52,7 +53,7 @@ export function useCanvasFlows({
   items,
   viewState,
   later,
-  canvasRef,
+  snapshotRef,
   sizeRef,
   isReopening,
 }: CanvasFlowsOptions) {
@@ -62,7 +63,7 @@ export function useCanvasFlows({
   const capture = useCallback(
     () =>
       captureCanvas({
-        view: canvasRef,
+        view: snapshotRef,
         describeScene: () =>
           describeCanvasScene({
             ...sizeRef.current,
@@ -76,7 +77,7 @@ export function useCanvasFlows({
             item: items.item,
           }),
       }),
-    [workspace, items, canvasRef, sizeRef],
+    [workspace, items, snapshotRef, sizeRef],
   );
 
   const setBusy = useCallback((on: boolean) => dispatch({ type: 'busy', on }), [dispatch]);
