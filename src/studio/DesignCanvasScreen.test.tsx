@@ -401,6 +401,26 @@ describe('the design canvas', () => {
     expect(uploads).not.toContain('file:///tmp/erased.png');
   });
 
+  // A tap on the photo lets the selected plant go half a second later, once its menu has slid away.
+  it.each<[string, () => Promise<void>, number]>([
+    ['a tap on the photo alone lets the plant go', async () => undefined, -1],
+    ['a plant tapped before the let-go ends stays selected', () => touchOverlay(1), 1],
+    ['the plant let go of, tapped again before it is gone, stays selected', () => touchOverlay(2), 2],
+  ])('%s', async (_case, thenTouch, selected) => {
+    await withPhoto();
+    await addProduct();
+    const beforeClone = uploads.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Clone' }));
+    await waitFor(() => expect(probes().selectedIndex()).toBe(2));
+    await refreshed(beforeClone);
+
+    fireEvent.press(screen.getByLabelText('Yard photo'));
+    await thenTouch();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+
+    expect(probes().selectedIndex()).toBe(selected);
+  });
+
   it('accept uploads the capture of the selected overlay and gives it the address of the reply', async () => {
     await withPhoto();
     await addProduct();

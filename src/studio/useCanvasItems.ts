@@ -49,9 +49,13 @@ export function useCanvasItems({
 }: CanvasItemsOptions) {
   // The plant let go of: it stays selected while its menu slides away, but it is no longer the customer's.
   const lettingGo = useRef(NO_SELECTION);
+  // Counts the let-gos and the selections: a let-go whose turn has passed deselects nothing, since a plant tapped
+  // while the last one's menu slid away is the customer's choice.
+  const turn = useRef(0);
   const selectOverlay = useCallback(
     (index: number) => {
       lettingGo.current = NO_SELECTION;
+      turn.current += 1;
       const selected = workspace.selectedIndex;
       if (selected !== NO_SELECTION && items.item(selected)?.getErasing()) return;
       workspace.select(index);
@@ -133,8 +137,10 @@ export function useCanvasItems({
     item?.hideBorder();
     item?.disableErase();
     lettingGo.current = workspace.selectedIndex;
+    const letGo = ++turn.current;
     later(DESELECT_DELAY_MS, () => {
-      if (lettingGo.current === workspace.selectedIndex) lettingGo.current = NO_SELECTION;
+      if (letGo !== turn.current) return;
+      lettingGo.current = NO_SELECTION;
       workspace.clearSelection();
       dispatch({ type: 'deselected' });
     });
