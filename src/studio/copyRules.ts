@@ -2,8 +2,9 @@
 // browser: what a copy holds and how it is read back, whose copy a canvas may
 // take up, and when there is no copy to keep at all. The copier
 // (designCopy.ts) applies them; each platform's hook only says when to write.
-import { HOLE_PRODUCT_ID, type KeptElement } from './storedDesign';
-import type { PlacementEntry, WorkspaceCopy } from './workspace';
+import { isPlacementEntry } from './design/placements';
+import type { KeptElement } from './storedDesign';
+import type { WorkspaceCopy } from './workspace';
 
 export const COPY_VERSION = 1;
 
@@ -19,13 +20,6 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-function isEntry(value: unknown): value is PlacementEntry {
-  if (!isObject(value)) return false;
-  if (value.productId === HOLE_PRODUCT_ID) return true;
-  const id = value.productId;
-  return (isText(id) || (typeof id === 'number' && Number.isFinite(id))) && isText(value.image);
-}
-
 function isKept(value: unknown): value is KeptElement {
   return isObject(value) && typeof value.after === 'number' && Number.isInteger(value.after) && value.after >= 0;
 }
@@ -36,7 +30,7 @@ function isDesign(value: unknown): value is WorkspaceCopy {
   return (
     [photo, title, snap, bestTime].every(isText) &&
     Array.isArray(entries) &&
-    entries.every(isEntry) &&
+    entries.every(isPlacementEntry) &&
     Array.isArray(inventory) &&
     inventory.every(isObject) &&
     Array.isArray(link) &&
