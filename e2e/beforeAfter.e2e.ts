@@ -70,8 +70,9 @@ const key: Hold = {
   release: (page) => page.keyboard.up('b'),
 };
 
-async function shotOf(page: Page, region: Region): Promise<Pixels> {
-  return decodePng(await page.screenshot({ clip: region, animations: 'disabled' }));
+/** The whole window as drawn, in its own pixels. */
+async function screenOf(page: Page): Promise<Pixels> {
+  return decodePng(await page.screenshot({ animations: 'disabled' }));
 }
 
 const setups = [
@@ -87,25 +88,31 @@ for (const setup of setups) {
       await openCanvasWithPhoto(page, await registerCustomer(baseURL ?? '', newCustomer('before-after')));
       await expect(button(page, 'Before/after')).toBeInViewport({ ratio: 1 });
       await page.waitForTimeout(600);
-      // The plant's picture, clear of its frame and of the tool column on a phone.
-      const region: Region = { x: 215, y: 65, width: 100, height: 170 };
-      const bare = await shotOf(page, region);
+      const bare = await screenOf(page);
 
       await addPlant(page, 0);
       await expect(page.getByTestId('item-menu')).toBeInViewport();
       await deselectOverlays(page);
       await page.waitForTimeout(600);
-      const planted = await shotOf(page, region);
-      expect(meanDifference(planted, bare)).toBeGreaterThan(8);
+      // The middle of the plant's picture, clear of its frame, wherever on the photo it landed.
+      const picture = await boxOf(page.getByTestId('overlay-1-touch'));
+      const region: Region = {
+        x: Math.round(picture.x + picture.width * 0.3),
+        y: Math.round(picture.y + picture.height * 0.2),
+        width: Math.round(picture.width * 0.4),
+        height: Math.round(picture.height * 0.6),
+      };
+      const planted = await screenOf(page);
+      expect(meanDifference(planted, bare, region)).toBeGreaterThan(8);
 
       for (const hold of setup.holds) {
         await test.step(hold.label, async () => {
           await hold.press(page);
           await expect(page.getByTestId('canvas-plants')).toHaveCSS('opacity', '0');
-          expect(meanDifference(await shotOf(page, region), bare)).toBeLessThan(2);
+          expect(meanDifference(await screenOf(page), bare, region)).toBeLessThan(2);
           await hold.release(page);
           await expect(page.getByTestId('canvas-plants')).toHaveCSS('opacity', '1');
-          expect(meanDifference(await shotOf(page, region), planted)).toBeLessThan(2);
+          expect(meanDifference(await screenOf(page), planted, region)).toBeLessThan(2);
           // Nothing else came of it: still one plant, none selected, the controls in place.
           await expect(page.getByTestId('overlay-1')).toBeVisible();
           await expect(button(page, 'Add plants')).toBeInViewport({ ratio: 1 });

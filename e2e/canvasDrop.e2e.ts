@@ -101,7 +101,12 @@ for (const setup of setups) {
       const picture = button(catalogueCard(drawer, products[0].name), products[0].name);
       const from = await centreOf(picture);
       const drawerTop = (await boxOf(drawer)).y;
-      const target = { x: Math.round(setup.viewport.width * 0.4), y: Math.round(drawerTop * 0.45) };
+      // On the photo as drawn, above the drawer.
+      const photo = await boxOf(page.getByTestId('canvas-photo'));
+      const target = {
+        x: Math.round(photo.x + photo.width * 0.4),
+        y: Math.round((photo.y + Math.min(photo.y + photo.height, drawerTop)) / 2),
+      };
       const inventory = replyTo(page, 'productArray');
 
       await setup.drag(page)(from, target, {
@@ -131,6 +136,29 @@ for (const setup of setups) {
       const [stored] = await storedTransforms(page);
       expect(stored.lastOffsetX - 100).toBeCloseTo(target.x - 300, -1);
       expect(stored.lastOffsetY - 100).toBeCloseTo(target.y - 150, -1);
+    });
+
+    test('a card let go in the margin beside the photo adds nothing, as one let go off the canvas', async ({
+      page,
+      baseURL,
+    }) => {
+      await openCanvasWithPhoto(page, await registerCustomer(baseURL ?? '', newCustomer('drop-margin')));
+      const { drawer, products } = await openProducts(page);
+      const inventoryAsked = countRequests(page, 'productArray');
+      const picture = button(catalogueCard(drawer, products[0].name), products[0].name);
+      const from = await centreOf(picture);
+      const drawerTop = (await boxOf(drawer)).y;
+      const photo = await boxOf(page.getByTestId('canvas-photo'));
+      // The wide photo leaves a margin above it on a phone, and beside it on a desktop.
+      const target =
+        photo.y > 20
+          ? { x: Math.round(photo.x + photo.width * 0.4), y: Math.round(photo.y / 2) }
+          : { x: Math.round(photo.x / 2), y: Math.round(Math.min(photo.height, drawerTop) / 2) };
+      await setup.drag(page)(from, target, { onTheWay: () => expect(page.getByTestId('lifted-card')).toBeVisible() });
+      await expect(page.getByTestId('lifted-card')).toHaveCount(0);
+      await page.waitForTimeout(400);
+      await expect(page.getByTestId('overlay-1')).toHaveCount(0);
+      expect(inventoryAsked()).toBe(0);
     });
 
     test('a sideways drag in the row scrolls it and adds nothing; a card let go over the drawer is put back', async ({

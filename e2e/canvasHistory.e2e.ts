@@ -136,8 +136,8 @@ function near(colour: readonly number[], expected: readonly number[]): boolean {
 }
 
 /** Where a plant's touch area lies in a snapshot of the canvas, in the snapshot's pixels. */
-async function areaInSnapshot(page: Page, index: number, snapshot: Pixels): Promise<Rect> {
-  const canvas = await boxOf(page.getByTestId('design-canvas'));
+async function areaInSnapshot(page: Page, index: number, snapshot: Pixels, of = 'canvas-photo'): Promise<Rect> {
+  const canvas = await boxOf(page.getByTestId(of));
   const area = await boxOf(overlay(page, index));
   const ratio = snapshot.width / canvas.width;
   return {
@@ -151,7 +151,7 @@ async function areaInSnapshot(page: Page, index: number, snapshot: Pixels): Prom
 /** The colours a plant shows on the canvas now, at a quarter and three quarters of its width, as the screen draws it. */
 async function shownSides(page: Page, index: number): Promise<[boolean, boolean]> {
   const shot = decodeJpeg(await page.getByTestId('design-canvas').screenshot({ type: 'jpeg', quality: 95 }));
-  const area = await areaInSnapshot(page, index, shot);
+  const area = await areaInSnapshot(page, index, shot, 'design-canvas');
   return [near(colourAt(shot, area, 0.25, 0.5), BLUE), near(colourAt(shot, area, 0.75, 0.5), RED)];
 }
 
@@ -211,6 +211,7 @@ for (const device of devices) {
       await openCanvas(page, customer);
       // Both plants start at the same spot: the green one, added last, covers the red and blue one.
       const uploads = await designWith(page, [0, 1]);
+      // On the photo, which the snapshot holds alone: a new plant lands on it even where its slot lies in a margin.
       await select(page, 2);
       await button(page, 'Send to back').click();
       await deselectOverlays(page);

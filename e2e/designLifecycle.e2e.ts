@@ -70,6 +70,9 @@ test('a saved draft reopens from My designs where it stood, and its next save up
   const reopened = await storedTransforms(page);
   expect(transformsOf(reopened)).toEqual(transformsOf(draft.data as Record<string, unknown>[]));
 
+  // The message of the save lies over the plants in the middle of the photo: a tap puts it away.
+  await messageBar(page).click();
+  await expect(messageBar(page)).toBeHidden();
   const cdp = await page.context().newCDPSession(page);
   await touchDrag(cdp, await centreOf(page.getByTestId('overlay-2-touch')), 30, 20);
   await deselectOverlays(page);

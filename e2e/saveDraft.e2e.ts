@@ -4,6 +4,7 @@ import { type Page, type Request, expect, test } from '@playwright/test';
 
 import { button, countRequests, messageBar } from './support/app';
 import { API_PATH, newCustomer, registerCustomer, storedDesigns } from './support/backend';
+import { boxOf } from './support/layout';
 import {
   addPlant,
   composeDesign,
@@ -63,9 +64,13 @@ test.describe('saving a draft', () => {
     await openCanvas(page, customer);
     const uploads = await composeDesign(page);
     const transforms = await storedTransforms(page);
+    // The slot lies in the margin above the wide photo: the first plant stands in the middle of the photo's box.
+    const drawn = await boxOf(page.getByTestId('canvas-photo'));
+    const canvas = await boxOf(page.getByTestId('design-canvas'));
+    const landed = 100 + drawn.x - canvas.x + drawn.width / 2 - 300;
     expect(transforms.map(({ index, lastOffsetX }) => ({ index, lastOffsetX }))).toEqual([
-      { index: 1, lastOffsetX: 100 },
-      { index: 2, lastOffsetX: 140 },
+      { index: 1, lastOffsetX: landed },
+      { index: 2, lastOffsetX: landed + 40 },
     ]);
 
     const tools = await toolColumnRegion(page);

@@ -1,11 +1,22 @@
 // The design's snapshot in every box that shows it (the save-draft dialog, the wizard's preview and thank-you
 // steps, the tiles of My designs) keeps the snapshot's own shape, whole, on the box's ground.
+import { readFileSync } from 'node:fs';
+
 import { type Locator, type Page, type TestInfo, expect, test } from '@playwright/test';
 
 import { button, messageBar } from './support/app';
 import { newCustomer, registerCustomer } from './support/backend';
 import { aspectError, drawnPicture, inside, still } from './support/layout';
-import { addPlant, deselectOverlays, openCanvas, openMyDesigns, pickYardPhoto, saveDialog } from './support/studio';
+import {
+  YARD_PHOTO,
+  addPlant,
+  decodeJpeg,
+  deselectOverlays,
+  openCanvas,
+  openMyDesigns,
+  pickYardPhoto,
+  saveDialog,
+} from './support/studio';
 
 /** The snapshot in `box` is drawn undistorted (within 1 %) and whole inside its box; answers its drawn shape. */
 async function expectWholeSnapshot(box: Locator, where: string): Promise<number> {
@@ -36,14 +47,15 @@ for (const size of sizes) {
       baseURL,
     }, testInfo: TestInfo) => {
       await openCanvas(page, await registerCustomer(baseURL ?? '', newCustomer(`snapshot-${size.name}`)));
-      const screenShape = size.viewport.width / size.viewport.height;
+      const yard = decodeJpeg(readFileSync(YARD_PHOTO));
+      const photoShape = yard.width / yard.height;
 
       await designWithPlant(page);
       await button(page, 'Save draft').click();
       const dialog = await saveDialog(page);
       const shape = await expectWholeSnapshot(dialog.getByTestId('save-draft-snapshot'), 'save-draft dialog');
-      // The snapshot is of the canvas, the whole window: a box of another shape is where a stretch would show.
-      expect(Math.abs(shape / screenShape - 1)).toBeLessThan(0.05);
+      // The snapshot is the photo with its plants, in the photo's own shape whatever the window's.
+      expect(Math.abs(shape / photoShape - 1)).toBeLessThan(0.01);
       await still(page, testInfo, `save-draft-${size.viewport.width}`);
       await dialog.getByPlaceholder('File Name').fill('Pond corner');
       await button(dialog, 'SAVE').click();

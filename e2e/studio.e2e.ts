@@ -2,6 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { button, messageBar, replyTo } from './support/app';
 import { newCustomer, registerCustomer } from './support/backend';
+import { boxOf } from './support/layout';
 import {
   catalogueCard,
   centreOf,
@@ -113,20 +114,24 @@ test.describe('design studio', () => {
     await expect(button(page, 'Plant list')).not.toBeInViewport();
     await expect(page.getByTestId('overlay-2')).toHaveCount(0);
 
-    // The snapshot sent after the add is a JPEG of the canvas as Chromium draws it.
+    // The snapshot sent after the add is a JPEG of the photo and its plants as Chromium draws them, margins left out.
     const upload = multipartPart(await snapshot, 'imageData');
     expect([...upload.body.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     const sent = decodeJpeg(upload.body);
-    const shown = decodePng(await steadyScreenshot(page.getByTestId('design-canvas')));
+    const photoBox = (await page.getByTestId('canvas-photo').boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    const shown = decodePng(await steadyScreenshot(page.getByTestId('canvas-photo')));
     expect(sent.width / sent.height).toBeCloseTo(shown.width / shown.height, 2);
     expect(Math.abs(sent.width - shown.width)).toBeLessThanOrEqual(1);
-    // Loosely over the whole canvas (the screenshot also holds the item menu), closely over the new item.
+    // Loosely over the whole photo (the screenshot also holds the item menu), closely over the new item.
     const itemBox = (await item.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    // The part of the item on the photo: on a phone its slot reaches into the margin above it.
+    const top = Math.max(0, Math.round(itemBox.y - photoBox.y));
+    const left = Math.max(0, Math.round(itemBox.x - photoBox.x));
     const itemRegion = {
-      x: Math.round(itemBox.x),
-      y: Math.round(itemBox.y),
-      width: Math.round(itemBox.width),
-      height: Math.round(itemBox.height),
+      x: left,
+      y: top,
+      width: Math.min(shown.width, Math.round(itemBox.x - photoBox.x + itemBox.width)) - left,
+      height: Math.min(shown.height, Math.round(itemBox.y - photoBox.y + itemBox.height)) - top,
     };
     expect(meanDifference(sent, shown)).toBeLessThan(6);
     expect(meanDifference(sent, shown, itemRegion)).toBeLessThan(10);
@@ -188,7 +193,10 @@ test.describe('design studio', () => {
     await button(page, 'Clone').click();
     await expect(page.getByTestId('overlay-3')).toBeVisible();
     await afterClone;
-    await page.getByLabel('Yard photo').click({ position: { x: 40, y: 500 } });
+    // A tap on the margin below the photo, clear of the grown plants in its middle.
+    await page
+      .getByLabel('Yard photo')
+      .click({ position: { x: 20, y: (await boxOf(page.getByLabel('Yard photo'))).height - 30 } });
     await expect(button(page, 'Plant list')).toBeInViewport();
     await button(page, 'Plant list').click();
     const list = page.getByTestId('inventory-list');

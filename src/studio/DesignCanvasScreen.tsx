@@ -5,7 +5,7 @@
 // its view state change, never per frame.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { DrawerParamList } from '@/shell/navigation';
@@ -23,6 +23,7 @@ import { BeforeAfterButton, useBeforeAfter } from './BeforeAfterButton';
 import { canvasClip } from './canvasClip';
 import { canvasRequest } from './canvasRequest';
 import { controlsOnShow } from './canvasView';
+import { SnapshotFrame } from './capture/SnapshotFrame';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
 import { BUTTON_SIZE, canvasLayout, type CanvasSize } from './controlLayout';
 import { HISTORY_BUTTONS_WIDTH, HistoryButtons } from './HistoryButtons';
@@ -35,7 +36,8 @@ import { ItemMenu } from './overlay/ItemMenu';
 import { ERASE_MENU_BOTTOM_GAP, ITEM_MENU_BOTTOM_GAP } from './overlay/itemMenuPlacement';
 import { ITEM_SIZE, ITEM_SLOT, OverlayItem, type OverlayItemControls } from './overlay/OverlayItem';
 import { countRender } from './overlay/probes';
-import { newOverlayOffset } from './overlayPlacement';
+import { newOverlayOffset, wholeCanvas } from './overlayPlacement';
+import { containedFrame, stretchedFrame } from './photoFrame';
 import { photoFit } from './photoUpload';
 import { SNAP_SUCCESS, SaveDraftDialog } from './SaveDraftDialog';
 import { SlideView } from './SlideView';
@@ -47,6 +49,7 @@ import { useCanvasKeys } from './useCanvasKeys';
 import { useCanvasScene } from './useCanvasScene';
 import { useCanvasView, useTimers } from './useCanvasView';
 import { useControlSlides } from './useControlSlides';
+import { usePhotoSize } from './usePhotoSize';
 import { useStrokeUndo } from './useStrokeUndo';
 import { SubmissionWizard } from './wizard/SubmissionWizard';
 import { DesignWorkspace } from './workspace';
@@ -61,14 +64,13 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const [view, dispatch] = viewState;
   const later = useTimers();
   const canvasRef = useRef<View>(null);
+  const snapshotRef = useRef<View>(null);
 
   // Until the canvas is first measured, the window's size stands in for it.
   const [size, setSize] = useState<CanvasSize>(() => ({ width: responsiveWidth(100), height: responsiveHeight(100) }));
   const sizeRef = useRef(size);
   const layout = useMemo(() => canvasLayout(size, ITEM_MENU_BOTTOM_GAP, ERASE_MENU_BOTTOM_GAP), [size]);
   const slides = useControlSlides(view.mode, layout.slides);
-  // A new plant, or a copy, starts at its slot, unless the canvas is too small to show its picture whole there.
-  const newPlace = useMemo(() => newOverlayOffset(size, { ...ITEM_SLOT, width: ITEM_SIZE, height: ITEM_SIZE }), [size]);
 
   const [items] = useState(() => new ItemRegistry<OverlayItemControls>());
 
@@ -77,7 +79,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     items,
     viewState,
     later,
-    canvasRef,
+    snapshotRef,
     sizeRef,
     isReopening: canvasRequest(route.params).kind !== 'keep',
   });
@@ -88,8 +90,49 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   useEffect(() => {
     if (photo !== '') dispatch({ type: 'photoLoading' });
   }, [photo, dispatch]);
+  // The photo is drawn whole and undistorted, and the plants stay on their spots of it whatever the screen's shape.
+  const { size: photoSize, onLoad: photoMeasured } = usePhotoSize(photo);
+  const legacyLayout = workspace.isLegacyLayout;
+  // The stand-in shown when no photo could be stored fills the canvas as it always did: it is no yard.
+  const isStandIn = photoFit(photo) === 'cover';
+  const frame = useMemo(() => {
+    if (photoSize === null || isStandIn) return null;
+    return legacyLayout ? stretchedFrame(size, photoSize) : containedFrame(size, photoSize);
+  }, [photoSize, legacyLayout, size, isStandIn]);
+  useLayoutEffect(() => {
+    if (workspace.reframe(frame, items)) flows.history.reframed();
+  });
+  const drawnBox = useMemo(
+    () =>
+      frame && !legacyLayout ? { left: frame.left, top: frame.top, width: frame.width, height: frame.height } : null,
+    [frame, legacyLayout],
+  );
+  const photoBox = drawnBox ?? styles.fullPhoto;
+  // A new plant, or a copy, starts at its slot, unless its picture would not show whole there on the photo as drawn.
+  const photoArea = useMemo(() => drawnBox ?? wholeCanvas(size), [drawnBox, size]);
+  const newPlace = useMemo(
+    () => newOverlayOffset(photoArea, { ...ITEM_SLOT, width: ITEM_SIZE, height: ITEM_SIZE }),
+    [photoArea],
+  );
   const photoLoaded = useCallback(() => dispatch({ type: 'photoLoaded' }), [dispatch]);
-  const itemActions = useCanvasItems({ workspace, items, dispatch, later, refresher, eraseMode, newPlace, canvasRef });
+  const photoShown = useCallback(
+    (event: unknown) => {
+      photoMeasured(event);
+      photoLoaded();
+    },
+    [photoMeasured, photoLoaded],
+  );
+  const itemActions = useCanvasItems({
+    workspace,
+    items,
+    dispatch,
+    later,
+    refresher,
+    eraseMode,
+    newPlace,
+    canvasRef,
+    drawnBox,
+  });
   const [eraserTools] = useState(createEraserTools);
   const erasing = workspace.imageURL !== '' && view.showEraseMenu && view.disableButton;
   const strokeUndo = useStrokeUndo(items, workspace.selectedIndex, erasing, eraseMode);
@@ -133,18 +176,48 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       onLayout={onLayout}
       testID="design-canvas"
     >
-      <View style={StyleSheet.absoluteFill}>
+      {/* The phone's snapshot is this box: the photo and its plants, without the margins or the controls. */}
+      <SnapshotFrame box={drawnBox} canvas={size} viewRef={snapshotRef} layerStyle={hasPhoto && styles.photoGround}>
         <TouchableImage
           source={hasPhoto ? { uri: photo } : images.registerBG}
-          resizeMode={photoFit(photo)}
-          style={styles.fill}
+          resizeMode={
+            frame && !legacyLayout ? 'stretch' : isStandIn || legacyLayout || !hasPhoto ? photoFit(photo) : 'contain'
+          }
+          style={[styles.photoBox, photoBox]}
           onPressImage={itemActions.deselect}
           disabled={!hasPhoto || view.showEraseMenu}
           accessibilityLabel="Yard photo"
-          onLoad={hasPhoto ? photoLoaded : undefined}
+          onLoad={hasPhoto ? photoShown : undefined}
           onError={hasPhoto ? photoLoaded : undefined}
         />
-      </View>
+        {/* Where the photo is drawn; the whole canvas, margins included, takes the photo's taps. */}
+        <View pointerEvents="none" style={[styles.photoBox, photoBox]} testID="canvas-photo" />
+        {hasPhoto ? (
+          // Hidden, not unmounted, while the bare photo shows: each plant's transform lives in its item.
+          <View
+            style={[StyleSheet.absoluteFill, beforeAfter.showsBare && styles.hiddenPlants]}
+            pointerEvents="box-none"
+            testID="canvas-plants"
+          >
+            {workspace.liveOverlays.map((overlay) => (
+              <OverlayItem
+                key={overlay.key}
+                index={overlay.index}
+                image={overlay.image}
+                originalImage={overlay.originalImage}
+                initialTransform={overlay.initialTransform}
+                onSelect={itemActions.selectOverlay}
+                onRegister={items.register}
+                onShown={itemActions.itemShown}
+                takesTouches={!view.showEraseMenu || overlay.index === workspace.selectedIndex}
+                tools={eraserTools}
+                mirrored={overlay.mirrored}
+                onGestureEnd={gestureEnded}
+              />
+            ))}
+          </View>
+        ) : null}
+      </SnapshotFrame>
 
       {!hasPhoto ? (
         <View style={styles.centre} pointerEvents="box-none">
@@ -195,32 +268,6 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
             view.mode === 'overlay' && workspace.liveOverlays.length > 1 ? itemActions.reorderSelected : undefined
           }
         />
-      ) : null}
-
-      {hasPhoto ? (
-        // Hidden, not unmounted, while the bare photo shows: each plant's transform lives in its item.
-        <View
-          style={[StyleSheet.absoluteFill, beforeAfter.showsBare && styles.hiddenPlants]}
-          pointerEvents="box-none"
-          testID="canvas-plants"
-        >
-          {workspace.liveOverlays.map((overlay) => (
-            <OverlayItem
-              key={overlay.key}
-              index={overlay.index}
-              image={overlay.image}
-              originalImage={overlay.originalImage}
-              initialTransform={overlay.initialTransform}
-              onSelect={itemActions.selectOverlay}
-              onRegister={items.register}
-              onShown={itemActions.itemShown}
-              takesTouches={!view.showEraseMenu || overlay.index === workspace.selectedIndex}
-              tools={eraserTools}
-              mirrored={overlay.mirrored}
-              onGestureEnd={gestureEnded}
-            />
-          ))}
-        </View>
       ) : null}
 
       {erasing ? <EraseTools tools={eraserTools} canUndo={strokeUndo.canUndo} onUndo={strokeUndo.undo} /> : null}
@@ -333,6 +380,9 @@ const BUSY_SIZE = 100;
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: colors.statusbar },
   fill: { flex: 1 },
+  photoGround: { backgroundColor: palette.photoGround },
+  photoBox: { position: 'absolute' },
+  fullPhoto: { left: 0, top: 0, right: 0, bottom: 0 },
   centre: {
     position: 'absolute',
     top: 0,

@@ -35,6 +35,8 @@ export type CanvasHistory = {
   reset(): void;
   /** The design is about to be emptied or replaced: what comes next starts the history. */
   startOver(): void;
+  /** The photo is drawn in a new frame: the present is the design as it now stands on the canvas, no new step. */
+  reframed(): void;
   /** The history as the local copy keeps it. */
   keep(): KeptHistory<DesignState>;
   /** Takes up a history kept with the local copy the canvas was just rebuilt from. */
@@ -117,6 +119,9 @@ export function createCanvasHistory(options: CanvasHistoryOptions): CanvasHistor
     redo: () => recording && putBack(history.redo()),
     reset: () => history.reset(read()),
     startOver: () => history.reset(BLANK_STATE),
+    reframed() {
+      if (recording && !puttingBack && !isBlank(history.current)) history.replacePresent(read());
+    },
     keep: () => history.keep(),
     takeUp: (kept) => history.takeUp(kept, read(), isDesignState),
     setRecording(on) {

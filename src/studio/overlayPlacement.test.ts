@@ -1,5 +1,5 @@
 import { type Box } from './controlLayout';
-import { isOnPhoto, newOverlayOffset, offsetCentredOn } from './overlayPlacement';
+import { isOnPhoto, newOverlayOffset, offsetCentredOn, wholeCanvas } from './overlayPlacement';
 
 const SLOT: Box = { left: 200, top: 50, width: 200, height: 200 };
 
@@ -21,7 +21,7 @@ describe('where a new plant starts', () => {
     // The picture ends on the bottom edge exactly.
     ['a window as short as the picture at its slot', 1280, 240],
   ])('on %s (%d × %d) it stands unmoved at its slot', (_case, width, height) => {
-    expect(newOverlayOffset({ width, height }, SLOT)).toEqual({ x: 0, y: 0 });
+    expect(newOverlayOffset(wholeCanvas({ width, height }), SLOT)).toEqual({ x: 0, y: 0 });
   });
 
   it.each([
@@ -31,7 +31,7 @@ describe('where a new plant starts', () => {
     ['a desktop window with little height', 1280, 220, { x: 340, y: -40 }],
     ['a short and narrow window', 300, 250, { x: -150, y: -25 }],
   ])('on %s (%d × %d) it stands in the middle of the photo, its whole box on it', (_case, width, height, expected) => {
-    const moved = newOverlayOffset({ width, height }, SLOT);
+    const moved = newOverlayOffset(wholeCanvas({ width, height }), SLOT);
     expect(moved).toEqual(expected);
     const box = boxAt(moved);
     expect(box.left).toBeGreaterThanOrEqual(0);
@@ -43,12 +43,34 @@ describe('where a new plant starts', () => {
   });
 
   it('on a canvas smaller than the box it is centred, so as much of it shows on each side', () => {
-    const moved = newOverlayOffset({ width: 150, height: 120 }, SLOT);
+    const moved = newOverlayOffset(wholeCanvas({ width: 150, height: 120 }), SLOT);
     const box = boxAt(moved);
     expect(box.left).toBe(-25);
     expect(box.right).toBe(175);
     expect(box.top).toBe(-40);
     expect(box.bottom).toBe(160);
+  });
+});
+
+describe('where a new plant starts on a photo drawn with margins', () => {
+  it.each([
+    // A 4:3 photo on a tall phone: margins above and below; the slot's picture lies partly above the photo.
+    ['a wide photo on a phone in portrait', { left: 0, top: 276.5, width: 390, height: 292.5 }],
+    // A tall photo on a desktop: margins left and right; the slot's picture runs past the photo's left edge.
+    ['a tall photo on a desktop', { left: 340, top: 0, width: 600, height: 800 }],
+    // The slot's picture shows whole on the canvas, but its foot runs 5 past the foot of the photo.
+    ['a photo whose foot is just above the picture’s', { left: 0, top: 0, width: 1280, height: 235 }],
+  ])('on %s it stands in the middle of the photo’s drawn box', (_case, photo) => {
+    const box = boxAt(newOverlayOffset(photo, SLOT));
+    expect((box.left + box.right) / 2).toBeCloseTo(photo.left + photo.width / 2, 9);
+    expect((box.top + box.bottom) / 2).toBeCloseTo(photo.top + photo.height / 2, 9);
+  });
+
+  it.each([
+    ['a photo drawn below a margin, its top on the picture’s', { left: 0, top: 60, width: 1000, height: 400 }],
+    ['a tall photo whose drawn box holds the slot', { left: 200, top: 0, width: 400, height: 600 }],
+  ])('on %s it stands unmoved at its slot', (_case, photo) => {
+    expect(newOverlayOffset(photo, SLOT)).toEqual({ x: 0, y: 0 });
   });
 });
 
@@ -72,6 +94,18 @@ describe('a plant dropped on the photo', () => {
     [{ x: 195, y: 845 }, false],
     [{ x: 391, y: -3 }, false],
   ])('the point %o is on a 390 × 844 photo: %s', (point, expected) => {
-    expect(isOnPhoto(point, { width: 390, height: 844 })).toBe(expected);
+    expect(isOnPhoto(point, wholeCanvas({ width: 390, height: 844 }))).toBe(expected);
+  });
+
+  // A 4:3 photo drawn on a 390 × 844 canvas, with margins above and below it.
+  it.each([
+    [{ x: 195, y: 276.5 }, true],
+    [{ x: 195, y: 422 }, true],
+    [{ x: 390, y: 569 }, true],
+    [{ x: 195, y: 100 }, false],
+    [{ x: 195, y: 276 }, false],
+    [{ x: 10, y: 700 }, false],
+  ])('the point %o is on the photo drawn between margins: %s', (point, expected) => {
+    expect(isOnPhoto(point, { left: 0, top: 276.5, width: 390, height: 292.5 })).toBe(expected);
   });
 });

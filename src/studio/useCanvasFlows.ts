@@ -33,19 +33,27 @@ export type CanvasFlowsOptions = {
   items: ItemRegistry<OverlayItemControls>;
   viewState: ReturnType<typeof useCanvasView>;
   later: Later;
-  canvasRef: RefObject<View | null>;
+  /** The photo's drawn box with its plants, which the phone's snapshot is taken of. */
+  snapshotRef: RefObject<View | null>;
   /** The canvas's last measured size, read when a picture of it is taken. */
   sizeRef: RefObject<CanvasSize>;
   /** The canvas was opened to reopen a draft or to open a design as new. */
   isReopening: boolean;
 };
 
+/** The snapshot is the photo with its plants, its margins left out; a design kept in its old layout, the canvas. */
+function snapshotBox(workspace: DesignWorkspace) {
+  const frame = workspace.photoFrame;
+  if (!frame || workspace.isLegacyLayout) return null;
+  return { x: frame.left, y: frame.top, width: frame.width, height: frame.height };
+}
+
 export function useCanvasFlows({
   workspace,
   items,
   viewState,
   later,
-  canvasRef,
+  snapshotRef,
   sizeRef,
   isReopening,
 }: CanvasFlowsOptions) {
@@ -55,7 +63,7 @@ export function useCanvasFlows({
   const capture = useCallback(
     () =>
       captureCanvas({
-        view: canvasRef,
+        view: snapshotRef,
         describeScene: () =>
           describeCanvasScene({
             ...sizeRef.current,
@@ -64,11 +72,12 @@ export function useCanvasFlows({
               uri: workspace.imageURL || Asset.fromModule(images.registerBG).uri,
               fit: photoFit(workspace.imageURL),
             },
+            photoBox: snapshotBox(workspace),
             overlays: workspace.liveOverlays,
             item: items.item,
           }),
       }),
-    [workspace, items, canvasRef, sizeRef],
+    [workspace, items, snapshotRef, sizeRef],
   );
 
   const setBusy = useCallback((on: boolean) => dispatch({ type: 'busy', on }), [dispatch]);

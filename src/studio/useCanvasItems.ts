@@ -5,12 +5,13 @@ import type { View } from 'react-native';
 import type { Plant } from '@/backend/domain';
 
 import type { WindowPoint } from './catalogue/cardLift';
+import type { Box } from './controlLayout';
 import type { Later } from './designEpoch';
 import type { EraseMode } from './eraseMode';
 import type { ItemRegistry } from './itemRegistry';
 import type { OverlayItemControls } from './overlay/OverlayItem';
 import { ITEM_SIZE, ITEM_SLOT } from './overlay/OverlayItem';
-import { isOnPhoto, offsetCentredOn, type Offset } from './overlayPlacement';
+import { isOnPhoto, offsetCentredOn, wholeCanvas, type Offset } from './overlayPlacement';
 import type { InventoryRefresher } from './refreshInventory';
 import type { CanvasDispatch } from './useCanvasView';
 import { NO_SELECTION, type DesignWorkspace, type OrderMove } from './workspace';
@@ -29,6 +30,8 @@ export type CanvasItemsOptions = {
   newPlace: Offset;
   /** The canvas, measured in the window when a card is dropped on it. */
   canvasRef: RefObject<View | null>;
+  /** The photo's drawn box on the canvas; null while the photo fills the canvas. */
+  drawnBox: Box | null;
 };
 
 const NEW_ITEM_BOX = { ...ITEM_SLOT, width: ITEM_SIZE, height: ITEM_SIZE };
@@ -42,12 +45,17 @@ export function useCanvasItems({
   eraseMode,
   newPlace,
   canvasRef,
+  drawnBox,
 }: CanvasItemsOptions) {
   // The plant let go of: it stays selected while its menu slides away, but it is no longer the customer's.
   const lettingGo = useRef(NO_SELECTION);
+  // Counts the let-gos and the selections: a let-go whose turn has passed deselects nothing, since a plant tapped
+  // while the last one's menu slid away is the customer's choice.
+  const turn = useRef(0);
   const selectOverlay = useCallback(
     (index: number) => {
       lettingGo.current = NO_SELECTION;
+      turn.current += 1;
       const selected = workspace.selectedIndex;
       if (selected !== NO_SELECTION && items.item(selected)?.getErasing()) return;
       workspace.select(index);
@@ -88,12 +96,12 @@ export function useCanvasItems({
     (plant: Plant, point: WindowPoint) => {
       canvasRef.current?.measureInWindow((x, y, width, height) => {
         const onCanvas = { x: point.x - x, y: point.y - y };
-        if (!isOnPhoto(onCanvas, { width, height })) return;
+        if (!isOnPhoto(onCanvas, drawnBox ?? wholeCanvas({ width, height }))) return;
         dispatch({ type: 'layerClosed', layer: 'catalogue' });
         plantAdded(plant, offsetCentredOn(onCanvas, NEW_ITEM_BOX));
       });
     },
-    [canvasRef, dispatch, plantAdded],
+    [canvasRef, drawnBox, dispatch, plantAdded],
   );
 
   const cloneSelected = useCallback(() => {
@@ -129,8 +137,10 @@ export function useCanvasItems({
     item?.hideBorder();
     item?.disableErase();
     lettingGo.current = workspace.selectedIndex;
+    const letGo = ++turn.current;
     later(DESELECT_DELAY_MS, () => {
-      if (lettingGo.current === workspace.selectedIndex) lettingGo.current = NO_SELECTION;
+      if (letGo !== turn.current) return;
+      lettingGo.current = NO_SELECTION;
       workspace.clearSelection();
       dispatch({ type: 'deselected' });
     });

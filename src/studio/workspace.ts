@@ -41,7 +41,10 @@ import {
   type DesignPayload,
   type ProductId,
 } from './designPayload';
-import { readStoredTransform, unmovedTransform, type OverlayTransform } from './overlayTransform';
+import { ITEM_GEOMETRY } from './overlay/itemSlot';
+import { unmovedTransform, type OverlayTransform } from './overlayTransform';
+import type { PhotoFrame } from './photoFrame';
+import { anyPhotoPlace, photoPlaceOf, placedTransform, reframed } from './photoPlacement';
 import {
   readStoredDesign,
   storeRefusal,
@@ -121,12 +124,40 @@ export type HistoryItems = {
   item(index: number): (OverlayItemHandle & { setTransformValues?(transform: OverlayTransform): void }) | undefined;
 };
 
+/** What reframing reaches of a mounted item. */
+export type FramedItems = {
+  item(
+    index: number,
+  ): { getTransformValues?(): OverlayTransform; setTransformValues?(transform: OverlayTransform): void } | undefined;
+};
+
+function sameFrame(a: PhotoFrame, b: PhotoFrame | null): boolean {
+  return (
+    !!b &&
+    a.left === b.left &&
+    a.top === b.top &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.photo.width === b.photo.width &&
+    a.photo.height === b.photo.height
+  );
+}
+
+/** Plants stored with canvas points alone: the design keeps the layout it was made in. */
+function isLegacy(records: readonly Readonly<Record<string, unknown>>[]): boolean {
+  return records.length > 0 && !anyPhotoPlace(records);
+}
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export class DesignWorkspace {
   private readonly signal = new ChangeSignal();
   private readonly placed = new Placements();
+  // Where the photo is drawn now; null until it is measured for the design as (re)built.
+  private frame: PhotoFrame | null = null;
+  // A design stored before its plants carried their place on the photo: drawn as it was, the photo stretched.
+  private legacy = false;
   private inventoryRows: readonly InventoryRow[] = [];
   private counts: readonly PlantCount[] | null = null;
   private link: readonly DesignRecord[] = [];
@@ -145,6 +176,7 @@ export class DesignWorkspace {
 
   constructor() {
     this.uploadFileName = uploadFileName();
+    this.placed.readWith((record) => placedTransform(record, this.frame, ITEM_GEOMETRY));
   }
 
   // ---- observation -------------------------------------------------------
@@ -224,6 +256,45 @@ export class DesignWorkspace {
   /** The placements in list order, as the canvas mounts them (a new list only when they change). */
   get liveOverlays(): readonly PlacementMount[] {
     return this.placed.mounted;
+  }
+
+  /** Where the photo is drawn now, or null until it was measured for this design. */
+  get photoFrame(): PhotoFrame | null {
+    return this.frame;
+  }
+
+  /** The design keeps the layout it was made in: the photo stretched over the canvas, plants in canvas points. */
+  get isLegacyLayout(): boolean {
+    return this.legacy;
+  }
+
+  /**
+   * The photo is drawn in a new frame (measured, resized, turned): every
+   * mounted plant moves to stay on its spot of the photo, and one not mounted
+   * starts from its place on the photo. The first frame of a design as
+   * (re)built puts every plant that has a place on the photo there; until
+   * then it stood at its canvas points. An unknown frame changes nothing.
+   * True when the frame was new: the plants stand elsewhere on the canvas
+   * though nothing of the design changed.
+   */
+  reframe(frame: PhotoFrame | null, items: FramedItems): boolean {
+    if (!frame || sameFrame(frame, this.frame)) return false;
+    const from = this.frame;
+    this.frame = frame;
+    const waiting: number[] = [];
+    for (const entry of this.placed.entries) {
+      if (isHole(entry)) continue;
+      const item = items.item(entry.index);
+      if (!item) waiting.push(entry.index);
+      else if (from && item.getTransformValues) {
+        item.setTransformValues?.(reframed(item.getTransformValues(), from, frame, ITEM_GEOMETRY));
+      } else if (!from && photoPlaceOf(entry)) {
+        item.setTransformValues?.(placedTransform(entry, frame, ITEM_GEOMETRY).transform);
+      }
+    }
+    // Moved items draw themselves; only items that start anew need the canvas drawn again.
+    if (this.placed.restart(waiting)) this.changed();
+    return true;
   }
 
   liveEntry(index: number): Placement | undefined {
@@ -506,6 +577,9 @@ export class DesignWorkspace {
           if (element.unreadable.length > 0) outcome.unreadableTransforms += 1;
         }
         this.kept = kept;
+        this.legacy = isLegacy(
+          reading.elements.flatMap((element) => (element.kind === 'overlay' ? [element.record] : [])),
+        );
       }
       this.changed();
       return outcome;
@@ -547,7 +621,7 @@ export class DesignWorkspace {
    * draft go back at their places.
    */
   buildStoredRecords(items: MountedItems): StoredRecords {
-    const built = storedRecords(this.placed, this.kept, items);
+    const built = storedRecords(this.placed, this.kept, items, this.frame);
     if (this.placed.setProductIds(built.productIds)) this.changed();
     return built;
   }
@@ -586,7 +660,7 @@ export class DesignWorkspace {
       snap: this.snap,
       bestTime: this.bestTime,
       entries: this.placed.entries.map((entry, position) =>
-        isHole(entry) ? entry : recordNow(this.placed, entry, position + 1, items),
+        isHole(entry) ? entry : recordNow(this.placed, entry, position + 1, items, this.frame),
       ),
       inventory: [...this.inventoryRows],
       link: [...this.link],
@@ -603,7 +677,7 @@ export class DesignWorkspace {
     return {
       photo: this.photo,
       entries: this.placed.entries.map((entry, position) =>
-        isHole(entry) ? entry : recordNow(this.placed, entry, position + 1, items),
+        isHole(entry) ? entry : recordNow(this.placed, entry, position + 1, items, this.frame),
       ),
       order: [...this.placed.drawingOrder],
     };
@@ -625,7 +699,8 @@ export class DesignWorkspace {
       );
       for (const index of kept) {
         const entry = state.entries[index - 1];
-        if (entry && !isHole(entry)) items.item(index)?.setTransformValues?.(readStoredTransform(entry).transform);
+        if (entry && !isHole(entry))
+          items.item(index)?.setTransformValues?.(placedTransform(entry, this.frame, ITEM_GEOMETRY).transform);
       }
       const selectionGone = !this.placed.at(this.placed.selectedIndex) && this.placed.select(NO_SELECTION);
       const photoChanged = state.photo !== this.photo;
@@ -647,6 +722,7 @@ export class DesignWorkspace {
         this.appendOverlay(entry, true);
         this.noteProductId(entry);
       }
+      this.legacy = isLegacy(copy.entries.filter((entry): entry is Placement => !isHole(entry)));
       this.photo = copy.photo;
       this.title = copy.title;
       this.snap = copy.snap;
@@ -676,6 +752,8 @@ export class DesignWorkspace {
   private clearDesign(): void {
     this.batch(() => {
       this.dropPlacements();
+      this.frame = null;
+      this.legacy = false;
       this.kept = [];
       this.unreadableData = null;
       this.placed.select(NO_SELECTION);

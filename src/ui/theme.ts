@@ -47,6 +47,8 @@ export const palette = {
   videoVeil: '#0008',
   /** The pressed row of the side menu. */
   pressedRow: 'rgba(0, 0, 0, 0.2)',
+  /** The canvas around the yard photo where its shape is not the screen's (seen through the photo's backdrop). */
+  photoGround: '#9EA3A6',
   uploadBoxFill: 'rgba(255, 255, 255, 0.65)',
   /** My designs: the tiles' border, the "Draft" ribbon, and the place of a missing snapshot. */
   tileBorder: '#D3D3D3',

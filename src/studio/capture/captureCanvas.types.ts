@@ -1,6 +1,7 @@
 // The snapshot of the design canvas: one signature for both platforms. Native
-// captures the canvas view itself; the web draws the same scene from the data
-// the views are drawn from (a DOM capture clips transformed pictures).
+// captures the view of the photo's drawn box that holds the photo and the
+// plants (`SnapshotFrame.tsx`); the web draws the same scene from the data the
+// views are drawn from (a DOM capture clips transformed pictures).
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -55,12 +56,17 @@ export type CaptureScene = {
   /** What shows where no picture covers the canvas (a JPEG has no transparency). */
   backgroundColor: string;
   background: { uri: string; fit: BackgroundFit } | null;
+  /**
+   * The photo's drawn box on the canvas, when it is drawn whole within margins: the snapshot is that box alone,
+   * the photo stretched over it (it has the photo's shape) and the margins left out. Absent, the whole canvas.
+   */
+  photoBox?: { x: number; y: number; width: number; height: number } | null;
   /** Back to front. */
   overlays: readonly SceneOverlay[];
 };
 
 export type CaptureTarget = {
-  /** The canvas view (native). */
+  /** The view of the photo's drawn box with the photo and the plants, whose own bounds are the snapshot (native). */
   view: RefObject<View | null>;
   /** The scene as the screen draws it now (web). */
   describeScene: () => CaptureScene;
@@ -68,7 +74,10 @@ export type CaptureTarget = {
   pixelRatio?: number;
 };
 
-/** A JPEG of the whole canvas at quality 0.8, ready for `uploadForm`. Rejects when nothing could be captured. */
+/**
+ * A JPEG of the photo's drawn box with its plants (the whole canvas while the photo fills it) at quality 0.8, ready
+ * for `uploadForm`. Rejects when nothing could be captured.
+ */
 export type CaptureCanvas = (target: CaptureTarget) => Promise<UploadFile>;
 
 export const SNAPSHOT_QUALITY = 0.8;

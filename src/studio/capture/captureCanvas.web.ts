@@ -99,21 +99,24 @@ async function drawOverlay(
 
 /** Draws the scene at `pixelRatio` device pixels per layout unit. */
 export async function composeScene(scene: CaptureScene, pixelRatio = 1): Promise<HTMLCanvasElement> {
+  const whole: Rect = { x: 0, y: 0, width: scene.width, height: scene.height };
+  const view: Rect = scene.photoBox ?? whole;
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(scene.width * pixelRatio));
-  canvas.height = Math.max(1, Math.round(scene.height * pixelRatio));
+  canvas.width = Math.max(1, Math.round(view.width * pixelRatio));
+  canvas.height = Math.max(1, Math.round(view.height * pixelRatio));
   const context = contextOf(canvas);
-  context.scale(canvas.width / scene.width, canvas.height / scene.height);
+  context.scale(canvas.width / view.width, canvas.height / view.height);
+  context.translate(-view.x, -view.y);
   context.fillStyle = scene.backgroundColor;
-  context.fillRect(0, 0, scene.width, scene.height);
+  context.fillRect(view.x, view.y, view.width, view.height);
   if (scene.background) {
     const photo = await loadPicture(scene.background.uri);
-    const whole: Rect = { x: 0, y: 0, width: scene.width, height: scene.height };
-    drawPicture(
-      context,
-      photo,
-      scene.background.fit === 'cover' ? coverRect(photo.naturalWidth, photo.naturalHeight, whole) : whole,
-    );
+    const target = scene.photoBox
+      ? view
+      : scene.background.fit === 'cover'
+        ? coverRect(photo.naturalWidth, photo.naturalHeight, whole)
+        : whole;
+    drawPicture(context, photo, target);
   }
   // Pictures load in parallel; they are drawn strictly back to front.
   for (const overlay of scene.overlays) void loadPicture(overlay.uri).catch(() => undefined);

@@ -35,4 +35,12 @@ describe('describeCanvasScene', () => {
   it.each([null, { uri: '', fit: 'cover' as const }])('has no background picture for %p', (photo) => {
     expect(describeCanvasScene({ ...base, photo }).background).toBeNull();
   });
+
+  it.each([
+    ['the photo drawn within margins is the snapshot', { x: 0, y: 275.75, width: 390, height: 292.5 }],
+    ['a design kept in its old layout is the whole canvas', null],
+  ])('%s', (_case, photoBox) => {
+    const scene = describeCanvasScene({ ...base, photo: { uri: 'yard.jpg', fit: 'stretch' }, photoBox });
+    expect(scene.photoBox).toEqual(photoBox);
+  });
 });

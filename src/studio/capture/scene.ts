@@ -6,6 +6,8 @@ export type SceneSource = {
   backgroundColor: string;
   /** The photo as the screen draws it; null while there is none. */
   photo: { uri: string; fit: BackgroundFit } | null;
+  /** The photo's drawn box when it stands within margins; the snapshot is that box alone. */
+  photoBox?: { x: number; y: number; width: number; height: number } | null;
   /** Live overlays back to front (the workspace's `liveOverlays`). */
   overlays: readonly { index: number }[];
   item(index: number): { describe(): SceneOverlay } | undefined;
@@ -23,6 +25,7 @@ export function describeCanvasScene(source: SceneSource): CaptureScene {
     height: source.height,
     backgroundColor: source.backgroundColor,
     background: source.photo && source.photo.uri !== '' ? source.photo : null,
+    photoBox: source.photoBox ?? null,
     overlays,
   };
 }

@@ -4,7 +4,16 @@
 // their order are the stored design's own.
 
 import type { OverlayRecord, ProductId } from '../designPayload';
-import { transformFields, unmovedTransform, type OverlayTransform, type TransformFields } from '../overlayTransform';
+import { ITEM_GEOMETRY } from '../overlay/itemSlot';
+import {
+  readStoredTransform,
+  transformFields,
+  unmovedTransform,
+  type OverlayTransform,
+  type TransformFields,
+} from '../overlayTransform';
+import type { PhotoFrame } from '../photoFrame';
+import { photoPlaceFields } from '../photoPlacement';
 import { transformToStore, weaveStoredData, type KeptElement } from '../storedDesign';
 import { isHole, type Placement, type Placements } from './placements';
 
@@ -45,10 +54,19 @@ export function newPlacementRecord(
  * The placement at `index` with its item's transform now; an item not mounted (a draft still waiting for its
  * photo) keeps the transform it started with.
  */
-export function recordNow(placements: Placements, placement: Placement, index: number, items: MountedItems): Placement {
+export function recordNow(
+  placements: Placements,
+  placement: Placement,
+  index: number,
+  items: MountedItems,
+  frame: PhotoFrame | null = null,
+): Placement {
   const start = placements.startOf(index);
   const current = items.item(index)?.getTransform() ?? transformFields(start?.initialTransform ?? unmovedTransform);
-  return { ...placement, ...transformToStore(placement, current, start?.unreadable ?? []) };
+  const fields = transformToStore(placement, current, start?.unreadable ?? []);
+  // The canvas points are written as ever, for readers that know nothing else; the place on the photo beside them.
+  const onPhoto = frame ? photoPlaceFields(readStoredTransform(current).transform, frame, ITEM_GEOMETRY) : {};
+  return { ...placement, ...fields, ...onPhoto };
 }
 
 /**
@@ -61,6 +79,7 @@ export function storedRecords(
   placements: Placements,
   kept: readonly KeptElement[],
   items: MountedItems,
+  frame: PhotoFrame | null = null,
 ): StoredRecords {
   const records: Placement[] = [];
   const byPosition: (Placement | null)[] = [];
@@ -73,7 +92,7 @@ export function storedRecords(
     }
     const index = drawn.shift() ?? position + 1;
     const placement = placements.at(index) ?? entry;
-    const record = { ...recordNow(placements, placement, index, items), index: position + 1 };
+    const record = { ...recordNow(placements, placement, index, items, frame), index: position + 1 };
     records.push(record);
     byPosition.push(record);
     productIds.push(placement.productId);

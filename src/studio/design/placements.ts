@@ -8,7 +8,7 @@
 // of changes: its owner tells them.
 
 import type { ProductId } from '../designPayload';
-import { readStoredTransform, type OverlayTransform } from '../overlayTransform';
+import { readStoredTransform, type OverlayTransform, type StoredTransformReading } from '../overlayTransform';
 import { HOLE_PRODUCT_ID, type RestoredRecord, type TransformComponent } from '../storedDesign';
 
 export const NO_SELECTION = -1;
@@ -100,6 +100,28 @@ export class Placements {
   private mountCache = new Map<number, PlacementMount>();
   private nextKey = 1;
   private drawing: readonly number[] = [];
+  private read: (record: Readonly<Record<string, unknown>>) => StoredTransformReading = readStoredTransform;
+
+  /** How a stored record's transform is read (its canvas points, or its place on the photo). */
+  readWith(reader: (record: Readonly<Record<string, unknown>>) => StoredTransformReading): void {
+    this.read = reader;
+  }
+
+  /** The items of these placements, not mounted, start anew from their records; false when none moved. */
+  restart(indices: readonly number[]): boolean {
+    let moved = false;
+    for (const index of indices) {
+      const placement = this.at(index);
+      const start = this.starts.get(index);
+      if (!placement || !start || !start.isRestored) continue;
+      const reading = this.read(placement);
+      if (sameTransform(start.initialTransform, reading.transform)) continue;
+      this.starts.set(index, { ...start, initialTransform: reading.transform, unreadable: reading.unreadable });
+      moved = true;
+    }
+    if (moved) this.rebuildMounts();
+    return moved;
+  }
 
   /** Every placement and hole, in order. */
   get entries(): readonly PlacementEntry[] {
@@ -156,7 +178,7 @@ export class Placements {
   append(record: RestoredRecord, isRestored: boolean, start: OverlayTransform): number {
     const index = this.nextIndex;
     const placement: Placement = { ...record, index };
-    const reading = isRestored ? readStoredTransform(record) : { transform: start, unreadable: [] };
+    const reading = isRestored ? this.read(record) : { transform: start, unreadable: [] };
     this.starts.set(index, {
       key: `overlay-${this.nextKey++}`,
       isRestored,
@@ -271,7 +293,7 @@ export class Placements {
       }
       const placement: Placement = { ...entry, index };
       const start = this.starts.get(index);
-      const reading = readStoredTransform(placement);
+      const reading = this.read(placement);
       if (current && !isHole(current) && start && current.productId === placement.productId) {
         kept.push(index);
         const mounted = isMounted(index);
@@ -386,6 +408,11 @@ const TRANSFORM_FIELDS = new Set([
   'lastScale',
   'lastRotate',
   'rotate',
+  'photo_x',
+  'photo_y',
+  'photo_scale',
+  'photo_width',
+  'photo_height',
 ]);
 
 /** Whether two records of a placement differ in nothing but their transform fields. */
