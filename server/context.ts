@@ -59,6 +59,8 @@ export type Action<N extends ActionName = ActionName> = {
   run(services: Services, context: ActionContext<HandlerParams<N>>): Reply | Promise<Reply>;
 };
 
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute and try again';
+
 export const LOGIN_AGAIN = 'Please log in again to continue';
 
 export function sessionCustomer(context: ActionContext): number {
@@ -83,6 +85,6 @@ export async function throttle(
   const action = keys[0]?.[0] ?? 'action';
   entries.push([`${action}:client:${context.clientAddress}`, perClient]);
   if (!(await services.limiter.take(entries, windowMs))) {
-    throw new Refusal('Too many attempts. Please wait a minute and try again');
+    throw new Refusal(TOO_MANY_ATTEMPTS);
   }
 }

@@ -1,4 +1,4 @@
-import { type Action, type ActionContext, type Services, ownCustomer, throttle } from '../context';
+import { type Action, type ActionContext, type Services, ownCustomer, throttle, TOO_MANY_ATTEMPTS } from '../context';
 import { ok, Refusal } from '../envelope';
 import { HARDINESS_ZONES } from '../hardinessZones';
 import { currentOtp } from '../otp';
@@ -6,6 +6,7 @@ import { id, type Params, strictText, text } from '../params';
 import { type AddressRow, type CustomerRow, customerRecord } from '../records';
 import { emailKey, isEmail, isPassword, isPhone } from '../rules';
 import { decoyPasswordHash, digest, hashPassword, newSecret, verifyPassword } from '../secrets';
+import { SignInGuard } from '../signInGuard';
 import type { Db } from '../store';
 
 const OTP_LIFETIME = 10 * 60 * 1000;
@@ -124,7 +125,7 @@ const getToken: Action<'getToken'> = {
   async run(services, context) {
     const { perClient, windowMs } = services.limits;
     if (!(await services.limiter.take([[`token:client:${context.clientAddress}`, perClient * 4]], windowMs))) {
-      throw new Refusal('Too many attempts. Please wait a minute and try again');
+      throw new Refusal(TOO_MANY_ATTEMPTS);
     }
     return ok('Token created', { token: await services.auth.issueToken() });
   },
@@ -202,7 +203,12 @@ const userLogin: Action<'userLogin'> = {
   async run(services, context) {
     const email = readEmail(context.params, 'username');
     const password = strictText(context.params, 'password', { label: 'password', max: 100 });
-    await throttle(services, [['login', emailKey(email)]], context);
+    const attempt = await new SignInGuard(services.limiter, services.limits).begin(
+      'login',
+      emailKey(email),
+      context.clientAddress,
+    );
+    if (!attempt) throw new Refusal(TOO_MANY_ATTEMPTS);
     const row = await services.store.db
       .selectFrom('customers')
       .select(['id', 'password_hash'])
@@ -210,6 +216,7 @@ const userLogin: Action<'userLogin'> = {
       .executeTakeFirst();
     const matches = await verifyPassword(password, row?.password_hash ?? (await decoyPasswordHash));
     if (!row || !matches) throw new Refusal('Invalid email or password');
+    await attempt.succeeded();
     await startSession(services, context, row.id);
     return ok('Login successful', { DATA: await loadCustomer(services, row.id) });
   },
