@@ -31,12 +31,16 @@ export type DesignLimits = {
   maxCount: number;
   /** What one account's designs may take up in all. */
   maxTotalBytes: number;
+  /** Saves (new designs and updates alike) one account may make in a minute. */
+  savesPerMinute: number;
 };
 
 export const defaultDesignLimits: DesignLimits = {
   maxBytes: 512 * 1024,
   maxCount: 500,
   maxTotalBytes: 32 * 1024 * 1024,
+  // A save takes a customer a dialog at the least; a second at most for each is far beyond anyone's pace.
+  savesPerMinute: 60,
 };
 
 export type ActionContext<P extends Params = Params> = {

@@ -153,9 +153,19 @@ async function tellDesk(services: Services, design: DesignRow): Promise<void> {
   }
 }
 
+export const SAVING_TOO_FAST = 'You have saved designs many times in a short time. Please wait a minute and try again';
+
+/** Counts one save of `customer`'s, refusing past the account's saves a minute. */
+async function limitSaves(services: Services, customer: number): Promise<void> {
+  if (!(await services.limiter.take([[`design-save:${customer}`, services.designs.savesPerMinute]], 60_000))) {
+    throw new Refusal(SAVING_TOO_FAST);
+  }
+}
+
 const setDesign: Action<'setDesign'> = {
   async run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
+    await limitSaves(services, customer);
     const payload = readPayload(context.params);
     const size = payloadSize(payload);
     const now = services.now();
@@ -200,6 +210,7 @@ function answerSubmitted(row: DesignRow, params: Params) {
 const updateDesign: Action<'updateDesign'> = {
   async run(services, context) {
     const designId = await ownDesign(services, context, id(context.params, 'id', 'the design'));
+    await limitSaves(services, sessionCustomer(context));
     // Once the nursery has it, a submitted design stays as it was sent, even if a stale copy is saved elsewhere.
     const stored = await storedDesign(services.store.db, designId);
     if (!stored) throw new Refusal(NOT_YOURS);
