@@ -11,7 +11,7 @@ import { type Action, type ActionContext, LOGIN_AGAIN, type Reply, type Services
 import { JsonReply, ListReply, ok, Refusal, refusalBody } from './envelope';
 import { FORM_CONSTRAINT, MULTIPART } from './formRouting';
 import { type ReceivedPicture, UPLOAD_LIMIT } from './media';
-import { asParams, nestsDeeperThan, type Params } from './params';
+import { asParams, holdsNul, nestsDeeperThan, type Params } from './params';
 import { compileRequestValidator, requestErrors, requestRefusal, requestSchema } from './requestSchema';
 import { emailKey } from './rules';
 import { type JsonActionName, needsToken } from '../src/protocol/catalogue';
@@ -28,6 +28,7 @@ const PICTURE_PROBLEMS = {
   tooLarge: `The picture is larger than ${LIMIT_MB} MB`,
   overQuota: 'Your pictures have used up the room kept for your account. Please delete some designs and try again',
 } as const;
+export const HOLDS_NUL = 'The request holds a NUL character (U+0000), which no field may hold. Please remove it';
 const UPLOADS_TOO_FAST = 'You have uploaded many pictures in a short time. Please wait a minute and try again';
 
 async function readForm(services: Services, request: FastifyRequest, customerId: number): Promise<Form> {
@@ -127,6 +128,9 @@ async function runAction(
   const refusal = errors ? requestRefusal(body, errors) : null;
   if (refusal?.request) throw new Refusal(refusal.request);
   const request = body as ActionRequest;
+  // PostgreSQL cannot keep U+0000 in a text, and no field of the app's holds one: refused before the store or a
+  // rate-limit key sees it.
+  if (holdsNul(request.params)) throw new Refusal(HOLDS_NUL, 400);
   const name = request.action;
   const action = actionTable[name] as Action;
   const params: Params = request.params ?? {};

@@ -1,4 +1,5 @@
 import { type Action, type ActionContext, type Services, ownCustomer, throttle, TOO_MANY_ATTEMPTS } from '../context';
+import { plainLine } from '../desk/deskMail';
 import { ok, Refusal } from '../envelope';
 import { HARDINESS_ZONES } from '../hardinessZones';
 import { currentOtp } from '../otp';
@@ -37,15 +38,15 @@ function readEmail(params: Params, name: string): string {
 
 async function readProfile(services: Services, params: Params): Promise<Profile> {
   const email = readEmail(params, 'email');
-  const firstname = text(params, 'firstname', { label: 'first name', max: 100 });
-  const lastname = text(params, 'lastname', { label: 'last name', max: 100 });
+  const firstname = text(params, 'firstname', { label: 'first name', max: 100, form: 'one line' });
+  const lastname = text(params, 'lastname', { label: 'last name', max: 100, form: 'one line' });
   const telephone = text(params, 'telephone', { label: 'phone', max: 20 });
   if (!isPhone(telephone)) throw new Refusal('Please enter valid phone');
-  const street1 = text(params, 'street', { label: 'address', max: 255 });
-  const street2 = text(params, 'street1', { label: 'address line 2', max: 255, optional: true });
-  const city = text(params, 'city', { label: 'city', max: 100 });
-  const postcode = text(params, 'postcode', { label: 'postal code', max: 20 });
-  text(params, 'region', { label: 'state name', max: 100, optional: true });
+  const street1 = text(params, 'street', { label: 'address', max: 255, form: 'one line' });
+  const street2 = text(params, 'street1', { label: 'address line 2', max: 255, optional: true, form: 'one line' });
+  const city = text(params, 'city', { label: 'city', max: 100, form: 'one line' });
+  const postcode = text(params, 'postcode', { label: 'postal code', max: 20, form: 'one line' });
+  text(params, 'region', { label: 'state name', max: 100, optional: true, form: 'one line' });
   const regionText = text(params, 'regionId', { label: 'state', max: 10, optional: true });
   if (!regionText) throw new Refusal('Please select state');
   const region = /^[0-9]+$/.test(regionText)
@@ -244,7 +245,8 @@ const forgotPassword: Action<'forgotPassword'> = {
         recipient: customer.email,
         subject: 'Reset your Quillfen Nurseries password',
         body: [
-          `Hello ${customer.firstname},`,
+          // Names stored before line breaks were refused must not start lines of their own.
+          `Hello ${plainLine(customer.firstname, 100)},`,
           '',
           'Someone asked to reset the password of your Plotweave account. To choose a new password, open:',
           link,

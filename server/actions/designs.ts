@@ -49,7 +49,8 @@ function readOverlays(params: Params): string {
 }
 
 function readPayload(params: Params): Payload {
-  const optional = (name: string, label: string, max: number) => text(params, name, { label, max, optional: true });
+  const optional = (name: string, label: string, max: number, form: 'one line' | 'lines' = 'one line') =>
+    text(params, name, { label, max, optional: true, form });
   const data = readOverlays(params);
   const productsarray = optional('productsarray', 'the products of the design', 8000);
   if (productsarray && !/^[0-9]+(,[0-9]+)*$/.test(productsarray)) {
@@ -69,8 +70,8 @@ function readPayload(params: Params): Payload {
     snap: optional('snaps', 'the snapshot address', 2048),
     preview_snap: optional('preview_snaps', 'the preview address', 2048),
     share_url: optional('share_url', 'the share address', 2048),
-    comments: optional('comments', 'the comments', 2000),
-    search_key: optional('search_key', 'the search keys', 500),
+    comments: optional('comments', 'the comments', 2000, 'lines'),
+    search_key: optional('search_key', 'the search keys', 500, 'lines'),
     created_date: optional('created_date', 'the design date', 40),
     user_name: optional('user_name', 'your name', 200),
     user_email: optional('user_email', 'your email', 254),
