@@ -199,7 +199,7 @@ async function answer(services: Services, request: FastifyRequest, reply: Fastif
   } catch (error) {
     if (!(error instanceof Refusal)) throw error;
     status = error.status;
-    envelope = refusalBody(error.message);
+    envelope = refusalBody(error.message, error.field);
   }
   if (context.cookies.length) reply.header('set-cookie', context.cookies);
   reply.code(status).header('cache-control', 'no-store');

@@ -60,6 +60,8 @@ export type ServerOptions = {
   designs?: Partial<DesignLimits>;
   /** The desk's address for a mail on each new submission; none sends none. */
   deskMail?: string | null;
+  /** Registration needs the code texted to the phone, which `sendOTP` then no longer returns. */
+  verifyPhone?: boolean;
   /** Origins besides the backend's own whose pages may send actions (a shop page that embeds the web app). */
   trustedOrigins?: string[];
   /**
@@ -183,6 +185,7 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     designs: { ...defaultDesignLimits, ...options.designs },
     publicUrl,
     deskMail: options.deskMail ?? null,
+    verifyPhone: options.verifyPhone ?? false,
     picture: (folder, file) => `${publicUrl}/media/catalogue/${folder}/${encodeURIComponent(file)}`,
     now,
   };

@@ -18,6 +18,8 @@ export type Services = {
   uploads: UploadLimits;
   designs: DesignLimits;
   publicUrl: string;
+  /** Whether registration needs the code texted to the phone (the code is then never in a reply). */
+  verifyPhone: boolean;
   /** Where the desk is told of each new submission; none, no mail. */
   deskMail: string | null;
   picture: PictureAddress;

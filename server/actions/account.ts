@@ -2,7 +2,7 @@ import { type Action, type ActionContext, type Services, ownCustomer, throttle, 
 import { plainLine } from '../desk/deskMail';
 import { ok, Refusal } from '../envelope';
 import { HARDINESS_ZONES } from '../hardinessZones';
-import { currentOtp } from '../otp';
+import { checkOtp, currentOtp, takeOtp } from '../otp';
 import { id, type Params, strictText, text } from '../params';
 import { type AddressRow, type CustomerRow, customerRecord } from '../records';
 import { emailKey, isEmail, isPassword, isPhone } from '../rules';
@@ -147,7 +147,9 @@ const sendOTP: Action<'sendOTP'> = {
       body: `Your Quillfen Nurseries verification code is ${code}. It is valid for 10 minutes.`,
       expiresAt,
     });
-    return ok('We have sent a verification code to your phone', { data: { otp: code } });
+    // A backend that verifies the phone itself keeps the code to the text message.
+    const data = services.verifyPhone ? {} : { otp: code };
+    return ok('We have sent a verification code to your phone', { data });
   },
 };
 
@@ -157,6 +159,23 @@ const getRegions: Action<'getRegions'> = {
     return ok('Regions', { DATA: rows.map((row) => ({ id: String(row.id), code: row.code, name: row.name })) });
   },
 };
+
+export const ENTER_CODE = 'Please enter the verification code we sent to your phone';
+export const CODE_WRONG = 'The verification code is not right. Please check the text message and try again';
+export const CODE_VOIDED = 'The verification code was typed wrong too many times. Please ask for a new code';
+export const CODE_NOT_SENT =
+  'No verification code is waiting for this phone, or it has run out. Please ask for a new code';
+
+/** The code the customer typed, when it is the one texted to `phone` and still valid; refused otherwise. */
+async function readSentCode(services: Services, params: Params, phone: string, now: number): Promise<string> {
+  const typed = text(params, 'otp', { label: 'the verification code', max: 10, optional: true }).trim();
+  if (!typed) throw new Refusal(ENTER_CODE, 200, 'otp');
+  const checked = await checkOtp(services.store, services.limiter, phone, typed, now);
+  if (checked === 'wrong') throw new Refusal(CODE_WRONG, 200, 'otp');
+  if (checked === 'voided') throw new Refusal(CODE_VOIDED, 200, 'otp');
+  if (checked === 'none') throw new Refusal(CODE_NOT_SENT, 200, 'otp');
+  return typed;
+}
 
 const userRegister: Action<'userRegister'> = {
   async run(services, context) {
@@ -168,11 +187,15 @@ const userRegister: Action<'userRegister'> = {
     if (await store.db.selectFrom('customers').select('id').where('email_key', '=', key).executeTakeFirst()) {
       throw new Refusal(EMAIL_TAKEN);
     }
-    const passwordHash = await hashPassword(password);
     const now = services.now();
+    const code = services.verifyPhone ? await readSentCode(services, context.params, profile.telephone, now) : null;
+    const passwordHash = await hashPassword(password);
     let customerId: number;
     try {
       customerId = await store.transaction(async (tx) => {
+        if (code !== null && !(await takeOtp(tx, profile.telephone, code, now))) {
+          throw new Refusal(CODE_NOT_SENT, 200, 'otp');
+        }
         const { id: newId } = await tx
           .insertInto('customers')
           .values({
