@@ -87,6 +87,7 @@ export const messages = {
   cityOneLine: 'Please remove line breaks and control characters from city',
   postalCodeOneLine: 'Please remove line breaks and control characters from postal code',
   nameOneLine: 'Please remove line breaks and control characters from name',
+  enterWholeCode: 'Please enter all 6 digits of the verification code',
   questionPlainText: 'Please remove control characters from question',
 } as const satisfies Record<string, string>;
 

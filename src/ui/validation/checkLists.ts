@@ -10,11 +10,12 @@ import {
   isSameText,
   isStateChosen,
   isVerificationCode,
+  isWholeCode,
 } from './rules';
 
 /** Rules that judge one value. */
 export type SingleRule =
-  'present' | 'email' | 'phoneLength' | 'phone' | 'password' | 'stateChosen' | 'oneLine' | 'plainText';
+  'present' | 'email' | 'phoneLength' | 'phone' | 'password' | 'stateChosen' | 'oneLine' | 'plainText' | 'wholeCode';
 
 /** Rules that compare a field with another value of the same form. */
 export type PairRule = 'sameText' | 'verificationCode';
@@ -47,6 +48,7 @@ const singleRules: Record<SingleRule, (value: unknown) => boolean> = {
   stateChosen: (value) => isStateChosen(asText(value)),
   oneLine: (value) => isOneLine(asText(value)),
   plainText: (value) => isPlainText(asText(value)),
+  wholeCode: (value) => isWholeCode(asText(value)),
 };
 
 const pairRules: Record<PairRule, (value: unknown, against: unknown) => boolean> = {
@@ -99,6 +101,11 @@ export type VerificationCodeValues = { otp: string; getOtp: unknown };
 /** Registration verification code, button "VERIFY". No presence check: an empty code simply differs. */
 export const verificationCodeChecks: CheckList<VerificationCodeValues> = [
   { field: 'otp', rule: 'verificationCode', against: 'getOtp', message: 'Otp not verified' },
+];
+
+/** The same step when the backend sent no code to compare with: it checks the code itself on registration. */
+export const typedCodeChecks: CheckList<Pick<VerificationCodeValues, 'otp'>> = [
+  { field: 'otp', rule: 'wholeCode', message: messages.enterWholeCode },
 ];
 
 export type RegistrationProfileValues = {

@@ -77,6 +77,14 @@ export function isVerificationCode(typed: string, expected: unknown): boolean {
   return false;
 }
 
+/** The length of the codes texted for registration. */
+export const VERIFICATION_CODE_LENGTH = 6;
+
+/** A whole verification code as typed: its six digits, for a backend that checks the code itself. */
+export function isWholeCode(typed: string): boolean {
+  return typed.length === VERIFICATION_CODE_LENGTH && /^[0-9]+$/.test(typed);
+}
+
 /** A state is chosen: the chosen state's name is not empty. */
 export function isStateChosen(stateNm: string): boolean {
   return stateNm !== '';
