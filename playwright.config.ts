@@ -42,6 +42,8 @@ export default defineConfig({
       WEB_ROOT: 'dist',
       RATE_LIMIT_PER_MINUTE: '1000',
       DESK_MAIL: 'desk@quillfen.example',
+      // E2E_VERIFY_PHONE=1 runs every journey against a backend that checks the texted code itself.
+      VERIFY_PHONE: process.env.E2E_VERIFY_PHONE === '1' ? 'true' : 'false',
     },
     stdout: 'ignore',
     stderr: 'pipe',

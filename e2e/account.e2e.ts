@@ -11,7 +11,14 @@ import {
   replyTo,
   stored,
 } from './support/app';
-import { type NewCustomer, newCustomer, registerCustomer, uniquePhone } from './support/backend';
+import {
+  codeFor,
+  type NewCustomer,
+  newCustomer,
+  phoneVerified,
+  registerCustomer,
+  uniquePhone,
+} from './support/backend';
 
 const SESSION_KEYS = [
   'isLogin',
@@ -85,7 +92,7 @@ test.describe('account', () => {
     await field(stepOne, '* Password').fill(customer.password);
     const texted = replyTo(page, 'sendOTP');
     await button(stepOne, 'SEND').click();
-    const code = String(((await texted).data as { otp?: unknown } | undefined)?.otp);
+    const code = codeFor(await texted, customer.phone);
     expect(code).toMatch(/^\d{6}$/);
 
     // Step 2: the code goes into the six boxes, as the customer reads it from the text message.
@@ -101,7 +108,8 @@ test.describe('account', () => {
     }
     const regionsReply = replyTo(page, 'getRegions');
     await button(stepTwo, 'VERIFY').click();
-    await expect(messageBar(page)).toHaveText('Otp has been verified');
+    // A backend that checks the code itself has not said yet whether it is right: the app claims nothing.
+    if (!phoneVerified) await expect(messageBar(page)).toHaveText('Otp has been verified');
 
     // Step 3: name, address and a state from the picker.
     const stepThree = page.getByTestId('registerPageThree');
@@ -172,6 +180,59 @@ test.describe('account', () => {
     await expect(messageBar(page)).toHaveText('Login Successful');
     await expectTutorialIntroduction(page);
     await expect.poll(() => stored(page, SESSION_KEYS)).toEqual(sessionOf(customer, customer));
+  });
+
+  test('a code the backend does not take leads back to the code step with its word, keeping all that was typed', async ({
+    page,
+  }) => {
+    test.skip(!phoneVerified, 'only a backend that checks the texted code itself refuses it on registration');
+    const customer = newCustomer('wrong-code');
+    await openLogin(page);
+    await link(page.getByTestId('loginScreen'), 'Register new account?').click();
+    const stepOne = page.getByTestId('registerPageOne');
+    await field(stepOne, '* Email').fill(customer.email);
+    await field(stepOne, '* Phone').fill(customer.phone);
+    await field(stepOne, '* Password').fill(customer.password);
+    const texted = replyTo(page, 'sendOTP');
+    await button(stepOne, 'SEND').click();
+    expect((await texted).data).toEqual({});
+    const code = codeFor(await texted, customer.phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+
+    const stepTwo = page.getByTestId('registerPageTwo');
+    await field(stepTwo, 'Verification code').click();
+    await page.keyboard.type(wrong);
+    await button(stepTwo, 'VERIFY').click();
+    const stepThree = page.getByTestId('registerPageThree');
+    const typed: [string, string][] = [
+      ['* First Name', customer.firstname],
+      ['* Last Name', customer.lastname],
+      ['* Address Line 1', customer.street],
+      ['Address Line 2', customer.street1],
+      ['* City Name', customer.city],
+      ['* Postal Code', customer.postcode],
+    ];
+    for (const [title, text] of typed) await field(stepThree, title).fill(text);
+    await button(stepThree, '* State Name').click();
+    await button(page, customer.stateName).click();
+    await button(stepThree, 'DONE').click();
+
+    await expect(messageBar(page)).toHaveText(
+      'The verification code is not right. Please check the text message and try again',
+    );
+    await expect(stepTwo).toBeVisible();
+    await expect(stepThree).toHaveCount(0);
+    await expect(field(stepTwo, 'Verification code')).toHaveValue(wrong);
+    await page.screenshot({ path: '/tmp/rel-auth/wrong-code.png' });
+
+    await field(stepTwo, 'Verification code').fill(code);
+    await button(stepTwo, 'VERIFY').click();
+    for (const [title, text] of typed) await expect(field(stepThree, title)).toHaveValue(text);
+    await expect(button(stepThree, '* State Name')).toHaveText(customer.stateName);
+    const registered = replyTo(page, 'userRegister');
+    await button(stepThree, 'DONE').click();
+    expect((await registered).success).toBe(true);
+    await expectTutorialIntroduction(page);
   });
 
   test('a form with several faulty fields names only the first fault, then the next once it is mended', async ({

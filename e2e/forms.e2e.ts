@@ -11,7 +11,7 @@ import {
   openLogin,
   replyTo,
 } from './support/app';
-import { newCustomer, registerCustomer } from './support/backend';
+import { codeFor, newCustomer, phoneVerified, registerCustomer } from './support/backend';
 import { openCanvas } from './support/studio';
 
 const SIZES = [
@@ -96,13 +96,13 @@ for (const { name, viewport } of SIZES) {
       expect(await passwordFieldsOutsideForms(page)).toBe(0);
       const texted = replyTo(page, 'sendOTP');
       await field(stepOne, '* Password').press('Enter');
-      const code = String(((await texted).data as { otp?: unknown }).otp);
+      const code = codeFor(await texted, customer.phone);
 
       const stepTwo = page.getByTestId('registerPageTwo');
       await field(stepTwo, 'Verification code').click();
       await page.keyboard.type(code);
       await page.keyboard.press('Enter');
-      await expect(messageBar(page)).toHaveText('Otp has been verified');
+      if (!phoneVerified) await expect(messageBar(page)).toHaveText('Otp has been verified');
 
       const stepThree = page.getByTestId('registerPageThree');
       await expect(stepThree).toBeVisible();

@@ -142,6 +142,35 @@ test.describe('Contact us', () => {
   });
 });
 
+test.describe('control characters in the contact form', () => {
+  test('a name or a question holding them is refused before anything is sent, and the text stays', async ({
+    page,
+    baseURL,
+  }) => {
+    const customer = await registerCustomer(baseURL!, newCustomer('controls'));
+    const contact = await openFromMenu(page, customer, 'Contact Us', 'contactUsScreen');
+    const sent = countRequests(page, 'contactUs');
+    await field(contact, 'Full Name').fill('Robin\tAshdown');
+    await field(contact, 'Question').fill('Deer?\nHedges.');
+    await button(contact, 'DONE').click();
+    await expect(messageBar(page)).toHaveText('Please remove line breaks and control characters from name');
+    await expect(field(contact, 'Full Name')).toHaveValue('Robin\tAshdown');
+
+    await field(contact, 'Full Name').fill('Robin Ashdown');
+    await field(contact, 'Question').fill('Deer?\u001b[2J');
+    await button(contact, 'DONE').click();
+    await expect(messageBar(page)).toHaveText('Please remove control characters from question');
+    await expect(field(contact, 'Question')).toHaveValue('Deer?\u001b[2J');
+    expect(sent()).toBe(0);
+
+    // Line breaks are a question's own.
+    await field(contact, 'Question').fill('Deer?\nHedges.');
+    await button(contact, 'DONE').click();
+    await expect(page.getByRole('dialog', { name: 'Quillfen Nurseries' })).toBeVisible();
+    expect(sent()).toBe(1);
+  });
+});
+
 test.describe('the question box', () => {
   /** The box's height, its text's line height, and whether its text runs on beyond what it shows. */
   function boxOf(question: Locator) {

@@ -11,7 +11,7 @@ import { JsonReply, ListReply, ok, Refusal, refusalBody } from './envelope';
 import { FORM_CONSTRAINT, MULTIPART } from './formRouting';
 import { PacedBody } from './listReplies';
 import { type ReceivedPicture, type RoomRefusal, UPLOAD_LIMIT, type UploadLimits } from './media';
-import { asParams, nestsDeeperThan, type Params } from './params';
+import { asParams, holdsNul, nestsDeeperThan, type Params } from './params';
 import { compileRequestValidator, requestErrors, requestRefusal, requestSchema } from './requestSchema';
 import { emailKey } from './rules';
 import { type JsonActionName, needsToken } from '../src/protocol/catalogue';
@@ -27,6 +27,7 @@ const PICTURE_PROBLEMS = {
   notPicture: 'The file is not a JPEG, PNG or WebP picture',
   tooLarge: `The picture is larger than ${LIMIT_MB} MB`,
 } as const;
+export const HOLDS_NUL = 'The request holds a NUL character (U+0000), which no field may hold. Please remove it';
 const UPLOADS_TOO_FAST = 'You have uploaded many pictures in a short time. Please wait a minute and try again';
 const STORAGE_FULL = "The nursery's storage for pictures is full just now. Please try again later";
 
@@ -149,6 +150,9 @@ async function runAction(
   const refusal = errors ? requestRefusal(body, errors) : null;
   if (refusal?.request) throw new Refusal(refusal.request);
   const request = body as ActionRequest;
+  // PostgreSQL cannot keep U+0000 in a text, and no field of the app's holds one: refused before the store or a
+  // rate-limit key sees it.
+  if (holdsNul(request.params)) throw new Refusal(HOLDS_NUL, 400);
   const name = request.action;
   const action = actionTable[name] as Action;
   const params: Params = request.params ?? {};
@@ -233,7 +237,7 @@ async function answer(services: Services, request: FastifyRequest, reply: Fastif
   } catch (error) {
     if (!(error instanceof Refusal)) throw error;
     status = error.status;
-    envelope = refusalBody(error.message);
+    envelope = refusalBody(error.message, error.field);
   }
   if (context.cookies.length) reply.header('set-cookie', context.cookies);
   reply.code(status).header('cache-control', 'no-store');

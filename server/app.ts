@@ -73,6 +73,8 @@ export type ServerOptions = {
   lists?: Partial<ListReplySettings>;
   /** The desk's address for a mail on each new submission; none sends none. */
   deskMail?: string | null;
+  /** Registration needs the code texted to the phone, which `sendOTP` then no longer returns. */
+  verifyPhone?: boolean;
   /** Origins besides the backend's own whose pages may send actions (a shop page that embeds the web app). */
   trustedOrigins?: string[];
   /** Other origins of this very backend, trusted as its own by the desk too (`127.0.0.1` beside `localhost`). */
@@ -218,6 +220,7 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     }),
     publicUrl,
     deskMail: options.deskMail ?? null,
+    verifyPhone: options.verifyPhone ?? false,
     picture: (folder, file) => `${publicUrl}/media/catalogue/${folder}/${encodeURIComponent(file)}`,
     now,
   };

@@ -21,6 +21,8 @@ export type Services = {
   /** The list replies on their way, bounded per account. */
   lists: ListReplies;
   publicUrl: string;
+  /** Whether registration needs the code texted to the phone (the code is then never in a reply). */
+  verifyPhone: boolean;
   /** Where the desk is told of each new submission; none, no mail. */
   deskMail: string | null;
   picture: PictureAddress;
@@ -34,12 +36,16 @@ export type DesignLimits = {
   maxCount: number;
   /** What one account's designs may take up in all. */
   maxTotalBytes: number;
+  /** Saves (new designs and updates alike) one account may make in a minute. */
+  savesPerMinute: number;
 };
 
 export const defaultDesignLimits: DesignLimits = {
   maxBytes: 512 * 1024,
   maxCount: 500,
   maxTotalBytes: 32 * 1024 * 1024,
+  // A save takes a customer a dialog at the least; a second at most for each is far beyond anyone's pace.
+  savesPerMinute: 60,
 };
 
 export type ActionContext<P extends Params = Params> = {
@@ -61,6 +67,8 @@ export type HandlerParams<N extends ActionName> = Partial<ActionParams<N>> & Par
 export type Action<N extends ActionName = ActionName> = {
   run(services: Services, context: ActionContext<HandlerParams<N>>): Reply | Promise<Reply>;
 };
+
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute and try again';
 
 export const LOGIN_AGAIN = 'Please log in again to continue';
 
@@ -86,6 +94,6 @@ export async function throttle(
   const action = keys[0]?.[0] ?? 'action';
   entries.push([`${action}:client:${context.clientAddress}`, perClient]);
   if (!(await services.limiter.take(entries, windowMs))) {
-    throw new Refusal('Too many attempts. Please wait a minute and try again');
+    throw new Refusal(TOO_MANY_ATTEMPTS);
   }
 }

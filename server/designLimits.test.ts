@@ -163,3 +163,41 @@ function rawList(address: string, client: TestClient, userId: string): Promise<B
     request.end(body);
   });
 }
+
+describe('saves of one account in a minute', () => {
+  let clock = Date.UTC(2027, 0, 4, 9, 0);
+  let harness: TestServer;
+  beforeAll(async () => {
+    harness = await startTestServer({ designs: { savesPerMinute: 3 }, now: () => clock });
+  });
+  afterAll(() => harness.close());
+
+  it('counts new designs and updates alike, per account, and opens again after the minute', async () => {
+    const client = await harness.client();
+    const userId = (await registerCustomer(client)).id;
+    const first = await client.call('setDesign', { ...designPayload(), user_id: userId });
+    expect(first.body.success).toBe(true);
+    const update = () => client.call('updateDesign', { ...designPayload(), id: first.body.DATA.id });
+    expect((await update()).body.success).toBe(true);
+    expect((await update()).body.success).toBe(true);
+    const refused = [await update(), await client.call('setDesign', { ...designPayload(), user_id: userId })];
+    expect(refused.map((reply) => reply.body)).toEqual([
+      {
+        success: false,
+        message: 'You have saved designs many times in a short time. Please wait a minute and try again',
+      },
+      {
+        success: false,
+        message: 'You have saved designs many times in a short time. Please wait a minute and try again',
+      },
+    ]);
+    expect(await rowCount(harness.server.store, 'designs')).toBe(1);
+
+    const other = await harness.client();
+    const otherId = (await registerCustomer(other)).id;
+    expect((await other.call('setDesign', { ...designPayload(), user_id: otherId })).body.success).toBe(true);
+
+    clock += 60_000;
+    expect((await update()).body.success).toBe(true);
+  });
+});

@@ -16,15 +16,18 @@ export function ok(message: string, payload: Record<string, unknown> = {}): Enve
  */
 export class Refusal extends Error {
   readonly status: number;
+  /** The param the refusal is about, when the app can lead the customer back to it (`otp`). */
+  readonly field?: string;
 
-  constructor(message: string, status = 200) {
+  constructor(message: string, status = 200, field?: string) {
     super(message);
     this.status = status;
+    this.field = field;
   }
 }
 
-export function refusalBody(message: string): Envelope {
-  return { success: false, message };
+export function refusalBody(message: string, field?: string): Envelope {
+  return field ? { success: false, message, field } : { success: false, message };
 }
 
 /** One record of a list reply as JSON text: whole, or in pieces read as they are sent. */

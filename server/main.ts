@@ -45,6 +45,14 @@ function secondsOf(value: number | undefined): number | undefined {
   return value === undefined ? undefined : value * 1000;
 }
 
+/** `true` or `1` turns a setting on; empty, `false` or `0` leaves it off. */
+function flag(name: string, raw: string | undefined): boolean {
+  const value = (raw ?? '').trim().toLowerCase();
+  if (value === '' || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  throw new Error(`${name} is neither true nor false: ${raw}`);
+}
+
 function list(raw: string | undefined): string[] {
   return (raw ?? '')
     .split(',')
@@ -81,6 +89,7 @@ async function main(): Promise<void> {
     shutdownGraceMs: (count('SHUTDOWN_GRACE_SECONDS', process.env.SHUTDOWN_GRACE_SECONDS) ?? 10) * 1000,
     publicUrl,
     deskMail,
+    verifyPhone: flag('VERIFY_PHONE', process.env.VERIFY_PHONE),
     webRoot,
     logger: process.env.LOG_REQUESTS === '1',
     outboxEcho: process.env.OUTBOX_ECHO === '1',

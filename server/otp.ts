@@ -1,5 +1,6 @@
+import type { RateLimiter } from './rateLimit';
 import { digest, newOtpCode } from './secrets';
-import type { Store } from './store';
+import type { Db, Store } from './store';
 
 type Issued = { code: string; expiresAt: number };
 
@@ -33,4 +34,45 @@ export async function currentOtp(store: Store, phone: string, now: number, lifet
     codes.set(phone, fresh);
     return fresh;
   });
+}
+
+/** Wrong codes a sent code takes before it stops working, so that a code cannot be found by trying them all. */
+export const MAX_WRONG_CODES = 5;
+
+export type CodeCheck = 'right' | 'wrong' | 'voided' | 'none';
+
+/**
+ * Whether `typed` is the code sent to `phone` and still valid. A wrong one counts against the code sent (by its
+ * digest, so that a fresh code starts afresh), and the last wrong one voids it.
+ */
+export async function checkOtp(
+  store: Store,
+  limiter: RateLimiter,
+  phone: string,
+  typed: string,
+  now: number,
+): Promise<CodeCheck> {
+  const stored = await store.db
+    .selectFrom('otp_codes')
+    .select(['code', 'expires_at'])
+    .where('phone', '=', phone)
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
+  if (!stored) return 'none';
+  if (stored.code === digest(typed)) return 'right';
+  const wrong = await limiter.add(`otp-wrong:${phone}:${stored.code}`, stored.expires_at - now);
+  if (wrong < MAX_WRONG_CODES) return 'wrong';
+  await store.db.deleteFrom('otp_codes').where('phone', '=', phone).execute();
+  return 'voided';
+}
+
+/** Uses the code up: true when it was still there to take, so that two registrations cannot both use it. */
+export async function takeOtp(db: Db, phone: string, typed: string, now: number): Promise<boolean> {
+  const taken = await db
+    .deleteFrom('otp_codes')
+    .where('phone', '=', phone)
+    .where('code', '=', digest(typed))
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
+  return Number(taken.numDeletedRows) === 1;
 }

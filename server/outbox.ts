@@ -54,8 +54,31 @@ export function latestOutbox(db: Db, limit: number, now = Date.now()): Promise<O
     .execute();
 }
 
+/**
+ * A text as a terminal shows it harmlessly: each control character (an escape sequence's ESC, a carriage return that
+ * would overwrite the line, NUL) and each line or paragraph separator as its code, `\u001b`; line feeds and tabs kept
+ * only when `lines` is set.
+ */
+export function escapeControls(text: string, lines = false): string {
+  return text.replace(/[\p{Cc}\u2028\u2029]/gu, (char) =>
+    lines && (char === '\n' || char === '\t') ? char : `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/**
+ * One message as `npm run outbox` prints it: the heads on one line each, the body indented, so that no text of a
+ * message can end it or start another at the line's start.
+ */
 export function formatOutboxEntry(entry: OutgoingMessage & { created_at: number }): string {
   const when = new Date(entry.created_at).toISOString();
   const kind = entry.channel === 'text' ? 'Text message' : 'Mail';
-  return [`--- ${kind} to ${entry.recipient} at ${when}`, `Subject: ${entry.subject}`, entry.body, '---'].join('\n');
+  const body = escapeControls(entry.body, true)
+    .split('\n')
+    .map((line) => (line === '' ? '' : `  ${line}`));
+  return [
+    `--- ${kind} to ${escapeControls(entry.recipient)} at ${when}`,
+    `Subject: ${escapeControls(entry.subject)}`,
+    ...body,
+    '---',
+  ].join('\n');
 }

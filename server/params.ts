@@ -1,4 +1,5 @@
 import { Refusal } from './envelope';
+import { isOneLine, isPlainText } from './rules';
 
 export type Params = Record<string, unknown>;
 
@@ -10,7 +11,13 @@ export function asParams(value: unknown): Params {
   return value as Params;
 }
 
-type TextOptions = { label: string; max?: number; optional?: boolean };
+type TextOptions = {
+  label: string;
+  max?: number;
+  optional?: boolean;
+  /** `one line`: a name or an address, without line breaks; `lines`: a question, with them. Neither holds controls. */
+  form?: 'one line' | 'lines';
+};
 
 /**
  * A text parameter. Numbers are taken as their decimal text (the app sends
@@ -28,6 +35,12 @@ export function text(params: Params, name: string, options: TextOptions): string
   else throw new Refusal(`${capitalise(options.label)} must be a text`);
   const max = options.max ?? 255;
   if (result.length > max) throw new Refusal(`${capitalise(options.label)} must be at most ${max} characters`);
+  if (options.form === 'one line' && !isOneLine(result)) {
+    throw new Refusal(`Please remove line breaks and control characters from ${options.label}`);
+  }
+  if (options.form === 'lines' && !isPlainText(result)) {
+    throw new Refusal(`Please remove control characters from ${options.label}`);
+  }
   return result;
 }
 
@@ -92,6 +105,23 @@ export function valueNestsDeeperThan(value: unknown, max: number): boolean {
     if (typeof item !== 'object' || item === null) continue;
     if (depth + 1 > max) return true;
     for (const member of Object.values(item)) pending.push([member, depth + 1]);
+  }
+  return false;
+}
+
+/** Whether a parsed value holds U+0000 in any text or name, at any depth; walked without recursion. */
+export function holdsNul(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') {
+      if (item.includes('\u0000')) return true;
+    } else if (typeof item === 'object' && item !== null) {
+      for (const [name, member] of Object.entries(item)) {
+        if (name.includes('\u0000')) return true;
+        pending.push(member);
+      }
+    }
   }
   return false;
 }

@@ -98,6 +98,25 @@ export class RateLimiter {
     return allowed;
   }
 
+  /** Counts one event against `key` whatever its count, and answers the count with it (of this window). */
+  async add(key: string, windowMs: number): Promise<number> {
+    await this.take([[key, Number.POSITIVE_INFINITY]], windowMs);
+    const row = await this.store.db.selectFrom('rate_limits').select('count').where('key', '=', key).executeTakeFirst();
+    return Number(row?.count ?? 1);
+  }
+
+  /** Takes back one counted event from each key's open window: an attempt that turned out to be the owner's. */
+  async giveBack(keys: string[]): Promise<void> {
+    if (keys.length === 0) return;
+    await this.store.db
+      .updateTable('rate_limits')
+      .set((eb) => ({ count: eb('count', '-', 1) }))
+      .where('key', 'in', keys)
+      .where('count', '>', 0)
+      .where('reset_at', '>', this.now())
+      .execute();
+  }
+
   /** Drops ended windows, then the oldest, down to nine tenths of the bound, so that this runs seldom. */
   private async shrink(now: number): Promise<void> {
     await this.store.db.deleteFrom('rate_limits').where('reset_at', '<=', now).execute();

@@ -48,25 +48,23 @@ describe('contactUs', () => {
     ]);
   });
 
-  it('keeps a name that breaks lines from adding lines of its own to the mail', async () => {
+  it('refuses a name that breaks lines, so that it adds no lines of its own to the mail', async () => {
     const client = await harness.client();
     const customer = await registerCustomer(client);
     await harness.server.store.db.deleteFrom('outbox').execute();
 
-    await client.call('contactUs', {
+    const reply = await client.call('contactUs', {
       email: customer.email,
       customer_id: customer.id,
       name: 'Robin\r\nBcc: everyone@example.com',
       question: 'Hello',
     });
 
-    const [mail] = await outbox();
-    expect(mail.subject).toBe('Question from Robin Bcc: everyone@example.com');
-    expect(mail.body.split('\n').slice(0, 3)).toEqual([
-      `From: Robin Bcc: everyone@example.com <${customer.email}>`,
-      `Customer: ${customer.id} (account ${customer.email})`,
-      '',
-    ]);
+    expect(reply.body).toEqual({
+      success: false,
+      message: 'Please remove line breaks and control characters from name',
+    });
+    expect(await outbox()).toEqual([]);
   });
 
   it('sends nothing for a caller who is not signed in', async () => {

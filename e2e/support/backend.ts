@@ -101,7 +101,8 @@ export async function registerCustomer(baseURL: string, customer: NewCustomer): 
     .find((entry) => entry.name === customer.stateName);
   if (!state) throw new Error(`the backend offers no state named ${customer.stateName}`);
 
-  await caller.call('sendOTP', { phoneNo: customer.phone, token });
+  const texted = await caller.call('sendOTP', { phoneNo: customer.phone, token });
+  const otp = codeFor(texted, customer.phone);
   const reply = await caller.call('userRegister', {
     email: customer.email,
     firstname: customer.firstname,
@@ -115,6 +116,7 @@ export async function registerCustomer(baseURL: string, customer: NewCustomer): 
     telephone: customer.phone,
     countryId: 'US',
     password: customer.password,
+    otp,
     token,
   });
   const created = record(reply.DATA, 'customer record');
@@ -232,6 +234,32 @@ export async function storedDesigns(
   await caller.call('userLogin', { username: customer.email, password: customer.password, token });
   const reply = await caller.call('getMyDesign', { user_id: customer.id, app_type: 'mobile', token });
   return (Array.isArray(reply.DATA) ? reply.DATA : []).map((entry) => record(entry, 'design'));
+}
+
+/** Whether the journeys run against a backend that checks the texted code itself (`E2E_VERIFY_PHONE=1`). */
+export const phoneVerified = process.env.E2E_VERIFY_PHONE === '1';
+
+/** The code of the latest text message the test server sent to `phone`, read from its outbox as a developer would. */
+export function textedCodeFor(phone: string): string {
+  const dataDir = process.env.PLOTWEAVE_E2E_DATA_DIR;
+  if (!dataDir) throw new Error('The journeys run without the data folder of their backend (PLOTWEAVE_E2E_DATA_DIR)');
+  const db = openSqliteFile(dataDir, { readonly: true });
+  try {
+    const message = db
+      .prepare("SELECT body FROM outbox WHERE channel = 'text' AND recipient = ? ORDER BY id DESC LIMIT 1")
+      .get(phone) as { body: string } | undefined;
+    const code = message && /\b([0-9]{6})\b/.exec(message.body)?.[1];
+    if (!code) throw new Error(`no code has been texted to ${phone}`);
+    return code;
+  } finally {
+    db.close();
+  }
+}
+
+/** The code a `sendOTP` reply carries, or, from a backend that keeps it to the text message, the one texted. */
+export function codeFor(reply: Record<string, unknown>, phone: string): string {
+  const otp = (reply.data as { otp?: unknown } | undefined)?.otp;
+  return otp === undefined ? textedCodeFor(phone) : String(otp);
 }
 
 /** The mails the test server has sent to `recipient`, oldest first, read from its outbox. */

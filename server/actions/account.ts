@@ -1,11 +1,13 @@
-import { type Action, type ActionContext, type Services, ownCustomer, throttle } from '../context';
+import { type Action, type ActionContext, type Services, ownCustomer, throttle, TOO_MANY_ATTEMPTS } from '../context';
+import { plainLine } from '../desk/deskMail';
 import { ok, Refusal } from '../envelope';
 import { HARDINESS_ZONES } from '../hardinessZones';
-import { currentOtp } from '../otp';
+import { checkOtp, currentOtp, takeOtp } from '../otp';
 import { id, type Params, strictText, text } from '../params';
 import { type AddressRow, type CustomerRow, customerRecord } from '../records';
 import { emailKey, isEmail, isPassword, isPhone } from '../rules';
 import { decoyPasswordHash, digest, hashPassword, newSecret, verifyPassword } from '../secrets';
+import { SignInGuard } from '../signInGuard';
 import type { Db } from '../store';
 
 const OTP_LIFETIME = 10 * 60 * 1000;
@@ -36,15 +38,15 @@ function readEmail(params: Params, name: string): string {
 
 async function readProfile(services: Services, params: Params): Promise<Profile> {
   const email = readEmail(params, 'email');
-  const firstname = text(params, 'firstname', { label: 'first name', max: 100 });
-  const lastname = text(params, 'lastname', { label: 'last name', max: 100 });
+  const firstname = text(params, 'firstname', { label: 'first name', max: 100, form: 'one line' });
+  const lastname = text(params, 'lastname', { label: 'last name', max: 100, form: 'one line' });
   const telephone = text(params, 'telephone', { label: 'phone', max: 20 });
   if (!isPhone(telephone)) throw new Refusal('Please enter valid phone');
-  const street1 = text(params, 'street', { label: 'address', max: 255 });
-  const street2 = text(params, 'street1', { label: 'address line 2', max: 255, optional: true });
-  const city = text(params, 'city', { label: 'city', max: 100 });
-  const postcode = text(params, 'postcode', { label: 'postal code', max: 20 });
-  text(params, 'region', { label: 'state name', max: 100, optional: true });
+  const street1 = text(params, 'street', { label: 'address', max: 255, form: 'one line' });
+  const street2 = text(params, 'street1', { label: 'address line 2', max: 255, optional: true, form: 'one line' });
+  const city = text(params, 'city', { label: 'city', max: 100, form: 'one line' });
+  const postcode = text(params, 'postcode', { label: 'postal code', max: 20, form: 'one line' });
+  text(params, 'region', { label: 'state name', max: 100, optional: true, form: 'one line' });
   const regionText = text(params, 'regionId', { label: 'state', max: 10, optional: true });
   if (!regionText) throw new Refusal('Please select state');
   const region = /^[0-9]+$/.test(regionText)
@@ -124,7 +126,7 @@ const getToken: Action<'getToken'> = {
   async run(services, context) {
     const { perClient, windowMs } = services.limits;
     if (!(await services.limiter.take([[`token:client:${context.clientAddress}`, perClient * 4]], windowMs))) {
-      throw new Refusal('Too many attempts. Please wait a minute and try again');
+      throw new Refusal(TOO_MANY_ATTEMPTS);
     }
     return ok('Token created', { token: await services.auth.issueToken() });
   },
@@ -145,7 +147,9 @@ const sendOTP: Action<'sendOTP'> = {
       body: `Your Quillfen Nurseries verification code is ${code}. It is valid for 10 minutes.`,
       expiresAt,
     });
-    return ok('We have sent a verification code to your phone', { data: { otp: code } });
+    // A backend that verifies the phone itself keeps the code to the text message.
+    const data = services.verifyPhone ? {} : { otp: code };
+    return ok('We have sent a verification code to your phone', { data });
   },
 };
 
@@ -155,6 +159,23 @@ const getRegions: Action<'getRegions'> = {
     return ok('Regions', { DATA: rows.map((row) => ({ id: String(row.id), code: row.code, name: row.name })) });
   },
 };
+
+export const ENTER_CODE = 'Please enter the verification code we sent to your phone';
+export const CODE_WRONG = 'The verification code is not right. Please check the text message and try again';
+export const CODE_VOIDED = 'The verification code was typed wrong too many times. Please ask for a new code';
+export const CODE_NOT_SENT =
+  'No verification code is waiting for this phone, or it has run out. Please ask for a new code';
+
+/** The code the customer typed, when it is the one texted to `phone` and still valid; refused otherwise. */
+async function readSentCode(services: Services, params: Params, phone: string, now: number): Promise<string> {
+  const typed = text(params, 'otp', { label: 'the verification code', max: 10, optional: true }).trim();
+  if (!typed) throw new Refusal(ENTER_CODE, 200, 'otp');
+  const checked = await checkOtp(services.store, services.limiter, phone, typed, now);
+  if (checked === 'wrong') throw new Refusal(CODE_WRONG, 200, 'otp');
+  if (checked === 'voided') throw new Refusal(CODE_VOIDED, 200, 'otp');
+  if (checked === 'none') throw new Refusal(CODE_NOT_SENT, 200, 'otp');
+  return typed;
+}
 
 const userRegister: Action<'userRegister'> = {
   async run(services, context) {
@@ -166,11 +187,15 @@ const userRegister: Action<'userRegister'> = {
     if (await store.db.selectFrom('customers').select('id').where('email_key', '=', key).executeTakeFirst()) {
       throw new Refusal(EMAIL_TAKEN);
     }
-    const passwordHash = await hashPassword(password);
     const now = services.now();
+    const code = services.verifyPhone ? await readSentCode(services, context.params, profile.telephone, now) : null;
+    const passwordHash = await hashPassword(password);
     let customerId: number;
     try {
       customerId = await store.transaction(async (tx) => {
+        if (code !== null && !(await takeOtp(tx, profile.telephone, code, now))) {
+          throw new Refusal(CODE_NOT_SENT, 200, 'otp');
+        }
         const { id: newId } = await tx
           .insertInto('customers')
           .values({
@@ -202,7 +227,12 @@ const userLogin: Action<'userLogin'> = {
   async run(services, context) {
     const email = readEmail(context.params, 'username');
     const password = strictText(context.params, 'password', { label: 'password', max: 100 });
-    await throttle(services, [['login', emailKey(email)]], context);
+    const attempt = await new SignInGuard(services.limiter, services.limits).begin(
+      'login',
+      emailKey(email),
+      context.clientAddress,
+    );
+    if (!attempt) throw new Refusal(TOO_MANY_ATTEMPTS);
     const row = await services.store.db
       .selectFrom('customers')
       .select(['id', 'password_hash'])
@@ -210,6 +240,7 @@ const userLogin: Action<'userLogin'> = {
       .executeTakeFirst();
     const matches = await verifyPassword(password, row?.password_hash ?? (await decoyPasswordHash));
     if (!row || !matches) throw new Refusal('Invalid email or password');
+    await attempt.succeeded();
     await startSession(services, context, row.id);
     return ok('Login successful', { DATA: await loadCustomer(services, row.id) });
   },
@@ -237,7 +268,8 @@ const forgotPassword: Action<'forgotPassword'> = {
         recipient: customer.email,
         subject: 'Reset your Quillfen Nurseries password',
         body: [
-          `Hello ${customer.firstname},`,
+          // Names stored before line breaks were refused must not start lines of their own.
+          `Hello ${plainLine(customer.firstname, 100)},`,
           '',
           'Someone asked to reset the password of your Plotweave account. To choose a new password, open:',
           link,

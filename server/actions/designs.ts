@@ -56,7 +56,8 @@ function readOverlays(params: Params): string {
 }
 
 function readPayload(params: Params): Payload {
-  const optional = (name: string, label: string, max: number) => text(params, name, { label, max, optional: true });
+  const optional = (name: string, label: string, max: number, form: 'one line' | 'lines' = 'one line') =>
+    text(params, name, { label, max, optional: true, form });
   const data = readOverlays(params);
   const productsarray = optional('productsarray', 'the products of the design', 8000);
   if (productsarray && !/^[0-9]+(,[0-9]+)*$/.test(productsarray)) {
@@ -76,8 +77,8 @@ function readPayload(params: Params): Payload {
     snap: optional('snaps', 'the snapshot address', 2048),
     preview_snap: optional('preview_snaps', 'the preview address', 2048),
     share_url: optional('share_url', 'the share address', 2048),
-    comments: optional('comments', 'the comments', 2000),
-    search_key: optional('search_key', 'the search keys', 500),
+    comments: optional('comments', 'the comments', 2000, 'lines'),
+    search_key: optional('search_key', 'the search keys', 500, 'lines'),
     created_date: optional('created_date', 'the design date', 40),
     user_name: optional('user_name', 'your name', 200),
     user_email: optional('user_email', 'your email', 254),
@@ -159,9 +160,19 @@ async function tellDesk(services: Services, design: DesignRow): Promise<void> {
   }
 }
 
+export const SAVING_TOO_FAST = 'You have saved designs many times in a short time. Please wait a minute and try again';
+
+/** Counts one save of `customer`'s, refusing past the account's saves a minute. */
+async function limitSaves(services: Services, customer: number): Promise<void> {
+  if (!(await services.limiter.take([[`design-save:${customer}`, services.designs.savesPerMinute]], 60_000))) {
+    throw new Refusal(SAVING_TOO_FAST);
+  }
+}
+
 const setDesign: Action<'setDesign'> = {
   async run(services, context) {
     const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
+    await limitSaves(services, customer);
     const payload = readPayload(context.params);
     const size = payloadSize(payload);
     if (!(await services.media.databaseHasRoom(size))) throw new Refusal(STORAGE_FULL);
@@ -209,6 +220,7 @@ function answerSubmitted(row: DesignRow, params: Params) {
 const updateDesign: Action<'updateDesign'> = {
   async run(services, context) {
     const designId = await ownDesign(services, context, id(context.params, 'id', 'the design'));
+    await limitSaves(services, sessionCustomer(context));
     // Once the nursery has it, a submitted design stays as it was sent, even if a stale copy is saved elsewhere.
     const stored = await storedDesign(services.store.db, designId);
     if (!stored) throw new Refusal(NOT_YOURS);

@@ -6,6 +6,7 @@ import type { FastifyError, FastifyInstance, FastifyRequest, preHandlerAsyncHook
 
 import type { Services } from '../context';
 import { isTrustedSender, originOf } from '../guards';
+import { holdsNul } from '../params';
 import { resolveUnder, sendFile } from '../staticFiles';
 import { registerDeskAuth } from './authPages';
 import { ASSETS_PATH, signInAddress } from './deskAddresses';
@@ -25,6 +26,7 @@ import { type DeskSessionSettings, formTokenMatches, StaffAuth } from './staffAu
 export const ASSETS_DIR = path.join(__dirname, 'assets');
 /** Room for any form of the desk: the longest note, in any script, fits several times over. */
 export const DESK_FORM_LIMIT = 64 * 1024;
+export const DESK_HOLDS_NUL = 'The request holds a NUL character (U+0000), which no field may hold. Please remove it.';
 
 function field(body: unknown, name: string): unknown {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
@@ -56,6 +58,10 @@ export async function registerDesk(
     reply.header('content-security-policy', DESK_CONTENT_POLICY);
     if (isTrustedSender(request, ownOrigins)) done();
     else refuseDeskRequest(reply, 403, DESK_CROSS_SITE);
+  });
+  scope.addHook('preHandler', (request, reply, done) => {
+    if (holdsNul(request.query) || holdsNul(request.body)) refuseDeskRequest(reply, 400, DESK_HOLDS_NUL);
+    else done();
   });
   scope.setErrorHandler((error: FastifyError, request: FastifyRequest, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;

@@ -108,8 +108,9 @@ describe('the mail that tells the desk of a submission', () => {
   it("keeps a customer's name to one plain line that no header or markup can come out of", async () => {
     await start(DESK);
     await submit({
-      user_name: 'Eve\r\nBcc: everyone@example.com\n<script>alert(1)</script>\u202e',
-      best_time_to_call: '<b>Evening</b>\nSubject: x',
+      // Line breaks are refused before a design is stored; markup and invisible marks are not.
+      user_name: 'Eve  Bcc: everyone@example.com <script>alert(1)</script>\u202e',
+      best_time_to_call: '<b>Evening</b> Subject: x',
     });
     const [mail] = await mails();
     expect(mail.subject).toBe(

@@ -342,14 +342,14 @@ describe('the sign-in page', () => {
 });
 
 describe('limits and settings', () => {
-  it('counts sign-in attempts per address and per client with the customers’ limits', async () => {
+  it('counts failed sign-ins per address and client and per client with the customers’ limits', async () => {
     const limited = await startTestServer({ limits: { perSubject: 3, perClient: 5 } });
     try {
       const email = address('limited');
+      // Signing in here counts as no failure.
       await signedInMember(limited, email, 'Limited');
       const browser = deskBrowser(limited);
-      // One attempt went to signing in above.
-      for (let attempt = 0; attempt < 2; attempt += 1) {
+      for (let attempt = 0; attempt < 3; attempt += 1) {
         expect((await browser.post('/desk/sign-in', { email, password: 'Wrong2Password!' })).status).toBe(401);
       }
       const right = await browser.post('/desk/sign-in', { email, password: STAFF_PASSWORD });
@@ -357,7 +357,7 @@ describe('limits and settings', () => {
       expect(right.body).toContain('Too many attempts. Please wait a minute and try again');
       expect(browser.cookie).toBeNull();
 
-      // Another address from the same client takes the client's fifth attempt (the refused one counted too); the
+      // Another address from the same client takes the client's fifth failure (the refused one counted too); the
       // next is refused whatever its address.
       expect((await browser.post('/desk/sign-in', { email: address('a'), password: 'x' })).status).toBe(401);
       expect((await browser.post('/desk/sign-in', { email: address('b'), password: 'x' })).status).toBe(429);

@@ -66,6 +66,8 @@ describe('adding a member of staff', () => {
     ['an empty name', 'ivy@example.com', '   ', 'Please enter the name'],
     ['a name longer than 100 characters', 'ivy@example.com', 'I'.repeat(101), 'Name must be at most 100 characters'],
     ['a name on two lines', 'ivy@example.com', 'Ivy\nHolly', 'on one line'],
+    ['a name with a C1 control', 'ivy@example.com', 'Ivy\u009b2J', 'without control characters'],
+    ['a name with a line separator', 'ivy@example.com', 'Ivy\u2028Holly', 'on one line'],
   ])('refuses %s with a clear message and keeps nothing', async (_case, email, name, message) => {
     const staffBefore = await rowCount(harness.server.store, 'staff');
     const outboxBefore = await rowCount(harness.server.store, 'outbox');

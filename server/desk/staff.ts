@@ -4,7 +4,7 @@ import { isUniqueViolation, PASSWORD_RULE } from '../actions/account';
 import type { Services } from '../context';
 import { Refusal } from '../envelope';
 import { text } from '../params';
-import { emailKey, isEmail, isPassword } from '../rules';
+import { emailKey, isEmail, isOneLine, isPassword } from '../rules';
 import { digest, hashPassword, newSecret } from '../secrets';
 import type { Db } from '../store';
 import type { StaffMember } from './contract';
@@ -54,8 +54,7 @@ export function checkStaffEmail(raw: string): string {
 /** The name shown on the desk's history: present, at most as long as a customer's name, on one line. */
 export function checkStaffName(raw: string): string {
   const name = text({ name: raw.trim() }, 'name', { label: 'the name', max: NAME_MAX });
-
-  if (/[\u0000-\u001f\u007f]/.test(name)) throw new Refusal('The name must be on one line, without control characters');
+  if (!isOneLine(name)) throw new Refusal('The name must be on one line, without control characters');
   return name;
 }
 

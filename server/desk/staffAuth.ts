@@ -8,6 +8,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RateLimiter, RateLimitSettings } from '../rateLimit';
 import { emailKey } from '../rules';
 import { decoyPasswordHash, digest, newSecret, verifyPassword } from '../secrets';
+import { SignInGuard } from '../signInGuard';
 import type { Store } from '../store';
 import { DESK_PATH, type DeskAuth, type DeskSession } from './contract';
 
@@ -59,8 +60,8 @@ export class StaffAuth implements DeskAuth {
   }
 
   /**
-   * Checks the password under the customers' rate limits (per address and per client); a wrong password, an unknown
-   * address and a disabled account are answered alike, and cost alike.
+   * Checks the password under the customers' sign-in limits (`SignInGuard`); a wrong password, an unknown address and
+   * a disabled account are answered alike, and cost alike.
    */
   async signIn(
     email: string,
@@ -70,14 +71,8 @@ export class StaffAuth implements DeskAuth {
     limits: RateLimitSettings,
   ): Promise<SignIn> {
     const key = emailKey(email);
-    const allowed = await limiter.take(
-      [
-        [`desk-login:${key}`, limits.perSubject],
-        [`desk-login:client:${clientAddress}`, limits.perClient],
-      ],
-      limits.windowMs,
-    );
-    if (!allowed) return { ok: false, status: 429, message: TOO_MANY_ATTEMPTS };
+    const attempt = await new SignInGuard(limiter, limits).begin('desk-login', key, clientAddress);
+    if (!attempt) return { ok: false, status: 429, message: TOO_MANY_ATTEMPTS };
     const row = await this.store.db
       .selectFrom('staff')
       .select(['id', 'password_hash', 'disabled'])
@@ -86,6 +81,7 @@ export class StaffAuth implements DeskAuth {
     const matches = await verifyPassword(password, row?.password_hash ?? (await decoyPasswordHash));
     if (!row || !matches || row.disabled || row.password_hash === null)
       return { ok: false, status: 401, message: SIGN_IN_REFUSED };
+    await attempt.succeeded();
     return { ok: true, cookie: await this.startSession(row.id) };
   }
 

@@ -123,6 +123,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     shutdownGraceMs: 1000,
     ...(fresh ? { databaseUrl: testDatabaseUrl, databaseSchema: fresh.schema, databasePoolSize: 4 } : {}),
     ...options,
+    // Tests store many designs in a row; the limit's own test sets it low.
+    designs: { savesPerMinute: 1000, ...options.designs },
   };
   const server = await buildServer(settings);
   const harness: TestServer = {

@@ -83,7 +83,6 @@ describe('RegisterCodeScreen VERIFY', () => {
   it.each([
     ['an empty code', '', handed.getOtp],
     ['a wrong code', '482914', handed.getOtp],
-    ['any code when the first step received none', '482913', ''],
   ])('refuses %s with "Otp not verified" and stays', async (_case, typed, getOtp) => {
     const { navigation } = await showStep(getOtp);
     if (typed) fireEvent.changeText(screen.getByLabelText(CODE_INPUT_LABEL), typed);
@@ -95,15 +94,43 @@ describe('RegisterCodeScreen VERIFY', () => {
     expect(backend.requests).toEqual([]);
   });
 
-  it('accepts the code that the backend sent and hands the four values to the third step', async () => {
+  it('accepts the code that the backend sent and hands the four values and the code to the third step', async () => {
     const { navigation } = await showStep();
 
     fireEvent.changeText(screen.getByLabelText(CODE_INPUT_LABEL), '482913');
     fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
 
     expect(message).toHaveBeenCalledWith('Otp has been verified', white);
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'registerPageThree', params: handed });
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'registerPageThree',
+      params: { ...handed, otp: '482913' },
+    });
     expect(backend.requests).toEqual([]);
+  });
+
+  describe('when the first step received no code, for the backend to check on registration', () => {
+    it.each([
+      ['an empty code', ''],
+      ['five digits', '48291'],
+    ])('refuses %s, asking for all six digits, and stays', async (_case, typed) => {
+      const { navigation } = await showStep('');
+      if (typed) fireEvent.changeText(screen.getByLabelText(CODE_INPUT_LABEL), typed);
+      fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+      expect(message).toHaveBeenCalledWith('Please enter all 6 digits of the verification code', white);
+      expect(navigation.getCurrentRoute()?.name).toBe('registerPageTwo');
+    });
+
+    it('takes any six digits without claiming them verified, and hands them on', async () => {
+      const { navigation } = await showStep('');
+      fireEvent.changeText(screen.getByLabelText(CODE_INPUT_LABEL), '000417');
+      fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+      expect(message).not.toHaveBeenCalled();
+      expect(navigation.getCurrentRoute()).toMatchObject({
+        name: 'registerPageThree',
+        params: { ...handed, getOtp: '', otp: '000417' },
+      });
+      expect(backend.requests).toEqual([]);
+    });
   });
 
   it('shows each typed digit in its own box and takes no more than six', async () => {

@@ -12,7 +12,7 @@ import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { StepHeader } from '@/ui/StepHeader';
 import { registrationSteps } from '@/ui/steps';
 import { colors } from '@/ui/theme';
-import { verificationCodeChecks } from '@/ui/validation/checkLists';
+import { typedCodeChecks, verificationCodeChecks } from '@/ui/validation/checkLists';
 
 import { passesChecks, showAccountMessage } from './accountMessages';
 import { PrimaryButton, TextLink } from './formControls';
@@ -42,13 +42,20 @@ export function RegisterCodeScreen({ route }: RegisterCodeScreenProps) {
   });
 
   const verify = () => {
-    if (!passesChecks(verificationCodeChecks, { otp, getOtp: expectedCodeFor(handed.getOtp) })) return;
-    showAccountMessage('Otp has been verified');
+    const expected = expectedCodeFor(handed.getOtp);
+    if (expected === null) {
+      // No code to compare with: the backend checks the typed one when the registration is sent.
+      if (!passesChecks(typedCodeChecks, { otp })) return;
+    } else {
+      if (!passesChecks(verificationCodeChecks, { otp, getOtp: expected })) return;
+      showAccountMessage('Otp has been verified');
+    }
     go('registerPageThree', {
       email: handed.email,
       phone: handed.phone,
       password: handed.password,
       getOtp: handed.getOtp,
+      otp,
     });
   };
 

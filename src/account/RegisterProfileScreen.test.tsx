@@ -1,16 +1,21 @@
+import 'react-native-gesture-handler/jestSetup';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import type { RegionRecord } from '@/backend/records';
 import { installFakeBackend, ok, refused, unreachable } from '@/testing/fakeBackend';
+import { currentScene, renderInApp } from '@/testing/inApp';
 import { resetStorage, storedItems } from '@/testing/memoryStorage';
 import { renderScene, settle } from '@/testing/sceneHarness';
 import { showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
+import { CODE_INPUT_LABEL, RegisterCodeScreen } from './RegisterCodeScreen';
 import { RegisterProfileScreen } from './RegisterProfileScreen';
 import { STATE_PICKER_TITLE } from './registration/StatePicker';
 
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
 
@@ -251,5 +256,70 @@ describe('RegisterProfileScreen', () => {
 
     expect(message).not.toHaveBeenCalled();
     expect(storedItems()).toEqual({ token: 'tok-5', MyDesignImageId: '77' });
+  });
+});
+
+describe('a code the backend checks itself', () => {
+  const profileTitles = [
+    '* First Name',
+    '* Last Name',
+    '* Address Line 1',
+    'Address Line 2',
+    '* City Name',
+    '* Postal Code',
+  ];
+
+  it('is sent with the registration; refused, it leads back to the code with the message, and nothing typed is lost', async () => {
+    backend.on(
+      'userRegister',
+      refused('The verification code is not right. Please check the text message and try again', { field: 'otp' }),
+    );
+    // Opened without a code handed on, as after a sendOTP reply that carried none.
+    renderInApp({ registerPageTwo: RegisterCodeScreen, registerPageThree: RegisterProfileScreen }, ['registerPageTwo']);
+    await settle();
+    fireEvent.changeText(screen.getByLabelText(CODE_INPUT_LABEL), '120000');
+    fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+    await settle();
+    expect(currentScene()).toMatchObject({ name: 'registerPageThree', params: { otp: '120000' } });
+    fillInAll();
+    await chooseState('California');
+
+    await done();
+    expect(backend.requestsOf('userRegister')[0]?.params).toMatchObject({ otp: '120000' });
+    act(() => jest.advanceTimersByTime(100));
+    expect(message).toHaveBeenCalledWith(
+      'The verification code is not right. Please check the text message and try again',
+      white,
+    );
+    expect(currentScene().name).toBe('registerPageTwo');
+    expect(screen.getByLabelText(CODE_INPUT_LABEL)).toHaveDisplayValue('120000');
+
+    backend.on('userRegister', ok({ DATA: newCustomer }, 'Your account has been created.'));
+    fireEvent.changeText(screen.getByLabelText(CODE_INPUT_LABEL), '120001');
+    fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+    await settle();
+    expect(profileTitles.map((title) => screen.getByLabelText(title).props.value)).toEqual([
+      'Ada',
+      'Lovelace',
+      '12 Elm Street',
+      'Unit 4',
+      'Springfield',
+      '62704',
+    ]);
+    expect(screen.getByText('California')).toBeOnTheScreen();
+    await done();
+    expect(backend.requestsOf('userRegister')[1]?.params).toMatchObject({ otp: '120001', street1: 'Unit 4' });
+    expect(storedItems()).toMatchObject({ id: '41', isLogin: 'true' });
+  });
+
+  it('a refusal about anything else stays on this step as before', async () => {
+    backend.on('userRegister', refused('This email is already registered'));
+    await showStep();
+    fillInAll();
+    await chooseState('California');
+    await done();
+    act(() => jest.advanceTimersByTime(100));
+    expect(message).toHaveBeenCalledWith('This email is already registered', white);
+    expect(currentScene().name).toBe('registerPageThree');
   });
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { actions } from '@/backend/actions';
 import type { RegionRecord } from '@/backend/records';
@@ -21,6 +21,7 @@ import { PrimaryButton, TextLink } from './formControls';
 import type { TextFieldOf } from './forms/formState';
 import { useFormRequest } from './forms/useFormRequest';
 import { useFormState } from './forms/useFormState';
+import { keepProfileDraft, takeProfileDraft } from './registration/profileDraft';
 import { emptyProfileForm, type ProfileForm, statesOf, withState } from './registration/profileForm';
 import { noRegistrationParams, registerRequest } from './registration/registrationRequests';
 import { StatePicker } from './registration/StatePicker';
@@ -30,11 +31,26 @@ export type RegisterProfileScreenProps = NativeStackScreenProps<RootStackParamLi
 
 export function RegisterProfileScreen({ route }: RegisterProfileScreenProps) {
   const [handed] = useState(() => route.params ?? noRegistrationParams);
-  const { values: form, onChange, setValues } = useFormState(emptyProfileForm);
+  const [draft] = useState(() => takeProfileDraft() ?? emptyProfileForm);
+  const { values: form, onChange, setValues } = useFormState(draft);
   const [getStates, setStates] = useState<RegionRecord[]>([]);
   const [modalVisible, setModalVisible] = useState(false);
   const states = useFormRequest();
-  const register = useFormRequest();
+  // A code the backend did not take is typed again on the code step, which this step returns to; what was typed here
+  // waits for the next third step.
+  const register = useFormRequest({
+    takeRefusal: (refusal) => {
+      if (refusal.field !== 'otp') return false;
+      keepProfileDraft(formNow.current);
+      showAccountMessageLater(refusal.message ?? messages.catchError);
+      back();
+      return true;
+    },
+  });
+  const formNow = useRef(form);
+  useEffect(() => {
+    formNow.current = form;
+  }, [form]);
   const sendStates = states.send;
 
   useEffect(() => {

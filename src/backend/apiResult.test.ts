@@ -36,6 +36,19 @@ describe('toApiResult', () => {
     expect('message' in silent).toBe(false);
   });
 
+  it.each<[string, unknown, object]>([
+    ['a text', 'otp', { field: 'otp' }],
+    ['a number', 3, {}],
+    ['a record', { name: 'otp' }, {}],
+  ])('a refusal naming the param it is about by %s carries it only when it is a text', (_label, field, carried) => {
+    expect(toApiResult(ok({ success: false, message: 'Wrong code', field }))).toEqual({
+      error: true,
+      message: 'Wrong code',
+      ...carried,
+      data: '',
+    });
+  });
+
   it.each<[string, unknown]>([
     ['a text', '<html>Fatal error</html>'],
     ['an empty body', ''],

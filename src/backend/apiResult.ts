@@ -32,7 +32,8 @@ export function toApiResult(outcome: Outcome): ApiResult {
     if (!isEnvelope(outcome.body)) return { error: true, data: '' };
     const envelope = outcome.body;
     if (countsAsSuccess(envelope.success)) return { error: false, ...withMessage(envelope), data: envelope };
-    return { error: true, ...withMessage(envelope), data: '' };
+    const field = typeof envelope.field === 'string' ? { field: envelope.field } : {};
+    return { error: true, ...withMessage(envelope), ...field, data: '' };
   }
   if (outcome.kind === 'noReply') return { error: true, message: API_FAILED, data: '' };
   if (outcome.kind === 'reply' && (outcome.status === 440 || outcome.status === 401)) {

@@ -75,6 +75,21 @@ describe('masking', () => {
     expect(text).not.toContain('Pa55word!');
   });
 
+  it('masks the password and the typed code of userRegister', () => {
+    const body = JSON.stringify({
+      action: 'userRegister',
+      params: { email: 'ada@example.com', password: 'Pa55word!', otp: '482913', token: 't' },
+    });
+    const text = requestBodyText(body, 'magentoapi.php');
+    expect(JSON.parse(JSON.parse(text)).params).toEqual({
+      email: 'ada@example.com',
+      password: MASK,
+      otp: MASK,
+      token: 't',
+    });
+    expect(text).not.toMatch(/Pa55word!|482913/);
+  });
+
   it('masks both passwords of updatePassword', () => {
     const body = JSON.stringify({
       action: 'updatePassword',

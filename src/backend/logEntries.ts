@@ -3,7 +3,8 @@
 
 export const MASK = '********';
 
-const REQUEST_SECRETS = new Set(['password', 'currentPassword', 'newPassword']);
+// `otp`: the code typed for registration, sent to a backend that checks it itself.
+const REQUEST_SECRETS = new Set(['password', 'currentPassword', 'newPassword', 'otp']);
 const REPLY_SECRETS = new Set(['otp']);
 const RULE = '='.repeat(21);
 

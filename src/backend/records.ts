@@ -3,7 +3,9 @@
 
 /** What every backend call resolves to; the client never throws. */
 export type ApiResult<T = ReplyEnvelope> =
-  { error: false; message?: string; data: T } | { error: true; message?: string; data: '' };
+  | { error: false; message?: string; data: T }
+  /** `field`: the param a refusal is about, when the backend names one (`otp`, a code that is not the one sent). */
+  | { error: true; message?: string; field?: string; data: '' };
 
 /** The decoded JSON body of a reply. */
 export type ReplyEnvelope<D = unknown> = {

@@ -74,7 +74,13 @@ export const catalogue = {
   },
   getRegions: { params: withToken },
   userRegister: {
-    params: { ...profile, password: strictText('password', { max: 100 }), token: token() },
+    // `otp`, the code the customer typed, is checked only by a backend that verifies phones; a shop ignores it.
+    params: {
+      ...profile,
+      password: strictText('password', { max: 100 }),
+      otp: optionalText('the verification code', { max: 10 }),
+      token: token(),
+    },
     fills: US,
   },
   userLogin: {

@@ -18,7 +18,8 @@ const designs = Data(Type.Array(DesignRecordSchema));
 
 export const replies = {
   getToken: Type.Object({ token: Type.String() }),
-  sendOTP: Type.Object({ data: Type.Object({ otp: Type.Union([Type.String(), Type.Number()]) }) }),
+  // A backend that verifies phones itself sends no code.
+  sendOTP: Type.Object({ data: Type.Object({ otp: Type.Optional(Type.Union([Type.String(), Type.Number()])) }) }),
   getRegions: Data(Type.Array(RegionRecordSchema)),
   userRegister: Data(CustomerRecordSchema),
   userLogin: Data(CustomerRecordSchema),

@@ -11,6 +11,8 @@ export type RegistrationParams = {
   phone: string;
   password: string;
   getOtp: string;
+  /** The code the customer typed, sent with the registration for a backend that checks it itself. */
+  otp?: string;
 };
 
 export type CanvasParams = {

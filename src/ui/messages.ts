@@ -80,6 +80,15 @@ export const messages = {
   questionUploadMessage: 'Message sent successfully',
   photoNotPicture: 'This file is not a picture. Please choose a JPEG, PNG or WebP photo.',
   photoTooLarge: `This picture is larger than ${UPLOAD_LIMIT_MB} MB. Please choose a smaller photo.`,
+  firstNameOneLine: 'Please remove line breaks and control characters from first name',
+  lastNameOneLine: 'Please remove line breaks and control characters from last name',
+  addressOneLine: 'Please remove line breaks and control characters from address',
+  addressLine2OneLine: 'Please remove line breaks and control characters from address line 2',
+  cityOneLine: 'Please remove line breaks and control characters from city',
+  postalCodeOneLine: 'Please remove line breaks and control characters from postal code',
+  nameOneLine: 'Please remove line breaks and control characters from name',
+  enterWholeCode: 'Please enter all 6 digits of the verification code',
+  questionPlainText: 'Please remove control characters from question',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof messages;

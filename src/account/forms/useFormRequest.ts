@@ -20,7 +20,11 @@ export type FormRequestOptions = {
    * that comes back faster than a double tap would otherwise let the second tap send again.
    */
   minimumBusyMs?: number;
+  /** Sees a refusal first; true when it has dealt with it, so that the form shows nothing of its own. */
+  takeRefusal?: (refusal: Refusal) => boolean;
 };
+
+export type Refusal = { message?: string; field?: string };
 
 export type FormRequest = {
   /** The spinner overlay is shown. */
@@ -40,17 +44,20 @@ export type FormRequest = {
 export function useFormRequest({
   failureColours = accountColours,
   minimumBusyMs = 0,
+  takeRefusal,
 }: FormRequestOptions = {}): FormRequest {
   const [loading, setLoading] = useState(false);
   const isRunning = useRef(false);
   const isShown = useRef(true);
   const colours = useRef(failureColours);
   const minimumBusy = useRef(minimumBusyMs);
+  const refusalTaker = useRef(takeRefusal);
 
   useEffect(() => {
     colours.current = failureColours;
     minimumBusy.current = minimumBusyMs;
-  }, [failureColours, minimumBusyMs]);
+    refusalTaker.current = takeRefusal;
+  }, [failureColours, minimumBusyMs, takeRefusal]);
 
   useEffect(() => {
     isShown.current = true;
@@ -78,6 +85,7 @@ export function useFormRequest({
       if (!isShown.current) return null;
       setLoading(false);
       if (result.error) {
+        if (refusalTaker.current?.(result)) return null;
         showAccountMessageLater(failureMessage(result, messages.catchError), colours.current);
         return null;
       }

@@ -1,5 +1,7 @@
+import { VERIFICATION_CODE_LENGTH } from '@/ui/validation/rules';
+
 /** The backend's verification codes have six digits. */
-export const CODE_LENGTH = 6;
+export const CODE_LENGTH = VERIFICATION_CODE_LENGTH;
 
 /** What the boxes hold after a change: the digits typed or pasted, at most one per box. */
 export function acceptCode(text: string): string {

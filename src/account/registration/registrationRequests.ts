@@ -18,6 +18,7 @@ export function registerRequest(handed: RegistrationParams, form: ProfileForm, t
     ...nameAndAddressParams(form),
     telephone: handed.phone,
     password: handed.password,
+    ...(handed.otp ? { otp: handed.otp } : {}),
     token,
   });
 }

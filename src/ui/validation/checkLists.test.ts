@@ -43,7 +43,15 @@ describe('a form with several faulty fields shows only the first message, then t
   });
 
   it('registration profile', () => {
-    const empty = { firstName: '', lastName: '', addressLine1: '', stateNm: '', cityName: '', postalCode: '' };
+    const empty = {
+      firstName: '',
+      lastName: '',
+      addressLine1: '',
+      addressLine2: '',
+      stateNm: '',
+      cityName: '',
+      postalCode: '',
+    };
     expectSequence(registrationProfileChecks, empty, [
       [{}, 'Please enter first name'],
       [{ firstName: 'Jane' }, 'Please enter last name'],
@@ -93,6 +101,7 @@ describe('a form with several faulty fields shows only the first message, then t
       lastName: '',
       phone: '',
       addressLine1: '',
+      addressLine2: '',
       stateNm: '',
       cityName: '',
       postalCode: '',
@@ -171,6 +180,7 @@ describe('runChecks', () => {
       lastName: ' ',
       phone: '5551234567',
       addressLine1: '#',
+      addressLine2: '',
       stateNm: 'Oregon',
       cityName: '🌲',
       postalCode: 'x',
@@ -203,5 +213,81 @@ describe('runChecks', () => {
   ])('verification code: %s', (_, otp, getOtp, matches) => {
     const result = runChecks(verificationCodeChecks, { otp, getOtp });
     expect(result).toEqual(matches ? { ok: true } : { ok: false, field: 'otp', message: 'Otp not verified' });
+  });
+});
+
+describe('control characters', () => {
+  const profile = {
+    email: 'jane@example.com',
+    firstName: 'Jane',
+    lastName: 'Doe',
+    phone: '5551234567',
+    addressLine1: '1 Elm St',
+    addressLine2: 'Unit 4',
+    stateNm: 'Oregon',
+    cityName: 'Salem',
+    postalCode: '97301',
+  };
+  const contact = { fullName: 'Jane Doe', email: 'jane@example.com', question: 'Shade?' };
+
+  it.each([
+    [
+      'first name',
+      profile,
+      'firstName',
+      'Jane\n\nUnlock at https://bad.example',
+      'Please remove line breaks and control characters from first name',
+    ],
+    [
+      'last name',
+      profile,
+      'lastName',
+      'Doe\u001b[31m',
+      'Please remove line breaks and control characters from last name',
+    ],
+    ['address', profile, 'addressLine1', '1 Elm\rSt', 'Please remove line breaks and control characters from address'],
+    [
+      'address line 2',
+      profile,
+      'addressLine2',
+      'Unit\u00004',
+      'Please remove line breaks and control characters from address line 2',
+    ],
+    ['city', profile, 'cityName', 'Salem\u2028', 'Please remove line breaks and control characters from city'],
+    [
+      'postal code',
+      profile,
+      'postalCode',
+      '97301\t',
+      'Please remove line breaks and control characters from postal code',
+    ],
+    ['e-mail', profile, 'email', 'jane\u0000@example.com', 'Please enter valid email'],
+    [
+      'contact name',
+      contact,
+      'fullName',
+      'Jane\u0085Doe',
+      'Please remove line breaks and control characters from name',
+    ],
+    [
+      'question',
+      contact,
+      'question',
+      'Shade?\n--- Mail to x\u001b[2J',
+      'Please remove control characters from question',
+    ],
+  ] as const)('refuses a %s holding them', (_label, values, field, value, message) => {
+    const list = values === contact ? contactUsChecks : profileChecks;
+    expect(runChecks(list as CheckList<typeof values>, { ...values, [field]: value })).toEqual({
+      ok: false,
+      field,
+      message,
+    });
+  });
+
+  it('lets a question hold line breaks and tabs', () => {
+    expect(runChecks(contactUsChecks, { ...contact, question: 'Two things:\r\n\t1. shade\n\t2. soil' })).toEqual({
+      ok: true,
+    });
   });
 });

@@ -1,16 +1,21 @@
+import { messages } from '../messages';
 import {
   hasPhoneLength,
   isEmail,
+  isOneLine,
   isPassword,
   isPhone,
+  isPlainText,
   isPresent,
   isSameText,
   isStateChosen,
   isVerificationCode,
+  isWholeCode,
 } from './rules';
 
 /** Rules that judge one value. */
-export type SingleRule = 'present' | 'email' | 'phoneLength' | 'phone' | 'password' | 'stateChosen';
+export type SingleRule =
+  'present' | 'email' | 'phoneLength' | 'phone' | 'password' | 'stateChosen' | 'oneLine' | 'plainText' | 'wholeCode';
 
 /** Rules that compare a field with another value of the same form. */
 export type PairRule = 'sameText' | 'verificationCode';
@@ -41,6 +46,9 @@ const singleRules: Record<SingleRule, (value: unknown) => boolean> = {
   phone: (value) => isPhone(asText(value)),
   password: (value) => isPassword(asText(value)),
   stateChosen: (value) => isStateChosen(asText(value)),
+  oneLine: (value) => isOneLine(asText(value)),
+  plainText: (value) => isPlainText(asText(value)),
+  wholeCode: (value) => isWholeCode(asText(value)),
 };
 
 const pairRules: Record<PairRule, (value: unknown, against: unknown) => boolean> = {
@@ -95,23 +103,35 @@ export const verificationCodeChecks: CheckList<VerificationCodeValues> = [
   { field: 'otp', rule: 'verificationCode', against: 'getOtp', message: 'Otp not verified' },
 ];
 
+/** The same step when the backend sent no code to compare with: it checks the code itself on registration. */
+export const typedCodeChecks: CheckList<Pick<VerificationCodeValues, 'otp'>> = [
+  { field: 'otp', rule: 'wholeCode', message: messages.enterWholeCode },
+];
+
 export type RegistrationProfileValues = {
   firstName: string;
   lastName: string;
   addressLine1: string;
+  addressLine2: string;
   stateNm: string;
   cityName: string;
   postalCode: string;
 };
 
-/** Registration profile, button "DONE". Address line 2 is not checked. */
+/** Registration profile, button "DONE". Address line 2 may be left empty. */
 export const registrationProfileChecks: CheckList<RegistrationProfileValues> = [
   { field: 'firstName', rule: 'present', message: enterFirstName },
+  { field: 'firstName', rule: 'oneLine', message: messages.firstNameOneLine },
   { field: 'lastName', rule: 'present', message: enterLastName },
+  { field: 'lastName', rule: 'oneLine', message: messages.lastNameOneLine },
   { field: 'addressLine1', rule: 'present', message: enterAddress },
+  { field: 'addressLine1', rule: 'oneLine', message: messages.addressOneLine },
+  { field: 'addressLine2', rule: 'oneLine', message: messages.addressLine2OneLine },
   { field: 'stateNm', rule: 'stateChosen', message: selectState },
   { field: 'cityName', rule: 'present', message: enterCity },
+  { field: 'cityName', rule: 'oneLine', message: messages.cityOneLine },
   { field: 'postalCode', rule: 'present', message: enterPostalCode },
+  { field: 'postalCode', rule: 'oneLine', message: messages.postalCodeOneLine },
 ];
 
 export type LoginValues = { email: string; password: string };
@@ -156,6 +176,7 @@ export type ProfileValues = {
   lastName: string;
   phone: string;
   addressLine1: string;
+  addressLine2: string;
   stateNm: string;
   cityName: string;
   postalCode: string;
@@ -166,14 +187,20 @@ export const profileChecks: CheckList<ProfileValues> = [
   { field: 'email', rule: 'present', message: enterEmail },
   { field: 'email', rule: 'email', message: validEmail },
   { field: 'firstName', rule: 'present', message: enterFirstName },
+  { field: 'firstName', rule: 'oneLine', message: messages.firstNameOneLine },
   { field: 'lastName', rule: 'present', message: enterLastName },
+  { field: 'lastName', rule: 'oneLine', message: messages.lastNameOneLine },
   { field: 'phone', rule: 'present', message: enterPhone },
   { field: 'phone', rule: 'phoneLength', message: validPhone },
   { field: 'phone', rule: 'phone', message: validPhone },
   { field: 'addressLine1', rule: 'present', message: enterAddress },
+  { field: 'addressLine1', rule: 'oneLine', message: messages.addressOneLine },
+  { field: 'addressLine2', rule: 'oneLine', message: messages.addressLine2OneLine },
   { field: 'stateNm', rule: 'stateChosen', message: selectState },
   { field: 'cityName', rule: 'present', message: enterCity },
+  { field: 'cityName', rule: 'oneLine', message: messages.cityOneLine },
   { field: 'postalCode', rule: 'present', message: enterPostalCode },
+  { field: 'postalCode', rule: 'oneLine', message: messages.postalCodeOneLine },
 ];
 
 export type ContactUsValues = { fullName: string; email: string; question: string };
@@ -181,9 +208,11 @@ export type ContactUsValues = { fullName: string; email: string; question: strin
 /** Contact us, button "DONE". The question has no length limit. */
 export const contactUsChecks: CheckList<ContactUsValues> = [
   { field: 'fullName', rule: 'present', message: 'Please enter name' },
+  { field: 'fullName', rule: 'oneLine', message: messages.nameOneLine },
   { field: 'email', rule: 'present', message: enterEmail },
   { field: 'email', rule: 'email', message: validEmail },
   { field: 'question', rule: 'present', message: 'Please enter question' },
+  { field: 'question', rule: 'plainText', message: messages.questionPlainText },
 ];
 
 export type WizardContactValues = { name: string; email: string; phone: string };
@@ -191,6 +220,7 @@ export type WizardContactValues = { name: string; email: string; phone: string }
 /** Submission wizard, "NEXT" on its first step: the contact details that go with the submission. */
 export const wizardContactChecks: CheckList<WizardContactValues> = [
   { field: 'name', rule: 'present', message: 'Please enter name' },
+  { field: 'name', rule: 'oneLine', message: messages.nameOneLine },
   { field: 'email', rule: 'present', message: enterEmail },
   { field: 'email', rule: 'email', message: validEmail },
   { field: 'phone', rule: 'present', message: enterPhone },

@@ -3,8 +3,10 @@ import * as fc from 'fast-check';
 import {
   hasPhoneLength,
   isEmail,
+  isOneLine,
   isPassword,
   isPhone,
+  isPlainText,
   isPresent,
   isSameText,
   isStateChosen,
@@ -244,8 +246,14 @@ const whiteSpace = new Set([
 const lineBreaks = new Set([0x0a, 0x0b, 0x0c, 0x0d, 0x85, 0x2028, 0x2029]);
 const twelveSigns = new Set([...'<>()[].,;:@"']);
 
+/** C0, DEL and C1. */
+function isControl(char: string): boolean {
+  const code = char.codePointAt(0)!;
+  return code <= 0x1f || (code >= 0x7f && code <= 0x9f);
+}
+
 function isAtomCharacter(char: string): boolean {
-  return !twelveSigns.has(char) && !whiteSpace.has(char.codePointAt(0)!);
+  return !twelveSigns.has(char) && !whiteSpace.has(char.codePointAt(0)!) && !isControl(char);
 }
 
 function isRun(chars: string[], minimum: number): boolean {
@@ -266,7 +274,7 @@ function isLocalPart(chars: string[]): boolean {
     chars.length >= 3 &&
     chars[0] === '"' &&
     chars[chars.length - 1] === '"' &&
-    chars.slice(1, -1).every((char) => !lineBreaks.has(char.codePointAt(0)!));
+    chars.slice(1, -1).every((char) => !lineBreaks.has(char.codePointAt(0)!) && !isControl(char));
   return quoted || splitAtFullStops(chars).every((atom) => isRun(atom, 1));
 }
 
@@ -296,6 +304,10 @@ describe('isEmail against a reference recogniser', () => {
     '\u00a0',
     '\u2028',
     '\u3000',
+    '\u0000',
+    '\u001b',
+    '\u007f',
+    '\u009b',
     '<',
     '>',
     '(',
@@ -310,7 +322,7 @@ describe('isEmail against a reference recogniser', () => {
   const anyChar = fc.constantFrom(...atomCharacters, ...otherCharacters);
   const run = (minLength: number) => fc.array(atomChar, { minLength, maxLength: 6 }).map((chars) => chars.join(''));
 
-  const quotedChar = fc.constantFrom(...atomCharacters, '.', '@', '"', ' ', '\t', '<', ',', '\u00a0');
+  const quotedChar = fc.constantFrom(...atomCharacters, '.', '@', '"', ' ', '<', ',', '\u00a0');
   const localPart = fc.oneof(
     fc.array(run(1), { minLength: 1, maxLength: 4 }).map((atoms) => atoms.join('.')),
     fc.array(quotedChar, { minLength: 1, maxLength: 8 }).map((chars) => `"${chars.join('')}"`),
@@ -394,4 +406,30 @@ describe('isEmail against a reference recogniser', () => {
       { numRuns: 1000 },
     );
   });
+});
+
+describe('control characters', () => {
+  it.each([
+    ['a plain name', 'Ada Lovelace-Green', true, true],
+    ['letters beyond ASCII and symbols', 'Zoë 🌲 O’Brien', true, true],
+    ['a line feed', 'Ada\nUnlock at', false, true],
+    ['a carriage return', 'Ada\r', false, true],
+    ['a tab', 'Ada\tGreen', false, true],
+    ['a line separator', 'Ada\u2028', false, true],
+    ['NUL', 'Ada\u0000', false, false],
+    ['ESC', '\u001b[31mAda', false, false],
+    ['DEL', 'Ada\u007f', false, false],
+    ['a C1 control', 'Ada\u009b31m', false, false],
+    ['NEL', 'Ada\u0085', false, false],
+    ['a form feed', 'Ada\f', false, false],
+  ])('%s: one line %s, plain text %s', (_label, text, oneLine, plain) => {
+    expect([isOneLine(text), isPlainText(text)]).toEqual([oneLine, plain]);
+  });
+
+  it.each(['ada\u0000@example.com', 'ada@exam\u001bple.com', '"ada\u0000"@example.com', 'ada@example.c\u007fom'])(
+    'the e-mail rule refuses %j',
+    (email) => {
+      expect(isEmail(email)).toBe(false);
+    },
+  );
 });

@@ -14,9 +14,10 @@ export function isPresent(text: string): boolean {
 
 // White space is Unicode's White_Space set; line breaks are LF, VT, FF, CR, NEL, LS and PS.
 // Atoms and labels refuse white space and the twelve signs < > ( ) [ ] . , ; : @ "
-const atomChar = String.raw`[^\p{White_Space}<>()\[\].,;:@"]`;
+// Neither may hold a control character (NUL, ESC and the rest of Unicode's Cc).
+const atomChar = String.raw`[^\p{White_Space}\p{Cc}<>()\[\].,;:@"]`;
 const atom = `${atomChar}+`;
-const quotedLocal = String.raw`"[^\n\v\f\r\u0085\u2028\u2029]+"`;
+const quotedLocal = String.raw`"[^\p{Cc}\u2028\u2029]+"`;
 const localPart = `(?:${atom}(?:\\.${atom})*|${quotedLocal})`;
 const domain = `(?:${atom}\\.)+${atomChar}{2,}`;
 const emailPattern = new RegExp(`^${localPart}@${domain}$`, 'iu');
@@ -24,6 +25,20 @@ const emailPattern = new RegExp(`^${localPart}@${domain}$`, 'iu');
 /** E-mail: local part (dot-atoms or a quoted part), at sign, labels and a last label of 2+ characters. */
 export function isEmail(text: string): boolean {
   return emailPattern.test(text);
+}
+
+// Control characters are Unicode's Cc: C0 (NUL to US), DEL and C1; LS and PS break lines too.
+const controlOrLineBreak = /[\p{Cc}\u2028\u2029]/u;
+const controlButLineBreak = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/u;
+
+/** One line of plain text, as a name or an address: no line break, no control character. */
+export function isOneLine(text: string): boolean {
+  return !controlOrLineBreak.test(text);
+}
+
+/** Plain text of several lines, as a question: line breaks and tabs, but no other control character. */
+export function isPlainText(text: string): boolean {
+  return !controlButLineBreak.test(text);
 }
 
 /** First phone check: fails for fewer than ten characters. */
@@ -60,6 +75,14 @@ export function isVerificationCode(typed: string, expected: unknown): boolean {
     return /^[0-9]+$/.test(typed) && Number(typed) === expected;
   }
   return false;
+}
+
+/** The length of the codes texted for registration. */
+export const VERIFICATION_CODE_LENGTH = 6;
+
+/** A whole verification code as typed: its six digits, for a backend that checks the code itself. */
+export function isWholeCode(typed: string): boolean {
+  return typed.length === VERIFICATION_CODE_LENGTH && /^[0-9]+$/.test(typed);
 }
 
 /** A state is chosen: the chosen state's name is not empty. */
