@@ -26,7 +26,7 @@ import { FrameHandles } from './FrameHandles';
 import { ItemBox } from './ItemBox';
 import type { ItemBoxHandle } from './ItemBox.types';
 import { createItemEraser } from './itemEraser';
-import { ITEM_SIZE, ITEM_SLOT } from './itemSlot';
+import { DRAWING_AREA, ITEM_SIZE, ITEM_SLOT } from './itemSlot';
 import { reflectAcrossUpright } from './mirror';
 import { useGestureValue } from './overlayValues';
 import { countRender } from './probes';
@@ -40,9 +40,7 @@ import {
 import { useOverlayGestures } from './useOverlayGestures';
 import type { OverlayGestureMode } from './useOverlayGestures.types';
 
-export { ITEM_SIZE, ITEM_SLOT };
-/** The touch area, where the picture and its strokes are drawn: 90% of the box. */
-export const DRAWING_AREA = Object.freeze({ width: ITEM_SIZE * 0.9, height: ITEM_SIZE * 0.9 });
+export { DRAWING_AREA, ITEM_SIZE, ITEM_SLOT };
 
 /** What the canvas may call on a mounted item. */
 export type OverlayItemControls = OverlayItemHandle &

@@ -89,6 +89,23 @@ export function readRealSize(
   return { heightCm: height, spreadCm: spread !== null && spread > 0 ? spread : null };
 }
 
+/** Every field a record carries for the real size: a design without a scale writes none of them. */
+export const TRUE_SCALE_FIELDS: readonly string[] = [
+  YARD_SCALE_FIELD,
+  GROWTH_STAGE_FIELD,
+  SIZE_MULTIPLIER_FIELD,
+  REAL_HEIGHT_FIELD,
+  REAL_SPREAD_FIELD,
+];
+
+/** The record without its real-size fields (its design lost its scale: another photo, an undo). */
+export function withoutTrueScale<T extends Readonly<Record<string, unknown>>>(record: T): T {
+  if (!TRUE_SCALE_FIELDS.some((field) => field in record)) return record;
+  const rest: Record<string, unknown> = { ...record };
+  for (const field of TRUE_SCALE_FIELDS) delete rest[field];
+  return rest as T;
+}
+
 /** A real size as stored: to the millimetre. */
 const stored = (cm: number) => Math.round(cm * 10) / 10;
 
