@@ -28,6 +28,8 @@ type ScaleHandleProps = {
   onDragEnd(): void;
   /** A key or a screen reader's action asks for this move, in canvas points. */
   onStep(dx: number, dy: number): void;
+  /** The touch area, when what is drawn is larger than a finger's width. */
+  size?: { width: number; height: number };
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -62,6 +64,7 @@ export function ScaleHandle({
   onDrag,
   onDragEnd,
   onStep,
+  size = { width: HANDLE_TOUCH, height: HANDLE_TOUCH },
   testID,
   style,
   children,
@@ -110,7 +113,11 @@ export function ScaleHandle({
       accessibilityActions={sideways ? SIDEWAYS : UP_DOWN}
       onAccessibilityAction={onAction}
       testID={testID}
-      style={[styles.touch, { left: centre.x - HANDLE_TOUCH / 2, top: centre.y - HANDLE_TOUCH / 2 }, style]}
+      style={[
+        styles.touch,
+        { left: centre.x - size.width / 2, top: centre.y - size.height / 2, width: size.width, height: size.height },
+        style,
+      ]}
       {...handlers}
     >
       {children}
@@ -121,8 +128,6 @@ export function ScaleHandle({
 const styles = StyleSheet.create({
   touch: {
     position: 'absolute',
-    width: HANDLE_TOUCH,
-    height: HANDLE_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2,
