@@ -18,9 +18,11 @@ import { RoundButton } from '@/ui/RoundButton';
 import { responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 import { TouchableImage } from '@/ui/TouchableImage';
+import { useUnitSystem } from '@/ui/unitsPreference';
 
 import { BeforeAfterButton, useBeforeAfter } from './BeforeAfterButton';
 import { canvasClip } from './canvasClip';
+import { showCanvasMessage } from './canvasMessage';
 import { canvasRequest } from './canvasRequest';
 import { controlsOnShow } from './canvasView';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
@@ -39,6 +41,8 @@ import { newOverlayOffset, wholeCanvas } from './overlayPlacement';
 import { containedFrame, stretchedFrame } from './photoFrame';
 import { photoFit } from './photoUpload';
 import { SNAP_SUCCESS, SaveDraftDialog } from './SaveDraftDialog';
+import { HorizonGuide } from './scale/HorizonGuide';
+import { ScaleLayer } from './scale/ScaleLayer';
 import { SlideView } from './SlideView';
 import { ToolColumn } from './ToolColumn';
 import { useCanvasFlows } from './useCanvasFlows';
@@ -48,6 +52,7 @@ import { useCanvasKeys } from './useCanvasKeys';
 import { useCanvasScene } from './useCanvasScene';
 import { useCanvasView, useTimers } from './useCanvasView';
 import { useControlSlides } from './useControlSlides';
+import { useGroundedItems } from './useGroundedItems';
 import { usePhotoSize } from './usePhotoSize';
 import { useStrokeUndo } from './useStrokeUndo';
 import { SubmissionWizard } from './wizard/SubmissionWizard';
@@ -100,6 +105,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   useLayoutEffect(() => {
     if (workspace.reframe(frame, items)) flows.history.reframed();
   });
+  // After the reframe: plants on the ground of a scaled photo are seated for the frame as drawn now.
+  const grounded = useGroundedItems({ workspace, items, frame, history: flows.history });
   const drawnBox = useMemo(
     () =>
       frame && !legacyLayout ? { left: frame.left, top: frame.top, width: frame.width, height: frame.height } : null,
@@ -152,6 +159,9 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     select: itemActions.selectOverlay,
   });
 
+  const openScale = useCallback(() => dispatch({ type: 'scaleOpened' }), [dispatch]);
+  const closeScale = useCallback(() => dispatch({ type: 'layerClosed', layer: 'scale' }), [dispatch]);
+
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (width <= 0 || height <= 0) return;
@@ -165,6 +175,10 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const itemMenuShown = hasPhoto && view.showDesignImageMenu && !view.showEraseMenu;
   const isFresh = !view.isFromEditGallery;
   const beforeAfter = useBeforeAfter(hasPhoto && controlsShown && view.layer === null);
+  const scale = workspace.yardScale;
+  // The horizon is a guide for the customer: never in the before and after view, the snapshot or a layer.
+  const guideShown = hasPhoto && controlsShown && !beforeAfter.showsBare && view.layer === null;
+  const units = useUnitSystem();
 
   return (
     <View
@@ -213,6 +227,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           onSubmit={() => void saveAndSubmit.start('submit')}
           onSave={() => void saveAndSubmit.start('save', flows.showDialogTitle)}
           onChangePhoto={() => dispatch({ type: 'pickerOpened', isFromEditGallery: true })}
+          onSetScale={frame ? openScale : undefined}
         />
       ) : null}
 
@@ -256,6 +271,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
               image={overlay.image}
               originalImage={overlay.originalImage}
               initialTransform={overlay.initialTransform}
+              initialMultiplier={overlay.initialMultiplier}
+              onFirstLayout={grounded.seatOnMount}
               onSelect={itemActions.selectOverlay}
               onRegister={items.register}
               onShown={itemActions.itemShown}
@@ -266,6 +283,16 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
             />
           ))}
         </View>
+      ) : null}
+
+      {guideShown && frame && scale ? (
+        <HorizonGuide
+          frame={frame}
+          scale={scale}
+          units={units}
+          onMove={(moved) => workspace.setYardScale(moved)}
+          onRefusal={showCanvasMessage}
+        />
       ) : null}
 
       {erasing ? <EraseTools tools={eraserTools} canUndo={strokeUndo.canUndo} onUndo={strokeUndo.undo} /> : null}
@@ -317,6 +344,19 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         <View style={[styles.busyBox, { left: layout.busyBox.left, top: layout.busyBox.top }]} testID="canvas-busy">
           <ActivityIndicator size="large" color={colors.headerBg} />
         </View>
+      ) : null}
+
+      {view.layer === 'scale' && frame ? (
+        <ScaleLayer
+          frame={frame}
+          current={scale}
+          units={units}
+          onDone={(chosen) => {
+            workspace.setYardScale(chosen);
+            closeScale();
+          }}
+          onCancel={closeScale}
+        />
       ) : null}
 
       {view.layer === 'catalogue' ? (

@@ -6,6 +6,7 @@ import { isBlob, type UploadFile } from '@/backend/actions';
 import { devAids } from './devAids';
 import { renderCounts, transformsFrom, type TransformSource } from './overlay/probes';
 import type { Stroke } from './overlay/strokeCapture';
+import type { YardScale } from './scale/yardScale';
 import type { InventoryRow } from './workspace';
 
 export const canvasProbesEnabled: boolean = devAids !== null;
@@ -15,6 +16,7 @@ export type CanvasProbeSource = Pick<TransformSource, 'liveOverlays'> & {
   readonly imageURL: string;
   readonly imageSnapURL: string;
   readonly inventory: readonly InventoryRow[];
+  readonly yardScale: YardScale | null;
 };
 
 type CanvasProbes = {
@@ -29,6 +31,8 @@ type CanvasProbes = {
   strokesOf?: (index: number) => readonly (readonly { x: number; y: number }[])[];
   /** What each of an overlay's eraser marks is, in order: `erase`, `restore` or `fill`. */
   marksOf?: (index: number) => readonly string[];
+  /** The photo's scale, in the pixels of the photo as drawn, or null. */
+  getYardScale?: () => YardScale | null;
 };
 
 function dataUrlOf(file: UploadFile): Promise<string> {
@@ -66,6 +70,7 @@ export function installCanvasProbes(
     captureSnapshot: async () => dataUrlOf(await capture()),
     strokesOf: (index) => items.item(index)?.getStrokes?.() ?? [],
     marksOf: (index) => (items.item(index)?.getMarks?.() ?? []).map((mark) => mark.kind),
+    getYardScale: () => source.yardScale,
   };
   host.__plotweave = { ...host.__plotweave, ...probes };
   return () => {

@@ -4,9 +4,10 @@
 // at its base when any of those changes, a new plant's landing, and the real
 // size a plant is shown at. Pure arithmetic over the contract of yardScale.ts.
 
-import { DRAWING_AREA, ITEM_GEOMETRY } from '../overlay/itemSlot';
+import { ITEM_GEOMETRY } from '../overlay/itemSlot';
 import type { OverlayTransform } from '../overlayTransform';
 import { toCanvas, type PhotoFrame } from '../photoFrame';
+import { groundSpan, visibleBoxInItem, WHOLE_PICTURE } from './visibleBox';
 import {
   footOf,
   groundScale,
@@ -21,17 +22,16 @@ import {
 } from './yardScale';
 
 /**
- * The visible part of a plant's picture in its item's box at scale 1, in
- * points from the box's centre (down is positive): what stands for the
- * plant's height, its bottom the plant's base.
+ * The visible part of a plant's picture in its item's box at scale 1
+ * (`groundSpan` of visibleBox.ts): its height, which stands for the plant's,
+ * and how far below the box's centre its bottom, the plant's base, is.
  */
-export type PictureBox = { readonly top: number; readonly bottom: number };
+export type GroundSpan = { readonly visibleHeight: number; readonly visibleBottom: number };
 
-/** Until the picture's opaque part is known, the whole drawing area stands for the plant. */
-export const WHOLE_PICTURE: PictureBox = Object.freeze({
-  top: -DRAWING_AREA.height / 2,
-  bottom: DRAWING_AREA.height / 2,
-});
+/** Until the picture's opaque part is known, the whole area it is drawn in stands for the plant. */
+export const WHOLE_PICTURE_SPAN: GroundSpan = Object.freeze(
+  groundSpan(visibleBoxInItem({ share: WHOLE_PICTURE, size: null })),
+);
 
 /** The canvas row of the horizon, for the scale as the photo is drawn in this frame. */
 export function horizonOnCanvas(scale: YardScale, frame: PhotoFrame): number {
@@ -48,18 +48,18 @@ export function perspectiveFor(options: {
   frame: PhotoFrame | null;
   facts: SizeFacts | undefined;
   stage: GrowthStage;
-  picture?: PictureBox;
+  span?: GroundSpan;
 }): ItemPerspective | null {
   const { scale, frame, facts, stage } = options;
   if (!scale || !frame) return null;
   const size = sizeAtStage(facts, stage);
   if (!size) return null;
-  const picture = options.picture ?? WHOLE_PICTURE;
+  const span = options.span ?? WHOLE_PICTURE_SPAN;
   return itemPerspective({
     scale,
     heightCm: size.heightCm,
-    visibleHeight: picture.bottom - picture.top,
-    visibleBottom: picture.bottom,
+    visibleHeight: span.visibleHeight,
+    visibleBottom: span.visibleBottom,
     horizonOffset: horizonOnCanvas(scale, frame) - ITEM_GEOMETRY.centre.y,
   });
 }
