@@ -26,7 +26,16 @@ function touchHistory(x: number, y: number, at: number, from = { x, y }) {
 
 /** Presses the element, moves the finger through each step (points from where it pressed), and lets go. */
 export function drag(element: ReactTestInstance, ...steps: { dx: number; dy: number }[]): void {
-  const nativeEvent = { locationX: 0, locationY: 0, pageX: 0, pageY: 0, timestamp: 0 };
+  dragFrom(element, { x: 0, y: 0 }, ...steps);
+}
+
+/** A drag that presses the element this far from its top left corner. */
+export function dragFrom(
+  element: ReactTestInstance,
+  at: { x: number; y: number },
+  ...steps: { dx: number; dy: number }[]
+): void {
+  const nativeEvent = { locationX: at.x, locationY: at.y, pageX: 0, pageY: 0, timestamp: 0 };
   fireEvent(element, 'responderGrant', { touchHistory: touchHistory(0, 0, 1), nativeEvent });
   let from = { x: 0, y: 0 };
   steps.forEach(({ dx, dy }, index) => {

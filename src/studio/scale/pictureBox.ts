@@ -17,6 +17,8 @@ const reader = createPictureBoxReader(
 );
 
 /** The visible box of the picture at this address (its whole box on the phone), read once per address. */
-export const readPictureBox = reader.read;
+export const readPictureBox = (uri: string) => reader.read(uri);
 /** The box already read for this address, if any. */
-export const knownPictureBox = reader.known;
+export const knownPictureBox = (uri: string) => reader.known(uri);
+/** Where a plant with this picture has its visible top and base, from its item box's centre at scale 1. */
+export const readVisibleSpan = (uri: string) => reader.span(uri);

@@ -1,5 +1,5 @@
 import { createPictureBoxReader, type LoadedForBox } from './pictureBoxReader';
-import { WHOLE_PICTURE } from './visibleBox';
+import { WHOLE_SHARE } from './visibleBox';
 
 // A 4 × 2 picture whose right half is opaque.
 const halfOpaque = {
@@ -49,7 +49,7 @@ describe('reading a picture’s visible box', () => {
       loader({ '/media/p.png': () => ({ size: { width: 300, height: 600 }, pixels }) }).load,
     );
     await expect(reader.read('/media/p.png')).resolves.toEqual({
-      share: WHOLE_PICTURE,
+      share: WHOLE_SHARE,
       size: { width: 300, height: 600 },
     });
   });
@@ -61,7 +61,7 @@ describe('reading a picture’s visible box', () => {
       if (!served) return load(uri);
       return { size: { width: 10, height: 10 }, pixels: () => halfOpaque };
     });
-    await expect(reader.read('/media/gone.png')).resolves.toEqual({ share: WHOLE_PICTURE, size: null });
+    await expect(reader.read('/media/gone.png')).resolves.toEqual({ share: WHOLE_SHARE, size: null });
     expect(reader.known('/media/gone.png')).toBeNull();
     served = true;
     await expect(reader.read('/media/gone.png')).resolves.toEqual({
@@ -69,6 +69,21 @@ describe('reading a picture’s visible box', () => {
       size: { width: 10, height: 10 },
     });
     expect(calls).toEqual(['/media/gone.png']);
+  });
+
+  it('places the visible part of a tall picture about the item box\u2019s centre, and the whole of one that did not load', async () => {
+    // 512 × 1024, its lower half opaque: drawn 90 × 180 in the middle, the plant from the centre to 90 below it.
+    const lowerHalf = {
+      width: 1,
+      height: 2,
+      data: new Uint8ClampedArray([0, 0, 0, 0, 9, 9, 9, 255]),
+    };
+    const reader = createPictureBoxReader(async (uri) => {
+      if (uri !== '/media/tall.png') throw new Error('gone');
+      return { size: { width: 512, height: 1024 }, pixels: () => lowerHalf };
+    });
+    await expect(reader.span('/media/tall.png')).resolves.toEqual({ top: 0, bottom: 90 });
+    await expect(reader.span('/media/gone.png')).resolves.toEqual({ top: -90, bottom: 90 });
   });
 
   it('takes a picture that reports no size as of unknown size', async () => {

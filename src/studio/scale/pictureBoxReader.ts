@@ -4,7 +4,7 @@
 // platform) counts as wholly visible; one that does not load counts so too,
 // and is tried again the next time it is asked for.
 import type { RgbaPixels } from '../floodFill';
-import { opaqueBox, WHOLE_PICTURE, type PictureBox } from './visibleBox';
+import { opaqueBox, spanFromCentre, visibleBoxInItem, WHOLE_SHARE, type VisiblePicture } from './visibleBox';
 
 export type LoadedForBox = {
   size: { width: number; height: number };
@@ -13,22 +13,24 @@ export type LoadedForBox = {
 };
 
 export type PictureBoxReader = {
-  read(uri: string): Promise<PictureBox>;
+  read(uri: string): Promise<VisiblePicture>;
   /** The box already read for this address, if any. */
-  known(uri: string): PictureBox | null;
+  known(uri: string): VisiblePicture | null;
+  /** The visible part's top and bottom from the item box's centre at scale 1, for a plant with this picture. */
+  span(uri: string): Promise<{ top: number; bottom: number }>;
 };
 
 export function createPictureBoxReader(load: (uri: string) => Promise<LoadedForBox>): PictureBoxReader {
-  const reading = new Map<string, Promise<PictureBox>>();
-  const read = new Map<string, PictureBox>();
+  const reading = new Map<string, Promise<VisiblePicture>>();
+  const read = new Map<string, VisiblePicture>();
 
-  async function measure(uri: string): Promise<PictureBox> {
+  async function measure(uri: string): Promise<VisiblePicture> {
     let loaded: LoadedForBox;
     try {
       loaded = await load(uri);
     } catch {
       reading.delete(uri);
-      return { share: WHOLE_PICTURE, size: null };
+      return { share: WHOLE_SHARE, size: null };
     }
     let pixels: RgbaPixels | null = null;
     try {
@@ -38,8 +40,8 @@ export function createPictureBoxReader(load: (uri: string) => Promise<LoadedForB
     }
     // A picture with no opaque pixel at all shows nothing to measure by: it keeps its whole box.
     const { width, height } = loaded.size;
-    const box: PictureBox = {
-      share: (pixels && opaqueBox(pixels)) ?? WHOLE_PICTURE,
+    const box: VisiblePicture = {
+      share: (pixels && opaqueBox(pixels)) ?? WHOLE_SHARE,
       size: width > 0 && height > 0 ? { width, height } : null,
     };
     read.set(uri, box);
@@ -55,5 +57,8 @@ export function createPictureBoxReader(load: (uri: string) => Promise<LoadedForB
       return measuring;
     },
     known: (uri) => read.get(uri) ?? null,
+    span(uri) {
+      return this.read(uri).then((picture) => spanFromCentre(visibleBoxInItem(picture)));
+    },
   };
 }

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { PanResponder } from 'react-native';
 
 export type DragCallbacks = {
-  onStart(): void;
+  /** The press began this far from the pressed view's top left corner. */
+  onStart(x: number, y: number): void;
   /** The pointer has moved this far from where the press began. */
   onMove(dx: number, dy: number): void;
   onEnd(): void;
@@ -15,7 +16,7 @@ function dragResponder(first: DragCallbacks) {
   const responder = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: () => true,
-    onPanResponderGrant: () => callbacks.onStart(),
+    onPanResponderGrant: (event) => callbacks.onStart(event.nativeEvent.locationX, event.nativeEvent.locationY),
     onPanResponderMove: (_event, { dx, dy }) => callbacks.onMove(dx, dy),
     onPanResponderRelease: () => callbacks.onEnd(),
     onPanResponderTerminate: () => callbacks.onEnd(),

@@ -1,4 +1,4 @@
-import { groundSpan, opaqueBox, visibleBoxInItem, WHOLE_PICTURE, type PictureBox } from './visibleBox';
+import { spanFromCentre, opaqueBox, visibleBoxInItem, WHOLE_SHARE, type VisiblePicture } from './visibleBox';
 import type { RgbaPixels } from '../floodFill';
 
 /** A picture drawn from rows of characters: '#' opaque, '+' half opaque (a soft shadow or a rim), '.' clear. */
@@ -17,14 +17,14 @@ function picture(rows: string[]): RgbaPixels {
 describe('the opaque box of a picture', () => {
   it.each([
     ['a plant in the middle', ['....', '.##.', '.##.', '....'], { x: 0.25, y: 0.25, width: 0.5, height: 0.5 }],
-    ['a picture opaque to its edges', ['##', '##'], WHOLE_PICTURE],
+    ['a picture opaque to its edges', ['##', '##'], WHOLE_SHARE],
     ['a single opaque pixel in a corner', ['...', '...', '..#'], { x: 2 / 3, y: 2 / 3, width: 1 / 3, height: 1 / 3 }],
     [
       'a plant on a soft shadow wider and lower than itself',
       ['......', '..##..', '.####.', '++##++', '++++++'],
       { x: 1 / 6, y: 0.2, width: 4 / 6, height: 0.6 },
     ],
-    ['separate parts: one box around them all', ['#....', '.....', '....#'], WHOLE_PICTURE],
+    ['separate parts: one box around them all', ['#....', '.....', '....#'], WHOLE_SHARE],
     ['a gap in the middle rows', ['.#.', '...', '.#.', '...'], { x: 1 / 3, y: 0, width: 1 / 3, height: 0.75 }],
   ])('%s', (_case, rows, box) => {
     const found = opaqueBox(picture(rows));
@@ -49,7 +49,7 @@ describe('the visible part inside the item box', () => {
   it.each([
     [
       'a whole square picture fills the touch area',
-      { share: WHOLE_PICTURE, size: { width: 512, height: 512 } },
+      { share: WHOLE_SHARE, size: { width: 512, height: 512 } },
       false,
       { x: 10, y: 10, width: 180, height: 180 },
     ],
@@ -83,7 +83,7 @@ describe('the visible part inside the item box', () => {
       false,
       { x: 10, y: 100, width: 180, height: 90 },
     ],
-  ] as [string, PictureBox, boolean, { x: number; y: number; width: number; height: number }][])(
+  ] as [string, VisiblePicture, boolean, { x: number; y: number; width: number; height: number }][])(
     '%s',
     (_case, box, mirrored, rect) => {
       const found = visibleBoxInItem(box, mirrored);
@@ -92,10 +92,10 @@ describe('the visible part inside the item box', () => {
   );
 
   it.each([
-    ['the whole touch area', { x: 10, y: 10, width: 180, height: 180 }, 180, 90],
-    ['a plant standing in the lower half', { x: 55, y: 100, width: 90, height: 72 }, 72, 72],
-    ['a plant wholly above the centre', { x: 0, y: 20, width: 50, height: 60 }, 60, -20],
-  ])('gives the perspective its height and base for %s', (_case, rect, visibleHeight, visibleBottom) => {
-    expect(groundSpan(rect)).toEqual({ visibleHeight, visibleBottom });
+    ['the whole touch area', { x: 10, y: 10, width: 180, height: 180 }, -90, 90],
+    ['a plant standing in the lower half', { x: 55, y: 100, width: 90, height: 72 }, 0, 72],
+    ['a plant wholly above the centre', { x: 0, y: 20, width: 50, height: 60 }, -80, -20],
+  ])('tells the top and the base from the centre of %s', (_case, rect, top, bottom) => {
+    expect(spanFromCentre(rect)).toEqual({ top, bottom });
   });
 });

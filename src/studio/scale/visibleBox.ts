@@ -10,7 +10,7 @@ import { ITEM_SIZE } from '../overlay/itemSlot';
 /** A box as shares of the picture's width and height, from its top left. */
 export type ShareBox = { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
 
-export const WHOLE_PICTURE: ShareBox = Object.freeze({ x: 0, y: 0, width: 1, height: 1 });
+export const WHOLE_SHARE: ShareBox = Object.freeze({ x: 0, y: 0, width: 1, height: 1 });
 
 /**
  * A pixel counts as showing above this alpha (of 255): more opaque than not,
@@ -47,7 +47,7 @@ export function opaqueBox(pixels: RgbaPixels, threshold: number = OPAQUE_ALPHA):
 }
 
 /** A picture's visible part and its natural size (null when unknown: it is then drawn as filling its area). */
-export type PictureBox = { readonly share: ShareBox; readonly size: { width: number; height: number } | null };
+export type VisiblePicture = { readonly share: ShareBox; readonly size: { width: number; height: number } | null };
 
 /**
  * Where the visible part of a picture is drawn inside an item's square box,
@@ -55,7 +55,7 @@ export type PictureBox = { readonly share: ShareBox; readonly size: { width: num
  * in the box's touch area, as the item draws it, and mirrored across the
  * box's middle when the item is.
  */
-export function visibleBoxInItem(picture: PictureBox, mirrored = false): Rect {
+export function visibleBoxInItem(picture: VisiblePicture, mirrored = false): Rect {
   const area = touchAreaRect(ITEM_SIZE, ITEM_SIZE);
   const drawn = picture.size ? containRect(picture.size.width, picture.size.height, area) : area;
   const { share } = picture;
@@ -70,9 +70,10 @@ export function visibleBoxInItem(picture: PictureBox, mirrored = false): Rect {
 }
 
 /**
- * What an item's perspective takes of its visible box at scale 1: how tall
- * it is, and how far below the box's centre its bottom (the plant's base) is.
+ * The visible part's top and bottom at scale 1 as offsets from the item
+ * box's centre (down is positive): its bottom is the plant's base, and the
+ * span between them stands for the plant's height.
  */
-export function groundSpan(box: Rect): { visibleHeight: number; visibleBottom: number } {
-  return { visibleHeight: box.height, visibleBottom: box.y + box.height - ITEM_SIZE / 2 };
+export function spanFromCentre(box: Rect): { top: number; bottom: number } {
+  return { top: box.y - ITEM_SIZE / 2, bottom: box.y + box.height - ITEM_SIZE / 2 };
 }
