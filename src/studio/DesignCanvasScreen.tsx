@@ -41,8 +41,12 @@ import { newOverlayOffset, wholeCanvas } from './overlayPlacement';
 import { containedFrame, stretchedFrame } from './photoFrame';
 import { photoFit } from './photoUpload';
 import { SNAP_SUCCESS, SaveDraftDialog } from './SaveDraftDialog';
+import { shownSize } from './scale/groundedItems';
+import { GrowthSlider } from './scale/GrowthSlider';
 import { HorizonGuide } from './scale/HorizonGuide';
+import { RealSizeReadout } from './scale/RealSizeReadout';
 import { ScaleLayer } from './scale/ScaleLayer';
+import { readSizeMultiplier } from './scale/scaleRecords';
 import { SlideView } from './SlideView';
 import { ToolColumn } from './ToolColumn';
 import { useCanvasFlows } from './useCanvasFlows';
@@ -145,7 +149,12 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   useCanvasHistory(workspace, history);
   const undo = useCallback(() => void history.undo(), [history]);
   const redo = useCallback(() => void history.redo(), [history]);
-  const gestureEnded = useCallback(() => history.noteSoon(), [history]);
+  // The selected plant's real size follows a pinch once it ends: one render per gesture, none per frame.
+  const [, setGesturesEnded] = useState(0);
+  const gestureEnded = useCallback(() => {
+    history.noteSoon();
+    if (workspace.yardScale) setGesturesEnded((count) => count + 1);
+  }, [history, workspace]);
   useCanvasKeys({
     workspace,
     item: items.item,
@@ -179,6 +188,15 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   // The horizon is a guide for the customer: never in the before and after view, the snapshot or a layer.
   const guideShown = hasPhoto && controlsShown && !beforeAfter.showsBare && view.layer === null;
   const units = useUnitSystem();
+  const selected = workspace.selectedEntry;
+  const selectedSize =
+    scale && selected && itemMenuShown
+      ? shownSize(
+          workspace.factsOf(selected.productId),
+          workspace.growthStage,
+          items.item(selected.index)?.getMultiplier() ?? readSizeMultiplier(selected),
+        )
+      : null;
 
   return (
     <View
@@ -286,13 +304,19 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       ) : null}
 
       {guideShown && frame && scale ? (
-        <HorizonGuide
-          frame={frame}
-          scale={scale}
-          units={units}
-          onMove={(moved) => workspace.setYardScale(moved)}
-          onRefusal={showCanvasMessage}
-        />
+        <>
+          <HorizonGuide
+            frame={frame}
+            scale={scale}
+            units={units}
+            onMove={(moved) => workspace.setYardScale(moved)}
+            onRefusal={showCanvasMessage}
+          />
+          <View style={styles.growthDock} pointerEvents="box-none">
+            <GrowthSlider stage={workspace.growthStage} onChange={(stage) => workspace.setGrowthStage(stage)} />
+            <RealSizeReadout size={selectedSize} units={units} style={styles.realSize} />
+          </View>
+        </>
       ) : null}
 
       {erasing ? <EraseTools tools={eraserTools} canUndo={strokeUndo.canUndo} onUndo={strokeUndo.undo} /> : null}
@@ -457,6 +481,9 @@ const styles = StyleSheet.create({
   // Above the inventory button, sliding with it, so it leaves the screen with it in overlay mode.
   aboveInventory: { bottom: 20 + BUTTON_SIZE + 15 },
   hiddenPlants: { opacity: 0 },
+  // Between the menu button and the tool column, above the plants.
+  growthDock: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center', gap: 6, zIndex: 20 },
+  realSize: { alignSelf: 'center' },
   busyBox: {
     position: 'absolute',
     width: BUSY_SIZE,

@@ -10,9 +10,16 @@ import type { CanvasHistory } from './canvasHistory';
 import type { ItemRegistry } from './itemRegistry';
 import type { OverlayItemControls } from './overlay/OverlayItem';
 import type { PhotoFrame } from './photoFrame';
-import { groundBottomOf, onTheGround, perspectiveFor, samePerspective, type GroundSpan } from './scale/groundedItems';
+import {
+  groundBottomOf,
+  groundSpanOf,
+  onTheGround,
+  perspectiveFor,
+  samePerspective,
+  type GroundSpan,
+} from './scale/groundedItems';
 import { knownPictureBox, readPictureBox } from './scale/pictureBox';
-import { groundSpan, visibleBoxInItem } from './scale/visibleBox';
+import { visibleBoxInItem } from './scale/visibleBox';
 import type { ItemPerspective } from './scale/yardScale';
 import type { DesignWorkspace, PlacementMount } from './workspace';
 
@@ -43,7 +50,7 @@ export function useGroundedItems({ workspace, items, frame, history }: GroundedI
 
   const spanOf = useCallback((overlay: PlacementMount): GroundSpan | undefined => {
     const box = knownPictureBox(overlay.image);
-    return box ? groundSpan(visibleBoxInItem(box, overlay.mirrored)) : undefined;
+    return box ? groundSpanOf(visibleBoxInItem(box, overlay.mirrored)) : undefined;
   }, []);
 
   const perspectiveOf = useCallback(

@@ -123,6 +123,16 @@ describe('the scale and the growth stage in the design', () => {
     expect(workspace.yardScale).toEqual(first);
   });
 
+  it("a plant's sizes arriving with the inventory are no step", () => {
+    const { workspace, history } = canvas();
+    workspace.setImageURL(PHOTO);
+    workspace.addProduct(bulb);
+    workspace.setYardScale(scaleOf());
+    const steps = history.keep().past.length;
+    workspace.setInventory([{ product_id: '9', name: 'Bulb', image: bulb.image, mature_height_cm: '45' }]);
+    expect(history.keep().past.length).toBe(steps);
+  });
+
   it('the same scale set again is no step', () => {
     const { workspace, history } = canvas();
     workspace.setImageURL(PHOTO);

@@ -50,6 +50,7 @@ import {
   readGrowthStage,
   readSizeMultiplier,
   readYardScale,
+  withoutRealSize,
   YARD_SCALE_FIELD,
   yardScaleRecord,
   type YardScaleRecord,
@@ -766,7 +767,8 @@ export class DesignWorkspace {
   designState(items: MountedItems): DesignState {
     return {
       photo: this.photo,
-      entries: this.entriesNow(items),
+      // A real size follows from the catalogue's sizes, the stage and the multiplier: sizes arriving are no step.
+      entries: this.entriesNow(items).map((entry) => (isHole(entry) ? entry : withoutRealSize(entry))),
       order: [...this.placed.drawingOrder],
       scale: this.scale && yardScaleRecord(this.scale),
       stage: this.stage,

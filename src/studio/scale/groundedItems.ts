@@ -4,10 +4,11 @@
 // at its base when any of those changes, a new plant's landing, and the real
 // size a plant is shown at. Pure arithmetic over the contract of yardScale.ts.
 
+import type { Rect } from '../capture/compositorMath';
 import { ITEM_GEOMETRY } from '../overlay/itemSlot';
 import type { OverlayTransform } from '../overlayTransform';
 import { toCanvas, type PhotoFrame } from '../photoFrame';
-import { groundSpan, visibleBoxInItem, WHOLE_PICTURE } from './visibleBox';
+import { spanFromCentre, visibleBoxInItem, WHOLE_SHARE } from './visibleBox';
 import {
   footOf,
   groundScale,
@@ -22,15 +23,21 @@ import {
 } from './yardScale';
 
 /**
- * The visible part of a plant's picture in its item's box at scale 1
- * (`groundSpan` of visibleBox.ts): its height, which stands for the plant's,
- * and how far below the box's centre its bottom, the plant's base, is.
+ * The visible part of a plant's picture in its item's box at scale 1: its
+ * height, which stands for the plant's, and how far below the box's centre
+ * its bottom, the plant's base, is.
  */
 export type GroundSpan = { readonly visibleHeight: number; readonly visibleBottom: number };
 
+/** The ground span of a visible box in the item's box (`visibleBoxInItem`). */
+export function groundSpanOf(box: Rect): GroundSpan {
+  const { top, bottom } = spanFromCentre(box);
+  return { visibleHeight: bottom - top, visibleBottom: bottom };
+}
+
 /** Until the picture's opaque part is known, the whole area it is drawn in stands for the plant. */
 export const WHOLE_PICTURE_SPAN: GroundSpan = Object.freeze(
-  groundSpan(visibleBoxInItem({ share: WHOLE_PICTURE, size: null })),
+  groundSpanOf(visibleBoxInItem({ share: WHOLE_SHARE, size: null })),
 );
 
 /** The canvas row of the horizon, for the scale as the photo is drawn in this frame. */

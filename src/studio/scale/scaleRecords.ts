@@ -106,6 +106,13 @@ export function withoutTrueScale<T extends Readonly<Record<string, unknown>>>(re
   return rest as T;
 }
 
+/** The record without the real size it is shown at, which follows from its sizes, stage and multiplier. */
+export function withoutRealSize<T extends Readonly<Record<string, unknown>>>(record: T): T {
+  if (!(REAL_HEIGHT_FIELD in record) && !(REAL_SPREAD_FIELD in record)) return record;
+  const { [REAL_HEIGHT_FIELD]: _height, [REAL_SPREAD_FIELD]: _spread, ...rest } = record;
+  return rest as unknown as T;
+}
+
 /** A real size as stored: to the millimetre. */
 const stored = (cm: number) => Math.round(cm * 10) / 10;
 

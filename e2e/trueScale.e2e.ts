@@ -1,0 +1,313 @@
+// Plants at their real size for where they stand: the photo's scale set on
+// the canvas, the horizon it gives, plants sized by the row their base
+// stands on as they are dragged, the growth they are shown at, the selected
+// plant's real size, and a scaled draft reopened as it was left.
+import { type Locator, type Page, type TestInfo, expect, test } from '@playwright/test';
+
+import { button, messageBar } from './support/app';
+import { newCustomer, registerCustomer, type RegisteredCustomer } from './support/backend';
+import { boxOf } from './support/layout';
+import {
+  addPlant,
+  centreOf,
+  deselectOverlays,
+  openCanvasWithPhoto,
+  openMyDesigns,
+  saveAs,
+  selectedIndex,
+  twoFrames,
+  type YardScaleProbe,
+} from './support/studio';
+
+const ABOVE_HORIZON = 'A plant stands on the ground: drag its base below the horizon.';
+
+function yardScale(page: Page): Promise<YardScaleProbe | null> {
+  return page.evaluate(() => window.__plotweave?.getYardScale?.() ?? null);
+}
+
+/** The canvas row of the horizon the scale gives, from the photo's drawn box. */
+async function horizonRow(page: Page): Promise<number> {
+  const scale = await yardScale(page);
+  if (!scale) throw new Error('the design has no scale');
+  const photo = await boxOf(page.getByTestId('canvas-photo'));
+  return photo.y + (scale.horizonY / scale.photo.height) * photo.height;
+}
+
+function scaleLayer(page: Page): Locator {
+  return page.getByTestId('scale-layer');
+}
+
+async function openScaleLayer(page: Page): Promise<Locator> {
+  await button(page, 'Set scale').click();
+  const layer = scaleLayer(page);
+  await expect(layer.getByRole('heading', { name: 'Set scale' })).toBeVisible();
+  return layer;
+}
+
+/** "Set scale" with the line where it starts (in the middle of the photo's lower half) and a door's height. */
+async function setScale(page: Page): Promise<void> {
+  const layer = await openScaleLayer(page);
+  await button(layer, 'Done').click();
+  await expect(layer).toBeHidden();
+  await expect(page.getByTestId('horizon-guide')).toBeVisible();
+}
+
+/** A stop of the growth slider, taken with the mouse where its label is. */
+async function stop(page: Page, name: string): Promise<void> {
+  const slider = page.getByTestId('growth-slider');
+  const at = await centreOf(slider.getByText(name, { exact: true }));
+  await page.mouse.click(at.x, at.y);
+  await expect(slider).toHaveAttribute('aria-valuetext', name);
+}
+
+/** A mouse drag from the middle of the target by (dx, dy), in steps. */
+async function dragBy(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const from = await centreOf(target);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(from.x + (dx * step) / 10, from.y + (dy * step) / 10);
+  await page.mouse.up();
+  await twoFrames(page);
+}
+
+/** The visible part of the plant's picture as drawn, unturned, in page points: its bottom is the plant's base. */
+async function plantBox(page: Page, index = 1) {
+  await twoFrames(page);
+  const canvas = await boxOf(page.getByTestId('design-canvas'));
+  const boxes = await page.evaluate(() => window.__plotweave?.getPictureBoxes?.() ?? []);
+  const box = boxes.find((each) => each.index === index);
+  if (!box) throw new Error(`no plant ${index}`);
+  return { x: canvas.x + box.x, y: canvas.y + box.y, width: box.width, height: box.height };
+}
+
+const bottomOf = (box: { y: number; height: number }) => box.y + box.height;
+
+/** A customer on the canvas with the yard photo and one plant, let go of. */
+async function canvasWithPlant(page: Page, baseURL: string | undefined, tag: string): Promise<RegisteredCustomer> {
+  const customer = await registerCustomer(baseURL ?? '', newCustomer(tag));
+  await openCanvasWithPhoto(page, customer);
+  await addPlant(page, 0);
+  await deselectOverlays(page);
+  return customer;
+}
+
+/** The catalogue's sizes of the first plant in the inventory, in centimetres. */
+async function inventorySizes(page: Page) {
+  const rows = await page.evaluate(() => window.__plotweave?.inventory?.() ?? []);
+  const row = rows[0] as unknown as Record<string, unknown>;
+  return {
+    planting: Number(row.planting_height_cm),
+    mature: Number(row.mature_height_cm),
+    plantingSpread: Number(row.planting_spread_cm),
+  };
+}
+
+test.describe('the scale on the canvas', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, locale: 'en-GB' });
+
+  test('Set scale draws the horizon; Cancel and Escape leave the photo without one', async ({ page, baseURL }) => {
+    await canvasWithPlant(page, baseURL, 'scale-set');
+    await expect(page.getByTestId('horizon-guide')).toHaveCount(0);
+    await expect(page.getByTestId('growth-slider')).toHaveCount(0);
+
+    let layer = await openScaleLayer(page);
+    // A layer of the canvas: the history buttons and the guide give way to it.
+    await expect(button(page, 'Undo')).toHaveCount(0);
+    await button(layer, 'Cancel').click();
+    await expect(layer).toBeHidden();
+    layer = await openScaleLayer(page);
+    await page.keyboard.press('Escape');
+    await expect(layer).toBeHidden();
+    expect(await yardScale(page)).toBeNull();
+    await expect(page.getByTestId('horizon-guide')).toHaveCount(0);
+
+    const before = await plantBox(page);
+    await setScale(page);
+    const scale = await yardScale(page);
+    expect(scale?.cameraHeightCm).toBe(150);
+    const guide = await boxOf(page.getByTestId('horizon-guide'));
+    expect(Math.abs(guide.y + guide.height / 2 - (await horizonRow(page)))).toBeLessThan(2);
+    await expect(page.getByTestId('growth-slider')).toBeVisible();
+    // The plant now stands on the ground below the horizon, at the size its row gives it.
+    const after = await plantBox(page);
+    expect(bottomOf(after)).toBeGreaterThan(await horizonRow(page));
+    expect(after.height).not.toBeCloseTo(before.height, 0);
+    // Set again, the layer starts from the scale as it stands.
+    layer = await openScaleLayer(page);
+    await expect(layer.getByRole('radio', { name: 'Door · 2 m' })).toBeVisible();
+    await button(layer, 'Cancel').click();
+    expect(await yardScale(page)).toEqual(scale);
+  });
+
+  test('a height that is no length is refused beside Done, and nothing is set', async ({ page, baseURL }) => {
+    await canvasWithPlant(page, baseURL, 'scale-refusal');
+    const layer = await openScaleLayer(page);
+    await layer.getByRole('radio', { name: 'Other' }).click();
+    await layer.getByLabel('Height', { exact: true }).fill('tall');
+    await button(layer, 'Done').click();
+    await expect(layer.getByTestId('scale-refusal')).toHaveText('Type the height as a length, such as 2 m or 180 cm.');
+    await expect(layer).toBeVisible();
+    expect(await yardScale(page)).toBeNull();
+    await layer.getByLabel('Height', { exact: true }).fill('1.8 m');
+    await button(layer, 'Done').click();
+    await expect(layer).toBeHidden();
+    expect((await yardScale(page))?.reference.heightCm).toBeCloseTo(180, 6);
+  });
+
+  test('the horizon dragged lower resizes the plant; undo puts it back, and an undone scale takes the guide away', async ({
+    page,
+    baseURL,
+  }) => {
+    await canvasWithPlant(page, baseURL, 'scale-horizon');
+    await setScale(page);
+    const scaled = await yardScale(page);
+    const standing = await plantBox(page);
+    const row = await horizonRow(page);
+
+    await dragBy(page, page.getByTestId('horizon-handle'), 0, 30);
+    await expect.poll(async () => (await horizonRow(page)) - row).toBeGreaterThan(25);
+    // The same door measured to a lower horizon: the camera stood lower.
+    const moved = await yardScale(page);
+    if (!scaled || !moved) throw new Error('the design lost its scale');
+    expect(moved.cameraHeightCm).toBeLessThan(150);
+    // The plant keeps its base and takes the size flat ground gives that row: H × (base − horizon) / camera.
+    const photo = await boxOf(page.getByTestId('canvas-photo'));
+    const baseRow = ((bottomOf(standing) - photo.y) / photo.height) * scaled.photo.height;
+    const pictured = (scale: YardScaleProbe) => (baseRow - scale.horizonY) / scale.cameraHeightCm;
+    const resized = await plantBox(page);
+    expect(Math.abs(bottomOf(resized) - bottomOf(standing))).toBeLessThan(1);
+    expect(resized.height / standing.height).toBeCloseTo(pictured(moved) / pictured(scaled), 2);
+    expect(Math.abs(resized.height - standing.height)).toBeGreaterThan(2);
+
+    await button(page, 'Undo').click();
+    await expect.poll(() => yardScale(page)).toEqual(scaled);
+    await expect.poll(async () => (await plantBox(page)).height).toBeCloseTo(standing.height, 0);
+
+    await button(page, 'Undo').click();
+    await expect(page.getByTestId('horizon-guide')).toHaveCount(0);
+    await expect(page.getByTestId('growth-slider')).toHaveCount(0);
+    expect(await yardScale(page)).toBeNull();
+    await button(page, 'Redo').click();
+    await expect(page.getByTestId('horizon-guide')).toBeVisible();
+    expect(await yardScale(page)).toEqual(scaled);
+  });
+
+  test('a plant dragged towards the horizon shrinks; let go above it, it goes back with a message', async ({
+    page,
+    baseURL,
+  }) => {
+    await canvasWithPlant(page, baseURL, 'scale-drag');
+    await setScale(page);
+    const near = await plantBox(page);
+    const horizon = await horizonRow(page);
+    const towards = (bottomOf(near) - horizon) / 2;
+
+    await dragBy(page, page.getByTestId('overlay-1-touch'), 40, -towards);
+    const further = await plantBox(page);
+    // Halfway to the horizon, half the size: its base is where the finger took it.
+    expect(Math.abs(bottomOf(further) - (bottomOf(near) - towards))).toBeLessThan(2);
+    expect(further.height / near.height).toBeCloseTo(0.5, 1);
+
+    await deselectOverlays(page);
+    await dragBy(page, page.getByTestId('overlay-1-touch'), 0, -(bottomOf(further) - horizon) - 60);
+    await expect(messageBar(page)).toHaveText(ABOVE_HORIZON);
+    const back = await plantBox(page);
+    expect(Math.abs(back.y - further.y)).toBeLessThan(1);
+    expect(Math.abs(back.height - further.height)).toBeLessThan(1);
+  });
+
+  test('the growth slider grows every plant by the catalogue, and the read-out follows it', async ({
+    page,
+    baseURL,
+  }) => {
+    await canvasWithPlant(page, baseURL, 'scale-growth');
+    await setScale(page);
+    const sizes = await inventorySizes(page);
+    const slider = page.getByTestId('growth-slider');
+    const now = await plantBox(page);
+
+    await stop(page, 'Mature');
+    await expect
+      .poll(async () => (await plantBox(page)).height / now.height)
+      .toBeCloseTo(sizes.mature / sizes.planting, 1);
+    const mature = await plantBox(page);
+    expect(Math.abs(bottomOf(mature) - bottomOf(now))).toBeLessThan(1);
+    await stop(page, '3 years');
+    await expect.poll(async () => (await plantBox(page)).height).toBeLessThan(mature.height);
+    expect((await plantBox(page)).height).toBeGreaterThan(now.height);
+
+    // The selected plant tells its real size at the stage shown.
+    await page.getByTestId('growth-slider').focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(slider).toHaveAttribute('aria-valuetext', 'Now');
+    await expect.poll(async () => (await plantBox(page)).height).toBeCloseTo(now.height, 0);
+    await page.getByTestId('overlay-1-touch').click();
+    await expect.poll(() => selectedIndex(page)).toBe(1);
+    const readout = page.getByTestId('real-size');
+    await expect(readout).toHaveText(
+      new RegExp(`^${metres(sizes.planting)} tall · ${metres(sizes.plantingSpread)} wide$`),
+    );
+  });
+
+  test('a scaled draft reopened keeps its scale, its stage and every plant at its size', async ({
+    page,
+    baseURL,
+  }, testInfo: TestInfo) => {
+    await canvasWithPlant(page, baseURL, 'scale-reopen');
+    await setScale(page);
+    await dragBy(page, page.getByTestId('overlay-1-touch'), 500, -20);
+    await deselectOverlays(page);
+    await stop(page, '3 years');
+    const scale = await yardScale(page);
+    const made = await plantBox(page);
+    await saveAs(page, 'Scaled bed', '');
+    await page.reload();
+    await expect(page.getByTestId('design-canvas')).toBeVisible();
+
+    const designs = await openMyDesigns(page);
+    await button(designs, 'Open Scaled bed').click();
+    await expect(page.getByTestId('overlay-1-touch')).toBeVisible();
+    await expect.poll(() => yardScale(page)).toEqual(scale);
+    await expect(page.getByTestId('horizon-guide')).toBeVisible();
+    await expect(page.getByTestId('growth-slider')).toHaveAttribute('aria-valuetext', '3 years');
+    await expect.poll(async () => Math.abs((await plantBox(page)).height - made.height)).toBeLessThan(1);
+    const reopened = await plantBox(page);
+    // The sizes arriving with the inventory and the plants seated on the ground are no step of the customer's.
+    await expect(button(page, 'Undo')).toBeDisabled();
+    expect(Math.abs(reopened.x - made.x)).toBeLessThan(1);
+    expect(Math.abs(bottomOf(reopened) - bottomOf(made))).toBeLessThan(1);
+    await page.screenshot({ path: testInfo.outputPath('reopened.png') });
+  });
+});
+
+test.describe('the scale on the canvas in feet and inches', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'en-US' });
+
+  test("the layer's presets and the read-out speak feet and inches", async ({ page, baseURL }) => {
+    await canvasWithPlant(page, baseURL, 'scale-imperial');
+    const layer = await openScaleLayer(page);
+    await expect(layer.getByRole('radio', { name: 'Door · 6 ft 7 in' })).toBeVisible();
+    await button(layer, 'Done').click();
+    await expect(page.getByTestId('horizon-guide')).toBeVisible();
+    const sizes = await inventorySizes(page);
+    await page.getByTestId('overlay-1-touch').tap();
+    await expect(page.getByTestId('real-size')).toHaveText(
+      new RegExp(`^${feetAndInches(sizes.planting)} tall · ${feetAndInches(sizes.plantingSpread)} wide$`),
+    );
+  });
+});
+
+/** How a length reads in metres, as the customer sees it: "80 cm", "1.5 m". */
+function metres(cm: number): string {
+  return Math.round(cm) < 100 ? `${Math.round(cm)} cm` : `${Number((cm / 100).toFixed(1))} m`;
+}
+
+/** How a length reads in feet and inches: "5 in", "4 ft 11 in", "6 ft". */
+function feetAndInches(cm: number): string {
+  const inches = Math.round(cm / 2.54);
+  const feet = Math.floor(inches / 12);
+  const rest = inches - feet * 12;
+  if (feet === 0) return `${rest} in`;
+  return rest === 0 ? `${feet} ft` : `${feet} ft ${rest} in`;
+}
