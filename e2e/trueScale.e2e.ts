@@ -20,6 +20,8 @@ import {
 } from './support/studio';
 
 const ABOVE_HORIZON = 'A plant stands on the ground: drag its base below the horizon.';
+/** The real size of the first shade tree of the catalogue, as planted: 240 cm tall, 90 cm wide. */
+const PLANTED_SHADE_TREE = { metric: '2.4 m tall · 90 cm wide', imperial: '7 ft 10 in tall · 2 ft 11 in wide' };
 
 function yardScale(page: Page): Promise<YardScaleProbe | null> {
   return page.evaluate(() => window.__plotweave?.getYardScale?.() ?? null);
@@ -98,7 +100,6 @@ async function inventorySizes(page: Page) {
   return {
     planting: Number(row.planting_height_cm),
     mature: Number(row.mature_height_cm),
-    plantingSpread: Number(row.planting_spread_cm),
   };
 }
 
@@ -245,9 +246,8 @@ test.describe('the scale on the canvas', () => {
     await page.getByTestId('overlay-1-touch').click();
     await expect.poll(() => selectedIndex(page)).toBe(1);
     const readout = page.getByTestId('real-size');
-    await expect(readout).toHaveText(
-      new RegExp(`^${metres(sizes.planting)} tall · ${metres(sizes.plantingSpread)} wide$`),
-    );
+    // A shade tree is planted from a pot 2.4 m tall and 90 cm wide.
+    await expect(readout).toHaveText(PLANTED_SHADE_TREE.metric);
   });
 
   test('a scaled draft reopened keeps its scale, its stage and every plant at its size', async ({
@@ -290,24 +290,7 @@ test.describe('the scale on the canvas in feet and inches', () => {
     await expect(layer.getByRole('radio', { name: 'Door · 6 ft 7 in' })).toBeVisible();
     await button(layer, 'Done').click();
     await expect(page.getByTestId('horizon-guide')).toBeVisible();
-    const sizes = await inventorySizes(page);
     await page.getByTestId('overlay-1-touch').tap();
-    await expect(page.getByTestId('real-size')).toHaveText(
-      new RegExp(`^${feetAndInches(sizes.planting)} tall · ${feetAndInches(sizes.plantingSpread)} wide$`),
-    );
+    await expect(page.getByTestId('real-size')).toHaveText(PLANTED_SHADE_TREE.imperial);
   });
 });
-
-/** How a length reads in metres, as the customer sees it: "80 cm", "1.5 m". */
-function metres(cm: number): string {
-  return Math.round(cm) < 100 ? `${Math.round(cm)} cm` : `${Number((cm / 100).toFixed(1))} m`;
-}
-
-/** How a length reads in feet and inches: "5 in", "4 ft 11 in", "6 ft". */
-function feetAndInches(cm: number): string {
-  const inches = Math.round(cm / 2.54);
-  const feet = Math.floor(inches / 12);
-  const rest = inches - feet * 12;
-  if (feet === 0) return `${rest} in`;
-  return rest === 0 ? `${feet} ft` : `${feet} ft ${rest} in`;
-}
