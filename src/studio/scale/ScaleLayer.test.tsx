@@ -166,7 +166,7 @@ describe('the Set scale layer', () => {
     expect(doneWith(onDone)).toEqual(result.scale);
   });
 
-  it('draws its line across the canvas it covers, and keeps its panel over the half the line is not in', () => {
+  it('keeps its panel over the half of the canvas the line is not in, and at the top while a height is typed', () => {
     layer();
     fireEvent(screen.getByTestId('scale-layer'), 'layout', { nativeEvent: { layout: { width: 400, height: 500 } } });
     const panelStyle = () => Object.assign({}, ...[screen.getByTestId('scale-panel').props.style].flat(3));
@@ -176,6 +176,9 @@ describe('the Set scale layer', () => {
     drag(end('Base of the reference'), { dx: 0, dy: -200 });
     expect(panelStyle()).toMatchObject({ bottom: 8 });
     expect(panelStyle().top).toBeUndefined();
+    // Above a phone's keyboard while a height is typed.
+    fireEvent(screen.getByLabelText('Camera height'), 'focus');
+    expect(panelStyle()).toMatchObject({ top: 8 });
   });
 
   it('closes on Cancel without a scale', () => {

@@ -113,6 +113,8 @@ export function ScaleLayer({ frame, current, units, onDone, onCancel }: ScaleLay
   const choose = (choice: ReferenceChoice) => change((now) => ({ ...now, choice }));
   const type = (field: 'height' | 'camera') => (text: string) =>
     change((now) => ({ ...now, [field]: { typed: text, startCm: now[field].startCm } satisfies LengthField }));
+  // A phone's keyboard rises from the bottom: while the customer types, the panel stands above it.
+  const typing = () => setPanelAtTop(true);
   const done = () => {
     const result = scaleOfForm(form, frame, units);
     if (result.ok) onDone(result.scale);
@@ -168,6 +170,7 @@ export function ScaleLayer({ frame, current, units, onDone, onCancel }: ScaleLay
               value={fieldText(form.height, units)}
               onChangeText={type('height')}
               onSubmit={done}
+              onFocus={typing}
             />
           ) : null}
           <LengthInput
@@ -175,6 +178,7 @@ export function ScaleLayer({ frame, current, units, onDone, onCancel }: ScaleLay
             value={fieldText(form.camera, units)}
             onChangeText={type('camera')}
             onSubmit={done}
+            onFocus={typing}
           />
         </View>
         <Text style={styles.hint}>{messages.scaleCameraHint}</Text>
@@ -211,11 +215,13 @@ function LengthInput({
   value,
   onChangeText,
   onSubmit,
+  onFocus,
 }: {
   label: string;
   value: string;
   onChangeText(text: string): void;
   onSubmit(): void;
+  onFocus(): void;
 }) {
   const labelId = useId();
   return (
@@ -229,6 +235,7 @@ function LengthInput({
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
+        onFocus={onFocus}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
