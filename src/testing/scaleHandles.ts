@@ -49,6 +49,24 @@ export function dragFrom(
   });
 }
 
+/** A drag whose moves and release all arrive before React draws any of them, as a fast finger's can. */
+export function dragBeforeDrawn(element: ReactTestInstance, ...steps: { dx: number; dy: number }[]): void {
+  const props = element.props as Record<string, (event: unknown) => void>;
+  const nativeEvent = { locationX: 0, locationY: 0, pageX: 0, pageY: 0, timestamp: 0 };
+  act(() => {
+    props.onResponderGrant({ touchHistory: touchHistory(0, 0, 1), nativeEvent });
+    let from = { x: 0, y: 0 };
+    steps.forEach(({ dx, dy }, index) => {
+      props.onResponderMove({ touchHistory: touchHistory(dx, dy, index + 2, from), nativeEvent });
+      from = { x: dx, y: dy };
+    });
+    props.onResponderRelease({
+      touchHistory: { ...touchHistory(from.x, from.y, steps.length + 2), numberActiveTouches: 0 },
+      nativeEvent,
+    });
+  });
+}
+
 type KeyTaker = (key: string, shift: boolean) => boolean;
 
 /** The keys each handle took up through `attachSliderKeys`, by the handle's testID. */

@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: palette.card,
   },
-  title: { color: colors.themeDark, fontSize: 13, fontWeight: '700' },
+  title: { color: colors.themeDark, fontSize: 13, fontWeight: '700', marginRight: 4 },
   track: { width: TRACK_WIDTH, height: 48 },
   rail: { position: 'absolute', top: RAIL_Y - 1, height: 2, backgroundColor: colors.themeDark },
   dot: { position: 'absolute', backgroundColor: colors.themeDark },

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { drag, pressKey } from '@/testing/scaleHandles';
+import { drag, dragBeforeDrawn, pressKey } from '@/testing/scaleHandles';
 
 import type { PhotoFrame } from '../photoFrame';
 import { HorizonGuide } from './HorizonGuide';
@@ -57,6 +57,12 @@ describe('the horizon guide', () => {
     expect(onRefusal).not.toHaveBeenCalled();
     // Row 1900: the door's 400 px stand for 2 m, and the camera stands 500 px of them above its base.
     expect(movedCamera(onMove)).toBeCloseTo(250, 6);
+    expect(onMove.mock.calls[0][0].horizonY).toBeCloseTo(1900, 6);
+  });
+
+  it('takes where the last move reached when the release comes before that move is drawn', () => {
+    const { onMove } = guide(scaleOf(2000, 200, 150));
+    dragBeforeDrawn(handle(), { dx: 0, dy: -10 }, { dx: 0, dy: -20 });
     expect(onMove.mock.calls[0][0].horizonY).toBeCloseTo(1900, 6);
   });
 

@@ -32,6 +32,8 @@ export function HorizonGuide({ frame, scale, units, onMove, onRefusal }: Horizon
   const shown = scaleForPhoto(scale, frame.photo);
   const [draggedRow, setDraggedRow] = useState<number | null>(null);
   const dragFrom = useRef<number | null>(null);
+  // The row the last move reached: a release can arrive before React has drawn that move.
+  const dragTo = useRef<number | null>(null);
   const pixelsPerPoint = frame.photo.height / frame.height;
 
   const row = draggedRow ?? shown.horizonY;
@@ -86,11 +88,14 @@ export function HorizonGuide({ frame, scale, units, onMove, onRefusal }: Horizon
           dragFrom.current = drawnRow;
         }}
         onDrag={(_dx, dy) => {
-          if (dragFrom.current !== null) setDraggedRow(dragFrom.current + dy * pixelsPerPoint);
+          if (dragFrom.current === null) return;
+          dragTo.current = dragFrom.current + dy * pixelsPerPoint;
+          setDraggedRow(dragTo.current);
         }}
         onDragEnd={() => {
-          const dropped = draggedRow;
+          const dropped = dragTo.current;
           dragFrom.current = null;
+          dragTo.current = null;
           setDraggedRow(null);
           if (dropped !== null) moveTo(dropped);
         }}

@@ -2,12 +2,13 @@
 // keys move while it has the focus (Shift for longer steps), and that a screen
 // reader moves by its adjust actions (up and down) and named actions (left and
 // right). It reports moves in canvas points; where that puts it is its owner's.
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type AccessibilityActionEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { messages } from '@/ui/messages';
 
 import { attachSliderKeys } from '../sliderKeys';
+import { focusControl } from './focusLayer';
 import { arrowStep, KEY_STEP } from './scaleForm';
 import { type DragCallbacks, useDragHandlers } from './useDragHandlers';
 
@@ -30,6 +31,8 @@ type ScaleHandleProps = {
   onStep(dx: number, dy: number): void;
   /** The touch area, when what is drawn is larger than a finger's width. */
   size?: { width: number; height: number };
+  /** Takes the keyboard's focus when it is shown (the first control of a layer that opens). */
+  focusOnMount?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -65,6 +68,7 @@ export function ScaleHandle({
   onDragEnd,
   onStep,
   size = { width: HANDLE_TOUCH, height: HANDLE_TOUCH },
+  focusOnMount = false,
   testID,
   style,
   children,
@@ -91,6 +95,10 @@ export function ScaleHandle({
       }),
     [sideways],
   );
+  const [focusFirst] = useState(focusOnMount);
+  useEffect(() => {
+    if (focusFirst) focusControl(node.current);
+  }, [focusFirst]);
   const onAction = useCallback((event: AccessibilityActionEvent) => {
     const move = ACTION_MOVES[event.nativeEvent.actionName];
     if (move) stepRef.current(move.dx, move.dy);

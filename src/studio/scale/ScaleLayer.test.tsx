@@ -3,14 +3,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { drag, pressKey, testIDOf } from '@/testing/scaleHandles';
 
 import type { PhotoFrame } from '../photoFrame';
-import { focusLayer } from './focusLayer';
+import { announceHeading, focusControl } from './focusLayer';
 import { ScaleLayer } from './ScaleLayer';
 import { scaleFromReference, type YardScale } from './yardScale';
 
 jest.mock('../sliderKeys', () => ({
   attachSliderKeys: jest.requireActual('@/testing/scaleHandles').attachKeysForTests,
 }));
-jest.mock('./focusLayer', () => ({ focusLayer: jest.fn() }));
+jest.mock('./focusLayer', () => ({ announceHeading: jest.fn(), focusControl: jest.fn() }));
 
 // A 4000 × 3000 photo drawn at a tenth of its size, 100 points down the canvas: a photo pixel is a tenth of a point.
 const frame: PhotoFrame = { left: 0, top: 100, width: 400, height: 300, photo: { width: 4000, height: 3000 } };
@@ -57,10 +57,16 @@ describe('the Set scale layer', () => {
     expect(scale.horizonY).toBeCloseTo(2700 - (150 * 900) / 200, 6);
   });
 
-  it('moves the focus onto itself when it opens', () => {
-    jest.mocked(focusLayer).mockClear();
+  it('takes the focus to its top end and a screen reader to its heading when it opens, once', () => {
+    jest.mocked(focusControl).mockClear();
+    jest.mocked(announceHeading).mockClear();
     layer();
-    expect(jest.mocked(focusLayer).mock.calls.map(([node]) => testIDOf(node))).toEqual(['scale-panel']);
+    drag(end('Top of the reference'), { dx: 0, dy: -10 });
+    expect(jest.mocked(focusControl).mock.calls.map(([node]) => testIDOf(node))).toEqual(['scale-top']);
+    const headings = jest
+      .mocked(announceHeading)
+      .mock.calls.map(([node]) => (node as { props?: object } | null)?.props);
+    expect(headings).toEqual([expect.objectContaining({ children: 'Set scale' })]);
   });
 
   it('follows a finger dragging each end, in photo pixels, and keeps the ends on the photo', () => {
@@ -158,6 +164,21 @@ describe('the Set scale layer', () => {
     expect(screen.getByLabelText('Camera height').props.value).toBe('1.4 m');
     expect(centreOf(end('Base of the reference'))).toEqual({ x: 110, y: 350 });
     expect(doneWith(onDone)).toEqual(result.scale);
+  });
+
+  it('keeps its panel over the half of the canvas the line is not in, and at the top while a height is typed', () => {
+    layer();
+    fireEvent(screen.getByTestId('scale-layer'), 'layout', { nativeEvent: { layout: { width: 400, height: 500 } } });
+    const panelStyle = () => Object.assign({}, ...[screen.getByTestId('scale-panel').props.style].flat(3));
+    // The line starts low on the photo (canvas rows 280 to 370 of 500): the panel stands at the top.
+    expect(panelStyle()).toMatchObject({ top: 8 });
+    drag(end('Top of the reference'), { dx: 0, dy: -200 });
+    drag(end('Base of the reference'), { dx: 0, dy: -200 });
+    expect(panelStyle()).toMatchObject({ bottom: 8 });
+    expect(panelStyle().top).toBeUndefined();
+    // Above a phone's keyboard while a height is typed.
+    fireEvent(screen.getByLabelText('Camera height'), 'focus');
+    expect(panelStyle()).toMatchObject({ top: 8 });
   });
 
   it('closes on Cancel without a scale', () => {

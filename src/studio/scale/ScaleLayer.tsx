@@ -14,7 +14,7 @@ import type { UnitSystem } from '@/ui/units';
 
 import type { PhotoFrame } from '../photoFrame';
 import { toCanvas } from '../photoFrame';
-import { focusLayer } from './focusLayer';
+import { announceHeading } from './focusLayer';
 import {
   fieldText,
   type LengthField,
@@ -54,14 +54,14 @@ function placeText(frame: PhotoFrame, at: PixelPoint): string {
 export function ScaleLayer({ frame, current, units, onDone, onCancel }: ScaleLayerProps) {
   const [form, setForm] = useState<ScaleForm>(() => startingForm(frame, current));
   const [refusal, setRefusal] = useState<string | null>(null);
-  const [canvasHeight, setCanvasHeight] = useState(0);
+  const [canvas, setCanvas] = useState({ width: 0, height: 0 });
   const [panelAtTop, setPanelAtTop] = useState(true);
   const dragFrom = useRef<PixelPoint | null>(null);
-  const panel = useRef<View>(null);
+  const heading = useRef<Text>(null);
   const headingId = useId();
   const instructionId = useId();
   useEscapeKey(true, onCancel);
-  useEffect(() => focusLayer(panel.current), []);
+  useEffect(() => announceHeading(heading.current), []);
 
   const change = (next: (form: ScaleForm) => ScaleForm) => {
     setForm(next);
@@ -72,11 +72,11 @@ export function ScaleLayer({ frame, current, units, onDone, onCancel }: ScaleLay
 
   // The panel keeps clear of the line: over the half of the canvas the line is not in.
   const dockAwayFromLine = (lineMiddle: number) => {
-    if (canvasHeight > 0) setPanelAtTop(lineMiddle > canvasHeight / 2);
+    if (canvas.height > 0) setPanelAtTop(lineMiddle > canvas.height / 2);
   };
   const onLayout = (event: LayoutChangeEvent) => {
-    const height = event.nativeEvent.layout.height;
-    setCanvasHeight(height);
+    const { width, height } = event.nativeEvent.layout;
+    setCanvas({ width, height });
     setPanelAtTop((top.y + base.y) / 2 > height / 2);
   };
 
@@ -101,6 +101,7 @@ export function ScaleLayer({ frame, current, units, onDone, onCancel }: ScaleLay
           dragFrom.current = null;
           dockAwayFromLine((top.y + base.y) / 2);
         }}
+        focusOnMount={end === 'top'}
         onStep={(dx, dy) => change((now) => ({ ...now, [end]: movedEnd(frame, now[end], dx, dy) }))}
         testID={`scale-${end}`}
       >
@@ -112,6 +113,8 @@ export function ScaleLayer({ frame, current, units, onDone, onCancel }: ScaleLay
   const choose = (choice: ReferenceChoice) => change((now) => ({ ...now, choice }));
   const type = (field: 'height' | 'camera') => (text: string) =>
     change((now) => ({ ...now, [field]: { typed: text, startCm: now[field].startCm } satisfies LengthField }));
+  // A phone's keyboard rises from the bottom: while the customer types, the panel stands above it.
+  const typing = () => setPanelAtTop(true);
   const done = () => {
     const result = scaleOfForm(form, frame, units);
     if (result.ok) onDone(result.scale);
@@ -119,24 +122,25 @@ export function ScaleLayer({ frame, current, units, onDone, onCancel }: ScaleLay
   };
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout} testID="scale-layer">
-      <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+    // The whole layer is the dialog, so its ends are inside it: the first control is the top end.
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={onLayout}
+      role="dialog"
+      aria-labelledby={headingId}
+      aria-describedby={instructionId}
+      testID="scale-layer"
+    >
+      <Svg width={canvas.width} height={canvas.height} style={StyleSheet.absoluteFill} pointerEvents="none">
         <Line x1={top.x} y1={top.y} x2={base.x} y2={base.y} stroke={palette.markOutline} strokeWidth={5} />
         <Line x1={top.x} y1={top.y} x2={base.x} y2={base.y} stroke={colors.headerBg} strokeWidth={2} />
       </Svg>
       {endHandle('top')}
       {endHandle('base')}
 
-      <View
-        ref={panel}
-        style={[styles.panel, panelAtTop ? styles.panelTop : styles.panelBottom]}
-        role="dialog"
-        aria-labelledby={headingId}
-        aria-describedby={instructionId}
-        tabIndex={-1}
-        testID="scale-panel"
-      >
-        <Text nativeID={headingId} role="heading" style={styles.heading}>
+      <View style={[styles.panel, panelAtTop ? styles.panelTop : styles.panelBottom]} testID="scale-panel">
+        <Text ref={heading} nativeID={headingId} role="heading" style={styles.heading}>
           {messages.scaleTitle}
         </Text>
         <Text nativeID={instructionId} style={styles.instruction}>
@@ -166,6 +170,7 @@ export function ScaleLayer({ frame, current, units, onDone, onCancel }: ScaleLay
               value={fieldText(form.height, units)}
               onChangeText={type('height')}
               onSubmit={done}
+              onFocus={typing}
             />
           ) : null}
           <LengthInput
@@ -173,6 +178,7 @@ export function ScaleLayer({ frame, current, units, onDone, onCancel }: ScaleLay
             value={fieldText(form.camera, units)}
             onChangeText={type('camera')}
             onSubmit={done}
+            onFocus={typing}
           />
         </View>
         <Text style={styles.hint}>{messages.scaleCameraHint}</Text>
@@ -209,11 +215,13 @@ function LengthInput({
   value,
   onChangeText,
   onSubmit,
+  onFocus,
 }: {
   label: string;
   value: string;
   onChangeText(text: string): void;
   onSubmit(): void;
+  onFocus(): void;
 }) {
   const labelId = useId();
   return (
@@ -227,6 +235,7 @@ function LengthInput({
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
+        onFocus={onFocus}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}

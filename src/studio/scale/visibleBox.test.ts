@@ -1,4 +1,11 @@
-import { spanFromCentre, opaqueBox, visibleBoxInItem, WHOLE_SHARE, type VisiblePicture } from './visibleBox';
+import {
+  groundSpan,
+  spanFromCentre,
+  opaqueBox,
+  visibleBoxInItem,
+  WHOLE_SHARE,
+  type VisiblePicture,
+} from './visibleBox';
 import type { RgbaPixels } from '../floodFill';
 
 /** A picture drawn from rows of characters: '#' opaque, '+' half opaque (a soft shadow or a rim), '.' clear. */
@@ -97,5 +104,6 @@ describe('the visible part inside the item box', () => {
     ['a plant wholly above the centre', { x: 0, y: 20, width: 50, height: 60 }, -80, -20],
   ])('tells the top and the base from the centre of %s', (_case, rect, top, bottom) => {
     expect(spanFromCentre(rect)).toEqual({ top, bottom });
+    expect(groundSpan(rect)).toEqual({ visibleHeight: bottom - top, visibleBottom: bottom });
   });
 });

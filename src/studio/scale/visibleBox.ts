@@ -77,3 +77,15 @@ export function visibleBoxInItem(picture: VisiblePicture, mirrored = false): Rec
 export function spanFromCentre(box: Rect): { top: number; bottom: number } {
   return { top: box.y - ITEM_SIZE / 2, bottom: box.y + box.height - ITEM_SIZE / 2 };
 }
+
+/** The name the canvas first took the whole share by. */
+export const WHOLE_PICTURE = WHOLE_SHARE;
+
+/**
+ * What an item's perspective takes of its visible box at scale 1: how tall
+ * it is, and how far below the box's centre its bottom (the plant's base) is.
+ */
+export function groundSpan(box: Rect): { visibleHeight: number; visibleBottom: number } {
+  const { top, bottom } = spanFromCentre(box);
+  return { visibleHeight: bottom - top, visibleBottom: bottom };
+}
