@@ -119,6 +119,11 @@ test.describe('the scale on the canvas', () => {
     layer = await openScaleLayer(page);
     await page.keyboard.press('Escape');
     await expect(layer).toBeHidden();
+    // The browser's back closes the layer as the back key does, and leaves the canvas where it was.
+    layer = await openScaleLayer(page);
+    await page.goBack();
+    await expect(layer).toBeHidden();
+    await expect(button(page, 'Set scale')).toBeVisible();
     expect(await yardScale(page)).toBeNull();
     await expect(page.getByTestId('horizon-guide')).toHaveCount(0);
 
@@ -284,7 +289,7 @@ test.describe('the scale on the canvas', () => {
 test.describe('the scale on the canvas in feet and inches', () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'en-US' });
 
-  test("the layer's presets and the read-out speak feet and inches", async ({ page, baseURL }) => {
+  test("the layer's presets and the read-out speak feet and inches", async ({ page, baseURL }, testInfo: TestInfo) => {
     await canvasWithPlant(page, baseURL, 'scale-imperial');
     const layer = await openScaleLayer(page);
     await expect(layer.getByRole('radio', { name: 'Door · 6 ft 7 in' })).toBeVisible();
@@ -292,5 +297,6 @@ test.describe('the scale on the canvas in feet and inches', () => {
     await expect(page.getByTestId('horizon-guide')).toBeVisible();
     await page.getByTestId('overlay-1-touch').tap();
     await expect(page.getByTestId('real-size')).toHaveText(PLANTED_SHADE_TREE.imperial);
+    await page.screenshot({ path: testInfo.outputPath('phone-read-out.png') });
   });
 });
