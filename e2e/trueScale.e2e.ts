@@ -5,7 +5,7 @@
 import { type Locator, type Page, type TestInfo, expect, test } from '@playwright/test';
 
 import { button, messageBar } from './support/app';
-import { newCustomer, registerCustomer, type RegisteredCustomer } from './support/backend';
+import { newCustomer, registerCustomer, storedDesigns, type RegisteredCustomer } from './support/backend';
 import { boxOf } from './support/layout';
 import {
   addPlant,
@@ -15,6 +15,8 @@ import {
   openMyDesigns,
   saveAs,
   selectedIndex,
+  touchDrag,
+  touchPinchTwist,
   twoFrames,
   type YardScaleProbe,
 } from './support/studio';
@@ -283,6 +285,58 @@ test.describe('the scale on the canvas', () => {
     expect(Math.abs(reopened.x - made.x)).toBeLessThan(1);
     expect(Math.abs(bottomOf(reopened) - bottomOf(made))).toBeLessThan(1);
     await page.screenshot({ path: testInfo.outputPath('reopened.png') });
+  });
+});
+
+test.describe('the scale on the canvas of a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'en-GB' });
+
+  test("a pinch on the ground sets the plant's own size: a drag keeps it, a copy takes it, the stored design carries it", async ({
+    page,
+    baseURL,
+  }) => {
+    const customer = await canvasWithPlant(page, baseURL, 'scale-pinch');
+    await setScale(page);
+    const horizon = await horizonRow(page);
+    const cdp = await page.context().newCDPSession(page);
+    // Near the photo's bottom edge, where it is drawn large enough for two fingers.
+    const photo = await boxOf(page.getByTestId('canvas-photo'));
+    await touchDrag(
+      cdp,
+      await centreOf(page.getByTestId('overlay-1-touch')),
+      0,
+      bottomOf(photo) - 8 - bottomOf(await plantBox(page)),
+    );
+    const standing = await plantBox(page);
+
+    await touchPinchTwist(cdp, await centreOf(page.getByTestId('overlay-1-touch')), 1.5, 0.3);
+    const pinched = await plantBox(page);
+    expect(Math.abs(bottomOf(pinched) - bottomOf(standing))).toBeLessThan(1);
+    expect(pinched.height / standing.height).toBeCloseTo(1.5, 2);
+
+    // Further from the camera the plant shrinks by its row, and stays half as tall again as the perspective draws it.
+    await touchDrag(cdp, await centreOf(page.getByTestId('overlay-1-touch')), 0, -30);
+    const further = await plantBox(page);
+    const perPoint = (box: { y: number; height: number }) => box.height / (bottomOf(box) - horizon);
+    expect(Math.abs(bottomOf(pinched) - bottomOf(further) - 30)).toBeLessThan(1);
+    expect(further.height).toBeLessThan(pinched.height);
+    expect(perPoint(further) / perPoint(standing)).toBeCloseTo(1.5, 2);
+
+    await button(page, 'Clone').click();
+    await expect(page.getByTestId('overlay-2-touch')).toBeVisible();
+    expect(perPoint(await plantBox(page, 2)) / perPoint(standing)).toBeCloseTo(1.5, 2);
+
+    await deselectOverlays(page);
+    await saveAs(page, 'Pinched bed', '');
+    const [design] = await storedDesigns(baseURL ?? '', customer);
+    const records = design.data as Record<string, unknown>[];
+    expect(records).toHaveLength(2);
+    for (const record of records) {
+      expect(record).toMatchObject({ growth_stage: 'now', yard_scale: { camera_height_cm: 150 } });
+      expect(Number(record.size_multiplier)).toBeCloseTo(1.5, 6);
+      // The planted shade tree, 2.4 m, half as tall again.
+      expect(Number(record.real_height_cm)).toBeCloseTo(360, 0);
+    }
   });
 });
 
