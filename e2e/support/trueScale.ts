@@ -110,9 +110,24 @@ export async function dragOnScreen(page: Page, from: PhotoPoint, to: PhotoPoint)
   await page.mouse.up();
 }
 
-/** Drags a handle so that its centre lands on `to`. */
+/** Drags a handle, once it stands still, so that its centre lands on `to`. */
 async function dragHandle(page: Page, handle: Locator, to: PhotoPoint): Promise<void> {
-  await dragOnScreen(page, await centre(handle), to);
+  let last = { x: Number.NaN, y: Number.NaN };
+  await expect
+    .poll(async () => {
+      const now = await centre(handle);
+      const still = Math.hypot(now.x - last.x, now.y - last.y) < 0.5;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  await dragOnScreen(page, last, to);
+  await expect
+    .poll(async () => {
+      const now = await centre(handle);
+      return Math.hypot(now.x - to.x, now.y - to.y);
+    })
+    .toBeLessThan(1.5);
 }
 
 /**
