@@ -224,6 +224,33 @@ test.describe('the scale on the canvas', () => {
     expect(Math.abs(back.height - further.height)).toBeLessThan(1);
   });
 
+  test('keys move a plant on the ground by its base and size it by its own multiplier; none takes it over the horizon', async ({
+    page,
+    baseURL,
+  }) => {
+    await canvasWithPlant(page, baseURL, 'scale-keys');
+    await setScale(page);
+    const horizon = await horizonRow(page);
+    await page.getByTestId('overlay-1-touch').click();
+    await expect.poll(() => selectedIndex(page)).toBe(1);
+    const standing = await plantBox(page);
+
+    await page.keyboard.press('Shift+ArrowUp');
+    const up = await plantBox(page);
+    expect(Math.abs(bottomOf(standing) - bottomOf(up) - 10)).toBeLessThan(0.5);
+    expect(up.height).toBeLessThan(standing.height);
+    await page.keyboard.press('+');
+    const bigger = await plantBox(page);
+    expect(bigger.height / up.height).toBeCloseTo(1.05, 3);
+    expect(Math.abs(bottomOf(bigger) - bottomOf(up))).toBeLessThan(0.5);
+
+    for (let step = 0; step < Math.ceil((bottomOf(bigger) - horizon) / 10); step += 1) {
+      await page.keyboard.press('Shift+ArrowUp');
+    }
+    await expect(messageBar(page)).toHaveText(ABOVE_HORIZON);
+    expect(bottomOf(await plantBox(page))).toBeGreaterThan(horizon);
+  });
+
   test('the growth slider grows every plant by the catalogue, and the read-out follows it', async ({
     page,
     baseURL,
