@@ -140,6 +140,15 @@ test.describe('the scale on the canvas', () => {
     const after = await plantBox(page);
     expect(bottomOf(after)).toBeGreaterThan(await horizonRow(page));
     expect(after.height).not.toBeCloseTo(before.height, 0);
+    // A plant added to the scaled photo lands on the ground at the size its row gives it, as the first one stands.
+    await addPlant(page, 0);
+    const added = await plantBox(page, 2);
+    const horizon = await horizonRow(page);
+    const perPoint = (box: { y: number; height: number }) => box.height / (bottomOf(box) - horizon);
+    expect(bottomOf(added)).toBeGreaterThan(horizon);
+    expect(perPoint(added) / perPoint(after)).toBeCloseTo(1, 2);
+    await deselectOverlays(page);
+
     // Set again, the layer starts from the scale as it stands.
     layer = await openScaleLayer(page);
     await expect(layer.getByRole('radio', { name: 'Door · 2 m' })).toBeVisible();
@@ -254,7 +263,7 @@ test.describe('the scale on the canvas', () => {
   test('the growth slider grows every plant by the catalogue, and the read-out follows it', async ({
     page,
     baseURL,
-  }) => {
+  }, testInfo: TestInfo) => {
     await canvasWithPlant(page, baseURL, 'scale-growth');
     await setScale(page);
     const sizes = await inventorySizes(page);
@@ -282,6 +291,7 @@ test.describe('the scale on the canvas', () => {
     const readout = page.getByTestId('real-size');
     // A shade tree is planted from a pot 2.4 m tall and 90 cm wide.
     await expect(readout).toHaveText(PLANTED_SHADE_TREE.metric);
+    await page.screenshot({ path: testInfo.outputPath('desktop-read-out.png') });
   });
 
   test('a scaled draft reopened keeps its scale, its stage and every plant at its size', async ({
