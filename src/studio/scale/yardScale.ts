@@ -12,8 +12,16 @@ import type { OverlayTransform } from '../overlayTransform';
 
 export type PixelPoint = { readonly x: number; readonly y: number };
 
-/** The line the customer drew: the upright thing's top and base on the photo, and its real height. */
-export type ScaleReference = { readonly top: PixelPoint; readonly base: PixelPoint; readonly heightCm: number };
+/**
+ * The line the customer drew: the upright thing's top and base on the photo, and its real height; `preset` names
+ * the thing when its height was one of the presets (absent for a typed height).
+ */
+export type ScaleReference = {
+  readonly top: PixelPoint;
+  readonly base: PixelPoint;
+  readonly heightCm: number;
+  readonly preset?: ReferencePreset;
+};
 
 /** The scale of one photo: the reference line, the camera's height and the horizon row they give. */
 export type YardScale = {
