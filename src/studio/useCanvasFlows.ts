@@ -7,6 +7,7 @@ import type { View } from 'react-native';
 
 import { images } from '@/ui/assets';
 import { colors } from '@/ui/theme';
+import { currentUnitSystem } from '@/ui/unitsPreference';
 
 import { createCanvasHistory } from './canvasHistory';
 import { captureCanvas } from './capture/captureCanvas';
@@ -26,7 +27,7 @@ import type { SaveDraftDialogHandle } from './SaveDraftDialog';
 import { createWorkTracker } from './unstoredWork';
 import type { useCanvasView } from './useCanvasView';
 import { useDesignCopy } from './useDesignCopy';
-import { NO_SELECTION, type DesignWorkspace } from './workspace';
+import { isHole, NO_SELECTION, type DesignWorkspace } from './workspace';
 
 export type CanvasFlowsOptions = {
   workspace: DesignWorkspace;
@@ -38,6 +39,8 @@ export type CanvasFlowsOptions = {
   sizeRef: RefObject<CanvasSize>;
   /** The canvas was opened to reopen a draft or to open a design as new. */
   isReopening: boolean;
+  /** Shows the scale's marks on the canvas view for a native snapshot; see `CaptureTarget.showMarks`. */
+  showMarks?: () => Promise<() => void>;
 };
 
 /** The snapshot is the photo with its plants, its margins left out; a design kept in its old layout, the canvas. */
@@ -55,6 +58,7 @@ export function useCanvasFlows({
   canvasRef,
   sizeRef,
   isReopening,
+  showMarks,
 }: CanvasFlowsOptions) {
   const [, dispatch, readView] = viewState;
   const [epoch] = useState(createDesignEpoch);
@@ -63,8 +67,10 @@ export function useCanvasFlows({
     () =>
       captureCanvas({
         view: canvasRef,
-        describeScene: () =>
-          describeCanvasScene({
+        describeScene: () => {
+          // The records as they stand now: the scale's marks say what storing the design would store.
+          const { entries } = workspace.designState(items);
+          return describeCanvasScene({
             ...sizeRef.current,
             backgroundColor: colors.statusbar,
             photo: {
@@ -74,9 +80,16 @@ export function useCanvasFlows({
             photoBox: snapshotBox(workspace),
             overlays: workspace.liveOverlays,
             item: items.item,
-          }),
+            record: (index) => {
+              const entry = entries[index - 1];
+              return entry && !isHole(entry) ? entry : undefined;
+            },
+            units: currentUnitSystem(),
+          });
+        },
+        showMarks,
       }),
-    [workspace, items, canvasRef, sizeRef],
+    [workspace, items, canvasRef, sizeRef, showMarks],
   );
 
   const setBusy = useCallback((on: boolean) => dispatch({ type: 'busy', on }), [dispatch]);

@@ -80,6 +80,15 @@ export const messages = {
   questionUploadMessage: 'Message sent successfully',
   photoNotPicture: 'This file is not a picture. Please choose a JPEG, PNG or WebP photo.',
   photoTooLarge: `This picture is larger than ${UPLOAD_LIMIT_MB} MB. Please choose a smaller photo.`,
+  // The snapshot's legend; {height} is a length in the customer's units.
+  legendDoor: 'Scale: door {height}',
+  legendFence: 'Scale: fence {height}',
+  legendPerson: 'Scale: person {height}',
+  legendTyped: 'Scale: reference {height}',
+  legendCamera: 'Camera height {height}',
+  legendGrowthNow: 'Growth: as planted',
+  legendGrowthThreeYears: 'Growth: 3 years',
+  legendGrowthMature: 'Growth: mature',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof messages;

@@ -65,4 +65,7 @@ export const palette = {
   /** The tutorial: the screen around the element a tooltip points at, and under its closing screen. */
   tooltipVeil: 'rgba(0, 0, 0, 0.5)',
   closingVeil: 'rgba(0, 0, 0, 0.6)',
+  /** The snapshot's scale legend and plant heights: white on a dark translucent plate, legible on any photo. */
+  snapshotPlate: 'rgba(20, 24, 20, 0.62)',
+  snapshotText: '#FFFFFF',
 } as const;
