@@ -23,6 +23,7 @@ import { BeforeAfterButton, useBeforeAfter } from './BeforeAfterButton';
 import { canvasClip } from './canvasClip';
 import { canvasRequest } from './canvasRequest';
 import { controlsOnShow } from './canvasView';
+import { SnapshotMarks, useSnapshotMarks } from './capture/SnapshotMarks';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
 import { BUTTON_SIZE, canvasLayout, type CanvasSize } from './controlLayout';
 import { HISTORY_BUTTONS_WIDTH, HistoryButtons } from './HistoryButtons';
@@ -71,6 +72,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const slides = useControlSlides(view.mode, layout.slides);
 
   const [items] = useState(() => new ItemRegistry<OverlayItemControls>());
+  const snapshotMarks = useSnapshotMarks();
 
   const flows = useCanvasFlows({
     workspace,
@@ -80,6 +82,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     canvasRef,
     sizeRef,
     isReopening: canvasRequest(route.params).kind !== 'keep',
+    showMarks: snapshotMarks.showMarks,
   });
   const { refresher, photoUploader, emptyingGuard, designStore, eraseMode, saveAndSubmit, saveDialog } = flows;
   useCanvasScene({ route, navigation, workspace, items, viewState, flows });
@@ -265,6 +268,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
               onGestureEnd={gestureEnded}
             />
           ))}
+          <SnapshotMarks scene={snapshotMarks.scene} />
         </View>
       ) : null}
 

@@ -11,6 +11,7 @@ import { currentUnitSystem } from '@/ui/unitsPreference';
 
 import { createCanvasHistory } from './canvasHistory';
 import { captureCanvas } from './capture/captureCanvas';
+import type { CaptureScene } from './capture/captureCanvas.types';
 import { describeCanvasScene } from './capture/scene';
 import type { CanvasSize } from './controlLayout';
 import { createDesignEpoch, type Later } from './designEpoch';
@@ -40,7 +41,7 @@ export type CanvasFlowsOptions = {
   /** The canvas was opened to reopen a draft or to open a design as new. */
   isReopening: boolean;
   /** Shows the scale's marks on the canvas view for a native snapshot; see `CaptureTarget.showMarks`. */
-  showMarks?: () => Promise<() => void>;
+  showMarks?: (scene: CaptureScene) => Promise<() => void>;
 };
 
 /** The snapshot is the photo with its plants, its margins left out; a design kept in its old layout, the canvas. */

@@ -82,10 +82,10 @@ export type CaptureTarget = {
   /** Device pixels per layout unit of the picture; the screen's own when not given. */
   pixelRatio?: number;
   /**
-   * Shows the scale's marks in the canvas view until the returned function is called (native, where the view is
-   * the picture); resolves once they are drawn. The web draws them from the scene instead.
+   * Shows a scene's scale marks in the canvas view until the returned function is called (native, where the view
+   * is the picture); resolves once they are drawn. The web draws them from the scene instead.
    */
-  showMarks?: () => Promise<() => void>;
+  showMarks?: (scene: CaptureScene) => Promise<() => void>;
 };
 
 /** A JPEG of the whole canvas at quality 0.8, ready for `uploadForm`. Rejects when nothing could be captured. */
