@@ -35,7 +35,8 @@ export type CanvasFlowsOptions = {
   items: ItemRegistry<OverlayItemControls>;
   viewState: ReturnType<typeof useCanvasView>;
   later: Later;
-  canvasRef: RefObject<View | null>;
+  /** The photo's drawn box with its plants, which the phone's snapshot is taken of. */
+  snapshotRef: RefObject<View | null>;
   /** The canvas's last measured size, read when a picture of it is taken. */
   sizeRef: RefObject<CanvasSize>;
   /** The canvas was opened to reopen a draft or to open a design as new. */
@@ -56,7 +57,7 @@ export function useCanvasFlows({
   items,
   viewState,
   later,
-  canvasRef,
+  snapshotRef,
   sizeRef,
   isReopening,
   showMarks,
@@ -67,7 +68,7 @@ export function useCanvasFlows({
   const capture = useCallback(
     () =>
       captureCanvas({
-        view: canvasRef,
+        view: snapshotRef,
         describeScene: () => {
           // The records as they stand now: the scale's marks say what storing the design would store.
           const { entries } = workspace.designState(items);
@@ -90,7 +91,7 @@ export function useCanvasFlows({
         },
         showMarks,
       }),
-    [workspace, items, canvasRef, sizeRef, showMarks],
+    [workspace, items, snapshotRef, sizeRef, showMarks],
   );
 
   const setBusy = useCallback((on: boolean) => dispatch({ type: 'busy', on }), [dispatch]);

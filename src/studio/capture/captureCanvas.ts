@@ -6,7 +6,7 @@ import { SNAPSHOT_QUALITY, type CaptureCanvas } from './captureCanvas.types';
 
 export type { CaptureCanvas, CaptureScene, CaptureTarget, SceneOverlay } from './captureCanvas.types';
 
-/** The canvas view as the platform draws it, into a temporary JPEG file; a scaled design's marks shown over it. */
+/** The photo's drawn box with its plants as the platform draws it, into a temporary JPEG file; a scaled design's marks shown over it. */
 export const captureCanvas: CaptureCanvas = async ({ view, describeScene, showMarks }) => {
   if (!view.current) throw new Error('The design canvas is not on the screen.');
   const scene = showMarks ? describeScene() : null;

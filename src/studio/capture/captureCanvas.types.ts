@@ -1,6 +1,7 @@
 // The snapshot of the design canvas: one signature for both platforms. Native
-// captures the canvas view itself; the web draws the same scene from the data
-// the views are drawn from (a DOM capture clips transformed pictures).
+// captures the view of the photo's drawn box that holds the photo and the
+// plants (`SnapshotFrame.tsx`); the web draws the same scene from the data the
+// views are drawn from (a DOM capture clips transformed pictures).
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -75,7 +76,7 @@ export type CaptureScene = {
 };
 
 export type CaptureTarget = {
-  /** The canvas view (native). */
+  /** The view of the photo's drawn box with the photo and the plants, whose own bounds are the snapshot (native). */
   view: RefObject<View | null>;
   /** The scene as the screen draws it now (web). */
   describeScene: () => CaptureScene;
@@ -88,7 +89,10 @@ export type CaptureTarget = {
   showMarks?: (scene: CaptureScene) => Promise<() => void>;
 };
 
-/** A JPEG of the whole canvas at quality 0.8, ready for `uploadForm`. Rejects when nothing could be captured. */
+/**
+ * A JPEG of the photo's drawn box with its plants (the whole canvas while the photo fills it) at quality 0.8, ready
+ * for `uploadForm`. Rejects when nothing could be captured.
+ */
 export type CaptureCanvas = (target: CaptureTarget) => Promise<UploadFile>;
 
 export const SNAPSHOT_QUALITY = 0.8;
