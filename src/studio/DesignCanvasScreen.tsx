@@ -368,6 +368,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           photo={workspace.imageURL}
           imageSnapUrlStatus={SNAP_SUCCESS}
           plants={workspace.plantCounts}
+          readRecords={flows.plantRecords}
           fileName={workspace.productTitle}
           onPressCancel={saveAndSubmit.leaveWizard}
           onPressSubmitDesign={designStore.submit}

@@ -28,7 +28,7 @@ import type { SaveDraftDialogHandle } from './SaveDraftDialog';
 import { createWorkTracker } from './unstoredWork';
 import type { useCanvasView } from './useCanvasView';
 import { useDesignCopy } from './useDesignCopy';
-import { isHole, NO_SELECTION, type DesignWorkspace } from './workspace';
+import { isHole, NO_SELECTION, type DesignWorkspace, type Placement } from './workspace';
 
 export type CanvasFlowsOptions = {
   workspace: DesignWorkspace;
@@ -64,6 +64,12 @@ export function useCanvasFlows({
 }: CanvasFlowsOptions) {
   const [, dispatch, readView] = viewState;
   const [epoch] = useState(createDesignEpoch);
+
+  /** Each plant's record as storing the design now would store it, by its index. */
+  const plantRecords = useCallback(() => {
+    const { entries } = workspace.designState(items);
+    return entries.filter((entry): entry is Placement => !isHole(entry));
+  }, [workspace, items]);
 
   const capture = useCallback(
     () =>
@@ -274,6 +280,7 @@ export function useCanvasFlows({
 
   return {
     capture,
+    plantRecords,
     history,
     refresher,
     photoUploader,

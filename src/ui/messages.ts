@@ -128,9 +128,9 @@ export const messages = {
   legendPerson: 'Scale: person {height}',
   legendTyped: 'Scale: reference {height}',
   legendCamera: 'Camera height {height}',
-  legendGrowthNow: 'Growth: as planted',
-  legendGrowthThreeYears: 'Growth: 3 years',
-  legendGrowthMature: 'Growth: mature',
+  // The growth stage a snapshot or a design's specification shows its plants at; {stage} is the slider's stop.
+  growthStageLine: 'Growth: {stage}',
+  specificationSize: 'Size',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof messages;

@@ -35,14 +35,14 @@ describe('what a scaled snapshot says', () => {
       'a fence, imperial',
       record(scale(180, 'fence'), 'mature', { heightCm: 1200, spreadCm: null }),
       'imperial',
-      ['Scale: fence 5 ft 11 in', 'Camera height 4 ft 11 in', 'Growth: mature'],
+      ['Scale: fence 5 ft 11 in', 'Camera height 4 ft 11 in', 'Growth: Mature'],
       '39 ft',
     ],
     [
       'a typed height, the camera raised',
       record(scale(230, undefined, 175), 'now', { heightCm: 45, spreadCm: 30 }),
       'metric',
-      ['Scale: reference 2.3 m', 'Camera height 1.8 m', 'Growth: as planted'],
+      ['Scale: reference 2.3 m', 'Camera height 1.8 m', 'Growth: Now'],
       '45 cm',
     ],
   ] as const)('%s', (_case, stored, units, legend, tag) => {

@@ -9,6 +9,7 @@ import { formatLength, type UnitSystem } from '@/ui/units';
 import type { SceneOverlay, SizeMarks } from './captureCanvas.types';
 import { applyAffine, containRect, overlayMatrix, touchAreaRect, type Rect } from './compositorMath';
 import { readGrowthStage, readRealSize, readYardScale } from '../scale/scaleRecords';
+import { fillIn, STAGE_NAMES } from '../scale/scaleTexts';
 import type { GrowthStage, ReferencePreset } from '../scale/yardScale';
 
 export type { SizeMarks } from './captureCanvas.types';
@@ -22,14 +23,13 @@ const referenceTexts: Record<ReferencePreset | 'typed', string> = {
   typed: messages.legendTyped,
 };
 
-const stageTexts: Record<GrowthStage, string> = {
-  now: messages.legendGrowthNow,
-  three_years: messages.legendGrowthThreeYears,
-  mature: messages.legendGrowthMature,
-};
-
 const withHeight = (template: string, cm: number, units: UnitSystem) =>
-  template.replace('{height}', formatLength(cm, units));
+  fillIn(template, { height: formatLength(cm, units) });
+
+/** "Growth: 3 years", named as the growth slider names its stops. */
+export function growthLine(stage: GrowthStage): string {
+  return fillIn(messages.growthStageLine, { stage: STAGE_NAMES[stage] });
+}
 
 /**
  * The marks for the scene's overlays, given each one's record (in the scene's
@@ -46,7 +46,7 @@ export function sizeMarksOf(records: readonly (StoredRecord | undefined)[], unit
   const legend = [
     withHeight(referenceTexts[scale.reference.preset ?? 'typed'], scale.reference.heightCm, units),
     withHeight(messages.legendCamera, scale.cameraHeightCm, units),
-    ...(stage ? [stageTexts[stage]] : []),
+    ...(stage ? [growthLine(stage)] : []),
   ];
   const tags = records.map((record) => {
     const size = record ? readRealSize(record) : null;
