@@ -133,9 +133,9 @@ const COLUMNS: Column[] = [
 // A scaled design's sheet makes room for each plant's real size, which prints in both units.
 const SIZED_COLUMNS: Column[] = [
   COLUMNS[0],
-  { ...COLUMNS[1], width: 130 },
-  { ...COLUMNS[2], width: 120 },
-  { ...COLUMNS[3], width: 60 },
+  { ...COLUMNS[1], width: 120 },
+  { ...COLUMNS[2], width: 115 },
+  { ...COLUMNS[3], width: 70 },
   { title: 'Real size', width: 0, cell: (plant) => realSizeText(plant.realSizes) ?? '—' },
 ];
 
