@@ -389,7 +389,7 @@ test.describe('the scale on the canvas', () => {
     }, testInfo: TestInfo) => {
       await canvasWithPlant(page, baseURL, 'scale-imperial');
       const layer = await openScaleLayer(page);
-      await expect(layer.getByRole('radio', { name: 'Door · 6 ft 7 in' })).toBeVisible();
+      await expect(layer.getByRole('radio', { name: 'Door · 6 ft 8 in' })).toBeVisible();
       await button(layer, 'Done').click();
       await expect(page.getByTestId('horizon-guide')).toBeVisible();
       await page.getByTestId('overlay-1-touch').tap();

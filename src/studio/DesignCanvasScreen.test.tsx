@@ -1,9 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Plant } from '@/backend/domain';
 import { plantFromWire } from '@/backend/fromWire';
@@ -21,7 +23,9 @@ import { messages } from '@/ui/messages';
 import { pickPhoto } from '@/ui/pickPhoto';
 
 import { STATE_DELAY_MS } from './canvasDelays';
+import { captureCanvas } from './capture/captureCanvas';
 import { DesignCanvasScreen } from './DesignCanvasScreen';
+import { ITEM_SLOT } from './overlay/itemSlot';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
@@ -754,5 +758,113 @@ describe('saving and submitting from the canvas', () => {
     fireEvent.press(screen.getByText(' FINISH '));
     await waitFor(() => expect(screen.queryByTestId('overlay-1')).toBeNull());
     expect(screen.queryByTestId('submission-wizard')).toBeNull();
+  });
+});
+
+describe("the phone's snapshot: the photo's drawn box with its plants", () => {
+  const canvas = { width: 800, height: 600 };
+  const controls = ['Add plants', 'Plant list', 'Before/after', 'Save draft', 'Submit design', 'Change photo', 'Undo'];
+
+  /** The props of the view the last snapshot was taken of. */
+  const capturedView = () =>
+    (captureCanvas as jest.MockedFunction<typeof captureCanvas>).mock.lastCall?.[0].view.current as unknown as
+      { props: Record<string, unknown> } | null | undefined;
+
+  const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+
+  /** Where a view stands on the canvas: its own offset and those of every view it is in, up to the canvas. */
+  function placeOnCanvas(node: ReactTestInstance): { x: number; y: number } {
+    let x = 0;
+    let y = 0;
+    for (let at: ReactTestInstance | null = node; at && at.props.testID !== 'design-canvas'; at = at.parent) {
+      if (typeof at.type !== 'string') continue;
+      const { left, top } = styleOf(at);
+      x += typeof left === 'number' ? left : 0;
+      y += typeof top === 'number' ? top : 0;
+    }
+    return { x, y };
+  }
+
+  /** The canvas measured, then the photo loaded with its natural size (the caching image view's load event). */
+  function layOut(photo: { width: number; height: number } | null) {
+    fireEvent(screen.getByTestId('design-canvas'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...canvas } } });
+    if (photo) act(() => screen.getByLabelText('Yard photo').findByType(Image).props.onLoad({ source: photo }));
+  }
+
+  function expectPhotoAndPlantsOnly(frame: ReactTestInstance) {
+    expect(capturedView()?.props).toMatchObject({ testID: 'snapshot-frame', collapsable: false });
+    expect(within(frame).getByLabelText('Yard photo')).toBeTruthy();
+    expect(within(frame).getByTestId('overlay-1')).toBeTruthy();
+    for (const control of controls) {
+      expect(screen.getByRole('button', { name: control })).toBeTruthy();
+      expect(within(frame).queryByRole('button', { name: control })).toBeNull();
+    }
+  }
+
+  it.each([
+    [
+      'a wide photo, margins above and below',
+      { width: 1600, height: 600 },
+      { left: 0, top: 150, width: 800, height: 300 },
+    ],
+    [
+      'a tall photo, margins left and right',
+      { width: 600, height: 1200 },
+      { left: 250, top: 0, width: 300, height: 600 },
+    ],
+    ["a photo of the canvas's shape", { width: 1600, height: 1200 }, { left: 0, top: 0, width: 800, height: 600 }],
+  ])('%s: the captured view is that box, and every view in it stays where it stood', async (_case, photo, box) => {
+    await withPhoto();
+    layOut(photo);
+    await addProduct();
+
+    const frame = screen.getByTestId('snapshot-frame');
+    expectPhotoAndPlantsOnly(frame);
+    expect(styleOf(frame)).toMatchObject({ position: 'absolute', ...box });
+    // The layer inside is the canvas, set back by the box's offset: nothing in it moves on the canvas.
+    expect(styleOf(screen.getByTestId('snapshot-layer'))).toMatchObject({ position: 'absolute', ...canvas });
+    expect(placeOnCanvas(screen.getByTestId('snapshot-layer'))).toEqual({ x: 0, y: 0 });
+    expect(placeOnCanvas(screen.getByTestId('canvas-photo'))).toEqual({ x: box.left, y: box.top });
+    expect(placeOnCanvas(screen.getByTestId('overlay-1'))).toEqual({ x: ITEM_SLOT.left, y: ITEM_SLOT.top });
+    // A plant moved over a margin still shows there and takes its touches: neither view clips.
+    for (const view of [frame, screen.getByTestId('snapshot-layer')]) expect(styleOf(view).overflow).toBeUndefined();
+  });
+
+  const legacyDraft: DesignRecord = {
+    id: 32,
+    title: 'Back yard',
+    snap: 'https://shop.test/media/snap-32.jpg',
+    designType: 'draft',
+    background_image: 'https://shop.test/media/yard-32.jpg',
+    data: [{ productId: '46', type: 'Image1', image: mockProduct.image, scale: 1, rotate: '0rad', index: 1 }],
+  };
+
+  it.each([
+    ['a photo whose size is not known yet', () => withPhoto(), null],
+    [
+      'a design stored before plants kept their place on the photo',
+      async () => {
+        backend.on('getDesignByID', ok({ DATA: [{ id: 32, background_image: legacyDraft.background_image }] }));
+        renderCanvas({ isEdit: true, editImageData: legacyDraft });
+        await screen.findByTestId('overlay-1');
+        await waitFor(() => expect(probes().snapshotAddress()).not.toBe(''));
+      },
+      { width: 1600, height: 600 },
+    ],
+  ])('%s: the captured view is the whole canvas', async (_case, open, photo) => {
+    await open();
+    layOut(photo);
+    const uploadsBefore = uploads.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Add plants' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Little John' }));
+    await refreshed(uploadsBefore);
+
+    const frame = screen.getByTestId('snapshot-frame');
+    expectPhotoAndPlantsOnly(frame);
+    for (const view of [frame, screen.getByTestId('snapshot-layer')]) {
+      expect(styleOf(view)).toMatchObject(StyleSheet.absoluteFill);
+    }
+    expect(placeOnCanvas(screen.getByTestId('canvas-photo'))).toEqual({ x: 0, y: 0 });
+    expect(placeOnCanvas(screen.getByTestId('overlay-1'))).toEqual({ x: ITEM_SLOT.left, y: ITEM_SLOT.top });
   });
 });

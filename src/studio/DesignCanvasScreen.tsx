@@ -25,6 +25,8 @@ import { canvasClip } from './canvasClip';
 import { showCanvasMessage } from './canvasMessage';
 import { canvasRequest } from './canvasRequest';
 import { controlsOnShow } from './canvasView';
+import { SnapshotFrame } from './capture/SnapshotFrame';
+import { SnapshotMarks, useSnapshotMarks } from './capture/SnapshotMarks';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
 import { BUTTON_SIZE, canvasLayout, type CanvasSize } from './controlLayout';
 import { HISTORY_BUTTONS_WIDTH, HistoryButtons } from './HistoryButtons';
@@ -72,6 +74,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const [view, dispatch] = viewState;
   const later = useTimers();
   const canvasRef = useRef<View>(null);
+  const snapshotRef = useRef<View>(null);
 
   // Until the canvas is first measured, the window's size stands in for it.
   const [size, setSize] = useState<CanvasSize>(() => ({ width: responsiveWidth(100), height: responsiveHeight(100) }));
@@ -80,15 +83,17 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const slides = useControlSlides(view.mode, layout.slides);
 
   const [items] = useState(() => new ItemRegistry<OverlayItemControls>());
+  const snapshotMarks = useSnapshotMarks();
 
   const flows = useCanvasFlows({
     workspace,
     items,
     viewState,
     later,
-    canvasRef,
+    snapshotRef,
     sizeRef,
     isReopening: canvasRequest(route.params).kind !== 'keep',
+    showMarks: snapshotMarks.showMarks,
   });
   const { refresher, photoUploader, emptyingGuard, designStore, eraseMode, saveAndSubmit, saveDialog } = flows;
   useCanvasScene({ route, navigation, workspace, items, viewState, flows });
@@ -206,7 +211,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       onLayout={onLayout}
       testID="design-canvas"
     >
-      <View style={[StyleSheet.absoluteFill, hasPhoto && styles.photoGround]}>
+      {/* The phone's snapshot is this box: the photo and its plants, without the margins or the controls. */}
+      <SnapshotFrame box={drawnBox} canvas={size} viewRef={snapshotRef} layerStyle={hasPhoto && styles.photoGround}>
         <TouchableImage
           source={hasPhoto ? { uri: photo } : images.registerBG}
           resizeMode={
@@ -221,7 +227,35 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         />
         {/* Where the photo is drawn; the whole canvas, margins included, takes the photo's taps. */}
         <View pointerEvents="none" style={[styles.photoBox, photoBox]} testID="canvas-photo" />
-      </View>
+        {hasPhoto ? (
+          // Hidden, not unmounted, while the bare photo shows: each plant's transform lives in its item.
+          <View
+            style={[StyleSheet.absoluteFill, beforeAfter.showsBare && styles.hiddenPlants]}
+            pointerEvents="box-none"
+            testID="canvas-plants"
+          >
+            {workspace.liveOverlays.map((overlay) => (
+              <OverlayItem
+                key={overlay.key}
+                index={overlay.index}
+                image={overlay.image}
+                originalImage={overlay.originalImage}
+                initialTransform={overlay.initialTransform}
+                initialMultiplier={overlay.initialMultiplier}
+                onFirstLayout={grounded.seatOnMount}
+                onSelect={itemActions.selectOverlay}
+                onRegister={items.register}
+                onShown={itemActions.itemShown}
+                takesTouches={!view.showEraseMenu || overlay.index === workspace.selectedIndex}
+                tools={eraserTools}
+                mirrored={overlay.mirrored}
+                onGestureEnd={gestureEnded}
+              />
+            ))}
+            <SnapshotMarks scene={snapshotMarks.scene} />
+          </View>
+        ) : null}
+      </SnapshotFrame>
 
       {!hasPhoto ? (
         <View style={styles.centre} pointerEvents="box-none">
@@ -273,34 +307,6 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
             view.mode === 'overlay' && workspace.liveOverlays.length > 1 ? itemActions.reorderSelected : undefined
           }
         />
-      ) : null}
-
-      {hasPhoto ? (
-        // Hidden, not unmounted, while the bare photo shows: each plant's transform lives in its item.
-        <View
-          style={[StyleSheet.absoluteFill, beforeAfter.showsBare && styles.hiddenPlants]}
-          pointerEvents="box-none"
-          testID="canvas-plants"
-        >
-          {workspace.liveOverlays.map((overlay) => (
-            <OverlayItem
-              key={overlay.key}
-              index={overlay.index}
-              image={overlay.image}
-              originalImage={overlay.originalImage}
-              initialTransform={overlay.initialTransform}
-              initialMultiplier={overlay.initialMultiplier}
-              onFirstLayout={grounded.seatOnMount}
-              onSelect={itemActions.selectOverlay}
-              onRegister={items.register}
-              onShown={itemActions.itemShown}
-              takesTouches={!view.showEraseMenu || overlay.index === workspace.selectedIndex}
-              tools={eraserTools}
-              mirrored={overlay.mirrored}
-              onGestureEnd={gestureEnded}
-            />
-          ))}
-        </View>
       ) : null}
 
       {guideShown && frame && scale ? (
@@ -429,6 +435,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           photo={workspace.imageURL}
           imageSnapUrlStatus={SNAP_SUCCESS}
           plants={workspace.plantCounts}
+          readRecords={flows.plantRecords}
           fileName={workspace.productTitle}
           onPressCancel={saveAndSubmit.leaveWizard}
           onPressSubmitDesign={designStore.submit}

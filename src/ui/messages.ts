@@ -122,6 +122,15 @@ export const messages = {
   growthMature: 'Mature',
   realSizeTallAndWide: '{height} tall · {spread} wide',
   realSizeTall: '{height} tall',
+  // The snapshot's legend; {height} is a length in the customer's units.
+  legendDoor: 'Scale: door {height}',
+  legendFence: 'Scale: fence {height}',
+  legendPerson: 'Scale: person {height}',
+  legendTyped: 'Scale: reference {height}',
+  legendCamera: 'Camera height {height}',
+  // The growth stage a snapshot or a design's specification shows its plants at; {stage} is the slider's stop.
+  growthStageLine: 'Growth: {stage}',
+  specificationSize: 'Size',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof messages;

@@ -69,4 +69,7 @@ export const palette = {
   quietText: '#595959',
   /** The outline that keeps a white mark drawn over a photo visible on a light sky or a white wall. */
   markOutline: 'rgba(0, 0, 0, 0.75)',
+  /** The snapshot's scale legend and plant heights: white on a dark translucent plate, legible on any photo. */
+  snapshotPlate: 'rgba(20, 24, 20, 0.62)',
+  snapshotText: '#FFFFFF',
 } as const;

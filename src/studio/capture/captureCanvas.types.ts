@@ -1,6 +1,7 @@
 // The snapshot of the design canvas: one signature for both platforms. Native
-// captures the canvas view itself; the web draws the same scene from the data
-// the views are drawn from (a DOM capture clips transformed pictures).
+// captures the view of the photo's drawn box that holds the photo and the
+// plants (`SnapshotFrame.tsx`); the web draws the same scene from the data the
+// views are drawn from (a DOM capture clips transformed pictures).
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -48,6 +49,14 @@ export type SceneOverlay = {
   mirrored?: boolean;
 };
 
+/** What a scaled design's snapshot says over the photo; see `sizeMarks.ts`. */
+export type SizeMarks = {
+  /** The legend's lines, top to bottom. */
+  legend: readonly string[];
+  /** Each overlay's real height, in the scene's order; null for a plant without one. */
+  tags: readonly (string | null)[];
+};
+
 export type CaptureScene = {
   /** The canvas in layout units. */
   width: number;
@@ -62,18 +71,28 @@ export type CaptureScene = {
   photoBox?: { x: number; y: number; width: number; height: number } | null;
   /** Back to front. */
   overlays: readonly SceneOverlay[];
+  /** The scale's legend and the plants' heights; absent for a design without a scale. */
+  marks?: SizeMarks | null;
 };
 
 export type CaptureTarget = {
-  /** The canvas view (native). */
+  /** The view of the photo's drawn box with the photo and the plants, whose own bounds are the snapshot (native). */
   view: RefObject<View | null>;
   /** The scene as the screen draws it now (web). */
   describeScene: () => CaptureScene;
   /** Device pixels per layout unit of the picture; the screen's own when not given. */
   pixelRatio?: number;
+  /**
+   * Shows a scene's scale marks in the canvas view until the returned function is called (native, where the view
+   * is the picture); resolves once they are drawn. The web draws them from the scene instead.
+   */
+  showMarks?: (scene: CaptureScene) => Promise<() => void>;
 };
 
-/** A JPEG of the whole canvas at quality 0.8, ready for `uploadForm`. Rejects when nothing could be captured. */
+/**
+ * A JPEG of the photo's drawn box with its plants (the whole canvas while the photo fills it) at quality 0.8, ready
+ * for `uploadForm`. Rejects when nothing could be captured.
+ */
 export type CaptureCanvas = (target: CaptureTarget) => Promise<UploadFile>;
 
 export const SNAPSHOT_QUALITY = 0.8;

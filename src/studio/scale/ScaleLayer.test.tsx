@@ -52,7 +52,12 @@ describe('the Set scale layer', () => {
     expect(centreOf(end('Top of the reference'))).toEqual({ x: 200, y: 100 + 180 });
     expect(centreOf(end('Base of the reference'))).toEqual({ x: 200, y: 100 + 270 });
     const scale = doneWith(onDone);
-    expect(scale.reference).toEqual({ top: { x: 2000, y: 1800 }, base: { x: 2000, y: 2700 }, heightCm: 200 });
+    expect(scale.reference).toEqual({
+      top: { x: 2000, y: 1800 },
+      base: { x: 2000, y: 2700 },
+      heightCm: 200,
+      preset: 'door',
+    });
     expect(scale.cameraHeightCm).toBe(150);
     expect(scale.horizonY).toBeCloseTo(2700 - (150 * 900) / 200, 6);
   });
@@ -93,18 +98,20 @@ describe('the Set scale layer', () => {
 
   it.each([
     ['Fence', 'metric', 'Fence · 1.8 m', 180],
-    ['Person', 'imperial', 'Person · 5 ft 7 in', 170],
+    // Where lengths are feet and inches, a preset is its usual size there: a person of 5 ft 7 in.
+    ['Person', 'imperial', 'Person · 5 ft 7 in', 67 * 2.54],
+    ['Door', 'imperial', 'Door · 6 ft 8 in', 80 * 2.54],
   ] as const)('takes the %s preset in %s units', (_name, units, chip, heightCm) => {
     const { onDone } = layer({ units });
     fireEvent.press(screen.getByRole('radio', { name: chip }));
     expect(screen.getByRole('radio', { name: chip })).toBeChecked();
     expect(screen.queryByLabelText('Height')).toBeNull();
-    expect(doneWith(onDone).reference.heightCm).toBe(heightCm);
+    expect(doneWith(onDone).reference.heightCm).toBeCloseTo(heightCm, 6);
   });
 
   it('takes a typed height for Other and a typed camera height, in feet and inches', () => {
     const { onDone } = layer({ units: 'imperial' });
-    expect(screen.getByRole('radio', { name: 'Door · 6 ft 7 in' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Door · 6 ft 8 in' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
     fireEvent.changeText(screen.getByLabelText('Height'), '6\'8"');
     fireEvent.changeText(screen.getByLabelText('Camera height'), '5 ft');

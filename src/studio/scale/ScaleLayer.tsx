@@ -27,7 +27,7 @@ import {
 } from './scaleForm';
 import { HANDLE_TOUCH, ScaleHandle } from './ScaleHandle';
 import { fillIn, PRESET_NAMES, presetChipText } from './scaleTexts';
-import { REFERENCE_PRESETS, type PixelPoint, type YardScale } from './yardScale';
+import { presetHeightCm, REFERENCE_PRESETS, type PixelPoint, type YardScale } from './yardScale';
 
 export type ScaleLayerProps = {
   /** The photo's drawn box, in the points of the canvas this layer covers. */
@@ -147,10 +147,10 @@ export function ScaleLayer({ frame, current, units, onDone, onCancel }: ScaleLay
           {messages.scaleInstruction}
         </Text>
         <ChipGroup title={messages.scaleReference} radio>
-          {REFERENCE_PRESETS.map(({ key, heightCm }) => (
+          {REFERENCE_PRESETS.map(({ key }) => (
             <Chip
               key={key}
-              text={presetChipText(key, heightCm, units)}
+              text={presetChipText(key, presetHeightCm(key, units), units)}
               role="radio"
               checked={form.choice === key}
               onPress={() => choose(key)}

@@ -1,13 +1,13 @@
 import type { PhotoFrame } from '../photoFrame';
 import { arrowStep, fieldText, movedEnd, type ScaleForm, scaleOfForm, startingForm } from './scaleForm';
-import { scaleFromReference, type YardScale } from './yardScale';
+import { type ReferencePreset, scaleFromReference, type YardScale } from './yardScale';
 
 // A 4000 × 3000 photo drawn at a tenth of its size, 20 points from the canvas's left.
 const frame: PhotoFrame = { left: 20, top: 0, width: 400, height: 300, photo: { width: 4000, height: 3000 } };
 
-function scaleOf(heightCm: number, cameraCm: number): YardScale {
+function scaleOf(heightCm: number, cameraCm: number, preset?: ReferencePreset): YardScale {
   const result = scaleFromReference(
-    { top: { x: 1000, y: 2000 }, base: { x: 1000, y: 2400 }, heightCm },
+    { top: { x: 1000, y: 2000 }, base: { x: 1000, y: 2400 }, heightCm, ...(preset ? { preset } : {}) },
     cameraCm,
     frame.photo,
   );
@@ -31,7 +31,7 @@ describe('the Set scale form', () => {
 
   it('starts from the current scale, on the photo as it is served now', () => {
     const half: PhotoFrame = { ...frame, photo: { width: 2000, height: 1500 } };
-    const form = startingForm(half, scaleOf(180, 150));
+    const form = startingForm(half, scaleOf(180, 150, 'fence'));
     expect(form.choice).toBe('fence');
     expect(form.top).toEqual({ x: 500, y: 1000 });
     expect(form.base).toEqual({ x: 500, y: 1200 });

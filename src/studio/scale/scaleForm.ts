@@ -11,7 +11,7 @@ import { notALengthText, scaleRefusalText } from './scaleTexts';
 import {
   DEFAULT_CAMERA_HEIGHT_CM,
   type PixelPoint,
-  REFERENCE_PRESETS,
+  presetHeightCm,
   type ReferencePreset,
   scaleForPhoto,
   scaleFromReference,
@@ -38,8 +38,6 @@ export type ScaleForm = {
 
 export type ScaleEnd = 'top' | 'base';
 
-const presetHeight = (choice: ReferencePreset) => REFERENCE_PRESETS.find((preset) => preset.key === choice)!.heightCm;
-
 /**
  * The form at its start: the current scale's line and heights (on the photo as
  * it is served now), or a vertical line in the middle of the photo's lower half
@@ -57,11 +55,12 @@ export function startingForm(frame: PhotoFrame, current: YardScale | null): Scal
     };
   }
   const scale = scaleForPhoto(current, photo);
-  const preset = REFERENCE_PRESETS.find((candidate) => candidate.heightCm === scale.reference.heightCm);
+  // A typed height that happens to equal a preset's stays typed: the stored scale says which it was.
+  const preset = scale.reference.preset ?? null;
   return {
     top: scale.reference.top,
     base: scale.reference.base,
-    choice: preset?.key ?? 'other',
+    choice: preset ?? 'other',
     height: { typed: null, startCm: preset ? null : scale.reference.heightCm },
     camera: { typed: null, startCm: scale.cameraHeightCm },
   };
@@ -81,11 +80,13 @@ export type FormResult = { ok: true; scale: YardScale } | { ok: false; text: str
 
 /** The scale the form gives, or what to mend first, in the customer's words. */
 export function scaleOfForm(form: ScaleForm, frame: PhotoFrame, units: UnitSystem): FormResult {
-  const heightCm = form.choice === 'other' ? fieldCm(form.height, units) : presetHeight(form.choice);
+  const preset = form.choice === 'other' ? null : form.choice;
+  const heightCm = preset === null ? fieldCm(form.height, units) : presetHeightCm(preset, units);
   if (heightCm === null) return { ok: false, text: notALengthText('height', units) };
   const cameraCm = fieldCm(form.camera, units);
   if (cameraCm === null) return { ok: false, text: notALengthText('camera', units) };
-  const result = scaleFromReference({ top: form.top, base: form.base, heightCm }, cameraCm, frame.photo);
+  const reference = { top: form.top, base: form.base, heightCm, ...(preset ? { preset } : {}) };
+  const result = scaleFromReference(reference, cameraCm, frame.photo);
   return result.ok ? result : { ok: false, text: scaleRefusalText(result.refusal, units) };
 }
 

@@ -5,7 +5,7 @@
 // optional: a record without them is drawn at its stored transform, as ever.
 
 import { readStoredNumber } from '../overlayTransform';
-import { GROWTH_STAGES, type GrowthStage, type YardScale } from './yardScale';
+import { GROWTH_STAGES, REFERENCE_PRESETS, type GrowthStage, type ReferencePreset, type YardScale } from './yardScale';
 
 export const YARD_SCALE_FIELD = 'yard_scale';
 export const GROWTH_STAGE_FIELD = 'growth_stage';
@@ -24,9 +24,12 @@ export type YardScaleRecord = {
   reference_height_cm: number;
   photo_width: number;
   photo_height: number;
+  /** What the reference is when its height was a preset's; absent for a typed height. */
+  reference_kind?: ReferencePreset;
 };
 
 export function yardScaleRecord(scale: YardScale): YardScaleRecord {
+  const kind = scale.reference.preset;
   return {
     horizon_y: scale.horizonY,
     camera_height_cm: scale.cameraHeightCm,
@@ -37,7 +40,12 @@ export function yardScaleRecord(scale: YardScale): YardScaleRecord {
     reference_height_cm: scale.reference.heightCm,
     photo_width: scale.photo.width,
     photo_height: scale.photo.height,
+    ...(kind ? { reference_kind: kind } : {}),
   };
+}
+
+function presetOf(kind: unknown): ReferencePreset | null {
+  return REFERENCE_PRESETS.some((preset) => preset.key === kind) ? (kind as ReferencePreset) : null;
 }
 
 /** The scale a record carries, or null when it carries none that is whole and sound. */
@@ -60,8 +68,14 @@ export function readYardScale(record: Readonly<Record<string, unknown>>): YardSc
   const v = values as { [K in keyof typeof values]: number };
   if (!(v.cameraHeightCm > 0 && v.heightCm > 0 && v.width > 0 && v.height > 0)) return null;
   if (!(v.horizonY < v.baseY && v.topY < v.baseY)) return null;
+  const preset = presetOf((stored as Record<string, unknown>).reference_kind);
   return {
-    reference: { top: { x: v.topX, y: v.topY }, base: { x: v.baseX, y: v.baseY }, heightCm: v.heightCm },
+    reference: {
+      top: { x: v.topX, y: v.topY },
+      base: { x: v.baseX, y: v.baseY },
+      heightCm: v.heightCm,
+      ...(preset ? { preset } : {}),
+    },
     cameraHeightCm: v.cameraHeightCm,
     horizonY: v.horizonY,
     photo: { width: v.width, height: v.height },

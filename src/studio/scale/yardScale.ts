@@ -12,8 +12,16 @@ import type { OverlayTransform } from '../overlayTransform';
 
 export type PixelPoint = { readonly x: number; readonly y: number };
 
-/** The line the customer drew: the upright thing's top and base on the photo, and its real height. */
-export type ScaleReference = { readonly top: PixelPoint; readonly base: PixelPoint; readonly heightCm: number };
+/**
+ * The line the customer drew: the upright thing's top and base on the photo, and its real height; `preset` names
+ * the thing when its height was one of the presets (absent for a typed height).
+ */
+export type ScaleReference = {
+  readonly top: PixelPoint;
+  readonly base: PixelPoint;
+  readonly heightCm: number;
+  readonly preset?: ReferencePreset;
+};
 
 /** The scale of one photo: the reference line, the camera's height and the horizon row they give. */
 export type YardScale = {
@@ -31,13 +39,23 @@ export const REFERENCE_HEIGHT_RANGE_CM = { min: 10, max: 5000 } as const;
 /** A line shorter than this share of the photo's height cannot be drawn precisely enough to measure by. */
 export const SHORTEST_REFERENCE_SHARE = 0.02;
 
-/** The presets offered for the reference, in centimetres. */
+/**
+ * The presets offered for the reference, in centimetres: the height each is
+ * usually built to where lengths are metric, and where they are feet and
+ * inches (a door of 6 ft 8 in, a fence of 6 ft, a person of 5 ft 7 in).
+ */
 export const REFERENCE_PRESETS = [
-  { key: 'door', heightCm: 200 },
-  { key: 'fence', heightCm: 180 },
-  { key: 'person', heightCm: 170 },
+  { key: 'door', heightCm: 200, imperialHeightCm: 80 * 2.54 },
+  { key: 'fence', heightCm: 180, imperialHeightCm: 72 * 2.54 },
+  { key: 'person', heightCm: 170, imperialHeightCm: 67 * 2.54 },
 ] as const;
 export type ReferencePreset = (typeof REFERENCE_PRESETS)[number]['key'];
+
+/** A preset's height in the customer's units' usual size of it. */
+export function presetHeightCm(preset: ReferencePreset, units: 'metric' | 'imperial'): number {
+  const entry = REFERENCE_PRESETS.find((candidate) => candidate.key === preset)!;
+  return units === 'imperial' ? entry.imperialHeightCm : entry.heightCm;
+}
 
 export type ScaleRefusal =
   | 'referenceTooShort'
