@@ -81,15 +81,15 @@ const layerZones = [
   { target: './src/guide', ...accountForGuide },
   { target: ['./src', './App.tsx', './index.ts'], from: './src/testing', message: 'Test support is for tests only.' },
 ].map((zone) => ({ message: layerMessage, ...zone }));
-// The server shares the protocol and two pure modules with the app (its tests may also drive the app's API client
+// The server shares the protocol and three pure modules with the app (its tests may also drive the app's API client
 // against it), and nothing that loads React Native.
 const serverZones = [
   {
     target: './server/**/!(*.test).ts',
     from: './src',
-    except: ['./protocol', './ui/validation/rules.ts', './ui/photoRules.ts'],
+    except: ['./protocol', './ui/validation/rules.ts', './ui/photoRules.ts', './ui/units.ts'],
     message:
-      'The server shares only the protocol and the pure validation and picture rules with the app (see ARCHITECTURE.md).',
+      'The server shares only the protocol, the pure validation and picture rules and the units with the app (see ARCHITECTURE.md).',
   },
   {
     target: './server',

@@ -20,6 +20,8 @@ import { signedInStaff } from './support/desk';
 import { drawnPicture } from './support/layout';
 import { PLANT_CATEGORY, YARD_PHOTO, composeDesign, openCanvas, openWizard } from './support/studio';
 import { pdfPages } from '../server/desk/testing/pdfText';
+import { trueScaleFields } from '../src/studio/scale/scaleRecords';
+import { scaleFromReference } from '../src/studio/scale/yardScale';
 
 // The journeys' backend mails the desk here (playwright.config.ts).
 const DESK_MAIL = 'desk@quillfen.example';
@@ -53,6 +55,40 @@ async function submitThroughApi(
     ],
   });
   return stored;
+}
+
+/**
+ * A submission whose photo has a scale: a door set as the reference, the plants grown for three years, each record
+ * with the real size its plant is shown at (the second plant's size unreadable, as a damaged record would be).
+ */
+async function submitScaled(session: CustomerSession, title: string) {
+  const [first, second] = await productsOf(session, PLANT_CATEGORY);
+  const photo = await session.caller.upload(readFileSync(YARD_PHOTO), 'yard.jpg');
+  const result = scaleFromReference(
+    { top: { x: 300, y: 200 }, base: { x: 300, y: 500 }, heightCm: 200, preset: 'door' },
+    150,
+    { width: 1000, height: 750 },
+  );
+  if (!result.ok) throw new Error(result.refusal);
+  const scaled = (shown: { heightCm: number; spreadCm: number | null }) =>
+    trueScaleFields({ scale: result.scale, stage: 'three_years', multiplier: 1, shown });
+  return storeDesign(session, {
+    title,
+    designType: 'Submitted',
+    photo,
+    snapshot: photo,
+    plants: [
+      { product: first, x: 0, y: 0, scale: 1, rotation: 0, extra: scaled({ heightCm: 120, spreadCm: 80 }) },
+      {
+        product: second,
+        x: 0,
+        y: 200,
+        scale: 1,
+        rotation: 0,
+        extra: { ...scaled({ heightCm: 60, spreadCm: 40 }), real_height_cm: 'tall' },
+      },
+    ],
+  });
 }
 
 /** A submission carrying the customer's own name, phone and comments, as the wizard sends them. */
@@ -212,6 +248,50 @@ test.describe('the desk', () => {
     await staff.context().close();
   });
 
+  test('a scaled submission shows its scale, the growth stage and each plant’s real size on the page, the sheet and the PDF', async ({
+    browser,
+    baseURL,
+  }) => {
+    const session = await signIn(baseURL!, await registerCustomer(baseURL!, newCustomer('desk-scaled')));
+    const [first, second] = await productsOf(session, PLANT_CATEGORY);
+    const stored = await submitScaled(session, 'Scaled border');
+    const plain = await submitThroughApi(session, 'Unscaled border');
+    const staff = await signedInStaff(browser, baseURL!, 'Alex Birch', { width: 1280, height: 800 });
+    const blocked = watchPolicy(staff);
+
+    await staff.goto(`/desk/submissions/${stored.id}`);
+    const facts = staff.locator('.design-scale');
+    await expect(facts.getByRole('definition').first()).toHaveText(
+      'A door, 2 m (6 ft 7 in) tall; camera 1.5 m (4 ft 11 in) above the ground',
+    );
+    await expect(facts).toContainText('After 3 years');
+    const table = staff.locator('table.plants');
+    await expect(table.getByRole('columnheader', { name: 'Real size' })).toBeVisible();
+    const sizeOf = (name: string) => table.locator('tbody tr').filter({ hasText: name }).locator('td').last();
+    await expect(sizeOf(first.name)).toHaveText('1.2 m (3 ft 11 in) tall, 80 cm (2 ft 7 in) wide');
+    // The damaged record shows no size, and the page stands.
+    await expect(sizeOf(second.name)).toHaveText('—');
+    await staff.screenshot({ path: `${SHOTS}/submission-scaled-1280.png`, fullPage: true });
+
+    await staff.goto(`/desk/submissions/${stored.id}/print`);
+    await expect(staff.locator('.sheet-scale')).toContainText('A door, 2 m (6 ft 7 in) tall');
+    await expect(staff.getByRole('table')).toContainText('1.2 m (3 ft 11 in) tall, 80 cm (2 ft 7 in) wide');
+
+    const reply = await staff.request.get(`/desk/submissions/${stored.id}/pdf`);
+    expect(reply.status()).toBe(200);
+    const text = (await pdfPages(Buffer.from(await reply.body()))).join(' ').replace(/\s+/g, ' ');
+    expect(text).toContain('A door, 2 m (6 ft 7 in) tall; camera 1.5 m (4 ft 11 in) above the ground');
+    expect(text).toContain('After 3 years');
+    expect(text).toContain('1.2 m (3 ft 11 in) tall, 80 cm (2 ft 7 in) wide');
+
+    // A design without a scale says so, and its plants carry no size column.
+    await staff.goto(`/desk/submissions/${plain.id}`);
+    await expect(staff.locator('.design-scale')).toHaveText(/Scale\s*No scale set/);
+    await expect(staff.getByRole('columnheader', { name: 'Real size' })).toHaveCount(0);
+    expect(blocked).toEqual([]);
+    await staff.context().close();
+  });
+
   test('two members on the same version: the second change is refused with a clear message and the note kept', async ({
     browser,
     baseURL,
@@ -335,7 +415,9 @@ test.describe('the desk', () => {
   ]) {
     test(`every desk page passes axe at ${viewport.width} × ${viewport.height}`, async ({ browser, baseURL }) => {
       const customer = await registerCustomer(baseURL!, newCustomer('desk-axe'));
-      const stored = await submitThroughApi(await signIn(baseURL!, customer), 'Axe border');
+      const session = await signIn(baseURL!, customer);
+      const stored = await submitThroughApi(session, 'Axe border');
+      const scaled = await submitScaled(session, 'Axe scaled border');
       const staff = await signedInStaff(browser, baseURL!, 'Alex Birch', viewport);
       const blocked = watchPolicy(staff);
       for (const [label, path] of [
@@ -345,6 +427,8 @@ test.describe('the desk', () => {
         ['an empty search', '/desk/inbox?q=nobody-has-this-name'],
         ['a submission', `/desk/submissions/${stored.id}`],
         ['the printable sheet', `/desk/submissions/${stored.id}/print`],
+        ['a scaled submission', `/desk/submissions/${scaled.id}`],
+        ['the printable sheet of a scaled one', `/desk/submissions/${scaled.id}/print`],
         ['an unknown submission', '/desk/submissions/999999'],
       ]) {
         await staff.goto(path);

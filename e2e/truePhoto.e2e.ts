@@ -1,7 +1,8 @@
 // The yard photo as it was taken: drawn whole and undistorted on every
 // screen, its plants kept on their spots of it from a phone to a desktop, the
-// snapshot and its previews in the photo's own shape, and a draft stored with
-// canvas points alone opening as it always did.
+// snapshot and its previews in the photo's own shape, a scaled design keeping
+// its plants' real heights on another screen, and a draft stored with canvas
+// points alone opening as it always did.
 import { writeFileSync } from 'node:fs';
 
 import { type Browser, type Page, type TestInfo, expect, test } from '@playwright/test';
@@ -25,6 +26,17 @@ import {
   tapUploads,
   touchDrag,
 } from './support/studio';
+import {
+  baseOnScreen,
+  dragOnScreen,
+  onScreen,
+  photoBox,
+  SCALED_YARD_PHOTO,
+  setScaleOnDoor,
+  upright,
+  visibleOnScreen,
+  yardScaleOf,
+} from './support/trueScale';
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true };
 const DESKTOP = { viewport: { width: 1280, height: 800 }, hasTouch: false };
@@ -175,4 +187,70 @@ test.describe('a draft stored with canvas points alone', () => {
       expect(Math.abs(centre.y - canvas.y - expected.y)).toBeLessThan(1);
     }
   });
+});
+
+test('a scaled design made on a phone reopens on a desktop with every plant on its spot and at its real height', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(150_000);
+  const customer = await registerCustomer(baseURL ?? '', newCustomer('true-photo-scaled'));
+
+  /** Each plant's centre as a share of the photo's drawn width, and the real height its visible part stands for. */
+  const plantsOnYard = async (page: Page) => {
+    const photo = await photoBox(page);
+    const scale = await yardScaleOf(page);
+    if (!scale) throw new Error('the design has no scale');
+    const toPhoto = scale.photo.height / photo.height;
+    const plants: { x: number; y: number; heightCm: number }[] = [];
+    for (const index of [1, 2]) {
+      const centre = await centreOf(page.getByTestId(`overlay-${index}-touch`));
+      const visible = await visibleOnScreen(page, index);
+      const baseRow = (visible.y + visible.height - photo.y) * toPhoto;
+      plants.push({
+        x: (centre.x - photo.x) / photo.width,
+        y: (centre.y - photo.y) / photo.width,
+        heightCm: (visible.height * toPhoto * scale.cameraHeightCm) / (baseRow - scale.horizonY),
+      });
+    }
+    return plants;
+  };
+
+  const phone = await pageOn(browser, PHONE);
+  await openCanvas(phone, customer);
+  await pickYardPhoto(phone, 'empty', SCALED_YARD_PHOTO);
+  await expect(button(phone, 'Set scale')).toBeVisible();
+  const scale = await setScaleOnDoor(phone);
+  // Each plant's base onto a post's row, beside the post: one near, one far back.
+  for (const [index, post] of [
+    [1, upright('post-2m-near')],
+    [2, upright('post-2m-far')],
+  ] as const) {
+    await addPlant(phone, index - 1);
+    const base = await baseOnScreen(phone, index);
+    const foot = await onScreen(phone, post.base);
+    const from = await centreOf(phone.getByTestId(`overlay-${index}-touch`));
+    await dragOnScreen(phone, from, { x: from.x + foot.x - 30 - base.x, y: from.y + foot.y - base.y });
+    await deselectOverlays(phone);
+  }
+  const made = await plantsOnYard(phone);
+  // Where they stand they are pictured at their real heights (as planted: 2.4 m, a shade tree's pot).
+  for (const plant of made) expect(Math.abs(plant.heightCm / 240 - 1)).toBeLessThan(0.03);
+
+  await button(phone, 'Save draft').click();
+  const dialog = await saveDialog(phone);
+  await dialog.getByPlaceholder('File Name').fill('scaled yard');
+  await button(dialog, 'SAVE').click();
+  await expect(messageBar(phone)).toHaveText('Your design is saved now');
+  await phone.context().close();
+
+  const desktop = await pageOn(browser, DESKTOP);
+  await openCanvas(desktop, customer);
+  await reopenDraft(desktop, { title: 'scaled yard', data: [{}, {}] } as unknown as StoredDesign);
+  await expect.poll(async () => (await yardScaleOf(desktop))?.horizonY).toBeCloseTo(scale.horizonY, 3);
+  await expect.poll(async () => farthest(await plantsOnYard(desktop), made)).toBeLessThan(0.01);
+  (await plantsOnYard(desktop)).forEach((plant, at) =>
+    expect(Math.abs(plant.heightCm / made[at].heightCm - 1)).toBeLessThan(0.03),
+  );
+  await desktop.context().close();
 });

@@ -34,7 +34,10 @@ function fortyPlants(): SubmissionDetail {
       name: `Hydrangea macrophylla 'Nikko Blue' ${index + 1}`,
       scientificName: 'Hydrangea macrophylla',
       inCatalogue: index % 9 !== 0,
+      realSizes: [{ heightCm: 60 + index * 10, spreadCm: index % 4 === 0 ? null : 40 + index * 5 }],
     })),
+    scale: { referenceHeightCm: 200, cameraHeightCm: 150, referenceKind: 'door' },
+    growthStage: 'three_years',
     version: 3,
     history: [
       { at: receivedAt, staff: null, kind: 'received' },

@@ -7,15 +7,19 @@
 // the app, in the same run and at the same speed: a bare page whose one box
 // follows the pointer (what the input path itself allows on this machine) and,
 // when Konva is installed, the same 30 pictures on the photo in a Konva stage.
+// Beside them, the same 30 plants at their real size: the yard of known
+// geometry, its scale set on its door through "Set scale", so every move of
+// a plant also sizes it for where its base stands.
 // Prints per run the moves sent and taken by the page, the frame median, 95th
 // percentile and worst, the page's own time per move, and React renders.
 //
 //   npm run bench:gestures          (builds with the development aids first)
 //   npx tsx bench/gestures/run.ts [--rates 1,4,8] [--drivers mouse,cdp,touch] [--repeat 1] [--dist dist] [--port 8391]
-//                                 [--harness] [--trace 8] [--trace-driver cdp] [--trace-runs 3] [--konva path/to/konva.min.js]
+//                                 [--apps plain,scaled] [--harness] [--trace 8] [--trace-driver cdp] [--trace-runs 3] [--konva path/to/konva.min.js]
 //
-// --harness drives the gesture bench page (/?harness=gestures, a grid of 30)
-// instead of the canvas; --trace N traces the drag at CPU ×N on the page and
+// --apps chooses the canvases: the usual photo with no scale (plain), the
+// yard with its scale set (scaled), or both (unless told); --harness drives
+// the gesture bench page (/?harness=gestures, a grid of 30) instead of the canvas; --trace N traces the drag at CPU ×N on the page and
 // on the bare page, alternately --trace-runs times, and prints per kind of work
 // the median time their main threads spend per move (0: no trace), the drag
 // driven by --trace-driver (CDP mouse events unless told: Playwright's mouse
@@ -27,7 +31,24 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from '@play
 
 import { type Figure, single, summary, writeFigures } from '../figures';
 import { summariseTrace, TRACE_CATEGORIES, type TraceSummary } from './traceSummary';
-import { button, openCanvasWithPlants, option, percentile, root, serveBuild, YARD_PHOTO } from '../support/studio';
+import {
+  dragOnScreen,
+  horizonOnScreen,
+  photoBox,
+  SCALED_YARD_PHOTO,
+  setScaleOnDoor,
+  visibleOnScreen,
+} from '../../e2e/support/trueScale';
+import {
+  type CanvasSetUp,
+  button,
+  openCanvasWithPlants,
+  option,
+  percentile,
+  root,
+  serveBuild,
+  YARD_PHOTO,
+} from '../support/studio';
 
 const port = Number(option('port', '8391'));
 const PLANTS = 30;
@@ -47,6 +68,7 @@ const REPEAT = Math.max(1, Number(option('repeat', '1')));
 const TRACE_RATE = Number(option('trace', '8'));
 const TRACE_DRIVER = option('trace-driver', 'cdp') as DriverName;
 const TRACE_RUNS = Math.max(1, Number(option('trace-runs', '3')));
+const APPS = useHarness ? ['plain'] : option('apps', 'plain,scaled').split(',');
 
 type DriverName = 'mouse' | 'cdp' | 'touch';
 type Point = { x: number; y: number };
@@ -238,11 +260,44 @@ async function newSubject(context: BrowserContext, name: string): Promise<Omit<S
   return { name, page, cdp: await context.newCDPSession(page) };
 }
 
-async function appSubject(context: BrowserContext, baseURL: string): Promise<Subject> {
-  const subject = await newSubject(context, useHarness ? 'harness' : 'plotweave');
+type App = { name: string; tag: string; setUp: CanvasSetUp; keyPrefix: string };
+
+const PLAIN: App = { name: 'plotweave', tag: 'bench-gestures', setUp: {}, keyPrefix: 'gestures' };
+const SCALED: App = {
+  name: 'true scale',
+  tag: 'bench-gestures-scaled',
+  setUp: { photo: SCALED_YARD_PHOTO, beforePlants: async (page) => void (await setScaleOnDoor(page)) },
+  keyPrefix: 'gestures.scaled',
+};
+
+/**
+ * The top plant of the true-scale canvas moved (by a plain drag, before any
+ * figure is taken) so that its base stands low on the lawn: the figure of
+ * eight then keeps it on the ground, sized on every move.
+ */
+async function groundTopPlant(page: Page): Promise<void> {
+  const photo = await photoBox(page);
+  const from = await page.getByTestId(`overlay-${PLANTS}-touch`).boundingBox();
+  if (!from) throw new Error(`overlay-${PLANTS} is not on the page`);
+  const before = await visibleOnScreen(page, PLANTS);
+  const base = { x: before.x + before.width / 2, y: before.y + before.height };
+  const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
+  const to = { x: photo.x + photo.width / 2, y: photo.y + photo.height * 0.85 };
+  await dragOnScreen(page, start, { x: start.x + to.x - base.x, y: start.y + to.y - base.y });
+  await page.waitForTimeout(300);
+  // Nearer the camera a plant on the ground is pictured taller; a plant not sized by the scale is not.
+  const after = await visibleOnScreen(page, PLANTS);
+  const expected = (to.y - (await horizonOnScreen(page))) / (base.y - (await horizonOnScreen(page)));
+  if (Math.abs(after.height / before.height / expected - 1) > 0.05)
+    throw new Error('The true-scale canvas does not size its plants by where they stand.');
+}
+
+async function appSubject(context: BrowserContext, baseURL: string, app: App): Promise<Subject> {
+  const subject = await newSubject(context, useHarness ? 'harness' : app.name);
   const { page } = subject;
   if (useHarness) await page.goto(`${baseURL}/?harness=gestures&count=${PLANTS}`);
-  else await openCanvasWithPlants(page, baseURL, PLANTS, 'bench-gestures');
+  else await openCanvasWithPlants(page, baseURL, PLANTS, app.tag, app.setUp);
+  if (app === SCALED) await groundTopPlant(page);
   const hasProbes = await page.evaluate(
     () => typeof (globalThis as { __plotweave?: { resetRenders?: unknown } }).__plotweave?.resetRenders === 'function',
   );
@@ -355,28 +410,28 @@ function median(values: number[]): number {
   return sorted.length === 0 ? NaN : sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
-/** Medians over the rounds: moves taken, p95 frame interval, and the app's moves as a share of the bare page's. */
-/** The app's figures for the one table: moves taken and p95 per driver and rate, and their share of the bare page's. */
-function tableFigures(tally: Tally, app: string): Figure[] {
+/** An app's figures for the one table: moves taken and p95 per driver and rate, and their share of the bare page's. */
+function tableFigures(tally: Tally, app: string, keyPrefix: string): Figure[] {
+  const labelled = (label: string) => (keyPrefix === PLAIN.keyPrefix ? label : `${app}: ${label}`);
   const figures: Figure[] = [];
   for (const rate of RATES) {
     for (const driver of DRIVERS) {
       const runs = tally.get(`${driver} ${rate} ${app}`) ?? [];
       const bare = tally.get(`${driver} ${rate} bare page`) ?? [];
       if (runs.length === 0) continue;
-      const key = `gestures.drag.${driver}.cpu${rate}`;
+      const key = `${keyPrefix}.drag.${driver}.cpu${rate}`;
       const movesGoal = rate === 8 ? { min: 150 } : rate === 4 ? { min: 175 } : undefined;
       figures.push(
         {
           key: `${key}.moves`,
-          label: `drag (${driver}), CPU ×${rate}: moves taken in 3 s`,
+          label: labelled(`drag (${driver}), CPU ×${rate}: moves taken in 3 s`),
           unit: 'moves',
           ...summary(runs.map((run) => run.taken)),
           goal: movesGoal,
         },
         {
           key: `${key}.p95`,
-          label: `drag (${driver}), CPU ×${rate}: p95 frame interval`,
+          label: labelled(`drag (${driver}), CPU ×${rate}: p95 frame interval`),
           unit: 'ms',
           ...summary(runs.map((run) => run.p95)),
           goal: rate === 8 ? { max: 16.8 } : undefined,
@@ -386,7 +441,7 @@ function tableFigures(tally: Tally, app: string): Figure[] {
         const share = median(runs.map((run) => run.taken)) / median(bare.map((run) => run.taken));
         figures.push({
           key: `${key}.share`,
-          label: `drag (${driver}), CPU ×${rate}: moves as a share of a bare page's`,
+          label: labelled(`drag (${driver}), CPU ×${rate}: moves as a share of a bare page's`),
           unit: '×',
           ...single(share),
         });
@@ -396,9 +451,11 @@ function tableFigures(tally: Tally, app: string): Figure[] {
   return figures;
 }
 
-function printTable(tally: Tally, names: string[], app: string): void {
+function printTable(tally: Tally, names: string[], apps: string[]): void {
   console.log(`\nmedians over ${REPEAT} round(s): moves taken in ${GESTURE_MS / 1000} s / p95 frame interval`);
-  console.log(`  ${'drag'.padEnd(18)}${names.map((name) => name.padStart(18)).join('')}${'app ÷ bare'.padStart(12)}`);
+  console.log(
+    `  ${'drag'.padEnd(18)}${names.map((name) => name.padStart(18)).join('')}${apps.map((app) => `${app} ÷ bare`.padStart(20)).join('')}`,
+  );
   for (const rate of RATES) {
     for (const driver of DRIVERS) {
       const of = (name: string) => tally.get(`${driver} ${rate} ${name}`) ?? [];
@@ -408,8 +465,12 @@ function printTable(tally: Tally, names: string[], app: string): void {
           18,
         );
       });
-      const ratio = median(of(app).map((run) => run.taken)) / median(of('bare page').map((run) => run.taken));
-      console.log(`  ${`${driver} cpu ×${rate}`.padEnd(18)}${cells.join('')}${ratio.toFixed(2).padStart(12)}`);
+      const ratios = apps.map((app) =>
+        (median(of(app).map((run) => run.taken)) / median(of('bare page').map((run) => run.taken)))
+          .toFixed(2)
+          .padStart(20),
+      );
+      console.log(`  ${`${driver} cpu ×${rate}`.padEnd(18)}${cells.join('')}${ratios.join('')}`);
     }
   }
 }
@@ -421,10 +482,22 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
-    const app = await appSubject(context, server.baseURL);
+    const chosenApps = [PLAIN, SCALED].filter((app) => APPS.includes(app === PLAIN ? 'plain' : 'scaled'));
+    if (chosenApps.length === 0) throw new Error('--apps takes plain, scaled or both');
+    // Each canvas signs in a customer of its own, in a context of its own: they share no session.
+    const apps: Subject[] = [];
+    for (const [at, choice] of chosenApps.entries())
+      apps.push(
+        await appSubject(
+          at === 0 ? context : await browser.newContext({ viewport: VIEWPORT, hasTouch: true }),
+          server.baseURL,
+          choice,
+        ),
+      );
+    const app = apps[0];
     const script = konvaScript();
-    const subjects = [app, await bareSubject(context)];
-    if (script) subjects.splice(1, 0, await konvaSubject(context, await plantPicture(app), script));
+    const subjects = [...apps, await bareSubject(context)];
+    if (script) subjects.splice(apps.length, 0, await konvaSubject(context, await plantPicture(app), script));
     const where = useHarness ? 'the gesture bench page' : 'the design canvas';
     console.log(
       `${PLANTS} plants on the photo, ${where}, ${VIEWPORT.width} × ${VIEWPORT.height}, ${GESTURE_MS / 1000} s per gesture`,
@@ -451,19 +524,28 @@ async function main(): Promise<void> {
             await subject.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
           }
         }
-        await app.page.bringToFront();
-        await app.cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        console.log(line(`pinch touch cpu ×${rate}  ${app.name}`, await pinch(app.page, app.cdp, app.start)));
-        await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        for (const pinched of apps) {
+          await pinched.page.bringToFront();
+          await pinched.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          console.log(
+            line(`pinch touch cpu ×${rate}  ${pinched.name}`, await pinch(pinched.page, pinched.cdp, pinched.start)),
+          );
+          await pinched.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        }
       }
     }
 
     printTable(
       tally,
       subjects.map((subject) => subject.name),
-      app.name,
+      apps.map((subject) => subject.name),
     );
-    writeFigures('gestures', tableFigures(tally, app.name));
+    writeFigures(
+      'gestures',
+      chosenApps.flatMap((choice, at) =>
+        tableFigures(tally, apps[at].name, useHarness ? PLAIN.keyPrefix : choice.keyPrefix),
+      ),
+    );
 
     if (TRACE_RATE >= 1) {
       const traced: [TraceSummary[], TraceSummary[]] = [[], []];

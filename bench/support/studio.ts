@@ -60,19 +60,33 @@ export async function signInToCanvas(page: Page, baseURL: string, tag: string): 
   await page.getByText('Upload your yard photo here', { exact: true }).waitFor();
 }
 
-/** From the empty canvas: the upload box, "Gallery" and the yard photo, until the tools are there. */
-export async function pickYardPhoto(page: Page): Promise<void> {
+/** From the empty canvas: the upload box, "Gallery" and the yard photo (or `photo`), until the tools are there. */
+export async function pickYardPhoto(page: Page, photo: string = YARD_PHOTO): Promise<void> {
   await page.getByText('Upload your yard photo here', { exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await button(page.getByTestId('photo-picker'), 'Gallery').click();
-  await (await chooser).setFiles(YARD_PHOTO);
+  await (await chooser).setFiles(photo);
   await button(page, 'Add plants').waitFor();
 }
 
+export type CanvasSetUp = {
+  /** The yard photo, the usual one unless given. */
+  photo?: string;
+  /** What is done on the photo before the first plant comes. */
+  beforePlants?: (page: Page) => Promise<void>;
+};
+
 /** Signs a new customer in and puts `plants` plants on the yard photo: one from the catalogue, the others its clones. */
-export async function openCanvasWithPlants(page: Page, baseURL: string, plants: number, tag: string): Promise<void> {
+export async function openCanvasWithPlants(
+  page: Page,
+  baseURL: string,
+  plants: number,
+  tag: string,
+  setUp: CanvasSetUp = {},
+): Promise<void> {
   await signInToCanvas(page, baseURL, tag);
-  await pickYardPhoto(page);
+  await pickYardPhoto(page, setUp.photo);
+  await setUp.beforePlants?.(page);
   await button(page, 'Add plants').click();
   const drawer = page.getByTestId('catalogue-drawer');
   await button(drawer, 'Shade Trees').click();

@@ -42,6 +42,16 @@ type Probes = {
   selectedIndex?: () => number;
   photoAddress?: () => string;
   inventory?: () => { name: string; botnical_name: string; quantity: string | number }[];
+  getYardScale?: () => YardScaleProbe | null;
+  getPictureBoxes?: () => { index: number; x: number; y: number; width: number; height: number }[];
+};
+
+/** The photo's scale as the canvas holds it, in the pixels of the photo as drawn. */
+export type YardScaleProbe = {
+  reference: { top: { x: number; y: number }; base: { x: number; y: number }; heightCm: number };
+  cameraHeightCm: number;
+  horizonY: number;
+  photo: { width: number; height: number };
 };
 
 declare global {

@@ -1,10 +1,10 @@
 /**
  * Draws every picture of the app and of the reference backend's catalogue.
- * Run from the repository root: npx tsx scripts/art/make-all.ts [app] [video] [products] [categories]
+ * Run from the repository root: npx tsx scripts/art/make-all.ts [app] [video] [products] [categories] [scaled-yard]
  * (no argument: everything). Needs Chromium (CHROMIUM_PATH, default /usr/bin/chromium)
  * and ffmpeg (FFMPEG_PATH, default /usr/bin/ffmpeg).
  */
-import { statSync } from 'node:fs';
+import { statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { openRenderer, type Renderer } from './lib/render';
@@ -15,11 +15,13 @@ import { plantArt, plantSvg, requireArt, SIZE } from './plantArt';
 import { gardenScene } from './scene';
 import { categoryTile, composition } from './tiles';
 import { renderLoop } from './video';
+import { YARD_CAMERA, yardPhotoGeometry, yardPhotoSvg } from './yardPhoto';
 import { categories, plants } from '../../server/seed/plants';
 
 const root = resolve(__dirname, '..', '..');
 const appImages = join(root, 'assets', 'images');
 const seedImages = join(root, 'server', 'seed', 'images');
+const fixtures = join(root, 'e2e', 'fixtures');
 
 function report(path: string): void {
   console.log(`${(statSync(path).size / 1024).toFixed(0).padStart(6)} KB  ${path.slice(root.length + 1)}`);
@@ -135,6 +137,19 @@ async function makeSamples(r: Renderer): Promise<void> {
   report(join(appImages, 'littleJohn.jpg'));
 }
 
+/**
+ * The yard of known geometry the real-size journeys measure against: the photo,
+ * and beside it where its door and posts stand, from the projection that drew them.
+ */
+async function makeScaledYard(r: Renderer): Promise<void> {
+  const photo = join(fixtures, 'scaled-yard.jpg');
+  await r.jpeg(yardPhotoSvg(YARD_CAMERA), YARD_CAMERA.width, YARD_CAMERA.height, photo, 72);
+  report(photo);
+  const geometry = join(fixtures, 'scaled-yard.json');
+  writeFileSync(geometry, `${JSON.stringify(yardPhotoGeometry(YARD_CAMERA), null, 2)}\n`);
+  report(geometry);
+}
+
 // Products come first: the tiles and the sample pictures are composed from them.
 const sections: Record<string, (r: Renderer) => Promise<void>> = {
   products: makeProducts,
@@ -144,6 +159,7 @@ const sections: Record<string, (r: Renderer) => Promise<void>> = {
     await makeSamples(r);
   },
   video: makeVideo,
+  'scaled-yard': makeScaledYard,
 };
 
 async function main(): Promise<void> {

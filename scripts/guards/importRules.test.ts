@@ -111,9 +111,9 @@ describe('the layer table allows', () => {
       "export { installFakeBackend } from '../testing/fakeBackend';",
     ],
     [
-      'the server using the validation and picture rules',
+      'the server using the validation and picture rules and the units',
       'server/probe.ts',
-      "export { isEmail } from '../src/ui/validation/rules';\nexport { pictureKind } from '@/ui/photoRules';",
+      "export { isEmail } from '../src/ui/validation/rules';\nexport { pictureKind } from '@/ui/photoRules';\nexport { formatLength } from '../src/ui/units';",
     ],
     [
       'backend access and the server using the protocol',

@@ -65,7 +65,23 @@ export type SubmissionPlant = {
   name: string;
   scientificName: string;
   inCatalogue: boolean;
+  /** The real size each placement of it is shown at on a scaled photo; absent when none carries a sound one. */
+  realSizes?: RealSize[];
 };
+
+/** How far the design's plants had grown: as planted, after three years, or mature. */
+export type GrowthStage = 'now' | 'three_years' | 'mature';
+
+/** The photo's scale as the customer set it: an upright reference of known height, and the camera's height. */
+export type DeskScale = {
+  referenceHeightCm: number;
+  cameraHeightCm: number;
+  /** What the reference is, when the customer picked one of the presets; null for a typed height. */
+  referenceKind: 'door' | 'fence' | 'person' | null;
+};
+
+/** A plant's real size in centimetres. */
+export type RealSize = { heightCm: number; spreadCm: number | null };
 
 export type HistoryEntry = {
   at: number;
@@ -92,6 +108,10 @@ export type SubmissionDetail = SubmissionSummary & {
   /** The yard photo as stored (the design's background). */
   photoUrl: string;
   plants: SubmissionPlant[];
+  /** The photo's scale; null when the customer set none (or the design's records carry none that is sound). */
+  scale: DeskScale | null;
+  /** The growth stage the plants are shown at; null without a scale. */
+  growthStage: GrowthStage | null;
   /** Goes up by one with every change; a change names the version it was made on. */
   version: number;
   history: HistoryEntry[];

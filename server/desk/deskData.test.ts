@@ -1,3 +1,5 @@
+import { trueScaleFields } from '../../src/studio/scale/scaleRecords';
+import { scaleFromReference } from '../../src/studio/scale/yardScale';
 import { seedCatalogue } from '../catalogue';
 import type { Store } from '../store';
 import {
@@ -273,6 +275,39 @@ describe('one submission', () => {
     const id = await submission({ customerId: await addCustomer(store, { noAddress: true }) });
     const detail = await desk.submission(id);
     expect(detail).toMatchObject({ address: null, city: '', postcode: '' });
+  });
+
+  it('holds the photo’s scale, the growth stage and each plant’s real size from the stored records', async () => {
+    const result = scaleFromReference(
+      { top: { x: 800, y: 900 }, base: { x: 800, y: 1500 }, heightCm: 180, preset: 'fence' },
+      160,
+      { width: 2000, height: 1500 },
+    );
+    if (!result.ok) throw new Error(result.refusal);
+    const scaled = (productId: string, shown: { heightCm: number; spreadCm: number | null } | null) => ({
+      productId,
+      ...trueScaleFields({ scale: result.scale, stage: 'mature', multiplier: 1, shown }),
+    });
+    const data = JSON.stringify([
+      scaled('4', { heightCm: 90, spreadCm: 60 }),
+      scaled('1', { heightCm: 1500, spreadCm: 1000 }),
+      { ...scaled('4', null), real_height_cm: 'tall' },
+    ]);
+    const detail = await desk.submission(await submission({ productsarray: '4,1,4', data }));
+    expect(detail).toMatchObject({
+      scale: { referenceHeightCm: 180, cameraHeightCm: 160, referenceKind: 'fence' },
+      growthStage: 'mature',
+      plants: [
+        { productId: '4', quantity: 2, realSizes: [{ heightCm: 90, spreadCm: 60 }] },
+        { productId: '1', quantity: 1, realSizes: [{ heightCm: 1500, spreadCm: 1000 }] },
+      ],
+    });
+  });
+
+  it('has no scale, stage or size for a design stored without a scale', async () => {
+    const detail = await desk.submission(await submission({ productsarray: '4', data: '[{"productId":"4"}]' }));
+    expect(detail).toMatchObject({ scale: null, growthStage: null });
+    expect(detail!.plants[0]).not.toHaveProperty('realSizes');
   });
 
   it('is null for a draft and for an unknown id', async () => {

@@ -1,6 +1,7 @@
 // Texts and small rules the desk's pages share: status names, the moves offered, dates and durations as shown.
-import type { SubmissionStatus } from './contract';
+import type { DeskScale, GrowthStage, RealSize, SubmissionStatus } from './contract';
 import { allowedMoves } from './workflow';
+import { formatLength } from '../../src/ui/units';
 
 export const NURSERY_NAME = 'Quillfen Nurseries';
 
@@ -77,4 +78,56 @@ export function dayStart(day: string): number | null {
 export function nextDayStart(dayStartMs: number): number {
   const day = new Date(dayStartMs);
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
+}
+
+// ---- real sizes
+
+/**
+ * A length with the other system beside it: "1.2 m (3 ft 11 in)". The staff's own choice of units is not known, and
+ * the nursery's stock is labelled in both.
+ */
+export function bothUnits(cm: number): string {
+  return `${formatLength(cm, 'metric')} (${formatLength(cm, 'imperial')})`;
+}
+
+const referenceNames: Record<NonNullable<DeskScale['referenceKind']>, string> = {
+  door: 'A door',
+  fence: 'A fence',
+  person: 'A person',
+};
+
+export const NO_SCALE = 'No scale set';
+
+/** "A door, 2 m (6 ft 7 in) tall; camera 1.5 m (4 ft 11 in) above the ground", or that none was set. */
+export function scaleText(scale: DeskScale | null): string {
+  if (!scale) return NO_SCALE;
+  const reference = scale.referenceKind ? referenceNames[scale.referenceKind] : 'A reference';
+  return `${reference}, ${bothUnits(scale.referenceHeightCm)} tall; camera ${bothUnits(scale.cameraHeightCm)} above the ground`;
+}
+
+export const stageLabels: Record<GrowthStage, string> = {
+  now: 'As planted',
+  three_years: 'After 3 years',
+  mature: 'Mature',
+};
+
+function span(values: readonly number[], system: 'metric' | 'imperial'): string {
+  const low = formatLength(Math.min(...values), system);
+  const high = formatLength(Math.max(...values), system);
+  return low === high ? low : `${low}–${high}`;
+}
+
+function bothSpans(values: readonly number[]): string {
+  return `${span(values, 'metric')} (${span(values, 'imperial')})`;
+}
+
+/**
+ * A plant's real size over its placements: "1.2 m (3 ft 11 in) tall, 80 cm (2 ft 7 in) wide", a range where
+ * placements differ, the spread left out when none has one; null without a size.
+ */
+export function realSizeText(sizes: readonly RealSize[] | undefined): string | null {
+  if (!sizes || sizes.length === 0) return null;
+  const tall = `${bothSpans(sizes.map((size) => size.heightCm))} tall`;
+  const spreads = sizes.map((size) => size.spreadCm).filter((spread): spread is number => spread !== null);
+  return spreads.length > 0 ? `${tall}, ${bothSpans(spreads)} wide` : tall;
 }

@@ -47,6 +47,26 @@ describe('the submission as a PDF', () => {
     expect(pages[1]).toContain('Scientific name');
   });
 
+  test('a scaled design prints its scale, its stage and each plant’s real size in both units', async () => {
+    const detail = submissionFixture({
+      scale: { referenceHeightCm: 170, cameraHeightCm: 150, referenceKind: 'person' },
+      growthStage: 'mature',
+      plants: [{ ...plants(1)[0], realSizes: [{ heightCm: 1200, spreadCm: 800 }] }],
+    });
+    const text = (await pagesOf(await submissionPdf(detail, null, Date.now()))).join(' ').replace(/\s+/g, ' ');
+    expect(text).toContain('A person, 1.7 m (5 ft 7 in) tall; camera 1.5 m (4 ft 11 in) above the ground');
+    expect(text).toContain('Growth Mature');
+    expect(text).toContain('Real size');
+    expect(text).toContain('12 m (39 ft) tall, 8 m (26 ft) wide');
+  });
+
+  test('a design without a scale says so and prints no size column', async () => {
+    const text = (await pagesOf(await submissionPdf(submissionFixture(), null, Date.now()))).join(' ');
+    expect(text).toContain('No scale set');
+    expect(text).not.toContain('Real size');
+    expect(text).not.toContain('Growth');
+  });
+
   test('customer texts in any script print as themselves, markup included', async () => {
     const detail = submissionFixture({
       customerName: 'Zoë Łukasiewicz 李',

@@ -7,7 +7,7 @@ import { type Font, openSync } from 'fontkit';
 import PDFDocument from 'pdfkit';
 
 import type { SubmissionDetail } from './contract';
-import { NURSERY_NAME, readableTime, statusLabels } from './deskText';
+import { NURSERY_NAME, readableTime, realSizeText, scaleText, stageLabels, statusLabels } from './deskText';
 import { historyNewestFirst } from './views';
 
 const FONTS_DIR = path.join(__dirname, 'fonts');
@@ -117,22 +117,39 @@ function facts(doc: Doc, rows: [string, string][]): void {
   }
 }
 
-const COLUMNS = [
-  { title: 'Qty', width: 36, align: 'right' as const },
-  { title: 'Name', width: 170 },
-  { title: 'Scientific name', width: 170 },
-  { title: 'Product id', width: 0 },
+type Column = { title: string; width: number; cell(plant: SubmissionDetail['plants'][number]): string };
+
+const COLUMNS: Column[] = [
+  { title: 'Qty', width: 36, cell: (plant) => String(plant.quantity) },
+  {
+    title: 'Name',
+    width: 170,
+    cell: (plant) => (plant.inCatalogue ? plant.name : `${plant.name} (no longer in the catalogue)`),
+  },
+  { title: 'Scientific name', width: 170, cell: (plant) => plant.scientificName },
+  { title: 'Product id', width: 0, cell: (plant) => plant.productId },
+];
+
+// A scaled design's sheet makes room for each plant's real size, which prints in both units.
+const SIZED_COLUMNS: Column[] = [
+  COLUMNS[0],
+  { ...COLUMNS[1], width: 120 },
+  { ...COLUMNS[2], width: 115 },
+  { ...COLUMNS[3], width: 70 },
+  { title: 'Real size', width: 0, cell: (plant) => realSizeText(plant.realSizes) ?? '—' },
 ];
 
 function plantTable(doc: Doc, detail: SubmissionDetail): void {
+  const columns = detail.plants.some((plant) => realSizeText(plant.realSizes) !== null) ? SIZED_COLUMNS : COLUMNS;
   const tableWidth = doc.page.width - PAGE.margin * 2;
-  const widths = COLUMNS.map((column) => column.width);
-  widths[3] = tableWidth - widths[0] - widths[1] - widths[2];
+  const widths = columns.map((column) => column.width);
+  const last = widths.length - 1;
+  widths[last] = tableWidth - widths.slice(0, last).reduce((sum, w) => sum + w, 0);
   const xs = widths.map((_, index) => PAGE.margin + widths.slice(0, index).reduce((sum, w) => sum + w, 0));
   const pad = 4;
   const headerRow = () => {
     const y = doc.y;
-    COLUMNS.forEach((column, index) =>
+    columns.forEach((column, index) =>
       write(doc, column.title, { x: xs[index] + pad, y, width: widths[index] - pad * 2, bold: true, size: 9 }),
     );
     doc.y = y + 14;
@@ -147,12 +164,7 @@ function plantTable(doc: Doc, detail: SubmissionDetail): void {
   ensureRoom(doc, 40);
   headerRow();
   for (const plant of detail.plants) {
-    const cells = [
-      String(plant.quantity),
-      plant.inCatalogue ? plant.name : `${plant.name} (no longer in the catalogue)`,
-      plant.scientificName,
-      plant.productId,
-    ];
+    const cells = columns.map((column) => column.cell(plant));
     const height = Math.max(...cells.map((cell, index) => heightOf(doc, cell, widths[index] - pad * 2, 10))) + 5;
     if (doc.y + height > bottom(doc)) {
       doc.addPage();
@@ -187,7 +199,7 @@ function snapshot(doc: Doc, picture: PdfPicture): void {
   }
 }
 
-/** The submission's sheet as a PDF: contact, best time to call, snapshot, plants, comments and notes. */
+/** The submission's sheet as a PDF: contact, best time to call, snapshot with its scale, plants, comments and notes. */
 export async function submissionPdf(detail: SubmissionDetail, picture: PdfPicture, printedAt: number): Promise<Buffer> {
   const doc = new PDFDocument({
     size: PAGE.size,
@@ -232,6 +244,10 @@ export async function submissionPdf(detail: SubmissionDetail, picture: PdfPictur
 
   heading(doc, 'The design');
   snapshot(doc, picture);
+  facts(doc, [
+    ['Scale', scaleText(detail.scale)],
+    ...(detail.growthStage ? [['Growth', stageLabels[detail.growthStage]] as [string, string]] : []),
+  ]);
 
   heading(doc, `Plants (${detail.plants.reduce((sum, plant) => sum + plant.quantity, 0)})`);
   if (detail.plants.length) plantTable(doc, detail);

@@ -14,6 +14,7 @@ import type {
   SubmissionSummary,
 } from './contract';
 import { asProductRowId, type PlantTally, plantCount, tallyPlants } from './designPlants';
+import { readDesignSizes } from './designSizes';
 import { likeText, phoneDigits, unknownStaffName } from './deskDb';
 import { containsPattern, searchTerms } from './inboxSearch';
 
@@ -339,12 +340,18 @@ export async function readSubmission(store: Store, designId: number): Promise<Su
     namedPlants(db, row.productsarray, row.data),
     historyOf(db, designId, row.updated_at),
   ]);
+  const sizes = readDesignSizes(row.data);
   return {
     ...summary,
     address: addressOf(row),
     comments: row.comments,
     photoUrl: row.background_image,
-    plants,
+    plants: plants.map((plant) => {
+      const realSizes = sizes.sizesOf.get(plant.productId);
+      return realSizes ? { ...plant, realSizes: [...realSizes] } : plant;
+    }),
+    scale: sizes.scale,
+    growthStage: sizes.growthStage,
     version: row.version ?? 0,
     history,
   };

@@ -1,7 +1,15 @@
 import { type SubmissionStatus } from './contract';
 import { readInboxQuery } from './inboxQuery';
 import { submissionFixture } from './testing/submissionFixture';
-import { chartData, historyNewestFirst, pictureSource, renderGlance, renderInbox, renderSubmission } from './views';
+import {
+  chartData,
+  historyNewestFirst,
+  pictureSource,
+  renderGlance,
+  renderInbox,
+  renderPrintSheet,
+  renderSubmission,
+} from './views';
 
 const viewer = { name: 'Alex Birch', formToken: 'token-1' };
 const publicUrl = 'http://localhost:8080';
@@ -230,6 +238,48 @@ describe('the submission page', () => {
     });
     expect(html).toMatch(/role="alert"><p>This submission was changed by Sam Reed\.<\/p>/);
     expect(html).toMatch(/<textarea id="note"[^>]*>Spoke to &lt;them&gt;<\/textarea>/);
+  });
+});
+
+describe('the real size on the submission page and its sheet', () => {
+  const scaled = submissionFixture({
+    scale: { referenceHeightCm: 200, cameraHeightCm: 150, referenceKind: 'door' },
+    growthStage: 'three_years',
+    plants: [
+      {
+        productId: '11',
+        quantity: 2,
+        name: 'Lavender',
+        scientificName: 'Lavandula angustifolia',
+        inCatalogue: true,
+        realSizes: [
+          { heightCm: 45, spreadCm: 40 },
+          { heightCm: 50, spreadCm: 40 },
+        ],
+      },
+      { productId: '12', quantity: 1, name: 'Dwarf Pine', scientificName: 'Pinus mugo', inCatalogue: true },
+    ],
+  });
+  const pages = [
+    ['the page', (detail: typeof scaled) => submission(detail)],
+    ['the sheet', (detail: typeof scaled) => renderPrintSheet({ viewer, publicUrl, newCount: 0, detail })],
+  ] as const;
+
+  test.each(pages)('%s shows the scale, the stage and each plant’s size in both units', (_page, render) => {
+    const html = render(scaled);
+    expect(html).toMatch(/<dt>Scale<\/dt><dd>A door, 2 m \(6 ft 7 in\) tall; camera 1\.5 m \(4 ft 11 in\) above/);
+    expect(html).toContain('<dt>Growth</dt><dd>After 3 years</dd>');
+    expect(html).toContain('<th scope="col">Real size</th>');
+    expect(html).toContain('45 cm–50 cm (1 ft 6 in–1 ft 8 in) tall, 40 cm (1 ft 4 in) wide');
+    // A plant with no sound size says so in its cell rather than borrowing another's.
+    expect(html).toMatch(/<td>12<\/td>\s*<td>—<\/td>/);
+  });
+
+  test.each(pages)('%s of a design without a scale says none was set and adds no column', (_page, render) => {
+    const html = render(submissionFixture());
+    expect(html).toContain('<dt>Scale</dt><dd>No scale set</dd>');
+    expect(html).not.toContain('<dt>Growth</dt>');
+    expect(html).not.toContain('Real size');
   });
 });
 

@@ -197,7 +197,7 @@ export function MyProfileScreen({ navigation }: MyProfileScreenProps) {
             <Text style={styles.question}>{DELETE_QUESTION}</Text>
             <ButtonPair>
               <PairButton label="Yes, Delete account" onPress={deleteAccount} />
-              <PairButton label="Cancel" look="outlined" onPress={() => setDeleteAccVisible(false)} />
+              <PairButton label={messages.cancelButton} look="outlined" onPress={() => setDeleteAccVisible(false)} />
             </ButtonPair>
           </ModalCard>
           <SpinnerOverlay visible={loading} />

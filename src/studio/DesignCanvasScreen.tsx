@@ -18,12 +18,15 @@ import { RoundButton } from '@/ui/RoundButton';
 import { responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 import { TouchableImage } from '@/ui/TouchableImage';
+import { useUnitSystem } from '@/ui/unitsPreference';
 
 import { BeforeAfterButton, useBeforeAfter } from './BeforeAfterButton';
 import { canvasClip } from './canvasClip';
+import { showCanvasMessage } from './canvasMessage';
 import { canvasRequest } from './canvasRequest';
 import { controlsOnShow } from './canvasView';
 import { SnapshotFrame } from './capture/SnapshotFrame';
+import { SnapshotMarks, useSnapshotMarks } from './capture/SnapshotMarks';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
 import { BUTTON_SIZE, canvasLayout, type CanvasSize } from './controlLayout';
 import { HISTORY_BUTTONS_WIDTH, HistoryButtons } from './HistoryButtons';
@@ -40,6 +43,12 @@ import { newOverlayOffset, wholeCanvas } from './overlayPlacement';
 import { containedFrame, stretchedFrame } from './photoFrame';
 import { photoFit } from './photoUpload';
 import { SNAP_SUCCESS, SaveDraftDialog } from './SaveDraftDialog';
+import { shownSize } from './scale/groundedItems';
+import { GrowthSlider } from './scale/GrowthSlider';
+import { HorizonGuide } from './scale/HorizonGuide';
+import { RealSizeReadout } from './scale/RealSizeReadout';
+import { ScaleLayer } from './scale/ScaleLayer';
+import { readSizeMultiplier } from './scale/scaleRecords';
 import { SlideView } from './SlideView';
 import { ToolColumn } from './ToolColumn';
 import { useCanvasFlows } from './useCanvasFlows';
@@ -49,6 +58,7 @@ import { useCanvasKeys } from './useCanvasKeys';
 import { useCanvasScene } from './useCanvasScene';
 import { useCanvasView, useTimers } from './useCanvasView';
 import { useControlSlides } from './useControlSlides';
+import { useGroundedItems } from './useGroundedItems';
 import { usePhotoSize } from './usePhotoSize';
 import { useStrokeUndo } from './useStrokeUndo';
 import { SubmissionWizard } from './wizard/SubmissionWizard';
@@ -73,6 +83,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const slides = useControlSlides(view.mode, layout.slides);
 
   const [items] = useState(() => new ItemRegistry<OverlayItemControls>());
+  const snapshotMarks = useSnapshotMarks();
 
   const flows = useCanvasFlows({
     workspace,
@@ -82,6 +93,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     snapshotRef,
     sizeRef,
     isReopening: canvasRequest(route.params).kind !== 'keep',
+    showMarks: snapshotMarks.showMarks,
   });
   const { refresher, photoUploader, emptyingGuard, designStore, eraseMode, saveAndSubmit, saveDialog } = flows;
   useCanvasScene({ route, navigation, workspace, items, viewState, flows });
@@ -102,6 +114,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   useLayoutEffect(() => {
     if (workspace.reframe(frame, items)) flows.history.reframed();
   });
+  // After the reframe: plants on the ground of a scaled photo are seated for the frame as drawn now.
+  const grounded = useGroundedItems({ workspace, items, frame, history: flows.history });
   const drawnBox = useMemo(
     () =>
       frame && !legacyLayout ? { left: frame.left, top: frame.top, width: frame.width, height: frame.height } : null,
@@ -140,7 +154,12 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   useCanvasHistory(workspace, history);
   const undo = useCallback(() => void history.undo(), [history]);
   const redo = useCallback(() => void history.redo(), [history]);
-  const gestureEnded = useCallback(() => history.noteSoon(), [history]);
+  // The selected plant's real size follows a pinch once it ends: one render per gesture, none per frame.
+  const [, setGesturesEnded] = useState(0);
+  const gestureEnded = useCallback(() => {
+    history.noteSoon();
+    if (workspace.yardScale) setGesturesEnded((count) => count + 1);
+  }, [history, workspace]);
   useCanvasKeys({
     workspace,
     item: items.item,
@@ -153,6 +172,9 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     heldIndex: itemActions.heldIndex,
     select: itemActions.selectOverlay,
   });
+
+  const openScale = useCallback(() => dispatch({ type: 'scaleOpened' }), [dispatch]);
+  const closeScale = useCallback(() => dispatch({ type: 'layerClosed', layer: 'scale' }), [dispatch]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -167,6 +189,19 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const itemMenuShown = hasPhoto && view.showDesignImageMenu && !view.showEraseMenu;
   const isFresh = !view.isFromEditGallery;
   const beforeAfter = useBeforeAfter(hasPhoto && controlsShown && view.layer === null);
+  const scale = workspace.yardScale;
+  // The horizon is a guide for the customer: never in the before and after view, the snapshot or a layer.
+  const guideShown = hasPhoto && controlsShown && !beforeAfter.showsBare && view.layer === null;
+  const units = useUnitSystem();
+  const selected = workspace.selectedEntry;
+  const selectedSize =
+    scale && selected && itemMenuShown
+      ? shownSize(
+          workspace.factsOf(selected.productId),
+          workspace.growthStage,
+          items.item(selected.index)?.getMultiplier() ?? readSizeMultiplier(selected),
+        )
+      : null;
 
   return (
     <View
@@ -206,6 +241,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
                 image={overlay.image}
                 originalImage={overlay.originalImage}
                 initialTransform={overlay.initialTransform}
+                initialMultiplier={overlay.initialMultiplier}
+                onFirstLayout={grounded.seatOnMount}
                 onSelect={itemActions.selectOverlay}
                 onRegister={items.register}
                 onShown={itemActions.itemShown}
@@ -215,6 +252,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
                 onGestureEnd={gestureEnded}
               />
             ))}
+            <SnapshotMarks scene={snapshotMarks.scene} />
           </View>
         ) : null}
       </SnapshotFrame>
@@ -241,6 +279,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           onSubmit={() => void saveAndSubmit.start('submit')}
           onSave={() => void saveAndSubmit.start('save', flows.showDialogTitle)}
           onChangePhoto={() => dispatch({ type: 'pickerOpened', isFromEditGallery: true })}
+          onSetScale={frame ? openScale : undefined}
         />
       ) : null}
 
@@ -268,6 +307,25 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
             view.mode === 'overlay' && workspace.liveOverlays.length > 1 ? itemActions.reorderSelected : undefined
           }
         />
+      ) : null}
+
+      {guideShown && frame && scale ? (
+        <>
+          <HorizonGuide
+            frame={frame}
+            scale={scale}
+            units={units}
+            onMove={(moved) => workspace.setYardScale(moved)}
+            onRefusal={showCanvasMessage}
+          />
+          <View
+            style={[styles.growthDock, size.width < NARROW_CANVAS && styles.growthDockNarrow]}
+            pointerEvents="box-none"
+          >
+            <GrowthSlider stage={workspace.growthStage} onChange={(stage) => workspace.setGrowthStage(stage)} />
+            <RealSizeReadout size={selectedSize} units={units} style={styles.realSize} />
+          </View>
+        </>
       ) : null}
 
       {erasing ? <EraseTools tools={eraserTools} canUndo={strokeUndo.canUndo} onUndo={strokeUndo.undo} /> : null}
@@ -321,6 +379,19 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         </View>
       ) : null}
 
+      {view.layer === 'scale' && frame ? (
+        <ScaleLayer
+          frame={frame}
+          current={scale}
+          units={units}
+          onDone={(chosen) => {
+            workspace.setYardScale(chosen);
+            closeScale();
+          }}
+          onCancel={closeScale}
+        />
+      ) : null}
+
       {view.layer === 'catalogue' ? (
         <CatalogueDrawer
           visible
@@ -364,6 +435,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           photo={workspace.imageURL}
           imageSnapUrlStatus={SNAP_SUCCESS}
           plants={workspace.plantCounts}
+          readRecords={flows.plantRecords}
           fileName={workspace.productTitle}
           onPressCancel={saveAndSubmit.leaveWizard}
           onPressSubmitDesign={designStore.submit}
@@ -376,6 +448,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
 }
 
 const BUSY_SIZE = 100;
+/** Narrower than this, the growth slider cannot stand between the menu button and the tool column: it goes below. */
+const NARROW_CANVAS = 600;
 
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: colors.statusbar },
@@ -419,6 +493,10 @@ const styles = StyleSheet.create({
   // Above the inventory button, sliding with it, so it leaves the screen with it in overlay mode.
   aboveInventory: { bottom: 20 + BUTTON_SIZE + 15 },
   hiddenPlants: { opacity: 0 },
+  // Between the menu button and the tool column, above the plants.
+  growthDock: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center', gap: 6, zIndex: 20 },
+  growthDockNarrow: { top: 30 + BUTTON_SIZE + 12, right: 30 + BUTTON_SIZE },
+  realSize: { alignSelf: 'center' },
   busyBox: {
     position: 'absolute',
     width: BUSY_SIZE,

@@ -1,7 +1,9 @@
-// The tool column at the right edge of the canvas: submit, save, change photo.
+// The tool column at the right edge of the canvas: submit, save, change photo, and the photo's scale.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet } from 'react-native';
 
 import { Check, EditImage, Save } from '@/ui/icons';
+import { messages } from '@/ui/messages';
 import { RoundButton } from '@/ui/RoundButton';
 import { colors } from '@/ui/theme';
 
@@ -18,9 +20,11 @@ export type ToolColumnProps = {
   onSubmit: () => void;
   onSave: () => void;
   onChangePhoto: () => void;
+  /** Opens the layer that sets the photo's scale; no button without it (a photo not drawn yet, the stand-in). */
+  onSetScale?: () => void;
 };
 
-export function ToolColumn({ slideStyle, onSubmit, onSave, onChangePhoto }: ToolColumnProps) {
+export function ToolColumn({ slideStyle, onSubmit, onSave, onChangePhoto, onSetScale }: ToolColumnProps) {
   return (
     <SlideView style={styles.column} slide={slideStyle} pointerEvents="box-none">
       <RoundButton
@@ -36,6 +40,14 @@ export function ToolColumn({ slideStyle, onSubmit, onSave, onChangePhoto }: Tool
         onPress={onChangePhoto}
         icon={<EditImage iconColor={colors.headerBg} />}
       />
+      {onSetScale ? (
+        <RoundButton
+          label={messages.scaleTitle}
+          size={BUTTON_SIZE}
+          onPress={onSetScale}
+          icon={<FontAwesome name="arrows-v" size={22} color={colors.headerBg} />}
+        />
+      ) : null}
     </SlideView>
   );
 }

@@ -7,6 +7,7 @@
 // to: the history starts with the first of them, and a photo that arrives for
 // a design that had none (a reopened draft's own) joins the state it came to.
 import { DesignHistory, type KeptHistory } from './design/history';
+import { GROWTH_STAGES, type GrowthStage } from './scale/yardScale';
 import { isHole, isPlacementEntry, type DesignState, type DesignWorkspace, type HistoryItems } from './workspace';
 
 export type HistoryWorkspace = Pick<DesignWorkspace, 'designState' | 'putBackState'>;
@@ -51,9 +52,11 @@ const isBlank = (state: DesignState) => state.photo === '' && state.entries.ever
 
 export function isDesignState(value: unknown): value is DesignState {
   if (typeof value !== 'object' || value === null) return false;
-  const { photo, entries, order } = value as Record<string, unknown>;
+  const { photo, entries, order, scale, stage } = value as Record<string, unknown>;
   return (
     typeof photo === 'string' &&
+    (scale === undefined || scale === null || (typeof scale === 'object' && !Array.isArray(scale))) &&
+    (stage === undefined || GROWTH_STAGES.includes(stage as GrowthStage)) &&
     Array.isArray(entries) &&
     entries.every(isPlacementEntry) &&
     Array.isArray(order) &&

@@ -67,6 +67,7 @@ describe('the canvas view state', () => {
   it.each([
     ['saveDialogOpened', 'saveDraft'],
     ['wizardOpened', 'wizard'],
+    ['scaleOpened', 'scale'],
   ] as const)('%s opens %s over the canvas, which the back key and a reset close', (type, layer) => {
     const opened = after(view(), { type });
     expect(opened.layer).toBe(layer);

@@ -36,10 +36,10 @@ export const initialCanvasView: CanvasView = Object.freeze({
 });
 
 /**
- * What stands over the canvas: the photo picker, the catalogue drawer, the plant list, the save-draft dialog or the
- * submission wizard. Each is modal, so one at most is open and opening one puts it in place of any other.
+ * What stands over the canvas: the photo picker, the catalogue drawer, the plant list, the save-draft dialog, the
+ * submission wizard or the layer that sets the photo's scale. Each is modal, so one at most is open and opening one puts it in place of any other.
  */
-export type CanvasLayer = 'photoPicker' | 'catalogue' | 'plantList' | 'saveDraft' | 'wizard';
+export type CanvasLayer = 'photoPicker' | 'catalogue' | 'plantList' | 'saveDraft' | 'wizard' | 'scale';
 
 export type CanvasEvent =
   /** The workspace was reset: every layer and menu closed, the controls shown, canvas mode. */
@@ -71,7 +71,8 @@ export type CanvasEvent =
   /** Accept or cancel: the erase menu closes, the item menu opens and the controls show. */
   | { type: 'eraseEnded' }
   | { type: 'plusPressed' }
-  | { type: 'inventoryOpened' };
+  | { type: 'inventoryOpened' }
+  | { type: 'scaleOpened' };
 
 type Patch = Partial<CanvasView>;
 
@@ -134,6 +135,8 @@ function patchFor(view: CanvasView, event: CanvasEvent): Patch {
     }
     case 'inventoryOpened':
       return { layer: 'plantList' };
+    case 'scaleOpened':
+      return { layer: 'scale' };
   }
 }
 

@@ -8,7 +8,7 @@ export const attachSliderKeys: AttachSliderKeys = (node, onKey) => {
   element.style.touchAction = 'none';
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.altKey || event.ctrlKey || event.metaKey) return;
-    if (onKey(event.key)) event.preventDefault();
+    if (onKey(event.key, event.shiftKey)) event.preventDefault();
   };
   element.addEventListener('keydown', onKeyDown);
   return () => element.removeEventListener('keydown', onKeyDown);

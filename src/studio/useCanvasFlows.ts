@@ -7,9 +7,11 @@ import type { View } from 'react-native';
 
 import { images } from '@/ui/assets';
 import { colors } from '@/ui/theme';
+import { currentUnitSystem } from '@/ui/unitsPreference';
 
 import { createCanvasHistory } from './canvasHistory';
 import { captureCanvas } from './capture/captureCanvas';
+import type { CaptureScene } from './capture/captureCanvas.types';
 import { describeCanvasScene } from './capture/scene';
 import type { CanvasSize } from './controlLayout';
 import { createDesignEpoch, type Later } from './designEpoch';
@@ -26,7 +28,7 @@ import type { SaveDraftDialogHandle } from './SaveDraftDialog';
 import { createWorkTracker } from './unstoredWork';
 import type { useCanvasView } from './useCanvasView';
 import { useDesignCopy } from './useDesignCopy';
-import { NO_SELECTION, type DesignWorkspace } from './workspace';
+import { isHole, NO_SELECTION, type DesignWorkspace, type Placement } from './workspace';
 
 export type CanvasFlowsOptions = {
   workspace: DesignWorkspace;
@@ -39,6 +41,8 @@ export type CanvasFlowsOptions = {
   sizeRef: RefObject<CanvasSize>;
   /** The canvas was opened to reopen a draft or to open a design as new. */
   isReopening: boolean;
+  /** Shows the scale's marks on the canvas view for a native snapshot; see `CaptureTarget.showMarks`. */
+  showMarks?: (scene: CaptureScene) => Promise<() => void>;
 };
 
 /** The snapshot is the photo with its plants, its margins left out; a design kept in its old layout, the canvas. */
@@ -56,16 +60,25 @@ export function useCanvasFlows({
   snapshotRef,
   sizeRef,
   isReopening,
+  showMarks,
 }: CanvasFlowsOptions) {
   const [, dispatch, readView] = viewState;
   const [epoch] = useState(createDesignEpoch);
+
+  /** Each plant's record as storing the design now would store it, by its index. */
+  const plantRecords = useCallback(() => {
+    const { entries } = workspace.designState(items);
+    return entries.filter((entry): entry is Placement => !isHole(entry));
+  }, [workspace, items]);
 
   const capture = useCallback(
     () =>
       captureCanvas({
         view: snapshotRef,
-        describeScene: () =>
-          describeCanvasScene({
+        describeScene: () => {
+          // The records as they stand now: the scale's marks say what storing the design would store.
+          const { entries } = workspace.designState(items);
+          return describeCanvasScene({
             ...sizeRef.current,
             backgroundColor: colors.statusbar,
             photo: {
@@ -75,9 +88,16 @@ export function useCanvasFlows({
             photoBox: snapshotBox(workspace),
             overlays: workspace.liveOverlays,
             item: items.item,
-          }),
+            record: (index) => {
+              const entry = entries[index - 1];
+              return entry && !isHole(entry) ? entry : undefined;
+            },
+            units: currentUnitSystem(),
+          });
+        },
+        showMarks,
       }),
-    [workspace, items, snapshotRef, sizeRef],
+    [workspace, items, snapshotRef, sizeRef, showMarks],
   );
 
   const setBusy = useCallback((on: boolean) => dispatch({ type: 'busy', on }), [dispatch]);
@@ -260,6 +280,7 @@ export function useCanvasFlows({
 
   return {
     capture,
+    plantRecords,
     history,
     refresher,
     photoUploader,

@@ -105,10 +105,12 @@ export function useCanvasItems({
   );
 
   const cloneSelected = useCallback(() => {
-    if (workspace.cloneSelected(newPlace).length === 0) return;
+    // A copy keeps the size the customer gave the plant on the ground.
+    const multiplier = items.item(workspace.selectedIndex)?.getMultiplier();
+    if (workspace.cloneSelected(newPlace, multiplier).length === 0) return;
     dispatch({ type: 'overlayCloned' });
     void refresher.refresh();
-  }, [workspace, newPlace, dispatch, refresher]);
+  }, [workspace, items, newPlace, dispatch, refresher]);
 
   const deleteSelected = useCallback(() => {
     const outcome = workspace.deleteSelected();

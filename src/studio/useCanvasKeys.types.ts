@@ -5,9 +5,14 @@ import type { DesignWorkspace } from './workspace';
 
 export type CanvasKeysOptions = {
   workspace: Pick<DesignWorkspace, 'drawingOrder' | 'imageURL'>;
-  item: (
-    index: number,
-  ) => { getTransformValues(): OverlayTransform; setTransformValues(transform: OverlayTransform): void } | undefined;
+  item: (index: number) =>
+    | {
+        getTransformValues(): OverlayTransform;
+        setTransformValues(transform: OverlayTransform): void;
+        /** The key's change as the customer's own: on the ground of a scaled photo it may be refused. */
+        changeTransform?(transform: OverlayTransform): boolean;
+      }
+    | undefined;
   history: Pick<CanvasHistory, 'note'>;
   readView: () => CanvasView;
   undo: () => void;

@@ -54,7 +54,12 @@ export const useCanvasKeys: UseCanvasKeys = (options) => {
         }
         default:
           if (!item) return;
-          item.setTransformValues(keyedTransform(item.getTransformValues(), action));
+          {
+            const next = keyedTransform(item.getTransformValues(), action);
+            if (item.changeTransform) {
+              if (!item.changeTransform(next)) return;
+            } else item.setTransformValues(next);
+          }
           current.history.note(`key:${press}`);
       }
     };

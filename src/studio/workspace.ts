@@ -8,7 +8,7 @@
 // what it cannot show is carried here untouched and written back at its place.
 
 import type { Plant, PlantCount } from '@/backend/domain';
-import { plantCountFromWire } from '@/backend/fromWire';
+import { plantCountFromWire, plantFactsFromWire } from '@/backend/fromWire';
 import type { DesignRecord, ProductRecord } from '@/backend/records';
 
 import { ChangeSignal } from './design/changeSignal';
@@ -19,6 +19,7 @@ import {
   storedRecords,
   type MountedItems,
   type OverlayItemHandle,
+  type RecordGrounding,
   type StoredRecords,
 } from './design/placementRecords';
 import {
@@ -45,6 +46,16 @@ import { ITEM_GEOMETRY } from './overlay/itemSlot';
 import { unmovedTransform, type OverlayTransform } from './overlayTransform';
 import type { PhotoFrame } from './photoFrame';
 import { anyPhotoPlace, photoPlaceOf, placedTransform, reframed } from './photoPlacement';
+import {
+  readGrowthStage,
+  readSizeMultiplier,
+  readYardScale,
+  withoutRealSize,
+  YARD_SCALE_FIELD,
+  yardScaleRecord,
+  type YardScaleRecord,
+} from './scale/scaleRecords';
+import { GROWTH_STAGES, scaleForPhoto, type GrowthStage, type SizeFacts, type YardScale } from './scale/yardScale';
 import {
   readStoredDesign,
   storeRefusal,
@@ -106,6 +117,9 @@ export type WorkspaceCopy = {
   unreadableData: { data: unknown } | null;
   /** The placements' indices back to front; a copy without it draws them in list order. */
   order?: number[];
+  /** The photo's scale as a record keeps it; a copy without it takes the scale its plants carry. */
+  yardScale?: YardScaleRecord | null;
+  growthStage?: GrowthStage;
 };
 
 /**
@@ -117,11 +131,19 @@ export type DesignState = {
   photo: string;
   entries: PlacementEntry[];
   order: number[];
+  /** The photo's scale as a record keeps it; a step without it (kept before scales) has none. */
+  scale?: YardScaleRecord | null;
+  stage?: GrowthStage;
 };
 
 /** An item the history can move back to a stored transform. */
 export type HistoryItems = {
-  item(index: number): (OverlayItemHandle & { setTransformValues?(transform: OverlayTransform): void }) | undefined;
+  item(index: number):
+    | (OverlayItemHandle & {
+        setTransformValues?(transform: OverlayTransform): void;
+        setMultiplier?(multiplier: number): void;
+      })
+    | undefined;
 };
 
 /** What reframing reaches of a mounted item. */
@@ -151,6 +173,14 @@ function isLegacy(records: readonly Readonly<Record<string, unknown>>[]): boolea
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The scale a kept record form gives, or null. */
+function scaleOfRecord(kept: unknown): YardScale | null {
+  return kept === null || kept === undefined ? null : readYardScale({ [YARD_SCALE_FIELD]: kept });
+}
+
+const sameScale = (a: YardScale | null, b: YardScale | null) =>
+  JSON.stringify(a && yardScaleRecord(a)) === JSON.stringify(b && yardScaleRecord(b));
+
 export class DesignWorkspace {
   private readonly signal = new ChangeSignal();
   private readonly placed = new Placements();
@@ -170,6 +200,11 @@ export class DesignWorkspace {
   // What a reopened draft stored but cannot be shown: its elements, or its whole `data`.
   private kept: readonly KeptElement[] = [];
   private unreadableData: { readonly data: unknown } | null = null;
+  // The photo's scale, in the pixels of the photo as drawn once its frame is known, and the growth shown.
+  private scale: YardScale | null = null;
+  private stage: GrowthStage = 'now';
+  // Each product's sizes, from the plant as added and the inventory's rows.
+  private readonly sizes = new Map<string, SizeFacts>();
 
   /** The upload file name of this run, drawn when the first workspace is made. */
   readonly uploadFileName: string;
@@ -268,6 +303,35 @@ export class DesignWorkspace {
     return this.legacy;
   }
 
+  /** The photo's scale, or null while none was set. */
+  get yardScale(): YardScale | null {
+    return this.scale;
+  }
+
+  /** The growth the plants are shown at. */
+  get growthStage(): GrowthStage {
+    return this.stage;
+  }
+
+  /** The sizes the catalogue gives a product, as far as it gives any. */
+  factsOf(productId: ProductId): SizeFacts | undefined {
+    return this.sizes.get(String(productId));
+  }
+
+  /** The photo's scale set anew (or dropped with null). */
+  setYardScale(scale: YardScale | null): void {
+    const fitted = this.fitted(scale);
+    if (sameScale(fitted, this.scale)) return;
+    this.scale = fitted;
+    this.changed();
+  }
+
+  setGrowthStage(stage: GrowthStage): void {
+    if (stage === this.stage || !GROWTH_STAGES.includes(stage)) return;
+    this.stage = stage;
+    this.changed();
+  }
+
   /**
    * The photo is drawn in a new frame (measured, resized, turned): every
    * mounted plant moves to stay on its spot of the photo, and one not mounted
@@ -281,6 +345,8 @@ export class DesignWorkspace {
     if (!frame || sameFrame(frame, this.frame)) return false;
     const from = this.frame;
     this.frame = frame;
+    // A photo served at another size than the scale was set on keeps its scale.
+    this.scale = this.fitted(this.scale);
     const waiting: number[] = [];
     for (const entry of this.placed.entries) {
       if (isHole(entry)) continue;
@@ -339,8 +405,10 @@ export class DesignWorkspace {
 
   // ---- simple fields -----------------------------------------------------
 
+  /** Another photo in place of one drawn has a scale of its own to be set. */
   setImageURL(address: string): void {
     if (address === this.photo) return;
+    if (this.photo !== '') this.dropScale();
     this.photo = address;
     this.changed();
   }
@@ -385,6 +453,16 @@ export class DesignWorkspace {
     this.changed();
   }
 
+  private noteSizes(productId: ProductId, facts: SizeFacts | undefined): void {
+    const sizes = facts && {
+      plantingHeightCm: facts.plantingHeightCm,
+      plantingSpreadCm: facts.plantingSpreadCm,
+      matureHeightCm: facts.matureHeightCm,
+      matureSpreadCm: facts.matureSpreadCm,
+    };
+    if (sizes && Object.values(sizes).some((value) => value !== undefined)) this.sizes.set(String(productId), sizes);
+  }
+
   // ---- selection ---------------------------------------------------------
 
   select(index: number): void {
@@ -413,10 +491,19 @@ export class DesignWorkspace {
    * (where a new plant starts on this canvas), and notes its id.
    * The caller then opens the item menu and refreshes the inventory and the snapshot.
    */
-  addProduct(plant: Pick<Plant, 'id' | 'image'>, place: NewOverlayPlace = unmovedTransform): number {
+  addProduct(
+    plant: Pick<Plant, 'id' | 'image' | 'facts'>,
+    place: NewOverlayPlace = unmovedTransform,
+    multiplier = 1,
+  ): number {
     return this.batch(() => {
+      this.noteSizes(plant.id, plant.facts);
       const start = { ...unmovedTransform, x: place.x, y: place.y };
-      const record = newPlacementRecord(plant.id, plant.image, this.placed.nextIndex, start);
+      const record = {
+        ...newPlacementRecord(plant.id, plant.image, this.placed.nextIndex, start),
+        // A copy keeps the size the customer gave the plant it copies.
+        ...(multiplier !== 1 && multiplier > 0 ? { size_multiplier: multiplier } : {}),
+      };
       const index = this.appendOverlay(record, false, start);
       this.noteProductId(record);
       return index;
@@ -446,7 +533,7 @@ export class DesignWorkspace {
    * unscaled and unturned. Before the inventory has a row for the product
    * nothing is added. Answers the indices added.
    */
-  cloneSelected(place: NewOverlayPlace = unmovedTransform): number[] {
+  cloneSelected(place: NewOverlayPlace = unmovedTransform, multiplier?: number): number[] {
     const entry = this.selectedEntry;
     if (!entry) return [];
     return this.batch(() => {
@@ -455,7 +542,11 @@ export class DesignWorkspace {
         if (row.product_id !== entry.productId) return;
         const updated: InventoryRow = { ...row, image: entry.image };
         this.setRows(this.inventoryRows.map((current, at) => (at === position ? updated : current)));
-        const index = this.addProduct({ id: updated.product_id, image: updated.image }, place);
+        const index = this.addProduct(
+          { id: updated.product_id, image: updated.image },
+          place,
+          multiplier ?? readSizeMultiplier(entry),
+        );
         if (isMirrored(entry)) this.placed.setMirrored(index, true);
         added.push(index);
       });
@@ -577,9 +668,9 @@ export class DesignWorkspace {
           if (element.unreadable.length > 0) outcome.unreadableTransforms += 1;
         }
         this.kept = kept;
-        this.legacy = isLegacy(
-          reading.elements.flatMap((element) => (element.kind === 'overlay' ? [element.record] : [])),
-        );
+        const records = reading.elements.flatMap((element) => (element.kind === 'overlay' ? [element.record] : []));
+        this.legacy = isLegacy(records);
+        this.takeScaleFrom(records);
       }
       this.changed();
       return outcome;
@@ -621,7 +712,7 @@ export class DesignWorkspace {
    * draft go back at their places.
    */
   buildStoredRecords(items: MountedItems): StoredRecords {
-    const built = storedRecords(this.placed, this.kept, items, this.frame);
+    const built = storedRecords(this.placed, this.kept, items, this.frame, this.grounding());
     if (this.placed.setProductIds(built.productIds)) this.changed();
     return built;
   }
@@ -659,14 +750,14 @@ export class DesignWorkspace {
       title: this.title,
       snap: this.snap,
       bestTime: this.bestTime,
-      entries: this.placed.entries.map((entry, position) =>
-        isHole(entry) ? entry : recordNow(this.placed, entry, position + 1, items, this.frame),
-      ),
+      entries: this.entriesNow(items),
       inventory: [...this.inventoryRows],
       link: [...this.link],
       kept: [...this.kept],
       unreadableData: this.unreadableData,
       order: [...this.placed.drawingOrder],
+      yardScale: this.scale && yardScaleRecord(this.scale),
+      growthStage: this.stage,
     };
   }
 
@@ -676,10 +767,11 @@ export class DesignWorkspace {
   designState(items: MountedItems): DesignState {
     return {
       photo: this.photo,
-      entries: this.placed.entries.map((entry, position) =>
-        isHole(entry) ? entry : recordNow(this.placed, entry, position + 1, items, this.frame),
-      ),
+      // A real size follows from the catalogue's sizes, the stage and the multiplier: sizes arriving are no step.
+      entries: this.entriesNow(items).map((entry) => (isHole(entry) ? entry : withoutRealSize(entry))),
       order: [...this.placed.drawingOrder],
+      scale: this.scale && yardScaleRecord(this.scale),
+      stage: this.stage,
     };
   }
 
@@ -699,14 +791,21 @@ export class DesignWorkspace {
       );
       for (const index of kept) {
         const entry = state.entries[index - 1];
-        if (entry && !isHole(entry))
-          items.item(index)?.setTransformValues?.(placedTransform(entry, this.frame, ITEM_GEOMETRY).transform);
+        if (!entry || isHole(entry)) continue;
+        const item = items.item(index);
+        item?.setMultiplier?.(readSizeMultiplier(entry));
+        item?.setTransformValues?.(placedTransform(entry, this.frame, ITEM_GEOMETRY).transform);
       }
       const selectionGone = !this.placed.at(this.placed.selectedIndex) && this.placed.select(NO_SELECTION);
       const photoChanged = state.photo !== this.photo;
       this.photo = state.photo;
+      const scale = this.fitted(scaleOfRecord(state.scale));
+      const stage = state.stage ?? 'now';
+      const scaleChanged = !sameScale(scale, this.scale) || stage !== this.stage;
+      this.scale = scale;
+      this.stage = stage;
       // Only items moved: they are drawn where the step has them, and the design itself has nothing new to show.
-      if (changed || selectionGone || photoChanged) this.changed();
+      if (changed || selectionGone || photoChanged || scaleChanged) this.changed();
     });
   }
 
@@ -732,6 +831,12 @@ export class DesignWorkspace {
       this.kept = copy.kept;
       this.unreadableData = copy.unreadableData;
       if (copy.order) this.placed.setDrawingOrder(copy.order);
+      if (copy.yardScale !== undefined) {
+        this.scale = scaleOfRecord(copy.yardScale);
+        this.stage = copy.growthStage && GROWTH_STAGES.includes(copy.growthStage) ? copy.growthStage : 'now';
+      } else {
+        this.takeScaleFrom(copy.entries.filter((entry): entry is Placement => !isHole(entry)));
+      }
       this.changed();
     });
   }
@@ -741,6 +846,49 @@ export class DesignWorkspace {
   private setRows(rows: readonly InventoryRow[]): void {
     this.inventoryRows = rows;
     this.counts = null;
+    for (const row of rows) this.noteSizes(row.product_id, plantFactsFromWire(row));
+  }
+
+  /** The scale in the pixels of the photo as it is drawn now, once that is known. */
+  private fitted(scale: YardScale | null): YardScale | null {
+    return scale && this.frame ? scaleForPhoto(scale, this.frame.photo) : scale;
+  }
+
+  private dropScale(): void {
+    this.scale = null;
+    this.stage = 'now';
+  }
+
+  /** A stored design's scale and stage: those of the first of its records that carries one. */
+  private takeScaleFrom(records: readonly Readonly<Record<string, unknown>>[]): void {
+    this.scale = null;
+    for (const record of records) {
+      this.scale = readYardScale(record);
+      if (this.scale) break;
+    }
+    this.stage = 'now';
+    for (const record of records) {
+      const stage = readGrowthStage(record);
+      if (stage) {
+        this.stage = stage;
+        break;
+      }
+    }
+    this.scale = this.fitted(this.scale);
+  }
+
+  /** The design's scale as every record stored while it has one carries it. */
+  private grounding(): RecordGrounding | null {
+    const scale = this.scale;
+    if (!scale) return null;
+    return { scale, stage: this.stage, factsOf: (productId) => this.factsOf(productId) };
+  }
+
+  private entriesNow(items: MountedItems): PlacementEntry[] {
+    const grounding = this.grounding();
+    return this.placed.entries.map((entry, position) =>
+      isHole(entry) ? entry : recordNow(this.placed, entry, position + 1, items, this.frame, grounding),
+    );
   }
 
   private dropPlacements(): void {
@@ -754,6 +902,7 @@ export class DesignWorkspace {
       this.dropPlacements();
       this.frame = null;
       this.legacy = false;
+      this.dropScale();
       this.kept = [];
       this.unreadableData = null;
       this.placed.select(NO_SELECTION);

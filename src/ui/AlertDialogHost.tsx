@@ -83,7 +83,7 @@ function AlertDialog({ alert, onClose }: AlertDialogProps) {
       <View style={styles.buttonRow}>
         {buttons === 'confirm' && (
           <Pressable accessibilityRole="button" onPress={() => onClose(onCancel)} style={buttonStyle}>
-            <Text style={styles.cancelText}>{alert.cancelLabel ?? 'Cancel'}</Text>
+            <Text style={styles.cancelText}>{alert.cancelLabel ?? messages.cancelButton}</Text>
           </Pressable>
         )}
         <Pressable ref={primary} accessibilityRole="button" onPress={() => onClose(onOk)} style={buttonStyle}>

@@ -12,7 +12,7 @@ export const showAlert: ShowAlert = (options) => {
   const choices =
     buttons === 'confirm'
       ? [
-          { text: options.cancelLabel ?? 'Cancel', style: 'cancel' as const, onPress: onCancel },
+          { text: options.cancelLabel ?? messages.cancelButton, style: 'cancel' as const, onPress: onCancel },
           { text: options.okLabel ?? 'Yes', onPress: onOk },
         ]
       : [{ text: options.okLabel ?? 'OK', onPress: onOk }];

@@ -12,7 +12,7 @@ export type AlertOptions = {
   title?: string;
   /** Label of the button that agrees: "OK" for a notice and "Yes" for a confirmation when not given. */
   okLabel?: string;
-  /** Label of a confirmation's button that declines: "Cancel" when not given. */
+  /** Label of a confirmation's button that declines: the catalogue's cancel button when not given. */
   cancelLabel?: string;
 };
 

@@ -65,4 +65,11 @@ export const palette = {
   /** The tutorial: the screen around the element a tooltip points at, and under its closing screen. */
   tooltipVeil: 'rgba(0, 0, 0, 0.5)',
   closingVeil: 'rgba(0, 0, 0, 0.6)',
+  /** A hint beside a field, quieter than its label yet clear on white (7:1). */
+  quietText: '#595959',
+  /** The outline that keeps a white mark drawn over a photo visible on a light sky or a white wall. */
+  markOutline: 'rgba(0, 0, 0, 0.75)',
+  /** The snapshot's scale legend and plant heights: white on a dark translucent plate, legible on any photo. */
+  snapshotPlate: 'rgba(20, 24, 20, 0.62)',
+  snapshotText: '#FFFFFF',
 } as const;

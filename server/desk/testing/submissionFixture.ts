@@ -33,6 +33,8 @@ export function submissionFixture(overrides: Partial<SubmissionDetail> = {}): Su
       { productId: '11', quantity: 3, name: 'Lavender', scientificName: 'Lavandula angustifolia', inCatalogue: true },
       { productId: '12', quantity: 1, name: 'Dwarf Pine', scientificName: 'Pinus mugo', inCatalogue: false },
     ],
+    scale: null,
+    growthStage: null,
     version: 0,
     history: [{ at: receivedAt, staff: null, kind: 'received' }],
     ...overrides,

@@ -49,6 +49,14 @@ export type SceneOverlay = {
   mirrored?: boolean;
 };
 
+/** What a scaled design's snapshot says over the photo; see `sizeMarks.ts`. */
+export type SizeMarks = {
+  /** The legend's lines, top to bottom. */
+  legend: readonly string[];
+  /** Each overlay's real height, in the scene's order; null for a plant without one. */
+  tags: readonly (string | null)[];
+};
+
 export type CaptureScene = {
   /** The canvas in layout units. */
   width: number;
@@ -63,6 +71,8 @@ export type CaptureScene = {
   photoBox?: { x: number; y: number; width: number; height: number } | null;
   /** Back to front. */
   overlays: readonly SceneOverlay[];
+  /** The scale's legend and the plants' heights; absent for a design without a scale. */
+  marks?: SizeMarks | null;
 };
 
 export type CaptureTarget = {
@@ -72,6 +82,11 @@ export type CaptureTarget = {
   describeScene: () => CaptureScene;
   /** Device pixels per layout unit of the picture; the screen's own when not given. */
   pixelRatio?: number;
+  /**
+   * Shows a scene's scale marks in the canvas view until the returned function is called (native, where the view
+   * is the picture); resolves once they are drawn. The web draws them from the scene instead.
+   */
+  showMarks?: (scene: CaptureScene) => Promise<() => void>;
 };
 
 /**

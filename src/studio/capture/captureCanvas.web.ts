@@ -3,6 +3,8 @@
 // transformed picture to its untransformed box, so the canvas is composed here
 // the way the screen composes it: background, then each overlay moved,
 // rotated and scaled about its centre, its eraser marks applied.
+import { palette } from '@/ui/theme';
+
 import {
   SNAPSHOT_QUALITY,
   SNAPSHOT_TYPE,
@@ -13,6 +15,7 @@ import {
 } from './captureCanvas.types';
 import { containRect, coverRect, overlayMatrix, touchAreaRect, type Rect } from './compositorMath';
 import { contextOf, drawErasedPicture, restores, type LoadedPicture } from './erasedPicture.web';
+import { baseOf, legendPlate, markMetrics, tagPlate } from './sizeMarks';
 
 export type { CaptureCanvas, CaptureScene, CaptureTarget, SceneOverlay } from './captureCanvas.types';
 
@@ -97,6 +100,44 @@ async function drawOverlay(
   context.restore();
 }
 
+function plate(context: CanvasRenderingContext2D, rect: Rect, radius: number): void {
+  context.fillStyle = palette.snapshotPlate;
+  context.beginPath();
+  context.roundRect(rect.x, rect.y, rect.width, rect.height, radius);
+  context.fill();
+}
+
+/** A scaled design's marks over the photo: each plant's height at its base, then the legend over all. */
+async function drawMarks(context: CanvasRenderingContext2D, scene: CaptureScene, view: Rect): Promise<void> {
+  const marks = scene.marks;
+  if (!marks) return;
+  const metrics = markMetrics(view);
+  context.save();
+  context.font = `600 ${metrics.fontSize}px sans-serif`;
+  context.textBaseline = 'middle';
+  context.textAlign = 'center';
+  for (const [at, overlay] of scene.overlays.entries()) {
+    const tag = marks.tags[at];
+    if (!tag) continue;
+    const picture = await loadPicture(overlay.uri).catch(() => null);
+    const base = baseOf(overlay, picture ? { width: picture.naturalWidth, height: picture.naturalHeight } : undefined);
+    const rect = tagPlate(base, context.measureText(tag).width, view, metrics);
+    plate(context, rect, metrics.fontSize * 0.3);
+    context.fillStyle = palette.snapshotText;
+    context.fillText(tag, rect.x + rect.width / 2, rect.y + rect.height / 2, rect.width);
+  }
+  context.textAlign = 'left';
+  const widths = marks.legend.map((line) => context.measureText(line).width);
+  const rect = legendPlate(view, widths, metrics);
+  plate(context, rect, metrics.fontSize * 0.4);
+  context.fillStyle = palette.snapshotText;
+  marks.legend.forEach((line, at) => {
+    const y = rect.y + metrics.padding + metrics.lineHeight * (at + 0.5);
+    context.fillText(line, rect.x + metrics.padding, y, rect.width - 2 * metrics.padding);
+  });
+  context.restore();
+}
+
 /** Draws the scene at `pixelRatio` device pixels per layout unit. */
 export async function composeScene(scene: CaptureScene, pixelRatio = 1): Promise<HTMLCanvasElement> {
   const whole: Rect = { x: 0, y: 0, width: scene.width, height: scene.height };
@@ -121,6 +162,7 @@ export async function composeScene(scene: CaptureScene, pixelRatio = 1): Promise
   // Pictures load in parallel; they are drawn strictly back to front.
   for (const overlay of scene.overlays) void loadPicture(overlay.uri).catch(() => undefined);
   for (const overlay of scene.overlays) await drawOverlay(context, overlay, pixelRatio);
+  await drawMarks(context, scene, view);
   return canvas;
 }
 

@@ -1,4 +1,7 @@
+import type { UnitSystem } from '@/ui/units';
+
 import type { BackgroundFit, CaptureScene, SceneOverlay } from './captureCanvas.types';
+import { sizeMarksOf } from './sizeMarks';
 
 export type SceneSource = {
   width: number;
@@ -11,14 +14,20 @@ export type SceneSource = {
   /** Live overlays back to front (the workspace's `liveOverlays`). */
   overlays: readonly { index: number }[];
   item(index: number): { describe(): SceneOverlay } | undefined;
+  /** Each placement's record as it stands, for the scale's marks; none, no marks. */
+  record?(index: number): Readonly<Record<string, unknown>> | undefined;
+  units?: UnitSystem;
 };
 
-/** The scene the snapshot draws: the photo, then every mounted overlay in list order. */
+/** The scene the snapshot draws: the photo, then every mounted overlay in list order, then a scale's marks. */
 export function describeCanvasScene(source: SceneSource): CaptureScene {
   const overlays: SceneOverlay[] = [];
+  const records: (Readonly<Record<string, unknown>> | undefined)[] = [];
   for (const { index } of source.overlays) {
     const item = source.item(index);
-    if (item) overlays.push(item.describe());
+    if (!item) continue;
+    overlays.push(item.describe());
+    records.push(source.record?.(index));
   }
   return {
     width: source.width,
@@ -27,5 +36,6 @@ export function describeCanvasScene(source: SceneSource): CaptureScene {
     background: source.photo && source.photo.uri !== '' ? source.photo : null,
     photoBox: source.photoBox ?? null,
     overlays,
+    marks: source.record ? sizeMarksOf(records, source.units ?? 'metric') : null,
   };
 }

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Light, Water } from '@/backend/domain';
 import { Chip, ChipGroup } from '@/ui/ChoiceChips';
+import { messages } from '@/ui/messages';
 import { moderateScale } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 import type { UnitSystem } from '@/ui/units';
@@ -60,7 +61,7 @@ export function FiltersPanel({
           {count === 0 ? 'Filters' : `Filters (${count})`}
         </Text>
         <TextButton label={CLEAR_FILTERS} disabled={count === 0} onPress={onClearPressed} />
-        <TextButton label="Done" onPress={onDonePressed} />
+        <TextButton label={messages.doneButton} onPress={onDonePressed} />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <ChipGroup title="Light">

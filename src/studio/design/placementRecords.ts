@@ -14,11 +14,25 @@ import {
 } from '../overlayTransform';
 import type { PhotoFrame } from '../photoFrame';
 import { photoPlaceFields } from '../photoPlacement';
+import { shownSize } from '../scale/groundedItems';
+import { readSizeMultiplier, trueScaleFields, withoutTrueScale } from '../scale/scaleRecords';
+import type { GrowthStage, SizeFacts, YardScale } from '../scale/yardScale';
 import { transformToStore, weaveStoredData, type KeptElement } from '../storedDesign';
 import { isHole, type Placement, type Placements } from './placements';
 
 /** What a mounted item offers when the design is stored. The canvas may register a richer handle. */
-export type OverlayItemHandle = { getTransform(): TransformFields };
+export type OverlayItemHandle = {
+  getTransform(): TransformFields;
+  /** The customer's own size multiplier on top of the perspective (1 when the plant was never pinched on the ground). */
+  getMultiplier?(): number;
+};
+
+/** The design's scale as its records carry it: the scale, the growth stage and each product's sizes. */
+export type RecordGrounding = {
+  readonly scale: YardScale;
+  readonly stage: GrowthStage;
+  factsOf(productId: ProductId): SizeFacts | undefined;
+};
 
 /** Where the current transforms come from: the canvas's item registry (or anything that reaches the items). */
 export type MountedItems = { item(index: number): OverlayItemHandle | undefined };
@@ -60,13 +74,19 @@ export function recordNow(
   index: number,
   items: MountedItems,
   frame: PhotoFrame | null = null,
+  grounding: RecordGrounding | null = null,
 ): Placement {
   const start = placements.startOf(index);
-  const current = items.item(index)?.getTransform() ?? transformFields(start?.initialTransform ?? unmovedTransform);
+  const item = items.item(index);
+  const current = item?.getTransform() ?? transformFields(start?.initialTransform ?? unmovedTransform);
   const fields = transformToStore(placement, current, start?.unreadable ?? []);
   // The canvas points are written as ever, for readers that know nothing else; the place on the photo beside them.
   const onPhoto = frame ? photoPlaceFields(readStoredTransform(current).transform, frame, ITEM_GEOMETRY) : {};
-  return { ...placement, ...fields, ...onPhoto };
+  const record = withoutTrueScale({ ...placement, ...fields, ...onPhoto });
+  if (!grounding) return record;
+  const multiplier = item?.getMultiplier?.() ?? readSizeMultiplier(placement);
+  const shown = shownSize(grounding.factsOf(placement.productId), grounding.stage, multiplier);
+  return { ...record, ...trueScaleFields({ scale: grounding.scale, stage: grounding.stage, multiplier, shown }) };
 }
 
 /**
@@ -80,6 +100,7 @@ export function storedRecords(
   kept: readonly KeptElement[],
   items: MountedItems,
   frame: PhotoFrame | null = null,
+  grounding: RecordGrounding | null = null,
 ): StoredRecords {
   const records: Placement[] = [];
   const byPosition: (Placement | null)[] = [];
@@ -92,7 +113,7 @@ export function storedRecords(
     }
     const index = drawn.shift() ?? position + 1;
     const placement = placements.at(index) ?? entry;
-    const record = { ...recordNow(placements, placement, index, items, frame), index: position + 1 };
+    const record = { ...recordNow(placements, placement, index, items, frame, grounding), index: position + 1 };
     records.push(record);
     byPosition.push(record);
     productIds.push(placement.productId);

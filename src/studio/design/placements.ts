@@ -9,6 +9,7 @@
 
 import type { ProductId } from '../designPayload';
 import { readStoredTransform, type OverlayTransform, type StoredTransformReading } from '../overlayTransform';
+import { readSizeMultiplier, TRUE_SCALE_FIELDS } from '../scale/scaleRecords';
 import { HOLE_PRODUCT_ID, type RestoredRecord, type TransformComponent } from '../storedDesign';
 
 export const NO_SELECTION = -1;
@@ -64,6 +65,8 @@ export type PlacementMount = {
   originalImage: string;
   isRestored: boolean;
   initialTransform: OverlayTransform;
+  /** The customer's own size multiplier on top of the perspective, as the record carries it (1 without). */
+  initialMultiplier: number;
   /** Shown flipped left to right. */
   mirrored: boolean;
 };
@@ -370,6 +373,7 @@ export class Placements {
               originalImage: originalImageOf(entry),
               isRestored: start.isRestored,
               initialTransform: start.initialTransform,
+              initialMultiplier: readSizeMultiplier(entry),
               mirrored,
             };
       next.set(index, mount);
@@ -413,6 +417,8 @@ const TRANSFORM_FIELDS = new Set([
   'photo_scale',
   'photo_width',
   'photo_height',
+  // The real size follows the plant's place and the customer's pinch.
+  ...TRUE_SCALE_FIELDS,
 ]);
 
 /** Whether two records of a placement differ in nothing but their transform fields. */

@@ -5,12 +5,12 @@ import { useImperativeHandle } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { shownTransform } from './gestureMath';
+import { drawnTransform } from './grounding';
 import type { ItemBoxProps } from './ItemBox.types';
 import { frameVisibility, itemTransform, selectedLayerHint } from './layerHint';
 
 export function ItemBox({ testID, style, values, takesTouches, frame, children, ref }: ItemBoxProps) {
-  const { offsetX, offsetY, scale, rotation, panX, panY, pinch, twist } = values;
+  const { offsetX, offsetY, scale, rotation, panX, panY, pinch, twist, multiplier, perspective } = values;
   const frameShown = useSharedValue(false);
   useImperativeHandle(
     ref,
@@ -19,9 +19,11 @@ export function ItemBox({ testID, style, values, takesTouches, frame, children, 
   );
 
   const transformStyle = useAnimatedStyle(() => {
-    const shown = shownTransform(
+    const shown = drawnTransform(
       { x: offsetX.get(), y: offsetY.get(), scale: scale.get(), rotation: rotation.get() },
       { panX: panX.get(), panY: panY.get(), pinch: pinch.get(), twist: twist.get() },
+      multiplier.get(),
+      perspective.get(),
     );
     return { transform: itemTransform(shown) };
   });

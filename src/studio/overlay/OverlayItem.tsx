@@ -6,7 +6,7 @@
 // picture is drawn through the eraser canvas, which cuts them out of it.
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { UploadFile } from '@/backend/actions';
@@ -19,14 +19,16 @@ import type { SceneOverlay, ScenePoint } from '../capture/captureCanvas.types';
 import { capturePicture } from '../capture/capturePicture';
 import { cutOutRegion } from '../capture/cutOutRegion';
 import { transformFields, type OverlayTransform, type TransformFields } from '../overlayTransform';
+import type { ItemPerspective } from '../scale/yardScale';
 import type { OverlayItemHandle } from '../workspace';
 import { EraserCanvas } from './EraserCanvas';
 import { createEraserTools, type EraserTools } from './eraserTools';
 import { FrameHandles } from './FrameHandles';
+import { customerChange } from './grounding';
 import { ItemBox } from './ItemBox';
 import type { ItemBoxHandle } from './ItemBox.types';
 import { createItemEraser } from './itemEraser';
-import { ITEM_SIZE, ITEM_SLOT } from './itemSlot';
+import { DRAWING_AREA, ITEM_SIZE, ITEM_SLOT } from './itemSlot';
 import { reflectAcrossUpright } from './mirror';
 import { useGestureValue } from './overlayValues';
 import { countRender } from './probes';
@@ -40,9 +42,7 @@ import {
 import { useOverlayGestures } from './useOverlayGestures';
 import type { OverlayGestureMode } from './useOverlayGestures.types';
 
-export { ITEM_SIZE, ITEM_SLOT };
-/** The touch area, where the picture and its strokes are drawn: 90% of the box. */
-export const DRAWING_AREA = Object.freeze({ width: ITEM_SIZE * 0.9, height: ITEM_SIZE * 0.9 });
+export { DRAWING_AREA, ITEM_SIZE, ITEM_SLOT };
 
 /** What the canvas may call on a mounted item. */
 export type OverlayItemControls = OverlayItemHandle &
@@ -51,8 +51,19 @@ export type OverlayItemControls = OverlayItemHandle &
     hideBorder(): void;
     /** The accumulated transform itself (without gestures in progress). */
     getTransformValues(): OverlayTransform;
-    /** Moves the item to a transform (an undo, a key) and draws it there. */
+    /** Moves the item to a transform (an undo, a reframe) and draws it there. */
     setTransformValues(transform: OverlayTransform): void;
+    /**
+     * A change the customer asked for (a key): on the ground a move carries the plant's base and a change of size
+     * its multiplier. False, and nothing changes, when the base would leave the ground.
+     */
+    changeTransform(transform: OverlayTransform): boolean;
+    getMultiplier(): number;
+    setMultiplier(multiplier: number): void;
+    /** How the item stands on the ground of a scaled photo; null while it has its plain size. */
+    getPerspective(): ItemPerspective | null;
+    /** Stands the item on the ground with this perspective (or takes it off), drawn at `transform`. No remount. */
+    setGrounding(perspective: ItemPerspective | null, transform: OverlayTransform): void;
     /** The item as the snapshot draws it. */
     describe(): SceneOverlay;
     /** The points of the eraser's strokes, in the drawing area's units, the one being drawn included. */
@@ -101,6 +112,8 @@ export type OverlayItemProps = {
   originalImage?: string;
   /** Unmoved for a new overlay, the stored transform for a restored one. */
   initialTransform: OverlayTransform;
+  /** The customer's own size multiplier on the ground of a scaled photo, as stored; 1 by default. */
+  initialMultiplier?: number;
   /** The tap action: a touch on the touch area selects this index. Keep it stable. */
   onSelect: (index: number) => void;
   /** Makes the item's controls known; answers the function that forgets them. Keep it stable. */
@@ -120,7 +133,11 @@ export type OverlayItemProps = {
   mirrored?: boolean;
   /** A gesture on the item ended (`UseOverlayGesturesOptions.onGestureEnd`). Keep it stable. */
   onGestureEnd?: () => void;
+  /** Called when the item is first laid out, before it is painted or registered: it may be stood on the ground. */
+  onFirstLayout?: (index: number, controls: OverlayItemControls) => void;
 };
+
+const showOffGround = () => showCanvasMessage(messages.plantAboveHorizon);
 
 let frameUri: string | null = null;
 function frameAddress(): string | null {
@@ -139,6 +156,7 @@ function OverlayItemView({
   image,
   originalImage,
   initialTransform,
+  initialMultiplier = 1,
   onSelect,
   onRegister,
   onShown,
@@ -147,6 +165,7 @@ function OverlayItemView({
   tools: givenTools,
   mirrored = false,
   onGestureEnd,
+  onFirstLayout,
 }: OverlayItemProps) {
   countRender('items');
   const gestureMode = useGestureValue<OverlayGestureMode>(mode);
@@ -218,15 +237,19 @@ function OverlayItemView({
       }),
     [strokes, eraser],
   );
-  const { bindTouchArea, values, readAccumulated, setAccumulated } = useOverlayGestures({
+  const gestures = useOverlayGestures({
     index,
     initialTransform,
+    initialMultiplier,
     onSelect,
     mode: gestureMode,
     strokes: gestureStrokes,
     drawingArea: DRAWING_AREA,
     onGestureEnd,
+    onOffGround: showOffGround,
   });
+  const { bindTouchArea, values, readAccumulated, setAccumulated } = gestures;
+  const { readMultiplier, setMultiplier, readPerspective, setGrounding } = gestures;
 
   // The recognisers read the mode when a touch lands: a switch rebuilds nothing.
   useEffect(() => {
@@ -281,6 +304,20 @@ function OverlayItemView({
       getTransform: (): TransformFields => transformFields(readAccumulated()),
       getTransformValues: readAccumulated,
       setTransformValues: setAccumulated,
+      changeTransform: (transform) => {
+        const changed = customerChange(readAccumulated(), transform, readMultiplier(), readPerspective());
+        if (changed === null) {
+          showOffGround();
+          return false;
+        }
+        setMultiplier(changed.multiplier);
+        setAccumulated(changed.transform);
+        return true;
+      },
+      getMultiplier: readMultiplier,
+      setMultiplier,
+      getPerspective: readPerspective,
+      setGrounding,
       showBorder: () => box.current?.showFrame(true),
       hideBorder: () => box.current?.showFrame(false),
       onPressErase: () => eraser.onPressErase(),
@@ -322,10 +359,16 @@ function OverlayItemView({
         mirrored: flip.current.mirrored,
       }),
     }),
-    [readAccumulated, setAccumulated, eraser, strokes],
+    [readAccumulated, setAccumulated, readMultiplier, setMultiplier, readPerspective, setGrounding, eraser, strokes],
   );
 
   useEffect(() => onRegister(index, controls), [onRegister, index, controls]);
+
+  const firstLayout = useRef({ onFirstLayout, controls });
+  useLayoutEffect(() => {
+    const { onFirstLayout: laidOut, controls: first } = firstLayout.current;
+    laidOut?.(index, first);
+  }, [index]);
 
   // Only the first showing counts, whatever the parent passes later.
   const onShownRef = useRef(onShown);

@@ -10,3 +10,6 @@ export const ITEM_GEOMETRY: ItemGeometry = Object.freeze({
   centre: Object.freeze({ x: ITEM_SLOT.left + ITEM_SIZE / 2, y: ITEM_SLOT.top + ITEM_SIZE / 2 }),
   size: ITEM_SIZE,
 });
+
+/** The touch area, where the picture is drawn (contained) and its strokes are taken: 90% of the box, centred. */
+export const DRAWING_AREA = Object.freeze({ width: ITEM_SIZE * 0.9, height: ITEM_SIZE * 0.9 });

@@ -69,6 +69,8 @@ export type MouseGestureTarget = {
   twist: GestureNumber;
   /** The wheel reached a plant: it is selected as a touch landing on it would select it. */
   onLand(): void;
+  /** Folds the running pinch and twist into the item, in place of the plain product and sum (`PointerGestureTarget.fold`). */
+  fold?(): void;
 };
 
 export type MouseGestures = {
@@ -98,7 +100,11 @@ export function createMouseGestures(target: MouseGestureTarget): MouseGestures {
       const step = wheelStep(input);
       if (step === null) return false;
       target.onLand();
-      if (step.kind === 'scale') target.scale.set(target.scale.get() * step.factor);
+      if (target.fold) {
+        if (step.kind === 'scale') target.pinch.set(step.factor);
+        else target.twist.set(step.radians);
+        target.fold();
+      } else if (step.kind === 'scale') target.scale.set(target.scale.get() * step.factor);
       else target.rotation.set(target.rotation.get() + step.radians);
       return true;
     },
@@ -131,6 +137,10 @@ export function createMouseGestures(target: MouseGestureTarget): MouseGestures {
     handleUp(id) {
       if (drag === null || drag.id !== id) return;
       drag = null;
+      if (target.fold) {
+        target.fold();
+        return;
+      }
       target.scale.set(target.scale.get() * target.pinch.get());
       target.rotation.set(target.rotation.get() + target.twist.get());
       target.pinch.set(1);

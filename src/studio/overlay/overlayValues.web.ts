@@ -6,6 +6,7 @@ import { useCallback, useState } from 'react';
 import type { OverlayTransform } from '../overlayTransform';
 import { idleGesture } from './gestureMath';
 import type { GestureValue, OverlayGestureValues, OverlayValues } from './useOverlayGestures.types';
+import type { ItemPerspective } from '../scale/yardScale';
 
 export function gestureValue<T>(initial: T): GestureValue<T> {
   let value = initial;
@@ -23,7 +24,7 @@ export function useGestureValue<T>(initial: T): GestureValue<T> {
   return value;
 }
 
-export function useOverlayValues(initialTransform: OverlayTransform): OverlayValues {
+export function useOverlayValues(initialTransform: OverlayTransform, initialMultiplier = 1): OverlayValues {
   const [values] = useState((): OverlayGestureValues => ({
     offsetX: gestureValue(initialTransform.x),
     offsetY: gestureValue(initialTransform.y),
@@ -33,6 +34,8 @@ export function useOverlayValues(initialTransform: OverlayTransform): OverlayVal
     panY: gestureValue(idleGesture.panY),
     pinch: gestureValue(idleGesture.pinch),
     twist: gestureValue(idleGesture.twist),
+    multiplier: gestureValue(initialMultiplier),
+    perspective: gestureValue<ItemPerspective | null>(null),
   }));
 
   const readAccumulated = useCallback(
@@ -55,5 +58,16 @@ export function useOverlayValues(initialTransform: OverlayTransform): OverlayVal
     [values],
   );
 
-  return { values, readAccumulated, setAccumulated };
+  const readMultiplier = useCallback(() => values.multiplier.get(), [values]);
+  const setMultiplier = useCallback((next: number) => values.multiplier.set(next), [values]);
+  const readPerspective = useCallback(() => values.perspective.get(), [values]);
+  const setGrounding = useCallback(
+    (next: ItemPerspective | null, transform: OverlayTransform) => {
+      values.perspective.set(next);
+      setAccumulated(transform);
+    },
+    [values, setAccumulated],
+  );
+
+  return { values, readAccumulated, setAccumulated, readMultiplier, setMultiplier, readPerspective, setGrounding };
 }

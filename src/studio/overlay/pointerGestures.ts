@@ -28,6 +28,12 @@ export type PointerGestureTarget = {
   mode(): OverlayGestureMode;
   /** Where one-finger strokes go in erase mode. */
   stroke: StrokeSink;
+  /**
+   * Folds the running values into the accumulated ones when a drag or a
+   * two-finger gesture ends, in place of the plain sum and product (an item on
+   * the ground of a scaled photo).
+   */
+  fold?(): void;
 };
 
 /** Finger positions of one stroke, in the recogniser's own (pointer) coordinates. */
@@ -75,6 +81,10 @@ export function createPointerGestures(target: PointerGestureTarget): PointerGest
   const endDrag = () => {
     if (dragFrom === null) return;
     dragFrom = null;
+    if (target.fold) {
+      target.fold();
+      return;
+    }
     target.offsetX.set(target.offsetX.get() + target.panX.get());
     target.offsetY.set(target.offsetY.get() + target.panY.get());
     target.panX.set(0);
@@ -90,6 +100,10 @@ export function createPointerGestures(target: PointerGestureTarget): PointerGest
   const endTwoFingers = () => {
     if (twoFingers === null) return;
     twoFingers = null;
+    if (target.fold) {
+      target.fold();
+      return;
+    }
     target.scale.set(target.scale.get() * target.pinch.get());
     target.rotation.set(target.rotation.get() + target.twist.get());
     target.pinch.set(1);

@@ -10,6 +10,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { dragTranslation, pinchFactorFrom, pinchStartFrom, type PinchStart } from './gestureMath';
+import { foldedTransform } from './grounding';
 import { useOverlayValues } from './overlayValues';
 import { identityFrame } from './strokeCapture';
 import type { OverlayGestures, UseOverlayGesturesOptions } from './useOverlayGestures.types';
@@ -19,14 +20,16 @@ export type { OverlayGestureValues, OverlayGestures, UseOverlayGesturesOptions }
 export function useOverlayGestures({
   index,
   initialTransform,
+  initialMultiplier,
   onSelect,
   mode,
   strokes,
   drawingArea,
   onGestureEnd,
+  onOffGround,
 }: UseOverlayGesturesOptions): OverlayGestures {
-  const shared = useOverlayValues(initialTransform);
-  const { offsetX, offsetY, scale, rotation, panX, panY, pinch, twist } = shared.values;
+  const shared = useOverlayValues(initialTransform, initialMultiplier);
+  const { offsetX, offsetY, scale, rotation, panX, panY, pinch, twist, multiplier, perspective } = shared.values;
   const dragStartX = useSharedValue(0);
   const dragStartY = useSharedValue(0);
   const isStroking = useSharedValue(false);
@@ -43,6 +46,7 @@ export function useOverlayGestures({
   );
 
   const gestureEnded = useMemo(() => () => onGestureEnd?.(), [onGestureEnd]);
+  const leftGround = useMemo(() => () => onOffGround?.(), [onOffGround]);
 
   const gesture = useMemo(() => {
     const { begin: beginStroke, extend: extendStroke, end: endStroke } = stroke;
@@ -80,10 +84,19 @@ export function useOverlayGestures({
           scheduleOnRN(endStroke, success);
           return;
         }
-        offsetX.set(offsetX.get() + panX.get());
-        offsetY.set(offsetY.get() + panY.get());
+        // On the ground the pan carries the base, the size follows its row, and a base over the horizon goes back.
+        const folded = foldedTransform(
+          { x: offsetX.get(), y: offsetY.get(), scale: scale.get(), rotation: rotation.get() },
+          { panX: panX.get(), panY: panY.get(), pinch: 1, twist: 0 },
+          multiplier.get(),
+          perspective.get(),
+        );
+        offsetX.set(folded.transform.x);
+        offsetY.set(folded.transform.y);
+        scale.set(folded.transform.scale);
         panX.set(0);
         panY.set(0);
+        if (folded.offGround) scheduleOnRN(leftGround);
         scheduleOnRN(gestureEnded);
       });
 
@@ -100,7 +113,16 @@ export function useOverlayGestures({
         if (factor !== null && factor > 0) pinch.set(factor);
       })
       .onFinalize(() => {
-        scale.set(scale.get() * pinch.get());
+        // On the ground a pinch changes the customer's multiplier; the base stays where it stands.
+        const folded = foldedTransform(
+          { x: offsetX.get(), y: offsetY.get(), scale: scale.get(), rotation: rotation.get() },
+          { panX: 0, panY: 0, pinch: pinch.get(), twist: 0 },
+          multiplier.get(),
+          perspective.get(),
+        );
+        offsetY.set(folded.transform.y);
+        scale.set(folded.transform.scale);
+        multiplier.set(folded.multiplier);
         pinch.set(1);
         pinchStart.set(null);
         scheduleOnRN(gestureEnded);
@@ -126,6 +148,9 @@ export function useOverlayGestures({
     index,
     onSelect,
     gestureEnded,
+    leftGround,
+    multiplier,
+    perspective,
     mode,
     stroke,
     isStroking,

@@ -9,7 +9,8 @@
 import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
 import type { OverlayTransform } from '../overlayTransform';
-import { cssTransform, idleGesture, shownTransform } from './gestureMath';
+import { cssTransform, idleGesture } from './gestureMath';
+import { drawnTransform, foldInto } from './grounding';
 import { createMouseGestures, FRAME_HANDLE_SELECTOR } from './mouseGestures';
 import { useOverlayValues } from './overlayValues';
 import {
@@ -52,9 +53,11 @@ function createRunningValues(): RunningValues & { changed: boolean } {
  * into layers on every frame, even when they are the identity.
  */
 function drawItem(box: HTMLElement, values: OverlayGestureValues, running: RunningValues): void {
-  const shown = shownTransform(
+  const shown = drawnTransform(
     { x: values.offsetX.get(), y: values.offsetY.get(), scale: values.scale.get(), rotation: values.rotation.get() },
     { panX: running.panX.get(), panY: running.panY.get(), pinch: running.pinch.get(), twist: running.twist.get() },
+    values.multiplier.get(),
+    values.perspective.get(),
   );
   const isUnmoved = shown.x === 0 && shown.y === 0 && shown.scale === 1 && shown.rotation === 0;
   box.style.transform = isUnmoved ? '' : cssTransform(shown);
@@ -67,18 +70,23 @@ function drawItem(box: HTMLElement, values: OverlayGestureValues, running: Runni
 function listen(
   node: HTMLElement,
   box: HTMLElement,
-  touch: Pick<PointerGestureTarget, 'onLand' | 'mode' | 'stroke'> & { onEnd: () => void },
+  touch: Pick<PointerGestureTarget, 'onLand' | 'mode' | 'stroke'> & { onEnd: () => void; onOffGround: () => void },
   values: OverlayGestureValues,
   running: ReturnType<typeof createRunningValues>,
 ): () => void {
   const { offsetX, offsetY, scale, rotation } = values;
-  const gestures = createPointerGestures({ offsetX, offsetY, scale, rotation, ...running, ...touch });
+  // On the ground of a scaled photo the pan carries the base and a pinch the multiplier; elsewhere a plain sum.
+  const fold = () => {
+    if (!foldInto({ ...values, ...running })) touch.onOffGround();
+  };
+  const gestures = createPointerGestures({ offsetX, offsetY, scale, rotation, ...running, ...touch, fold });
   const mouse = createMouseGestures({
     scale,
     rotation,
     pinch: running.pinch,
     twist: running.twist,
     onLand: touch.onLand,
+    fold,
   });
   const draw = () => {
     if (!running.changed) return;
@@ -204,21 +212,23 @@ function keepTouchMoves(node: HTMLElement): () => void {
 export function useOverlayGestures({
   index,
   initialTransform,
+  initialMultiplier,
   onSelect,
   mode,
   strokes,
   drawingArea,
   onGestureEnd,
+  onOffGround,
 }: UseOverlayGesturesOptions): OverlayGestures {
-  const shared = useOverlayValues(initialTransform);
+  const shared = useOverlayValues(initialTransform, initialMultiplier);
   const { values } = shared;
   const [running] = useState(createRunningValues);
 
   // Read when a touch lands, so that new options reach the listeners without re-attaching them.
-  const landing = useRef({ index, onSelect, mode, strokes, drawingArea, onGestureEnd });
+  const landing = useRef({ index, onSelect, mode, strokes, drawingArea, onGestureEnd, onOffGround });
   useEffect(() => {
-    landing.current = { index, onSelect, mode, strokes, drawingArea, onGestureEnd };
-  }, [index, onSelect, mode, strokes, drawingArea, onGestureEnd]);
+    landing.current = { index, onSelect, mode, strokes, drawingArea, onGestureEnd, onOffGround };
+  }, [index, onSelect, mode, strokes, drawingArea, onGestureEnd, onOffGround]);
 
   const stopListening = useRef<(() => void) | null>(null);
   const drawnBox = useRef<HTMLElement | null>(null);
@@ -256,7 +266,13 @@ export function useOverlayGestures({
       const stopGestures = listen(
         node,
         box,
-        { onLand, mode: () => landing.current.mode.get(), stroke, onEnd: () => landing.current.onGestureEnd?.() },
+        {
+          onLand,
+          mode: () => landing.current.mode.get(),
+          stroke,
+          onEnd: () => landing.current.onGestureEnd?.(),
+          onOffGround: () => landing.current.onOffGround?.(),
+        },
         values,
         running,
       );
@@ -274,7 +290,7 @@ export function useOverlayGestures({
     [attach],
   );
 
-  const { setAccumulated: setValues } = shared;
+  const { setAccumulated: setValues, setGrounding: setGroundingValues } = shared;
   const setAccumulated = useCallback(
     (transform: OverlayTransform) => {
       setValues(transform);
@@ -282,6 +298,13 @@ export function useOverlayGestures({
     },
     [setValues, values, running],
   );
+  const setGrounding = useCallback<OverlayGestures['setGrounding']>(
+    (perspective, transform) => {
+      setGroundingValues(perspective, transform);
+      if (drawnBox.current !== null) drawItem(drawnBox.current, values, running);
+    },
+    [setGroundingValues, values, running],
+  );
 
-  return { ...shared, setAccumulated, bindTouchArea };
+  return { ...shared, setAccumulated, setGrounding, bindTouchArea };
 }

@@ -3,9 +3,14 @@ import { Alert, Modal, Share } from 'react-native';
 
 import type { PlantCount } from '@/backend/domain';
 import { colors } from '@/ui/theme';
+import { chooseUnitSystem } from '@/ui/unitsPreference';
 
 import { SubmissionWizard } from './SubmissionWizard';
 import { type SubmissionWizardProps, type SubmitOutcome } from './SubmissionWizard.types';
+import { trueScaleFields } from '../scale/scaleRecords';
+import { scaleFromReference } from '../scale/yardScale';
+
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 
 const rows: PlantCount[] = [
   { id: '46', name: 'Little John', scientificName: 'Callistemon viminalis', quantity: '2' },
@@ -272,6 +277,58 @@ describe('SubmissionWizard', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'SPECIFICATION' }));
     expect(screen.getByTestId('plant-row-0')).not.toHaveStyle({ backgroundColor: colors.lightGray });
     expect(screen.queryByTestId('plant-row-1')).toBeNull();
+  });
+
+  describe('on a design with a scale', () => {
+    const result = scaleFromReference(
+      { top: { x: 400, y: 300 }, base: { x: 400, y: 700 }, heightCm: 200, preset: 'door' },
+      150,
+      { width: 1600, height: 1200 },
+    );
+    if (!result.ok) throw new Error(result.refusal);
+    const scaled = (productId: string, shown: { heightCm: number; spreadCm: number | null } | null) => ({
+      productId,
+      image: `${productId}.png`,
+      ...trueScaleFields({ scale: result.scale, stage: 'three_years', multiplier: 1, shown }),
+    });
+    const records = [
+      scaled('46', { heightCm: 120, spreadCm: 80 }),
+      scaled('46', { heightCm: 150, spreadCm: 80 }),
+      scaled('12', { heightCm: 300, spreadCm: null }),
+      scaled('9', null),
+    ];
+    const specification = () => {
+      press('NEXT');
+      fireEvent.press(screen.getByRole('tab', { name: 'SPECIFICATION' }));
+    };
+    const cellsOf = (row: number) =>
+      within(screen.getByTestId(`plant-row-${row}`))
+        .getAllByRole('cell')
+        .map((cell) => cell.props.children as string);
+
+    afterEach(() => chooseUnitSystem('metric'));
+
+    it.each([
+      ['metric', 'metric' as const, ['1.2 m–1.5 m tall · 80 cm wide', '3 m tall', '—']],
+      ['imperial', 'imperial' as const, ['3 ft 11 in–4 ft 11 in tall · 2 ft 7 in wide', '9 ft 10 in tall', '—']],
+    ])('lists each plant’s real size at the stage, in %s', (_case, units, sizes) => {
+      chooseUnitSystem(units);
+      showWizard({ readRecords: () => records });
+      specification();
+      expect(screen.getByTestId('specification-growth')).toHaveTextContent('Growth: 3 years');
+      expect(screen.getByRole('columnheader', { name: ' Size ' })).toBeOnTheScreen();
+      expect([0, 1, 2].map((row) => cellsOf(row)[3])).toEqual(sizes);
+      expect(cellsOf(0).slice(0, 3)).toEqual(['Little John', 'Callistemon viminalis', '2']);
+    });
+
+    it('adds nothing for a design without a scale', () => {
+      const plain = records.map(({ productId, image }) => ({ productId, image, real_height_cm: 120 }));
+      showWizard({ readRecords: () => plain });
+      specification();
+      expect(screen.queryByTestId('specification-growth')).toBeNull();
+      expect(screen.queryByRole('columnheader', { name: ' Size ' })).toBeNull();
+      expect(cellsOf(0)).toHaveLength(3);
+    });
   });
 
   it.each([

@@ -10,8 +10,10 @@ import { RoundButton } from '@/ui/RoundButton';
 import { moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { StepHeader } from '@/ui/StepHeader';
 import { colors, palette } from '@/ui/theme';
+import { currentUnitSystem } from '@/ui/unitsPreference';
 
 import { PlantTable } from './PlantTable';
+import { specificationSizes, type SpecificationSizes } from './specificationSizes';
 import { BeforeAfterSlider } from '../BeforeAfterSlider';
 import { shareSnapshot } from './share';
 import { type SubmissionWizardProps, type SubmitOutcome } from './SubmissionWizard.types';
@@ -68,12 +70,15 @@ function WizardBody({
   snapImage,
   photo,
   plants,
+  readRecords,
   fileName,
   onPressCancel,
   onPressSubmitDesign,
   onPressSubmit,
   sendingRef,
 }: SubmissionWizardProps & { sendingRef: RefObject<boolean> }) {
+  // The design as it stood when the wizard opened, in the units the customer had chosen (the canvas is out of reach).
+  const [sizes] = useState(() => specificationSizes(readRecords?.() ?? [], currentUnitSystem()));
   const [state, dispatch] = useReducer(wizardReducer, undefined, () =>
     initialWizardState(userData, fileName, snapImage),
   );
@@ -130,7 +135,7 @@ function WizardBody({
         {state.step === 0 ? (
           <ContactStep state={state} dispatch={dispatch} onCancel={onPressCancel} />
         ) : state.step === 1 ? (
-          <DesignStep state={state} dispatch={dispatch} plants={plants} onSubmit={submit} />
+          <DesignStep state={state} dispatch={dispatch} plants={plants} sizes={sizes} onSubmit={submit} />
         ) : (
           <ShareStep snapImage={state.snapImage} photo={photoAtOpening} onFinish={finish} />
         )}
@@ -202,8 +207,9 @@ function DesignStep({
   state,
   dispatch,
   plants,
+  sizes,
   onSubmit,
-}: StepProps & { plants: SubmissionWizardProps['plants']; onSubmit(): void }) {
+}: StepProps & { plants: SubmissionWizardProps['plants']; sizes: SpecificationSizes | null; onSubmit(): void }) {
   return (
     <View>
       <View style={styles.tabs} role="tablist">
@@ -246,7 +252,7 @@ function DesignStep({
           />
         </View>
       ) : (
-        <PlantTable rows={plants} />
+        <PlantTable rows={plants} sizes={sizes} />
       )}
       {state.failure ? (
         <Text role="alert" style={styles.failure}>

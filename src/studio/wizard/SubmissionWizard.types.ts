@@ -25,6 +25,8 @@ export type SubmissionWizardProps = {
   imageSnapUrlStatus: string;
   /** The design inventory: one row per product with its quantity. */
   plants: readonly PlantCount[];
+  /** The plants' records as they stand, read when the wizard opens: with a scale, the specification lists their real sizes. */
+  readRecords?(): readonly Readonly<Record<string, unknown>>[];
   /** The design's title, the name field's first value. */
   fileName: string;
   onPressCancel(): void;
