@@ -312,7 +312,10 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
             onMove={(moved) => workspace.setYardScale(moved)}
             onRefusal={showCanvasMessage}
           />
-          <View style={styles.growthDock} pointerEvents="box-none">
+          <View
+            style={[styles.growthDock, size.width < NARROW_CANVAS && styles.growthDockNarrow]}
+            pointerEvents="box-none"
+          >
             <GrowthSlider stage={workspace.growthStage} onChange={(stage) => workspace.setGrowthStage(stage)} />
             <RealSizeReadout size={selectedSize} units={units} style={styles.realSize} />
           </View>
@@ -438,6 +441,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
 }
 
 const BUSY_SIZE = 100;
+/** Narrower than this, the growth slider cannot stand between the menu button and the tool column: it goes below. */
+const NARROW_CANVAS = 600;
 
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: colors.statusbar },
@@ -483,6 +488,7 @@ const styles = StyleSheet.create({
   hiddenPlants: { opacity: 0 },
   // Between the menu button and the tool column, above the plants.
   growthDock: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center', gap: 6, zIndex: 20 },
+  growthDockNarrow: { top: 30 + BUTTON_SIZE + 12, right: 30 + BUTTON_SIZE },
   realSize: { alignSelf: 'center' },
   busyBox: {
     position: 'absolute',

@@ -118,3 +118,25 @@ describe('createMouseGestures', () => {
     expect(values()).toEqual({ scale: 2, rotation: 0, pinch: 1, twist: 0 });
   });
 });
+
+describe('a target that folds its own gestures (a plant on the ground)', () => {
+  it('hands a wheel notch, a turn and a handle drag to its fold as a running pinch or twist', () => {
+    const { target } = setup();
+    const seen: string[] = [];
+    const gestures = createMouseGestures({
+      ...target,
+      fold: () => {
+        seen.push(`pinch ${target.pinch.value.toFixed(2)} twist ${target.twist.value.toFixed(2)}`);
+        target.pinch.set(1);
+        target.twist.set(0);
+      },
+    });
+    gestures.wheel(wheel({ deltaY: -100 }));
+    gestures.wheel(wheel({ deltaY: 100, shiftKey: true }));
+    gestures.handleDown(1, 110, 100, { x: 100, y: 100 });
+    gestures.handleMove(1, 120, 100);
+    gestures.handleUp(1);
+    expect(seen).toEqual(['pinch 1.10 twist 0.00', 'pinch 1.00 twist 0.26', 'pinch 2.00 twist 0.00']);
+    expect([target.scale.value, target.rotation.value]).toEqual([1, 0]);
+  });
+});

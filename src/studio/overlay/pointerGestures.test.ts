@@ -299,3 +299,31 @@ describe('angleStep', () => {
     expect(angleStep(from, to)).toBeCloseTo(step, 10);
   });
 });
+
+describe('a target that folds its own gestures (a plant on the ground)', () => {
+  it('hands the end of a drag and of a two-finger gesture to its fold, with the running values as they stood', () => {
+    const { target } = setup();
+    const seen: string[] = [];
+    const gestures = createPointerGestures({
+      ...target,
+      fold: () => {
+        seen.push(`pan ${target.panX.value},${target.panY.value} pinch ${target.pinch.value}`);
+        target.panX.set(0);
+        target.panY.set(0);
+        target.pinch.set(1);
+      },
+    });
+    gestures.down(1, 100, 100);
+    gestures.move(1, 110, 130);
+    gestures.up(1);
+    gestures.down(1, 100, 100);
+    gestures.down(2, 200, 100);
+    gestures.move(2, 300, 100);
+    gestures.up(2);
+    gestures.up(1);
+    // The drag's end, then the second finger's landing ends a drag of nothing, then the pinch's end.
+    expect(seen).toEqual(['pan 10,30 pinch 1', 'pan 0,0 pinch 1', 'pan 0,0 pinch 2']);
+    expect(target.offsetY.value).toBe(0);
+    expect(target.scale.value).toBe(1);
+  });
+});
