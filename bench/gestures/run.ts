@@ -19,9 +19,10 @@
 //
 // --apps chooses the canvases: the usual photo with no scale (plain), the
 // yard with its scale set (scaled), or both (unless told); --harness drives
-// the gesture bench page (/?harness=gestures, a grid of 30) instead of the canvas; --trace N traces the drag at CPU ×N on the page and
-// on the bare page, alternately --trace-runs times, and prints per kind of work
-// the median time their main threads spend per move (0: no trace), the drag
+// the gesture bench page (/?harness=gestures, a grid of 30) instead of the
+// canvas; --trace N traces the drag at CPU ×N on each canvas and on the bare
+// page, alternately --trace-runs times, and prints per kind of work for each
+// canvas the median time their main threads spend per move (0: no trace), the drag
 // driven by --trace-driver (CDP mouse events unless told: Playwright's mouse
 // adds work of its own to the page per move); --rates 0 leaves only the traces.
 import fs from 'node:fs';
@@ -363,9 +364,9 @@ function line(label: string, figures: Figures): string {
 }
 
 /** The two traces side by side, per kind of work, with what the app spends beyond the bare page. */
-function printTraces(app: TraceSummary, bare: TraceSummary): void {
+function printTraces(name: string, app: TraceSummary, bare: TraceSummary): void {
   console.log(
-    `\nmain thread per pointer move, ${TRACE_DRIVER} drag at cpu ×${TRACE_RATE}, medians of ${TRACE_RUNS} traces ` +
+    `\n${name}: main thread per pointer move, ${TRACE_DRIVER} drag at cpu ×${TRACE_RATE}, medians of ${TRACE_RUNS} traces ` +
       `(ms; ${app.moves} and ${bare.moves} moves per trace)`,
   );
   const of = (summary: TraceSummary, label: string) => summary.rows.find((row) => row.label === label)?.perMove ?? 0;
@@ -548,10 +549,11 @@ async function main(): Promise<void> {
     );
 
     if (TRACE_RATE >= 1) {
-      const traced: [TraceSummary[], TraceSummary[]] = [[], []];
-      // Alternately, so that the machine's moods fall on both alike.
+      // Every canvas's traces, then the bare page's, alternately, so that the machine's moods fall on all alike.
+      const traceds = [...apps, subjects[subjects.length - 1]];
+      const traced: TraceSummary[][] = traceds.map(() => []);
       for (let run = 0; run < TRACE_RUNS; run++) {
-        for (const [at, subject] of [app, subjects[subjects.length - 1]].entries()) {
+        for (const [at, subject] of traceds.entries()) {
           await subject.page.bringToFront();
           await subject.cdp.send('Emulation.setCPUThrottlingRate', { rate: TRACE_RATE });
           await browser.startTracing(subject.page, { categories: TRACE_CATEGORIES });
@@ -561,7 +563,8 @@ async function main(): Promise<void> {
           traced[at].push(summariseTrace(trace));
         }
       }
-      printTraces(medianSummary(traced[0]), medianSummary(traced[1]));
+      const bare = medianSummary(traced[traced.length - 1]);
+      apps.forEach((subject, at) => printTraces(subject.name, medianSummary(traced[at]), bare));
     }
   } finally {
     await browser.close();

@@ -124,6 +124,7 @@ describe('the canvas view state', () => {
     [{ disableButton: true }, false],
     [{ layer: 'saveDraft' }, false],
     [{ layer: 'wizard' }, false],
+    [{ layer: 'scale' }, false],
   ])('the controls with %p on show: %p', (flags, shown) => {
     expect(controlsOnShow(view(flags))).toBe(shown);
   });

@@ -150,8 +150,9 @@ export function canvasViewReducer(view: CanvasView, event: CanvasEvent): CanvasV
 
 /**
  * Whether the tool column, plus, inventory and menu buttons are drawn. They also stay out while the save-draft
- * dialog or the wizard is up: on a narrow screen the column would stand beside the dialog's card, over its header.
+ * dialog, the wizard or the Set scale layer is up: on a narrow screen the column would stand beside the dialog's
+ * card, over its header, or over the Set scale panel.
  */
 export function controlsOnShow(view: CanvasView): boolean {
-  return !view.disableButton && view.layer !== 'saveDraft' && view.layer !== 'wizard';
+  return !view.disableButton && view.layer !== 'saveDraft' && view.layer !== 'wizard' && view.layer !== 'scale';
 }
