@@ -28,11 +28,25 @@ import {
   tapUploads,
   YARD_PHOTO,
 } from './support/studio';
+import { plantFactsFromWire } from '../src/backend/fromWire';
+import type { ProductRecord } from '../src/backend/records';
 import { trueScaleFields } from '../src/studio/scale/scaleRecords';
-import { scaleFromReference } from '../src/studio/scale/yardScale';
+import { type PlantSize, scaleFromReference, sizeAtStage } from '../src/studio/scale/yardScale';
+import { formatLength } from '../src/ui/units';
 
 const SHOTS = '/tmp/scale-outputs';
 const PHOTO = { width: 320, height: 240 };
+
+/** A plant's real size at three years, by the catalogue's sizes: what the canvas shows it at, multiplier 1. */
+function atThreeYears(product: unknown): PlantSize {
+  const size = sizeAtStage(plantFactsFromWire(product as ProductRecord), 'three_years');
+  if (!size) throw new Error('the plant has no height in the catalogue');
+  return size;
+}
+
+const sizeText = (size: PlantSize) =>
+  `${formatLength(size.heightCm, 'metric')} tall` +
+  (size.spreadCm === null ? '' : ` · ${formatLength(size.spreadCm, 'metric')} wide`);
 
 /** A draft on the yard photo with two plants placed on it, scaled by a door when `scaled`. */
 async function draftOnPhoto(session: CustomerSession, title: string, scaled: boolean): Promise<StoredDesign> {
@@ -65,7 +79,7 @@ async function draftOnPhoto(session: CustomerSession, title: string, scaled: boo
         y: 0,
         scale: 1,
         rotation: 0,
-        extra: { ...place(200, 110, 0.3), ...sized({ heightCm: 120, spreadCm: 80 }) },
+        extra: { ...place(200, 110, 0.3), ...sized(atThreeYears(maple)) },
       },
       {
         product: birch,
@@ -73,7 +87,7 @@ async function draftOnPhoto(session: CustomerSession, title: string, scaled: boo
         y: 0,
         scale: 1,
         rotation: 0,
-        extra: { ...place(260, 130, 0.25), ...sized({ heightCm: 300, spreadCm: null }) },
+        extra: { ...place(260, 130, 0.25), ...sized(atThreeYears(birch)) },
       },
     ],
   });
@@ -128,8 +142,9 @@ test.describe('the real size leaving the canvas', () => {
     const table = wizard.getByRole('table', { name: 'Plants of the design' });
     await expect(table.getByRole('columnheader', { name: 'Size' })).toBeVisible();
     const rowOf = (name: string) => table.getByRole('row').filter({ hasText: name });
-    await expect(rowOf(maple.name).getByRole('cell').last()).toHaveText('1.2 m tall · 80 cm wide');
-    await expect(rowOf(birch.name).getByRole('cell').last()).toHaveText('3 m tall');
+    // Each at its size by the catalogue at three years, as the canvas shows it.
+    await expect(rowOf(maple.name).getByRole('cell').last()).toHaveText(sizeText(atThreeYears(maple)));
+    await expect(rowOf(birch.name).getByRole('cell').last()).toHaveText(sizeText(atThreeYears(birch)));
     await page.screenshot({ path: `${SHOTS}/wizard-specification.png` });
   });
 

@@ -5,7 +5,7 @@
 // points alone opening as it always did.
 import { writeFileSync } from 'node:fs';
 
-import { type Browser, type Page, type TestInfo, expect, test } from '@playwright/test';
+import { type Browser, type BrowserContextOptions, type Page, type TestInfo, expect, test } from '@playwright/test';
 import jpeg from 'jpeg-js';
 
 import { button, messageBar } from './support/app';
@@ -79,7 +79,7 @@ function farthest(a: { x: number; y: number }[], b: { x: number; y: number }[]):
   return Math.max(...a.map((plant, at) => Math.hypot(plant.x - b[at].x, plant.y - b[at].y)));
 }
 
-async function pageOn(browser: Browser, device: typeof PHONE): Promise<Page> {
+async function pageOn(browser: Browser, device: BrowserContextOptions): Promise<Page> {
   const context = await browser.newContext(device);
   return context.newPage();
 }
@@ -216,7 +216,8 @@ test('a scaled design made on a phone reopens on a desktop with every plant on i
     return plants;
   };
 
-  const phone = await pageOn(browser, PHONE);
+  // The yard is built to metric sizes (a 2 m door): a customer whose lengths are metres, whose Door is 2 m.
+  const phone = await pageOn(browser, { ...PHONE, locale: 'en-GB' });
   await openCanvas(phone, customer);
   await pickYardPhoto(phone, 'empty', SCALED_YARD_PHOTO);
   await expect(button(phone, 'Set scale')).toBeVisible();
@@ -244,7 +245,7 @@ test('a scaled design made on a phone reopens on a desktop with every plant on i
   await expect(messageBar(phone)).toHaveText('Your design is saved now');
   await phone.context().close();
 
-  const desktop = await pageOn(browser, DESKTOP);
+  const desktop = await pageOn(browser, { ...DESKTOP, locale: 'en-GB' });
   await openCanvas(desktop, customer);
   await reopenDraft(desktop, { title: 'scaled yard', data: [{}, {}] } as unknown as StoredDesign);
   await expect.poll(async () => (await yardScaleOf(desktop))?.horizonY).toBeCloseTo(scale.horizonY, 3);

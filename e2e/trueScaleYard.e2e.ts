@@ -74,7 +74,8 @@ async function chooseStage(page: Page, stage: GrowthStage): Promise<void> {
 }
 
 test.describe('plants at their real size on a yard of known geometry', () => {
-  test.use({ viewport: { width: 768, height: 1024 }, hasTouch: false });
+  // The yard is built to metric sizes (a 2 m door): a customer whose lengths are metres, whose Door is 2 m.
+  test.use({ viewport: { width: 768, height: 1024 }, hasTouch: false, locale: 'en-GB' });
 
   test('a 2 m plant stands as tall as a 2 m post at its base, at either post, and grows along its catalogue sizes', async ({
     page,

@@ -67,8 +67,8 @@ export function useCanvasFlows({
 
   /** Each plant's record as storing the design now would store it, by its index. */
   const plantRecords = useCallback(() => {
-    const { entries } = workspace.designState(items);
-    return entries.filter((entry): entry is Placement => !isHole(entry));
+    // The history's states leave out real sizes; the wizard lists them.
+    return workspace.recordsNow(items).filter((entry): entry is Placement => !isHole(entry));
   }, [workspace, items]);
 
   const capture = useCallback(
@@ -77,7 +77,7 @@ export function useCanvasFlows({
         view: snapshotRef,
         describeScene: () => {
           // The records as they stand now: the scale's marks say what storing the design would store.
-          const { entries } = workspace.designState(items);
+          const entries = workspace.recordsNow(items);
           return describeCanvasScene({
             ...sizeRef.current,
             backgroundColor: colors.statusbar,

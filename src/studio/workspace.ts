@@ -761,6 +761,11 @@ export class DesignWorkspace {
     };
   }
 
+  /** Every placement's record as storing the design now would write it, real sizes included. Changes nothing. */
+  recordsNow(items: MountedItems): readonly PlacementEntry[] {
+    return this.entriesNow(items);
+  }
+
   // ---- the history -----------------------------------------------------------
 
   /** The design as one step of the history holds it, each placement with its item's transform now. */
