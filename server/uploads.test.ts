@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import http from 'node:http';
 import { PassThrough, Readable } from 'node:stream';
 
 import { uploadsDir } from './media';
@@ -11,60 +10,9 @@ import {
   type TestServer,
   tinyJpeg,
 } from './testing/harness';
+import { streamUpload } from './testing/streamUpload';
 
 const MB = 1024 * 1024;
-
-/** Sends a `getImageUrl` form whose JPEG of `size` bytes is made up as it goes, so the sender holds almost nothing. */
-function streamUpload(
-  address: string,
-  cookie: string,
-  size: number,
-): Promise<{ success: boolean; message: string; DATA?: { imageUrl: string } }> {
-  const boundary = 'plotweave0upload';
-  const head = Buffer.from(
-    `--${boundary}\r\nContent-Disposition: form-data; name="imageData"; filename="yard.jpg"\r\n` +
-      'Content-Type: image/jpg\r\n\r\n',
-  );
-  const tail = Buffer.from(
-    `\r\n--${boundary}\r\nContent-Disposition: form-data; name="action"\r\n\r\ngetImageUrl\r\n--${boundary}--\r\n`,
-  );
-  const chunk = Buffer.alloc(64 * 1024, 0x20);
-  tinyJpeg.copy(chunk);
-  const url = new URL(address);
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      {
-        host: url.hostname,
-        port: url.port,
-        method: 'POST',
-        path: '/magentoapi.php',
-        agent: false,
-        headers: {
-          cookie,
-          'content-type': `multipart/form-data; boundary=${boundary}`,
-          'content-length': String(head.length + size + tail.length),
-        },
-      },
-      (response) => {
-        let body = '';
-        response.on('data', (part: Buffer) => (body += part.toString()));
-        response.on('end', () => resolve(JSON.parse(body)));
-      },
-    );
-    request.on('error', reject);
-    request.write(head);
-    let sent = 0;
-    const pump = () => {
-      while (sent < size) {
-        const slice = chunk.subarray(0, Math.min(chunk.length, size - sent));
-        sent += slice.length;
-        if (!request.write(slice)) return void request.once('drain', pump);
-      }
-      request.end(tail);
-    };
-    pump();
-  });
-}
 
 const leftovers = (harness: TestServer) =>
   fs.readdirSync(uploadsDir(harness.dataDir)).filter((name) => name.startsWith('.arriving-'));

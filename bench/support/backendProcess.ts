@@ -1,7 +1,8 @@
 // The backend as it is deployed, in a process of its own, for the benches that kill, restart or fill it.
 import { type ChildProcess, spawn } from 'node:child_process';
-import http from 'node:http';
 import path from 'node:path';
+
+import { streamUpload } from '../../server/testing/streamUpload';
 
 const root = path.join(__dirname, '..', '..');
 
@@ -80,56 +81,5 @@ export const registration = (email: string) => ({
   password: 'Garden2024!',
 });
 
-const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
-
 /** Uploads a JPEG of `size` bytes, made up as it is sent so that the bench holds almost nothing of it. */
-export function uploadPicture(
-  address: string,
-  cookie: string,
-  size: number,
-): Promise<{ success: boolean; message: string }> {
-  const boundary = 'plotweave0bench';
-  const head = Buffer.from(
-    `--${boundary}\r\nContent-Disposition: form-data; name="imageData"; filename="yard.jpg"\r\n` +
-      'Content-Type: image/jpeg\r\n\r\n',
-  );
-  const tail = Buffer.from(
-    `\r\n--${boundary}\r\nContent-Disposition: form-data; name="action"\r\n\r\ngetImageUrl\r\n--${boundary}--\r\n`,
-  );
-  const chunk = Buffer.alloc(256 * 1024, 0x20);
-  JPEG_HEAD.copy(chunk);
-  const url = new URL(address);
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      {
-        host: url.hostname,
-        port: url.port,
-        method: 'POST',
-        path: '/magentoapi.php',
-        agent: false,
-        headers: {
-          cookie,
-          'content-type': `multipart/form-data; boundary=${boundary}`,
-          'content-length': String(head.length + size + tail.length),
-        },
-      },
-      (response) => {
-        let body = '';
-        response.on('data', (part: Buffer) => (body += part.toString()));
-        response.on('end', () => resolve(JSON.parse(body)));
-      },
-    );
-    request.on('error', reject);
-    request.write(head);
-    let sent = 0;
-    const pump = () => {
-      while (sent < size) {
-        const slice = chunk.subarray(0, Math.min(chunk.length, size - sent));
-        sent += slice.length;
-        if (!request.write(slice)) return void request.once('drain', pump);
-      }
-      request.end(tail);
-    };
-    pump();
-  });
-}
+export const uploadPicture = streamUpload;
