@@ -89,7 +89,8 @@ test('on a phone a new plant stands in the middle of the wide photo; moved to it
   expect(landed.x + landed.width / 2).toBeCloseTo(photo.x + photo.width / 2, 0);
   expect(landed.y + landed.height / 2).toBeCloseTo(photo.y + photo.height / 2, 0);
 
-  // Dragged up to its slot, under the tool column.
+  // Dragged up to its slot, under the tool column, once its menu has slid in: the canvas has settled from the add.
+  await expect(button(page, 'Clone')).toBeInViewport({ ratio: 1 });
   const cdp = await page.context().newCDPSession(page);
   await touchDrag(
     cdp,
