@@ -15,6 +15,26 @@ export type Plant = {
   isFavourite: boolean;
   /** Sizes and needs, as far as the shop sends them; absent when it sends none. */
   facts?: PlantFacts;
+  /** What the nursery asks for it and whether it has it; absent when the shop sends none of it. */
+  offer?: PlantOffer;
+};
+
+/** An amount in whole minor units of its currency (cents for USD), so sums never drift. */
+export type Money = { minor: number; currency: string };
+
+export type StockState = 'inStock' | 'lowStock' | 'outOfStock';
+
+/**
+ * Each field only when the shop sent a sound value. A price is always in the app's
+ * currency (one in another is left out: the plant's price is on request), and a
+ * special price is there only when it is below the price.
+ */
+export type PlantOffer = {
+  price?: Money;
+  specialPrice?: Money;
+  stock?: StockState;
+  /** `YYYY-MM-DD`, a real calendar day. */
+  restockDate?: string;
 };
 
 export type Light = 'sun' | 'partShade' | 'shade';
