@@ -43,6 +43,9 @@ import { defaultRateLimits, RateLimiter, type RateLimitSettings } from './rateLi
 import { seedRegions } from './regions';
 import { registerResetPage } from './resetPage';
 import { securityHeaders } from './securityHeaders';
+import { defaultShareSettings, type Nursery, type OfferReader } from './share/shareData';
+import { SHARE_PATH } from './share/shareLinks';
+import { registerSharePages } from './share/sharePages';
 import { registerWebBuild, resolveUnder, sendFile, sendMedia } from './staticFiles';
 import { openStore, type Store } from './store';
 
@@ -105,6 +108,10 @@ export type ServerOptions = {
   deskSessions?: Partial<DeskSessionSettings>;
   /** The desk's pages, registered in the desk's scope after its sign-in. */
   deskPages?: DeskPages;
+  /** The nursery's name and contact and the shop's currency, as shared pages show them. */
+  share?: { nursery?: Partial<Nursery>; currency?: string };
+  /** The catalogue's prices as shared pages read them; the catalogue's records by default. */
+  shareOffers?: OfferReader;
   /** The clock, for tests of expiry. */
   now?: () => number;
 };
@@ -364,6 +371,16 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     );
   });
 
+  registerSharePages(
+    app,
+    services,
+    {
+      nursery: { ...defaultShareSettings.nursery, ...options.share?.nursery },
+      currency: options.share?.currency ?? defaultShareSettings.currency,
+    },
+    options.shareOffers,
+  );
+
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
   const webIndex = webRoot && fs.existsSync(path.join(webRoot, 'index.html')) ? webRoot : null;
   const seedImages = options.seedImagesDir ?? SEED_IMAGES;
@@ -421,7 +438,12 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     await registerWebBuild(
       app,
       webIndex,
-      (pathName) => !pathName.startsWith('/media/') && pathName !== API_PATH && !isDeskPath(pathName),
+      (pathName) =>
+        !pathName.startsWith('/media/') &&
+        pathName !== API_PATH &&
+        !isDeskPath(pathName) &&
+        pathName !== SHARE_PATH &&
+        !pathName.startsWith(`${SHARE_PATH}/`),
       notFound,
     );
   } else {

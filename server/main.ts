@@ -11,6 +11,7 @@ import {
   loopbackOriginsFrom,
   portFrom,
   publicUrlFrom,
+  shareSettingsFrom,
   trustProxyFrom,
 } from './settings';
 
@@ -89,6 +90,7 @@ async function main(): Promise<void> {
     shutdownGraceMs: (count('SHUTDOWN_GRACE_SECONDS', process.env.SHUTDOWN_GRACE_SECONDS) ?? 10) * 1000,
     publicUrl,
     deskMail,
+    share: shareSettingsFrom(process.env),
     verifyPhone: flag('VERIFY_PHONE', process.env.VERIFY_PHONE),
     webRoot,
     logger: process.env.LOG_REQUESTS === '1',

@@ -2,6 +2,8 @@
 import net from 'node:net';
 import path from 'node:path';
 
+import type { Nursery } from './share/shareData';
+
 type Env = Record<string, string | undefined>;
 
 export function dataDirFrom(env: Env): string {
@@ -110,4 +112,20 @@ export function checkPortFree(host: string, port: number): Promise<void> {
     });
     probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve()));
   });
+}
+
+/** The nursery as shared pages name it, each part from its own setting; an unset one keeps the nursery's own. */
+export function shareSettingsFrom(env: Env): { nursery: Partial<Nursery>; currency?: string } {
+  const value = (name: string) => env[name]?.trim() || undefined;
+  const currency = value('CURRENCY')?.toUpperCase();
+  if (currency !== undefined && !/^[A-Z]{3}$/.test(currency)) {
+    throw new Error(`CURRENCY must be a three-letter currency code such as USD, not ${currency}`);
+  }
+  const nursery: Partial<Nursery> = {};
+  const parts = { name: 'NURSERY_NAME', email: 'NURSERY_EMAIL', phone: 'NURSERY_PHONE', website: 'NURSERY_WEBSITE' };
+  for (const [part, name] of Object.entries(parts) as [keyof Nursery, string][]) {
+    const given = value(name);
+    if (given !== undefined) nursery[part] = given;
+  }
+  return { nursery, ...(currency ? { currency } : {}) };
 }

@@ -238,6 +238,15 @@ export interface DeskEventsTable {
   note: string | null;
 }
 
+export interface DesignSharesTable {
+  /** SHA-256 of the address's secret part, in hex. */
+  token_hash: string;
+  design_id: number;
+  /** 1 when the page shows prices. */
+  show_prices: number;
+  created_at: number;
+}
+
 export interface Tables {
   api_tokens: ApiTokensTable;
   regions: RegionsTable;
@@ -260,6 +269,7 @@ export interface Tables {
   staff_password_links: StaffPasswordLinksTable;
   desk_submissions: DeskSubmissionsTable;
   desk_events: DeskEventsTable;
+  design_shares: DesignSharesTable;
 }
 
 export type DesignRow = Selectable<DesignsTable>;
