@@ -43,8 +43,10 @@ import { defaultRateLimits, RateLimiter, type RateLimitSettings } from './rateLi
 import { seedRegions } from './regions';
 import { registerResetPage } from './resetPage';
 import { securityHeaders } from './securityHeaders';
+import { currencyFrom } from './settings';
 import { registerWebBuild, resolveUnder, sendFile, sendMedia } from './staticFiles';
 import { openStore, type Store } from './store';
+import { currencyDigits } from '../src/protocol/money';
 
 export type ServerOptions = {
   /** SQLite's file, and scratch room for uploads still arriving. */
@@ -75,6 +77,10 @@ export type ServerOptions = {
   deskMail?: string | null;
   /** Registration needs the code texted to the phone, which `sendOTP` then no longer returns. */
   verifyPhone?: boolean;
+  /** The ISO 4217 code of the catalogue's prices (`CURRENCY`); `USD` by default. */
+  currency?: string;
+  /** False leaves prices and stock out of every product record, as a shop that keeps none (`CATALOGUE_OFFERS`). */
+  catalogueOffers?: boolean;
   /** Origins besides the backend's own whose pages may send actions (a shop page that embeds the web app). */
   trustedOrigins?: string[];
   /** Other origins of this very backend, trusted as its own by the desk too (`127.0.0.1` beside `localhost`). */
@@ -190,6 +196,7 @@ function isFileRequest(request: FastifyRequest): boolean {
 export async function buildServer(options: ServerOptions): Promise<PlotweaveServer> {
   const now = options.now ?? Date.now;
   const publicUrl = options.publicUrl.replace(/\/+$/, '');
+  const currency = currencyFrom({ CURRENCY: options.currency });
   const store = await openStore({
     dataDir: options.dataDir,
     databaseUrl: options.databaseUrl,
@@ -198,7 +205,7 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   });
   try {
     await seedRegions(store);
-    await seedCatalogue(store, options.catalogue ?? loadSeedCatalogue());
+    await seedCatalogue(store, options.catalogue ?? loadSeedCatalogue(), currency);
   } catch (error) {
     await store.close();
     throw error;
@@ -221,6 +228,7 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     publicUrl,
     deskMail: options.deskMail ?? null,
     verifyPhone: options.verifyPhone ?? false,
+    offers: options.catalogueOffers === false ? null : { currency, digits: currencyDigits(currency) },
     picture: (folder, file) => `${publicUrl}/media/catalogue/${folder}/${encodeURIComponent(file)}`,
     now,
   };

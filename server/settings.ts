@@ -8,6 +8,15 @@ export function dataDirFrom(env: Env): string {
   return path.resolve(env.DATA_DIR || './data');
 }
 
+/** CURRENCY: the ISO 4217 code of the catalogue's prices, `USD` unless set; a code no currency has is refused. */
+export function currencyFrom(env: Env): string {
+  const code = (env.CURRENCY ?? '').trim().toUpperCase() || 'USD';
+  if (!/^[A-Z]{3}$/.test(code) || !Intl.supportedValuesOf('currency').includes(code)) {
+    throw new Error(`CURRENCY is not an ISO 4217 currency code (USD, EUR, GBP…): ${env.CURRENCY}`);
+  }
+  return code;
+}
+
 /** PORT=0 asks for any free port; the start-up line names the one taken. */
 export function portFrom(env: Env): number {
   const raw = env.PORT || '8080';
