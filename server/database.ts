@@ -503,6 +503,15 @@ export const migrations: readonly Migration[] = [
   },
   pictureUsesStep,
   {
+    // What each plant costs and how it stands in stock; all may be empty.
+    async build(db) {
+      await db.schema.alterTable('products').addColumn('price_minor', 'integer').execute();
+      await db.schema.alterTable('products').addColumn('special_price_minor', 'integer').execute();
+      await db.schema.alterTable('products').addColumn('stock_status', 'text').execute();
+      await db.schema.alterTable('products').addColumn('restock_date', 'text').execute();
+    },
+  },
+  {
     // The addresses a customer has shared a design at, each kept only as its digest; stopping sharing deletes them.
     async build(db) {
       await db.schema

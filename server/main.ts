@@ -5,6 +5,7 @@ import { deskMailFrom } from './desk/deskMail';
 import { defaultUploadLimits } from './media';
 import {
   checkPortFree,
+  currencyFrom,
   dataDirFrom,
   hostFrom,
   listeningOn,
@@ -92,6 +93,11 @@ async function main(): Promise<void> {
     deskMail,
     share: shareSettingsFrom(process.env),
     verifyPhone: flag('VERIFY_PHONE', process.env.VERIFY_PHONE),
+    currency: currencyFrom(process.env),
+    // On unless set off: the reference backend's catalogue carries prices and stock.
+    catalogueOffers: process.env.CATALOGUE_OFFERS?.trim()
+      ? flag('CATALOGUE_OFFERS', process.env.CATALOGUE_OFFERS)
+      : true,
     webRoot,
     logger: process.env.LOG_REQUESTS === '1',
     outboxEcho: process.env.OUTBOX_ECHO === '1',

@@ -3,6 +3,7 @@ import type { Selectable } from 'kysely';
 
 import { postcodeHardinessZone } from './hardinessZones';
 import type { AddressesTable, DesignRow, ProductsTable } from './tables';
+import { wireAmount } from '../src/protocol/money';
 
 export type CustomerRow = {
   id: number;
@@ -59,7 +60,26 @@ function addressRecord(address: AddressRow) {
 
 export type PictureAddress = (folder: 'categories' | 'products', file: string) => string;
 
-export function productRecord(row: ProductRow, picture: PictureAddress) {
+/** The currency the catalogue's prices are in, or null for a backend that sends no prices or stock at all. */
+export type OfferSettings = { currency: string; digits: number } | null;
+
+const STOCK_STATES = new Set(['in_stock', 'low_stock', 'out_of_stock']);
+
+function offerFields(row: ProductRow, offers: OfferSettings) {
+  if (offers === null) return {};
+  const stock = row.stock_status !== null && STOCK_STATES.has(row.stock_status) ? row.stock_status : null;
+  const price = row.price_minor === null ? null : wireAmount(row.price_minor, offers.digits);
+  const special = row.special_price_minor === null ? null : wireAmount(row.special_price_minor, offers.digits);
+  return {
+    ...optional('price', price),
+    ...optional('special_price', price === null ? null : special),
+    ...(price === null ? {} : { currency: offers.currency }),
+    ...optional('stock_status', stock as 'in_stock' | 'low_stock' | 'out_of_stock' | null),
+    ...optional('restock_date', stock === 'out_of_stock' ? row.restock_date : null),
+  };
+}
+
+export function productRecord(row: ProductRow, picture: PictureAddress, offers: OfferSettings) {
   return {
     product_id: String(row.id),
     name: row.name,
@@ -77,6 +97,7 @@ export function productRecord(row: ProductRow, picture: PictureAddress) {
     ...optional('water', row.water),
     ...optional('hardiness_zone_min', row.zone_min),
     ...optional('hardiness_zone_max', row.zone_max),
+    ...offerFields(row, offers),
   };
 }
 

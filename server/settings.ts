@@ -10,6 +10,15 @@ export function dataDirFrom(env: Env): string {
   return path.resolve(env.DATA_DIR || './data');
 }
 
+/** CURRENCY: the ISO 4217 code of the catalogue's prices, `USD` unless set; a code no currency has is refused. */
+export function currencyFrom(env: Env): string {
+  const code = (env.CURRENCY ?? '').trim().toUpperCase() || 'USD';
+  if (!/^[A-Z]{3}$/.test(code) || !Intl.supportedValuesOf('currency').includes(code)) {
+    throw new Error(`CURRENCY is not an ISO 4217 currency code (USD, EUR, GBP…): ${env.CURRENCY}`);
+  }
+  return code;
+}
+
 /** PORT=0 asks for any free port; the start-up line names the one taken. */
 export function portFrom(env: Env): number {
   const raw = env.PORT || '8080';
@@ -115,17 +124,13 @@ export function checkPortFree(host: string, port: number): Promise<void> {
 }
 
 /** The nursery as shared pages name it, each part from its own setting; an unset one keeps the nursery's own. */
-export function shareSettingsFrom(env: Env): { nursery: Partial<Nursery>; currency?: string } {
+export function shareSettingsFrom(env: Env): { nursery: Partial<Nursery> } {
   const value = (name: string) => env[name]?.trim() || undefined;
-  const currency = value('CURRENCY')?.toUpperCase();
-  if (currency !== undefined && !/^[A-Z]{3}$/.test(currency)) {
-    throw new Error(`CURRENCY must be a three-letter currency code such as USD, not ${currency}`);
-  }
   const nursery: Partial<Nursery> = {};
   const parts = { name: 'NURSERY_NAME', email: 'NURSERY_EMAIL', phone: 'NURSERY_PHONE', website: 'NURSERY_WEBSITE' };
   for (const [part, name] of Object.entries(parts) as [keyof Nursery, string][]) {
     const given = value(name);
     if (given !== undefined) nursery[part] = given;
   }
-  return { nursery, ...(currency ? { currency } : {}) };
+  return { nursery };
 }

@@ -120,6 +120,11 @@ export interface ProductsTable {
   water: Defaulted<string | null>;
   zone_min: Defaulted<number | null>;
   zone_max: Defaulted<number | null>;
+  // Whole minor units of the backend's currency; the stock as the wire names it; null where the plant has none.
+  price_minor: Defaulted<number | null>;
+  special_price_minor: Defaulted<number | null>;
+  stock_status: Defaulted<string | null>;
+  restock_date: Defaulted<string | null>;
 }
 
 export interface FavouritesTable {

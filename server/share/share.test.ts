@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { OfferReader } from './shareData';
 import { SHARE_CONTENT_POLICY } from './sharePages';
 import { NO_LONGER_SHARED } from './shareText';
+import { changeOffer } from '../catalogue';
 import { pdfPages } from '../desk/testing/pdfText';
 import {
   designPayload,
@@ -215,5 +216,30 @@ describe('an address that names no shared design', () => {
       pages.add(await gone(address));
     }
     expect(pages.size).toBe(1);
+  });
+});
+
+describe('prices from the catalogue itself', () => {
+  test.each([
+    ['with its offers', true, '<td class="number total">$57.50</td>'],
+    ['with its offers turned off', false, '<td class="number total">$0.00</td>'],
+  ])('%s', async (_case, catalogueOffers, total) => {
+    await harness.close();
+    harness = await startTestServer({ catalogueOffers });
+    client = await harness.client();
+    customerId = (await registerCustomer(client)).id;
+    for (const [id, priceMinor] of [
+      [1, 1250],
+      [2, 1000],
+      [4, null],
+    ] as const) {
+      await changeOffer(harness.server.store, id, { priceMinor });
+    }
+    // 3 × 12.50 + 2 × 10.00 + the boxwood on request.
+    const page = await open(await share(await storeDesign(), '1'));
+    expect(page.text).toContain(total);
+    expect(page.text).toContain(catalogueOffers ? 'leaves out 1 plant whose' : 'leaves out 3 plants');
+    const prices = catalogueOffers ? ['$12.50', '$37.50', '$20.00'] : [];
+    for (const price of prices) expect(page.text).toContain(price);
   });
 });

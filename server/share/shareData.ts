@@ -33,7 +33,10 @@ export function catalogueOffers(services: Services): OfferReader {
       .execute();
     return new Map(
       rows.map((row) => {
-        const record = productRecord({ ...row, is_favourite: 0 }, services.picture) as Record<string, unknown>;
+        const record = productRecord({ ...row, is_favourite: 0 }, services.picture, services.offers) as Record<
+          string,
+          unknown
+        >;
         return [row.id, { price: record.price, special_price: record.special_price, currency: record.currency }];
       }),
     );

@@ -1,6 +1,8 @@
 // Replies' records into the app's own words (`domain.ts`), and back where a
 // request names them. The one place that knows both sets of names.
 
+import { currencyDigits, minorUnitsFromWire } from '@/protocol/money';
+
 import type {
   Light,
   Money,
@@ -76,33 +78,6 @@ export function plantFactsFromWire(record: ProductRecord): PlantFacts {
 
 const OFFER_FIELDS = ['price', 'special_price', 'currency', 'stock_status', 'restock_date'] as const;
 const STOCK: Record<string, StockState> = { in_stock: 'inStock', low_stock: 'lowStock', out_of_stock: 'outOfStock' };
-
-/** How many digits a currency's minor unit has (2 for USD, 0 for JPY); 2 when the runtime does not know it. */
-export function currencyDigits(currency: string): number {
-  try {
-    const digits = new Intl.NumberFormat('en', { style: 'currency', currency }).resolvedOptions().maximumFractionDigits;
-    return typeof digits === 'number' && digits >= 0 && digits <= 4 ? digits : 2;
-  } catch {
-    return 2;
-  }
-}
-
-/**
- * A price in major units, as a number or its decimal digits ("24.99"), in whole minor
- * units rounded half up. Read digit by digit, so 24.995 rounds as written, not as a float
- * holds it. Negative, exponent, blank or absurd amounts are nothing.
- */
-export function minorUnitsFromWire(value: unknown, digits: number): number | undefined {
-  const written = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : value;
-  if (typeof written !== 'string') return undefined;
-  const match = /^\s*(\d{1,12})(?:\.(\d*))?\s*$/.exec(written) ?? /^\s*()\.(\d+)\s*$/.exec(written);
-  if (!match) return undefined;
-  const [, whole, fraction = ''] = match;
-  const kept = fraction.slice(0, digits).padEnd(digits, '0');
-  const roundUp = (fraction[digits] ?? '0') >= '5' ? 1 : 0;
-  const minor = Number(whole || '0') * 10 ** digits + Number(kept || '0') + roundUp;
-  return Number.isSafeInteger(minor) ? minor : undefined;
-}
 
 function isCalendarDay(value: unknown): value is string {
   if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;

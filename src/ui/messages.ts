@@ -140,6 +140,14 @@ export const messages = {
   // The growth stage a snapshot or a design's specification shows its plants at; {stage} is the slider's stop.
   growthStageLine: 'Growth: {stage}',
   specificationSize: 'Size',
+  // A plant's price and stock; {price}, {was} are amounts in the customer's money format, {date} a day.
+  inStock: 'In stock',
+  lowStock: 'Low stock',
+  outOfStock: 'Out of stock',
+  backOn: 'Back on {date}',
+  priceOnRequest: 'price on request',
+  specialPriceSpoken: 'Special price {price}, was {was}',
+  priceSpoken: 'Price {price}',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof messages;
