@@ -133,20 +133,26 @@ export function designRecord(row: DesignRow) {
  * The design record as JSON text, with the overlay data spliced in as it is stored (it was stored as JSON), so that a
  * long list of designs is not parsed and serialised again.
  */
-export function designJson(row: DesignRow, deskStatus?: string): string {
-  const [head, tail] = designJsonAround(row, deskStatus);
+export function designJson(row: DesignRow, deskStatus?: string, shared = false): string {
+  const [head, tail] = designJsonAround(row, deskStatus, shared);
   return `${head}${row.data}${tail}`;
 }
 
 /** The JSON text of a design record before its overlay data and after it, for data that is sent in pieces. */
-export function designJsonAround(row: Omit<DesignRow, 'data'>, deskStatus?: string): [head: string, tail: string] {
-  const record: Partial<ReturnType<typeof designRecord>> & { desk_status?: string } = designRecord({
+export function designJsonAround(
+  row: Omit<DesignRow, 'data'>,
+  deskStatus?: string,
+  shared = false,
+): [head: string, tail: string] {
+  const record: Partial<ReturnType<typeof designRecord>> & { desk_status?: string; shared?: '1' } = designRecord({
     ...row,
     data: 'null',
   });
   delete record.data;
   // Where the nursery's desk stands with a submitted design; drafts carry none.
   if (deskStatus !== undefined) record.desk_status = deskStatus;
+  // Only while it has a page to share, which the customer can turn off from the list.
+  if (shared) record.shared = '1';
   const { id, user_id, title, snap, designType, ...after } = record;
   const before = JSON.stringify({ id, user_id, title, snap, designType });
   return [`${before.slice(0, -1)},"data":`, `,${JSON.stringify(after).slice(1)}`];

@@ -170,6 +170,22 @@ describe('sharing a design', () => {
   });
 });
 
+test('the list of designs marks those with a page to share until sharing is stopped', async () => {
+  const shared = await storeDesign();
+  const plain = await storeDesign();
+  await share(shared);
+  await share(shared, '1');
+  const marks = async () =>
+    Object.fromEntries(
+      (await client.call('getMyDesign', { user_id: customerId })).body.DATA.map(
+        (design: { id: string; shared?: string }) => [design.id, design.shared],
+      ),
+    );
+  expect(await marks()).toEqual({ [shared]: '1', [plain]: undefined });
+  await client.call('unshareDesign', { user_id: customerId, design_id: shared });
+  expect(await marks()).toEqual({ [shared]: undefined, [plain]: undefined });
+});
+
 describe('an address that names no shared design', () => {
   const gone = async (address: string) => {
     const page = await open(address);

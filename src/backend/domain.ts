@@ -69,6 +69,8 @@ export type SavedDesign = {
   status: 'draft' | 'submitted' | 'other';
   /** Where the nursery stands with a submitted design, in the backend's words; absent when it sends none. */
   deskStatus?: string;
+  /** The design has a page to share that the customer may turn off; absent when the backend says none. */
+  shared?: true;
   /** The record as stored, which the canvas reopens. */
   stored: DesignRecord;
 };

@@ -155,6 +155,7 @@ export function savedDesignFromWire(record: DesignRecord): SavedDesign {
     photo: typeof photo === 'string' && photo.trim() !== '' ? photo : null,
     status,
     ...(status === 'submitted' && deskStatus !== '' && deskStatus.length <= DESK_STATUS_MAX ? { deskStatus } : {}),
+    ...(String(record.shared) === '1' ? { shared: true as const } : {}),
     stored: record,
   };
 }

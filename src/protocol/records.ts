@@ -85,6 +85,8 @@ export const DesignRecordSchema = Type.Intersect([
     background_image: Type.String(),
     /** Where the nursery stands with a submitted design ("Received", "Contacted"…); a shop may send none. */
     desk_status: Type.Optional(Type.String()),
+    /** "1" while the design has a page to share; a shop without such pages sends none. */
+    shared: Type.Optional(Type.String()),
   }),
   Type.Record(Type.String(), Type.Unknown()),
 ]);
