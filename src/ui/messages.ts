@@ -77,6 +77,12 @@ export const messages = {
   discardForCopy: 'Your design on the canvas is not saved yet. Open this design as new and discard it?',
   discardButton: 'Discard',
   openAsNewDesign: 'Open as new design',
+  showPricesOnPage: 'Show prices on the page',
+  pageAddressCopied: "The address of your design's page is copied to the clipboard",
+  stopSharing: 'Stop sharing',
+  stopSharingConfirmation:
+    'Stop sharing this design? Its page will then say that it is no longer shared, to anyone who has its address.',
+  designNoLongerShared: 'Your design is no longer shared.',
   questionUploadMessage: 'Message sent successfully',
   photoNotPicture: 'This file is not a picture. Please choose a JPEG, PNG or WebP photo.',
   photoTooLarge: `This picture is larger than ${UPLOAD_LIMIT_MB} MB. Please choose a smaller photo.`,
