@@ -60,8 +60,11 @@ test("Share makes the design's page, which a signed-out browser opens and Stop s
   const plants = await plantsOf(baseURL ?? '', customer, String(submitted.productsarray));
   expect(plants.length).toBeGreaterThan(0);
 
-  // The catalogue has prices, so the customer may show them.
-  await wizard.getByRole('checkbox', { name: 'Show prices on the page', exact: true }).click();
+  // With the catalogue's prices the customer may show them; a shop that sends none is offered no such choice.
+  const priced = plants.some((plant) => plant.price !== undefined);
+  const showPrices = wizard.getByRole('checkbox', { name: 'Show prices on the page', exact: true });
+  if (priced) await showPrices.click();
+  else await expect(showPrices).toHaveCount(0);
   const shared = page.waitForResponse(
     (response) =>
       response.url().endsWith('/magentoapi.php') && response.request().postData()?.includes('shareDesign') === true,
@@ -105,7 +108,8 @@ test("Share makes the design's page, which a signed-out browser opens and Stop s
       String(plant.quantity),
     );
   }
-  await expect(sharedPage.locator('.total')).toHaveText(total);
+  if (priced) await expect(sharedPage.locator('.total')).toHaveText(total);
+  else await expect(sharedPage.locator('.total')).toHaveCount(0);
   const body = await sharedPage.content();
   for (const detail of [customer.email, customer.phone, customer.firstname]) expect(body).not.toContain(detail);
   await sharedPage.screenshot({ path: '/tmp/share/shared-page.png', fullPage: true });
@@ -115,7 +119,8 @@ test("Share makes the design's page, which a signed-out browser opens and Stop s
   expect(pdf.headers()['content-type']).toBe('application/pdf');
   const text = (await pdfPages(Buffer.from(await pdf.body()))).join(' ').replace(/\s+/g, ' ');
   for (const plant of plants) expect(text).toContain(plant.name);
-  expect(text).toContain(`Total: ${total}`);
+  if (priced) expect(text).toContain(`Total: ${total}`);
+  else expect(text).not.toContain('Total');
 
   // Back in the app: the customer turns the page off.
   const scene = await openMyDesigns(page);

@@ -316,6 +316,15 @@ function ShareStep({ snapImage, photo, onFinish, page, pricesKnown }: ShareStepP
     if (address === null) await shareSnapshot(snapImage);
     else await shareSnapshot(address, messages.pageAddressCopied);
   };
+  const shareButton = (
+    <RoundButton
+      label="Share"
+      onPress={() => void share()}
+      icon={<Image source={images.shareImage} style={styles.shareIcon} resizeMode="contain" />}
+      size={moderateScale(50)}
+      style={styles.shareButton}
+    />
+  );
   return (
     <View style={styles.share}>
       {photo !== '' && snapImage !== '' ? (
@@ -338,21 +347,20 @@ function ShareStep({ snapImage, photo, onFinish, page, pricesKnown }: ShareStepP
       )}
       <Text style={styles.thanks}>{THANKS}</Text>
       {page && pricesKnown ? (
-        <CheckBox
-          label={messages.showPricesOnPage}
-          checked={showPrices}
-          onToggle={() => setShowPrices((shown) => !shown)}
-          style={styles.showPrices}
-          testID="wizard-share-prices"
-        />
-      ) : null}
-      <RoundButton
-        label="Share"
-        onPress={() => void share()}
-        icon={<Image source={images.shareImage} style={styles.shareIcon} resizeMode="contain" />}
-        size={moderateScale(50)}
-        style={styles.shareButton}
-      />
+        // Beside the button, so that the step is no taller than it was and " FINISH " stays in view.
+        <View style={styles.shareRow}>
+          {shareButton}
+          <CheckBox
+            label={messages.showPricesOnPage}
+            checked={showPrices}
+            onToggle={() => setShowPrices((shown) => !shown)}
+            style={styles.showPrices}
+            testID="wizard-share-prices"
+          />
+        </View>
+      ) : (
+        shareButton
+      )}
       <WizardButton label=" FINISH " onPress={onFinish} />
     </View>
   );
@@ -442,5 +450,6 @@ const styles = StyleSheet.create({
   },
   shareIcon: { width: moderateScale(26), height: moderateScale(26) },
   shareButton: { marginBottom: moderateScale(14) },
-  showPrices: { marginBottom: moderateScale(10) },
+  shareRow: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(12) },
+  showPrices: { marginBottom: moderateScale(14) },
 });
