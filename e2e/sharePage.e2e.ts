@@ -65,6 +65,7 @@ test("Share makes the design's page, which a signed-out browser opens and Stop s
   const showPrices = wizard.getByRole('checkbox', { name: 'Show prices on the page', exact: true });
   if (priced) await showPrices.click();
   else await expect(showPrices).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/share/wizard-share-step.png' });
   const shared = page.waitForResponse(
     (response) =>
       response.url().endsWith('/magentoapi.php') && response.request().postData()?.includes('shareDesign') === true,
@@ -124,6 +125,8 @@ test("Share makes the design's page, which a signed-out browser opens and Stop s
 
   // Back in the app: the customer turns the page off.
   const scene = await openMyDesigns(page);
+  await expect(button(scene, 'Stop sharing: Shade corner')).toBeVisible();
+  await page.screenshot({ path: '/tmp/share/my-designs-shared.png' });
   await button(scene, 'Stop sharing: Shade corner').click();
   const confirm = page.getByRole('dialog', { name: 'Quillfen Nurseries' });
   await expect(confirm).toContainText('Stop sharing this design?');
