@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { OfferReader } from './shareData';
 import { SHARE_CONTENT_POLICY } from './sharePages';
 import { NO_LONGER_SHARED } from './shareText';
+import { MAX_SHARES_PER_DESIGN, TOO_MANY_SHARES } from '../actions/share';
 import { changeOffer } from '../catalogue';
 import { pdfPages } from '../desk/testing/pdfText';
 import {
@@ -158,6 +159,17 @@ describe('sharing a design', () => {
       expect(reply.body).not.toHaveProperty('share_url');
     }
     expect(await harness.server.store.db.selectFrom('design_shares').selectAll().execute()).toEqual([]);
+  });
+
+  test('keeps a bounded number of addresses for a design, and room again once sharing is stopped', async () => {
+    const designId = await storeDesign();
+    const addresses = await Promise.all(Array.from({ length: MAX_SHARES_PER_DESIGN }, () => share(designId)));
+    expect(new Set(addresses).size).toBe(MAX_SHARES_PER_DESIGN);
+    const refused = await client.call('shareDesign', { user_id: customerId, design_id: designId });
+    expect(refused.body).toEqual({ success: false, message: TOO_MANY_SHARES });
+    expect((await open(addresses[0])).status).toBe(200);
+    await client.call('unshareDesign', { user_id: customerId, design_id: designId });
+    expect((await open(await share(designId))).status).toBe(200);
   });
 
   test.each(['yes', '2', 'true'])('refuses show_prices %p', async (value) => {

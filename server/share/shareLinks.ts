@@ -36,6 +36,15 @@ export async function addShare(db: Db, designId: number, showPrices: boolean, no
   return secret;
 }
 
+export async function shareCount(db: Db, designId: number): Promise<number> {
+  const row = await db
+    .selectFrom('design_shares')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('design_id', '=', designId)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
 /** Turns every address of the design off; answers how many there were. */
 export async function removeShares(db: Db, designId: number): Promise<number> {
   const removed = await db.deleteFrom('design_shares').where('design_id', '=', designId).executeTakeFirst();
