@@ -143,3 +143,33 @@ test("Share makes the design's page, which a signed-out browser opens and Stop s
   expect((await visitor.request.get(`${reply.share_url}.pdf`)).status()).toBe(404);
   await visitor.close();
 });
+
+test("a shop without pages to share: Share offers the snapshot's address, as it always did", async ({
+  page,
+  baseURL,
+}) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  // The shop answers an action it does not know with a refusal.
+  await page.route('**/magentoapi.php', async (route) => {
+    if (route.request().postData()?.includes('"shareDesign"')) {
+      await route.fulfill({ json: { success: false, message: 'Invalid action' } });
+    } else {
+      await route.fallback();
+    }
+  });
+  const customer = await registerCustomer(baseURL ?? '', newCustomer('share-none'));
+  await openCanvas(page, customer);
+  await composeDesign(page);
+  const wizard = await openWizard(page);
+  await wizard.getByRole('checkbox', { name: ' Morning', exact: true }).click();
+  await button(wizard, 'NEXT').click();
+  await wizard.getByLabel('File Name').fill('Plain share');
+  await button(wizard, 'SUBMIT DESIGN').click();
+  await expect(messageBar(page)).toHaveText('Design saved successfully');
+  const [submitted] = await storedDesigns(baseURL ?? '', customer);
+
+  await button(wizard, 'Share').click();
+  await expect(messageBar(page)).toHaveText('The snapshot address is copied to the clipboard');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(submitted.snap);
+  expect(await storedDesigns(baseURL ?? '', customer)).toEqual([expect.not.objectContaining({ shared: '1' })]);
+});
