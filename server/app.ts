@@ -43,8 +43,13 @@ import { defaultRateLimits, RateLimiter, type RateLimitSettings } from './rateLi
 import { seedRegions } from './regions';
 import { registerResetPage } from './resetPage';
 import { securityHeaders } from './securityHeaders';
+import { currencyFrom } from './settings';
+import { defaultShareSettings, type Nursery, type OfferReader } from './share/shareData';
+import { SHARE_PATH } from './share/shareLinks';
+import { registerSharePages } from './share/sharePages';
 import { registerWebBuild, resolveUnder, sendFile, sendMedia } from './staticFiles';
 import { openStore, type Store } from './store';
+import { currencyDigits } from '../src/protocol/money';
 
 export type ServerOptions = {
   /** SQLite's file, and scratch room for uploads still arriving. */
@@ -75,6 +80,10 @@ export type ServerOptions = {
   deskMail?: string | null;
   /** Registration needs the code texted to the phone, which `sendOTP` then no longer returns. */
   verifyPhone?: boolean;
+  /** The ISO 4217 code of the catalogue's prices (`CURRENCY`); `USD` by default. */
+  currency?: string;
+  /** False leaves prices and stock out of every product record, as a shop that keeps none (`CATALOGUE_OFFERS`). */
+  catalogueOffers?: boolean;
   /** Origins besides the backend's own whose pages may send actions (a shop page that embeds the web app). */
   trustedOrigins?: string[];
   /** Other origins of this very backend, trusted as its own by the desk too (`127.0.0.1` beside `localhost`). */
@@ -105,6 +114,10 @@ export type ServerOptions = {
   deskSessions?: Partial<DeskSessionSettings>;
   /** The desk's pages, registered in the desk's scope after its sign-in. */
   deskPages?: DeskPages;
+  /** The nursery's name and contact and the shop's currency, as shared pages show them. */
+  share?: { nursery?: Partial<Nursery> };
+  /** The catalogue's prices as shared pages read them; the catalogue's records by default. */
+  shareOffers?: OfferReader;
   /** The clock, for tests of expiry. */
   now?: () => number;
 };
@@ -190,6 +203,7 @@ function isFileRequest(request: FastifyRequest): boolean {
 export async function buildServer(options: ServerOptions): Promise<PlotweaveServer> {
   const now = options.now ?? Date.now;
   const publicUrl = options.publicUrl.replace(/\/+$/, '');
+  const currency = currencyFrom({ CURRENCY: options.currency });
   const store = await openStore({
     dataDir: options.dataDir,
     databaseUrl: options.databaseUrl,
@@ -198,7 +212,7 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   });
   try {
     await seedRegions(store);
-    await seedCatalogue(store, options.catalogue ?? loadSeedCatalogue());
+    await seedCatalogue(store, options.catalogue ?? loadSeedCatalogue(), currency);
   } catch (error) {
     await store.close();
     throw error;
@@ -221,6 +235,7 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     publicUrl,
     deskMail: options.deskMail ?? null,
     verifyPhone: options.verifyPhone ?? false,
+    offers: options.catalogueOffers === false ? null : { currency, digits: currencyDigits(currency) },
     picture: (folder, file) => `${publicUrl}/media/catalogue/${folder}/${encodeURIComponent(file)}`,
     now,
   };
@@ -364,6 +379,17 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     );
   });
 
+  registerSharePages(
+    app,
+    services,
+    {
+      nursery: { ...defaultShareSettings.nursery, ...options.share?.nursery },
+      // With the catalogue's offers turned off no price is known, and the quote leaves every plant out.
+      currency: services.offers?.currency ?? currency,
+    },
+    options.shareOffers,
+  );
+
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
   const webIndex = webRoot && fs.existsSync(path.join(webRoot, 'index.html')) ? webRoot : null;
   const seedImages = options.seedImagesDir ?? SEED_IMAGES;
@@ -421,7 +447,12 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     await registerWebBuild(
       app,
       webIndex,
-      (pathName) => !pathName.startsWith('/media/') && pathName !== API_PATH && !isDeskPath(pathName),
+      (pathName) =>
+        !pathName.startsWith('/media/') &&
+        pathName !== API_PATH &&
+        !isDeskPath(pathName) &&
+        pathName !== SHARE_PATH &&
+        !pathName.startsWith(`${SHARE_PATH}/`),
       notFound,
     );
   } else {

@@ -1,5 +1,6 @@
-import type { CatalogueSource, SeedFacts, SeedPlant } from './catalogueTypes';
+import type { CatalogueSource, SeedFacts, SeedOffer, SeedPlant } from './catalogueTypes';
 import type { Store } from './store';
+import { currencyDigits, minorUnitsFromWire } from '../src/protocol/money';
 
 /**
  * The nursery's catalogue as the seed module holds it. Read at start rather
@@ -60,6 +61,23 @@ function factColumns(facts: SeedFacts | undefined) {
   };
 }
 
+/** A seed's price in minor units of `currency`; an unreadable one leaves the plant's price on request. */
+function seedMinor(plant: SeedPlant, price: string | undefined, currency: string): number | null {
+  if (price === undefined) return null;
+  const minor = minorUnitsFromWire(price, currencyDigits(currency));
+  if (minor === undefined) console.warn(`Plant ${plant.slug} has a price that is no amount: ${price}; left out`);
+  return minor ?? null;
+}
+
+function offerColumns(plant: SeedPlant, offer: SeedOffer | undefined, currency: string) {
+  return {
+    price_minor: seedMinor(plant, offer?.price, currency),
+    special_price_minor: seedMinor(plant, offer?.specialPrice, currency),
+    stock_status: offer?.stock ?? null,
+    restock_date: offer?.restockDate ?? null,
+  };
+}
+
 const versions = new WeakMap<Store, number>();
 
 /** Bumped by every seeding, so that copies of the catalogue held in memory know when to reload. */
@@ -72,7 +90,7 @@ export function catalogueVersion(store: Store): number {
  * (which customers' favourites and designs hold) stay stable across restarts.
  * Entries that left the seed are hidden, not deleted.
  */
-export async function seedCatalogue(store: Store, source: CatalogueSource): Promise<void> {
+export async function seedCatalogue(store: Store, source: CatalogueSource, currency = 'USD'): Promise<void> {
   versions.set(store, catalogueVersion(store) + 1);
   await store.transaction(async (tx) => {
     await tx.updateTable('categories').set({ active: 0 }).execute();
@@ -106,6 +124,7 @@ export async function seedCatalogue(store: Store, source: CatalogueSource): Prom
         position,
         active: 1,
         ...factColumns(plant.facts),
+        ...offerColumns(plant, plant.offer, currency),
       };
       await tx
         .insertInto('products')
@@ -114,4 +133,29 @@ export async function seedCatalogue(store: Store, source: CatalogueSource): Prom
         .execute();
     }
   });
+}
+
+export type OfferChange = {
+  priceMinor?: number | null;
+  specialPriceMinor?: number | null;
+  stock?: SeedOffer['stock'] | null;
+  restockDate?: string | null;
+};
+
+/**
+ * Sets a product's price or stock as the nursery's staff would in the shop, outside a seeding. Copies of the
+ * catalogue this process holds are written again; another process's copies of search replies keep the old offer
+ * until it next seeds, while its product lists, which read the table each time, show the new one.
+ */
+export async function changeOffer(store: Store, productId: number, change: OfferChange): Promise<void> {
+  const columns = {
+    ...(change.priceMinor !== undefined ? { price_minor: change.priceMinor } : {}),
+    ...(change.specialPriceMinor !== undefined ? { special_price_minor: change.specialPriceMinor } : {}),
+    ...(change.stock !== undefined ? { stock_status: change.stock } : {}),
+    ...(change.restockDate !== undefined ? { restock_date: change.restockDate } : {}),
+  };
+  if (Object.keys(columns).length === 0) return;
+  const updated = await store.db.updateTable('products').set(columns).where('id', '=', productId).executeTakeFirst();
+  if (Number(updated.numUpdatedRows) !== 1) throw new Error(`No product ${productId} to change the offer of`);
+  versions.set(store, catalogueVersion(store) + 1);
 }

@@ -14,6 +14,17 @@ export type SeedPlant = {
   image: string;
   /** Every plant of the nursery's seed has them; a test catalogue may leave them out, as a shop may. */
   facts?: SeedFacts;
+  /** Its price and stock; a test catalogue may leave it out, and the backend then sends none for the plant. */
+  offer?: SeedOffer;
+};
+
+/** A price in major units as its digits ("24.99"), and the plant's stock as the wire names it. */
+export type SeedOffer = {
+  price: string;
+  specialPrice?: string;
+  stock: 'in_stock' | 'low_stock' | 'out_of_stock';
+  /** `YYYY-MM-DD`, for a plant out of stock. */
+  restockDate?: string;
 };
 
 type FactName = Exclude<keyof SeedFacts, 'stated' | 'supplied'>;

@@ -5,7 +5,7 @@ import type { MediaStore, UploadLimits } from './media';
 import type { Outbox } from './outbox';
 import type { Params } from './params';
 import type { RateLimiter, RateLimitSettings } from './rateLimit';
-import type { PictureAddress } from './records';
+import type { OfferSettings, PictureAddress } from './records';
 import type { Store } from './store';
 import type { ActionName, ActionParams } from '../src/protocol/catalogue';
 
@@ -26,6 +26,8 @@ export type Services = {
   /** Where the desk is told of each new submission; none, no mail. */
   deskMail: string | null;
   picture: PictureAddress;
+  /** The catalogue's currency, or null when the backend leaves prices and stock out of every reply. */
+  offers: OfferSettings;
   now: () => number;
 };
 

@@ -502,6 +502,28 @@ export const migrations: readonly Migration[] = [
     },
   },
   pictureUsesStep,
+  {
+    // What each plant costs and how it stands in stock; all may be empty.
+    async build(db) {
+      await db.schema.alterTable('products').addColumn('price_minor', 'integer').execute();
+      await db.schema.alterTable('products').addColumn('special_price_minor', 'integer').execute();
+      await db.schema.alterTable('products').addColumn('stock_status', 'text').execute();
+      await db.schema.alterTable('products').addColumn('restock_date', 'text').execute();
+    },
+  },
+  {
+    // The addresses a customer has shared a design at, each kept only as its digest; stopping sharing deletes them.
+    async build(db) {
+      await db.schema
+        .createTable('design_shares')
+        .addColumn('token_hash', 'text', (col) => col.primaryKey())
+        .addColumn('design_id', 'bigint', (col) => col.notNull().references('designs.id').onDelete('cascade'))
+        .addColumn('show_prices', 'integer', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .execute();
+      await db.schema.createIndex('design_shares_design').on('design_shares').column('design_id').execute();
+    },
+  },
 ];
 
 export const DATABASE_FILE = 'plotweave.sqlite';

@@ -49,7 +49,11 @@ function decodedName(name: string): string {
 
 /** Secrets that travel in addresses (the reset link's token), blanked wherever an address is logged. */
 export function redactAddress(address: string): string {
-  return address.replace(/([?&;])([^=&#;?\s]+)=([^&#;\s]*)/g, (whole, separator: string, name: string) =>
+  // A shared design's address is its secret.
+  const path = address.replace(/^(\/[^/?#]*\/)[A-Za-z0-9_-]{43}/, (whole, head: string) =>
+    decodedName(head).toLowerCase() === '/share/' ? `${head}[redacted]` : whole,
+  );
+  return path.replace(/([?&;])([^=&#;?\s]+)=([^&#;\s]*)/g, (whole, separator: string, name: string) =>
     SECRET_NAMES.has(decodedName(name).toLowerCase()) ? `${separator}${name}=[redacted]` : whole,
   );
 }

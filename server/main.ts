@@ -5,12 +5,14 @@ import { deskMailFrom } from './desk/deskMail';
 import { defaultUploadLimits } from './media';
 import {
   checkPortFree,
+  currencyFrom,
   dataDirFrom,
   hostFrom,
   listeningOn,
   loopbackOriginsFrom,
   portFrom,
   publicUrlFrom,
+  shareSettingsFrom,
   trustProxyFrom,
 } from './settings';
 
@@ -89,7 +91,13 @@ async function main(): Promise<void> {
     shutdownGraceMs: (count('SHUTDOWN_GRACE_SECONDS', process.env.SHUTDOWN_GRACE_SECONDS) ?? 10) * 1000,
     publicUrl,
     deskMail,
+    share: shareSettingsFrom(process.env),
     verifyPhone: flag('VERIFY_PHONE', process.env.VERIFY_PHONE),
+    currency: currencyFrom(process.env),
+    // On unless set off: the reference backend's catalogue carries prices and stock.
+    catalogueOffers: process.env.CATALOGUE_OFFERS?.trim()
+      ? flag('CATALOGUE_OFFERS', process.env.CATALOGUE_OFFERS)
+      : true,
     webRoot,
     logger: process.env.LOG_REQUESTS === '1',
     outboxEcho: process.env.OUTBOX_ECHO === '1',

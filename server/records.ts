@@ -3,6 +3,7 @@ import type { Selectable } from 'kysely';
 
 import { postcodeHardinessZone } from './hardinessZones';
 import type { AddressesTable, DesignRow, ProductsTable } from './tables';
+import { wireAmount } from '../src/protocol/money';
 
 export type CustomerRow = {
   id: number;
@@ -59,7 +60,26 @@ function addressRecord(address: AddressRow) {
 
 export type PictureAddress = (folder: 'categories' | 'products', file: string) => string;
 
-export function productRecord(row: ProductRow, picture: PictureAddress) {
+/** The currency the catalogue's prices are in, or null for a backend that sends no prices or stock at all. */
+export type OfferSettings = { currency: string; digits: number } | null;
+
+const STOCK_STATES = new Set(['in_stock', 'low_stock', 'out_of_stock']);
+
+function offerFields(row: ProductRow, offers: OfferSettings) {
+  if (offers === null) return {};
+  const stock = row.stock_status !== null && STOCK_STATES.has(row.stock_status) ? row.stock_status : null;
+  const price = row.price_minor === null ? null : wireAmount(row.price_minor, offers.digits);
+  const special = row.special_price_minor === null ? null : wireAmount(row.special_price_minor, offers.digits);
+  return {
+    ...optional('price', price),
+    ...optional('special_price', price === null ? null : special),
+    ...(price === null ? {} : { currency: offers.currency }),
+    ...optional('stock_status', stock as 'in_stock' | 'low_stock' | 'out_of_stock' | null),
+    ...optional('restock_date', stock === 'out_of_stock' ? row.restock_date : null),
+  };
+}
+
+export function productRecord(row: ProductRow, picture: PictureAddress, offers: OfferSettings) {
   return {
     product_id: String(row.id),
     name: row.name,
@@ -77,6 +97,7 @@ export function productRecord(row: ProductRow, picture: PictureAddress) {
     ...optional('water', row.water),
     ...optional('hardiness_zone_min', row.zone_min),
     ...optional('hardiness_zone_max', row.zone_max),
+    ...offerFields(row, offers),
   };
 }
 
@@ -112,20 +133,26 @@ export function designRecord(row: DesignRow) {
  * The design record as JSON text, with the overlay data spliced in as it is stored (it was stored as JSON), so that a
  * long list of designs is not parsed and serialised again.
  */
-export function designJson(row: DesignRow, deskStatus?: string): string {
-  const [head, tail] = designJsonAround(row, deskStatus);
+export function designJson(row: DesignRow, deskStatus?: string, shared = false): string {
+  const [head, tail] = designJsonAround(row, deskStatus, shared);
   return `${head}${row.data}${tail}`;
 }
 
 /** The JSON text of a design record before its overlay data and after it, for data that is sent in pieces. */
-export function designJsonAround(row: Omit<DesignRow, 'data'>, deskStatus?: string): [head: string, tail: string] {
-  const record: Partial<ReturnType<typeof designRecord>> & { desk_status?: string } = designRecord({
+export function designJsonAround(
+  row: Omit<DesignRow, 'data'>,
+  deskStatus?: string,
+  shared = false,
+): [head: string, tail: string] {
+  const record: Partial<ReturnType<typeof designRecord>> & { desk_status?: string; shared?: '1' } = designRecord({
     ...row,
     data: 'null',
   });
   delete record.data;
   // Where the nursery's desk stands with a submitted design; drafts carry none.
   if (deskStatus !== undefined) record.desk_status = deskStatus;
+  // Only while it has a page to share, which the customer can turn off from the list.
+  if (shared) record.shared = '1';
   const { id, user_id, title, snap, designType, ...after } = record;
   const before = JSON.stringify({ id, user_id, title, snap, designType });
   return [`${before.slice(0, -1)},"data":`, `,${JSON.stringify(after).slice(1)}`];

@@ -14,11 +14,21 @@ describe('secrets blanked in logged addresses', () => {
     ['/x?a=1;Code=123456', '/x?a=1;Code=[redacted]'],
     ['/x?%6F%74%70=123456', '/x?%6F%74%70=[redacted]'],
     ['Invalid URL /%zz?%74oken=abc in request', 'Invalid URL /%zz?%74oken=[redacted] in request'],
+    [`/share/${'a'.repeat(43)}`, '/share/[redacted]'],
+    [`/share/${'a'.repeat(43)}.pdf`, '/share/[redacted].pdf'],
+    [`/%73hare/${'a'.repeat(43)}`, '/%73hare/[redacted]'],
   ])('blanks %s', (address, logged) => {
     expect(redactAddress(address)).toBe(logged);
   });
 
-  it.each([['/x?tokens=abc'], ['/x?lang=token'], ['/x?%zzoken=abc'], ['/x?to%2Bken=abc']])('leaves %s', (address) => {
+  it.each([
+    ['/x?tokens=abc'],
+    ['/x?lang=token'],
+    ['/x?%zzoken=abc'],
+    ['/x?to%2Bken=abc'],
+    ['/share/assets/share.css'],
+    [`/shared/${'a'.repeat(43)}`],
+  ])('leaves %s', (address) => {
     expect(redactAddress(address)).toBe(address);
   });
 

@@ -2,10 +2,21 @@
 import net from 'node:net';
 import path from 'node:path';
 
+import type { Nursery } from './share/shareData';
+
 type Env = Record<string, string | undefined>;
 
 export function dataDirFrom(env: Env): string {
   return path.resolve(env.DATA_DIR || './data');
+}
+
+/** CURRENCY: the ISO 4217 code of the catalogue's prices, `USD` unless set; a code no currency has is refused. */
+export function currencyFrom(env: Env): string {
+  const code = (env.CURRENCY ?? '').trim().toUpperCase() || 'USD';
+  if (!/^[A-Z]{3}$/.test(code) || !Intl.supportedValuesOf('currency').includes(code)) {
+    throw new Error(`CURRENCY is not an ISO 4217 currency code (USD, EUR, GBP…): ${env.CURRENCY}`);
+  }
+  return code;
 }
 
 /** PORT=0 asks for any free port; the start-up line names the one taken. */
@@ -110,4 +121,16 @@ export function checkPortFree(host: string, port: number): Promise<void> {
     });
     probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve()));
   });
+}
+
+/** The nursery as shared pages name it, each part from its own setting; an unset one keeps the nursery's own. */
+export function shareSettingsFrom(env: Env): { nursery: Partial<Nursery> } {
+  const value = (name: string) => env[name]?.trim() || undefined;
+  const nursery: Partial<Nursery> = {};
+  const parts = { name: 'NURSERY_NAME', email: 'NURSERY_EMAIL', phone: 'NURSERY_PHONE', website: 'NURSERY_WEBSITE' };
+  for (const [part, name] of Object.entries(parts) as [keyof Nursery, string][]) {
+    const given = value(name);
+    if (given !== undefined) nursery[part] = given;
+  }
+  return { nursery };
 }

@@ -120,6 +120,11 @@ export interface ProductsTable {
   water: Defaulted<string | null>;
   zone_min: Defaulted<number | null>;
   zone_max: Defaulted<number | null>;
+  // Whole minor units of the backend's currency; the stock as the wire names it; null where the plant has none.
+  price_minor: Defaulted<number | null>;
+  special_price_minor: Defaulted<number | null>;
+  stock_status: Defaulted<string | null>;
+  restock_date: Defaulted<string | null>;
 }
 
 export interface FavouritesTable {
@@ -238,6 +243,15 @@ export interface DeskEventsTable {
   note: string | null;
 }
 
+export interface DesignSharesTable {
+  /** SHA-256 of the address's secret part, in hex. */
+  token_hash: string;
+  design_id: number;
+  /** 1 when the page shows prices. */
+  show_prices: number;
+  created_at: number;
+}
+
 export interface Tables {
   api_tokens: ApiTokensTable;
   regions: RegionsTable;
@@ -260,6 +274,7 @@ export interface Tables {
   staff_password_links: StaffPasswordLinksTable;
   desk_submissions: DeskSubmissionsTable;
   desk_events: DeskEventsTable;
+  design_shares: DesignSharesTable;
 }
 
 export type DesignRow = Selectable<DesignsTable>;

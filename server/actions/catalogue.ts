@@ -26,6 +26,10 @@ function markedProducts(db: Db, customer: number) {
     'p.water',
     'p.zone_min',
     'p.zone_max',
+    'p.price_minor',
+    'p.special_price_minor',
+    'p.stock_status',
+    'p.restock_date',
     eb
       .case()
       .when(
@@ -105,8 +109,8 @@ async function writtenCatalogue(services: Services): Promise<WrittenCatalogue> {
       position: row.position,
       haystack: `${row.name}\n${row.botanical_name}`.toLowerCase(),
       rank: { name: byName.get(row.id)!, botanical_name: byBotanicalName.get(row.id)! },
-      json: JSON.stringify(productRecord({ ...row, is_favourite: 0 }, services.picture)),
-      favouriteJson: JSON.stringify(productRecord({ ...row, is_favourite: 1 }, services.picture)),
+      json: JSON.stringify(productRecord({ ...row, is_favourite: 0 }, services.picture, services.offers)),
+      favouriteJson: JSON.stringify(productRecord({ ...row, is_favourite: 1 }, services.picture, services.offers)),
     })),
   };
   // A seeding while the rows were read leaves the copy marked stale, so the next read writes it again.
@@ -121,7 +125,7 @@ function favouritesOwner(context: ActionContext, named: number | null): number {
 }
 
 function products(services: Services, rows: ProductRow[]) {
-  return rows.map((row) => productRecord(row, services.picture));
+  return rows.map((row) => productRecord(row, services.picture, services.offers));
 }
 
 const getAllCategories: Action<'getAllCategories'> = {
@@ -204,7 +208,7 @@ const productArray: Action<'productArray'> = {
     const rows = [];
     for (const [product, quantity] of counts) {
       const row = byId.get(product);
-      if (row) rows.push({ ...productRecord(row, services.picture), quantity });
+      if (row) rows.push({ ...productRecord(row, services.picture, services.offers), quantity });
     }
     return ok('Design plants', { DATA: rows });
   },

@@ -15,6 +15,7 @@ import { ListReply, ok, Refusal } from '../envelope';
 import { id, nestsDeeperThan, type Params, text, valueNestsDeeperThan } from '../params';
 import { deleteDesignAndUses, recordPictureUses } from '../pictureUses';
 import { designJsonAround, designRecord } from '../records';
+import { sharedAmong } from '../share/shareLinks';
 import type { Db } from '../store';
 import { type DesignFields, designFields, type DesignRow } from '../tables';
 
@@ -341,12 +342,18 @@ const getMyDesign: Action<'getMyDesign'> = {
           before = ids[ids.length - 1];
           // Designs deleted between the two reads leave a page empty; an empty page would end the list.
           if (rows.length === 0) continue;
-          const statuses = await customerStatuses(
-            db,
-            rows.filter((row) => row.design_type === 'Submitted').map((row) => row.id),
-          );
+          const [statuses, shared] = await Promise.all([
+            customerStatuses(
+              db,
+              rows.filter((row) => row.design_type === 'Submitted').map((row) => row.id),
+            ),
+            sharedAmong(
+              db,
+              rows.map((row) => row.id),
+            ),
+          ]);
           return rows.map(({ data_length, small_data, ...row }) => {
-            const [head, tail] = designJsonAround(row, statuses.get(row.id));
+            const [head, tail] = designJsonAround(row, statuses.get(row.id), shared.has(row.id));
             if (small_data !== null) return `${head}${small_data}${tail}`;
             return inPieces(db, row, Number(data_length), head, tail);
           });

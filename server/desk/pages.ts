@@ -112,7 +112,8 @@ export function readChange(kind: FormKind, body: unknown): ReadChange {
   return { change, problem: null };
 }
 
-async function snapshotFor(services: Services, address: string): Promise<PdfPicture> {
+/** The backend's own upload at `address`, read whole for a PDF; null for any other address. */
+export async function snapshotFor(services: Services, address: string): Promise<PdfPicture> {
   const source = pictureSource(address, services.publicUrl);
   const name = source?.startsWith('/media/uploads/') ? source.slice('/media/uploads/'.length).split('?')[0] : null;
   if (!name || !uploadNamePattern.test(name)) return null;

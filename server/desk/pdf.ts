@@ -11,7 +11,7 @@ import { NURSERY_NAME, readableTime, realSizeText, scaleText, stageLabels, statu
 import { historyNewestFirst } from './views';
 
 const FONTS_DIR = path.join(__dirname, 'fonts');
-const FONT_FILES = {
+export const FONT_FILES = {
   body: path.join(FONTS_DIR, 'DejaVuSans.ttf'),
   bold: path.join(FONTS_DIR, 'DejaVuSans-Bold.ttf'),
   wide: path.join(FONTS_DIR, 'DroidSansFallbackFull.ttf'),
@@ -47,19 +47,19 @@ export function fontRuns(text: string, base: 'body' | 'bold'): { font: FontName;
 /** A picture to embed, as the media store keeps it. */
 export type PdfPicture = { bytes: Buffer; kind: 'jpg' | 'png' | 'webp' } | null;
 
-const PAGE = { size: 'A4' as const, margin: 42 };
+export const PAGE = { size: 'A4' as const, margin: 42 };
 const INK = '#1f2a1f';
-const MUTED = '#555f55';
-const RULE = '#b8c2b4';
+export const MUTED = '#555f55';
+export const RULE = '#b8c2b4';
 
 /** Printable control characters aside, what a customer typed, with its line breaks kept. */
-function clean(text: string): string {
+export function clean(text: string): string {
   return text.replace(/\r\n?/g, '\n').replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '');
 }
 
-type Doc = PDFKit.PDFDocument;
+export type Doc = PDFKit.PDFDocument;
 
-function write(
+export function write(
   doc: Doc,
   text: string,
   options: { x?: number; y?: number; width?: number; size?: number; bold?: boolean; color?: string; gap?: number },
@@ -76,7 +76,7 @@ function write(
   if (options.gap) doc.moveDown(options.gap);
 }
 
-function heading(doc: Doc, text: string): void {
+export function heading(doc: Doc, text: string): void {
   ensureRoom(doc, 40);
   doc.moveDown(0.6);
   write(doc, text, { x: PAGE.margin, size: 13, bold: true });
@@ -90,15 +90,15 @@ function heading(doc: Doc, text: string): void {
   doc.y = y + 6;
 }
 
-function bottom(doc: Doc): number {
+export function bottom(doc: Doc): number {
   return doc.page.height - PAGE.margin;
 }
 
-function ensureRoom(doc: Doc, height: number): void {
+export function ensureRoom(doc: Doc, height: number): void {
   if (doc.y + height > bottom(doc)) doc.addPage();
 }
 
-function heightOf(doc: Doc, text: string, width: number, size: number): number {
+export function heightOf(doc: Doc, text: string, width: number, size: number): number {
   doc.font('body').fontSize(size);
   return doc.heightOfString(clean(text) || ' ', { width });
 }
@@ -176,7 +176,7 @@ function plantTable(doc: Doc, detail: SubmissionDetail): void {
   }
 }
 
-function snapshot(doc: Doc, picture: PdfPicture): void {
+export function snapshot(doc: Doc, picture: PdfPicture): void {
   const width = doc.page.width - PAGE.margin * 2;
   const height = 300;
   if (picture && picture.kind !== 'webp') {

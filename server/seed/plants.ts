@@ -1,4 +1,5 @@
 import type { SeedCategory, SeedPlant } from '../catalogueTypes';
+import { offers } from './offers';
 import { factsOf } from './plantFacts';
 
 export type { SeedCategory, SeedPlant };
@@ -16,11 +17,18 @@ export const categories: SeedCategory[] = [
   { slug: 'ground-covers', name: 'Ground Covers', image: 'ground-covers.jpg' },
 ];
 
-type Entry = Omit<SeedPlant, 'category' | 'image' | 'facts'>;
+type Entry = Omit<SeedPlant, 'category' | 'image' | 'facts' | 'offer'>;
 
-// A product's picture is always named after its slug; its facts are read from its description (`plantFacts.ts`).
+// A product's picture is always named after its slug; its facts are read from its description (`plantFacts.ts`), its
+// price and stock are the table of `offers.ts`.
 const group = (category: string, entries: Entry[]): SeedPlant[] =>
-  entries.map((entry) => ({ ...entry, category, image: `${entry.slug}.png`, facts: factsOf(entry, category) }));
+  entries.map((entry) => ({
+    ...entry,
+    category,
+    image: `${entry.slug}.png`,
+    facts: factsOf(entry, category),
+    offer: offers[entry.slug],
+  }));
 
 export const plants: SeedPlant[] = [
   ...group('shade-trees', [

@@ -15,6 +15,26 @@ export type Plant = {
   isFavourite: boolean;
   /** Sizes and needs, as far as the shop sends them; absent when it sends none. */
   facts?: PlantFacts;
+  /** What the nursery asks for it and whether it has it; absent when the shop sends none of it. */
+  offer?: PlantOffer;
+};
+
+/** An amount in whole minor units of its currency (cents for USD), so sums never drift. */
+export type Money = { minor: number; currency: string };
+
+export type StockState = 'inStock' | 'lowStock' | 'outOfStock';
+
+/**
+ * Each field only when the shop sent a sound value. A price is always in the app's
+ * currency (one in another is left out: the plant's price is on request), and a
+ * special price is there only when it is below the price.
+ */
+export type PlantOffer = {
+  price?: Money;
+  specialPrice?: Money;
+  stock?: StockState;
+  /** `YYYY-MM-DD`, a real calendar day. */
+  restockDate?: string;
 };
 
 export type Light = 'sun' | 'partShade' | 'shade';
@@ -49,6 +69,8 @@ export type SavedDesign = {
   status: 'draft' | 'submitted' | 'other';
   /** Where the nursery stands with a submitted design, in the backend's words; absent when it sends none. */
   deskStatus?: string;
+  /** The design has a page to share that the customer may turn off; absent when the backend says none. */
+  shared?: true;
   /** The record as stored, which the canvas reopens. */
   stored: DesignRecord;
 };

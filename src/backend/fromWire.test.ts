@@ -1,4 +1,10 @@
-import { categoryFromWire, customerZonesFromWire, plantCountFromWire, plantFromWire } from './fromWire';
+import {
+  categoryFromWire,
+  customerZonesFromWire,
+  plantCountFromWire,
+  plantFromWire,
+  plantOfferFromWire,
+} from './fromWire';
 import type { ProductRecord } from './records';
 
 const littleJohn: ProductRecord = {
@@ -125,5 +131,73 @@ describe('a customer’s hardiness zone', () => {
     ['no record', null, { kept: false }],
   ])('reads %s', (_case, record, expected) => {
     expect(customerZonesFromWire(record)).toMatchObject(expected);
+  });
+});
+
+describe('a plant’s price and stock', () => {
+  const wire = (fields: Record<string, unknown>) => ({ ...littleJohn, ...fields }) as ProductRecord;
+  const usd = (minor: number) => ({ minor, currency: 'USD' });
+
+  it('leaves a plant the shop sends no price or stock for exactly as before', () => {
+    expect(plantFromWire(littleJohn)).not.toHaveProperty('offer');
+    expect(plantFromWire(wire({ price: null, stock_status: null }))).not.toHaveProperty('offer');
+  });
+
+  it('reads a full offer in the app’s currency', () => {
+    expect(
+      plantFromWire(
+        wire({
+          price: 24.99,
+          special_price: '19.5',
+          currency: 'USD',
+          stock_status: 'low_stock',
+          restock_date: '2027-03-01',
+        }),
+      ).offer,
+    ).toEqual({
+      price: usd(2499),
+      specialPrice: usd(1950),
+      stock: 'lowStock',
+      restockDate: '2027-03-01',
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, object]>([
+    ['a price as digits', { price: '24.99' }, { price: usd(2499) }],
+    ['a whole price', { price: 12 }, { price: usd(1200) }],
+    ['a price with blanks about it', { price: ' 7.5 ' }, { price: usd(750) }],
+    ['a currency in small letters', { price: 3, currency: 'usd' }, { price: usd(300) }],
+    ['no currency named, taken as the app’s', { price: 3 }, { price: usd(300) }],
+    ['a negative price', { price: -4, stock_status: 'in_stock' }, { stock: 'inStock' }],
+    ['a price that is not a number', { price: 'twelve', stock_status: 'in_stock' }, { stock: 'inStock' }],
+    ['a price that is NaN', { price: Number.NaN }, {}],
+    ['an infinite price', { price: Number.POSITIVE_INFINITY }, {}],
+    ['a price in an exponent', { price: '1e3' }, {}],
+    ['a price with a thousands comma', { price: '1,200.00' }, {}],
+    ['a zero price', { price: 0 }, {}],
+    ['a blank price', { price: '' }, {}],
+    ['a price of another type', { price: { amount: 3 } }, {}],
+    [
+      'a price in another currency',
+      { price: 9.99, special_price: 5, currency: 'EUR', stock_status: 'out_of_stock' },
+      { stock: 'outOfStock' },
+    ],
+    ['a special price above the price', { price: 10, special_price: 12 }, { price: usd(1000) }],
+    ['a special price equal to the price', { price: 10, special_price: '10.00' }, { price: usd(1000) }],
+    ['a special price without a price', { special_price: 5 }, {}],
+    ['a bad special price', { price: 10, special_price: -1 }, { price: usd(1000) }],
+    ['an unknown stock state', { stock_status: 'plenty' }, {}],
+    ['a stock state named like an object’s own', { stock_status: 'constructor' }, {}],
+    ['a restock date in another form', { restock_date: '03/01/2027' }, {}],
+    ['a restock date no calendar has', { restock_date: '2027-02-30' }, {}],
+  ])('reads %s', (_case, fields, expected) => {
+    expect(plantFromWire(wire(fields)).offer).toEqual(expected);
+  });
+
+  it('reads prices in another shop currency by its own minor unit', () => {
+    expect(plantOfferFromWire(wire({ price: '1200', currency: 'JPY' }), 'JPY')).toEqual({
+      price: { minor: 1200, currency: 'JPY' },
+    });
+    expect(plantOfferFromWire(wire({ price: 9.99 }), 'JPY')).toEqual({ price: { minor: 10, currency: 'JPY' } });
   });
 });

@@ -1,8 +1,22 @@
 // Replies' records into the app's own words (`domain.ts`), and back where a
 // request names them. The one place that knows both sets of names.
 
-import type { Light, Plant, PlantCategory, PlantCount, PlantFacts, SavedDesign, Water } from './domain';
+import { currencyDigits, minorUnitsFromWire } from '@/protocol/money';
+
+import type {
+  Light,
+  Money,
+  Plant,
+  PlantCategory,
+  PlantCount,
+  PlantFacts,
+  PlantOffer,
+  SavedDesign,
+  StockState,
+  Water,
+} from './domain';
 import type { CategoryRecord, DesignRecord, ProductRecord } from './records';
+import { shopCurrency } from './settings';
 
 export function plantFromWire(record: ProductRecord): Plant {
   return {
@@ -13,8 +27,11 @@ export function plantFromWire(record: ProductRecord): Plant {
     image: record.image,
     isFavourite: record.is_favourite === '1',
     ...withFacts(plantFactsFromWire(record)),
+    ...withOffer(plantOfferFromWire(record, shopCurrency())),
   };
 }
+
+const withOffer = (offer: PlantOffer | undefined) => (offer ? { offer } : {});
 
 const withFacts = (facts: PlantFacts) => (Object.keys(facts).length > 0 ? { facts } : {});
 
@@ -59,6 +76,45 @@ export function plantFactsFromWire(record: ProductRecord): PlantFacts {
   return Object.fromEntries(Object.entries(facts).filter(([, value]) => value !== undefined)) as PlantFacts;
 }
 
+const OFFER_FIELDS = ['price', 'special_price', 'currency', 'stock_status', 'restock_date'] as const;
+const STOCK: Record<string, StockState> = { in_stock: 'inStock', low_stock: 'lowStock', out_of_stock: 'outOfStock' };
+
+function isCalendarDay(value: unknown): value is string {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  const day = new Date(`${value}T00:00:00Z`);
+  return !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === value;
+}
+
+/**
+ * The price and stock a product record carries, each sound field on its own. A price in
+ * a currency other than the app's is left out, as are a zero price and a special price not below the price;
+ * an unnamed currency is the app's. Undefined when the shop sends none of the fields.
+ */
+export function plantOfferFromWire(record: ProductRecord, currency: string): PlantOffer | undefined {
+  const wire = record as Record<string, unknown>;
+  if (!OFFER_FIELDS.some((field) => wire[field] !== undefined && wire[field] !== null)) return undefined;
+  const named = typeof wire.currency === 'string' && wire.currency.trim() !== '' ? wire.currency.trim() : currency;
+  const ours = named.toUpperCase() === currency.toUpperCase();
+  const digits = currencyDigits(currency);
+  const money = (value: unknown): Money | undefined => {
+    const minor = ours ? minorUnitsFromWire(value, digits) : undefined;
+    // A shop sends 0 for a price it has not set; counting it would understate the total.
+    return minor === undefined || minor === 0 ? undefined : { minor, currency };
+  };
+  const price = money(wire.price);
+  const special = price ? money(wire.special_price) : undefined;
+  const offer: PlantOffer = {
+    price,
+    specialPrice: special && price && special.minor < price.minor ? special : undefined,
+    stock:
+      typeof wire.stock_status === 'string' && Object.prototype.hasOwnProperty.call(STOCK, wire.stock_status)
+        ? STOCK[wire.stock_status]
+        : undefined,
+    restockDate: isCalendarDay(wire.restock_date) ? wire.restock_date : undefined,
+  };
+  return Object.fromEntries(Object.entries(offer).filter(([, value]) => value !== undefined)) as PlantOffer;
+}
+
 /** The zone a customer record carries: the one chosen, and the one its postcode suggests. */
 export function customerZonesFromWire(record: unknown): { chosen?: number; suggested?: number; kept: boolean } {
   const wire = typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : {};
@@ -99,6 +155,7 @@ export function savedDesignFromWire(record: DesignRecord): SavedDesign {
     photo: typeof photo === 'string' && photo.trim() !== '' ? photo : null,
     status,
     ...(status === 'submitted' && deskStatus !== '' && deskStatus.length <= DESK_STATUS_MAX ? { deskStatus } : {}),
+    ...(String(record.shared) === '1' ? { shared: true as const } : {}),
     stored: record,
   };
 }

@@ -42,6 +42,14 @@ export function shareUrl(): string {
   return configured(process.env.EXPO_PUBLIC_SHARE_URL) ?? `${apiBaseUrl()}design/share`;
 }
 
+const DEFAULT_CURRENCY = 'USD';
+
+/** The ISO 4217 code of the currency the nursery sells in (`EXPO_PUBLIC_SHOP_CURRENCY`, `USD` unless set). */
+export function shopCurrency(): string {
+  const code = configured(process.env.EXPO_PUBLIC_SHOP_CURRENCY)?.toUpperCase();
+  return code !== undefined && /^[A-Z]{3}$/.test(code) ? code : DEFAULT_CURRENCY;
+}
+
 /** Whether this is a release build (Metro sets `__DEV__` false for those). */
 export function isProductionBuild(): boolean {
   return typeof __DEV__ !== 'undefined' ? !__DEV__ : process.env.NODE_ENV === 'production';

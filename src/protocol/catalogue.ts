@@ -164,6 +164,18 @@ export const catalogue = {
   setHardinessZone: {
     params: { customer_id: customerId(), hardiness_zone: text('the hardiness zone', { max: 10 }), token: token() },
   },
+  /** Not every shop has them: the app then shares the snapshot's address. */
+  shareDesign: {
+    params: {
+      user_id: customerId(),
+      design_id: id('the design'),
+      token: token(),
+      show_prices: optionalText('whether prices are shown', { max: 5 }),
+    },
+  },
+  unshareDesign: {
+    params: { user_id: customerId(), design_id: id('the design'), token: token() },
+  },
 } satisfies Record<string, ActionEntry>;
 
 export type Catalogue = typeof catalogue;

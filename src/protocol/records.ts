@@ -9,6 +9,11 @@ export const HardinessZoneSchema = Type.Integer({ minimum: 1, maximum: 13 });
 
 export const PlantLightSchema = Type.Union([Type.Literal('sun'), Type.Literal('part_shade'), Type.Literal('shade')]);
 export const PlantWaterSchema = Type.Union([Type.Literal('low'), Type.Literal('medium'), Type.Literal('high')]);
+export const StockStatusSchema = Type.Union([
+  Type.Literal('in_stock'),
+  Type.Literal('low_stock'),
+  Type.Literal('out_of_stock'),
+]);
 const Centimetres = Type.Number({ exclusiveMinimum: 0 });
 
 export const AddressRegionSchema = Type.Object({
@@ -59,6 +64,12 @@ export const ProductRecordSchema = Type.Object({
   water: Type.Optional(PlantWaterSchema),
   hardiness_zone_min: Type.Optional(HardinessZoneSchema),
   hardiness_zone_max: Type.Optional(HardinessZoneSchema),
+  // What it costs, in major units of `currency`, and whether the nursery has it; a shop may send none of them.
+  price: Type.Optional(Type.Union([Type.Number(), Type.String()])),
+  special_price: Type.Optional(Type.Union([Type.Number(), Type.String()])),
+  currency: Type.Optional(Type.String()),
+  stock_status: Type.Optional(StockStatusSchema),
+  restock_date: Type.Optional(Type.String()),
 });
 
 export const DesignTypeSchema = Type.Union([Type.Literal('draft'), Type.Literal('Submitted')]);
@@ -74,6 +85,8 @@ export const DesignRecordSchema = Type.Intersect([
     background_image: Type.String(),
     /** Where the nursery stands with a submitted design ("Received", "Contacted"…); a shop may send none. */
     desk_status: Type.Optional(Type.String()),
+    /** "1" while the design has a page to share; a shop without such pages sends none. */
+    shared: Type.Optional(Type.String()),
   }),
   Type.Record(Type.String(), Type.Unknown()),
 ]);
@@ -99,5 +112,6 @@ export type CategoryRecord = Static<typeof CategoryRecordSchema>;
 export type ProductRecord = Static<typeof ProductRecordSchema>;
 export type PlantLight = Static<typeof PlantLightSchema>;
 export type PlantWater = Static<typeof PlantWaterSchema>;
+export type StockStatus = Static<typeof StockStatusSchema>;
 export type DesignType = Static<typeof DesignTypeSchema>;
 export type DesignRecord = Static<typeof DesignRecordSchema>;

@@ -43,4 +43,6 @@ export const replies = {
   deleteDesign: NoPayload,
   contactUs: NoPayload,
   setHardinessZone: Data(CustomerRecordSchema),
+  shareDesign: Type.Object({ share_url: Type.String() }),
+  unshareDesign: NoPayload,
 };

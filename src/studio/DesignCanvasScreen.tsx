@@ -29,6 +29,7 @@ import { SnapshotFrame } from './capture/SnapshotFrame';
 import { SnapshotMarks, useSnapshotMarks } from './capture/SnapshotMarks';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
 import { BUTTON_SIZE, canvasLayout, type CanvasSize } from './controlLayout';
+import { askForDesignPage, designHasPrices } from './designPage';
 import { HISTORY_BUTTONS_WIDTH, HistoryButtons } from './HistoryButtons';
 import { InventoryList } from './InventoryList';
 import { ItemRegistry } from './itemRegistry';
@@ -439,6 +440,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           fileName={workspace.productTitle}
           onPressCancel={saveAndSubmit.leaveWizard}
           onPressSubmitDesign={designStore.submit}
+          onShareDesign={(designId, showPrices) => askForDesignPage(workspace.customer.id, designId, showPrices)}
+          pricesKnown={designHasPrices(workspace.inventory)}
           onPressSubmit={designStore.finish}
         />
       ) : null}

@@ -362,3 +362,54 @@ describe('deleting', () => {
     expect(tile('1')).toBeOnTheScreen();
   });
 });
+
+describe('stopping sharing', () => {
+  let shownList: DesignRecord[];
+  beforeEach(() => {
+    shownList = [design('2', { shared: '1' }), design('1')];
+    backend.on('getMyDesign', () => ok({ DATA: shownList }));
+  });
+
+  async function askToStop() {
+    openMyDesigns();
+    fireEvent.press(await screen.findByRole('button', { name: 'Stop sharing: Yard 2' }));
+    return lastAlert();
+  }
+
+  it('is offered only for a shared design, and asks first; "Cancel" sends nothing', async () => {
+    const confirmation = await askToStop();
+    expect(screen.queryByRole('button', { name: 'Stop sharing: Yard 1' })).toBeNull();
+    expect(confirmation).toMatchObject({
+      title: 'Quillfen Nurseries',
+      message:
+        'Stop sharing this design? Its page will then say that it is no longer shared, to anyone who has its address.',
+      labels: ['Cancel', 'Stop sharing'],
+      cancelable: false,
+    });
+    confirmation.press('Cancel');
+    expect(backend.requestsOf('unshareDesign')).toEqual([]);
+  });
+
+  it('"Stop sharing" turns the page off, says so and takes the button away', async () => {
+    backend.on('unshareDesign', () => {
+      shownList = [design('2'), design('1')];
+      return ok({}, 'Your design is no longer shared');
+    });
+    (await askToStop()).press('Stop sharing');
+
+    expect(await screen.findByText('Your design is no longer shared.')).toBeOnTheScreen();
+    expect(backend.requestsOf('unshareDesign').map((request) => request.params)).toEqual([
+      { user_id: '7', design_id: '2', token: 'tok-1' },
+    ]);
+    expect(screen.queryByRole('button', { name: 'Stop sharing: Yard 2' })).toBeNull();
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+  });
+
+  it('a refusal shows its message and keeps the button', async () => {
+    backend.on('unshareDesign', refused('This design was not found among your designs'));
+    (await askToStop()).press('Stop sharing');
+
+    expect(await screen.findByText('This design was not found among your designs')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Stop sharing: Yard 2' })).toBeOnTheScreen();
+  });
+});

@@ -23,7 +23,7 @@ import { useStoredDesigns } from './useStoredDesigns';
 
 /** Every design the customer has stored, two tiles to a row; drafts reopen on the canvas, submitted ones open as new. */
 export function MyDesignsScreen() {
-  const { designs, loading, load, remove } = useStoredDesigns();
+  const { designs, loading, load, remove, unshare } = useStoredDesigns();
   const [compared, setCompared] = useState<SavedDesign | null>(null);
   useHardwareBack(goBackOneScene);
 
@@ -63,6 +63,19 @@ export function MyDesignsScreen() {
     [remove],
   );
 
+  const confirmStopSharing = useCallback(
+    (record: SavedDesign) => {
+      showAlert({
+        message: messages.stopSharingConfirmation,
+        buttons: 'confirm',
+        cancelable: false,
+        okLabel: messages.stopSharing,
+        onOk: () => void unshare(record),
+      });
+    },
+    [unshare],
+  );
+
   const rows: SavedDesign[][] = [];
   for (let at = 0; at < designs.length; at += 2) rows.push(designs.slice(at, at + 2));
 
@@ -82,6 +95,7 @@ export function MyDesignsScreen() {
                 onOpen={open}
                 onDelete={confirmDelete}
                 onCompare={setCompared}
+                onStopSharing={confirmStopSharing}
               />
             ))}
             {row.length === 1 && <View style={styles.tileSpace} />}
@@ -134,9 +148,10 @@ type DesignTileProps = {
   onOpen(record: SavedDesign): void;
   onDelete(record: SavedDesign): void;
   onCompare(record: SavedDesign): void;
+  onStopSharing(record: SavedDesign): void;
 };
 
-function DesignTile({ record, onOpen, onDelete, onCompare }: DesignTileProps) {
+function DesignTile({ record, onOpen, onDelete, onCompare, onStopSharing }: DesignTileProps) {
   const { title, snapshot } = record;
   const ribbon = ribbonFor(record.status);
   const deskStatus = deskStatusFor(record);
@@ -167,6 +182,17 @@ function DesignTile({ record, onOpen, onDelete, onCompare }: DesignTileProps) {
           style={styles.compare}
         >
           <Text style={styles.compareText}>Before/after</Text>
+        </Pressable>
+      ) : null}
+      {record.shared ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${messages.stopSharing}: ${name}`}
+          onPress={() => onStopSharing(record)}
+          style={styles.compare}
+          testID={`design-stop-sharing-${record.id}`}
+        >
+          <Text style={styles.compareText}>{messages.stopSharing}</Text>
         </Pressable>
       ) : null}
       {ribbon && (

@@ -31,7 +31,8 @@ export const storeMessages = {
 } as const;
 
 export type StoreOutcome =
-  | { kind: 'stored' }
+  /** `designId`: the stored design's id, when the backend's reply names it. */
+  | { kind: 'stored'; designId?: string }
   /** A check before sending failed, or the design cannot be stored over: nothing was sent. */
   | { kind: 'refused'; message: string }
   | { kind: 'failed'; message: string }
@@ -101,6 +102,15 @@ export type DesignStore = {
 };
 
 const DRAFT_STORE_DELAY_MS = 300;
+
+/** The id in a store's reply (`DATA.id`), or null when it names none. */
+export function storedDesignIdOf(reply: ApiResult): string | null {
+  if (reply.error) return null;
+  const data = (reply.data as { DATA?: unknown }).DATA;
+  const id = typeof data === 'object' && data !== null ? (data as { id?: unknown }).id : undefined;
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) return String(id);
+  return typeof id === 'string' && /^[1-9][0-9]{0,15}$/.test(id) ? id : null;
+}
 
 const sessionValue = (key: CustomerKey) => (key === 'token' ? tokenForRequest() : getItem(key));
 
@@ -243,7 +253,8 @@ export function createDesignStore(options: DesignStoreOptions): DesignStore {
       view.setBusy(false);
       later(MESSAGE_DELAY_MS, () => message(savedAsNew ? storeMessages.savedAsNew : storeMessages.submitted));
     }
-    return { kind: 'stored' };
+    const storedId = storedDesignIdOf(reply);
+    return storedId === null ? { kind: 'stored' } : { kind: 'stored', designId: storedId };
   }
 
   async function saveDraft(name: string): Promise<StoreOutcome> {
@@ -270,7 +281,7 @@ export function createDesignStore(options: DesignStoreOptions): DesignStore {
     const outcome = await store(contact);
     switch (outcome.kind) {
       case 'stored':
-        return { ok: true };
+        return outcome.designId === undefined ? { ok: true } : { ok: true, designId: outcome.designId };
       case 'superseded':
         return { ok: false, message: messages.catchError };
       default:

@@ -89,6 +89,17 @@ describe("a tile's picture and title", () => {
   ])('title %p reads %p', (title, shown) => {
     expect(savedDesignFromWire(design({ title: title as string })).title).toBe(shown);
   });
+
+  it.each([
+    ['1', true],
+    [1, true],
+    ['0', undefined],
+    ['', undefined],
+    ['yes', undefined],
+    [undefined, undefined],
+  ])('shared %p reads %p', (shared, shown) => {
+    expect(savedDesignFromWire(design({ shared: shared as string })).shared).toBe(shown);
+  });
 });
 
 describe('what before and after compares', () => {

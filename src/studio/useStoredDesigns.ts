@@ -19,6 +19,8 @@ export type StoredDesigns = {
   load(): Promise<void>;
   /** Sends `deleteDesign`; on success the tile goes and the list is fetched again. */
   remove(record: SavedDesign): Promise<void>;
+  /** Sends `unshareDesign`; on success the design's page says it is no longer shared, and the list is fetched again. */
+  unshare(record: SavedDesign): Promise<void>;
 };
 
 function showFailureLater(text: string): void {
@@ -78,5 +80,32 @@ export function useStoredDesigns(): StoredDesigns {
     [load, track],
   );
 
-  return { designs, loading: running > 0, load, remove };
+  const unshare = useCallback(
+    async (design: SavedDesign) => {
+      const customerId = await getItem('id');
+      if (!isShown.current || !customerId) return;
+      const result = await track(async () =>
+        postAction(
+          actions.unshareDesign({ user_id: customerId, design_id: design.id, token: await tokenForRequest() }),
+        ),
+      );
+      if (!isShown.current) return;
+      if (result.error) {
+        showFailureLater(failureMessage(result, messages.catchError));
+        return;
+      }
+      setDesigns((shown) =>
+        shown.map((other) => {
+          if (String(other.id) !== String(design.id)) return other;
+          const { shared: _off, ...rest } = other;
+          return rest;
+        }),
+      );
+      setTimeout(() => showCanvasMessage(messages.designNoLongerShared), MESSAGE_DELAY_MS);
+      await load();
+    },
+    [load, track],
+  );
+
+  return { designs, loading: running > 0, load, remove, unshare };
 }

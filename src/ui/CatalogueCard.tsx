@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { starColor } from './favouriteStar';
 import { Info, Plus, Star } from './icons';
+import { OfferTags, type OfferTagsContent } from './OfferTags';
 import { moderateScale, responsiveHeight, responsiveWidth } from './sizing';
 import { colors, palette } from './theme';
 import { WarningMark } from './WarningMark';
@@ -25,6 +26,8 @@ export type CatalogueCardProps = {
   caption?: string | null;
   /** The spoken label of a warning mark on the picture, when the product may not suit the customer. */
   warning?: string | null;
+  /** A product's price and stock badge, over the foot of its picture; none for a product without an offer. */
+  offer?: OfferTagsContent | null;
 };
 
 const nothing = () => undefined;
@@ -61,6 +64,7 @@ export function CatalogueCard({
   fit = 'contain',
   caption = null,
   warning = null,
+  offer = null,
 }: CatalogueCardProps) {
   const product = hasOptionButtons ? record : null;
   const name = (
@@ -114,6 +118,11 @@ export function CatalogueCard({
               <View style={styles.captionPlace} />
             )}
             {warning ? <WarningMark label={warning} /> : null}
+          </View>
+        ) : null}
+        {offer ? (
+          <View style={styles.offerLine} pointerEvents="none">
+            <OfferTags content={offer} />
           </View>
         ) : null}
         <View style={styles.bar}>
@@ -201,5 +210,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   captionPlace: { flex: 1 },
+  offerLine: { position: 'absolute', left: 0, right: 0, bottom: BAR_HEIGHT, padding: moderateScale(3) },
   barIcon: { width: BAR_ICON, height: BAR_ICON },
 });

@@ -77,6 +77,12 @@ export const messages = {
   discardForCopy: 'Your design on the canvas is not saved yet. Open this design as new and discard it?',
   discardButton: 'Discard',
   openAsNewDesign: 'Open as new design',
+  showPricesOnPage: 'Show prices on the page',
+  pageAddressCopied: "The address of your design's page is copied to the clipboard",
+  stopSharing: 'Stop sharing',
+  stopSharingConfirmation:
+    'Stop sharing this design? Its page will then say that it is no longer shared, to anyone who has its address.',
+  designNoLongerShared: 'Your design is no longer shared.',
   questionUploadMessage: 'Message sent successfully',
   photoNotPicture: 'This file is not a picture. Please choose a JPEG, PNG or WebP photo.',
   photoTooLarge: `This picture is larger than ${UPLOAD_LIMIT_MB} MB. Please choose a smaller photo.`,
@@ -140,6 +146,14 @@ export const messages = {
   // The growth stage a snapshot or a design's specification shows its plants at; {stage} is the slider's stop.
   growthStageLine: 'Growth: {stage}',
   specificationSize: 'Size',
+  // A plant's price and stock; {price}, {was} are amounts in the customer's money format, {date} a day.
+  inStock: 'In stock',
+  lowStock: 'Low stock',
+  outOfStock: 'Out of stock',
+  backOn: 'Back on {date}',
+  priceOnRequest: 'price on request',
+  specialPriceSpoken: 'Special price {price}, was {was}',
+  priceSpoken: 'Price {price}',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof messages;

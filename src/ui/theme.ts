@@ -72,4 +72,10 @@ export const palette = {
   /** The snapshot's scale legend and plant heights: white on a dark translucent plate, legible on any photo. */
   snapshotPlate: 'rgba(20, 24, 20, 0.62)',
   snapshotText: '#FFFFFF',
+  /** Stock badges: dark text on light fills, each at least 4.5:1. */
+  stockIn: '#DDF2E0',
+  stockLow: '#FCEBC2',
+  stockOut: '#F6D5D3',
+  /** A special price, and the price it replaces struck through. */
+  specialPrice: '#B3261E',
 } as const;

@@ -587,3 +587,64 @@ describe('messages', () => {
     expect(message).toHaveBeenCalledWith(text);
   });
 });
+
+describe('prices and stock on the cards', () => {
+  const priced = () => [
+    { ...product('46', 'Little John', 'Callistemon viminalis'), price: '34.99', stock_status: 'low_stock' as const },
+    {
+      ...product('51', 'boxwood', 'Buxus sempervirens'),
+      price: 40,
+      special_price: 29.5,
+      currency: 'USD',
+      stock_status: 'out_of_stock' as const,
+      restock_date: '2027-03-15',
+    },
+    product('53', 'Azalea', null),
+  ];
+
+  it('shows each card’s price and badge, the special price beside the struck-through price, and nothing new for a plant without an offer', async () => {
+    answer({ getCategoriesIdByProduct: ok({ DATA: priced() }) });
+    openDrawer();
+    await openShrubs();
+    const tags = screen.getAllByTestId('offer-tags');
+    expect(tags).toHaveLength(2);
+    expect(within(tags[0]).getByText('$34.99')).toBeTruthy();
+    expect(within(tags[0]).getByText('Low stock')).toBeTruthy();
+    expect(screen.getByLabelText('Price $34.99, Low stock')).toBeTruthy();
+    expect(within(tags[1]).getByText('$29.50')).toBeTruthy();
+    expect(within(tags[1]).getByText('$40.00').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ textDecorationLine: 'line-through' })]),
+    );
+    expect(within(tags[1]).getByText('Back on Mar 15, 2027')).toBeTruthy();
+    expect(screen.getByLabelText('Special price $29.50, was $40.00, Back on Mar 15, 2027')).toBeTruthy();
+  });
+
+  it('shows the price and badge on the information card too', async () => {
+    answer({ getCategoriesIdByProduct: ok({ DATA: priced() }) });
+    openDrawer();
+    await openShrubs();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Information' })[1]);
+    const card = screen.getByTestId('product-info-card');
+    expect(within(card).getByLabelText('Special price $29.50, was $40.00, Back on Mar 15, 2027')).toBeTruthy();
+  });
+
+  it('shows a price in another currency as a price on request', async () => {
+    const euro = {
+      ...product('46', 'Little John', null),
+      price: 12,
+      currency: 'EUR',
+      stock_status: 'in_stock' as const,
+    };
+    answer({ getCategoriesIdByProduct: ok({ DATA: [euro] }) });
+    openDrawer();
+    await openShrubs();
+    expect(screen.getByLabelText('price on request, In stock')).toBeTruthy();
+    expect(screen.queryByText(/12/)).toBeNull();
+  });
+
+  it('shows no price line on any card when the shop sends no offers', async () => {
+    openDrawer();
+    await openShrubs();
+    expect(screen.queryAllByTestId('offer-tags')).toEqual([]);
+  });
+});

@@ -18,6 +18,7 @@ import { Arrow, Filter, Search, Star } from '@/ui/icons';
 import { RoundButton } from '@/ui/RoundButton';
 import { moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
+import { deviceLocale } from '@/ui/units';
 import { useUnitSystem } from '@/ui/unitsPreference';
 
 import type { LiftGhost, WindowPoint } from './cardLift';
@@ -26,6 +27,7 @@ import { type DrawerContent, isEmptyContent, NO_PRODUCTS_TEXT } from './catalogu
 import { drawerKeyboardBehavior } from './drawerKeyboard';
 import { CLEAR_FILTERS, FiltersPanel } from './FiltersPanel';
 import { LiftGhostLayer } from './LiftGhost';
+import { offerTags } from './offerText';
 import { cardCaption, zoneWarning } from './plantFactsText';
 import { activeFilterCount, filterPlants, outsideZone, type PlantFilters } from './plantFilters';
 import { ProductInfoCard } from './ProductInfoCard';
@@ -258,6 +260,7 @@ type ContentViewProps = {
 
 function ContentView({ content, handlers, lift, filters, zone }: ContentViewProps) {
   const units = useUnitSystem();
+  const locale = useMemo(() => deviceLocale(), []);
   if (content.kind === 'spinner') {
     return (
       <View style={styles.centre}>
@@ -323,6 +326,7 @@ function ContentView({ content, handlers, lift, filters, zone }: ContentViewProp
           hasOptionButtons
           caption={cardCaption(item.facts, units)}
           warning={zone !== null && outsideZone(item, zone) ? zoneWarning(zone) : null}
+          offer={offerTags(item.offer, locale)}
           onInfoPressed={() => handlers.openInfo(item)}
           onAddPressed={() => handlers.addProduct(item)}
           onFavouritePressed={() => void handlers.toggleFavourite(item, favouritesMarker)}

@@ -1,17 +1,20 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Plant } from '@/backend/domain';
 import { starColor } from '@/ui/favouriteStar';
 import { Plus, Star } from '@/ui/icons';
+import { OfferTags } from '@/ui/OfferTags';
 import { moderateScale, responsiveHeight } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
+import { deviceLocale } from '@/ui/units';
 import { useUnitSystem } from '@/ui/unitsPreference';
 import { WarningMark } from '@/ui/WarningMark';
 
 import { cardDescription } from './descriptionPage';
 import { DescriptionView } from './DescriptionView';
+import { offerTags } from './offerText';
 import { factLines, zoneWarning } from './plantFactsText';
 import { outsideZone } from './plantFilters';
 import { animateNextLayout } from './springLayout';
@@ -39,12 +42,19 @@ export function ProductInfoCard({ product, zone = null, onAddPressed, onFavourit
   const units = useUnitSystem();
   const facts = factLines(product.facts, units);
   const warning = zone !== null && outsideZone(product, zone) ? zoneWarning(zone) : null;
+  const locale = useMemo(() => deviceLocale(), []);
+  const offer = offerTags(product.offer, locale);
 
   return (
     <View style={styles.card} testID="product-info-card">
       <View style={styles.panel}>
         <Text style={styles.title}>{product.name}</Text>
         <Text style={styles.subtitle}>{product.scientificName ?? ''}</Text>
+        {offer ? (
+          <View style={styles.offer}>
+            <OfferTags content={offer} size="large" />
+          </View>
+        ) : null}
         <View style={styles.pictureBox}>
           <Pressable
             accessibilityRole="button"
@@ -104,6 +114,7 @@ export function ProductInfoCard({ product, zone = null, onAddPressed, onFavourit
 }
 
 const styles = StyleSheet.create({
+  offer: { alignItems: 'center', marginBottom: moderateScale(6) },
   card: {
     flex: 1,
     flexDirection: 'row',

@@ -352,3 +352,64 @@ describe('SubmissionWizard', () => {
     expect(screen.getByRole('button', { name: 'NEXT' })).toBeOnTheScreen();
   });
 });
+
+describe("the thank-you step's Share, with a page of the stored design", () => {
+  const PAGE = 'http://127.0.0.1:8212/share/Yq3kVx0bWm1nR8sT2uZ4aC6eG9iK5oP7dF1hJ3lN0qA';
+  const SHOW_PRICES = 'Show prices on the page';
+
+  async function reachShare(overrides: Partial<SubmissionWizardProps>) {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const shown = showWizard(overrides);
+    press('NEXT');
+    press('SUBMIT DESIGN');
+    await settle();
+    expect(screen.getByText(THANKS)).toBeOnTheScreen();
+    return { share, ...shown };
+  }
+
+  async function pressShare() {
+    press('Share');
+    await settle();
+    await settle();
+  }
+
+  it.each([
+    ['the page when the backend gives one', { ok: true, designId: '31' }, PAGE, [['31', false]], PAGE],
+    ['the snapshot when the backend has no pages', { ok: true, designId: '31' }, null, [['31', false]], SNAP],
+    ['the snapshot when the store named no design', { ok: true }, PAGE, [], SNAP],
+  ] as const)('offers %s', async (_case, outcome, page, asked, shared) => {
+    const onShareDesign = jest.fn().mockResolvedValue(page);
+    const { share } = await reachShare({
+      onPressSubmitDesign: jest.fn().mockResolvedValue(outcome),
+      onShareDesign,
+    });
+    expect(screen.queryByRole('checkbox', { name: SHOW_PRICES })).toBeNull();
+    await pressShare();
+    expect(onShareDesign.mock.calls).toEqual(asked);
+    expect(share).toHaveBeenCalledWith({ message: shared });
+  });
+
+  it('asks for a page with prices when the customer ticks the choice, once for each choice', async () => {
+    const onShareDesign = jest.fn(async (_id: string, prices: boolean) => (prices ? `${PAGE}-prices` : PAGE));
+    const { share } = await reachShare({
+      onPressSubmitDesign: jest.fn().mockResolvedValue({ ok: true, designId: '31' }),
+      onShareDesign,
+      pricesKnown: true,
+    });
+    tick(SHOW_PRICES);
+    expect(screen.getByRole('checkbox', { name: SHOW_PRICES })).toBeChecked();
+    await pressShare();
+    await pressShare();
+    tick(SHOW_PRICES);
+    await pressShare();
+    expect(onShareDesign.mock.calls).toEqual([
+      ['31', true],
+      ['31', false],
+    ]);
+    expect(share.mock.calls.map(([content]) => content)).toEqual([
+      { message: `${PAGE}-prices` },
+      { message: `${PAGE}-prices` },
+      { message: PAGE },
+    ]);
+  });
+});

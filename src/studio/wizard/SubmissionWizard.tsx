@@ -75,6 +75,8 @@ function WizardBody({
   onPressCancel,
   onPressSubmitDesign,
   onPressSubmit,
+  onShareDesign,
+  pricesKnown = false,
   sendingRef,
 }: SubmissionWizardProps & { sendingRef: RefObject<boolean> }) {
   // The design as it stood when the wizard opened, in the units the customer had chosen (the canvas is out of reach).
@@ -92,6 +94,7 @@ function WizardBody({
     };
   }, []);
   const finished = useRef(false);
+  const [storedId, setStoredId] = useState<string | null>(null);
 
   const submit = async () => {
     // The reducer refuses a second send while one waits, but a double tap can land before it re-renders.
@@ -111,6 +114,7 @@ function WizardBody({
     }
     sendingRef.current = false;
     if (!isMounted.current) return;
+    if (outcome.ok) setStoredId(outcome.designId ?? null);
     dispatch(outcome.ok ? { type: 'submitSucceeded' } : { type: 'submitFailed', message: outcome.message });
   };
 
@@ -137,7 +141,13 @@ function WizardBody({
         ) : state.step === 1 ? (
           <DesignStep state={state} dispatch={dispatch} plants={plants} sizes={sizes} onSubmit={submit} />
         ) : (
-          <ShareStep snapImage={state.snapImage} photo={photoAtOpening} onFinish={finish} />
+          <ShareStep
+            snapImage={state.snapImage}
+            photo={photoAtOpening}
+            onFinish={finish}
+            page={storedId !== null && onShareDesign ? { designId: storedId, ask: onShareDesign } : null}
+            pricesKnown={pricesKnown}
+          />
         )}
       </ScrollView>
     </View>
@@ -272,7 +282,49 @@ function DesignStep({
   );
 }
 
-function ShareStep({ snapImage, photo, onFinish }: { snapImage: string; photo: string; onFinish(): void }) {
+type ShareStepProps = {
+  snapImage: string;
+  photo: string;
+  onFinish(): void;
+  /** The stored design and how to ask for its page; null when there is none to ask for. */
+  page: { designId: string; ask(designId: string, showPrices: boolean): Promise<string | null> } | null;
+  pricesKnown: boolean;
+};
+
+function ShareStep({ snapImage, photo, onFinish, page, pricesKnown }: ShareStepProps) {
+  const [showPrices, setShowPrices] = useState(false);
+  const [asking, setAsking] = useState(false);
+  // One page for each choice: sharing again offers the same address rather than making another.
+  const pages = useRef(new Map<boolean, string>());
+  const share = async () => {
+    if (!page) {
+      await shareSnapshot(snapImage);
+      return;
+    }
+    if (asking) return;
+    const choice = pricesKnown && showPrices;
+    let address = pages.current.get(choice) ?? null;
+    if (address === null) {
+      setAsking(true);
+      try {
+        address = await page.ask(page.designId, choice);
+      } finally {
+        setAsking(false);
+      }
+      if (address !== null) pages.current.set(choice, address);
+    }
+    if (address === null) await shareSnapshot(snapImage);
+    else await shareSnapshot(address, messages.pageAddressCopied);
+  };
+  const shareButton = (
+    <RoundButton
+      label="Share"
+      onPress={() => void share()}
+      icon={<Image source={images.shareImage} style={styles.shareIcon} resizeMode="contain" />}
+      size={moderateScale(50)}
+      style={styles.shareButton}
+    />
+  );
   return (
     <View style={styles.share}>
       {photo !== '' && snapImage !== '' ? (
@@ -294,13 +346,21 @@ function ShareStep({ snapImage, photo, onFinish }: { snapImage: string; photo: s
         />
       )}
       <Text style={styles.thanks}>{THANKS}</Text>
-      <RoundButton
-        label="Share"
-        onPress={() => void shareSnapshot(snapImage)}
-        icon={<Image source={images.shareImage} style={styles.shareIcon} resizeMode="contain" />}
-        size={moderateScale(50)}
-        style={styles.shareButton}
-      />
+      {page && pricesKnown ? (
+        // Beside the button, so that the step is no taller than it was and " FINISH " stays in view.
+        <View style={styles.shareRow}>
+          {shareButton}
+          <CheckBox
+            label={messages.showPricesOnPage}
+            checked={showPrices}
+            onToggle={() => setShowPrices((shown) => !shown)}
+            style={styles.showPrices}
+            testID="wizard-share-prices"
+          />
+        </View>
+      ) : (
+        shareButton
+      )}
       <WizardButton label=" FINISH " onPress={onFinish} />
     </View>
   );
@@ -390,4 +450,6 @@ const styles = StyleSheet.create({
   },
   shareIcon: { width: moderateScale(26), height: moderateScale(26) },
   shareButton: { marginBottom: moderateScale(14) },
+  shareRow: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(12) },
+  showPrices: { marginBottom: moderateScale(14) },
 });

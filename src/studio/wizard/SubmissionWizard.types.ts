@@ -12,7 +12,7 @@ export type SubmissionContact = { name: string; email: string; phone: string };
  * its thank-you step only once the design is stored, and otherwise stays where
  * it is, with the design intact and the message shown, so the customer can try again.
  */
-export type SubmitOutcome = { ok: true } | { ok: false; message: string };
+export type SubmitOutcome = { ok: true; designId?: string } | { ok: false; message: string };
 
 export type SubmissionWizardProps = {
   visible: boolean;
@@ -32,6 +32,13 @@ export type SubmissionWizardProps = {
   onPressCancel(): void;
   /** The chosen best times joined with "," in the wizard's table order, the trimmed design name and the contact details. */
   onPressSubmitDesign(bestTimeToCall: string, fileName: string, contact: SubmissionContact): Promise<SubmitOutcome>;
+  /**
+   * Asks the backend for a page to share the stored design at; null when it has none to give (a shop without such
+   * pages), and Share then offers the snapshot's address as it always did.
+   */
+  onShareDesign?(designId: string, showPrices: boolean): Promise<string | null>;
+  /** Some plant of the design has a price, so the page may show them: the thank-you step offers the choice. */
+  pricesKnown?: boolean;
   /** " FINISH " on the thank-you step. */
   onPressSubmit(): void;
 };

@@ -14,7 +14,7 @@ const COPY_FAILED = 'The snapshot address could not be copied to the clipboard.'
 
 type SharingNavigator = { share?: (data: { text?: string }) => Promise<void> };
 
-export const shareSnapshot: ShareSnapshot = async (address) => {
+export const shareSnapshot: ShareSnapshot = async (address, copied = SNAPSHOT_ADDRESS_COPIED) => {
   const nav = (typeof navigator === 'undefined' ? undefined : navigator) as SharingNavigator | undefined;
   if (typeof nav?.share === 'function') {
     try {
@@ -26,9 +26,8 @@ export const shareSnapshot: ShareSnapshot = async (address) => {
     return;
   }
   try {
-    const copied = await Clipboard.setStringAsync(address);
-    if (!copied) throw new Error(COPY_FAILED);
-    showMessage(SNAPSHOT_ADDRESS_COPIED);
+    if (!(await Clipboard.setStringAsync(address))) throw new Error(COPY_FAILED);
+    showMessage(copied);
   } catch (error) {
     showAlert({ message: shareFailureText(error) });
   }
