@@ -54,7 +54,14 @@ export type PlantFacts = {
 };
 
 /** One plant of a design's inventory and how many of it the design holds, as the shop counted them. */
-export type PlantCount = { id: string; name: string; scientificName: string; quantity: string };
+export type PlantCount = {
+  id: string;
+  name: string;
+  scientificName: string;
+  quantity: string;
+  /** Its price and stock as the inventory's reply gave them; absent when the shop sends none. */
+  offer?: PlantOffer;
+};
 
 /** A design the customer stored, as the list of their designs shows it. */
 export type SavedDesign = {

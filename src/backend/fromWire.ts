@@ -135,6 +135,7 @@ export function plantCountFromWire(row: ProductRecord): PlantCount {
     name: text(row.name),
     scientificName: text(row.botnical_name),
     quantity: text(row.quantity),
+    ...withOffer(plantOfferFromWire(row, shopCurrency())),
   };
 }
 

@@ -410,6 +410,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       <InventoryList
         visible={view.layer === 'plantList'}
         rows={workspace.plantCounts}
+        productIds={workspace.productIds}
         onClose={() => dispatch({ type: 'layerClosed', layer: 'plantList' })}
       />
       {view.layer === 'saveDraft' ? (

@@ -148,6 +148,14 @@ export const messages = {
   priceOnRequest: 'price on request',
   specialPriceSpoken: 'Special price {price}, was {was}',
   priceSpoken: 'Price {price}',
+  // The design's quote: the plant list's and the specification's columns, its total and what the total leaves out.
+  quoteUnitPrice: 'Unit price',
+  quoteLineTotal: 'Line total',
+  quoteTotal: 'Total',
+  quoteLeavesOut: 'The total leaves out {count} at price on request',
+  quoteOnePlant: '1 plant',
+  quotePlants: '{count} plants',
+  quoteSpecial: 'special',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof messages;
