@@ -26,6 +26,7 @@ import {
   isHole,
   isMirrored,
   NO_SELECTION,
+  ORIGINAL_IMAGE_FIELD,
   Placements,
   type OrderMove,
   type Placement,
@@ -598,6 +599,31 @@ export class DesignWorkspace {
     if (!this.placed.reorder(this.placed.selectedIndex, move)) return false;
     this.changed();
     return true;
+  }
+
+  /**
+   * Puts another plant in place of every copy of a product, in one change: each copy keeps its place, size, turn,
+   * mirror, drawing order and index, shows the new plant's picture (an erasing of the old one does not carry over)
+   * and takes its real size from the new plant's own sizes. Answers the indices swapped. The caller refreshes
+   * the inventory, which lists the new plant's id in each copy's place.
+   */
+  swapProduct(from: ProductId, to: Pick<Plant, 'id' | 'image' | 'facts'>, items: HistoryItems): number[] {
+    if (String(from) === String(to.id)) return [];
+    const state = this.designState(items);
+    const swapped: number[] = [];
+    const entries = state.entries.map((entry, position): PlacementEntry => {
+      if (isHole(entry) || String(entry.productId) !== String(from)) return entry;
+      swapped.push(position + 1);
+      const { [ORIGINAL_IMAGE_FIELD]: _erased, ...rest } = entry;
+      return { ...rest, productId: to.id, image: to.image, index: position + 1 };
+    });
+    if (swapped.length === 0) return [];
+    this.batch(() => {
+      this.noteSizes(to.id, to.facts);
+      this.putBackState({ ...state, entries }, items);
+      this.changed();
+    });
+    return swapped;
   }
 
   /** The placements' indices back to front. */
