@@ -1,6 +1,6 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { PlantCount } from '@/backend/domain';
+import type { Plant, PlantCount } from '@/backend/domain';
 
 import { InventoryList } from './InventoryList';
 
@@ -48,5 +48,69 @@ describe('the plant list', () => {
     const total = within(screen.getByTestId('quote-total'));
     expect(total.getByText('Total: $20.00')).toBeTruthy();
     expect(total.getByText('The total leaves out 1 plant at price on request')).toBeTruthy();
+  });
+
+  describe('a plant out of stock', () => {
+    const gone = { ...rose, offer: { price: usd(2999), stock: 'outOfStock' as const } };
+    const birch: Plant = {
+      id: '5',
+      name: 'River Birch',
+      scientificName: null,
+      description: '',
+      image: 'https://shop.test/p/5.png',
+      isFavourite: false,
+      offer: { price: usd(4500) },
+    };
+
+    it.each([
+      ['without prices', { ...rose, offer: { stock: 'outOfStock' as const } }],
+      ['with prices', gone],
+    ])('is marked, and only it, %s', (_case, row) => {
+      render(<InventoryList visible rows={[maple, row]} onClose={jest.fn()} />);
+      const marked = screen.getAllByTestId('out-of-stock-row');
+      expect(marked).toHaveLength(1);
+      expect(within(marked[0]!).getByText('Knock Out Rose')).toBeTruthy();
+      expect(within(marked[0]!).getByText('Out of stock')).toBeTruthy();
+      // Without a way to find substitutes it offers none.
+      expect(screen.queryByRole('button', { name: 'Swap Knock Out Rose' })).toBeNull();
+    });
+
+    it('offers its substitutes with picture, name and price, and swaps the one chosen', async () => {
+      const find = jest.fn(async () => ({ kind: 'found' as const, plants: [birch] }));
+      const onSwap = jest.fn();
+      render(<InventoryList visible rows={[maple, gone]} onClose={jest.fn()} findSubstitutes={find} onSwap={onSwap} />);
+      fireEvent.press(screen.getByRole('button', { name: 'Swap Knock Out Rose' }));
+      const choice = await screen.findByRole('button', { name: 'River Birch, $45.00' });
+      expect(find).toHaveBeenCalledWith('2');
+      expect(screen.getByText('In place of Knock Out Rose')).toBeTruthy();
+      fireEvent.press(choice);
+      expect(onSwap).toHaveBeenCalledWith('2', birch);
+      expect(await screen.findByText('Sugar Maple')).toBeTruthy();
+    });
+
+    it.each([
+      ['none is found', { kind: 'found' as const, plants: [] }, 'No plant of its kind is in stock to take its place'],
+      [
+        'the catalogue cannot be read',
+        { kind: 'failed' as const, message: 'The shop did not answer' },
+        'The shop did not answer',
+      ],
+    ])('says so when %s, and swaps nothing', async (_case, outcome, text) => {
+      const onSwap = jest.fn();
+      render(
+        <InventoryList
+          visible
+          rows={[gone]}
+          onClose={jest.fn()}
+          findSubstitutes={async () => outcome}
+          onSwap={onSwap}
+        />,
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Swap Knock Out Rose' }));
+      expect(await screen.findByText(text)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Back to the plant list' }));
+      expect(screen.getByTestId('out-of-stock-row')).toBeTruthy();
+      expect(onSwap).not.toHaveBeenCalled();
+    });
   });
 });

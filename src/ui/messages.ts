@@ -145,6 +145,12 @@ export const messages = {
   lowStock: 'Low stock',
   outOfStock: 'Out of stock',
   backOn: 'Back on {date}',
+  // A plant out of stock in the plant list, and the plants offered in its place; {name} is the plant's name.
+  swap: 'Swap',
+  swapFor: 'Swap {name}',
+  substitutesTitle: 'In place of {name}',
+  noSubstitute: 'No plant of its kind is in stock to take its place',
+  substitutesBack: 'Back to the plant list',
   priceOnRequest: 'price on request',
   specialPriceSpoken: 'Special price {price}, was {was}',
   priceSpoken: 'Price {price}',
