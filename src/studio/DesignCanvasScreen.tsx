@@ -139,6 +139,11 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     },
     [photoMeasured, photoLoaded],
   );
+  const plantCounts = workspace.plantCounts;
+  const outOfStock = useMemo(
+    () => new Set(plantCounts.filter((row) => row.offer?.stock === 'outOfStock').map((row) => String(row.id))),
+    [plantCounts],
+  );
   const [findSubstitutes] = useState(() =>
     createSubstituteSearch({
       requests: createCatalogueRequests(),
@@ -258,6 +263,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
                 takesTouches={!view.showEraseMenu || overlay.index === workspace.selectedIndex}
                 tools={eraserTools}
                 mirrored={overlay.mirrored}
+                outOfStock={outOfStock.has(String(overlay.productId))}
                 onGestureEnd={gestureEnded}
               />
             ))}
