@@ -56,6 +56,7 @@ test.describe('a plant out of stock', () => {
     }
     await expect(page.getByTestId('overlay-3').getByLabel('Out of stock', { exact: true })).toHaveCount(0);
     const before = await storedTransforms(page);
+    await page.screenshot({ path: '/tmp/substitutes/marked-canvas.png' });
 
     await button(page, 'Plant list').click();
     const list = page.getByTestId('inventory-list');
@@ -68,6 +69,7 @@ test.describe('a plant out of stock', () => {
     const choices = sheet.getByTestId('substitute');
     await expect(choices.first()).toBeVisible();
     expect(await choices.count()).toBeLessThanOrEqual(3);
+    await page.screenshot({ path: '/tmp/substitutes/substitutes.png' });
     const chosen = (await choices.first().getAttribute('aria-label'))!.split(',')[0]!;
     expect(chosen).not.toBe(GONE);
     const swapped = replyTo(page, 'productArray');

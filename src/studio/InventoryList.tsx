@@ -77,13 +77,6 @@ export function InventoryList({ visible, rows, productIds, onClose, findSubstitu
 
   return (
     <ModalCard visible={visible} onClose={onClose} cardStyle={styles.box} testID="inventory-list">
-      <View style={[styles.row, styles.header]}>
-        {headings.map((heading, at) => (
-          <Text key={heading} style={[styles.title, at === 1 ? styles.wide : styles.narrow, width]}>
-            {heading}
-          </Text>
-        ))}
-      </View>
       {swapping && findSubstitutes && onSwap ? (
         <SubstitutesPanel
           key={String(swapping.id)}
@@ -97,6 +90,13 @@ export function InventoryList({ visible, rows, productIds, onClose, findSubstitu
         />
       ) : (
         <>
+          <View style={[styles.row, styles.header]}>
+            {headings.map((heading, at) => (
+              <Text key={heading} style={[styles.title, at === 1 ? styles.wide : styles.narrow, width]}>
+                {heading}
+              </Text>
+            ))}
+          </View>
           <FlatList
             style={styles.list}
             data={table.rows}

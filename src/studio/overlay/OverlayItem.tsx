@@ -473,8 +473,10 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.stockOut,
+    backgroundColor: palette.stockOutMark,
+    borderWidth: 2,
+    borderColor: palette.stockOutMarkText,
   },
-  stockBadgeText: { color: colors.headerBg, fontSize: 14, fontWeight: 'bold' },
+  stockBadgeText: { color: palette.stockOutMarkText, fontSize: 13, fontWeight: 'bold' },
   spinner: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });
