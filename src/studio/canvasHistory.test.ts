@@ -128,6 +128,16 @@ describe('the canvas history', () => {
       expect(shape(c.workspace.placements)).toEqual(['maple', 'birch', 'maple~']);
     });
 
+    it('sizes the new plant from its own facts', () => {
+      const c = swappable();
+      c.workspace.swapProduct(
+        'oak',
+        { ...plant('maple'), facts: { matureHeightCm: 1500, matureSpreadCm: 900 } },
+        c.items,
+      );
+      expect(c.workspace.factsOf('maple')).toMatchObject({ matureHeightCm: 1500, matureSpreadCm: 900 });
+    });
+
     it('leaves an erasing of the old picture behind', () => {
       const c = swappable();
       c.workspace.setOverlayImage(3, 'erased.png');
