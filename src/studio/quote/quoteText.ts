@@ -7,7 +7,7 @@ import type { Quote, QuoteLine } from './quote';
 export type QuoteLineText = { unitPrice: string; lineTotal: string };
 
 export function quoteLineText(
-  line: Pick<QuoteLine, 'unitPrice' | 'lineTotal' | 'special'>,
+  line: Omit<QuoteLine, 'productId' | 'name' | 'quantity'>,
   locale?: string,
 ): QuoteLineText {
   if (line.unitPrice === null || line.lineTotal === null) {
