@@ -63,6 +63,18 @@ export type PlantCount = {
   offer?: PlantOffer;
 };
 
+/** A line of a design's quote: null prices for a plant at price on request. */
+export type QuotedLine = {
+  productId: string;
+  name: string;
+  quantity: number;
+  unitPrice: Money | null;
+  lineTotal: Money | null;
+};
+
+/** What a submitted design cost as it was sent: its lines, their total, and whether lines were left out of it. */
+export type StoredQuote = { lines: QuotedLine[]; total: Money; leftOut: boolean };
+
 /** A design the customer stored, as the list of their designs shows it. */
 export type SavedDesign = {
   id: string | number;
@@ -76,6 +88,8 @@ export type SavedDesign = {
   status: 'draft' | 'submitted' | 'other';
   /** Where the nursery stands with a submitted design, in the backend's words; absent when it sends none. */
   deskStatus?: string;
+  /** The quote a submitted design was sent with; absent when it carries none, or none that adds up. */
+  quote?: StoredQuote;
   /** The record as stored, which the canvas reopens. */
   stored: DesignRecord;
 };

@@ -8,8 +8,9 @@
 // what it cannot show is carried here untouched and written back at its place.
 
 import type { Plant, PlantCount } from '@/backend/domain';
-import { plantCountFromWire, plantFactsFromWire } from '@/backend/fromWire';
+import { plantCountFromWire, plantFactsFromWire, quoteToWire } from '@/backend/fromWire';
 import type { DesignRecord, ProductRecord } from '@/backend/records';
+import { shopCurrency } from '@/backend/settings';
 
 import { ChangeSignal } from './design/changeSignal';
 import { designLinkOf, linkedDesignId, linkedPhoto, readCustomer, type CustomerKey } from './design/draftLink';
@@ -47,6 +48,7 @@ import { ITEM_GEOMETRY } from './overlay/itemSlot';
 import { unmovedTransform, type OverlayTransform } from './overlayTransform';
 import type { PhotoFrame } from './photoFrame';
 import { anyPhotoPlace, photoPlaceOf, placedTransform, reframed } from './photoPlacement';
+import { buildQuote, hasOffers } from './quote/quote';
 import {
   readGrowthStage,
   readSizeMultiplier,
@@ -764,7 +766,15 @@ export class DesignWorkspace {
       createdDate: designTimestamp(now),
       previewUrl: settings.previewUrl,
       shareUrl: settings.shareUrl,
+      quote: this.draft ? null : this.quoteNow(productIds),
     });
+  }
+
+  /** What the design costs as the inventory last priced it, as a submission stores it; null without prices. */
+  private quoteNow(productIds: readonly ProductId[]): string | null {
+    const rows = this.plantCounts;
+    if (!hasOffers(rows)) return null;
+    return quoteToWire(buildQuote(rows, { currency: shopCurrency(), productIds }));
   }
 
   // ---- the local copy --------------------------------------------------------

@@ -162,6 +162,7 @@ export const messages = {
   quoteOnePlant: '1 plant',
   quotePlants: '{count} plants',
   quoteSpecial: 'special',
+  quoteSubmitted: 'Quote as submitted',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof messages;

@@ -6,7 +6,10 @@ import type { Quote, QuoteLine } from './quote';
 
 export type QuoteLineText = { unitPrice: string; lineTotal: string };
 
-export function quoteLineText(line: QuoteLine, locale?: string): QuoteLineText {
+export function quoteLineText(
+  line: Omit<QuoteLine, 'productId' | 'name' | 'quantity'>,
+  locale?: string,
+): QuoteLineText {
   if (line.unitPrice === null || line.lineTotal === null) {
     return { unitPrice: messages.priceOnRequest, lineTotal: messages.priceOnRequest };
   }
@@ -18,7 +21,7 @@ export function quoteLineText(line: QuoteLine, locale?: string): QuoteLineText {
 }
 
 /** The note under a total that leaves lines out, counting their plants; null when it leaves none out. */
-export function leftOutNote(quote: Pick<Quote, 'lines'>): string | null {
+export function leftOutNote(quote: { lines: readonly Pick<QuoteLine, 'quantity' | 'lineTotal'>[] }): string | null {
   const plants = quote.lines.filter((line) => line.lineTotal === null).reduce((sum, line) => sum + line.quantity, 0);
   if (plants === 0) return null;
   const count = plants === 1 ? messages.quoteOnePlant : messages.quotePlants.replace('{count}', String(plants));
