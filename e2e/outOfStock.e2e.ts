@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { button, replyTo } from './support/app';
-import { API_PATH, newCustomer, registerCustomer } from './support/backend';
+import { API_PATH, catalogueOffers, newCustomer, registerCustomer, setCatalogueStock } from './support/backend';
 import { boxOf } from './support/layout';
 import {
   catalogueCard,
@@ -14,6 +14,8 @@ import {
 
 // Out of stock in the reference backend's seed, beside trees of its category that are in stock.
 const GONE = 'Weeping Willow';
+// In stock in the seed, and named by no other journey: set out of stock here, and back after.
+const SOLD_OUT = 'Autumn Gold Ginkgo';
 
 async function addNamed(page: Page, name: string): Promise<void> {
   const inventory = replyTo(page, 'productArray');
@@ -32,64 +34,71 @@ async function tapMargin(page: Page): Promise<void> {
 }
 
 test.describe('a plant out of stock', () => {
+  test.skip(!catalogueOffers, 'the backend sends no stock');
+
   test('is marked on the canvas and in the plant list, and its Swap keeps every copy where it stood', async ({
     page,
     baseURL,
   }) => {
-    const customer = await registerCustomer(baseURL!, newCustomer('out-of-stock'));
-    await openCanvasWithPhoto(page, customer);
-    await addNamed(page, GONE);
-    const cloned = replyTo(page, 'productArray');
-    await page.getByTestId('overlay-1-touch').click();
-    await button(page, 'Clone').click();
-    await expect(page.getByTestId('overlay-2')).toBeVisible();
-    await cloned;
-    await tapMargin(page);
-    const cdp = await page.context().newCDPSession(page);
-    await touchDrag(cdp, await centreOf(page.getByTestId('overlay-2-touch')), -60, 40);
-    await tapMargin(page);
-    await addNamed(page, 'Southern Live Oak');
-    await tapMargin(page);
+    setCatalogueStock(SOLD_OUT, 'out_of_stock');
+    try {
+      const customer = await registerCustomer(baseURL!, newCustomer('out-of-stock'));
+      await openCanvasWithPhoto(page, customer);
+      await addNamed(page, SOLD_OUT);
+      const cloned = replyTo(page, 'productArray');
+      await page.getByTestId('overlay-1-touch').click();
+      await button(page, 'Clone').click();
+      await expect(page.getByTestId('overlay-2')).toBeVisible();
+      await cloned;
+      await tapMargin(page);
+      const cdp = await page.context().newCDPSession(page);
+      await touchDrag(cdp, await centreOf(page.getByTestId('overlay-2-touch')), -60, 40);
+      await tapMargin(page);
+      await addNamed(page, 'Southern Live Oak');
+      await tapMargin(page);
 
-    for (const index of [1, 2]) {
-      await expect(page.getByTestId(`overlay-${index}`).getByLabel('Out of stock', { exact: true })).toBeVisible();
+      for (const index of [1, 2]) {
+        await expect(page.getByTestId(`overlay-${index}`).getByLabel('Out of stock', { exact: true })).toBeVisible();
+      }
+      await expect(page.getByTestId('overlay-3').getByLabel('Out of stock', { exact: true })).toHaveCount(0);
+      const before = await storedTransforms(page);
+      await page.screenshot({ path: '/tmp/substitutes/marked-canvas.png' });
+
+      await button(page, 'Plant list').click();
+      const list = page.getByTestId('inventory-list');
+      const marked = list.getByTestId('out-of-stock-row');
+      await expect(marked).toHaveCount(1);
+      await expect(marked.getByText(SOLD_OUT, { exact: true })).toBeVisible();
+      await button(list, `Swap ${SOLD_OUT}`).click();
+      const sheet = list.getByTestId('substitutes');
+      await expect(sheet.getByText(`In place of ${SOLD_OUT}`, { exact: true })).toBeVisible();
+      const choices = sheet.getByTestId('substitute');
+      await expect(choices.first()).toBeVisible();
+      expect(await choices.count()).toBeLessThanOrEqual(3);
+      await page.screenshot({ path: '/tmp/substitutes/substitutes.png' });
+      const chosen = (await choices.first().getAttribute('aria-label'))!.split(',')[0]!;
+      expect(chosen).not.toBe(SOLD_OUT);
+      const swapped = replyTo(page, 'productArray');
+      await choices.first().click();
+      await swapped;
+
+      await expect(list.getByText(chosen, { exact: true })).toBeVisible();
+      await expect(list.getByText(SOLD_OUT, { exact: true })).toHaveCount(0);
+      await expect(list.getByText('2', { exact: true })).toBeVisible();
+      await expect(list.getByTestId('out-of-stock-row')).toHaveCount(0);
+      await button(list, 'Close').click();
+
+      await expect(page.getByLabel('Out of stock', { exact: true })).toHaveCount(0);
+      await expect.poll(() => storedTransforms(page)).toEqual(before);
+      await page.screenshot({ path: '/tmp/substitutes/after-swap.png' });
+
+      // One step back brings the ginkgos back where they stood.
+      await button(page, 'Undo').click();
+      await expect(page.getByTestId('overlay-1').getByLabel('Out of stock', { exact: true })).toBeVisible();
+      await expect.poll(() => storedTransforms(page)).toEqual(before);
+    } finally {
+      setCatalogueStock(SOLD_OUT, 'in_stock');
     }
-    await expect(page.getByTestId('overlay-3').getByLabel('Out of stock', { exact: true })).toHaveCount(0);
-    const before = await storedTransforms(page);
-    await page.screenshot({ path: '/tmp/substitutes/marked-canvas.png' });
-
-    await button(page, 'Plant list').click();
-    const list = page.getByTestId('inventory-list');
-    const marked = list.getByTestId('out-of-stock-row');
-    await expect(marked).toHaveCount(1);
-    await expect(marked.getByText(GONE, { exact: true })).toBeVisible();
-    await button(list, `Swap ${GONE}`).click();
-    const sheet = list.getByTestId('substitutes');
-    await expect(sheet.getByText(`In place of ${GONE}`, { exact: true })).toBeVisible();
-    const choices = sheet.getByTestId('substitute');
-    await expect(choices.first()).toBeVisible();
-    expect(await choices.count()).toBeLessThanOrEqual(3);
-    await page.screenshot({ path: '/tmp/substitutes/substitutes.png' });
-    const chosen = (await choices.first().getAttribute('aria-label'))!.split(',')[0]!;
-    expect(chosen).not.toBe(GONE);
-    const swapped = replyTo(page, 'productArray');
-    await choices.first().click();
-    await swapped;
-
-    await expect(list.getByText(chosen, { exact: true })).toBeVisible();
-    await expect(list.getByText(GONE, { exact: true })).toHaveCount(0);
-    await expect(list.getByText('2', { exact: true })).toBeVisible();
-    await expect(list.getByTestId('out-of-stock-row')).toHaveCount(0);
-    await button(list, 'Close').click();
-
-    await expect(page.getByLabel('Out of stock', { exact: true })).toHaveCount(0);
-    await expect.poll(() => storedTransforms(page)).toEqual(before);
-    await page.screenshot({ path: '/tmp/substitutes/after-swap.png' });
-
-    // One step back brings the willows back where they stood.
-    await button(page, 'Undo').click();
-    await expect(page.getByTestId('overlay-1').getByLabel('Out of stock', { exact: true })).toBeVisible();
-    await expect.poll(() => storedTransforms(page)).toEqual(before);
   });
 
   test('with nothing of its kind in stock, the sheet says so and the design stays', async ({ page, baseURL }) => {
@@ -115,4 +124,19 @@ test.describe('a plant out of stock', () => {
     await expect(list.getByTestId('out-of-stock-row')).toBeVisible();
     await expect(page.getByTestId('overlay-1').getByLabel('Out of stock', { exact: true })).toHaveCount(1);
   });
+});
+
+test('a shop that sends no stock marks nothing and offers no swap', async ({ page, baseURL }) => {
+  test.skip(catalogueOffers, 'the backend sends stock');
+  const customer = await registerCustomer(baseURL!, newCustomer('no-stock'));
+  await openCanvasWithPhoto(page, customer);
+  await addNamed(page, GONE);
+  await tapMargin(page);
+  await expect(page.getByTestId('overlay-1')).toBeVisible();
+  await expect(page.getByLabel('Out of stock', { exact: true })).toHaveCount(0);
+  await button(page, 'Plant list').click();
+  const list = page.getByTestId('inventory-list');
+  await expect(list.getByText(GONE, { exact: true })).toBeVisible();
+  await expect(list.getByTestId('out-of-stock-row')).toHaveCount(0);
+  await expect(button(list, `Swap ${GONE}`)).toHaveCount(0);
 });
