@@ -44,6 +44,8 @@ export default defineConfig({
       DESK_MAIL: 'desk@quillfen.example',
       // E2E_VERIFY_PHONE=1 runs every journey against a backend that checks the texted code itself.
       VERIFY_PHONE: process.env.E2E_VERIFY_PHONE === '1' ? 'true' : 'false',
+      // E2E_CATALOGUE_OFFERS=false runs them against a shop that sends no prices or stock.
+      CATALOGUE_OFFERS: process.env.E2E_CATALOGUE_OFFERS === 'false' ? 'false' : 'true',
     },
     stdout: 'ignore',
     stderr: 'pipe',

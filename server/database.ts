@@ -509,6 +509,10 @@ export const migrations: readonly Migration[] = [
       await db.schema.alterTable('products').addColumn('special_price_minor', 'integer').execute();
       await db.schema.alterTable('products').addColumn('stock_status', 'text').execute();
       await db.schema.alterTable('products').addColumn('restock_date', 'text').execute();
+      await db.schema
+        .alterTable('designs')
+        .addColumn('quote', 'text', (col) => col.notNull().defaultTo(''))
+        .execute();
     },
   },
   {

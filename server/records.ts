@@ -125,6 +125,7 @@ export function designRecord(row: DesignRow) {
     user_phone: row.user_phone,
     best_time_to_call: row.best_time_to_call,
     app_type: row.app_type,
+    ...(row.quote ? { quote: JSON.parse(row.quote) as unknown } : {}),
     updated_at: new Date(row.updated_at).toISOString(),
   };
 }

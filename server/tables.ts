@@ -29,6 +29,8 @@ export const designFields = [
   'best_time_to_call',
   'design_type',
   'app_type',
+  // A submission's quote as the customer saw it, checked JSON; empty when it came with none.
+  'quote',
 ] as const;
 
 export type DesignField = (typeof designFields)[number];

@@ -177,6 +177,7 @@ export async function seedInbox(store: Store, count: number): Promise<void> {
         best_time_to_call: pick(TIMES),
         design_type: at < count ? 'Submitted' : 'draft',
         app_type: 'mobile',
+        quote: '',
         size: 1000,
         created_at: when,
         updated_at: when,

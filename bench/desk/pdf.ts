@@ -38,6 +38,7 @@ function fortyPlants(): SubmissionDetail {
     })),
     scale: { referenceHeightCm: 200, cameraHeightCm: 150, referenceKind: 'door' },
     growthStage: 'three_years',
+    quote: null,
     version: 3,
     history: [
       { at: receivedAt, staff: null, kind: 'received' },

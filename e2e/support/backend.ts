@@ -236,6 +236,45 @@ export async function storedDesigns(
   return (Array.isArray(reply.DATA) ? reply.DATA : []).map((entry) => record(entry, 'design'));
 }
 
+/** Whether the journeys run against a backend whose catalogue sends prices and stock (unless `E2E_CATALOGUE_OFFERS=false`). */
+export const catalogueOffers = process.env.E2E_CATALOGUE_OFFERS !== 'false';
+
+/**
+ * Sets a plant's price in the test server's catalogue as the shop's staff would, in minor units, through its store.
+ * Its product lists read the table each time and show it at once.
+ */
+export function setCataloguePrice(productName: string, priceMinor: number): void {
+  const dataDir = process.env.PLOTWEAVE_E2E_DATA_DIR;
+  if (!dataDir) throw new Error('The journeys run without the data folder of their backend (PLOTWEAVE_E2E_DATA_DIR)');
+  const db = openSqliteFile(dataDir);
+  try {
+    const changed = db
+      .prepare('UPDATE products SET price_minor = ?, special_price_minor = NULL WHERE name = ?')
+      .run(priceMinor, productName);
+    if (changed.changes !== 1) throw new Error(`no one product is named ${productName}`);
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Sets a plant's stock in the test server's catalogue as the shop's staff would, through its store
+ * (`out_of_stock`, `low_stock`, `in_stock`, or null for none known); its product lists show it at once.
+ */
+export function setCatalogueStock(productName: string, stock: 'in_stock' | 'low_stock' | 'out_of_stock' | null): void {
+  const dataDir = process.env.PLOTWEAVE_E2E_DATA_DIR;
+  if (!dataDir) throw new Error('The journeys run without the data folder of their backend (PLOTWEAVE_E2E_DATA_DIR)');
+  const db = openSqliteFile(dataDir);
+  try {
+    const changed = db
+      .prepare('UPDATE products SET stock_status = ?, restock_date = NULL WHERE name = ?')
+      .run(stock, productName);
+    if (changed.changes !== 1) throw new Error(`no one product is named ${productName}`);
+  } finally {
+    db.close();
+  }
+}
+
 /** Whether the journeys run against a backend that checks the texted code itself (`E2E_VERIFY_PHONE=1`). */
 export const phoneVerified = process.env.E2E_VERIFY_PHONE === '1';
 

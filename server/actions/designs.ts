@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { readQuoteRecord } from '../../src/protocol/quoteRecord';
 import {
   type Action,
   type ActionContext,
@@ -56,6 +57,17 @@ function readOverlays(params: Params): string {
   return JSON.stringify(value);
 }
 
+const BAD_QUOTE = 'The quote of this design does not add up. Please open the plant list and submit again';
+
+/** A submission's quote, checked figure by figure and kept as the checked record; a draft keeps none. */
+function readQuote(params: Params): string {
+  const sent = text(params, 'quote', { label: 'the quote', max: 120_000, optional: true });
+  if (!sent.trim()) return '';
+  const record = readQuoteRecord(sent);
+  if (record === null) throw new Refusal(BAD_QUOTE);
+  return JSON.stringify(record);
+}
+
 function readPayload(params: Params): Payload {
   const optional = (name: string, label: string, max: number, form: 'one line' | 'lines' = 'one line') =>
     text(params, name, { label, max, optional: true, form });
@@ -73,6 +85,7 @@ function readPayload(params: Params): Payload {
   return {
     data,
     productsarray,
+    quote: designType === 'Submitted' ? readQuote(params) : '',
     title,
     background_image: optional('background_images', 'the photo address', 2048),
     snap: optional('snaps', 'the snapshot address', 2048),

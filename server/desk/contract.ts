@@ -2,6 +2,8 @@
 // apart and meet here. Times are milliseconds since the epoch.
 import type { FastifyRequest } from 'fastify';
 
+import type { QuoteRecord } from '../../src/protocol/quoteRecord';
+
 export const DESK_PATH = '/desk';
 
 export const submissionStatuses = ['new', 'contacted', 'quoted', 'won', 'lost'] as const;
@@ -112,6 +114,8 @@ export type SubmissionDetail = SubmissionSummary & {
   scale: DeskScale | null;
   /** The growth stage the plants are shown at; null without a scale. */
   growthStage: GrowthStage | null;
+  /** The quote the customer submitted, prices as they stood then; null for a design sent without one. */
+  quote: QuoteRecord | null;
   /** Goes up by one with every change; a change names the version it was made on. */
   version: number;
   history: HistoryEntry[];

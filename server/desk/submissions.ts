@@ -1,6 +1,7 @@
 // The submissions as the desk reads them: the inbox's pages and one submission with its plants and history.
 import { type Expression, sql } from 'kysely';
 
+import { readQuoteRecord } from '../../src/protocol/quoteRecord';
 import type { Db, Store } from '../store';
 import { readableBestTime } from './bestTime';
 import type {
@@ -324,6 +325,7 @@ export async function readSubmission(store: Store, designId: number): Promise<Su
     .select(summaryColumns)
     .select([
       'd.data',
+      'd.quote',
       'd.comments',
       'd.background_image',
       'a.street1',
@@ -352,6 +354,8 @@ export async function readSubmission(store: Store, designId: number): Promise<Su
     }),
     scale: sizes.scale,
     growthStage: sizes.growthStage,
+    // Checked again as it is read: the column holds what a save checked, but the page trusts no stored text.
+    quote: row.quote ? readQuoteRecord(row.quote) : null,
     version: row.version ?? 0,
     history,
   };

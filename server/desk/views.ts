@@ -219,6 +219,33 @@ function mailHref(email: string): string | null {
     : null;
 }
 
+/** An amount of a submitted quote as the desk writes money ("$1,234.50"). */
+function moneyText(minor: number, currency: string): string {
+  const format = new Intl.NumberFormat('en-US', { style: 'currency', currency });
+  return format.format(minor / 10 ** (format.resolvedOptions().maximumFractionDigits ?? 2));
+}
+
+function quoteModel(quote: SubmissionDetail['quote']) {
+  if (quote === null) return null;
+  const onRequest = quote.lines.filter((line) => line.line_total_minor === null);
+  const plantsOnRequest = onRequest.reduce((sum, line) => sum + line.quantity, 0);
+  return {
+    lines: quote.lines.map((line) => ({
+      productId: line.product_id,
+      name: line.name,
+      quantity: line.quantity,
+      unitPrice: line.unit_price_minor === null ? PRICE_ON_REQUEST : moneyText(line.unit_price_minor, quote.currency),
+      lineTotal: line.line_total_minor === null ? PRICE_ON_REQUEST : moneyText(line.line_total_minor, quote.currency),
+    })),
+    total: moneyText(quote.total_minor, quote.currency),
+    leftOut: quote.left_out
+      ? `The total leaves out ${plantsOnRequest === 1 ? '1 plant' : `${plantsOnRequest} plants`} at price on request`
+      : null,
+  };
+}
+
+const PRICE_ON_REQUEST = 'price on request';
+
 function submissionModel(input: SubmissionViewInput) {
   const { detail } = input;
   return {
@@ -246,6 +273,7 @@ function submissionModel(input: SubmissionViewInput) {
     scale: scaleText(detail.scale),
     growth: detail.growthStage ? stageLabels[detail.growthStage] : null,
     plantTotal: detail.plants.reduce((sum, plant) => sum + plant.quantity, 0),
+    quote: quoteModel(detail.quote),
     history: historyNewestFirst(detail.history).map(historyLine),
     version: detail.version,
   };

@@ -72,6 +72,7 @@ export async function addDesign(store: Store, design: TestDesign): Promise<numbe
     best_time_to_call: 'Morning',
     design_type: 'Submitted',
     app_type: 'mobile',
+    quote: '',
   };
   for (const field of designFields) if (design[field] !== undefined) fields[field] = design[field]!;
   const at = design.at ?? Date.now();

@@ -26,7 +26,8 @@ export function buildRequest<N extends ActionName>(action: N, source: BuilderPar
   const { fills } = catalogue[action] as ActionEntry;
   const filled: Record<string, unknown> = { ...source, ...fills };
   const params: Record<string, unknown> = {};
-  for (const key of keys) params[key] = filled[key];
+  // A param the caller did not name at all stays off the wire; one named, even as undefined, keeps its place.
+  for (const key of keys) if (key in filled) params[key] = filled[key];
   return { action, params };
 }
 

@@ -54,7 +54,26 @@ export type PlantFacts = {
 };
 
 /** One plant of a design's inventory and how many of it the design holds, as the shop counted them. */
-export type PlantCount = { id: string; name: string; scientificName: string; quantity: string };
+export type PlantCount = {
+  id: string;
+  name: string;
+  scientificName: string;
+  quantity: string;
+  /** Its price and stock as the inventory's reply gave them; absent when the shop sends none. */
+  offer?: PlantOffer;
+};
+
+/** A line of a design's quote: null prices for a plant at price on request. */
+export type QuotedLine = {
+  productId: string;
+  name: string;
+  quantity: number;
+  unitPrice: Money | null;
+  lineTotal: Money | null;
+};
+
+/** What a submitted design cost as it was sent: its lines, their total, and whether lines were left out of it. */
+export type StoredQuote = { lines: QuotedLine[]; total: Money; leftOut: boolean };
 
 /** A design the customer stored, as the list of their designs shows it. */
 export type SavedDesign = {
@@ -71,6 +90,8 @@ export type SavedDesign = {
   deskStatus?: string;
   /** The design has a page to share that the customer may turn off; absent when the backend says none. */
   shared?: true;
+  /** The quote a submitted design was sent with; absent when it carries none, or none that adds up. */
+  quote?: StoredQuote;
   /** The record as stored, which the canvas reopens. */
   stored: DesignRecord;
 };

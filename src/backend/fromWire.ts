@@ -2,6 +2,7 @@
 // request names them. The one place that knows both sets of names.
 
 import { currencyDigits, minorUnitsFromWire } from '@/protocol/money';
+import { type QuoteRecord, readQuoteRecord } from '@/protocol/quoteRecord';
 
 import type {
   Light,
@@ -11,8 +12,10 @@ import type {
   PlantCount,
   PlantFacts,
   PlantOffer,
+  QuotedLine,
   SavedDesign,
   StockState,
+  StoredQuote,
   Water,
 } from './domain';
 import type { CategoryRecord, DesignRecord, ProductRecord } from './records';
@@ -135,6 +138,7 @@ export function plantCountFromWire(row: ProductRecord): PlantCount {
     name: text(row.name),
     scientificName: text(row.botnical_name),
     quantity: text(row.quantity),
+    ...withOffer(plantOfferFromWire(row, shopCurrency())),
   };
 }
 
@@ -156,8 +160,49 @@ export function savedDesignFromWire(record: DesignRecord): SavedDesign {
     status,
     ...(status === 'submitted' && deskStatus !== '' && deskStatus.length <= DESK_STATUS_MAX ? { deskStatus } : {}),
     ...(String(record.shared) === '1' ? { shared: true as const } : {}),
+    ...withQuote(status === 'submitted' ? storedQuoteFromWire(record.quote) : undefined),
     stored: record,
   };
+}
+
+const withQuote = (quote: StoredQuote | undefined) => (quote ? { quote } : {});
+
+/** A stored design's quote, when it is one whose figures add up; anything else is none. */
+export function storedQuoteFromWire(value: unknown): StoredQuote | undefined {
+  const record = readQuoteRecord(value);
+  if (record === null) return undefined;
+  const money = (minor: number | null) => (minor === null ? null : { minor, currency: record.currency });
+  return {
+    lines: record.lines.map((line) => ({
+      productId: line.product_id,
+      name: line.name,
+      quantity: line.quantity,
+      unitPrice: money(line.unit_price_minor),
+      lineTotal: money(line.line_total_minor),
+    })),
+    total: { minor: record.total_minor, currency: record.currency },
+    leftOut: record.left_out,
+  };
+}
+
+/** A quote as a submission's `quote` param carries it: JSON text; null for a quote without lines. */
+export function quoteToWire(quote: { lines: readonly QuotedLine[]; total: Money }): string | null {
+  if (quote.lines.length === 0) return null;
+  const currency = quote.total.currency;
+  const record: QuoteRecord = {
+    lines: quote.lines.map((line) => ({
+      product_id: String(line.productId),
+      name: line.name,
+      quantity: line.quantity,
+      unit_price_minor: line.unitPrice?.minor ?? null,
+      line_total_minor: line.lineTotal?.minor ?? null,
+      currency,
+    })),
+    total_minor: quote.total.minor,
+    currency,
+    left_out: quote.lines.some((line) => line.lineTotal === null),
+  };
+  return JSON.stringify(record);
 }
 
 export function categoryFromWire(record: CategoryRecord): PlantCategory {

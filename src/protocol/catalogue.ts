@@ -60,6 +60,8 @@ const design = {
   best_time_to_call: optionalText('the best time to call', { max: 100 }),
   designType: optionalText('the design status', { max: 20 }),
   app_type: optionalText('the app type', { max: 20 }),
+  /** A submission's quote as the customer saw it (`quoteRecord.ts`), as JSON text; a shop may ignore it. */
+  quote: optionalText('the quote', { max: 120_000 }),
 };
 
 const US = { countryId: 'US' };

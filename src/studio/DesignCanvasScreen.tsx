@@ -8,6 +8,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { getItem } from '@/backend/sessionStore';
 import type { DrawerParamList } from '@/shell/navigation';
 import { images } from '@/ui/assets';
 import { Plus } from '@/ui/icons';
@@ -28,6 +29,7 @@ import { controlsOnShow } from './canvasView';
 import { SnapshotFrame } from './capture/SnapshotFrame';
 import { SnapshotMarks, useSnapshotMarks } from './capture/SnapshotMarks';
 import { CatalogueDrawer } from './catalogue/CatalogueDrawer';
+import { createCatalogueRequests } from './catalogue/catalogueRequests';
 import { BUTTON_SIZE, canvasLayout, type CanvasSize } from './controlLayout';
 import { askForDesignPage, designHasPrices } from './designPage';
 import { HISTORY_BUTTONS_WIDTH, HistoryButtons } from './HistoryButtons';
@@ -51,6 +53,7 @@ import { RealSizeReadout } from './scale/RealSizeReadout';
 import { ScaleLayer } from './scale/ScaleLayer';
 import { readSizeMultiplier } from './scale/scaleRecords';
 import { SlideView } from './SlideView';
+import { createSubstituteSearch } from './substituteSearch';
 import { ToolColumn } from './ToolColumn';
 import { useCanvasFlows } from './useCanvasFlows';
 import { useCanvasHistory } from './useCanvasHistory';
@@ -136,6 +139,17 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       photoLoaded();
     },
     [photoMeasured, photoLoaded],
+  );
+  const plantCounts = workspace.plantCounts;
+  const outOfStock = useMemo(
+    () => new Set(plantCounts.filter((row) => row.offer?.stock === 'outOfStock').map((row) => String(row.id))),
+    [plantCounts],
+  );
+  const [findSubstitutes] = useState(() =>
+    createSubstituteSearch({
+      requests: createCatalogueRequests(),
+      customerId: async () => (await getItem('id')) ?? '',
+    }),
   );
   const itemActions = useCanvasItems({
     workspace,
@@ -250,6 +264,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
                 takesTouches={!view.showEraseMenu || overlay.index === workspace.selectedIndex}
                 tools={eraserTools}
                 mirrored={overlay.mirrored}
+                outOfStock={outOfStock.has(String(overlay.productId))}
                 onGestureEnd={gestureEnded}
               />
             ))}
@@ -411,7 +426,10 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       <InventoryList
         visible={view.layer === 'plantList'}
         rows={workspace.plantCounts}
+        productIds={workspace.productIds}
         onClose={() => dispatch({ type: 'layerClosed', layer: 'plantList' })}
+        findSubstitutes={findSubstitutes}
+        onSwap={itemActions.plantSwapped}
       />
       {view.layer === 'saveDraft' ? (
         <SaveDraftDialog

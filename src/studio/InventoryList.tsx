@@ -1,38 +1,145 @@
-// The design's plant list with quantities, as the last `productArray` reply gave it.
+// The design's plant list with quantities, as the last `productArray` reply gave it, and what the plants cost where
+// the shop sends prices.
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PlantCount } from '@/backend/domain';
+import type { Plant, PlantCount } from '@/backend/domain';
+import { shopCurrency } from '@/backend/settings';
+import { messages } from '@/ui/messages';
 import { ModalCard } from '@/ui/ModalCard';
 import { colors, palette } from '@/ui/theme';
+import { deviceLocale } from '@/ui/units';
+
+import { buildQuote, hasOffers } from './quote/quote';
+import { leftOutNote, quoteLineText, totalText } from './quote/quoteText';
+import { isOutOfStock } from './substitutes';
+import type { SubstituteOutcome } from './substituteSearch';
+import { SubstitutesPanel } from './SubstitutesPanel';
 
 export type InventoryListProps = {
   visible: boolean;
   rows: readonly PlantCount[];
+  /** One product id per plant of the design, clones included, which the quote counts. */
+  productIds?: readonly (string | number)[];
   onClose: () => void;
+  /** Finds what may take an out-of-stock plant's place; without it such a plant is marked but offers no swap. */
+  findSubstitutes?: (productId: string) => Promise<SubstituteOutcome>;
+  /** Puts the chosen plant in place of every copy of the one out of stock. */
+  onSwap?: (productId: string, substitute: Plant) => void;
 };
 
 const ROW_HEIGHT = 60;
 
-export function InventoryList({ visible, rows, onClose }: InventoryListProps) {
+type ListRow = { key: string; cells: string[]; outOfStock?: PlantCount };
+
+export function InventoryList({ visible, rows, productIds, onClose, findSubstitutes, onSwap }: InventoryListProps) {
+  const [swapping, setSwapping] = useState<PlantCount | null>(null);
+  const priced = hasOffers(rows);
+  const table = useMemo(() => {
+    if (!priced) {
+      return {
+        rows: rows.map((row, at): ListRow => ({
+          key: `${row.id}-${at}`,
+          cells: [row.name, row.scientificName, row.quantity],
+          outOfStock: isOutOfStock(row) ? row : undefined,
+        })),
+        total: null,
+        note: null,
+      };
+    }
+    const locale = deviceLocale();
+    const quote = buildQuote(rows, { currency: shopCurrency(), productIds });
+    const scientific = new Map(rows.map((row) => [String(row.id), row.scientificName]));
+    const byId = new Map(rows.map((row) => [String(row.id), row]));
+    return {
+      rows: quote.lines.map((line): ListRow => {
+        const text = quoteLineText(line, locale);
+        return {
+          key: line.productId,
+          cells: [
+            line.name,
+            scientific.get(line.productId) ?? '',
+            String(line.quantity),
+            text.unitPrice,
+            text.lineTotal,
+          ],
+          outOfStock: [byId.get(line.productId)].find((row) => row !== undefined && isOutOfStock(row)),
+        };
+      }),
+      total: totalText(quote, locale),
+      note: leftOutNote(quote),
+    };
+  }, [priced, rows, productIds]);
+  const headings = priced
+    ? ['Name', 'Scientific', 'Qty.', messages.quoteUnitPrice, messages.quoteLineTotal]
+    : ['Name', 'Scientific', 'Qty.'];
+  const width = priced ? styles.fifth : null;
+
   return (
     <ModalCard visible={visible} onClose={onClose} cardStyle={styles.box} testID="inventory-list">
-      <View style={[styles.row, styles.header]}>
-        <Text style={[styles.title, styles.narrow]}>Name</Text>
-        <Text style={[styles.title, styles.wide]}>Scientific</Text>
-        <Text style={[styles.title, styles.narrow]}>Qty.</Text>
-      </View>
-      <FlatList
-        style={styles.list}
-        data={rows}
-        keyExtractor={(row, position) => `${row.id}-${position}`}
-        renderItem={({ item }) => (
-          <View style={styles.row} accessibilityRole="text">
-            <Text style={[styles.cell, styles.narrow]}>{item.name}</Text>
-            <Text style={[styles.cell, styles.wide]}>{item.scientificName}</Text>
-            <Text style={[styles.cell, styles.narrow]}>{item.quantity}</Text>
+      {swapping && findSubstitutes && onSwap ? (
+        <SubstitutesPanel
+          key={String(swapping.id)}
+          plant={swapping}
+          find={findSubstitutes}
+          onChoose={(substitute) => {
+            setSwapping(null);
+            onSwap(String(swapping.id), substitute);
+          }}
+          onBack={() => setSwapping(null)}
+        />
+      ) : (
+        <>
+          <View style={[styles.row, styles.header]}>
+            {headings.map((heading, at) => (
+              <Text key={heading} style={[styles.title, at === 1 ? styles.wide : styles.narrow, width]}>
+                {heading}
+              </Text>
+            ))}
           </View>
-        )}
-      />
+          <FlatList
+            style={styles.list}
+            data={table.rows}
+            keyExtractor={(row) => row.key}
+            renderItem={({ item }) => (
+              <View style={styles.row} accessibilityRole="text">
+                {item.cells.map((cell, at) =>
+                  at === 0 && item.outOfStock ? (
+                    <View key={at} style={[styles.marked, styles.narrow, width]} testID="out-of-stock-row">
+                      <Text style={styles.cell}>{cell}</Text>
+                      <View style={styles.markLine}>
+                        <Text style={styles.mark}>{messages.outOfStock}</Text>
+                        {findSubstitutes && onSwap ? (
+                          <Pressable
+                            accessibilityRole="button"
+                            accessibilityLabel={messages.swapFor.replace('{name}', cell)}
+                            onPress={() => setSwapping(item.outOfStock ?? null)}
+                            hitSlop={6}
+                          >
+                            <Text style={styles.swap}>{messages.swap}</Text>
+                          </Pressable>
+                        ) : null}
+                      </View>
+                    </View>
+                  ) : (
+                    <Text key={at} style={[styles.cell, at === 1 ? styles.wide : styles.narrow, width]}>
+                      {cell}
+                    </Text>
+                  ),
+                )}
+              </View>
+            )}
+          />
+          {table.total !== null ? (
+            <View style={styles.totalBox} testID="quote-total">
+              <Text style={styles.total}>
+                {messages.quoteTotal}: {table.total}
+              </Text>
+              {table.note ? <Text style={styles.note}>{table.note}</Text> : null}
+            </View>
+          ) : null}
+        </>
+      )}
       <View style={styles.foot}>
         <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
           <Text style={styles.close}>Close</Text>
@@ -56,7 +163,15 @@ const styles = StyleSheet.create({
   cell: { fontSize: 15, color: colors.headerTextColor, textAlign: 'center' },
   narrow: { width: '33%' },
   wide: { width: '34%' },
+  fifth: { width: '20%' },
   list: { flex: 1 },
+  totalBox: { alignItems: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
+  total: { fontSize: 18, fontWeight: 'bold', color: colors.headerTextColor },
+  note: { fontSize: 14, color: palette.quietText },
+  marked: { alignItems: 'center' },
+  markLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  mark: { fontSize: 12, fontWeight: 'bold', color: palette.stockOut },
+  swap: { fontSize: 14, fontWeight: 'bold', color: palette.accent, textDecorationLine: 'underline' },
   foot: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   close: { fontSize: 20, color: palette.accent },
 });

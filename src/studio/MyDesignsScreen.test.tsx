@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { DesignRecord } from '@/backend/records';
@@ -235,6 +235,59 @@ describe('before and after', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('slider')).toBeNull();
+  });
+});
+
+describe('a submitted design’s quote', () => {
+  const quote = {
+    lines: [
+      {
+        product_id: '46',
+        name: 'Little John',
+        quantity: 2,
+        unit_price_minor: 3499,
+        line_total_minor: 6998,
+        currency: 'USD',
+      },
+      {
+        product_id: '9',
+        name: 'Boxwood',
+        quantity: 1,
+        unit_price_minor: null,
+        line_total_minor: null,
+        currency: 'USD',
+      },
+    ],
+    total_minor: 6998,
+    currency: 'USD',
+    left_out: true,
+  };
+
+  it('shows its total on the tile and its lines as they were sent until closed; a draft or a quote that does not add up shows none', async () => {
+    backend.on(
+      'getMyDesign',
+      ok({
+        DATA: [
+          design('3', { designType: 'Submitted', quote }),
+          design('2', { designType: 'Submitted', quote: { ...quote, total_minor: 1 } }),
+          design('1', { quote }),
+        ],
+      }),
+    );
+    openMyDesigns();
+    expect(await screen.findByText('Yard 3')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Quote as submitted: Yard 2' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Quote as submitted: Yard 1' })).toBeNull();
+    const open = screen.getByRole('button', { name: 'Quote as submitted: Yard 3' });
+    expect(within(open).getByText('Total: $69.98')).toBeOnTheScreen();
+    fireEvent.press(open);
+    const lines = within(screen.getByTestId('design-quote'));
+    expect(lines.getByText('2 × Little John')).toBeOnTheScreen();
+    expect(lines.getByText('$34.99')).toBeOnTheScreen();
+    expect(lines.getAllByText('price on request')).toHaveLength(2);
+    expect(lines.getByText('The total leaves out 1 plant at price on request')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('design-quote')).toBeNull();
   });
 });
 

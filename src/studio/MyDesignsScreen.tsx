@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SavedDesign } from '@/backend/domain';
+import type { SavedDesign, StoredQuote } from '@/backend/domain';
 import { setItem } from '@/backend/sessionStore';
 import { go } from '@/shell/navigation';
 import { goBackOneScene, useHardwareBack } from '@/shell/useHardwareBack';
@@ -16,15 +16,18 @@ import { RoundButton } from '@/ui/RoundButton';
 import { moderateScale, responsiveFontSize, responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { colors, palette } from '@/ui/theme';
+import { deviceLocale } from '@/ui/units';
 
 import { BeforeAfterSlider } from './BeforeAfterSlider';
 import { comparisonOf, deskStatusFor, ribbonFor, tapOnTile } from './myDesigns';
+import { leftOutNote, quoteLineText, totalText } from './quote/quoteText';
 import { useStoredDesigns } from './useStoredDesigns';
 
 /** Every design the customer has stored, two tiles to a row; drafts reopen on the canvas, submitted ones open as new. */
 export function MyDesignsScreen() {
   const { designs, loading, load, remove, unshare } = useStoredDesigns();
   const [compared, setCompared] = useState<SavedDesign | null>(null);
+  const [quoted, setQuoted] = useState<SavedDesign | null>(null);
   useHardwareBack(goBackOneScene);
 
   // Runs when the scene is first shown and again each time it regains focus.
@@ -96,6 +99,7 @@ export function MyDesignsScreen() {
                 onDelete={confirmDelete}
                 onCompare={setCompared}
                 onStopSharing={confirmStopSharing}
+                onQuote={setQuoted}
               />
             ))}
             {row.length === 1 && <View style={styles.tileSpace} />}
@@ -103,6 +107,9 @@ export function MyDesignsScreen() {
         ))
       )}
       {compared ? <Comparison design={compared} onClose={() => setCompared(null)} /> : null}
+      {quoted?.quote ? (
+        <QuoteCard name={designName(quoted.title)} quote={quoted.quote} onClose={() => setQuoted(null)} />
+      ) : null}
     </CardScreenFrame>
   );
 }
@@ -143,15 +150,57 @@ function Comparison({ design, onClose }: { design: SavedDesign; onClose(): void 
   );
 }
 
+/** A submitted design's quote as it was sent, over the list. */
+function QuoteCard({ name, quote, onClose }: { name: string; quote: StoredQuote; onClose(): void }) {
+  const locale = deviceLocale();
+  const note = leftOutNote(quote);
+  return (
+    <ModalCard
+      visible
+      onClose={onClose}
+      closesOnVeilPress
+      animation="fade"
+      label={`${messages.quoteSubmitted}: ${name}`}
+      cardStyle={styles.compareCard}
+    >
+      <Text style={styles.compareTitle} numberOfLines={1}>
+        {messages.quoteSubmitted}
+      </Text>
+      <View testID="design-quote">
+        {quote.lines.map((line) => {
+          const text = quoteLineText({ ...line, special: false }, locale);
+          return (
+            <View key={line.productId} style={styles.quoteRow}>
+              <Text style={styles.quoteName}>
+                {line.quantity} × {line.name}
+              </Text>
+              <Text style={styles.quoteFigure}>{text.unitPrice}</Text>
+              <Text style={styles.quoteFigure}>{text.lineTotal}</Text>
+            </View>
+          );
+        })}
+        <Text style={styles.quoteTotal}>
+          {messages.quoteTotal}: {totalText(quote, locale)}
+        </Text>
+        {note ? <Text style={styles.quoteNote}>{note}</Text> : null}
+      </View>
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.compareClose}>
+        <Text style={styles.compareCloseText}>Close</Text>
+      </Pressable>
+    </ModalCard>
+  );
+}
+
 type DesignTileProps = {
   record: SavedDesign;
   onOpen(record: SavedDesign): void;
   onDelete(record: SavedDesign): void;
   onCompare(record: SavedDesign): void;
   onStopSharing(record: SavedDesign): void;
+  onQuote(record: SavedDesign): void;
 };
 
-function DesignTile({ record, onOpen, onDelete, onCompare, onStopSharing }: DesignTileProps) {
+function DesignTile({ record, onOpen, onDelete, onCompare, onStopSharing, onQuote }: DesignTileProps) {
   const { title, snapshot } = record;
   const ribbon = ribbonFor(record.status);
   const deskStatus = deskStatusFor(record);
@@ -193,6 +242,18 @@ function DesignTile({ record, onOpen, onDelete, onCompare, onStopSharing }: Desi
           testID={`design-stop-sharing-${record.id}`}
         >
           <Text style={styles.compareText}>{messages.stopSharing}</Text>
+        </Pressable>
+      ) : null}
+      {record.quote ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${messages.quoteSubmitted}: ${name}`}
+          onPress={() => onQuote(record)}
+          style={styles.compare}
+        >
+          <Text style={styles.compareText}>
+            {messages.quoteTotal}: {totalText(record.quote, deviceLocale())}
+          </Text>
         </Pressable>
       ) : null}
       {ribbon && (
@@ -308,6 +369,17 @@ const styles = StyleSheet.create({
     marginBottom: moderateScale(8),
   },
   compareSlider: { width: '100%', height: responsiveHeight(50), borderRadius: moderateScale(6) },
+  quoteRow: { flexDirection: 'row', paddingVertical: moderateScale(3) },
+  quoteName: { flex: 2, color: colors.headerTextColor, fontSize: responsiveFontSize(1.6) },
+  quoteFigure: { flex: 1, color: colors.headerTextColor, fontSize: responsiveFontSize(1.6), textAlign: 'right' },
+  quoteTotal: {
+    marginTop: moderateScale(6),
+    color: colors.headerTextColor,
+    fontSize: responsiveFontSize(1.8),
+    fontWeight: '700',
+    textAlign: 'right',
+  },
+  quoteNote: { color: palette.quietText, fontSize: responsiveFontSize(1.4), textAlign: 'right' },
   compareClose: { alignSelf: 'center', paddingHorizontal: moderateScale(16), paddingVertical: moderateScale(8) },
   compareCloseText: { color: colors.ActivityIndicatorColor, fontSize: responsiveFontSize(2), fontWeight: '600' },
 });

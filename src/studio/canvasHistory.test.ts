@@ -77,6 +77,90 @@ describe('the canvas history', () => {
     expect(history.canUndo).toBe(false);
   });
 
+  describe('a swap of every copy of a plant for another', () => {
+    /** Oak twice (the second mirrored, turned and sized), a birch between them, the first oak brought to the front. */
+    function swappable() {
+      const c = canvas();
+      c.workspace.setImageURL(PHOTO);
+      c.workspace.addProduct(plant('oak'));
+      c.workspace.addProduct(plant('birch'));
+      c.workspace.addProduct(plant('oak'));
+      c.drag(1, 30, 40);
+      c.drag(3, -50, 10);
+      const third = c.items.item(3)!;
+      third.transform = { ...third.transform, scale: 1.7, rotation: 0.5 };
+      c.history.noteSoon();
+      c.deferred.splice(0).forEach((run) => run());
+      c.workspace.select(3);
+      c.workspace.mirrorSelected();
+      c.workspace.select(1);
+      c.workspace.reorderSelected('front');
+      return c;
+    }
+    const transforms = (c: ReturnType<typeof canvas>) => [1, 2, 3].map((index) => c.items.item(index)?.transform);
+
+    it('keeps each copy’s place, size, turn, mirror, drawing order and index, in one step', () => {
+      const c = swappable();
+      const before = transforms(c);
+      const order = [...c.workspace.drawingOrder];
+      const swapped = c.workspace.swapProduct('oak', plant('maple'), c.items);
+      expect(swapped).toEqual([1, 3]);
+      expect(shape(c.workspace.placements)).toEqual(['maple', 'birch', 'maple~']);
+      expect(c.workspace.placements.map((entry) => (isHole(entry) ? null : [entry.index, entry.image]))).toEqual([
+        [1, plant('maple').image],
+        [2, plant('birch').image],
+        [3, plant('maple').image],
+      ]);
+      expect(c.workspace.drawingOrder).toEqual(order);
+      expect(c.workspace.productIds.map(String).sort()).toEqual(['birch', 'maple', 'maple']);
+      // The canvas mounts a swapped plant anew from where the design has it.
+      for (const overlay of c.workspace.liveOverlays) {
+        expect(overlay.initialTransform).toEqual(before[overlay.index - 1]);
+      }
+      expect(c.workspace.liveOverlays.find((overlay) => overlay.index === 3)).toMatchObject({
+        image: plant('maple').image,
+        mirrored: true,
+      });
+      expect(c.history.undo()).toBe(true);
+      expect(shape(c.workspace.placements)).toEqual(['oak', 'birch', 'oak~']);
+      expect(transforms(c)).toEqual(before);
+      expect(c.history.redo()).toBe(true);
+      expect(shape(c.workspace.placements)).toEqual(['maple', 'birch', 'maple~']);
+    });
+
+    it('sizes the new plant from its own facts', () => {
+      const c = swappable();
+      c.workspace.swapProduct(
+        'oak',
+        { ...plant('maple'), facts: { matureHeightCm: 1500, matureSpreadCm: 900 } },
+        c.items,
+      );
+      expect(c.workspace.factsOf('maple')).toMatchObject({ matureHeightCm: 1500, matureSpreadCm: 900 });
+    });
+
+    it('leaves an erasing of the old picture behind', () => {
+      const c = swappable();
+      c.workspace.setOverlayImage(3, 'erased.png');
+      c.workspace.swapProduct('oak', plant('maple'), c.items);
+      const third = c.workspace.liveEntry(3)!;
+      expect(third.image).toBe(plant('maple').image);
+      expect(third).not.toHaveProperty('original_image');
+    });
+
+    it.each([
+      ['a plant the design does not hold', 'elm', plant('maple')],
+      ['a plant for itself', 'oak', plant('oak')],
+    ])('changes nothing for %s', (_case, from, to) => {
+      const c = swappable();
+      const version = c.workspace.version;
+      const canUndoTo = c.history.canUndo;
+      expect(c.workspace.swapProduct(from, to, c.items)).toEqual([]);
+      expect(c.workspace.version).toBe(version);
+      expect(shape(c.workspace.placements)).toEqual(['oak', 'birch', 'oak~']);
+      expect(c.history.canUndo).toBe(canUndoTo);
+    });
+  });
+
   it.each<{ name: string; act: (c: ReturnType<typeof canvas>) => void; steps: number }>([
     { name: 'an add', act: (c) => c.workspace.addProduct(plant('B')), steps: 1 },
     {

@@ -64,6 +64,8 @@ type DesignPayloadFields = {
   best_time_to_call: string;
   designType: DesignType;
   app_type: 'mobile';
+  /** A submission's quote as JSON text; never on a draft, nor for a shop that sends no prices. */
+  quote?: string;
 };
 
 export type SetDesignParams = { user_id: string } & DesignPayloadFields;
@@ -88,6 +90,8 @@ export type DesignPayloadInput = {
   createdDate: string;
   previewUrl: string;
   shareUrl: string;
+  /** The quote as it stands, as JSON text; sent with a submission alone. */
+  quote?: string | null;
 };
 
 export function joinProductIds(productIds: readonly ProductId[]): string {
@@ -112,8 +116,10 @@ export function buildDesignPayload(input: DesignPayloadInput): DesignPayload {
     user_phone: input.customer.telephone,
     best_time_to_call: input.bestTimeToCall,
     designType: input.isForDraft ? 'draft' : 'Submitted',
+    ...(!input.isForDraft && input.quote ? { quote: input.quote } : {}),
   };
   // The builders lay the params out in the shop's order and fill in `app_type`.
+  // Without a quote the request is the very one a shop knew before there were quotes.
   if (input.designId !== null) {
     return buildRequest('updateDesign', { id: input.designId, ...fields }) as DesignPayload;
   }

@@ -154,7 +154,15 @@ export function useCanvasItems({
     [workspace],
   );
 
+  const plantSwapped = useCallback(
+    (productId: string, substitute: Plant) => {
+      if (workspace.swapProduct(productId, substitute, items).length > 0) void refresher.refresh();
+    },
+    [workspace, items, refresher],
+  );
+
   return {
+    plantSwapped,
     selectOverlay,
     itemShown,
     plantAdded,

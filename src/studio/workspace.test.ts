@@ -943,3 +943,48 @@ describe('the drawing order and the mirror', () => {
     expect(order(older)).toEqual([1, 2, 3]);
   });
 });
+
+describe('the quote a submission carries', () => {
+  const priced = (id: string, quantity: number, price?: number): ProductRecord =>
+    ({ ...row(id, quantity), ...(price === undefined ? { stock_status: 'in_stock' } : { price }) }) as ProductRecord;
+
+  it('carries the quote as it stands, quantities counted from the plants and a plant on request left out', () => {
+    const workspace = withProducts('A', 'B', 'A');
+    workspace.setInventory([priced('A', 2, 12.5), priced('B', 1)]);
+    const { params } = workspace.designPayload(settings, noItems);
+    expect(params.designType).toBe('Submitted');
+    expect(JSON.parse(params.quote!)).toEqual({
+      lines: [
+        {
+          product_id: 'A',
+          name: 'Plant A',
+          quantity: 2,
+          unit_price_minor: 1250,
+          line_total_minor: 2500,
+          currency: 'USD',
+        },
+        {
+          product_id: 'B',
+          name: 'Plant B',
+          quantity: 1,
+          unit_price_minor: null,
+          line_total_minor: null,
+          currency: 'USD',
+        },
+      ],
+      total_minor: 2500,
+      currency: 'USD',
+      left_out: true,
+    });
+  });
+
+  it('carries none on a draft, nor for a shop that sends no prices', () => {
+    const workspace = withProducts('A');
+    workspace.setInventory([priced('A', 1, 5)]);
+    workspace.setIsForDraft(true);
+    expect(workspace.designPayload(settings, noItems).params.quote).toBeUndefined();
+    const unpriced = withProducts('A');
+    unpriced.setInventory([row('A')]);
+    expect(unpriced.designPayload(settings, noItems).params.quote).toBeUndefined();
+  });
+});

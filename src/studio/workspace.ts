@@ -8,8 +8,9 @@
 // what it cannot show is carried here untouched and written back at its place.
 
 import type { Plant, PlantCount } from '@/backend/domain';
-import { plantCountFromWire, plantFactsFromWire } from '@/backend/fromWire';
+import { plantCountFromWire, plantFactsFromWire, quoteToWire } from '@/backend/fromWire';
 import type { DesignRecord, ProductRecord } from '@/backend/records';
+import { shopCurrency } from '@/backend/settings';
 
 import { ChangeSignal } from './design/changeSignal';
 import { designLinkOf, linkedDesignId, linkedPhoto, readCustomer, type CustomerKey } from './design/draftLink';
@@ -26,6 +27,7 @@ import {
   isHole,
   isMirrored,
   NO_SELECTION,
+  ORIGINAL_IMAGE_FIELD,
   Placements,
   type OrderMove,
   type Placement,
@@ -46,6 +48,7 @@ import { ITEM_GEOMETRY } from './overlay/itemSlot';
 import { unmovedTransform, type OverlayTransform } from './overlayTransform';
 import type { PhotoFrame } from './photoFrame';
 import { anyPhotoPlace, photoPlaceOf, placedTransform, reframed } from './photoPlacement';
+import { buildQuote, hasOffers } from './quote/quote';
 import {
   readGrowthStage,
   readSizeMultiplier,
@@ -600,6 +603,31 @@ export class DesignWorkspace {
     return true;
   }
 
+  /**
+   * Puts another plant in place of every copy of a product, in one change: each copy keeps its place, size, turn,
+   * mirror, drawing order and index, shows the new plant's picture (an erasing of the old one does not carry over)
+   * and takes its real size from the new plant's own sizes. Answers the indices swapped. The caller refreshes
+   * the inventory, which lists the new plant's id in each copy's place.
+   */
+  swapProduct(from: ProductId, to: Pick<Plant, 'id' | 'image' | 'facts'>, items: HistoryItems): number[] {
+    if (String(from) === String(to.id)) return [];
+    const state = this.designState(items);
+    const swapped: number[] = [];
+    const entries = state.entries.map((entry, position): PlacementEntry => {
+      if (isHole(entry) || String(entry.productId) !== String(from)) return entry;
+      swapped.push(position + 1);
+      const { [ORIGINAL_IMAGE_FIELD]: _erased, ...rest } = entry;
+      return { ...rest, productId: to.id, image: to.image, index: position + 1 };
+    });
+    if (swapped.length === 0) return [];
+    this.batch(() => {
+      this.noteSizes(to.id, to.facts);
+      this.putBackState({ ...state, entries }, items);
+      this.changed();
+    });
+    return swapped;
+  }
+
   /** The placements' indices back to front. */
   get drawingOrder(): readonly number[] {
     return this.placed.drawingOrder;
@@ -738,7 +766,15 @@ export class DesignWorkspace {
       createdDate: designTimestamp(now),
       previewUrl: settings.previewUrl,
       shareUrl: settings.shareUrl,
+      quote: this.draft ? null : this.quoteNow(productIds),
     });
+  }
+
+  /** What the design costs as the inventory last priced it, as a submission stores it; null without prices. */
+  private quoteNow(productIds: readonly ProductId[]): string | null {
+    const rows = this.plantCounts;
+    if (!hasOffers(rows)) return null;
+    return quoteToWire(buildQuote(rows, { currency: shopCurrency(), productIds }));
   }
 
   // ---- the local copy --------------------------------------------------------

@@ -151,9 +151,24 @@ export const messages = {
   lowStock: 'Low stock',
   outOfStock: 'Out of stock',
   backOn: 'Back on {date}',
+  // A plant out of stock in the plant list, and the plants offered in its place; {name} is the plant's name.
+  swap: 'Swap',
+  swapFor: 'Swap {name}',
+  substitutesTitle: 'In place of {name}',
+  noSubstitute: 'No plant of its kind is in stock to take its place',
+  substitutesBack: 'Back to the plant list',
   priceOnRequest: 'price on request',
   specialPriceSpoken: 'Special price {price}, was {was}',
   priceSpoken: 'Price {price}',
+  // The design's quote: the plant list's and the specification's columns, its total and what the total leaves out.
+  quoteUnitPrice: 'Unit price',
+  quoteLineTotal: 'Line total',
+  quoteTotal: 'Total',
+  quoteLeavesOut: 'The total leaves out {count} at price on request',
+  quoteOnePlant: '1 plant',
+  quotePlants: '{count} plants',
+  quoteSpecial: 'special',
+  quoteSubmitted: 'Quote as submitted',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof messages;

@@ -76,6 +76,9 @@ export const palette = {
   stockIn: '#DDF2E0',
   stockLow: '#FCEBC2',
   stockOut: '#F6D5D3',
+  /** A plant out of stock on the canvas: a white mark on a strong red, ringed in white, clear over any photo. */
+  stockOutMark: '#B3261E',
+  stockOutMarkText: '#FFFFFF',
   /** A special price, and the price it replaces struck through. */
   specialPrice: '#B3261E',
 } as const;

@@ -35,6 +35,7 @@ export function submissionFixture(overrides: Partial<SubmissionDetail> = {}): Su
     ],
     scale: null,
     growthStage: null,
+    quote: null,
     version: 0,
     history: [{ at: receivedAt, staff: null, kind: 'received' }],
     ...overrides,

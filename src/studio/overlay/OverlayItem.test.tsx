@@ -146,6 +146,27 @@ describe('OverlayItem', () => {
     expect(onRegister).toHaveBeenCalledWith(4, expect.objectContaining({ getTransform: expect.any(Function) }));
   });
 
+  it('wears an out-of-stock badge only while the shop has none, keeping its controls and transform', () => {
+    const { onRegister, screen } = mountItem({ x: 12, y: -8, scale: 1.3, rotation: 0.2 }, 2);
+    expect(screen.queryByLabelText('Out of stock')).toBeNull();
+    const show = (outOfStock: boolean) =>
+      screen.rerender(
+        <OverlayItem
+          index={2}
+          image="https://example.test/media/plant.png"
+          initialTransform={{ x: 12, y: -8, scale: 1.3, rotation: 0.2 }}
+          onSelect={jest.fn()}
+          onRegister={onRegister}
+          outOfStock={outOfStock}
+        />,
+      );
+    show(true);
+    expect(screen.getByLabelText('Out of stock').props.testID).toBe('overlay-2-out-of-stock');
+    show(false);
+    expect(screen.queryByLabelText('Out of stock')).toBeNull();
+    expect(onRegister).toHaveBeenCalledTimes(1);
+  });
+
   it('draws the frame in the snapshot only while it is shown', () => {
     const { controls } = mountItem();
     expect(controls().describe().frameUri).toBeNull();

@@ -7,7 +7,7 @@
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { UploadFile } from '@/backend/actions';
 import { images } from '@/ui/assets';
@@ -131,6 +131,8 @@ export type OverlayItemProps = {
   tools?: EraserTools;
   /** Shown flipped left to right. */
   mirrored?: boolean;
+  /** The shop has none of it now: a small badge says so on the item. */
+  outOfStock?: boolean;
   /** A gesture on the item ended (`UseOverlayGesturesOptions.onGestureEnd`). Keep it stable. */
   onGestureEnd?: () => void;
   /** Called when the item is first laid out, before it is painted or registered: it may be stood on the ground. */
@@ -164,6 +166,7 @@ function OverlayItemView({
   takesTouches = true,
   tools: givenTools,
   mirrored = false,
+  outOfStock = false,
   onGestureEnd,
   onFirstLayout,
 }: OverlayItemProps) {
@@ -417,6 +420,20 @@ function OverlayItemView({
               />
             ) : null}
           </View>
+          {outOfStock ? (
+            <View
+              style={styles.stockBadge}
+              pointerEvents="none"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={messages.outOfStock}
+              testID={`overlay-${index}-out-of-stock`}
+            >
+              <Text style={styles.stockBadgeText} importantForAccessibility="no">
+                !
+              </Text>
+            </View>
+          ) : null}
         </View>,
       )}
     </ItemBox>
@@ -447,5 +464,19 @@ const styles = StyleSheet.create({
   picture: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   hidden: { opacity: 0 },
   mirrored: { transform: [{ scaleX: -1 }] },
+  stockBadge: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.stockOutMark,
+    borderWidth: 2,
+    borderColor: palette.stockOutMarkText,
+  },
+  stockBadgeText: { color: palette.stockOutMarkText, fontSize: 13, fontWeight: 'bold' },
   spinner: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });

@@ -279,6 +279,36 @@ describe('SubmissionWizard', () => {
     expect(screen.queryByTestId('plant-row-1')).toBeNull();
   });
 
+  it('shows each plant’s unit price and line total and the design’s total on the specification', () => {
+    const usd = (minor: number) => ({ minor, currency: 'USD' });
+    const priced: PlantCount[] = [
+      { ...rows[0], offer: { price: usd(3499), stock: 'inStock' } },
+      { ...rows[1], offer: { stock: 'outOfStock' } },
+      { ...rows[2], offer: { price: usd(2000), specialPrice: usd(1500) } },
+    ];
+    showWizard({ plants: priced });
+    press('NEXT');
+    fireEvent.press(screen.getByRole('tab', { name: 'SPECIFICATION' }));
+    const cells = (row: number) =>
+      within(screen.getByTestId(`plant-row-${row}`))
+        .getAllByRole('cell')
+        .map((cell) => cell.props.children);
+    expect(cells(0)).toEqual(['Little John', 'Callistemon viminalis', '2', '$34.99', '$69.98']);
+    expect(cells(1)).toEqual(['Japanese Maple', 'Acer palmatum', '1', 'price on request', 'price on request']);
+    expect(cells(2)).toEqual(['Boxwood', '', '3', '$15.00 (special)', '$45.00']);
+    const total = within(screen.getByTestId('specification-total'));
+    expect(total.getByText('Total: $114.98')).toBeTruthy();
+    expect(total.getByText('The total leaves out 1 plant at price on request')).toBeTruthy();
+  });
+
+  it('shows no prices on the specification when the shop sends none', () => {
+    showWizard();
+    press('NEXT');
+    fireEvent.press(screen.getByRole('tab', { name: 'SPECIFICATION' }));
+    expect(screen.queryByText(/Unit price/)).toBeNull();
+    expect(screen.queryByTestId('specification-total')).toBeNull();
+  });
+
   describe('on a design with a scale', () => {
     const result = scaleFromReference(
       { top: { x: 400, y: 300 }, base: { x: 400, y: 700 }, heightCm: 200, preset: 'door' },
