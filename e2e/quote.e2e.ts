@@ -82,7 +82,8 @@ test.describe('the running quote', () => {
     const list = page.getByTestId('inventory-list');
     await expect(list.getByTestId('quote-total')).toHaveText(`Total: ${usd(expected)}`);
     await expect(list.getByText(usd(unitMinor(catalogue[2]) * 2), { exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/plant-list-quote.png` });
+    await expect(list).toHaveCSS('opacity', '1');
+    await list.screenshot({ path: `${SHOTS}/plant-list-quote.png` });
     await button(list, 'Close').click();
     await expect(list).toBeHidden();
 
