@@ -141,10 +141,13 @@ test.describe('the real size leaving the canvas', () => {
     await expect(wizard.getByTestId('specification-growth')).toHaveText('Growth: 3 years');
     const table = wizard.getByRole('table', { name: 'Plants of the design' });
     await expect(table.getByRole('columnheader', { name: 'Size' })).toBeVisible();
+    // The size's cell stands under the Size heading, whatever other columns (prices) the table holds.
+    const headings = await table.getByRole('columnheader').allTextContents();
+    const sizeColumn = headings.findIndex((heading) => heading.trim() === 'Size');
     const rowOf = (name: string) => table.getByRole('row').filter({ hasText: name });
     // Each at its size by the catalogue at three years, as the canvas shows it.
-    await expect(rowOf(maple.name).getByRole('cell').last()).toHaveText(sizeText(atThreeYears(maple)));
-    await expect(rowOf(birch.name).getByRole('cell').last()).toHaveText(sizeText(atThreeYears(birch)));
+    await expect(rowOf(maple.name).getByRole('cell').nth(sizeColumn)).toHaveText(sizeText(atThreeYears(maple)));
+    await expect(rowOf(birch.name).getByRole('cell').nth(sizeColumn)).toHaveText(sizeText(atThreeYears(birch)));
     await page.screenshot({ path: `${SHOTS}/wizard-specification.png` });
   });
 
@@ -163,7 +166,9 @@ test.describe('the real size leaving the canvas', () => {
 
     await button(wizard, 'NEXT').click();
     await wizard.getByRole('tab', { name: 'SPECIFICATION' }).click();
-    await expect(wizard.getByRole('table', { name: 'Plants of the design' }).getByRole('columnheader')).toHaveCount(3);
+    const plants = wizard.getByRole('table', { name: 'Plants of the design' });
+    await expect(plants.getByRole('columnheader', { name: 'Name', exact: true })).toBeVisible();
+    await expect(plants.getByRole('columnheader', { name: 'Size', exact: true })).toHaveCount(0);
     await expect(wizard.getByTestId('specification-growth')).toHaveCount(0);
   });
 });

@@ -3,7 +3,7 @@
 // favourite button.
 import { type Locator, type Page, type TestInfo, expect, test } from '@playwright/test';
 
-import { button, replyTo } from './support/app';
+import { button, messageBar, replyTo } from './support/app';
 import { newCustomer, registerCustomer } from './support/backend';
 import { aspectError, boxOf, drawnPicture, drawnWhole, inside, overlap, type Rect, still } from './support/layout';
 import {
@@ -161,6 +161,8 @@ for (const size of [...sizes, shortPhone]) {
       // The description beside it keeps to the card too, scrolling inside its own box.
       expect(inside(await boxOf(info.getByTestId('product-description')), infoBox)).toBe(true);
 
+      // The sign-in's message stands over the foot of the page for a moment: it is not the card's to keep clear.
+      await expect(messageBar(page)).toBeHidden();
       for (const label of ['Add to design', 'Favourite']) {
         const control = button(info, label);
         await expect(control).toBeInViewport({ ratio: 1 });
