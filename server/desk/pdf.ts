@@ -117,7 +117,7 @@ function facts(doc: Doc, rows: [string, string][]): void {
   }
 }
 
-type Column = { title: string; width: number; cell(plant: SubmissionDetail['plants'][number]): string };
+type Column = TableColumn<SubmissionDetail['plants'][number]>;
 
 const COLUMNS: Column[] = [
   { title: 'Qty', width: 36, cell: (plant) => String(plant.quantity) },
@@ -139,12 +139,22 @@ const SIZED_COLUMNS: Column[] = [
   { title: 'Real size', width: 0, cell: (plant) => realSizeText(plant.realSizes) ?? '—' },
 ];
 
-function plantTable(doc: Doc, detail: SubmissionDetail): void {
-  const columns = detail.plants.some((plant) => realSizeText(plant.realSizes) !== null) ? SIZED_COLUMNS : COLUMNS;
+export type TableColumn<Row> = { title: string; width: number; cell(row: Row): string };
+
+/**
+ * A table of rows across the page, its heading row repeated on every page it
+ * runs onto. The column at `fill` takes the width the others leave; `rule`
+ * draws a line under the headings.
+ */
+export function table<Row>(
+  doc: Doc,
+  columns: readonly TableColumn<Row>[],
+  rows: readonly Row[],
+  options: { fill: number; rule: boolean },
+): void {
   const tableWidth = doc.page.width - PAGE.margin * 2;
   const widths = columns.map((column) => column.width);
-  const last = widths.length - 1;
-  widths[last] = tableWidth - widths.slice(0, last).reduce((sum, w) => sum + w, 0);
+  widths[options.fill] = tableWidth - widths.reduce((sum, w, index) => (index === options.fill ? sum : sum + w), 0);
   const xs = widths.map((_, index) => PAGE.margin + widths.slice(0, index).reduce((sum, w) => sum + w, 0));
   const pad = 4;
   const headerRow = () => {
@@ -152,6 +162,10 @@ function plantTable(doc: Doc, detail: SubmissionDetail): void {
     columns.forEach((column, index) =>
       write(doc, column.title, { x: xs[index] + pad, y, width: widths[index] - pad * 2, bold: true, size: 9 }),
     );
+    if (!options.rule) {
+      doc.y = y + 16;
+      return;
+    }
     doc.y = y + 14;
     doc
       .moveTo(PAGE.margin, doc.y)
@@ -163,8 +177,8 @@ function plantTable(doc: Doc, detail: SubmissionDetail): void {
   };
   ensureRoom(doc, 40);
   headerRow();
-  for (const plant of detail.plants) {
-    const cells = columns.map((column) => column.cell(plant));
+  for (const row of rows) {
+    const cells = columns.map((column) => column.cell(row));
     const height = Math.max(...cells.map((cell, index) => heightOf(doc, cell, widths[index] - pad * 2, 10))) + 5;
     if (doc.y + height > bottom(doc)) {
       doc.addPage();
@@ -174,6 +188,11 @@ function plantTable(doc: Doc, detail: SubmissionDetail): void {
     cells.forEach((cell, index) => write(doc, cell, { x: xs[index] + pad, y, width: widths[index] - pad * 2 }));
     doc.y = y + height;
   }
+}
+
+function plantTable(doc: Doc, detail: SubmissionDetail): void {
+  const columns = detail.plants.some((plant) => realSizeText(plant.realSizes) !== null) ? SIZED_COLUMNS : COLUMNS;
+  table(doc, columns, detail.plants, { fill: columns.length - 1, rule: true });
 }
 
 export function snapshot(doc: Doc, picture: PdfPicture): void {

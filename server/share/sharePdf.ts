@@ -5,20 +5,20 @@ import PDFDocument from 'pdfkit';
 import type { SharedDesign } from './shareData';
 import { leftOutText, nurseryContact } from './shareText';
 import {
-  bottom,
   clean,
   type Doc,
   type PdfPicture,
   ensureRoom,
   FONT_FILES,
   heading,
-  heightOf,
   MUTED,
   PAGE,
+  table,
+  type TableColumn,
   write,
 } from '../desk/pdf';
 
-type Column = { title: string; width: number; cell(plant: SharedDesign['plants'][number]): string };
+type Column = TableColumn<SharedDesign['plants'][number]>;
 
 function columnsFor(design: SharedDesign): Column[] {
   const name: Column = {
@@ -37,32 +37,7 @@ function columnsFor(design: SharedDesign): Column[] {
 }
 
 function plantTable(doc: Doc, design: SharedDesign): void {
-  const columns = columnsFor(design);
-  const tableWidth = doc.page.width - PAGE.margin * 2;
-  const widths = columns.map((column) => column.width);
-  widths[1] = tableWidth - widths.reduce((sum, width) => sum + width, 0);
-  const xs = widths.map((_, index) => PAGE.margin + widths.slice(0, index).reduce((sum, w) => sum + w, 0));
-  const pad = 4;
-  const headerRow = () => {
-    const y = doc.y;
-    columns.forEach((column, index) =>
-      write(doc, column.title, { x: xs[index] + pad, y, width: widths[index] - pad * 2, bold: true, size: 9 }),
-    );
-    doc.y = y + 16;
-  };
-  ensureRoom(doc, 40);
-  headerRow();
-  for (const plant of design.plants) {
-    const cells = columns.map((column) => column.cell(plant));
-    const height = Math.max(...cells.map((cell, index) => heightOf(doc, cell, widths[index] - pad * 2, 10))) + 5;
-    if (doc.y + height > bottom(doc)) {
-      doc.addPage();
-      headerRow();
-    }
-    const y = doc.y;
-    cells.forEach((cell, index) => write(doc, cell, { x: xs[index] + pad, y, width: widths[index] - pad * 2 }));
-    doc.y = y + height;
-  }
+  table(doc, columnsFor(design), design.plants, { fill: 1, rule: false });
 }
 
 function picture(doc: Doc, snapshot: PdfPicture): void {
