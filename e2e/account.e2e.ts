@@ -9,6 +9,7 @@ import {
   openLogin,
   pageOfNewVisitor,
   replyTo,
+  stepThreeReady,
   stored,
 } from './support/app';
 import {
@@ -112,8 +113,7 @@ test.describe('account', () => {
     if (!phoneVerified) await expect(messageBar(page)).toHaveText('Otp has been verified');
 
     // Step 3: name, address and a state from the picker.
-    const stepThree = page.getByTestId('registerPageThree');
-    await expect(stepThree).toBeVisible();
+    const stepThree = await stepThreeReady(page, regionsReply);
     const states = (await regionsReply).DATA as { id: string; name: string }[];
     const state = states.find((entry) => entry.name === customer.stateName);
     expect(state).toBeDefined();
@@ -202,8 +202,9 @@ test.describe('account', () => {
     const stepTwo = page.getByTestId('registerPageTwo');
     await field(stepTwo, 'Verification code').click();
     await page.keyboard.type(wrong);
+    const regions = replyTo(page, 'getRegions');
     await button(stepTwo, 'VERIFY').click();
-    const stepThree = page.getByTestId('registerPageThree');
+    const stepThree = await stepThreeReady(page, regions);
     const typed: [string, string][] = [
       ['* First Name', customer.firstname],
       ['* Last Name', customer.lastname],

@@ -10,6 +10,7 @@ import {
   messageBar,
   openLogin,
   replyTo,
+  stepThreeReady,
 } from './support/app';
 import { codeFor, newCustomer, phoneVerified, registerCustomer } from './support/backend';
 import { openCanvas } from './support/studio';
@@ -101,11 +102,11 @@ for (const { name, viewport } of SIZES) {
       const stepTwo = page.getByTestId('registerPageTwo');
       await field(stepTwo, 'Verification code').click();
       await page.keyboard.type(code);
+      const regions = replyTo(page, 'getRegions');
       await page.keyboard.press('Enter');
       if (!phoneVerified) await expect(messageBar(page)).toHaveText('Otp has been verified');
 
-      const stepThree = page.getByTestId('registerPageThree');
-      await expect(stepThree).toBeVisible();
+      const stepThree = await stepThreeReady(page, regions);
       await field(stepThree, '* First Name').fill(customer.firstname);
       await field(stepThree, '* Last Name').fill(customer.lastname);
       await field(stepThree, '* Address Line 1').fill(customer.street);

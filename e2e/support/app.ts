@@ -49,6 +49,18 @@ export async function replyTo(page: Page, action: string): Promise<Record<string
   return (await response.json()) as Record<string, unknown>;
 }
 
+/**
+ * Registration's third step once its states have come and its busy veil has gone. A customer cannot reach a field
+ * under the veil, and its closing hands focus back to wherever focus was when it opened.
+ */
+export async function stepThreeReady(page: Page, regions: Promise<Record<string, unknown>>): Promise<Locator> {
+  const stepThree = page.getByTestId('registerPageThree');
+  await expect(stepThree).toBeVisible();
+  await regions;
+  await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+  return stepThree;
+}
+
 /** Counts the requests of `action` the page sends from now on. */
 export function countRequests(page: Page, action: string): () => number {
   let count = 0;
