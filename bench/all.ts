@@ -29,6 +29,7 @@ const BENCHES: Bench[] = [
   { name: 'eraser', build: 'devAids' },
   { name: 'desk', build: null },
   { name: 'history', build: 'devAids' },
+  { name: 'photoUpload', build: 'devAids' },
 ];
 
 function option(name: string): string | undefined {

@@ -97,7 +97,12 @@ const UPLOADED_SHOWN = `(() => {
   return performance.now();
 })()`;
 
-async function uploadOnce(page: Page, baseURL: string, photo: string, round: number): Promise<{ ms: number; bytes: number }> {
+async function uploadOnce(
+  page: Page,
+  baseURL: string,
+  photo: string,
+  round: number,
+): Promise<{ ms: number; bytes: number }> {
   await signInToCanvas(page, baseURL, `photo-upload-${round}`);
   let bytes = 0;
   // A multipart body with a file is not handed to request events; its length is in the headers sent.
@@ -141,7 +146,8 @@ async function uploadOnce(page: Page, baseURL: string, photo: string, round: num
 }
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`no web build in ${dist}: npm run build:web:dev-aids`);
+  if (!fs.existsSync(path.join(dist, 'index.html')))
+    throw new Error(`no web build in ${dist}: npm run build:web:dev-aids`);
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-bench-photo-'));
   const photo = path.join(folder, 'phone-photo.jpg');
   const size = await makePhoto(photo);

@@ -292,3 +292,46 @@ describe('backend address at start-up', () => {
     else expect(create).not.toThrow();
   });
 });
+
+describe('upload progress', () => {
+  /** A transport that reports the body going in the steps given (`total` undefined: a length it cannot tell). */
+  function reportingAdapter(steps: { loaded: number; total?: number; progress?: number }[]) {
+    return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+      for (const step of steps)
+        config.onUploadProgress?.({ bytes: 0, lengthComputable: step.total !== undefined, ...step });
+      const request = { responseURL: `${config.baseURL}${config.url}` };
+      return { data: '{"success":true}', status: 200, statusText: '', headers: {}, config, request };
+    };
+  }
+
+  it.each([
+    [
+      'shares of a known length, in order',
+      [
+        { loaded: 0, total: 400 },
+        { loaded: 100, total: 400 },
+        { loaded: 400, total: 400 },
+      ],
+      [0, 0.25, 1],
+    ],
+    ['a length it cannot tell says nothing', [{ loaded: 100 }, { loaded: 200 }], []],
+    ['a share the transport worked out itself', [{ loaded: 100, progress: 0.5 }], [0.5]],
+    ['more sent than the length said stays at the whole', [{ loaded: 500, total: 400 }], [1]],
+  ])('%s', async (_case, steps, shares) => {
+    const client = createApiClient({ baseURL: BASE, production: false });
+    client.http.defaults.adapter = reportingAdapter(steps);
+    const heard: number[] = [];
+    const reply = await client.postActionForm(uploadForm(new Blob(['x']), 'a'), (share) => heard.push(share));
+    expect(reply.error).toBe(false);
+    expect(heard).toEqual(shares);
+  });
+
+  it('keeps the upload going when the listener throws', async () => {
+    const client = createApiClient({ baseURL: BASE, production: false });
+    client.http.defaults.adapter = reportingAdapter([{ loaded: 1, total: 2 }]);
+    const reply = await client.postActionForm(uploadForm(new Blob(['x']), 'a'), () => {
+      throw new Error('the bar is gone');
+    });
+    expect(reply).toMatchObject({ error: false });
+  });
+});

@@ -4,6 +4,7 @@
 import {
   type AxiosError,
   type AxiosInstance,
+  type AxiosProgressEvent,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
   create,
@@ -31,9 +32,13 @@ export type { TrafficLogger } from './trafficLog.types';
 export const ENDPOINT = 'magentoapi.php';
 export const REQUEST_TIMEOUT_MS = 120000;
 
+/** The share of a request's body sent so far, from 0 to 1, as the transport reports it. */
+export type UploadProgress = (share: number) => void;
+
 export type ApiClient = {
   postAction(req: ActionRequest): Promise<ApiResult>;
-  postActionForm(body: UploadForm | ActionRequest): Promise<ApiResult>;
+  /** `onProgress` hears how much of the body has gone, where the transport can tell (XHR on both platforms). */
+  postActionForm(body: UploadForm | ActionRequest, onProgress?: UploadProgress): Promise<ApiResult>;
   http: AxiosInstance;
 };
 
@@ -128,6 +133,12 @@ function attachLogHooks(http: AxiosInstance, log: TrafficLogger): void {
   );
 }
 
+function reportShare(event: AxiosProgressEvent, onProgress: UploadProgress): void {
+  const share = event.total ? event.loaded / event.total : event.progress;
+  if (share === undefined || !Number.isFinite(share)) return;
+  quietly(() => onProgress(Math.min(1, Math.max(0, share))));
+}
+
 async function settle(send: () => Promise<AxiosResponse>): Promise<ApiResult> {
   try {
     const response = await send();
@@ -153,10 +164,11 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
   return {
     http,
     postAction: (req) => settle(() => http.post(ENDPOINT, req, { headers: { 'Content-Type': 'application/json' } })),
-    postActionForm: (body) =>
+    postActionForm: (body, onProgress) =>
       settle(async () =>
         http.post(ENDPOINT, await toFormData(body), {
           headers: { Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
+          onUploadProgress: onProgress && ((event) => reportShare(event, onProgress)),
         }),
       ),
   };
@@ -170,4 +182,5 @@ const appClient = createApiClient({ baseURL: apiBaseUrl(), log: Instance });
 export const appHttp: AxiosInstance = appClient.http;
 
 export const postAction = (req: ActionRequest): Promise<ApiResult> => appClient.postAction(req);
-export const postActionForm = (body: UploadForm | ActionRequest): Promise<ApiResult> => appClient.postActionForm(body);
+export const postActionForm = (body: UploadForm | ActionRequest, onProgress?: UploadProgress): Promise<ApiResult> =>
+  appClient.postActionForm(body, onProgress);

@@ -55,6 +55,7 @@ import { readSizeMultiplier } from './scale/scaleRecords';
 import { SlideView } from './SlideView';
 import { createSubstituteSearch } from './substituteSearch';
 import { ToolColumn } from './ToolColumn';
+import { UploadBar } from './UploadBar';
 import { useCanvasFlows } from './useCanvasFlows';
 import { useCanvasHistory } from './useCanvasHistory';
 import { useCanvasItems } from './useCanvasItems';
@@ -392,6 +393,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       {view.loading ? (
         <View style={[styles.busyBox, { left: layout.busyBox.left, top: layout.busyBox.top }]} testID="canvas-busy">
           <ActivityIndicator size="large" color={colors.headerBg} />
+          {view.uploadShare !== null ? <UploadBar share={view.uploadShare} /> : null}
         </View>
       ) : null}
 

@@ -148,3 +148,35 @@ describe('the canvas view state', () => {
     },
   );
 });
+
+describe('the share of an upload in the busy box', () => {
+  it.each<[string, CanvasEvent[], number | null]>([
+    [
+      'an upload reporting its way',
+      [
+        { type: 'busy', on: true },
+        { type: 'uploadProgress', share: 0.3 },
+      ],
+      0.3,
+    ],
+    [
+      'the busy box going',
+      [
+        { type: 'uploadProgress', share: 0.9 },
+        { type: 'busy', on: false },
+      ],
+      null,
+    ],
+    [
+      'the next wait, which is no upload yet',
+      [
+        { type: 'uploadProgress', share: 1 },
+        { type: 'busy', on: true },
+      ],
+      null,
+    ],
+    ['a reset in the middle', [{ type: 'uploadProgress', share: 0.5 }, { type: 'reset' }], null],
+  ])('after %s', (_case, events, share) => {
+    expect(after(view(), ...events).uploadShare).toBe(share);
+  });
+});

@@ -10,6 +10,8 @@ export type CanvasView = {
   disableButton: boolean;
   /** The busy box. */
   loading: boolean;
+  /** While a picture uploads, the share of it sent, shown in the busy box; null otherwise. */
+  uploadShare: number | null;
   /** The modal loader while the photo loads. */
   imageLoader: boolean;
   /** The one layer over the canvas, or null. */
@@ -26,6 +28,7 @@ export type CanvasView = {
 export const initialCanvasView: CanvasView = Object.freeze({
   disableButton: false,
   loading: false,
+  uploadShare: null,
   imageLoader: false,
   layer: null,
   showDesignImageMenu: false,
@@ -51,6 +54,8 @@ export type CanvasEvent =
   | { type: 'pickerOpened'; isFromEditGallery: boolean }
   | { type: 'layerClosed'; layer: CanvasLayer }
   | { type: 'busy'; on: boolean }
+  /** A picture's upload has sent `share` of itself. */
+  | { type: 'uploadProgress'; share: number }
   | { type: 'photoLoading' }
   | { type: 'photoLoaded' }
   | { type: 'overlaySelected' }
@@ -79,6 +84,7 @@ type Patch = Partial<CanvasView>;
 const closedEverything: Patch = {
   disableButton: false,
   loading: false,
+  uploadShare: null,
   imageLoader: false,
   layer: null,
   showDesignImageMenu: false,
@@ -100,7 +106,10 @@ function patchFor(view: CanvasView, event: CanvasEvent): Patch {
     case 'layerClosed':
       return view.layer === event.layer ? { layer: null } : {};
     case 'busy':
-      return { loading: event.on };
+      // A new wait starts without a share; an upload reports its own once it begins.
+      return { loading: event.on, uploadShare: null };
+    case 'uploadProgress':
+      return { uploadShare: event.share };
     case 'photoLoading':
       return { imageLoader: true };
     case 'photoLoaded':

@@ -46,7 +46,7 @@ function fakeItem(image: string) {
   return { controls, eraser, strokes, snap, draw, load };
 }
 
-type Reply = (form: UploadForm) => Promise<ApiResult>;
+type Reply = (form: UploadForm, onProgress?: (share: number) => void) => Promise<ApiResult>;
 const uploaded =
   (address: string): Reply =>
   async () =>
@@ -77,6 +77,7 @@ function setup(reply: Reply = uploaded(ERASED)) {
       eraseStarted: () => steps.push('erase menu'),
       eraseEnded: () => steps.push('item menu'),
       setBusy: (on) => steps.push(on ? 'busy' : 'idle'),
+      uploadProgress: (share) => steps.push(`sent ${share}`),
     },
     postForm,
     pictureFile,
@@ -286,6 +287,29 @@ describe('erase mode', () => {
     expect(await accepting).toBe('superseded');
     expect(first.controls.getOldImage()).toBe(PLANT);
     expect(workspace.liveOverlays[0].image).toBe(PLANT);
+  });
+});
+
+describe('the share of the erased picture sent', () => {
+  it('reaches the view while the upload runs, and none once its reply is in', async () => {
+    let report!: (share: number) => void;
+    let answer!: (result: ApiResult) => void;
+    const { steps, mode } = setup(
+      (_form, onProgress) =>
+        new Promise((resolve) => {
+          report = onProgress ?? (() => undefined);
+          answer = resolve;
+        }),
+    );
+    mode.start();
+    const accepting = mode.accept();
+    await jest.advanceTimersByTimeAsync(100);
+    report(0.4);
+    report(1);
+    answer(resultOf(ok({ DATA: { imageUrl: ERASED } })));
+    expect(await accepting).toBe('uploaded');
+    report(1);
+    expect(steps.filter((step) => step === 'busy' || step.startsWith('sent'))).toEqual(['busy', 'sent 0.4', 'sent 1']);
   });
 });
 

@@ -5,7 +5,7 @@
 // was when erasing began. A failed upload keeps the old address (so a stored
 // design keeps the unerased picture) and the strokes on the screen.
 import { uploadForm, type UploadFile } from '@/backend/actions';
-import { postActionForm } from '@/backend/apiClient';
+import { postActionForm, type UploadProgress } from '@/backend/apiClient';
 import type { ApiResult } from '@/backend/records';
 import { failureMessage, uploadedAddress } from '@/backend/replies';
 import { messages } from '@/ui/messages';
@@ -37,6 +37,8 @@ export type EraseView = {
   /** The erase menu closes, the item menu opens and the controls show. */
   eraseEnded(): void;
   setBusy(on: boolean): void;
+  /** The share of the erased picture sent so far, while it uploads. */
+  uploadProgress(share: number): void;
 };
 
 export type EraseModeOptions = {
@@ -45,7 +47,7 @@ export type EraseModeOptions = {
   view: EraseView;
   epoch: DesignEpoch;
   later?: Later;
-  postForm?: (form: ReturnType<typeof uploadForm>) => Promise<ApiResult>;
+  postForm?: (form: ReturnType<typeof uploadForm>, onProgress?: UploadProgress) => Promise<ApiResult>;
   pictureFile?: PictureFile;
   message?: (text: string) => void;
 };
@@ -85,7 +87,10 @@ export function createEraseMode(options: EraseModeOptions): EraseMode {
     let reply: ApiResult;
     try {
       const picture = await file();
-      reply = picture ? await postForm(uploadForm(picture, workspace.uploadFileName)) : captureFailed;
+      const progress = (share: number) => {
+        if (waiting && epoch.isCurrent(run)) view.uploadProgress(share);
+      };
+      reply = picture ? await postForm(uploadForm(picture, workspace.uploadFileName), progress) : captureFailed;
     } catch {
       reply = captureFailed;
     }

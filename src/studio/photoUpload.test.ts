@@ -15,7 +15,7 @@ const photo = { uri: 'file:///photos/yard.jpg', name: 'yard.jpg', type: 'image/j
 const FALLBACK = 'https://shop.test/media/fallback.jpg';
 
 function setup(
-  upload: (form: UploadForm) => Promise<ApiResult> = async () =>
+  upload: (form: UploadForm, onProgress?: (share: number) => void) => Promise<ApiResult> = async () =>
     resultOf(ok({ DATA: { imageUrl: 'https://shop.test/media/yard.jpg' } })),
 ) {
   const workspace = new DesignWorkspace();
@@ -26,6 +26,7 @@ function setup(
   const view = {
     closePicker: jest.fn(() => steps.push('picker closed')),
     setBusy: jest.fn((on: boolean) => steps.push(on ? 'busy' : 'idle')),
+    uploadProgress: jest.fn((share: number) => steps.push(`sent ${share}`)),
     freshPhotoChosen: jest.fn(() => steps.push('fresh')),
   };
   const pick = jest.fn(async () => {
@@ -160,6 +161,29 @@ describe('taking or picking the yard photo', () => {
   });
 });
 
+describe('the share of the photo sent', () => {
+  it('reaches the view while the upload runs, after the busy box, and stops once the design is replaced', async () => {
+    let report!: (share: number) => void;
+    let answer!: (result: ApiResult) => void;
+    const { epoch, steps, uploader } = setup(
+      (_form, onProgress) =>
+        new Promise((resolve) => {
+          report = onProgress ?? (() => undefined);
+          answer = resolve;
+        }),
+    );
+    const outcome = uploader.takePhoto('camera', false);
+    await jest.advanceTimersByTimeAsync(0);
+    report(0.25);
+    report(0.5);
+    epoch.next();
+    report(0.75);
+    answer(resultOf(ok({ DATA: { imageUrl: 'https://shop.test/media/late.jpg' } })));
+    expect(await outcome).toBe<PhotoOutcome>('superseded');
+    expect(steps.slice(steps.indexOf('busy'))).toEqual(['busy', 'sent 0.25', 'sent 0.5']);
+  });
+});
+
 describe('on its own defaults', () => {
   const backend = installFakeBackend();
   afterEach(() => backend.reset());
@@ -172,7 +196,7 @@ describe('on its own defaults', () => {
     const epoch = createDesignEpoch();
     const uploader = createPhotoUploader({
       workspace,
-      view: { closePicker: jest.fn(), setBusy: jest.fn(), freshPhotoChosen: jest.fn() },
+      view: { closePicker: jest.fn(), setBusy: jest.fn(), uploadProgress: jest.fn(), freshPhotoChosen: jest.fn() },
       epoch,
       startOver: () => epoch.next(),
       pick: async () => photo,

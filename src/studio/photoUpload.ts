@@ -3,7 +3,7 @@
 // failed upload leaves the design on the fallback photo with the message. A
 // file the picker refused (no picture, or too large to send) is only told of.
 import { uploadForm, type UploadFile } from '@/backend/actions';
-import { postActionForm } from '@/backend/apiClient';
+import { postActionForm, type UploadProgress } from '@/backend/apiClient';
 import type { ApiResult } from '@/backend/records';
 import { failureMessage, uploadedAddress } from '@/backend/replies';
 import { setItem } from '@/backend/sessionStore';
@@ -34,6 +34,8 @@ export type PhotoWorkspace = Pick<DesignWorkspace, 'clearForFreshPhoto' | 'setIm
 export type PhotoView = {
   closePicker(): void;
   setBusy(on: boolean): void;
+  /** The share of the photo sent so far, while it uploads. */
+  uploadProgress(share: number): void;
   /** The photo starts a new design: the item menu and the just-added flag go. */
   freshPhotoChosen(): void;
 };
@@ -46,7 +48,7 @@ export type PhotoUploaderOptions = {
   startOver: () => number;
   later?: Later;
   pick?: (source: PhotoSource) => Promise<UploadFile | PhotoRefusal | null>;
-  postForm?: (form: ReturnType<typeof uploadForm>) => Promise<ApiResult>;
+  postForm?: (form: ReturnType<typeof uploadForm>, onProgress?: UploadProgress) => Promise<ApiResult>;
   fallbackAddress?: () => string;
   noteCameraOpen?: () => void;
   message?: (text: string) => void;
@@ -86,7 +88,9 @@ export function createPhotoUploader(options: PhotoUploaderOptions): PhotoUploade
     }
     const run = epoch.current();
     view.setBusy(true);
-    const reply = await postForm(uploadForm(file, workspace.uploadFileName));
+    const reply = await postForm(uploadForm(file, workspace.uploadFileName), (share) => {
+      if (epoch.isCurrent(run)) view.uploadProgress(share);
+    });
     // Whatever emptied or replaced the design has set the busy box its own way.
     if (!epoch.isCurrent(run)) return 'superseded';
 

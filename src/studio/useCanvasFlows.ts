@@ -101,6 +101,7 @@ export function useCanvasFlows({
   );
 
   const setBusy = useCallback((on: boolean) => dispatch({ type: 'busy', on }), [dispatch]);
+  const uploadProgress = useCallback((share: number) => dispatch({ type: 'uploadProgress', share }), [dispatch]);
 
   const refresher = useMemo(
     () =>
@@ -156,10 +157,11 @@ export function useCanvasFlows({
         view: {
           closePicker: () => dispatch({ type: 'layerClosed', layer: 'photoPicker' }),
           setBusy,
+          uploadProgress,
           freshPhotoChosen: () => dispatch({ type: 'freshPhotoChosen' }),
         },
       }),
-    [workspace, epoch, startOver, later, setBusy, dispatch],
+    [workspace, epoch, startOver, later, setBusy, uploadProgress, dispatch],
   );
 
   const draftReopener = useMemo(
@@ -252,9 +254,10 @@ export function useCanvasFlows({
           eraseStarted: () => dispatch({ type: 'eraseStarted' }),
           eraseEnded: () => dispatch({ type: 'eraseEnded' }),
           setBusy,
+          uploadProgress,
         },
       }),
-    [workspace, items, epoch, later, setBusy, dispatch],
+    [workspace, items, epoch, later, setBusy, uploadProgress, dispatch],
   );
 
   const saveDialog = useRef<SaveDraftDialogHandle>(null);

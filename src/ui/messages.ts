@@ -85,6 +85,7 @@ export const messages = {
   designNoLongerShared: 'Your design is no longer shared.',
   questionUploadMessage: 'Message sent successfully',
   photoNotPicture: 'This file is not a picture. Please choose a JPEG, PNG or WebP photo.',
+  uploadProgress: 'Sending the picture',
   photoTooLarge: `This picture is larger than ${UPLOAD_LIMIT_MB} MB. Please choose a smaller photo.`,
   firstNameOneLine: 'Please remove line breaks and control characters from first name',
   lastNameOneLine: 'Please remove line breaks and control characters from last name',

@@ -2,9 +2,11 @@
 // input is our own rather than the image picker library's, which throws away a
 // file that is not a picture without telling which: the customer must hear why
 // their file was not taken. A file is checked by its size and its first bytes
-// before anything reads it whole.
+// before anything reads it whole; a photo that may go is then made no larger
+// than an upload needs (shrinkPhoto.web.ts).
 import { PICTURE_HEAD_BYTES, photoProblem } from './photoRules';
 import type { PhotoRefusal, PhotoSource, PickPhoto, PickPhotoAddress } from './pickPhoto.types';
+import { shrinkPhoto } from './shrinkPhoto';
 
 export type { PhotoRefusal, PhotoSource, PickedPhoto, PickPhoto, PickPhotoAddress } from './pickPhoto.types';
 
@@ -41,7 +43,7 @@ export const pickPhoto: PickPhoto = async (source) => {
   try {
     const file = await chooseFile(source);
     if (!file) return null;
-    return (await refusalOf(file, true)) ?? file;
+    return (await refusalOf(file, true)) ?? (await shrinkPhoto(file));
   } catch {
     return null;
   }

@@ -34,6 +34,9 @@ export const palette = {
   loaderSpinner: '#FF1B0E',
   loaderVeil: '#00000080',
   spinnerVeil: 'rgba(0, 0, 0, 0.25)',
+  // The upload bar in the busy box, over its veil.
+  uploadTrack: 'rgba(255, 255, 255, 0.4)',
+  uploadFill: '#FFFFFF',
   dialogVeil: 'rgba(0, 0, 0, 0.45)',
   /** The faint veil under the canvas's own dialogs, which leaves the design in view. */
   faintVeil: 'rgba(0, 0, 0, 0.1)',
