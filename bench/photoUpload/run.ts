@@ -88,11 +88,15 @@ const WATCH_CHOICE = `(() => {
   }, { capture: true, once: true });
 })()`;
 
-/** When the uploaded photo's picture is on the canvas: the address of the design's photo, loaded in the page. */
+/**
+ * When the uploaded photo is on the canvas: the design's photo is the backend's address, and the yard photo's picture
+ * has loaded, from that address or from the device's copy of what was sent (an object address).
+ */
 const UPLOADED_SHOWN = `(() => {
   const address = window.__plotweave?.photoAddress?.() ?? '';
   if (!address.includes('/media/uploads/')) return 0;
-  const images = [...document.querySelectorAll('img')].filter((img) => img.src === address);
+  const images = [...document.querySelectorAll('[aria-label="Yard photo"] img')]
+    .filter((img) => img.src === address || img.src.startsWith('blob:'));
   if (!images.some((img) => img.complete && img.naturalWidth > 0)) return 0;
   return performance.now();
 })()`;

@@ -52,6 +52,7 @@ import { HorizonGuide } from './scale/HorizonGuide';
 import { RealSizeReadout } from './scale/RealSizeReadout';
 import { ScaleLayer } from './scale/ScaleLayer';
 import { readSizeMultiplier } from './scale/scaleRecords';
+import { sentPhotos } from './sentPhoto';
 import { SlideView } from './SlideView';
 import { createSubstituteSearch } from './substituteSearch';
 import { ToolColumn } from './ToolColumn';
@@ -230,7 +231,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       {/* The phone's snapshot is this box: the photo and its plants, without the margins or the controls. */}
       <SnapshotFrame box={drawnBox} canvas={size} viewRef={snapshotRef} layerStyle={hasPhoto && styles.photoGround}>
         <TouchableImage
-          source={hasPhoto ? { uri: photo } : images.registerBG}
+          source={hasPhoto ? { uri: sentPhotos.shown(photo) } : images.registerBG}
           resizeMode={
             frame && !legacyLayout ? 'stretch' : isStandIn || legacyLayout || !hasPhoto ? photoFit(photo) : 'contain'
           }

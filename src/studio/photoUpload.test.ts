@@ -36,7 +36,9 @@ function setup(
   const postForm = jest.fn(upload);
   const message = jest.fn();
   const startOver = jest.fn(() => epoch.next());
+  const sent = { keep: jest.fn(), shown: (address: string) => address };
   const uploader = createPhotoUploader({
+    sent,
     workspace,
     view,
     epoch,
@@ -47,7 +49,7 @@ function setup(
     fallbackAddress: () => FALLBACK,
     noteCameraOpen: () => steps.push('camera noted'),
   });
-  return { workspace, epoch, steps, view, pick, postForm, message, startOver, uploader };
+  return { workspace, epoch, steps, view, pick, postForm, message, startOver, sent, uploader };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -158,6 +160,18 @@ describe('taking or picking the yard photo', () => {
     await jest.advanceTimersByTimeAsync(200);
     expect(workspace.imageURL).toBe('');
     expect(view.setBusy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the device copy of the photo sent', () => {
+  it.each([
+    ['an upload the backend kept', resultOf(ok({ DATA: { imageUrl: 'https://shop.test/media/yard.jpg' } })), 1],
+    ['a refused upload', resultOf(refused('The picture could not be stored')), 0],
+  ])('is kept for its address after %s', async (_case, reply, kept) => {
+    const { sent, uploader } = setup(async () => reply);
+    await uploader.takePhoto('camera', true);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(sent.keep.mock.calls).toEqual(kept ? [['https://shop.test/media/yard.jpg', photo]] : []);
   });
 });
 

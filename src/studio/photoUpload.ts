@@ -16,6 +16,7 @@ import { MESSAGE_DELAY_MS, STATE_DELAY_MS } from './canvasDelays';
 import { showCanvasMessage } from './canvasMessage';
 import type { BackgroundFit } from './capture/captureCanvas.types';
 import { plainLater, type DesignEpoch, type Later } from './designEpoch';
+import { sentPhotos, type SentPhotos } from './sentPhoto';
 import type { DesignWorkspace } from './workspace';
 
 export type PhotoOutcome =
@@ -52,6 +53,8 @@ export type PhotoUploaderOptions = {
   fallbackAddress?: () => string;
   noteCameraOpen?: () => void;
   message?: (text: string) => void;
+  /** Where the photo just sent is drawn from. */
+  sent?: SentPhotos;
 };
 
 const GALLERY_DELAY_MS = 100;
@@ -69,6 +72,7 @@ export function createPhotoUploader(options: PhotoUploaderOptions): PhotoUploade
   const fallbackAddress = options.fallbackAddress ?? fallbackPhotoUrl;
   const noteCameraOpen = options.noteCameraOpen ?? (() => setItem('CameraOpen', 'true'));
   const message = options.message ?? showCanvasMessage;
+  const sent = options.sent ?? sentPhotos;
 
   async function takePhoto(source: PhotoSource, isFresh: boolean): Promise<PhotoOutcome> {
     if (source === 'gallery') await new Promise<void>((resolve) => later(GALLERY_DELAY_MS, resolve));
@@ -96,6 +100,7 @@ export function createPhotoUploader(options: PhotoUploaderOptions): PhotoUploade
 
     const address = reply.error ? null : uploadedAddress(reply);
     if (address !== null) {
+      sent.keep(address, file);
       view.setBusy(false);
       workspace.setImageURL(address);
       return 'uploaded';

@@ -25,6 +25,7 @@ import { createPhotoUploader, photoFit } from './photoUpload';
 import { createInventoryRefresher } from './refreshInventory';
 import { createSaveAndSubmit } from './saveAndSubmit';
 import type { SaveDraftDialogHandle } from './SaveDraftDialog';
+import { sentPhotos } from './sentPhoto';
 import { createWorkTracker } from './unstoredWork';
 import type { useCanvasView } from './useCanvasView';
 import { useDesignCopy } from './useDesignCopy';
@@ -82,7 +83,7 @@ export function useCanvasFlows({
             ...sizeRef.current,
             backgroundColor: colors.statusbar,
             photo: {
-              uri: workspace.imageURL || Asset.fromModule(images.registerBG).uri,
+              uri: sentPhotos.shown(workspace.imageURL) || Asset.fromModule(images.registerBG).uri,
               fit: photoFit(workspace.imageURL),
             },
             photoBox: snapshotBox(workspace),
