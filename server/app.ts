@@ -39,6 +39,7 @@ import { defaultListReplySettings, ListReplies, type ListReplySettings } from '.
 import { defaultUploadLimits, MediaStore, type UploadLimits } from './media';
 import { databaseOutbox, removeExpiredOutbox } from './outbox';
 import { nestsDeeperThan } from './params';
+import { PictureSizes, pictureSizesDir } from './pictureSizes';
 import { defaultRateLimits, RateLimiter, type RateLimitSettings } from './rateLimit';
 import { seedRegions } from './regions';
 import { registerResetPage } from './resetPage';
@@ -50,6 +51,7 @@ import { registerSharePages } from './share/sharePages';
 import { registerWebBuild, resolveUnder, sendFile, sendMedia } from './staticFiles';
 import { openStore, type Store } from './store';
 import { currencyDigits } from '../src/protocol/money';
+import { listedWidth } from '../src/protocol/pictureWidths';
 
 export type ServerOptions = {
   /** SQLite's file, and scratch room for uploads still arriving. */
@@ -424,11 +426,21 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
     return sent ?? reply.code(404).type('text/plain').send('Not found');
   });
 
+  const pictureSizes = new PictureSizes(pictureSizesDir(options.dataDir));
   app.get('/media/catalogue/:folder/:file', async (request, reply) => {
     const { folder, file } = request.params as { folder: string; file: string };
     const target =
       folder === 'products' || folder === 'categories' ? resolveUnder(path.join(seedImages, folder), file) : null;
-    const sent = target ? await sendFile(request, reply, target, 'public, max-age=86400') : null;
+    const asked = (request.query as { w?: unknown }).w;
+    const width = typeof asked === 'string' ? listedWidth(asked) : null;
+    // A width that is no number is not held against the request: the picture comes as it is.
+    const sized = target && width !== null ? await pictureSizes.sized(target, width, request.headers.accept) : null;
+    if (sized) reply.header('vary', 'Accept');
+    const sent = sized
+      ? await sendFile(request, reply, sized.file, 'public, max-age=86400', sized.contentType)
+      : target
+        ? await sendFile(request, reply, target, 'public, max-age=86400')
+        : null;
     return sent ?? reply.code(404).type('text/plain').send('Not found');
   });
 
