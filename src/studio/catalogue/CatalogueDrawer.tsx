@@ -5,6 +5,7 @@ import {
   Animated,
   KeyboardAvoidingView,
   type LayoutChangeEvent,
+  PixelRatio,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { Plant, PlantCategory } from '@/backend/domain';
+import { pictureForBox } from '@/backend/pictureSizes';
 import { nativeDriverFlag } from '@/ui/animation';
 import { CARD_MARGIN, CARD_WIDTH, CatalogueCard } from '@/ui/CatalogueCard';
 import { Arrow, Filter, Search, Star } from '@/ui/icons';
@@ -46,6 +48,11 @@ export type CatalogueDrawerProps = {
    */
   onProductDropped?(product: Plant, point: WindowPoint): void;
 };
+
+/** What a card shows of a category or product: its picture in the width the card draws it, in device pixels. */
+function cardRecord<T extends { name: string; image: string; isFavourite?: boolean }>(item: T): T {
+  return { ...item, image: pictureForBox(item.image, CARD_WIDTH, PixelRatio.get()) };
+}
 
 const SLIDE_IN_MS = 300;
 const SLIDE_OUT_MS = 250;
@@ -295,7 +302,11 @@ function ContentView({ content, handlers, lift, filters, zone }: ContentViewProp
         initialNumToRender={CARDS_IN_VIEW}
         contentContainerStyle={styles.list}
         renderItem={(item) => (
-          <CatalogueCard record={item} fit="cover" onCategoryPressed={() => void handlers.openCategory(item)} />
+          <CatalogueCard
+            record={cardRecord(item)}
+            fit="cover"
+            onCategoryPressed={() => void handlers.openCategory(item)}
+          />
         )}
       />
     );
@@ -322,7 +333,7 @@ function ContentView({ content, handlers, lift, filters, zone }: ContentViewProp
       lift={lift}
       renderItem={(item) => (
         <CatalogueCard
-          record={item}
+          record={cardRecord(item)}
           hasOptionButtons
           caption={cardCaption(item.facts, units)}
           warning={zone !== null && outsideZone(item, zone) ? zoneWarning(zone) : null}
