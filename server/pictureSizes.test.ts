@@ -54,7 +54,11 @@ const get = (address: string, accept?: string) =>
 async function served(address: string, accept?: string) {
   const reply = await get(address, accept);
   const bytes = Buffer.from(await reply.arrayBuffer());
-  const meta = reply.ok ? await sharp(bytes).metadata().catch(() => null) : null;
+  const meta = reply.ok
+    ? await sharp(bytes)
+        .metadata()
+        .catch(() => null)
+    : null;
   return { reply, bytes, meta };
 }
 
