@@ -1,4 +1,4 @@
-import type { UploadForm } from '@/backend/actions';
+import type { UploadFile, UploadForm } from '@/backend/actions';
 import type { ApiResult } from '@/backend/records';
 import { fallbackPhotoUrl } from '@/backend/settings';
 import { installFakeBackend, ok, refused, resultOf } from '@/testing/fakeBackend';
@@ -37,8 +37,10 @@ function setup(
   const message = jest.fn();
   const startOver = jest.fn(() => epoch.next());
   const sent = { keep: jest.fn(), shown: (address: string) => address };
+  const shrink = jest.fn(async (file: UploadFile) => file);
   const uploader = createPhotoUploader({
     sent,
+    shrink,
     workspace,
     view,
     epoch,
@@ -49,7 +51,7 @@ function setup(
     fallbackAddress: () => FALLBACK,
     noteCameraOpen: () => steps.push('camera noted'),
   });
-  return { workspace, epoch, steps, view, pick, postForm, message, startOver, sent, uploader };
+  return { workspace, epoch, steps, view, pick, postForm, message, startOver, sent, shrink, uploader };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -172,6 +174,35 @@ describe('the device copy of the photo sent', () => {
     await uploader.takePhoto('camera', true);
     await jest.advanceTimersByTimeAsync(200);
     expect(sent.keep.mock.calls).toEqual(kept ? [['https://shop.test/media/yard.jpg', photo]] : []);
+  });
+});
+
+describe('the photo made smaller before it goes', () => {
+  const shrunk = { uri: 'file:///cache/manipulated/yard.jpg', name: 'yard.jpg', type: 'image/jpg' };
+
+  it('is what the upload carries and what the canvas is drawn from, shrunk under the busy box', async () => {
+    const { steps, postForm, sent, shrink, uploader } = setup();
+    shrink.mockImplementation(async () => {
+      steps.push('shrunk');
+      return shrunk;
+    });
+    await uploader.takePhoto('camera', false);
+    expect(shrink).toHaveBeenCalledWith(photo);
+    expect(steps.indexOf('busy')).toBeLessThan(steps.indexOf('shrunk'));
+    expect((postForm.mock.calls[0][0].imageData as { uri: string }).uri).toBe(shrunk.uri);
+    expect(sent.keep).toHaveBeenCalledWith('https://shop.test/media/yard.jpg', shrunk);
+  });
+
+  it('sends nothing when the design is replaced while the photo is made smaller', async () => {
+    let done!: (file: UploadFile) => void;
+    const { epoch, postForm, shrink, uploader } = setup();
+    shrink.mockImplementation(() => new Promise((resolve) => (done = resolve)));
+    const outcome = uploader.takePhoto('camera', false);
+    await jest.advanceTimersByTimeAsync(0);
+    epoch.next();
+    done(shrunk);
+    expect(await outcome).toBe<PhotoOutcome>('superseded');
+    expect(postForm).not.toHaveBeenCalled();
   });
 });
 

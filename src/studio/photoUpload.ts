@@ -1,7 +1,8 @@
 // Taking or picking the yard photo and uploading it: a photo from the empty
 // state starts a new design first, a change of photo keeps everything; a
 // failed upload leaves the design on the fallback photo with the message. A
-// file the picker refused (no picture, or too large to send) is only told of.
+// file the picker refused (no picture, or too large to send) is only told of;
+// one taken is made no larger than an upload needs before it goes.
 import { uploadForm, type UploadFile } from '@/backend/actions';
 import { postActionForm, type UploadProgress } from '@/backend/apiClient';
 import type { ApiResult } from '@/backend/records';
@@ -11,12 +12,14 @@ import { fallbackPhotoUrl } from '@/backend/settings';
 import { messages } from '@/ui/messages';
 import { isPhotoRefusal, photoRefusalMessage } from '@/ui/photoRefusal';
 import { pickPhoto, type PhotoRefusal, type PhotoSource } from '@/ui/pickPhoto';
+import { shrinkPhoto } from '@/ui/shrinkPhoto';
+import type { ShrinkPhoto } from '@/ui/shrinkPhoto.types';
 
 import { MESSAGE_DELAY_MS, STATE_DELAY_MS } from './canvasDelays';
 import { showCanvasMessage } from './canvasMessage';
 import type { BackgroundFit } from './capture/captureCanvas.types';
 import { plainLater, type DesignEpoch, type Later } from './designEpoch';
-import { sentPhotos, type SentPhotos } from './sentPhoto';
+import { sentPhotos as defaultSentPhotos, type SentPhotos } from './sentPhoto';
 import type { DesignWorkspace } from './workspace';
 
 export type PhotoOutcome =
@@ -49,6 +52,8 @@ export type PhotoUploaderOptions = {
   startOver: () => number;
   later?: Later;
   pick?: (source: PhotoSource) => Promise<UploadFile | PhotoRefusal | null>;
+  /** Makes the picked photo no larger than an upload needs, upright. */
+  shrink?: ShrinkPhoto;
   postForm?: (form: ReturnType<typeof uploadForm>, onProgress?: UploadProgress) => Promise<ApiResult>;
   fallbackAddress?: () => string;
   noteCameraOpen?: () => void;
@@ -68,11 +73,12 @@ export function createPhotoUploader(options: PhotoUploaderOptions): PhotoUploade
   const { workspace, view, epoch, startOver } = options;
   const later = options.later ?? plainLater;
   const pick = options.pick ?? pickPhoto;
+  const shrink = options.shrink ?? shrinkPhoto;
   const postForm = options.postForm ?? postActionForm;
   const fallbackAddress = options.fallbackAddress ?? fallbackPhotoUrl;
   const noteCameraOpen = options.noteCameraOpen ?? (() => setItem('CameraOpen', 'true'));
   const message = options.message ?? showCanvasMessage;
-  const sent = options.sent ?? sentPhotos;
+  const sentPhotos = options.sent ?? defaultSentPhotos;
 
   async function takePhoto(source: PhotoSource, isFresh: boolean): Promise<PhotoOutcome> {
     if (source === 'gallery') await new Promise<void>((resolve) => later(GALLERY_DELAY_MS, resolve));
@@ -92,7 +98,10 @@ export function createPhotoUploader(options: PhotoUploaderOptions): PhotoUploade
     }
     const run = epoch.current();
     view.setBusy(true);
-    const reply = await postForm(uploadForm(file, workspace.uploadFileName), (share) => {
+    // Under the busy box: decoding a phone's photo takes a moment.
+    const sent = await shrink(file);
+    if (!epoch.isCurrent(run)) return 'superseded';
+    const reply = await postForm(uploadForm(sent, workspace.uploadFileName), (share) => {
       if (epoch.isCurrent(run)) view.uploadProgress(share);
     });
     // Whatever emptied or replaced the design has set the busy box its own way.
@@ -100,7 +109,7 @@ export function createPhotoUploader(options: PhotoUploaderOptions): PhotoUploade
 
     const address = reply.error ? null : uploadedAddress(reply);
     if (address !== null) {
-      sent.keep(address, file);
+      sentPhotos.keep(address, sent);
       view.setBusy(false);
       workspace.setImageURL(address);
       return 'uploaded';

@@ -1,12 +1,10 @@
 // The device camera and photo gallery. The picture is kept in a folder
-// "images" of the app's cache, which the system never backs up. A photo that
-// may go is made no larger than an upload needs first (shrinkPhoto.ts).
+// "images" of the app's cache, which the system never backs up.
 import { Directory, File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
 import { photoProblem } from './photoRules';
 import type { PhotoRefusal, PhotoSource, PickPhoto, PickPhotoAddress } from './pickPhoto.types';
-import { shrinkPhoto } from './shrinkPhoto';
 
 export type { PhotoRefusal, PhotoSource, PickedPhoto, PickPhoto, PickPhotoAddress } from './pickPhoto.types';
 
@@ -52,10 +50,8 @@ export const pickPhoto: PickPhoto = async (source) => {
     if (!asset) return null;
     const refusal = refusalOf(asset, true);
     if (refusal) return refusal;
-    const name = asset.fileName ?? 'photo.jpg';
-    const sent = await shrinkPhoto({ uri: asset.uri, name, type: JPEG_TYPE });
-    const uri = await keepInImagesFolder('uri' in sent ? sent.uri : asset.uri);
-    return { uri, name, type: JPEG_TYPE };
+    const uri = await keepInImagesFolder(asset.uri);
+    return { uri, name: asset.fileName ?? 'photo.jpg', type: JPEG_TYPE };
   } catch {
     return null;
   }

@@ -2,11 +2,9 @@
 // input is our own rather than the image picker library's, which throws away a
 // file that is not a picture without telling which: the customer must hear why
 // their file was not taken. A file is checked by its size and its first bytes
-// before anything reads it whole; a photo that may go is then made no larger
-// than an upload needs (shrinkPhoto.web.ts).
+// before anything reads it whole.
 import { PICTURE_HEAD_BYTES, photoProblem } from './photoRules';
 import type { PhotoRefusal, PhotoSource, PickPhoto, PickPhotoAddress } from './pickPhoto.types';
-import { shrinkPhoto } from './shrinkPhoto';
 
 export type { PhotoRefusal, PhotoSource, PickedPhoto, PickPhoto, PickPhotoAddress } from './pickPhoto.types';
 
@@ -43,7 +41,7 @@ export const pickPhoto: PickPhoto = async (source) => {
   try {
     const file = await chooseFile(source);
     if (!file) return null;
-    return (await refusalOf(file, true)) ?? (await shrinkPhoto(file));
+    return (await refusalOf(file, true)) ?? file;
   } catch {
     return null;
   }
