@@ -21,7 +21,7 @@ const BLUE = { r: 30, g: 40, b: 220 };
 const GREY = { r: 128, g: 128, b: 128 };
 
 let folder: string;
-const files = { turned: '', broken: '' };
+const files = { turned: '', broken: '', clear: '' };
 
 /**
  * The camera's pixels as stored, before the turn: grey with a red square at their top left and a blue one at their
@@ -47,6 +47,19 @@ test.beforeAll(async () => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'plotweave-photo-shrink-'));
   files.turned = path.join(folder, 'IMG_0001.jpg');
   await turnedPhoto(files.turned);
+  // A wide PNG whose top-left quarter is clear, the rest lawn.
+  files.clear = path.join(folder, 'yard.png');
+  const wide = { width: 3200, height: 1800 };
+  const rgba = Buffer.alloc(wide.width * wide.height * 4);
+  for (let y = 0; y < wide.height; y++) {
+    for (let x = 0; x < wide.width; x++) {
+      if (x < wide.width / 2 && y < wide.height / 2) continue;
+      rgba.set([60, 140, 50, 255], (y * wide.width + x) * 4);
+    }
+  }
+  await sharp(rgba, { raw: { ...wide, channels: 4 } })
+    .png()
+    .toFile(files.clear);
   // A JPEG's first bytes, so the picker takes it, then nothing a decoder can read.
   files.broken = path.join(folder, 'damaged.jpg');
   fs.writeFileSync(files.broken, Buffer.concat([fs.readFileSync(YARD_PHOTO).subarray(0, 600), Buffer.alloc(4000, 7)]));
@@ -124,6 +137,26 @@ test('a 12-megapixel photo turned by its EXIF arrives at most 2560 px long, its 
       return box ? Math.round((box.width / box.height) * 100) / 100 : 0;
     })
     .toBe(0.75);
+});
+
+test('a large PNG with clear parts arrives as a JPEG, the clear parts on the ground the canvas draws', async ({
+  page,
+  baseURL,
+}) => {
+  await signedInCanvas(page, 'photo-shrink-png', baseURL);
+  const uploads = await tapUploads(page);
+  const sent = uploads.next();
+  await pickYardPhoto(page, 'empty', files.clear);
+  const picture = multipartPart(await sent, 'imageData').body;
+  const meta = await sharp(picture).metadata();
+  expect({ format: meta.format, width: meta.width, height: meta.height }).toEqual({
+    format: 'jpeg',
+    width: 2560,
+    height: 1440,
+  });
+  // The canvas's photo ground, #9EA3A6, where the PNG was clear; the lawn elsewhere.
+  expect(near(await colourAt(picture, 100, 100, 400), { r: 0x9e, g: 0xa3, b: 0xa6 })).toBe(true);
+  expect(near(await colourAt(picture, 2000, 1000, 400), { r: 60, g: 140, b: 50 })).toBe(true);
 });
 
 for (const [name, file] of [

@@ -11,6 +11,7 @@ import {
   type PictureSize,
 } from './photoShrink';
 import type { ShrinkPhoto } from './shrinkPhoto.types';
+import { palette } from './theme';
 
 const JPEG = 'image/jpeg';
 
@@ -18,13 +19,24 @@ async function orientationOf(file: Blob): Promise<number> {
   return jpegOrientation(new Uint8Array(await file.slice(0, ORIENTATION_HEAD_BYTES).arrayBuffer()));
 }
 
+/** A JPEG has no transparency: what a picture leaves clear takes the ground the canvas draws around a photo. */
+function paint(
+  context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D,
+  bitmap: ImageBitmap,
+  size: PictureSize,
+): void {
+  context.fillStyle = palette.photoGround;
+  context.fillRect(0, 0, size.width, size.height);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(bitmap, 0, 0, size.width, size.height);
+}
+
 async function jpegOf(bitmap: ImageBitmap, size: PictureSize): Promise<Blob | null> {
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(size.width, size.height);
     const context = canvas.getContext('2d');
     if (!context) return null;
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    paint(context, bitmap, size);
     return canvas.convertToBlob({ type: JPEG, quality: SHRUNK_PHOTO_QUALITY });
   }
   const canvas = document.createElement('canvas');
@@ -32,8 +44,7 @@ async function jpegOf(bitmap: ImageBitmap, size: PictureSize): Promise<Blob | nu
   canvas.height = size.height;
   const context = canvas.getContext('2d');
   if (!context) return null;
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(bitmap, 0, 0, size.width, size.height);
+  paint(context, bitmap, size);
   return new Promise((resolve) => canvas.toBlob(resolve, JPEG, SHRUNK_PHOTO_QUALITY));
 }
 
