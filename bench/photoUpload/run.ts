@@ -5,7 +5,8 @@
 // of latency. Each round is timed on the page's clock from the file's choice to
 // the uploaded photo drawn on the canvas (its picture loaded from the address
 // the backend answered). Prints each round, then the median and p95, and the
-// bytes the upload carried.
+// bytes the upload carried. Then the drawer on a phone at 3×: the bytes of each
+// category and product picture as the network brought them.
 //
 //   npm run bench:photo-upload       (builds with the development aids first)
 //   npx tsx bench/photoUpload/run.ts [--rounds 3] [--dist dist] [--port 8395]
@@ -13,11 +14,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page, type Request } from '@playwright/test';
+import { type Browser, chromium, type Page, type Request } from '@playwright/test';
 import sharp from 'sharp';
 
 import { type Figure, single, summary, writeFigures } from '../figures';
-import { button, option, root, serveBuild, signInToCanvas } from '../support/studio';
+import { button, option, pickYardPhoto, root, serveBuild, signInToCanvas } from '../support/studio';
 
 const port = Number(option('port', '8395'));
 const rounds = Number(option('rounds', '3'));
@@ -149,6 +150,54 @@ async function uploadOnce(
   return { ms: shown - chosen, bytes };
 }
 
+type PictureBytes = { products: number[]; categories: number[] };
+
+/**
+ * The drawer's pictures on a 390-point phone at 3×: the category tiles as the drawer opens, then the cards of
+ * "Shade Trees", each picture's bytes as it came over the network.
+ */
+async function drawerPictures(browser: Browser, baseURL: string): Promise<PictureBytes> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  const page = await context.newPage();
+  const bytes: PictureBytes = { products: [], categories: [] };
+  const pending: Promise<void>[] = [];
+  page.on('response', (response) => {
+    const kind = /\/media\/catalogue\/(products|categories)\//.exec(response.url())?.[1] as
+      keyof PictureBytes | undefined;
+    if (!kind || response.status() !== 200) return;
+    pending.push(
+      response.body().then(
+        (body) => void bytes[kind].push(body.length),
+        () => undefined,
+      ),
+    );
+  });
+  try {
+    await signInToCanvas(page, baseURL, 'photo-upload-drawer');
+    await pickYardPhoto(page);
+    await button(page, 'Add plants').click();
+    const drawer = page.getByTestId('catalogue-drawer');
+    await button(drawer, 'Shade Trees').click();
+    await drawer.getByRole('button', { name: 'Add to design', exact: true }).first().waitFor();
+    // The cards' pictures load once the cards are laid out: wait for those in view to have come.
+    const shown = () =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('img')].filter(
+            (img) => img.src.includes('/media/catalogue/products/') && img.complete && img.naturalWidth > 0,
+          ).length,
+      );
+    for (const until = Date.now() + 15_000; Date.now() < until && (await shown()) < 2;) await page.waitForTimeout(100);
+    await page.waitForTimeout(500);
+    await Promise.all(pending);
+  } finally {
+    await context.close();
+  }
+  return bytes;
+}
+
+const meanKiB = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length / 1024;
+
 async function main(): Promise<void> {
   if (!fs.existsSync(path.join(dist, 'index.html')))
     throw new Error(`no web build in ${dist}: npm run build:web:dev-aids`);
@@ -163,6 +212,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
   const times: number[] = [];
   const sent: number[] = [];
+  let pictures: PictureBytes = { products: [], categories: [] };
   try {
     for (let round = 0; round < rounds; round++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
@@ -176,6 +226,7 @@ async function main(): Promise<void> {
         await context.close();
       }
     }
+    pictures = await drawerPictures(browser, server.baseURL);
   } finally {
     await browser.close();
     await server.close();
@@ -186,6 +237,10 @@ async function main(): Promise<void> {
   console.log(
     `choice to photo on the canvas: median ${Math.round(timing.median)} ms, p95 ${Math.round(timing.p95)} ms ` +
       `(min ${Math.round(timing.min)}, max ${Math.round(timing.max)}) over ${timing.runs} runs`,
+  );
+  console.log(
+    `drawer pictures at 3×: ${pictures.categories.length} categories, ${meanKiB(pictures.categories).toFixed(1)} KiB each; ` +
+      `${pictures.products.length} products, ${meanKiB(pictures.products).toFixed(1)} KiB each`,
   );
   const body = summary(sent);
   const figures: Figure[] = [
@@ -207,6 +262,18 @@ async function main(): Promise<void> {
       label: '12-MP photo: the file as chosen',
       unit: 'KiB',
       ...single(size / 1024),
+    },
+    {
+      key: 'photoUpload.productPicture',
+      label: "drawer's product card picture, 390-pt phone at 3×: bytes each",
+      unit: 'KiB',
+      ...single(meanKiB(pictures.products)),
+    },
+    {
+      key: 'photoUpload.categoryPicture',
+      label: "drawer's category tile picture, 390-pt phone at 3×: bytes each",
+      unit: 'KiB',
+      ...single(meanKiB(pictures.categories)),
     },
   ];
   writeFigures('photoUpload', figures);
