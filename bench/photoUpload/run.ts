@@ -183,7 +183,7 @@ async function drawerPictures(browser: Browser, baseURL: string): Promise<Pictur
     const shown = () =>
       page.evaluate(
         () =>
-          [...document.querySelectorAll('img')].filter(
+          Array.from(document.querySelectorAll('img')).filter(
             (img) => img.src.includes('/media/catalogue/products/') && img.complete && img.naturalWidth > 0,
           ).length,
       );
