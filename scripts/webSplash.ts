@@ -6,13 +6,27 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-export type SplashPictures = { background: string; logo: string };
+import { SPLASH_LOGO } from '../src/shell/splashLogo';
+
+/** The addresses the export gave the splash's pictures: the logo by its width in pixels, smallest first. */
+export type SplashPictures = { background: string; logos: { url: string; width: number }[]; poster?: string };
+
+export const DESCRIPTION =
+  'Plotweave by Quillfen Nurseries: take a photo of your yard, place the nursery’s plants on it at their real ' +
+  'size, and send your design to the nursery for a quote.';
 
 const START = '<!-- still splash -->';
 const END = '<!-- /still splash -->';
 
-/** The splash as the app lays it out: the picture covering the page, the 160 × 90 logo 100 px below the top. */
-export function splashMarkup({ background, logo }: SplashPictures): string {
+const HEAD_START = '<!-- page head -->';
+const HEAD_END = '<!-- /page head -->';
+
+/**
+ * The splash as the app lays it out: the picture covering the page, the 160 × 90 logo 100 px below the top.
+ * The logo is the first screen's largest paint, so it is fetched first, in the size the screen's density needs.
+ */
+export function splashMarkup({ background, logos }: SplashPictures): string {
+  if (logos.length === 0) throw new Error('the splash needs its logo');
   const page = [
     'position:absolute',
     'inset:0',
@@ -20,8 +34,35 @@ export function splashMarkup({ background, logo }: SplashPictures): string {
     'justify-content:center',
     `background:#000 url("${background}") center/cover no-repeat`,
   ].join(';');
-  const mark = 'width:160px;height:90px;margin-top:100px;object-fit:contain';
-  return `${START}<div data-still-splash aria-hidden="true" style='${page}'><img src="${logo}" alt="" style="${mark}"></div>${END}`;
+  const { width, height, marginTop } = SPLASH_LOGO;
+  const mark = `width:${width}px;height:${height}px;margin-top:${marginTop}px;object-fit:contain`;
+  const srcset = logos.map((logo) => `${logo.url} ${logo.width}w`).join(', ');
+  const img = `<img src="${logos[0].url}" srcset="${srcset}" sizes="${width}px" width="${width}" height="${height}" alt="" fetchpriority="high" style="${mark}">`;
+  return `${START}<div data-still-splash aria-hidden="true" style='${page}'>${img}</div>${END}`;
+}
+
+/** What the page says of itself, and the start page's poster asked for early, behind the splash's pictures. */
+export function headMarkup({ poster }: Pick<SplashPictures, 'poster'>): string {
+  const description = `<meta name="description" content="${escapeAttribute(DESCRIPTION)}" />`;
+  const preload = poster ? `<link rel="preload" as="image" href="${poster}" fetchpriority="low" />` : '';
+  return `${HEAD_START}${description}${preload}${HEAD_END}`;
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** The page with its description (and poster preload) at the end of its head; a head written before is replaced. */
+export function withHead(html: string, pictures: Pick<SplashPictures, 'poster'>): string {
+  const markup = headMarkup(pictures);
+  const written = html.indexOf(HEAD_START);
+  if (written >= 0) {
+    const end = html.indexOf(HEAD_END, written);
+    if (end < 0) throw new Error('index.html holds the start of a page head without its end');
+    return html.slice(0, written) + markup + html.slice(end + HEAD_END.length);
+  }
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  return html.replace('</head>', `${markup}</head>`);
 }
 
 /** The page with the splash as the root's only content; a splash written before is replaced. */
@@ -46,15 +87,20 @@ function exported(imagesDir: string, prefix: string, extension: string): string 
   return `/assets/assets/images/${found}`;
 }
 
-/** Writes the splash into `dist/index.html`, with the addresses the export gave its two pictures. */
+/** Writes the splash and the head into `dist/index.html`, with the addresses the export gave the pictures. */
 export function writeSplash(dist: string): void {
   const imagesDir = path.join(dist, 'assets', 'assets', 'images');
-  const pictures = {
+  const pictures: SplashPictures = {
     background: exported(imagesDir, 'backyardGetStarted', '.jpg'),
-    logo: exported(imagesDir, 'qfn', '.png'),
+    logos: [1, 2, 3].map((scale) => {
+      const width = SPLASH_LOGO.width * scale;
+      return { url: exported(imagesDir, `qfnLogo${width}`, '.png'), width };
+    }),
+    poster: exported(imagesDir, 'backyardLoopPoster', '.jpg'),
   };
   const indexFile = path.join(dist, 'index.html');
-  fs.writeFileSync(indexFile, withSplash(fs.readFileSync(indexFile, 'utf8'), pictures));
+  const html = fs.readFileSync(indexFile, 'utf8');
+  fs.writeFileSync(indexFile, withHead(withSplash(html, pictures), pictures));
 }
 
 if (require.main === module) {
