@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DESCRIPTION, withHead, withSplash, writeSplash } from './webSplash';
+import { appScripts, DESCRIPTION, withBoot, withHead, withSplash, writeSplash } from './webSplash';
 
 const PAGE =
   '<html><head><title>Plotweave</title></head><body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
@@ -88,5 +88,23 @@ describe('the head of the exported page', () => {
 
   it('refuses a page without a head', () => {
     expect(() => withHead('<html><body></body></html>', {})).toThrow(/<\/head>/);
+  });
+});
+
+describe('the boot script of the exported page', () => {
+  const PAGE_WITH_SCRIPTS =
+    '<html><body><div id="root"></div><script src="/a-1.js" defer></script><script src="/b-2.js" defer></script></body></html>';
+
+  it("takes the place of the page's script tags and names them in their order, once however often it is written", () => {
+    const once = withBoot(PAGE_WITH_SCRIPTS, '/boot-9.js');
+    expect(once).not.toContain('<script src="/a-1.js"');
+    expect(once).toContain('<script src="/boot-9.js" defer data-app-scripts="/a-1.js /b-2.js"></script>');
+    expect(withBoot(once, '/boot-9.js')).toBe(once);
+    expect(appScripts(once)).toEqual(['/a-1.js', '/b-2.js']);
+    expect(appScripts(PAGE_WITH_SCRIPTS)).toEqual(['/a-1.js', '/b-2.js']);
+  });
+
+  it('refuses a page with no script to start', () => {
+    expect(() => withBoot('<html><body></body></html>', '/boot-9.js')).toThrow(/no deferred script/);
   });
 });

@@ -3,6 +3,7 @@
 // The app's first render replaces it with the real splash, which then counts
 // its second from the page's first paint (src/shell/splashShown.web.ts).
 //   tsx scripts/webSplash.ts [dist]
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -87,6 +88,65 @@ function exported(imagesDir: string, prefix: string, extension: string): string 
   return `/assets/assets/images/${found}`;
 }
 
+const SCRIPT_TAG = /<script src="([^"]+\.js)" defer><\/script>/g;
+
+/**
+ * Starts the app's scripts once the still splash's logo has painted, in their order: on a slow network the logo
+ * then has the line to itself, and the page's largest paint does not wait for the script.
+ */
+export const BOOT_SCRIPT = `(function () {
+  var me = document.currentScript;
+  var scripts = ((me && me.getAttribute('data-app-scripts')) || '').split(' ').filter(Boolean);
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    scripts.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  function afterPaint() {
+    requestAnimationFrame(function () { setTimeout(start, 0); });
+  }
+  var logo = document.querySelector('[data-still-splash] img');
+  if (!logo || logo.complete) afterPaint();
+  else {
+    logo.addEventListener('load', afterPaint);
+    logo.addEventListener('error', afterPaint);
+  }
+})();
+`;
+
+/** The page with its script tags handed to the boot script at `bootUrl`, which starts them after the first paint. */
+export function withBoot(html: string, bootUrl: string): string {
+  const scripts = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]).filter((src) => src !== bootUrl);
+  if (scripts.length === 0) {
+    if (html.includes(`src="${bootUrl}"`)) return html;
+    throw new Error('index.html has no deferred script to start');
+  }
+  const tags = html.replace(SCRIPT_TAG, '');
+  const boot = `<script src="${bootUrl}" defer data-app-scripts="${scripts.join(' ')}"></script>`;
+  return tags.replace('</body>', `${boot}</body>`);
+}
+
+/** The app's scripts the page starts: those the boot script names, or the page's own tags. */
+export function appScripts(html: string): string[] {
+  const named = /data-app-scripts="([^"]*)"/.exec(html);
+  if (named) return named[1].split(' ').filter(Boolean);
+  return [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
+}
+
+function writeBoot(dist: string): string {
+  const hash = createHash('sha256').update(BOOT_SCRIPT).digest('hex').slice(0, 32);
+  const url = `/_expo/static/js/web/boot-${hash}.js`;
+  fs.mkdirSync(path.join(dist, path.dirname(url)), { recursive: true });
+  fs.writeFileSync(path.join(dist, url), BOOT_SCRIPT);
+  return url;
+}
+
 /** Writes the splash and the head into `dist/index.html`, with the addresses the export gave the pictures. */
 export function writeSplash(dist: string): void {
   const imagesDir = path.join(dist, 'assets', 'assets', 'images');
@@ -100,7 +160,7 @@ export function writeSplash(dist: string): void {
   };
   const indexFile = path.join(dist, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
-  fs.writeFileSync(indexFile, withHead(withSplash(html, pictures), pictures));
+  fs.writeFileSync(indexFile, withBoot(withHead(withSplash(html, pictures), pictures), writeBoot(dist)));
 }
 
 if (require.main === module) {
