@@ -26,7 +26,8 @@ export function Logo({ width, height, marginTop, label }: LogoProps) {
       alt={label ?? ''}
       aria-hidden={label === undefined ? true : undefined}
       draggable={false}
-      style={{ width, height, marginTop, objectFit: 'contain', display: 'block', flexShrink: 0 }}
+      // Positioned, as react-native-web's views are, so it paints over the absolutely placed pictures beside it.
+      style={{ position: 'relative', width, height, marginTop, objectFit: 'contain', display: 'block', flexShrink: 0 }}
     />
   );
 }
