@@ -52,7 +52,8 @@ describe('the still splash in the exported page', () => {
       fs.mkdirSync(images, { recursive: true });
       for (const name of [
         'backyardGetStarted.ab12.jpg',
-        'backyardGetStarted2.ff.jpg',
+        'backyardSplash.ab12.webp',
+        'backyardSplash2.ff.webp',
         'qfn.cd34.png',
         'qfnLogo160.a1.png',
         'qfnLogo1600.zz.png',
@@ -65,7 +66,7 @@ describe('the still splash in the exported page', () => {
       fs.writeFileSync(path.join(dist, 'index.html'), PAGE);
       writeSplash(dist);
       const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-      expect(html).toContain('url("/assets/assets/images/backyardGetStarted.ab12.jpg")');
+      expect(html).toContain('url("/assets/assets/images/backyardSplash.ab12.webp")');
       expect(html).toContain('src="/assets/assets/images/qfnLogo160.a1.png"');
       expect(html).toContain('/assets/assets/images/qfnLogo480.a3.png 480w');
       expect(html).not.toContain('qfnLogo1600');

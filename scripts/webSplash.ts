@@ -151,7 +151,7 @@ function writeBoot(dist: string): string {
 export function writeSplash(dist: string): void {
   const imagesDir = path.join(dist, 'assets', 'assets', 'images');
   const pictures: SplashPictures = {
-    background: exported(imagesDir, 'backyardGetStarted', '.jpg'),
+    background: exported(imagesDir, 'backyardSplash', '.webp'),
     logos: [1, 2, 3].map((scale) => {
       const width = SPLASH_LOGO.width * scale;
       return { url: exported(imagesDir, `qfnLogo${width}`, '.png'), width };

@@ -2,7 +2,8 @@
  * The first screen's pictures in the sizes they are drawn, from the originals in assets/images:
  * the logo at 1×, 2× and 3× of its 160 × 90 on the splash; the get-started loop re-encoded short and small
  * (1.5 s played forth and back, so it loops without a jump, at the size a phone draws it); and its first frame
- * as the poster shown until the loop plays, or instead of it when motion is reduced.
+ * as the poster shown until the loop plays, or instead of it when motion is reduced; and the splash's picture as WebP,
+ * the same look in half the bytes.
  * Run from the repository root: npx tsx scripts/art/firstScreen.ts. Needs ffmpeg (FFMPEG_PATH, default /usr/bin/ffmpeg).
  */
 import { execFileSync } from 'node:child_process';
@@ -68,8 +69,15 @@ async function makePoster(): Promise<void> {
   }
 }
 
+async function makeSplashPicture(): Promise<void> {
+  await sharp(join(images, 'backyardGetStarted.jpg'))
+    .webp({ quality: 80, effort: 6 })
+    .toFile(join(images, 'backyardSplash.webp'));
+}
+
 async function main(): Promise<void> {
   await makeLogos();
+  await makeSplashPicture();
   makeLoop();
   await makePoster();
   for (const name of [
@@ -77,6 +85,7 @@ async function main(): Promise<void> {
     'backyardLoop.webm',
     'backyardLoop.mp4',
     'backyardLoopPoster.jpg',
+    'backyardSplash.webp',
   ]) {
     console.log(`${name}: ${(statSync(join(images, name)).size / 1024).toFixed(1)} KiB`);
   }

@@ -34,7 +34,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.root}>
-      <Image source={images.getStartedBG} style={styles.picture} resizeMode="cover" />
+      <Image source={images.splashBG} style={styles.picture} resizeMode="cover" />
       <Logo {...SPLASH_LOGO} label={messages.alertTitle} />
     </View>
   );

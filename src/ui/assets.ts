@@ -16,6 +16,7 @@ export const images = {
   qfnLogo160: require('../../assets/images/qfnLogo160.png') as ImageAsset,
   qfnLogo320: require('../../assets/images/qfnLogo320.png') as ImageAsset,
   qfnLogo480: require('../../assets/images/qfnLogo480.png') as ImageAsset,
+  splashBG: require('../../assets/images/backyardSplash.webp') as ImageAsset,
   backyardPoster: require('../../assets/images/backyardLoopPoster.jpg') as ImageAsset,
   categoryImg: require('../../assets/images/hedge.jpg') as ImageAsset,
   plantImg: require('../../assets/images/littleJohn.jpg') as ImageAsset,
