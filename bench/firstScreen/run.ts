@@ -15,7 +15,7 @@ const runs = Number(process.argv[2] ?? 3);
 const port = Number(process.env.BENCH_PORT ?? 8377);
 const root = path.resolve(__dirname, '../..');
 
-type Reading = { score: number; lcp: number; totalBytes: number; scriptBytes: number; lcpElement: string };
+type Reading = { score: number; lcp: number; fcp: number; totalBytes: number; scriptBytes: number };
 
 type Audit = { numericValue?: number; details?: { items?: Record<string, unknown>[] } };
 type Report = { categories: { performance: { score: number | null } }; audits: Record<string, Audit> };
@@ -45,15 +45,12 @@ function readingOf(report: Report): Reading {
   const audits = report.audits;
   const resources = audits['resource-summary']?.details?.items ?? [];
   const script = resources.find((item) => item.resourceType === 'script');
-  const lcpItems = audits['largest-contentful-paint-element']?.details?.items ?? [];
-  // The element's own table is nested: its first row names the node.
-  const nested = (lcpItems[0] as { items?: { node?: { snippet?: string } }[] } | undefined)?.items;
   return {
     score: Math.round((report.categories.performance.score ?? NaN) * 100),
     lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
+    fcp: audits['first-contentful-paint']?.numericValue ?? NaN,
     totalBytes: audits['total-byte-weight']?.numericValue ?? NaN,
     scriptBytes: Number(script?.transferSize ?? NaN),
-    lcpElement: nested?.[0]?.node?.snippet ?? '(not reported)',
   };
 }
 
@@ -91,9 +88,8 @@ async function main(): Promise<void> {
         const reading = readingOf(result.lhr as unknown as Report);
         readings.push(reading);
         console.log(
-          `run ${i + 1}: score ${reading.score}, LCP ${reading.lcp.toFixed(0)} ms, ` +
-            `${(reading.totalBytes / 1024).toFixed(0)} KiB (script ${(reading.scriptBytes / 1024).toFixed(0)} KiB), ` +
-            `LCP element ${reading.lcpElement}`,
+          `run ${i + 1}: score ${reading.score}, FCP ${reading.fcp.toFixed(0)} ms, LCP ${reading.lcp.toFixed(0)} ms, ` +
+            `${(reading.totalBytes / 1024).toFixed(0)} KiB (script ${(reading.scriptBytes / 1024).toFixed(0)} KiB)`,
         );
       } finally {
         await chrome.kill();
