@@ -60,6 +60,7 @@ describe('the still splash in the exported page', () => {
         'qfnLogo320.a2.png',
         'qfnLogo480.a3.png',
         'backyardLoopPoster.p1.jpg',
+        'backyardLoopWidePoster.p2.jpg',
       ]) {
         fs.writeFileSync(path.join(images, name), '');
       }
@@ -70,7 +71,12 @@ describe('the still splash in the exported page', () => {
       expect(html).toContain('src="/assets/assets/images/qfnLogo160.a1.png"');
       expect(html).toContain('/assets/assets/images/qfnLogo480.a3.png 480w');
       expect(html).not.toContain('qfnLogo1600');
-      expect(html).toContain('<link rel="preload" as="image" href="/assets/assets/images/backyardLoopPoster.p1.jpg"');
+      expect(html).toContain(
+        '<link rel="preload" as="image" href="/assets/assets/images/backyardLoopPoster.p1.jpg" media="(max-width: 599.98px)"',
+      );
+      expect(html).toContain(
+        '<link rel="preload" as="image" href="/assets/assets/images/backyardLoopWidePoster.p2.jpg" media="(min-width: 600px)"',
+      );
       expect(html.indexOf('name="description"')).toBeLessThan(html.indexOf('</head>'));
     } finally {
       fs.rmSync(dist, { recursive: true, force: true });
@@ -80,7 +86,7 @@ describe('the still splash in the exported page', () => {
 
 describe('the head of the exported page', () => {
   it('describes the app once, with the text escaped, however often it is written', () => {
-    const page = withHead(withHead(PAGE, {}), { poster: '/p.jpg' });
+    const page = withHead(withHead(PAGE, {}), { posters: [{ url: '/p.jpg', media: 'all' }] });
     expect(page.match(/name="description"/g)).toHaveLength(1);
     const content = /<meta name="description" content="([^"]*)"/.exec(page)?.[1];
     expect(content).toBe(DESCRIPTION);

@@ -7,10 +7,15 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SPLASH_LOGO } from '../src/shell/splashLogo';
+import { PHONE_WIDTH, SPLASH_LOGO } from '../src/shell/splashLogo';
 
 /** The addresses the export gave the splash's pictures: the logo by its width in pixels, smallest first. */
-export type SplashPictures = { background: string; logos: { url: string; width: number }[]; poster?: string };
+export type SplashPictures = {
+  background: string;
+  logos: { url: string; width: number }[];
+  /** The start page's posters, each for the screens its media query names. */
+  posters?: { url: string; media: string }[];
+};
 
 export const DESCRIPTION =
   'Plotweave by Quillfen Nurseries: take a photo of your yard, place the nursery’s plants on it at their real ' +
@@ -43,10 +48,12 @@ export function splashMarkup({ background, logos }: SplashPictures): string {
 }
 
 /** What the page says of itself, and the start page's poster asked for early, behind the splash's pictures. */
-export function headMarkup({ poster }: Pick<SplashPictures, 'poster'>): string {
+export function headMarkup({ posters = [] }: Pick<SplashPictures, 'posters'>): string {
   const description = `<meta name="description" content="${escapeAttribute(DESCRIPTION)}" />`;
-  const preload = poster ? `<link rel="preload" as="image" href="${poster}" fetchpriority="low" />` : '';
-  return `${HEAD_START}${description}${preload}${HEAD_END}`;
+  const preloads = posters.map(
+    ({ url, media }) => `<link rel="preload" as="image" href="${url}" media="${media}" fetchpriority="low" />`,
+  );
+  return `${HEAD_START}${description}${preloads.join('')}${HEAD_END}`;
 }
 
 function escapeAttribute(text: string): string {
@@ -54,7 +61,7 @@ function escapeAttribute(text: string): string {
 }
 
 /** The page with its description (and poster preload) at the end of its head; a head written before is replaced. */
-export function withHead(html: string, pictures: Pick<SplashPictures, 'poster'>): string {
+export function withHead(html: string, pictures: Pick<SplashPictures, 'posters'>): string {
   const markup = headMarkup(pictures);
   const written = html.indexOf(HEAD_START);
   if (written >= 0) {
@@ -156,7 +163,10 @@ export function writeSplash(dist: string): void {
       const width = SPLASH_LOGO.width * scale;
       return { url: exported(imagesDir, `qfnLogo${width}`, '.png'), width };
     }),
-    poster: exported(imagesDir, 'backyardLoopPoster', '.jpg'),
+    posters: [
+      { url: exported(imagesDir, 'backyardLoopPoster', '.jpg'), media: `(max-width: ${PHONE_WIDTH - 0.02}px)` },
+      { url: exported(imagesDir, 'backyardLoopWidePoster', '.jpg'), media: `(min-width: ${PHONE_WIDTH}px)` },
+    ],
   };
   const indexFile = path.join(dist, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');

@@ -1,18 +1,16 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { images } from '@/ui/assets';
-
-type BackyardLoopProps = { isPlaying: boolean };
+type BackyardLoopProps = { source: VideoSource; isPlaying: boolean };
 
 /**
  * The start page's moving backyard, over its poster. It is mounted only once it is wanted (after the page's
  * first paint, and never while motion is reduced unless asked for), so the first screen does not wait for it.
  * It says nothing: the picture is decoration, left out of the accessibility tree.
  */
-export function BackyardLoop({ isPlaying }: BackyardLoopProps) {
-  const player = useVideoPlayer(images.backyardVideo, (p) => {
+export function BackyardLoop({ source, isPlaying }: BackyardLoopProps) {
+  const player = useVideoPlayer(source, (p) => {
     p.loop = true;
     p.muted = true;
   });

@@ -15,7 +15,7 @@ import { colors, palette } from '@/ui/theme';
 
 import { BackyardLoop } from './BackyardLoop';
 import { go } from './navigation';
-import { SPLASH_LOGO } from './splashLogo';
+import { PHONE_WIDTH, SPLASH_LOGO } from './splashLogo';
 import { leaveApp, useHardwareBack } from './useHardwareBack';
 
 export const MESSAGE_DELAY_MS = 100;
@@ -70,14 +70,16 @@ export function GetStartedScreen() {
   return (
     <View style={styles.root}>
       <Image
-        source={images.backyardPoster}
+        source={isWide() ? images.backyardPosterWide : images.backyardPoster}
         style={styles.video}
         resizeMode="cover"
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       />
-      {isLoopWanted && <BackyardLoop isPlaying={isPlaying} />}
+      {isLoopWanted && (
+        <BackyardLoop source={isWide() ? images.backyardVideoWide : images.backyardVideo} isPlaying={isPlaying} />
+      )}
       <View style={styles.veil}>
         <Logo {...logoBox()} label={messages.alertTitle} />
         <Pressable accessibilityRole="button" onPress={startDesigning} style={styles.button}>
@@ -109,7 +111,7 @@ function logoBox(): { width: number; height: number; marginTop: number } {
   return { width, height, marginTop: HEIGHT() * 0.12 + (box.height - height) / 2 };
 }
 
-const PHONE_WIDTH = 600;
+const isWide = () => WIDTH() >= PHONE_WIDTH;
 
 type LoopToggleProps = { isPlaying: boolean; onToggle: () => void };
 
