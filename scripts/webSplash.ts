@@ -115,11 +115,16 @@ export const BOOT_SCRIPT = `(function () {
       document.body.appendChild(script);
     });
   }
+  // The second frame's callback runs once the first frame, the one with the logo, has been painted.
   function afterPaint() {
-    requestAnimationFrame(function () { setTimeout(start, 0); });
+    requestAnimationFrame(function () {
+      requestAnimationFrame(function () { setTimeout(start, 0); });
+    });
   }
   var logo = document.querySelector('[data-still-splash] img');
-  if (!logo || logo.complete) afterPaint();
+  if (!logo) afterPaint();
+  else if (logo.decode) logo.decode().then(afterPaint, afterPaint);
+  else if (logo.complete) afterPaint();
   else {
     logo.addEventListener('load', afterPaint);
     logo.addEventListener('error', afterPaint);
