@@ -19,9 +19,10 @@ const root = path.resolve(__dirname, '..');
 
 type Bench = { name: BenchName; build: 'release' | 'devAids' | null };
 
-// The startup bench measures the bundle as it ships, so it runs on the release build, before the others.
+// The startup and first-screen benches measure the app as it ships, so they run on the release build, before the others.
 const BENCHES: Bench[] = [
   { name: 'startup', build: 'release' },
+  { name: 'firstScreen', build: 'release' },
   { name: 'backend', build: null },
   { name: 'gestures', build: 'devAids' },
   { name: 'catalogue', build: 'devAids' },

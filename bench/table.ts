@@ -4,7 +4,16 @@
 import { type Figure, type Goal, single } from './figures';
 
 export type BenchName =
-  'startup' | 'backend' | 'gestures' | 'catalogue' | 'save' | 'eraser' | 'desk' | 'history' | 'photoUpload';
+  | 'startup'
+  | 'firstScreen'
+  | 'backend'
+  | 'gestures'
+  | 'catalogue'
+  | 'save'
+  | 'eraser'
+  | 'desk'
+  | 'history'
+  | 'photoUpload';
 
 export type Row = { bench: BenchName; figure?: Figure; problem?: string };
 
@@ -110,6 +119,7 @@ export function figuresFromLines(bench: BenchName, output: string): Figure[] {
     case 'save':
       return timings(bench, output);
     case 'desk':
+    case 'firstScreen':
     // Their figures come from their JSON alone: the lines they print are read by a person.
     case 'history':
     case 'photoUpload':

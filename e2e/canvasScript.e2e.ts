@@ -4,7 +4,7 @@ import { button } from './support/app';
 import { newCustomer, registerCustomer } from './support/backend';
 import { signInFromStart } from './support/studio';
 
-// The canvas's and the guided tutorial's scripts are fetched apart from the page's start-up script.
+// The canvas's and the guided tutorial's scripts are fetched apart from the page's start-up script, from its first tap.
 const CANVAS_SCRIPT = /\/_expo\/static\/js\/web\/DesignCanvasScreen-[0-9a-f]+\.js$/;
 const TUTORIAL_SCRIPT = /\/_expo\/static\/js\/web\/GuidedTutorialScreen-[0-9a-f]+\.js$/;
 
@@ -28,20 +28,24 @@ async function openAsReturningCustomer(page: Page): Promise<void> {
 }
 
 test.describe('the canvas script', () => {
-  test('arrives while the splash shows, so the canvas opens without a loading scene', async ({ page }) => {
+  test('is not fetched by the start page before its first tap; the tap fetches it and opens the canvas', async ({
+    page,
+  }) => {
     const fetched: string[] = [];
-    page.on('requestfinished', (request) => {
+    page.on('request', (request) => {
       if (CANVAS_SCRIPT.test(new URL(request.url()).pathname)) fetched.push(request.url());
     });
-    await watchForLoadingScene(page);
     await openAsReturningCustomer(page);
 
     const start = button(page, 'START DESIGNING');
     await expect(start).toBeVisible();
-    expect(fetched).toHaveLength(1);
+    await expect(page.getByTestId('fullScreenLoader')).toBeHidden();
+    // The start page has settled: the loop plays, and still nothing has asked for the canvas.
+    await expect(page.getByTestId('backyardLoop').locator('video')).toHaveCount(1);
+    await page.waitForLoadState('networkidle');
+    expect(fetched).toHaveLength(0);
     await start.click();
     await expect(page.getByText('Upload your yard photo here', { exact: true })).toBeVisible();
-    expect(await sawLoadingScene(page)).toBeUndefined();
     expect(fetched).toHaveLength(1);
   });
 
@@ -61,9 +65,12 @@ test.describe('the canvas script', () => {
     expect(await (await page.request.get('/')).text()).not.toContain('GuidedTutorialScreen');
     await page.goto('/');
     await expect(button(page, 'START DESIGNING')).toBeVisible();
-    expect(fetched).toEqual(['canvas', 'tutorial']);
+    await page.waitForLoadState('networkidle');
+    expect(fetched).toEqual([]);
 
+    // The first tap sets both off, the canvas first; the sign-in gives them time to arrive.
     await signInFromStart(page, customer);
+    await expect.poll(() => fetched).toEqual(['canvas', 'tutorial']);
     await button(page.getByTestId('tutorialsScreen'), 'START TUTORIAL').click();
     await expect(
       page.getByTestId('startTutorial').getByText('Upload your yard photo here', { exact: true }),

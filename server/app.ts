@@ -43,6 +43,7 @@ import { PictureSizes, pictureSizesDir } from './pictureSizes';
 import { defaultRateLimits, RateLimiter, type RateLimitSettings } from './rateLimit';
 import { seedRegions } from './regions';
 import { registerResetPage } from './resetPage';
+import { registerRobots } from './robots';
 import { securityHeaders } from './securityHeaders';
 import { currencyFrom } from './settings';
 import { defaultShareSettings, type Nursery, type OfferReader } from './share/shareData';
@@ -450,6 +451,7 @@ export async function buildServer(options: ServerOptions): Promise<PlotweaveServ
   };
   app.get('/media/fallback.jpg', sendFallbackPhoto);
   app.get('/design/preview', sendFallbackPhoto);
+  registerRobots(app);
 
   const notFound = async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.url.split('?')[0] === API_PATH) return reply.code(404).send(refusalBody('Unknown address'));

@@ -12,6 +12,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { appScripts } from '../../scripts/webSplash';
 import { type Figure, single, summary, writeFigures } from '../figures';
 
 const runs = Number(process.argv[2] ?? 9);
@@ -37,9 +38,9 @@ function bundleSizes(): { all: Sizes; atStart: Sizes } {
     .readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .map((f) => path.join(dir, f));
-  // The page's own script tags; the rest are fetched by the app when it asks for them.
+  // The page's own scripts (started by its boot script); the rest are fetched by the app when it asks for them.
   const html = fs.readFileSync(path.join(root, 'dist/index.html'), 'utf8');
-  const atStart = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => path.join(root, 'dist', m[1]));
+  const atStart = appScripts(html).map((src) => path.join(root, 'dist', src));
   return { all: sizesOf(all), atStart: sizesOf(atStart) };
 }
 

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { LoginScreen } from '@/account/LoginScreen';
 import { API_FAILED } from '@/backend/apiResult';
@@ -10,6 +10,7 @@ import { getItem } from '@/backend/sessionStore';
 import { installFakeBackend, ok, unreachable } from '@/testing/fakeBackend';
 import { resetStorage, storedItems } from '@/testing/memoryStorage';
 import { showMessage } from '@/ui/messageBar';
+import { messages } from '@/ui/messages';
 import { colors } from '@/ui/theme';
 
 import { GetStartedScreen, MESSAGE_DELAY_MS } from './GetStartedScreen';
@@ -17,9 +18,10 @@ import { navigationRef, type RootStackParamList } from './navigation';
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@/testing/memoryStorage'));
 jest.mock('@/ui/messageBar', () => ({ showMessage: jest.fn() }));
-// The native video module is not there under Jest; the background loop plays no part here.
+// The native video module is not there under Jest: one stand-in player, whose play and pause the tests read.
+const mockPlayer = { play: jest.fn(), pause: jest.fn() };
 jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ play: jest.fn() }),
+  useVideoPlayer: () => mockPlayer,
   VideoView: () => null,
 }));
 
@@ -61,6 +63,9 @@ beforeEach(() => {
   backend.reset();
   backend.on('getToken', ok({ token: 'fresh-token' }));
   message.mockReset();
+  mockPlayer.play.mockReset();
+  mockPlayer.pause.mockReset();
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
 });
 
 afterAll(() => backend.uninstall());
@@ -142,5 +147,49 @@ describe('GetStartedScreen', () => {
 
     expect(backend.requestsOf('userLogin').map((request) => request.params.token)).toEqual(['fresh-token']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('drawerMenu');
+  });
+
+  describe('its moving background', () => {
+    // Hidden from assistive technology, so looked up with the hidden elements.
+    const loop = () => screen.queryByTestId('backyardLoop', { includeHiddenElements: true });
+    const control = (label: string) => screen.getByRole('button', { name: label });
+    const toggle = (label: string) =>
+      act(async () => {
+        fireEvent.press(control(label));
+      });
+    // The frame of the first paint, and the task after it.
+    const paint = () => act(() => jest.advanceTimersByTime(50));
+
+    it('plays only from after the first paint, and its named control pauses it and plays it again', async () => {
+      showGetStarted();
+      expect(loop()).toBeNull();
+      await flush();
+      paint();
+      expect(loop()).toBeOnTheScreen();
+      expect(screen.queryByTestId('backyardLoop')).toBeNull();
+      expect(mockPlayer.play).toHaveBeenCalledTimes(1);
+
+      await toggle(messages.pauseBackground);
+      expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
+      expect(control(messages.playBackground)).toBeOnTheScreen();
+      // Paused, it stays: nothing is fetched again when it plays on.
+      expect(loop()).toBeOnTheScreen();
+      await toggle(messages.playBackground);
+      expect(mockPlayer.play).toHaveBeenCalledTimes(2);
+    });
+
+    it('under reduced motion shows the poster alone until Play is pressed', async () => {
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+      showGetStarted();
+      await flush();
+      paint();
+      expect(loop()).toBeNull();
+      expect(mockPlayer.play).not.toHaveBeenCalled();
+
+      await toggle(messages.playBackground);
+      expect(loop()).toBeOnTheScreen();
+      expect(mockPlayer.play).toHaveBeenCalledTimes(1);
+      expect(control(messages.pauseBackground)).toBeOnTheScreen();
+    });
   });
 });

@@ -1,4 +1,3 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,12 +6,16 @@ import { postAction } from '@/backend/apiClient';
 import { failureMessage } from '@/backend/replies';
 import { getItem, trackTokenRequest } from '@/backend/sessionStore';
 import { images } from '@/ui/assets';
+import { Logo } from '@/ui/Logo';
 import { showMessage } from '@/ui/messageBar';
 import { messages } from '@/ui/messages';
+import { useAfterFirstPaint, useReducedMotion } from '@/ui/motion';
 import { HEIGHT, moderateScale, WIDTH } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
+import { BackyardLoop } from './BackyardLoop';
 import { go } from './navigation';
+import { PHONE_WIDTH, SPLASH_LOGO } from './splashLogo';
 import { leaveApp, useHardwareBack } from './useHardwareBack';
 
 export const MESSAGE_DELAY_MS = 100;
@@ -25,14 +28,14 @@ export function GetStartedScreen() {
 
   useHardwareBack(leaveApp);
 
-  const player = useVideoPlayer(images.backyardVideo, (p) => {
-    p.loop = true;
-    p.muted = true;
-  });
-  useEffect(() => {
-    // On the web, play() inside the setup callback is ignored; start it here.
-    player.play();
-  }, [player]);
+  // The loop plays unless motion is reduced, until the customer says otherwise; it is fetched only once it is to play.
+  const isMotionReduced = useReducedMotion();
+  const hasPainted = useAfterFirstPaint();
+  const [chosenPlaying, choosePlaying] = useState<boolean | undefined>(undefined);
+  const isPlaying = chosenPlaying ?? isMotionReduced === false;
+  // Once fetched, the loop stays, paused or not.
+  const [isLoopWanted, wantLoop] = useState(false);
+  if (hasPainted && isPlaying && !isLoopWanted) wantLoop(true);
 
   useEffect(() => {
     let isMounted = true;
@@ -66,32 +69,70 @@ export function GetStartedScreen() {
 
   return (
     <View style={styles.root}>
-      <VideoView
-        player={player}
+      <Image
+        source={isWide() ? images.backyardPosterWide : images.backyardPoster}
         style={styles.video}
-        contentFit="cover"
-        nativeControls={false}
-        fullscreenOptions={{ enable: false }}
-        allowsPictureInPicture={false}
+        resizeMode="cover"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
       />
+      {isLoopWanted && (
+        <BackyardLoop source={isWide() ? images.backyardVideoWide : images.backyardVideo} isPlaying={isPlaying} />
+      )}
       <View style={styles.veil}>
-        <Image
-          source={images.qfnLogo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Quillfen Nurseries"
-          accessibilityRole="image"
-        />
+        <Logo {...logoBox()} label={messages.alertTitle} />
         <Pressable accessibilityRole="button" onPress={startDesigning} style={styles.button}>
           <Text style={styles.buttonText}>START DESIGNING</Text>
         </Pressable>
       </View>
+      {isMotionReduced !== undefined && <LoopToggle isPlaying={isPlaying} onToggle={() => choosePlaying(!isPlaying)} />}
       {isLoading && (
         <View style={styles.loader} testID="fullScreenLoader">
           <ActivityIndicator size="large" color={colors.ActivityIndicatorColor} />
         </View>
       )}
     </View>
+  );
+}
+
+/**
+ * The logo contained in its box of 40 % of the width and 20 % of the height. On a phone it is never drawn larger
+ * than on the splash, so it keeps its size from one scene to the next and the splash's logo, painted by the page
+ * itself, stays the first screen's largest paint.
+ */
+function logoBox(): { width: number; height: number; marginTop: number } {
+  const box = { width: WIDTH() * 0.4, height: HEIGHT() * 0.2 };
+  const aspect = SPLASH_LOGO.height / SPLASH_LOGO.width;
+  let width = Math.min(box.width, box.height / aspect);
+  if (WIDTH() < PHONE_WIDTH) width = Math.min(width, SPLASH_LOGO.width);
+  const height = width * aspect;
+  // Centred in the box, as contained in it.
+  return { width, height, marginTop: HEIGHT() * 0.12 + (box.height - height) / 2 };
+}
+
+const isWide = () => WIDTH() >= PHONE_WIDTH;
+
+type LoopToggleProps = { isPlaying: boolean; onToggle: () => void };
+
+function LoopToggle({ isPlaying, onToggle }: LoopToggleProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isPlaying ? messages.pauseBackground : messages.playBackground}
+      onPress={onToggle}
+      style={({ pressed }) => [styles.toggle, pressed && styles.togglePressed]}
+      testID="backyardLoopToggle"
+    >
+      {isPlaying ? (
+        <View style={styles.pauseGlyph}>
+          <View style={styles.pauseBar} />
+          <View style={styles.pauseBar} />
+        </View>
+      ) : (
+        <View style={styles.playGlyph} />
+      )}
+    </Pressable>
   );
 }
 
@@ -105,7 +146,31 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  logo: { marginTop: HEIGHT() * 0.12, height: HEIGHT() * 0.2, width: WIDTH() * 0.4 },
+  toggle: {
+    position: 'absolute',
+    top: moderateScale(12),
+    right: moderateScale(12),
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: palette.videoVeil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  togglePressed: { opacity: 0.7 },
+  pauseGlyph: { flexDirection: 'row', gap: 5 },
+  pauseBar: { width: 5, height: 16, backgroundColor: colors.headerBg },
+  playGlyph: {
+    marginLeft: 4,
+    width: 0,
+    height: 0,
+    borderTopWidth: 9,
+    borderBottomWidth: 9,
+    borderLeftWidth: 15,
+    borderTopColor: palette.transparent,
+    borderBottomColor: palette.transparent,
+    borderLeftColor: colors.headerBg,
+  },
   button: {
     marginBottom: HEIGHT() * 0.15,
     height: HEIGHT() * 0.08,

@@ -170,6 +170,9 @@ export const messages = {
   quotePlants: '{count} plants',
   quoteSpecial: 'special',
   quoteSubmitted: 'Quote as submitted',
+  // The start page's control of its moving background.
+  pauseBackground: 'Pause the background video',
+  playBackground: 'Play the background video',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof messages;
