@@ -1,5 +1,7 @@
-import { fieldCheckProps as onPhone } from './fieldCheck';
 import { fieldCheckProps as onWeb } from './fieldCheck.web';
+
+// Jest resolves the phone's side of the pair, which the linter's resolver takes for the web's.
+const { fieldCheckProps: onPhone } = jest.requireActual<typeof import('./fieldCheck')>('./fieldCheck');
 
 describe("a field's check state, as each platform's screen reader is told it", () => {
   it.each([
