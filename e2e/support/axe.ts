@@ -9,9 +9,17 @@ type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 /** One rule a page breaks, with the elements that break it. */
 export type Violation = { rule: string; impact: Impact | null; help: string; targets: string[] };
 
-/** What axe-core finds on the page as it stands, by the rules of `AXE_TAGS`. */
+/**
+ * What axe-core finds on the page as it stands, by the rules of `AXE_TAGS`. The app's only frame is a product's
+ * description, the shop's markup in a sandbox where no script runs, which axe-core's frame-by-frame run waits on
+ * for ever; so the page is read as one document, the frame's element judged by the page's rules (its title).
+ */
 export async function axeViolations(page: Page): Promise<Violation[]> {
-  const results = await new AxeBuilder({ page }).withTags([...AXE_TAGS]).analyze();
+  const results = await new AxeBuilder({ page })
+    .withTags([...AXE_TAGS])
+    .setLegacyMode(true)
+    .options({ iframes: false })
+    .analyze();
   return results.violations.map((violation) => ({
     rule: violation.id,
     impact: (violation.impact ?? null) as Impact | null,
