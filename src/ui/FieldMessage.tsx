@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
   message: {
     marginTop: moderateScale(3),
     paddingHorizontal: 10,
-    color: palette.accent,
+    color: palette.fieldError,
     fontSize: moderateScale(12),
     lineHeight: moderateScale(16),
   },

@@ -87,4 +87,6 @@ export const palette = {
    */
   focusRingInner: '#FFFFFF',
   focusRingOuter: '#1A1A1A',
+  /** A check's message under the field it refused: small text, so at 4.5:1 or more on white and on a grey band. */
+  fieldError: '#B3261E',
 } as const;
