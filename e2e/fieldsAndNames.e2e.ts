@@ -1,7 +1,7 @@
 // What a screen reader and a keyboard meet on the forms and the catalogue: a refused field says so by itself until
 // it changes, the product cards' buttons say which product they act on, the wizard's check boxes take Space and
 // Enter, and the keyboard's focus shows as a two-tone ring that a tap or a click never draws.
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, type TestInfo, expect, test } from '@playwright/test';
 
 import { button, field, link, messageBar, openLogin, replyTo } from './support/app';
 import { axeViolations } from './support/axe';
@@ -15,6 +15,12 @@ import {
   openCanvasWithPhoto,
   openWizard,
 } from './support/studio';
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
 
 /**
  * No critical or serious rule broken on the given elements (the fields, messages and buttons these journeys are
@@ -65,7 +71,7 @@ async function expectNotRefused(control: Locator): Promise<void> {
 
 test('a registration step sent with the keyboard keeps the refused field marked, with its message, until it changes', async ({
   page,
-}) => {
+}, testInfo) => {
   await openLogin(page);
   await link(page.getByTestId('loginScreen'), 'Register new account?').click();
   const step = page.getByTestId('registerPageOne');
@@ -100,6 +106,7 @@ test('a registration step sent with the keyboard keeps the refused field marked,
 
   // The bar goes; the field keeps its message, while another field changes too.
   await expect(messageBar(page)).toBeHidden();
+  await shot(page, testInfo, 'registration-phone-refused');
   await password.press('End');
   await page.keyboard.press('Backspace');
   await page.keyboard.type('4');
@@ -115,7 +122,7 @@ test('a registration step sent with the keyboard keeps the refused field marked,
 test("the wizard's contact step marks a refused field, and its check boxes toggle on Space and Enter", async ({
   page,
   baseURL,
-}) => {
+}, testInfo) => {
   await openCanvas(page, await registerCustomer(baseURL ?? '', newCustomer('wizard-keys')));
   await composeDesign(page);
   const wizard = await openWizard(page);
@@ -149,6 +156,8 @@ test("the wizard's contact step marks a refused field, and its check boxes toggl
   await page.keyboard.press('Enter');
   await expect(alert).toBeHidden();
   await expectRefused(page, phone, 'Please enter valid phone');
+  await evening.focus();
+  await shot(page, testInfo, 'wizard-phone-refused');
   await expectNoSeriousViolationsOn(
     page,
     "the wizard's contact step with its phone refused",
@@ -284,7 +293,16 @@ test('the focus ring shows for the keyboard in two tones that stand out on a red
   // White against the red button, near-black against the white card around it.
   expect(contrast(ring.outline, ring.background)).toBeGreaterThanOrEqual(3);
   expect(contrast(outer ?? '', ring.around)).toBeGreaterThanOrEqual(3);
-  await signIn.screenshot({ path: testInfo.outputPath('focus-ring-sign-in.png') });
+  const box = await signIn.boundingBox();
+  if (box) {
+    const path = testInfo.outputPath('focus-ring-sign-in.png');
+    const room = 12;
+    await page.screenshot({
+      path,
+      clip: { x: box.x - room, y: box.y - room, width: box.width + 2 * room, height: box.height + 2 * room },
+    });
+    await testInfo.attach('focus-ring-sign-in', { path, contentType: 'image/png' });
+  }
 
   // A text box keeps its own accent outline rather than the ring.
   await field(login, '* Email').focus();
