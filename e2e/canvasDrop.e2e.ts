@@ -15,6 +15,7 @@ import {
   openCanvasWithPhoto,
   storedTransforms,
   touchDrag,
+  cardButton,
 } from './support/studio';
 
 type Point = { x: number; y: number };
@@ -27,7 +28,7 @@ async function openProducts(page: Page): Promise<{ drawer: Locator; products: Pr
   const drawer = page.getByTestId('catalogue-drawer');
   await button(drawer, PLANT_CATEGORY).click();
   const products = (await replied).DATA as Product[];
-  await expect(button(catalogueCard(drawer, products[0].name), 'Add to design')).toBeInViewport();
+  await expect(cardButton(catalogueCard(drawer, products[0].name), products[0].name, 'add')).toBeInViewport();
   // The drawer has finished sliding in.
   await expect
     .poll(async () => (await boxOf(drawer)).y + (await boxOf(drawer)).height)
@@ -205,7 +206,7 @@ test.describe('a tap on add in a window with little room under the slot', () => 
     const drawer = page.getByTestId('catalogue-drawer');
     await button(drawer, PLANT_CATEGORY).click();
     const [first] = (await replied).DATA as Product[];
-    await button(catalogueCard(drawer, first.name), 'Add to design').click();
+    await cardButton(catalogueCard(drawer, first.name), first.name, 'add').click();
     await expect(drawer).toBeHidden();
     const photo = await boxOf(page.getByLabel('Yard photo'));
     const plant = await boxOf(page.getByTestId('overlay-1'));

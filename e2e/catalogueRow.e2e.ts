@@ -2,7 +2,7 @@ import { type Locator, type Page, type TestInfo, expect, test } from '@playwrigh
 
 import { button, replyTo } from './support/app';
 import { newCustomer, registerCustomer } from './support/backend';
-import { catalogueCard, openCanvas, pickYardPhoto } from './support/studio';
+import { catalogueCard, openCanvas, pickYardPhoto, cardButton } from './support/studio';
 
 type Product = { product_id: string; name: string; botnical_name: string | null };
 
@@ -60,7 +60,7 @@ for (const viewport of [
 
       // The bar of info, add and star sits along the picture's foot and leaves most of it clear.
       const picture = await button(first, products[0].name).boundingBox();
-      const info = await button(first, 'Information').boundingBox();
+      const info = await cardButton(first, products[0].name, 'information').boundingBox();
       expect(picture && info).toBeTruthy();
       if (picture && info) expect(info.y - picture.y).toBeGreaterThan(picture.height * 0.7);
 
@@ -79,7 +79,7 @@ for (const viewport of [
       await button(drawer, 'Close').click();
 
       const product = products[0];
-      await button(catalogueCard(drawer, product.name), 'Information').click();
+      await cardButton(catalogueCard(drawer, product.name), product.name, 'information').click();
       const card = drawer.getByTestId('product-info-card');
       const title = card.getByText(product.name, { exact: true });
       await expect(title).toBeVisible();

@@ -10,6 +10,7 @@ import {
   PLANT_CATEGORY,
   storedTransforms,
   touchDrag,
+  cardButton,
 } from './support/studio';
 
 // Out of stock in the reference backend's seed, beside trees of its category that are in stock.
@@ -22,7 +23,7 @@ async function addNamed(page: Page, name: string): Promise<void> {
   await button(page, 'Add plants').click();
   const drawer = page.getByTestId('catalogue-drawer');
   await button(drawer, PLANT_CATEGORY).click();
-  await button(catalogueCard(drawer, name), 'Add to design').click();
+  await cardButton(catalogueCard(drawer, name), name, 'add').click();
   await expect(drawer).toBeHidden();
   await inventory;
 }

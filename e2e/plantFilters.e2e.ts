@@ -2,7 +2,7 @@ import { type Locator, type Page, type TestInfo, expect, test } from '@playwrigh
 
 import { button, field, replyTo } from './support/app';
 import { newCustomer, type RegisteredCustomer, registerCustomer } from './support/backend';
-import { catalogueCard, openCanvasWithPhoto, pickYardPhoto } from './support/studio';
+import { catalogueCard, openCanvasWithPhoto, pickYardPhoto, cardButton } from './support/studio';
 
 type WireProduct = {
   name: string;
@@ -111,7 +111,7 @@ for (const device of [
     test('the units switch changes the information card’s figures', async ({ page }, testInfo) => {
       const drawer = await openDrawer(page);
       await openCategory(page, drawer, 'Fruit Trees');
-      await button(catalogueCard(drawer, 'Improved Meyer Lemon'), 'Information').click();
+      await cardButton(catalogueCard(drawer, 'Improved Meyer Lemon'), 'Improved Meyer Lemon', 'information').click();
       const facts = drawer.getByTestId('plant-facts');
       // The device says en-GB: metres.
       await expect(facts).toContainText('Mature size: 2.4 m tall, 2 m wide');

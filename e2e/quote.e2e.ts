@@ -16,6 +16,7 @@ import {
   PLANT_CATEGORY,
   pickYardPhoto,
   tapUploads,
+  cardButton,
 } from './support/studio';
 
 const SHOTS = '/tmp/prices';
@@ -61,7 +62,7 @@ test.describe('the running quote', () => {
     );
     await drawer.screenshot({ path: `${SHOTS}/drawer-prices.png` });
     const added = uploads.next();
-    await button(catalogueCard(drawer, first.name), 'Add to design').click();
+    await cardButton(catalogueCard(drawer, first.name), first.name, 'add').click();
     await added;
     await deselectOverlays(page);
     for (const nth of [1, 2]) {

@@ -21,6 +21,7 @@ import {
   touchDrag,
   touchPinchTwist,
   type UploadFailure,
+  cardButton,
 } from './support/studio';
 
 type Product = {
@@ -101,7 +102,7 @@ test.describe('design studio', () => {
     const drawer = page.getByTestId('catalogue-drawer');
     const snapshot = uploads.next();
     const inventory = replyTo(page, 'productArray');
-    await button(catalogueCard(drawer, product.name), 'Add to design').click();
+    await cardButton(catalogueCard(drawer, product.name), product.name, 'add').click();
     await expect(drawer).toBeHidden();
 
     // The new item is selected, framed, and the item menu has replaced the tools.
@@ -305,19 +306,22 @@ test.describe('design studio', () => {
 
     // Favourite a result, see it in the favourites, and unmark it there.
     const chosen = results[0];
-    const star = button(catalogueCard(drawer, chosen.name), 'Favourite');
-    await expect(star).toHaveAttribute('aria-selected', 'false');
+    const star = cardButton(catalogueCard(drawer, chosen.name), chosen.name, 'favourite');
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
     const marked = replyTo(page, 'setFavourite');
     await star.click();
     expect((await marked).success).toBe(true);
-    await expect(button(catalogueCard(drawer, chosen.name), 'Favourite')).toHaveAttribute('aria-selected', 'true');
+    await expect(cardButton(catalogueCard(drawer, chosen.name), chosen.name, 'favourite')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
 
     const favourites = replyTo(page, 'getFavourite');
     await button(drawer, 'Favourites').click();
     expect(((await favourites).DATA as Product[]).map((product) => product.product_id)).toEqual([chosen.product_id]);
     await expect(drawer.getByLabel('Search text', { exact: true })).toHaveCount(0);
-    const favouriteStar = button(catalogueCard(drawer, chosen.name), 'Favourite');
-    await expect(favouriteStar).toHaveAttribute('aria-selected', 'true');
+    const favouriteStar = cardButton(catalogueCard(drawer, chosen.name), chosen.name, 'favourite');
+    await expect(favouriteStar).toHaveAttribute('aria-pressed', 'true');
     const unmarked = replyTo(page, 'unsetFavourite');
     await favouriteStar.click();
     expect((await unmarked).success).toBe(true);
@@ -331,7 +335,7 @@ test.describe('design studio', () => {
 
     // The information card: title, scientific name, and the description, styled, in its sandboxed frame.
     const product = products.find((entry) => entry.name === PRODUCT) ?? products[0];
-    await button(catalogueCard(drawer, product.name), 'Information').click();
+    await cardButton(catalogueCard(drawer, product.name), product.name, 'information').click();
     const card = drawer.getByTestId('product-info-card');
     await expect(card).toBeVisible();
     await expect(card.getByText(product.name, { exact: true })).toBeVisible();
@@ -347,7 +351,7 @@ test.describe('design studio', () => {
     await expect(page.frameLocator('[data-testid="product-description"]').locator('body')).not.toHaveText('');
 
     // Adding from the card closes the drawer and places the product.
-    await button(card, 'Add to design').click();
+    await cardButton(card, product.name, 'add').click();
     await expect(drawer).toBeHidden();
     await expect(page.getByTestId('overlay-1')).toBeVisible();
   });

@@ -13,6 +13,7 @@ import {
   openCanvasWithPhoto,
   PLANT_CATEGORY,
   saveDialog,
+  cardButton,
 } from './support/studio';
 
 const STEP_NAMES = ['Your Information', 'Save & Send ', 'Share'];
@@ -148,7 +149,7 @@ for (const size of [...sizes, shortPhone]) {
       await drawer.getByLabel('Search text', { exact: true }).fill(LONG_NAMED_PLANT);
       await drawer.getByLabel('Search text', { exact: true }).press('Enter');
       const product = ((await found).DATA as { name: string }[])[0];
-      await button(catalogueCard(drawer, product.name), 'Information').click();
+      await cardButton(catalogueCard(drawer, product.name), product.name, 'information').click();
       const info = drawer.getByTestId('product-info-card');
       await expect(info.getByText(product.name, { exact: true })).toBeVisible();
       await page.waitForTimeout(700);
@@ -163,8 +164,8 @@ for (const size of [...sizes, shortPhone]) {
 
       // The sign-in's message stands over the foot of the page for a moment: it is not the card's to keep clear.
       await expect(messageBar(page)).toBeHidden();
-      for (const label of ['Add to design', 'Favourite']) {
-        const control = button(info, label);
+      for (const label of ['add', 'favourite'] as const) {
+        const control = cardButton(info, product.name, label);
         await expect(control).toBeInViewport({ ratio: 1 });
         const box = await boxOf(control);
         expect({ label, insideCard: inside(box, infoBox) }).toEqual({ label, insideCard: true });
@@ -178,10 +179,10 @@ for (const size of [...sizes, shortPhone]) {
       await still(page, testInfo, `information-${width}x${height}`);
 
       const favourite = replyTo(page, 'setFavourite');
-      await button(info, 'Favourite').click();
+      await cardButton(info, product.name, 'favourite').click();
       expect((await favourite).success).toBeTruthy();
-      await expect(button(drawer.getByTestId('product-info-card'), 'Favourite')).toHaveAttribute(
-        'aria-selected',
+      await expect(cardButton(drawer.getByTestId('product-info-card'), product.name, 'favourite')).toHaveAttribute(
+        'aria-pressed',
         'true',
       );
     });

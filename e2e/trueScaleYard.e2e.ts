@@ -7,7 +7,7 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { button, replyTo } from './support/app';
 import { newCustomer, registerCustomer } from './support/backend';
-import { catalogueCard, openCanvas, pickYardPhoto } from './support/studio';
+import { catalogueCard, openCanvas, pickYardPhoto, cardButton } from './support/studio';
 import {
   baseOnScreen,
   onScreen,
@@ -37,7 +37,7 @@ async function addNamedPlant(page: Page, category: string, name: string): Promis
   const list = (await products).DATA as Record<string, unknown>[];
   const product = list.find((entry) => entry.name === name);
   if (!product) throw new Error(`${category} has no ${name}`);
-  await button(catalogueCard(drawer, name), 'Add to design').click();
+  await cardButton(catalogueCard(drawer, name), name, 'add').click();
   await expect(drawer).toBeHidden();
   return { plantingHeightCm: Number(product.planting_height_cm), matureHeightCm: Number(product.mature_height_cm) };
 }

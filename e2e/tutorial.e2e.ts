@@ -5,7 +5,7 @@ import { type Locator, type Page, expect, test } from '@playwright/test';
 
 import { button, countBackendRequests, stored } from './support/app';
 import { newCustomer, registerCustomer } from './support/backend';
-import { YARD_PHOTO, openTutorialIntroduction } from './support/studio';
+import { YARD_PHOTO, openTutorialIntroduction, addButtons } from './support/studio';
 
 const tooltipTexts = {
   plus: " Let's add a tree / plant to your design. Open the \n drawer to browse our collection. ",
@@ -105,15 +105,15 @@ async function walkToClosingScreen(page: Page) {
   await tapThrough(page, button(drawer, 'Flowering Plants'));
   await tapThrough(page, button(drawer, 'Search'));
   await expectTooltip(page, tooltipTexts.category);
-  await expect(button(drawer, 'Information')).toHaveCount(0);
+  await expect(drawer.getByRole('button', { name: /^Information about / })).toHaveCount(0);
 
   await button(drawer, 'Trees').click();
   await expectTooltip(page, tooltipTexts.product);
-  await expect(button(drawer, 'Add to design')).toHaveCount(4);
-  await tapThrough(page, button(drawer, 'Add to design').nth(1));
+  await expect(addButtons(drawer)).toHaveCount(4);
+  await tapThrough(page, addButtons(drawer).nth(1));
   await expectTooltip(page, tooltipTexts.product);
 
-  await button(drawer, 'Add to design').first().click();
+  await addButtons(drawer).first().click();
   await expect(drawer).toBeHidden();
   await expect(button(scene, 'Add a plant')).toHaveCount(0);
   await expect(scene.getByTestId('tutorial-placed-picture').locator('img')).toBeVisible();
@@ -238,9 +238,9 @@ for (const viewport of [
       await shot('3-categories');
       await button(drawer, 'Trees').click();
       await expectTooltip(page, tooltipTexts.product);
-      await expectBeside(button(drawer, 'Add to design').first());
+      await expectBeside(addButtons(drawer).first());
       await shot('4-products');
-      await button(drawer, 'Add to design').first().click();
+      await addButtons(drawer).first().click();
       await expectTooltip(page, tooltipTexts.picture);
       await expectBeside(scene.getByTestId('tutorial-placed-picture'));
       await shot('5-placed-picture');

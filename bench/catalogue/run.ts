@@ -72,9 +72,11 @@ async function arm(page: Page, watch: Watch, overlay = 0): Promise<void> {
         }
         const root = drawer();
         if (!root) return { element: null, picture: null };
-        const name = watch === 'tiles' ? category : 'Add to design';
-        const found = Array.from(root.querySelectorAll('[role="button"]')).find(
-          (candidate) => candidate.getAttribute('aria-label') === name,
+        // A product card's add button is named after its product: "Add <name> to design".
+        const isWatched = (label: string | null) =>
+          watch === 'tiles' ? label === category : label !== null && /^Add .+ to design$/.test(label);
+        const found = Array.from(root.querySelectorAll('[role="button"]')).find((candidate) =>
+          isWatched(candidate.getAttribute('aria-label')),
         );
         const card = watch === 'tiles' ? found : found?.parentElement?.parentElement;
         return { element: found ?? null, picture: card?.querySelector('img') ?? null };
@@ -184,7 +186,10 @@ async function main(): Promise<void> {
       await page.waitForTimeout(700);
 
       await arm(page, 'plant', run + 1);
-      await drawer.getByRole('button', { name: 'Add to design', exact: true }).first().click();
+      await drawer
+        .getByRole('button', { name: /^Add .+ to design$/ })
+        .first()
+        .click();
       plants.push((await readMarks(page)).laidOut);
       await settle(page);
     }

@@ -35,7 +35,10 @@ async function compose(page: Page): Promise<void> {
   await button(page, 'Add plants').click();
   const drawer = page.getByTestId('catalogue-drawer');
   await button(drawer, 'Shade Trees').click();
-  await drawer.getByRole('button', { name: 'Add to design', exact: true }).first().click();
+  await drawer
+    .getByRole('button', { name: /^Add .+ to design$/ })
+    .first()
+    .click();
   await page.getByTestId('overlay-1').waitFor();
   for (let index = 2; index <= PLANTS; index++) {
     await button(page, 'Clone').click();

@@ -90,7 +90,10 @@ export async function openCanvasWithPlants(
   await button(page, 'Add plants').click();
   const drawer = page.getByTestId('catalogue-drawer');
   await button(drawer, 'Shade Trees').click();
-  await drawer.getByRole('button', { name: 'Add to design', exact: true }).first().click();
+  await drawer
+    .getByRole('button', { name: /^Add .+ to design$/ })
+    .first()
+    .click();
   await page.getByTestId('overlay-1').waitFor();
   for (let index = 2; index <= plants; index++) {
     await button(page, 'Clone').click();

@@ -19,6 +19,7 @@ import {
   storeDesign,
   type StoredDesign,
 } from './backend';
+import { productButtonNames } from '../../src/ui/productButtons';
 
 export const YARD_PHOTO = path.join(__dirname, '..', 'fixtures', 'yard.jpg');
 
@@ -305,12 +306,26 @@ export async function touchPinchTwist(
 }
 
 /** A catalogue card by the name shown on it: the innermost block holding its picture and its buttons. */
-export function catalogueCard(scope: Locator, name: string, withButton = 'Add to design'): Locator {
+export function catalogueCard(scope: Locator, name: string): Locator {
   return scope
     .locator('div')
     .filter({ has: scope.page().getByRole('button', { name, exact: true }) })
-    .filter({ has: scope.page().getByRole('button', { name: withButton, exact: true }) })
+    .filter({ has: cardButton(scope.page(), name, 'add') })
     .last();
+}
+
+/** One of the buttons of a product's card or information card, which are named after the product. */
+export function cardButton(
+  scope: Locator | Page,
+  product: string,
+  which: keyof ReturnType<typeof productButtonNames>,
+): Locator {
+  return scope.getByRole('button', { name: productButtonNames(product)[which], exact: true });
+}
+
+/** The add buttons of every product card in `scope`, whichever product each is named after. */
+export function addButtons(scope: Locator): Locator {
+  return scope.getByRole('button', { name: /^Add .+ to design$/ });
 }
 
 export const PLANT_CATEGORY = 'Shade Trees';
@@ -327,7 +342,7 @@ export async function addPlant(page: Page, nth = 0): Promise<string> {
   await button(drawer, PLANT_CATEGORY).click();
   const list = (await products).DATA as { name: string }[];
   const name = list[nth].name;
-  await button(catalogueCard(drawer, name), 'Add to design').click();
+  await cardButton(catalogueCard(drawer, name), name, 'add').click();
   await expect(drawer).toBeHidden();
   return name;
 }

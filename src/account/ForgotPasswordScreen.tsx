@@ -5,6 +5,7 @@ import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FormArea } from '@/ui/FormArea';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { type ForgotPasswordValues, forgotPasswordChecks } from '@/ui/validation/checkLists';
+import { useFieldMessages } from '@/ui/validation/useFieldMessages';
 
 import { CHECK_YOUR_MAIL, darkColours, passesChecks, showAccountMessageLater } from './accountMessages';
 import { ButtonPair, EmailFieldRow, PairButton } from './formControls';
@@ -17,6 +18,7 @@ export function ForgotPasswordScreen() {
   // As typed: a trailing blank is the customer's to see and correct, not ours to drop.
   const { values: form, onChange } = useFormState(emptyForgot);
   const request = useFormRequest({ failureColours: darkColours });
+  const fields = useFieldMessages(forgotPasswordChecks, form);
 
   const backToLogin = back;
 
@@ -26,7 +28,7 @@ export function ForgotPasswordScreen() {
   });
 
   const done = async () => {
-    if (!passesChecks(forgotPasswordChecks, form)) return;
+    if (!passesChecks(forgotPasswordChecks, form, fields.record)) return;
     const result = await request.send((token) => actions.forgotPassword({ customer_email: form.email, token }));
     if (!result) return;
     showAccountMessageLater(CHECK_YOUR_MAIL, darkColours);
@@ -36,7 +38,13 @@ export function ForgotPasswordScreen() {
   return (
     <CardScreenFrame title="Forgot Password" overlay={<SpinnerOverlay visible={request.loading} />}>
       <FormArea onSubmit={done}>
-        <EmailFieldRow title="Email" value={form.email} autoCapitalize="none" onChangeText={onChange.email} />
+        <EmailFieldRow
+          title="Email"
+          value={form.email}
+          autoCapitalize="none"
+          onChangeText={onChange.email}
+          check={fields.about('email')}
+        />
         <ButtonPair>
           <PairButton label="DONE" onPress={done} />
           <PairButton label="CANCEL" onPress={backToLogin} />

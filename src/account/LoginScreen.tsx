@@ -7,8 +7,10 @@ import { CardScreenFrame } from '@/ui/CardScreenFrame';
 import { FloatingTextInput } from '@/ui/FloatingTextInput';
 import { FormArea } from '@/ui/FormArea';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
-import type { LoginValues } from '@/ui/validation/checkLists';
+import { loginChecks, type LoginValues } from '@/ui/validation/checkLists';
+import { useFieldMessages } from '@/ui/validation/useFieldMessages';
 
+import { passesChecks } from './accountMessages';
 import { EmailFieldRow, FieldRow, LockGlyph, PasswordEyeButton, PrimaryButton, TextLink } from './formControls';
 import { useFormRequest } from './forms/useFormRequest';
 import { useFormState } from './forms/useFormState';
@@ -21,16 +23,24 @@ export function LoginScreen() {
   const { values: form, onChange } = useFormState(emptyLogin);
   const [isSecure, setSecure] = useState(true);
   const request = useFormRequest();
+  const fields = useFieldMessages(loginChecks, form);
 
   // Back on the sign-in scene leaves the app, whatever lies below it.
   useHardwareBack(leaveApp);
 
-  const signIn = () => void sendSignIn(form, { send: request.send });
+  const signIn = () =>
+    void sendSignIn(form, { send: request.send, checks: (typed) => passesChecks(loginChecks, typed, fields.record) });
 
   return (
     <CardScreenFrame title="Welcome - Sign In" overlay={<SpinnerOverlay visible={request.loading} />}>
       <FormArea onSubmit={signIn}>
-        <EmailFieldRow title="* Email" value={form.email} autoComplete="email" onChangeText={onChange.email} />
+        <EmailFieldRow
+          title="* Email"
+          value={form.email}
+          autoComplete="email"
+          onChangeText={onChange.email}
+          check={fields.about('email')}
+        />
         <FieldRow icon={<LockGlyph />}>
           <FloatingTextInput
             title="* Password"
@@ -40,6 +50,7 @@ export function LoginScreen() {
             autoCapitalize="none"
             autoComplete="current-password"
             onChangeText={onChange.password}
+            check={fields.about('password')}
             style={styles.field}
           />
           <PasswordEyeButton isSecure={isSecure} onToggle={() => setSecure((masked) => !masked)} />

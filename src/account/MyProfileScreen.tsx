@@ -16,6 +16,7 @@ import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { colors, palette } from '@/ui/theme';
 import { UnitsSwitch } from '@/ui/UnitsSwitch';
 import { profileChecks } from '@/ui/validation/checkLists';
+import { useFieldMessages } from '@/ui/validation/useFieldMessages';
 
 import { darkColours, passesChecks, showAccountMessageLater } from './accountMessages';
 import { ButtonPair, PairButton } from './formControls';
@@ -51,6 +52,7 @@ export function MyProfileScreen({ navigation }: MyProfileScreenProps) {
   const { send: sendUserData, loading: userDataLoading } = useFormRequest();
   const save = useFormRequest();
   const removal = useFormRequest();
+  const fields = useFieldMessages(profileChecks, form);
   // Settles once the stored details are in the fields, so a quick refresh is not written over by them.
   const [storedRead] = useState(() => {
     let settle = () => undefined as void;
@@ -114,7 +116,7 @@ export function MyProfileScreen({ navigation }: MyProfileScreenProps) {
   });
 
   const saveProfile = async () => {
-    if (!passesChecks(profileChecks, form)) return;
+    if (!passesChecks(profileChecks, form, fields.record)) return;
     const typed = form;
     const result = await save.send((token) => updateUserRequest(userId.current, typed, token));
     if (!result) return;
@@ -153,6 +155,7 @@ export function MyProfileScreen({ navigation }: MyProfileScreenProps) {
       keyboardType={keyboardType}
       autoCapitalize={field === 'email' ? 'none' : undefined}
       onChangeText={onChange[field]}
+      check={fields.about(field)}
       style={half ? styles.half : undefined}
     />
   );
@@ -214,7 +217,11 @@ export function MyProfileScreen({ navigation }: MyProfileScreenProps) {
       {textField('addressLine2', 'Address Line 2')}
       <View style={styles.row}>
         <View style={styles.half}>
-          <StateBox stateNm={form.stateNm} onPress={() => setModalVisible(true)} />
+          <StateBox
+            stateNm={form.stateNm}
+            onPress={() => setModalVisible(true)}
+            refusal={fields.about('stateNm').refusal}
+          />
         </View>
         {textField('cityName', '* City Name', 'default', true)}
       </View>

@@ -13,6 +13,7 @@ import { StepHeader } from '@/ui/StepHeader';
 import { registrationSteps } from '@/ui/steps';
 import { colors } from '@/ui/theme';
 import { typedCodeChecks, verificationCodeChecks } from '@/ui/validation/checkLists';
+import { useFieldMessages } from '@/ui/validation/useFieldMessages';
 
 import { passesChecks, showAccountMessage } from './accountMessages';
 import { PrimaryButton, TextLink } from './formControls';
@@ -33,6 +34,8 @@ export function RegisterCodeScreen({ route }: RegisterCodeScreenProps) {
   const [handed] = useState(() => route.params ?? noRegistrationParams);
   const [otp, setOtp] = useState('');
   const countdown = useCountdown();
+  // Either check list holds the one field, and refuses it empty.
+  const fields = useFieldMessages(typedCodeChecks, { otp });
   // RESEND stays on this step and says nothing on success, so a quick second tap is likely.
   const request = useFormRequest({ minimumBusyMs: RESEND_BUSY_MS });
 
@@ -45,9 +48,9 @@ export function RegisterCodeScreen({ route }: RegisterCodeScreenProps) {
     const expected = expectedCodeFor(handed.getOtp);
     if (expected === null) {
       // No code to compare with: the backend checks the typed one when the registration is sent.
-      if (!passesChecks(typedCodeChecks, { otp })) return;
+      if (!passesChecks(typedCodeChecks, { otp }, fields.record)) return;
     } else {
-      if (!passesChecks(verificationCodeChecks, { otp, getOtp: expected })) return;
+      if (!passesChecks(verificationCodeChecks, { otp, getOtp: expected }, fields.record)) return;
       showAccountMessage('Otp has been verified');
     }
     go('registerPageThree', {
@@ -71,7 +74,7 @@ export function RegisterCodeScreen({ route }: RegisterCodeScreenProps) {
     >
       <Text style={styles.prompt}>Enter your verification code</Text>
       <FormArea onSubmit={verify}>
-        <CodeInput value={otp} onChange={setOtp} accessibilityLabel={CODE_INPUT_LABEL} />
+        <CodeInput value={otp} onChange={setOtp} accessibilityLabel={CODE_INPUT_LABEL} check={fields.about('otp')} />
         {hasRunOut(countdown) ? (
           <PrimaryButton label="RESEND" onPress={resend} />
         ) : (

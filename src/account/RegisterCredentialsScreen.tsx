@@ -15,6 +15,7 @@ import { StepHeader } from '@/ui/StepHeader';
 import { registrationSteps } from '@/ui/steps';
 import { colors } from '@/ui/theme';
 import { type RegistrationCredentialsValues, registrationCredentialsChecks } from '@/ui/validation/checkLists';
+import { useFieldMessages } from '@/ui/validation/useFieldMessages';
 
 import { passesChecks } from './accountMessages';
 import {
@@ -41,6 +42,7 @@ export function RegisterCredentialsScreen() {
   const [isSecure, setSecure] = useState(true);
   const [validInfo, setValidInfo] = useState(false);
   const request = useFormRequest();
+  const fields = useFieldMessages(registrationCredentialsChecks, form);
 
   useHardwareBack(() => {
     back();
@@ -53,7 +55,7 @@ export function RegisterCredentialsScreen() {
   };
 
   const send = async () => {
-    if (!passesChecks(registrationCredentialsChecks, form)) return;
+    if (!passesChecks(registrationCredentialsChecks, form, fields.record)) return;
     const { email, phone, password } = form;
     const result = await request.send((token) => actions.sendOTP({ phoneNo: phone, token }));
     if (!result) return;
@@ -66,7 +68,13 @@ export function RegisterCredentialsScreen() {
       overlay={<SpinnerOverlay visible={request.loading} />}
     >
       <FormArea onSubmit={send}>
-        <EmailFieldRow title="* Email" value={form.email} autoComplete="email" onChangeText={onChange.email} />
+        <EmailFieldRow
+          title="* Email"
+          value={form.email}
+          autoComplete="email"
+          onChangeText={onChange.email}
+          check={fields.about('email')}
+        />
         <FieldRow icon={<Call iconColor={colors.iconColor} style={fieldIconStyle} />}>
           <FloatingTextInput
             title="* Phone"
@@ -74,6 +82,7 @@ export function RegisterCredentialsScreen() {
             keyboardType="phone-pad"
             autoComplete="tel"
             onChangeText={onChange.phone}
+            check={fields.about('phone')}
             style={styles.field}
           />
         </FieldRow>
@@ -86,6 +95,7 @@ export function RegisterCredentialsScreen() {
             autoCapitalize="none"
             autoComplete="new-password"
             onChangeText={onChange.password}
+            check={fields.about('password')}
             style={styles.field}
           />
           <PasswordEyeButton isSecure={isSecure} onToggle={() => setSecure((masked) => !masked)} />

@@ -15,6 +15,7 @@ import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { StepHeader } from '@/ui/StepHeader';
 import { registrationSteps } from '@/ui/steps';
 import { registrationProfileChecks } from '@/ui/validation/checkLists';
+import { useFieldMessages } from '@/ui/validation/useFieldMessages';
 
 import { passesChecks, showAccountMessageLater } from './accountMessages';
 import { PrimaryButton, TextLink } from './formControls';
@@ -36,6 +37,7 @@ export function RegisterProfileScreen({ route }: RegisterProfileScreenProps) {
   const [getStates, setStates] = useState<RegionRecord[]>([]);
   const [modalVisible, setModalVisible] = useState(false);
   const states = useFormRequest();
+  const fields = useFieldMessages(registrationProfileChecks, form);
   // A code the backend did not take is typed again on the code step, which this step returns to; what was typed here
   // waits for the next third step.
   const register = useFormRequest({
@@ -67,7 +69,7 @@ export function RegisterProfileScreen({ route }: RegisterProfileScreenProps) {
   });
 
   const done = async () => {
-    if (!passesChecks(registrationProfileChecks, form)) return;
+    if (!passesChecks(registrationProfileChecks, form, fields.record)) return;
     const result = await register.send((token) => registerRequest(handed, form, token));
     if (!result) return;
     const customer = customerOf(result);
@@ -86,7 +88,13 @@ export function RegisterProfileScreen({ route }: RegisterProfileScreenProps) {
   };
 
   const textField = (field: TextFieldOf<ProfileForm>, title: string) => (
-    <FloatingTextInput title={title} value={form[field]} keyboardType="default" onChangeText={onChange[field]} />
+    <FloatingTextInput
+      title={title}
+      value={form[field]}
+      keyboardType="default"
+      onChangeText={onChange[field]}
+      check={fields.about(field)}
+    />
   );
 
   return (
@@ -111,7 +119,11 @@ export function RegisterProfileScreen({ route }: RegisterProfileScreenProps) {
         {textField('lastName', '* Last Name')}
         {textField('addressLine1', '* Address Line 1')}
         {textField('addressLine2', 'Address Line 2')}
-        <StateBox stateNm={form.stateNm} onPress={() => setModalVisible(true)} />
+        <StateBox
+          stateNm={form.stateNm}
+          onPress={() => setModalVisible(true)}
+          refusal={fields.about('stateNm').refusal}
+        />
         {textField('cityName', '* City Name')}
         {textField('postalCode', '* Postal Code')}
       </FormArea>

@@ -14,6 +14,7 @@ import { moderateScale } from '@/ui/sizing';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { colors } from '@/ui/theme';
 import { type ResetPasswordValues, resetPasswordChecks } from '@/ui/validation/checkLists';
+import { useFieldMessages } from '@/ui/validation/useFieldMessages';
 
 import { CHECK_YOUR_MAIL, darkColours, passesChecks, showAccountMessageLater } from './accountMessages';
 import {
@@ -44,6 +45,7 @@ export function ResetPasswordScreen() {
   const [isSecure, setSecure] = useState(true);
   const [validInfo, setValidInfo] = useState(false);
   const request = useFormRequest({ failureColours: darkColours });
+  const fields = useFieldMessages(resetPasswordChecks, form);
 
   useHardwareBack(goBackOneScene);
 
@@ -72,7 +74,7 @@ export function ResetPasswordScreen() {
   }, []);
 
   const done = async () => {
-    if (!passesChecks(resetPasswordChecks, form)) return;
+    if (!passesChecks(resetPasswordChecks, form, fields.record)) return;
     const result = await request.send((token) =>
       actions.updatePassword({
         customer_id: userId,
@@ -96,6 +98,7 @@ export function ResetPasswordScreen() {
         autoCapitalize="none"
         autoComplete={field === 'oldPassword' ? 'current-password' : 'new-password'}
         onChangeText={onChange[field]}
+        check={fields.about(field)}
         style={styles.field}
       />
     </FieldRow>

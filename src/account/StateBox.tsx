@@ -1,5 +1,8 @@
+import { useId } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { fieldCheckProps } from '@/ui/fieldCheck';
+import { FieldMessage } from '@/ui/FieldMessage';
 import { floatedLabel, INPUT_HEIGHT, LABEL_ROOM } from '@/ui/FloatingTextInput';
 import { hiddenFromScreenReaders } from '@/ui/iconA11y';
 import { moderateScale } from '@/ui/sizing';
@@ -12,6 +15,8 @@ export type StateBoxProps = {
   stateNm: string;
   /** Opens the state picker. */
   onPress: () => void;
+  /** The message of the check that refused the state, under the box until a state is chosen. */
+  refusal?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -19,14 +24,18 @@ export type StateBoxProps = {
  * The box among the fields that shows the chosen state, or its title while none is chosen; once a
  * state is chosen the title floats onto the outline, as the inputs' labels do.
  */
-export function StateBox({ stateNm, onPress, style }: StateBoxProps) {
+export function StateBox({ stateNm, onPress, refusal, style }: StateBoxProps) {
   const chosen = stateNm !== '';
+  const messageId = `field-message-${useId()}`;
+  // A button cannot say that it is required (ARIA has no such state for one); its title's asterisk does.
+  const checkProps = fieldCheckProps({ required: false, refusal }, messageId);
   return (
     <View style={[styles.row, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={STATE_BOX_TITLE}
         accessibilityHint={chosen ? stateNm : undefined}
+        {...checkProps}
         onPress={onPress}
         style={styles.box}
       >
@@ -39,6 +48,7 @@ export function StateBox({ stateNm, onPress, style }: StateBoxProps) {
           {STATE_BOX_TITLE}
         </Text>
       ) : null}
+      <FieldMessage id={messageId} message={refusal} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { type MessageOptions, showMessage } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
-import { type CheckList, runChecks } from '@/ui/validation/checkLists';
+import { type CheckList, type CheckResult, runChecks } from '@/ui/validation/checkLists';
 
 /** Messages that follow a request wait this long after the spinner overlay is hidden. */
 export const MESSAGE_DELAY_MS = 100;
@@ -26,9 +26,13 @@ export function showAccountMessageLater(text: string | undefined, colours: Messa
   setTimeout(() => showAccountMessage(text, colours), MESSAGE_DELAY_MS);
 }
 
-/** Runs a form's check list; the first failing check's message is shown at once. */
-export function passesChecks<V>(list: CheckList<V>, values: V): boolean {
+/**
+ * Runs a form's check list; the first failing check's message is shown at once, and the outcome goes to `record`
+ * (the form's field messages), which keeps it by its field.
+ */
+export function passesChecks<V>(list: CheckList<V>, values: V, record?: (result: CheckResult) => void): boolean {
   const checked = runChecks(list, values);
   if (!checked.ok) showAccountMessage(checked.message);
+  record?.(checked);
   return checked.ok;
 }

@@ -150,7 +150,7 @@ export const fieldIconStyle = { width: moderateScale(24), height: moderateScale(
 
 type EmailFieldRowProps = Pick<
   FloatingTextInputProps,
-  'title' | 'value' | 'onChangeText' | 'autoComplete' | 'autoCapitalize'
+  'title' | 'value' | 'onChangeText' | 'autoComplete' | 'autoCapitalize' | 'check'
 >;
 
 /** The e-mail row of a form: the mail icon and an e-mail field that takes the room left. */

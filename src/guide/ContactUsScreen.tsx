@@ -18,6 +18,7 @@ import { moderateScale } from '@/ui/sizing';
 import { SpinnerOverlay } from '@/ui/SpinnerOverlay';
 import { colors } from '@/ui/theme';
 import { type ContactUsValues, contactUsChecks } from '@/ui/validation/checkLists';
+import { useFieldMessages } from '@/ui/validation/useFieldMessages';
 
 import { prefilled, questionCounter, readContactDetails } from './contactUs';
 
@@ -32,6 +33,7 @@ export function ContactUsScreen() {
   const { values: form, onChange, setValues } = useFormState(emptyQuestion);
   const customerId = useRef('');
   const request = useFormRequest({ failureColours: darkColours });
+  const fields = useFieldMessages(contactUsChecks, form);
 
   useHardwareBack(goBackOneScene);
 
@@ -48,7 +50,7 @@ export function ContactUsScreen() {
   }, [setValues]);
 
   const send = async () => {
-    if (!passesChecks(contactUsChecks, form)) return;
+    if (!passesChecks(contactUsChecks, form, fields.record)) return;
     const sent = await request.send((token) =>
       actions.contactUs({
         email: form.email,
@@ -93,10 +95,17 @@ export function ContactUsScreen() {
             keyboardType="default"
             autoComplete="name"
             onChangeText={onChange.fullName}
+            check={fields.about('fullName')}
             style={styles.field}
           />
         </FieldRow>
-        <EmailFieldRow title="Email" value={form.email} autoComplete="email" onChangeText={onChange.email} />
+        <EmailFieldRow
+          title="Email"
+          value={form.email}
+          autoComplete="email"
+          onChangeText={onChange.email}
+          check={fields.about('email')}
+        />
         <FieldRow grows icon={<Info iconColor={colors.iconColor} style={fieldIconStyle} />}>
           <FloatingTextInput
             title="Question"
@@ -104,6 +113,7 @@ export function ContactUsScreen() {
             keyboardType="default"
             growsToLines={QUESTION_LINES}
             onChangeText={onChange.question}
+            check={fields.about('question')}
             style={styles.field}
           />
         </FieldRow>

@@ -4,6 +4,7 @@ import { LogBox, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/alert';
+import { installFocusRing } from '@/ui/focusRing';
 import { MessageBarHost } from '@/ui/messageBar';
 import { colors } from '@/ui/theme';
 
@@ -15,6 +16,7 @@ import { statusBarHidden } from './statusBar';
 
 // The in-app warning and error boxes stay off for the whole run.
 LogBox.ignoreAllLogs(true);
+installFocusRing();
 
 export function AppRoot() {
   const start = useNavigationStart();

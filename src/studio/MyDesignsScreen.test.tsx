@@ -354,7 +354,7 @@ describe('deleting', () => {
     const confirmation = await askToDelete('2');
 
     expect(confirmation).toMatchObject({
-      title: 'Quillfen Nurseries',
+      title: 'Delete Yard 2?',
       message: 'Are you sure you want to delete?',
       labels: ['Cancel', 'Yes'],
       cancelable: false,
@@ -362,6 +362,17 @@ describe('deleting', () => {
     confirmation.press('Cancel');
     expect(backend.requestsOf('deleteDesign')).toEqual([]);
     expect(tile('2')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['its name', 'Back fence', 'Delete Back fence?'],
+    ['the word design when it has no name', ' ', 'Delete design?'],
+    ['a name with a dollar sign as it stands', 'Plan $& more', 'Delete Plan $& more?'],
+  ])('names the question after the design it deletes: %s', async (_case, title, asked) => {
+    shownList = [design('3', { title })];
+    openMyDesigns();
+    fireEvent.press(await screen.findByRole('button', { name: `Delete ${title.trim() === '' ? 'design' : title}` }));
+    expect(lastAlert()).toMatchObject({ title: asked, message: 'Are you sure you want to delete?' });
   });
 
   it('"Yes" deletes the design and lists the designs again', async () => {

@@ -57,6 +57,8 @@ export function MyDesignsScreen() {
   const confirmDelete = useCallback(
     (record: SavedDesign) => {
       showAlert({
+        // Named after what it deletes: the dialog's title is its spoken name too.
+        title: messages.deleteDesignTitle.replace('{name}', () => designName(record.title)),
         message: messages.designDeleteConfirmation,
         buttons: 'confirm',
         cancelable: false,

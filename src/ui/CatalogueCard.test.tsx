@@ -24,7 +24,7 @@ describe('a category card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hedges' }));
     expect(handlers.onCategoryPressed).toHaveBeenCalledTimes(1);
     expect(handlers.onAddPressed).not.toHaveBeenCalled();
-    expect(screen.queryByRole('button', { name: 'Information' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Information/ })).toBeNull();
   });
 
   it('opens the category from its title as well', () => {
@@ -42,21 +42,45 @@ describe('a category card', () => {
 
 describe('a product card', () => {
   it.each([
-    ['Boxwood', 'onAddPressed'],
-    ['Add to design', 'onAddPressed'],
-    ['Information', 'onInfoPressed'],
-    ['Favourite', 'onFavouritePressed'],
-  ] as const)('runs %s as %s and nothing else', (name, action) => {
+    ['button', 'Boxwood', 'onAddPressed'],
+    ['button', 'Add Boxwood to design', 'onAddPressed'],
+    ['button', 'Information about Boxwood', 'onInfoPressed'],
+    ['togglebutton', 'Favourite Boxwood', 'onFavouritePressed'],
+  ] as const)('runs the %s "%s" as %s and nothing else', (role, name, action) => {
     const handlers = actions();
     render(<CatalogueCard record={boxwood} hasOptionButtons {...handlers} />);
-    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByRole(role, { name }));
     for (const [key, handler] of Object.entries(handlers)) {
       expect(handler).toHaveBeenCalledTimes(key === action ? 1 : 0);
     }
   });
 
-  it('marks a favourite as selected', () => {
-    render(<CatalogueCard record={boxwood} hasOptionButtons />);
-    expect(screen.getByRole('button', { name: 'Favourite', selected: true })).toBeTruthy();
+  it.each([
+    ['a favourite', true],
+    ['any other product', false],
+  ])('says of the star of %s whether it is on', (_case, isFavourite) => {
+    render(<CatalogueCard record={{ ...boxwood, isFavourite }} hasOptionButtons />);
+    const star = screen.getByRole('togglebutton', { name: 'Favourite Boxwood' });
+    expect(star.props.accessibilityState).toEqual({ checked: isFavourite });
+  });
+
+  it("names each card's buttons after its own product", () => {
+    render(
+      <>
+        <CatalogueCard record={boxwood} hasOptionButtons />
+        <CatalogueCard record={{ ...boxwood, name: 'Japanese maple' }} hasOptionButtons />
+      </>,
+    );
+    const names = screen.getAllByRole(/^(toggle)?button$/).map((each) => each.props.accessibilityLabel);
+    expect(names).toEqual([
+      'Boxwood',
+      'Information about Boxwood',
+      'Add Boxwood to design',
+      'Favourite Boxwood',
+      'Japanese maple',
+      'Information about Japanese maple',
+      'Add Japanese maple to design',
+      'Favourite Japanese maple',
+    ]);
   });
 });

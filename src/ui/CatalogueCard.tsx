@@ -5,8 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { starColor } from './favouriteStar';
 import { Info, Plus, Star } from './icons';
 import { OfferTags, type OfferTagsContent } from './OfferTags';
+import { productButtonNames } from './productButtons';
 import { moderateScale, responsiveHeight, responsiveWidth } from './sizing';
 import { colors, palette } from './theme';
+import { toggleButtonProps } from './toggleButton';
 import { WarningMark } from './WarningMark';
 
 /** What the card reads of a category or product record of the catalogue. */
@@ -36,14 +38,15 @@ const nothing = () => undefined;
 export const CARD_WIDTH = responsiveWidth(35);
 export const CARD_MARGIN = moderateScale(8);
 
-type BarButtonProps = { label: string; onPress(): void; selected?: boolean; children: ReactNode };
+/** `isOn` makes it a toggle: the favourite's star, on while the product is a favourite. */
+type BarButtonProps = { label: string; onPress(): void; isOn?: boolean; children: ReactNode };
 
-function BarButton({ label, onPress, selected, children }: BarButtonProps) {
+function BarButton({ label, onPress, isOn, children }: BarButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...(isOn === undefined ? {} : toggleButtonProps(isOn))}
       hitSlop={moderateScale(6)}
       onPress={onPress}
       style={styles.barButton}
@@ -67,6 +70,7 @@ export function CatalogueCard({
   offer = null,
 }: CatalogueCardProps) {
   const product = hasOptionButtons ? record : null;
+  const buttonNames = productButtonNames(record.name);
   const name = (
     <View style={styles.nameBox}>
       <Text style={styles.name} numberOfLines={NAME_LINES}>
@@ -126,13 +130,13 @@ export function CatalogueCard({
           </View>
         ) : null}
         <View style={styles.bar}>
-          <BarButton label="Information" onPress={onInfoPressed}>
+          <BarButton label={buttonNames.information} onPress={onInfoPressed}>
             <Info iconColor={colors.headerBg} style={styles.barIcon} />
           </BarButton>
-          <BarButton label="Add to design" onPress={onAddPressed}>
+          <BarButton label={buttonNames.add} onPress={onAddPressed}>
             <Plus iconColor={colors.headerBg} style={styles.barIcon} />
           </BarButton>
-          <BarButton label="Favourite" selected={product.isFavourite === true} onPress={onFavouritePressed}>
+          <BarButton label={buttonNames.favourite} isOn={product.isFavourite === true} onPress={onFavouritePressed}>
             <Star iconColor={starColor(product)} style={styles.barIcon} />
           </BarButton>
         </View>

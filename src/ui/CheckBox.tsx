@@ -1,5 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { checkBoxKeyProps } from './checkBoxKeys';
 import { Check } from './icons';
 import { moderateScale } from './sizing';
 import { colors, palette } from './theme';
@@ -24,6 +25,7 @@ export function CheckBox({ label, checked, onToggle, disabled = false, style, te
       accessibilityState={{ checked, disabled }}
       disabled={disabled}
       onPress={onToggle}
+      {...checkBoxKeyProps(onToggle, disabled)}
       hitSlop={6}
       style={[styles.row, disabled && styles.disabled, style]}
       testID={testID}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import {
   Animated,
   type StyleProp,
@@ -10,11 +10,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fieldCheckProps } from './fieldCheck';
 import { applyFieldKeyboard, type FieldKeyboard, fieldKeyboardProps } from './fieldKeyboard';
+import { FieldMessage } from './FieldMessage';
 import { hiddenFromScreenReaders } from './iconA11y';
 import { withoutOwnFocusRing } from './inputFocusRing';
 import { moderateScale } from './sizing';
 import { colors, palette } from './theme';
+import type { FieldCheckState } from './validation/useFieldMessages';
 
 export type FloatingTextInputProps = {
   /** The label: inside the box while it is empty, on the outline once focused or filled. */
@@ -30,6 +33,8 @@ export type FloatingTextInputProps = {
    * its text from one line up to this many, then scrolls.
    */
   growsToLines?: number;
+  /** What the form's checks say of the field: whether it must be filled in, and the message that refused it. */
+  check?: FieldCheckState;
   style?: StyleProp<ViewStyle>;
 } & Pick<
   TextInputProps,
@@ -79,6 +84,7 @@ export function FloatingTextInput({
   onChangeText,
   keyboardType,
   growsToLines,
+  check,
   style,
   autoCapitalize,
   autoCorrect,
@@ -94,6 +100,7 @@ export function FloatingTextInput({
   const floats = labelFloats(isFocused, value);
   const multiline = growsToLines !== undefined;
   const [lift] = useState(() => new Animated.Value(floats ? 1 : 0));
+  const messageId = `field-message-${useId()}`;
 
   useEffect(() => {
     // Position and size are layout: the native driver cannot animate them.
@@ -146,6 +153,7 @@ export function FloatingTextInput({
           onChangeText={onChangeText}
           secureTextEntry={secure}
           {...fieldKeyboardProps(keyboardType)}
+          {...fieldCheckProps(check, messageId)}
           autoCapitalize={autoCapitalize ?? (plainText ? 'none' : 'sentences')}
           autoCorrect={autoCorrect ?? (plainText ? false : undefined)}
           autoComplete={autoComplete ?? autofill.autoComplete}
@@ -179,6 +187,7 @@ export function FloatingTextInput({
       >
         {title}
       </Animated.Text>
+      <FieldMessage id={messageId} message={check?.refusal} />
     </View>
   );
 }

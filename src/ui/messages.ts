@@ -72,6 +72,8 @@ export const messages = {
   notUpdateSubmitDesign: 'You can not update submitted design',
   designSavedAsNew: 'This design had been deleted, so it was saved as a new design.',
   designDeleteConfirmation: 'Are you sure you want to delete?',
+  // The title of the question whether to delete a design; {name} is the design's name.
+  deleteDesignTitle: 'Delete {name}?',
   discardForNewDesign: 'Your design is not saved yet. Start a new design and discard it?',
   discardForDraft: 'Your design on the canvas is not saved yet. Open this draft and discard it?',
   discardForCopy: 'Your design on the canvas is not saved yet. Open this design as new and discard it?',
@@ -173,6 +175,10 @@ export const messages = {
   // The start page's control of its moving background.
   pauseBackground: 'Pause the background video',
   playBackground: 'Play the background video',
+  // A product card's buttons as a screen reader names them; {name} is the product's name.
+  addProductToDesign: 'Add {name} to design',
+  productInformation: 'Information about {name}',
+  favouriteProduct: 'Favourite {name}',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof messages;

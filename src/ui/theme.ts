@@ -84,4 +84,12 @@ export const palette = {
   stockOutMarkText: '#FFFFFF',
   /** A special price, and the price it replaces struck through. */
   specialPrice: '#B3261E',
+  /**
+   * The keyboard's focus ring, in two tones: white next to the control, near-black outside it, so that one of the two
+   * stands out at 3:1 or more on a red or a dark button and on a white or a dark page alike.
+   */
+  focusRingInner: '#FFFFFF',
+  focusRingOuter: '#1A1A1A',
+  /** A check's message under the field it refused: small text, so at 4.5:1 or more on white and on a grey band. */
+  fieldError: '#B3261E',
 } as const;

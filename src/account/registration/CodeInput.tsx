@@ -1,8 +1,11 @@
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { fieldCheckProps } from '@/ui/fieldCheck';
+import { FieldMessage } from '@/ui/FieldMessage';
 import { moderateScale, responsiveWidth } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
+import type { FieldCheckState } from '@/ui/validation/useFieldMessages';
 
 import { acceptCode, CODE_LENGTH, codeBoxes } from './codeBoxes';
 import { oneTimeCodeAutofill } from './oneTimeCodeAutofill';
@@ -12,36 +15,43 @@ export type CodeInputProps = {
   /** Called with the whole text of the boxes on every change. */
   onChange: (code: string) => void;
   accessibilityLabel: string;
+  /** What the step's checks say of the code. */
+  check?: FieldCheckState;
 };
 
 /**
  * A row of single-digit boxes. One invisible text field lies over the row and takes the
  * typing, pasting and autofill; the boxes only draw its digits.
  */
-export function CodeInput({ value, onChange, accessibilityLabel }: CodeInputProps) {
+export function CodeInput({ value, onChange, accessibilityLabel, check }: CodeInputProps) {
   const field = useRef<TextInput>(null);
+  const messageId = `field-message-${useId()}`;
   return (
-    <Pressable onPress={() => field.current?.focus()} style={styles.row} accessible={false}>
-      {codeBoxes(value).map((box, index) => (
-        <View key={index} style={[styles.box, box.isCurrent && styles.currentBox]} testID={`code-box-${index}`}>
-          <Text style={styles.digit}>{box.char}</Text>
-        </View>
-      ))}
-      <TextInput
-        ref={field}
-        value={value}
-        onChangeText={(text) => onChange(acceptCode(text))}
-        keyboardType="numeric"
-        inputMode="numeric"
-        maxLength={CODE_LENGTH}
-        textContentType="oneTimeCode"
-        autoComplete={oneTimeCodeAutofill}
-        autoCorrect={false}
-        caretHidden
-        accessibilityLabel={accessibilityLabel}
-        style={styles.field}
-      />
-    </Pressable>
+    <View>
+      <Pressable onPress={() => field.current?.focus()} style={styles.row} accessible={false}>
+        {codeBoxes(value).map((box, index) => (
+          <View key={index} style={[styles.box, box.isCurrent && styles.currentBox]} testID={`code-box-${index}`}>
+            <Text style={styles.digit}>{box.char}</Text>
+          </View>
+        ))}
+        <TextInput
+          ref={field}
+          value={value}
+          onChangeText={(text) => onChange(acceptCode(text))}
+          keyboardType="numeric"
+          inputMode="numeric"
+          maxLength={CODE_LENGTH}
+          textContentType="oneTimeCode"
+          autoComplete={oneTimeCodeAutofill}
+          autoCorrect={false}
+          caretHidden
+          accessibilityLabel={accessibilityLabel}
+          {...fieldCheckProps(check, messageId)}
+          style={styles.field}
+        />
+      </Pressable>
+      <FieldMessage id={messageId} message={check?.refusal} centred />
+    </View>
   );
 }
 

@@ -68,7 +68,7 @@ async function walkToClosingScreen() {
   afterStageDelay();
   press('Trees');
   afterStageDelay();
-  fireEvent.press(screen.getAllByRole('button', { name: 'Add to design' })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Add .+ to design$/ })[0]);
   afterStageDelay();
   press(' OK Next Step ');
   press(' OK Next Step ');
@@ -106,10 +106,10 @@ describe('GuidedTutorialScreen', () => {
     afterStageDelay();
     expect(tooltipText()).toBe(' Tap/Click the {+} icon or drag your \n tree/plant onto your design ');
     const drawer = screen.getByTestId('tutorial-drawer');
-    expect(within(drawer).getAllByRole('button', { name: 'Add to design' })).toHaveLength(4);
-    fireEvent.press(within(drawer).getAllByRole('button', { name: 'Information' })[0]);
-    fireEvent.press(within(drawer).getAllByRole('button', { name: 'Favourite' })[0]);
-    fireEvent.press(within(drawer).getAllByRole('button', { name: 'Add to design' })[2]);
+    expect(within(drawer).getAllByRole('button', { name: /^Add .+ to design$/ })).toHaveLength(4);
+    fireEvent.press(within(drawer).getAllByRole('button', { name: /^Information about / })[0]);
+    fireEvent.press(within(drawer).getAllByRole('togglebutton', { name: /^Favourite / })[0]);
+    fireEvent.press(within(drawer).getAllByRole('button', { name: /^Add .+ to design$/ })[2]);
     afterStageDelay();
     expect(screen.getByTestId('tutorial-drawer')).toBeOnTheScreen();
 

@@ -71,14 +71,14 @@ function answer(products: ProductRecord[], account: Record<string, unknown> = { 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const check = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
 const productNames = () =>
-  screen.queryAllByRole('button', { name: 'Information' }).length > 0
+  screen.queryAllByRole('button', { name: /^Information about / }).length > 0
     ? ['Hosta', 'Lavender', 'Queen Palm', 'Plain Fern'].filter((name) => screen.queryByRole('button', { name }))
     : [];
 
 async function openPerennials() {
   const view = render(<CatalogueDrawer visible onClose={jest.fn()} onProductAdded={jest.fn()} />);
   fireEvent.press(await screen.findByRole('button', { name: 'Perennials' }));
-  await screen.findAllByRole('button', { name: 'Information' });
+  await screen.findAllByRole('button', { name: /^Information about / });
   return view;
 }
 
@@ -91,7 +91,7 @@ async function openFilters() {
 
 async function closeFilters() {
   press('Done');
-  await screen.findAllByRole('button', { name: 'Information' });
+  await screen.findAllByRole('button', { name: /^Information about / });
 }
 
 beforeEach(() => {
@@ -157,7 +157,7 @@ describe('filtering the drawer’s plants', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Zone 5' }));
     await act(async () => {});
     await closeFilters();
-    expect(screen.getAllByRole('button', { name: 'Information' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Information about / })).toHaveLength(2);
     expect(screen.queryByTestId('card-facts')).toBeNull();
     expect(screen.queryByTestId('zone-warning')).toBeNull();
   });

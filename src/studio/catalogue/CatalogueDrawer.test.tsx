@@ -94,9 +94,9 @@ const cardNames = () =>
     .map((b) => b.props.accessibilityLabel as string)
     .filter(
       (label) =>
-        !['Back', 'Search', 'Favourites', 'Information', 'Add to design', 'Favourite', 'Close', 'Sort'].includes(
-          label,
-        ) && !label.startsWith('Filters'),
+        !['Back', 'Search', 'Favourites', 'Close', 'Sort'].includes(label) &&
+        !label.startsWith('Filters') &&
+        !/^(Information about .+|Add .+ to design)$/.test(label),
     );
 
 async function settled() {
@@ -243,7 +243,7 @@ const scenarios: Scenario[] = [
     name: 'the information card',
     reach: async () => {
       await openShrubs();
-      fireEvent.press(screen.getAllByRole('button', { name: 'Information' })[0]);
+      fireEvent.press(screen.getAllByRole('button', { name: /^Information about / })[0]);
     },
     cards: ['Little John'],
     also: 'Product Information',
@@ -304,7 +304,7 @@ describe('categories and the back button', () => {
   it('goes back from the information card to its row, then to the categories, then closes', async () => {
     const { onClose } = openDrawer();
     await openShrubs();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Information' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Information about / })[1]);
     expect(screen.getByText('Product Information')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Favourites' })).toBeNull();
 
@@ -430,7 +430,7 @@ describe('search and sorting', () => {
     await openShrubs();
     press('Search');
     chooseSort('Z-A By  Name');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Information' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Information about / })[0]);
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
     press('Back');
     expect(cardNames()).toEqual(['boxwood', 'Little John', 'Azalea']);
@@ -447,28 +447,28 @@ describe('favourites', () => {
     await screen.findByRole('button', { name: 'Rose' });
     expect(sent('getFavourite')).toEqual([{ user_id: '41', token: 'tok-1' }]);
     await waitFor(() => expect(message).toHaveBeenCalledWith('Favourite list'));
-    expect(starFill(screen.getAllByRole('button', { name: 'Favourite' })[0])).toBe(RED);
+    expect(starFill(screen.getAllByRole('togglebutton', { name: /^Favourite / })[0])).toBe(RED);
   });
 
   it('marks a product of a category: the star turns from white to red', async () => {
     openDrawer();
     await openShrubs();
-    expect(starFill(screen.getAllByRole('button', { name: 'Favourite' })[0])).toBe(WHITE);
+    expect(starFill(screen.getAllByRole('togglebutton', { name: /^Favourite / })[0])).toBe(WHITE);
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Favourite' })[0]);
+    fireEvent.press(screen.getAllByRole('togglebutton', { name: /^Favourite / })[0]);
     await settled();
     expect(sent('setFavourite')).toEqual([{ product_id: '46', user_id: '41', token: 'tok-1' }]);
-    expect(starFill(screen.getAllByRole('button', { name: 'Favourite' })[0])).toBe(RED);
+    expect(starFill(screen.getAllByRole('togglebutton', { name: /^Favourite / })[0])).toBe(RED);
     await waitFor(() => expect(message).toHaveBeenCalledWith('Added to favourites'));
   });
 
   it('unmarks a product of a category: the star turns white and the card stays', async () => {
     openDrawer();
     await openShrubs();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Favourite' })[1]);
+    fireEvent.press(screen.getAllByRole('togglebutton', { name: /^Favourite / })[1]);
     await settled();
     expect(sent('unsetFavourite')).toEqual([{ product_id: '51', user_id: '41', token: 'tok-1' }]);
-    expect(starFill(screen.getAllByRole('button', { name: 'Favourite' })[1])).toBe(WHITE);
+    expect(starFill(screen.getAllByRole('togglebutton', { name: /^Favourite / })[1])).toBe(WHITE);
     expect(cardNames()).toEqual(['Little John', 'boxwood', 'Azalea']);
     await waitFor(() => expect(message).toHaveBeenCalledWith('Removed from favourites'));
   });
@@ -478,7 +478,7 @@ describe('favourites', () => {
     await screen.findByRole('button', { name: 'Shrubs' });
     press('Favourites');
     await screen.findByRole('button', { name: 'Rose' });
-    fireEvent.press(screen.getAllByRole('button', { name: 'Favourite' })[0]);
+    fireEvent.press(screen.getAllByRole('togglebutton', { name: /^Favourite / })[0]);
     await settled();
     expect(cardNames()).toEqual(['Lilac']);
   });
@@ -488,23 +488,24 @@ describe('favourites', () => {
     await screen.findByRole('button', { name: 'Shrubs' });
     press('Favourites');
     await screen.findByRole('button', { name: 'Rose' });
-    fireEvent.press(screen.getAllByRole('button', { name: 'Information' })[0]);
-    fireEvent.press(button('Favourite'));
+    fireEvent.press(screen.getAllByRole('button', { name: /^Information about / })[0]);
+    const star = () => screen.getByRole('togglebutton', { name: 'Favourite Rose' });
+    fireEvent.press(star());
     await settled();
-    expect(starFill(button('Favourite'))).toBe(WHITE);
+    expect(starFill(star())).toBe(WHITE);
 
     press('Back');
     expect(cardNames()).toEqual(['Rose', 'Lilac']);
-    expect(starFill(screen.getAllByRole('button', { name: 'Favourite' })[0])).toBe(WHITE);
+    expect(starFill(screen.getAllByRole('togglebutton', { name: /^Favourite / })[0])).toBe(WHITE);
   });
 
   it('changes nothing when the favourite request fails, and shows its message', async () => {
     answer({ setFavourite: refused('Product not found') });
     openDrawer();
     await openShrubs();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Favourite' })[0]);
+    fireEvent.press(screen.getAllByRole('togglebutton', { name: /^Favourite / })[0]);
     await settled();
-    expect(starFill(screen.getAllByRole('button', { name: 'Favourite' })[0])).toBe(WHITE);
+    expect(starFill(screen.getAllByRole('togglebutton', { name: /^Favourite / })[0])).toBe(WHITE);
     await waitFor(() => expect(message).toHaveBeenCalledWith('Product not found'));
   });
 
@@ -515,9 +516,9 @@ describe('favourites', () => {
     typeSearch('fi');
     await screen.findByRole('button', { name: 'Fig' });
     press('Back');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Favourite' })[0]);
+    fireEvent.press(screen.getAllByRole('togglebutton', { name: /^Favourite / })[0]);
     await settled();
-    expect(starFill(screen.getAllByRole('button', { name: 'Favourite' })[0])).toBe(RED);
+    expect(starFill(screen.getAllByRole('togglebutton', { name: /^Favourite / })[0])).toBe(RED);
   });
 
   it('keeps earlier favourites when a later load comes back empty', async () => {
@@ -544,7 +545,7 @@ describe('adding a product', () => {
     onProductAdded.mockImplementation(() => order.push('add'));
     await openShrubs();
     if (how === 'picture') press('Little John');
-    else fireEvent.press(screen.getAllByRole('button', { name: 'Add to design' })[0]);
+    else fireEvent.press(screen.getAllByRole('button', { name: /^Add .+ to design$/ })[0]);
     expect(order).toEqual(['close', 'add']);
     expect(onProductAdded).toHaveBeenCalledWith(plantFromWire(shrubList()[0]));
   });
@@ -552,14 +553,15 @@ describe('adding a product', () => {
   it('shows the information card with the description and adds from it', async () => {
     const { onProductAdded } = openDrawer();
     await openShrubs();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Information' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Information about / })[0]);
 
     expect(screen.getByText('Callistemon viminalis')).toBeTruthy();
     expect(screen.getByTestId('product-description').props.source.html).toContain('<p>About Little John</p>');
 
-    fireEvent.press(button('Favourite'));
+    const star = () => screen.getByRole('togglebutton', { name: 'Favourite Little John' });
+    fireEvent.press(star());
     await settled();
-    expect(starFill(button('Favourite'))).toBe(RED);
+    expect(starFill(star())).toBe(RED);
 
     press('Little John');
     expect(onProductAdded).toHaveBeenCalledWith(expect.objectContaining({ id: '46', isFavourite: true }));
@@ -623,7 +625,7 @@ describe('prices and stock on the cards', () => {
     answer({ getCategoriesIdByProduct: ok({ DATA: priced() }) });
     openDrawer();
     await openShrubs();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Information' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Information about / })[1]);
     const card = screen.getByTestId('product-info-card');
     expect(within(card).getByLabelText('Special price $29.50, was $40.00, Back on Mar 15, 2027')).toBeTruthy();
   });

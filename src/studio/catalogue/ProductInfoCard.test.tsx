@@ -42,7 +42,7 @@ function showCard(product: Plant, zone: number | null = null) {
 }
 
 function starFill() {
-  const favourite = screen.getByRole('button', { name: 'Favourite' });
+  const favourite = screen.getByRole('togglebutton', { name: /^Favourite / });
   const star = within(favourite).getByTestId('icon-Star', { includeHiddenElements: true });
   const [path] = star.findAll((node) => node.type === ('RNSVGPath' as unknown));
   return path.props.fill.payload;
@@ -101,7 +101,7 @@ describe('the product information card', () => {
 
   it.each([
     ['the picture', 'Little John'],
-    ['the plus button', 'Add to design'],
+    ['the plus button', 'Add Little John to design'],
   ])('adds the product from %s', (_where, name) => {
     const { onAddPressed, onFavouritePressed } = showCard(bottlebrush);
     fireEvent.press(screen.getByRole('button', { name }));
@@ -111,7 +111,7 @@ describe('the product information card', () => {
 
   it('runs the favourite action from the star', () => {
     const { onAddPressed, onFavouritePressed } = showCard(bottlebrush);
-    fireEvent.press(screen.getByRole('button', { name: 'Favourite' }));
+    fireEvent.press(screen.getByRole('togglebutton', { name: /^Favourite / }));
     expect(onFavouritePressed).toHaveBeenCalledTimes(1);
     expect(onAddPressed).not.toHaveBeenCalled();
   });

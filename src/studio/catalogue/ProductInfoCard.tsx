@@ -6,8 +6,10 @@ import type { Plant } from '@/backend/domain';
 import { starColor } from '@/ui/favouriteStar';
 import { Plus, Star } from '@/ui/icons';
 import { OfferTags } from '@/ui/OfferTags';
+import { productButtonNames } from '@/ui/productButtons';
 import { moderateScale, responsiveHeight } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
+import { toggleButtonProps } from '@/ui/toggleButton';
 import { deviceLocale } from '@/ui/units';
 import { useUnitSystem } from '@/ui/unitsPreference';
 import { WarningMark } from '@/ui/WarningMark';
@@ -44,6 +46,7 @@ export function ProductInfoCard({ product, zone = null, onAddPressed, onFavourit
   const warning = zone !== null && outsideZone(product, zone) ? zoneWarning(zone) : null;
   const locale = useMemo(() => deviceLocale(), []);
   const offer = offerTags(product.offer, locale);
+  const buttonNames = productButtonNames(product.name);
 
   return (
     <View style={styles.card} testID="product-info-card">
@@ -71,13 +74,13 @@ export function ProductInfoCard({ product, zone = null, onAddPressed, onFavourit
           </Pressable>
           <View style={styles.bar}>
             <View style={styles.iconPlace} />
-            <Pressable accessibilityRole="button" accessibilityLabel="Add to design" onPress={onAddPressed}>
+            <Pressable accessibilityRole="button" accessibilityLabel={buttonNames.add} onPress={onAddPressed}>
               <Plus iconColor={colors.headerBg} />
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Favourite"
-              aria-selected={product.isFavourite}
+              accessibilityLabel={buttonNames.favourite}
+              {...toggleButtonProps(product.isFavourite === true)}
               onPress={onFavouritePressed}
             >
               <Star iconColor={starColor(product)} />

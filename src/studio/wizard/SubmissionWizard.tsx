@@ -1,9 +1,11 @@
-import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
+import { type RefObject, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/ui/alert';
 import { images } from '@/ui/assets';
 import { CheckBox } from '@/ui/CheckBox';
+import { fieldCheckProps } from '@/ui/fieldCheck';
+import { FieldMessage } from '@/ui/FieldMessage';
 import { messages } from '@/ui/messages';
 import { ModalCard } from '@/ui/ModalCard';
 import { RoundButton } from '@/ui/RoundButton';
@@ -11,6 +13,8 @@ import { moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { StepHeader } from '@/ui/StepHeader';
 import { colors, palette } from '@/ui/theme';
 import { currentUnitSystem } from '@/ui/unitsPreference';
+import { wizardContactChecks } from '@/ui/validation/checkLists';
+import { useFieldMessages } from '@/ui/validation/useFieldMessages';
 
 import { PlantTable } from './PlantTable';
 import { specificationSizes, type SpecificationSizes } from './specificationSizes';
@@ -156,13 +160,6 @@ function WizardBody({
 
 type StepProps = { state: WizardState; dispatch(action: WizardAction): void };
 
-/** The contact details go with the submission, so step 1 is left only with details that pass. */
-function next(state: WizardState, dispatch: StepProps['dispatch']) {
-  const checked = contactRequest(state);
-  if (checked.ok) dispatch({ type: 'next' });
-  else showAlert({ message: checked.message });
-}
-
 const contactRows = [
   { field: 'name', label: 'Name :', keyboard: 'default' },
   { field: 'email', label: 'Email :', keyboard: 'email-address' },
@@ -170,22 +167,39 @@ const contactRows = [
 ] as const;
 
 function ContactStep({ state, dispatch, onCancel }: StepProps & { onCancel(): void }) {
+  const fields = useFieldMessages(wizardContactChecks, state);
+  const messageIds = `wizard-contact-${useId()}`;
+  // The contact details go with the submission, so this step is left only with details that pass.
+  const next = () => {
+    const checked = contactRequest(state);
+    fields.record(checked);
+    if (checked.ok) dispatch({ type: 'next' });
+    else showAlert({ message: checked.message });
+  };
   return (
     <View>
       <Text style={styles.intro}>{INTRO}</Text>
-      {contactRows.map(({ field, label, keyboard }, index) => (
-        <View key={field} style={[styles.contactRow, index !== 1 && styles.band]}>
-          <Text style={styles.contactLabel}>{label}</Text>
-          <TextInput
-            accessibilityLabel={label}
-            value={state[field]}
-            onChangeText={(text) => dispatch({ type: 'editContact', field, text })}
-            keyboardType={keyboard}
-            autoCapitalize="none"
-            style={styles.contactInput}
-          />
-        </View>
-      ))}
+      {contactRows.map(({ field, label, keyboard }, index) => {
+        const check = fields.about(field);
+        const messageId = `${messageIds}-${field}`;
+        return (
+          <View key={field} style={index !== 1 && styles.band}>
+            <View style={styles.contactRow}>
+              <Text style={styles.contactLabel}>{label}</Text>
+              <TextInput
+                accessibilityLabel={label}
+                value={state[field]}
+                onChangeText={(text) => dispatch({ type: 'editContact', field, text })}
+                keyboardType={keyboard}
+                autoCapitalize="none"
+                {...fieldCheckProps(check, messageId)}
+                style={styles.contactInput}
+              />
+            </View>
+            <FieldMessage id={messageId} message={check.refusal} />
+          </View>
+        );
+      })}
       <Text style={styles.timesHeading} role="heading">
         {' Best time to call'}
       </Text>
@@ -201,7 +215,7 @@ function ContactStep({ state, dispatch, onCancel }: StepProps & { onCancel(): vo
         ))}
       </View>
       <View style={styles.buttons}>
-        <WizardButton label="NEXT" onPress={() => next(state, dispatch)} />
+        <WizardButton label="NEXT" onPress={next} />
         <WizardButton label="CANCEL" look="outlined" onPress={onCancel} />
       </View>
     </View>

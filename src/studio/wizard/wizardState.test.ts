@@ -164,16 +164,28 @@ describe('the contact details on step 1, checked before NEXT as the account form
   it.each([
     ['all three as they stand', {}, { ok: true, contact: valid }],
     ['blanks around them, trimmed', { name: ' Ann Reed ', phone: '5551234567 ' }, { ok: true, contact: valid }],
-    ['no name', { name: '  ' }, { ok: false, message: 'Please enter name' }],
-    ['no e-mail', { email: '' }, { ok: false, message: 'Please enter email' }],
-    ['an e-mail without its domain', { email: 'ann@example' }, { ok: false, message: 'Please enter valid email' }],
-    ['no phone', { phone: ' ' }, { ok: false, message: 'Please enter phone' }],
-    ['a phone of nine digits', { phone: '555123456' }, { ok: false, message: 'Please enter valid phone' }],
-    ['a phone with hyphens', { phone: '555-123-4567' }, { ok: false, message: 'Please enter valid phone' }],
+    ['no name', { name: '  ' }, { ok: false, field: 'name', message: 'Please enter name' }],
+    ['no e-mail', { email: '' }, { ok: false, field: 'email', message: 'Please enter email' }],
+    [
+      'an e-mail without its domain',
+      { email: 'ann@example' },
+      { ok: false, field: 'email', message: 'Please enter valid email' },
+    ],
+    ['no phone', { phone: ' ' }, { ok: false, field: 'phone', message: 'Please enter phone' }],
+    [
+      'a phone of nine digits',
+      { phone: '555123456' },
+      { ok: false, field: 'phone', message: 'Please enter valid phone' },
+    ],
+    [
+      'a phone with hyphens',
+      { phone: '555-123-4567' },
+      { ok: false, field: 'phone', message: 'Please enter valid phone' },
+    ],
     [
       'an empty name and a bad phone: the name first',
       { name: '', phone: '1' },
-      { ok: false, message: 'Please enter name' },
+      { ok: false, field: 'name', message: 'Please enter name' },
     ],
   ])('%s', (_case, change, expected) => {
     expect(contactRequest({ ...valid, ...change })).toEqual(expected);

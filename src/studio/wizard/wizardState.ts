@@ -103,10 +103,10 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
  */
 export function contactRequest(
   state: Pick<WizardState, 'name' | 'email' | 'phone'>,
-): { ok: true; contact: SubmissionContact } | { ok: false; message: string } {
+): { ok: true; contact: SubmissionContact } | { ok: false; field: string; message: string } {
   const contact = { name: state.name.trim(), email: state.email.trim(), phone: state.phone.trim() };
   const checked = runChecks(wizardContactChecks, contact);
-  return checked.ok ? { ok: true, contact } : { ok: false, message: checked.message };
+  return checked.ok ? { ok: true, contact } : checked;
 }
 
 /** What "SUBMIT DESIGN" hands to the host, or why it hands nothing. */

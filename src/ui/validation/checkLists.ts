@@ -227,3 +227,16 @@ export const wizardContactChecks: CheckList<WizardContactValues> = [
   { field: 'phone', rule: 'phoneLength', message: validPhone },
   { field: 'phone', rule: 'phone', message: validPhone },
 ];
+
+// The rules that refuse an empty field: a field held to one of them must be filled in.
+const refusesEmpty: ReadonlySet<RuleName> = new Set<RuleName>([
+  'present',
+  'stateChosen',
+  'wholeCode',
+  'verificationCode',
+]);
+
+/** The fields of a form that its checks refuse while they are empty. */
+export function requiredFields<V>(list: CheckList<V>): ReadonlySet<FieldOf<V>> {
+  return new Set(list.filter((entry) => refusesEmpty.has(entry.rule)).map((entry) => entry.field));
+}
