@@ -414,7 +414,7 @@ describe('the design canvas', () => {
     await waitFor(() => expect(probes().selectedIndex()).toBe(2));
     await refreshed(beforeClone);
 
-    fireEvent.press(screen.getByLabelText('Yard photo'));
+    fireEvent.press(screen.getByLabelText(messages.yardPhoto));
     await thenTouch();
     await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
 
@@ -808,12 +808,12 @@ describe("the phone's snapshot: the photo's drawn box with its plants", () => {
   /** The canvas measured, then the photo loaded with its natural size (the caching image view's load event). */
   function layOut(photo: { width: number; height: number } | null) {
     fireEvent(screen.getByTestId('design-canvas'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...canvas } } });
-    if (photo) act(() => screen.getByLabelText('Yard photo').findByType(Image).props.onLoad({ source: photo }));
+    if (photo) act(() => screen.getByLabelText(messages.yardPhoto).findByType(Image).props.onLoad({ source: photo }));
   }
 
   function expectPhotoAndPlantsOnly(frame: ReactTestInstance) {
     expect(capturedView()?.props).toMatchObject({ testID: 'snapshot-frame', collapsable: false });
-    expect(within(frame).getByLabelText('Yard photo')).toBeTruthy();
+    expect(within(frame).getByLabelText(messages.yardPhoto)).toBeTruthy();
     expect(within(frame).getByTestId('overlay-1')).toBeTruthy();
     for (const control of controls) {
       expect(screen.getByRole('button', { name: control })).toBeTruthy();
