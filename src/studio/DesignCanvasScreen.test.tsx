@@ -627,6 +627,97 @@ describe('the design canvas', () => {
   });
 });
 
+describe('a screen reader on the phone', () => {
+  const plant = (label: string) => screen.getByLabelText(label);
+  const act11y = (label: string, actionName: string) =>
+    fireEvent(plant(label), 'accessibilityAction', { nativeEvent: { actionName } });
+
+  async function twoPlants() {
+    await withPhoto();
+    await addProduct();
+    fireEvent.press(screen.getByRole('button', { name: 'Clone' }));
+    await screen.findByTestId('overlay-2');
+    await waitFor(() => expect(probes().selectedIndex()).toBe(2));
+  }
+
+  it('hears each plant as a button named by its plant and its place, with the plant’s actions', async () => {
+    await twoPlants();
+    for (const [label, testID] of [
+      ['Little John, 1 of 2', 'overlay-1'],
+      ['Little John, 2 of 2', 'overlay-2'],
+    ]) {
+      expect(plant(label).props).toMatchObject({ testID, accessible: true, accessibilityRole: 'button' });
+    }
+    expect(
+      plant('Little John, 1 of 2').props.accessibilityActions.map((action: { name: string }) => action.name),
+    ).toEqual([
+      'activate',
+      'moveLeft',
+      'moveRight',
+      'moveUp',
+      'moveDown',
+      'bigger',
+      'smaller',
+      'turnLeft',
+      'turnRight',
+      'mirror',
+      'forward',
+      'back',
+      'delete',
+    ]);
+  });
+
+  it.each([
+    { action: 'moveRight', changed: { lastOffsetX: 10 }, said: 'Little John moved right' },
+    { action: 'moveUp', changed: { lastOffsetY: -10 }, said: 'Little John moved up' },
+    { action: 'bigger', changed: { scale: 1.05 }, said: 'Little John scaled up' },
+    { action: 'turnLeft', changed: { rotate: `${(-15 * Math.PI) / 180}rad` }, said: 'Little John turned left' },
+  ])(
+    '$action on a plant not selected selects it, changes it as one step and says so',
+    async ({ action, changed, said }) => {
+      await twoPlants();
+      const [before] = probes().getTransforms();
+      act11y('Little John, 1 of 2', action);
+      expect(probes().selectedIndex()).toBe(1);
+      const [after] = probes().getTransforms();
+      for (const [field, value] of Object.entries(changed)) {
+        const start = before[field as keyof typeof before];
+        if (typeof value === 'string') expect(after[field as keyof typeof after]).toBe(value);
+        else
+          expect(after[field as keyof typeof after]).toBeCloseTo(field === 'scale' ? value : Number(start) + value, 6);
+      }
+      await waitFor(() => expect(screen.getByTestId('canvas-announcer')).toHaveTextContent(said));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      await waitFor(() => expect(probes().getTransforms()[0]).toEqual(before));
+    },
+  );
+
+  it('forward brings a plant above the other, and its name follows; delete takes it away', async () => {
+    await twoPlants();
+    act11y('Little John, 1 of 2', 'forward');
+    await waitFor(() => expect(plant('Little John, 2 of 2').props.testID).toBe('overlay-1'));
+    expect(plant('Little John, 1 of 2').props.testID).toBe('overlay-2');
+    await waitFor(() =>
+      expect(screen.getByTestId('canvas-announcer')).toHaveTextContent('Little John brought forward'),
+    );
+
+    act11y('Little John, 2 of 2', 'delete');
+    await waitFor(() => expect(screen.queryByTestId('overlay-1')).toBeNull());
+    expect(plant('Little John, 1 of 1').props.testID).toBe('overlay-2');
+    await waitFor(() => expect(screen.getByTestId('canvas-announcer')).toHaveTextContent('Little John deleted'));
+    await waitFor(() => expect(inventoryRequests().at(-1)).toEqual({ productArray: '46', token: 'tok-1' }));
+  });
+
+  it('a double tap selects a plant as a tap does', async () => {
+    await twoPlants();
+    const before = probes().getTransforms();
+    act11y('Little John, 1 of 2', 'activate');
+    expect(probes().selectedIndex()).toBe(1);
+    expect(probes().getTransforms()).toEqual(before);
+  });
+});
+
 describe('"New Design" over the canvas', () => {
   const asked = () => alert.mock.calls.filter(([options]) => options.message === messages.discardForNewDesign);
 
