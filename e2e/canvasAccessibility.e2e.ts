@@ -161,3 +161,23 @@ test('each plant is a named button the keys move, scale, turn, mirror, reorder a
   await expect(page.getByTestId('overlay-2')).toBeAttached();
   await expect.poll(() => storedTransforms(page)).toEqual(beforeDelete);
 });
+
+test('the plant list selects a plant on the canvas and hands it the focus', async ({ page, baseURL }) => {
+  await openCanvas(page, await registerCustomer(baseURL ?? '', newCustomer('canvas-access-list')));
+  const [, second] = await threePlants(page);
+
+  await button(page, 'Plant list').click();
+  const list = page.getByTestId('inventory-list');
+  await expect(list.getByText(second, { exact: true })).toBeVisible();
+  await button(list, `Select ${second}, 2 of 3`).click();
+  await expect(list).toBeHidden();
+  await expect.poll(() => focusedName(page)).toBe(`${second}, 2 of 3`);
+  expect(await selectedIndex(page)).toBe(2);
+  await expect.poll(() => frameShown(page.getByTestId('overlay-2'))).toBe(true);
+
+  // The keys act on it at once.
+  const [, before] = await storedTransforms(page);
+  await page.keyboard.press('ArrowLeft');
+  expect((await storedTransforms(page))[1].lastOffsetX).toBeCloseTo(before.lastOffsetX - 1, 6);
+  await expect(announcer(page)).toHaveText(`${second} moved left`);
+});

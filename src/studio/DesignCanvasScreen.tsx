@@ -195,6 +195,16 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     plantHasFocus: plantAccess.plantHasFocus,
   });
 
+  // The list closes, and the plant chosen in it is selected and takes the focus once the list has gone.
+  const selectFromList = useCallback(
+    (index: number) => {
+      dispatch({ type: 'layerClosed', layer: 'plantList' });
+      itemActions.selectOverlay(index);
+      later(LIST_FOCUS_DELAY_MS, () => plantAccess.focusPlant(index));
+    },
+    [dispatch, itemActions, later, plantAccess],
+  );
+
   const openScale = useCallback(() => dispatch({ type: 'scaleOpened' }), [dispatch]);
   const closeScale = useCallback(() => dispatch({ type: 'layerClosed', layer: 'scale' }), [dispatch]);
 
@@ -449,6 +459,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         onClose={() => dispatch({ type: 'layerClosed', layer: 'plantList' })}
         findSubstitutes={findSubstitutes}
         onSwap={itemActions.plantSwapped}
+        plants={plantAccess.listed}
+        onSelectPlant={selectFromList}
       />
       {view.layer === 'saveDraft' ? (
         <SaveDraftDialog
@@ -489,6 +501,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
 }
 
 const BUSY_SIZE = 100;
+/** After the plant list has slid away (250 ms) and its layer has handed the focus back to what opened it. */
+const LIST_FOCUS_DELAY_MS = 400;
 /** The keys' help, which describes the plants' layer to a screen reader. */
 const CANVAS_KEYS_HELP = 'canvas-keys-help';
 /** Narrower than this, the growth slider cannot stand between the menu button and the tool column: it goes below. */

@@ -9,6 +9,7 @@ import type { UnitSystem } from '@/ui/units';
 
 import type { CanvasHistory } from './canvasHistory';
 import { MOVE_STEP_SHIFTED, SCALE_FACTOR, TURN_DEGREES_SHIFTED } from './canvasKeys';
+import type { ListedPlant } from './InventoryList';
 import type { ItemRegistry } from './itemRegistry';
 import type { ItemAction } from './overlay/ItemBox.types';
 import type { OverlayItemControls } from './overlay/OverlayItem';
@@ -175,5 +176,16 @@ export function usePlantAccess({
 
   const plantHasFocus = useCallback(() => focused.current !== null, []);
 
-  return { announcer, labels, realSizeOf, onFocusChange, onAction, change, focusPlant, plantHasFocus };
+  // The plant list's own list of the plants, bottom to top, by their names on the canvas.
+  const listed = useMemo<ListedPlant[]>(
+    () =>
+      order.flatMap((index, at) => {
+        const entry = workspace.liveEntry(index);
+        const label = labels.get(index);
+        return entry && label ? [{ index, productId: String(entry.productId), position: at + 1, label }] : [];
+      }),
+    [order, labels, workspace],
+  );
+
+  return { announcer, labels, listed, realSizeOf, onFocusChange, onAction, change, focusPlant, plantHasFocus };
 }
