@@ -18,7 +18,8 @@ export function TouchableImage({ onPressImage, disabled, accessibilityLabel, ...
       style={styles.area}
       onPress={onPressImage}
       disabled={disabled}
-      accessibilityRole="imagebutton"
+      // A button on every platform: the web knows no image button, and an unnamed role leaves the label unread.
+      role="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !!disabled }}
     >
