@@ -63,7 +63,7 @@ test('each plant is a named button the keys move, scale, turn, mirror, reorder a
   await openCanvas(page, await registerCustomer(baseURL ?? '', newCustomer('canvas-access')));
   const [first, second, third] = await threePlants(page);
 
-  await expect(page.getByRole('button', { name: 'Your yard photo', exact: true })).toBeVisible();
+  await expect(page.getByLabel('Your yard photo', { exact: true })).toBeVisible();
   await expect(plantsLayer(page)).toMatchAriaSnapshot(`
     - group "Plants in your design":
       - button "${first}, 1 of 3"
@@ -74,7 +74,7 @@ test('each plant is a named button the keys move, scale, turn, mirror, reorder a
   const heard = await listenToAnnouncer(page);
 
   // From the photo, Tab reaches the bottom plant; its focus selects it, as a tap would.
-  await page.getByRole('button', { name: 'Your yard photo', exact: true }).focus();
+  await page.getByLabel('Your yard photo', { exact: true }).focus();
   await page.keyboard.press('Tab');
   expect(await focusedName(page)).toBe(`${first}, 1 of 3`);
   await expect.poll(() => selectedIndex(page)).toBe(1);

@@ -18,8 +18,7 @@ export function TouchableImage({ onPressImage, disabled, accessibilityLabel, ...
       style={styles.area}
       onPress={onPressImage}
       disabled={disabled}
-      // A button on every platform: the web knows no image button, and an unnamed role leaves the label unread.
-      role="button"
+      accessibilityRole="imagebutton"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !!disabled }}
     >
