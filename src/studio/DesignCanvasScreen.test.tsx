@@ -265,10 +265,9 @@ describe('the design canvas', () => {
     expect(screen.getByText('Name')).toBeTruthy();
     expect(screen.getByText('Little John')).toBeTruthy();
     expect(screen.getByText('Callistemon viminalis')).toBeTruthy();
-    // Its quantity, and the button that selects its one plant on the canvas.
-    const select = screen.getByRole('button', { name: 'Select Little John, 1 of 1' });
-    const chip = within(select).getByText('1');
-    expect(screen.getAllByText('1').filter((text) => text !== chip)).toHaveLength(1);
+    expect(screen.getByText('1')).toBeTruthy();
+    // The button that selects its one plant on the canvas.
+    expect(screen.getByRole('button', { name: 'Select Little John, 1 of 1' })).toBeTruthy();
   });
 
   it('while "Before/after" is held the plants are hidden, still mounted, and come back when it is let go', async () => {

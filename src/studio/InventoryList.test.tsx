@@ -146,7 +146,7 @@ describe('selecting a plant from the list', () => {
       />,
     );
     const named = (label: string) => screen.getByRole('button', { name: `Select ${label}` });
-    expect(within(named('Knock Out Rose, 3 of 3')).getByText('3')).toBeTruthy();
+    expect(within(named('Knock Out Rose, 3 of 3')).getByText('3 of 3')).toBeTruthy();
     fireEvent.press(named('Knock Out Rose, 3 of 3'));
     fireEvent.press(named('Sugar Maple, 2 of 3'));
     fireEvent.press(named('Knock Out Rose, 1 of 3'));

@@ -110,7 +110,9 @@ export function InventoryList({
             hitSlop={4}
             testID={`select-plant-${plant.index}`}
           >
-            <Text style={styles.selectText}>{plant.position}</Text>
+            <Text style={styles.selectText}>
+              {fillIn(messages.plantPlace, { position: String(plant.position), count: String(plants.length) })}
+            </Text>
           </Pressable>
         ))}
       </View>

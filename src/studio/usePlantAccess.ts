@@ -174,7 +174,11 @@ export function usePlantAccess({
     [workspace, change],
   );
 
-  const plantHasFocus = useCallback(() => focused.current !== null, []);
+  // A plant taken away while it held the focus may leave without a blur.
+  const plantHasFocus = useCallback(
+    () => focused.current !== null && items.item(focused.current) !== undefined,
+    [items],
+  );
 
   // The plant list's own list of the plants, bottom to top, by their names on the canvas.
   const listed = useMemo<ListedPlant[]>(

@@ -209,6 +209,7 @@ export const messages = {
   plantActionDelete: 'Delete plant',
   // The plant list's button that selects a plant on the canvas; {label} is the plant's name there.
   selectPlant: 'Select {label}',
+  plantPlace: '{position} of {count}',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof messages;
