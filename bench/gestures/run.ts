@@ -16,6 +16,7 @@
 //   npm run bench:gestures          (builds with the development aids first)
 //   npx tsx bench/gestures/run.ts [--rates 1,4,8] [--drivers mouse,cdp,touch] [--repeat 1] [--dist dist] [--port 8391]
 //                                 [--apps plain,scaled] [--harness] [--trace 8] [--trace-driver cdp] [--trace-runs 3] [--konva path/to/konva.min.js]
+//                                 [--paced-plants 30,100] [--paced-rate 8] [--paced-rounds 3] [--profile]
 //
 // --apps chooses the canvases: the usual photo with no scale (plain), the
 // yard with its scale set (scaled), or both (unless told); --harness drives
@@ -25,6 +26,9 @@
 // canvas the median time their main threads spend per move (0: no trace), the drag
 // driven by --trace-driver (CDP mouse events unless told: Playwright's mouse
 // adds work of its own to the page per move); --rates 0 leaves only the traces.
+// Then the paced runs (paced.ts): moves sent every 16.7 ms, not awaited, on
+// canvases of each --paced-plants count beside a bare page at CPU
+// ×--paced-rate; --profile traces and samples the largest canvas's drag.
 import fs from 'node:fs';
 import path from 'node:path';
 
