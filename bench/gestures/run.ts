@@ -395,7 +395,7 @@ function printTraces(
   rate = TRACE_RATE,
 ): void {
   console.log(
-    `\n${name}: main thread per pointer move, ${driver} drag at cpu ×${rate}, medians of ${TRACE_RUNS} traces ` +
+    `\n${name}: main thread per pointer move, ${driver} at cpu ×${rate}, medians of ${TRACE_RUNS} traces ` +
       `(ms; ${app.moves} and ${bare.moves} moves per trace)`,
   );
   const of = (summary: TraceSummary, label: string) => summary.rows.find((row) => row.label === label)?.perMove ?? 0;
@@ -652,43 +652,50 @@ async function runPaced(
   }
   if (PROFILE) {
     const largest = canvases[canvases.length - 1];
-    await profileDrag(largest.count, largest.subject, bareSubject);
+    await profileGestures(largest.count, largest.subject, bareSubject);
   }
   return pacedTableFigures(tally);
 }
 
 /**
- * The paced drag of the largest canvas at the paced CPU rate, traced (kinds of work per move beside the bare
- * page's) and sampled by V8's profiler (the functions with the most self time).
+ * The paced drag and pinch of the largest canvas at the paced CPU rate, each traced (kinds of work per move beside
+ * the bare page's) and sampled by V8's profiler (the functions with the most self time).
  */
-async function profileDrag(count: number, app: PacedSubject, bare: PacedSubject): Promise<void> {
-  const traced: TraceSummary[][] = [[], []];
-  const profiled: ProfileSummary[] = [];
-  for (let run = 0; run < TRACE_RUNS; run++) {
-    for (const [at, subject] of [app, bare].entries()) {
-      await pacedOnce(subject, 'drag', PACED_RATE, async (drag) => {
-        await subject.page.context().browser()!.startTracing(subject.page, { categories: TRACE_CATEGORIES });
-        const figures = await drag();
-        const trace = JSON.parse((await subject.page.context().browser()!.stopTracing()).toString('utf8'));
-        traced[at].push(summariseTrace(trace));
+async function profileGestures(count: number, app: PacedSubject, bare: PacedSubject): Promise<void> {
+  for (const kind of GESTURES) {
+    const traced: TraceSummary[][] = [[], []];
+    const profiled: ProfileSummary[] = [];
+    for (let run = 0; run < TRACE_RUNS; run++) {
+      for (const [at, subject] of [app, bare].entries()) {
+        await pacedOnce(subject, kind, PACED_RATE, async (gesture) => {
+          const browser = subject.page.context().browser()!;
+          await browser.startTracing(subject.page, { categories: TRACE_CATEGORIES });
+          const figures = await gesture();
+          traced[at].push(summariseTrace(JSON.parse((await browser.stopTracing()).toString('utf8'))));
+          return figures;
+        });
+      }
+      await pacedOnce(app, kind, PACED_RATE, async (gesture) => {
+        await app.cdp.send('Profiler.enable');
+        await app.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await app.cdp.send('Profiler.start');
+        const figures = await gesture();
+        const { profile } = await app.cdp.send('Profiler.stop');
+        await app.cdp.send('Profiler.disable');
+        profiled.push(profileSummary(profile));
         return figures;
       });
     }
-    await pacedOnce(app, 'drag', PACED_RATE, async (drag) => {
-      await app.cdp.send('Profiler.enable');
-      await app.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await app.cdp.send('Profiler.start');
-      const figures = await drag();
-      const { profile } = await app.cdp.send('Profiler.stop');
-      await app.cdp.send('Profiler.disable');
-      profiled.push(profileSummary(profile));
-      return figures;
-    });
+    const name = `${count} plants, paced ${kind === 'drag' ? 'mouse drag' : 'pinch and turn (touch)'}`;
+    printTraces(
+      name,
+      medianSummary(traced[0]),
+      medianSummary(traced[1]),
+      kind === 'drag' ? 'paced mouse drag' : 'paced touch pinch',
+      PACED_RATE,
+    );
+    printProfile(name, profiled);
   }
-  const name = `${count} plants, paced mouse drag`;
-  const bareTrace = medianSummary(traced[1]);
-  printTraces(name, medianSummary(traced[0]), bareTrace, 'paced mouse', PACED_RATE);
-  printProfile(name, profiled);
 }
 
 async function main(): Promise<void> {
@@ -783,7 +790,7 @@ async function main(): Promise<void> {
         }
       }
       const bare = medianSummary(traced[traced.length - 1]);
-      apps.forEach((subject, at) => printTraces(subject.name, medianSummary(traced[at]), bare));
+      apps.forEach((subject, at) => printTraces(subject.name, medianSummary(traced[at]), bare, `${TRACE_DRIVER} drag`));
     }
   } finally {
     await browser.close();
