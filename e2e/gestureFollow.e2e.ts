@@ -22,6 +22,13 @@ async function openGesturePage(page: Page): Promise<{ moved: Locator; other: Loc
 
 const STEPS = 10;
 
+/**
+ * The animations running on an item's box. One pointer's drag gives it an identity animation, which lets the
+ * browser move its layer without sorting every picture on the page into layers again on every frame.
+ */
+const runningAnimations = (box: Locator) =>
+  box.evaluate((element) => element.getAnimations().filter((animation) => animation.playState === 'running').length);
+
 test.describe('a plant follows the finger before it lifts, its moves kept from the page root', () => {
   for (const driver of ['mouse', 'touch'] as const) {
     test(`dragged with the ${driver}`, async ({ page }) => {
@@ -62,8 +69,11 @@ test.describe('a plant follows the finger before it lifts, its moves kept from t
       expect(held.y - start.y).toBeCloseTo(40, 0);
       expect(await boxOf(other)).toEqual(otherStart);
       expect(await page.evaluate(() => (window as unknown as { __movesAtRoot: string[] }).__movesAtRoot)).toEqual([]);
+      expect(await runningAnimations(moved)).toBe(1);
+      expect(await runningAnimations(other)).toBe(0);
 
       await send('up', at(1));
+      expect(await runningAnimations(moved)).toBe(0);
       const [, after] = await storedTransforms(page);
       expect(after.lastOffsetX).toBeCloseTo(before.lastOffsetX + 60, 0);
       expect(after.lastOffsetY).toBeCloseTo(before.lastOffsetY + 40, 0);
@@ -93,6 +103,8 @@ test.describe('a plant follows the finger before it lifts, its moves kept from t
     const pinched = await boxOf(moved);
     expect(pinched.width / start.width).toBeCloseTo(1.5, 1);
     expect(pinched.x + pinched.width / 2).toBeCloseTo(start.x + start.width / 2, 0);
+    // A pinch turns and scales, which the browser cannot do without sorting the layers again: no drag's animation.
+    expect(await runningAnimations(moved)).toBe(0);
 
     // The second finger lifts (the touch points sent are those still down): the plant keeps its new size.
     const [first] = fingers(30);

@@ -16,6 +16,7 @@
 //   npm run bench:gestures          (builds with the development aids first)
 //   npx tsx bench/gestures/run.ts [--rates 1,4,8] [--drivers mouse,cdp,touch] [--repeat 1] [--dist dist] [--port 8391]
 //                                 [--apps plain,scaled] [--harness] [--trace 8] [--trace-driver cdp] [--trace-runs 3] [--konva path/to/konva.min.js]
+//                                 [--paced-plants 30,100] [--paced-rate 8] [--paced-rounds 3] [--profile]
 //
 // --apps chooses the canvases: the usual photo with no scale (plain), the
 // yard with its scale set (scaled), or both (unless told); --harness drives
@@ -25,12 +26,25 @@
 // canvas the median time their main threads spend per move (0: no trace), the drag
 // driven by --trace-driver (CDP mouse events unless told: Playwright's mouse
 // adds work of its own to the page per move); --rates 0 leaves only the traces.
+// Then the paced runs (paced.ts): moves sent every 16.7 ms, not awaited, on
+// canvases of each --paced-plants count beside a bare page at CPU
+// ×--paced-rate; --profile traces and samples the largest canvas's drag.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { type Figure, single, summary, writeFigures } from '../figures';
+import {
+  BARE_FOLLOWING_CENTRE,
+  BARE_FOLLOWING_PAGE,
+  pacedDrag,
+  type PacedFigures,
+  type PacedGesture,
+  pacedPinch,
+  pacedRun,
+} from './paced';
+import { printProfile, profileSummary, type ProfileSummary } from './profileSummary';
 import { summariseTrace, TRACE_CATEGORIES, type TraceSummary } from './traceSummary';
 import {
   dragOnScreen,
@@ -70,6 +84,15 @@ const TRACE_RATE = Number(option('trace', '8'));
 const TRACE_DRIVER = option('trace-driver', 'cdp') as DriverName;
 const TRACE_RUNS = Math.max(1, Number(option('trace-runs', '3')));
 const APPS = useHarness ? ['plain'] : option('apps', 'plain,scaled').split(',');
+const PACED_PLANTS = useHarness
+  ? []
+  : option('paced-plants', '30,100')
+      .split(',')
+      .map(Number)
+      .filter((count) => count >= 1);
+const PACED_RATE = Number(option('paced-rate', '8'));
+const PACED_ROUNDS = Math.max(1, Number(option('paced-rounds', '3')));
+const PROFILE = process.argv.includes('--profile');
 
 type DriverName = 'mouse' | 'cdp' | 'touch';
 type Point = { x: number; y: number };
@@ -293,20 +316,20 @@ async function groundTopPlant(page: Page): Promise<void> {
     throw new Error('The true-scale canvas does not size its plants by where they stand.');
 }
 
-async function appSubject(context: BrowserContext, baseURL: string, app: App): Promise<Subject> {
+async function appSubject(context: BrowserContext, baseURL: string, app: App, plants = PLANTS): Promise<Subject> {
   const subject = await newSubject(context, useHarness ? 'harness' : app.name);
   const { page } = subject;
-  if (useHarness) await page.goto(`${baseURL}/?harness=gestures&count=${PLANTS}`);
-  else await openCanvasWithPlants(page, baseURL, PLANTS, app.tag, app.setUp);
+  if (useHarness) await page.goto(`${baseURL}/?harness=gestures&count=${plants}`);
+  else await openCanvasWithPlants(page, baseURL, plants, app.tag, app.setUp);
   if (app === SCALED) await groundTopPlant(page);
   const hasProbes = await page.evaluate(
     () => typeof (globalThis as { __plotweave?: { resetRenders?: unknown } }).__plotweave?.resetRenders === 'function',
   );
   if (!hasProbes) throw new Error(`${dist} was built without the development aids: run npm run bench:gestures.`);
-  const touchArea = page.getByTestId(`overlay-${PLANTS}-touch`);
+  const touchArea = page.getByTestId(`overlay-${plants}-touch`);
   await touchArea.waitFor({ state: 'visible', timeout: 30_000 });
   const box = await touchArea.boundingBox();
-  if (!box) throw new Error(`overlay-${PLANTS} is not on the page`);
+  if (!box) throw new Error(`overlay-${plants} is not on the page`);
   const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   // Selected before the gestures: the selection's own render is not part of what is measured.
   await page.mouse.click(start.x, start.y);
@@ -364,9 +387,15 @@ function line(label: string, figures: Figures): string {
 }
 
 /** The two traces side by side, per kind of work, with what the app spends beyond the bare page. */
-function printTraces(name: string, app: TraceSummary, bare: TraceSummary): void {
+function printTraces(
+  name: string,
+  app: TraceSummary,
+  bare: TraceSummary,
+  driver: string = TRACE_DRIVER,
+  rate = TRACE_RATE,
+): void {
   console.log(
-    `\n${name}: main thread per pointer move, ${TRACE_DRIVER} drag at cpu ×${TRACE_RATE}, medians of ${TRACE_RUNS} traces ` +
+    `\n${name}: main thread per pointer move, ${driver} at cpu ×${rate}, medians of ${TRACE_RUNS} traces ` +
       `(ms; ${app.moves} and ${bare.moves} moves per trace)`,
   );
   const of = (summary: TraceSummary, label: string) => summary.rows.find((row) => row.label === label)?.perMove ?? 0;
@@ -476,6 +505,199 @@ function printTable(tally: Tally, names: string[], apps: string[]): void {
   }
 }
 
+type PacedSubject = { name: string; page: Page; cdp: CDPSession; selector: string; centre: Point };
+type PacedTally = Map<string, PacedFigures[]>;
+const GESTURES = ['drag', 'pinch'] as const;
+
+function pacedGesture(kind: (typeof GESTURES)[number], centre: Point): PacedGesture {
+  return kind === 'drag' ? pacedDrag(centre) : pacedPinch(centre, GESTURE_MS);
+}
+
+async function pacedOnce(
+  subject: PacedSubject,
+  kind: (typeof GESTURES)[number],
+  rate: number,
+  around?: (run: () => Promise<PacedFigures>) => Promise<PacedFigures>,
+): Promise<PacedFigures> {
+  await subject.page.bringToFront();
+  await subject.page.waitForTimeout(200);
+  const run = () =>
+    pacedRun(subject.page, subject.cdp, subject.selector, pacedGesture(kind, subject.centre), GESTURE_MS, () =>
+      subject.cdp.send('Emulation.setCPUThrottlingRate', { rate }).then(() => undefined),
+    );
+  try {
+    return await (around ? around(run) : run());
+  } finally {
+    await subject.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+function pacedLine(label: string, figures: PacedFigures): string {
+  return [
+    label.padEnd(34),
+    `sent ${String(figures.sent).padStart(4)}`,
+    `shown ${String(figures.shown).padStart(4)} (${(figures.share * 100).toFixed(1)} %)`,
+    `latency median ${figures.median.toFixed(1)} ms`,
+    `p95 ${figures.p95.toFixed(1)} ms`,
+    `frames ${figures.frames}`,
+  ].join('  ');
+}
+
+/** The paced figures for the one table: per plant count and gesture, the app and the bare page side by side. */
+function pacedTableFigures(tally: PacedTally): Figure[] {
+  const figures: Figure[] = [];
+  for (const count of PACED_PLANTS) {
+    for (const kind of GESTURES) {
+      const of = (name: string) => tally.get(`${kind} ${count} ${name}`) ?? [];
+      const app = of('plotweave');
+      const bare = of('bare page');
+      if (app.length === 0) continue;
+      const key = `gestures.paced.plants${count}.${kind}.cpu${PACED_RATE}`;
+      const what = `${count} plants, ${kind === 'drag' ? 'mouse drag' : 'pinch and turn (touch)'} at 60 Hz, CPU ×${PACED_RATE}`;
+      const shares = (runs: PacedFigures[]) => runs.map((run) => run.share * 100);
+      const p95s = (runs: PacedFigures[]) => runs.map((run) => run.p95);
+      figures.push({
+        key: `${key}.shown`,
+        label: `${what}: moves shown`,
+        unit: '%',
+        ...summary(shares(app)),
+        goal: { min: count <= PLANTS ? 100 : 98 },
+      });
+      if (bare.length > 0)
+        figures.push({
+          key: `${key}.shown.peer`,
+          label: `${what}: moves shown, bare page`,
+          unit: '%',
+          ...summary(shares(bare)),
+        });
+      figures.push({ key: `${key}.p95`, label: `${what}: p95 move to frame`, unit: 'ms', ...summary(p95s(app)) });
+      if (bare.length > 0) {
+        figures.push({
+          key: `${key}.p95.peer`,
+          label: `${what}: p95 move to frame, bare page`,
+          unit: 'ms',
+          ...summary(p95s(bare)),
+        });
+        figures.push({
+          key: `${key}.p95.beyond`,
+          label: `${what}: p95 beyond the bare page's`,
+          unit: 'ms',
+          ...single(median(p95s(app)) - median(p95s(bare))),
+          goal: { max: 5 },
+        });
+      }
+    }
+  }
+  return figures;
+}
+
+/**
+ * Moves sent at 60 Hz whatever the page does with them: a drag and a pinch of the top plant on canvases of each
+ * plant count, beside the bare page, in alternate rounds. The 30-plant canvas of the awaited runs is reused.
+ */
+async function runPaced(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  baseURL: string,
+  existing: Subject | null,
+): Promise<Figure[]> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+  const bare = await newSubject(context, 'bare page');
+  await bare.page.setContent(BARE_FOLLOWING_PAGE);
+  const bareSubject: PacedSubject = { ...bare, selector: '#box', centre: BARE_FOLLOWING_CENTRE };
+  const canvases: { count: number; subject: PacedSubject }[] = [];
+  for (const count of PACED_PLANTS) {
+    const subject =
+      existing && count === PLANTS
+        ? existing
+        : await appSubject(
+            await browser.newContext({ viewport: VIEWPORT, hasTouch: true }),
+            baseURL,
+            { ...PLAIN, tag: `bench-gestures-${count}` },
+            count,
+          );
+    canvases.push({
+      count,
+      subject: { ...subject, name: 'plotweave', selector: `[data-testid="overlay-${count}"]`, centre: subject.start },
+    });
+  }
+  console.log(
+    `\nat a person's pace: moves sent every ${(1000 / 60).toFixed(1)} ms for ${GESTURE_MS / 1000} s, not awaited, ` +
+      `CPU ×${PACED_RATE}, ${PACED_ROUNDS} round(s); a move is shown when a frame draws the plant where it puts it`,
+  );
+  const tally: PacedTally = new Map();
+  for (let round = 1; round <= PACED_ROUNDS; round++) {
+    for (const { count, subject } of canvases) {
+      for (const kind of GESTURES) {
+        for (const each of [subject, bareSubject]) {
+          const figures = await pacedOnce(each, kind, PACED_RATE);
+          console.log(pacedLine(`${kind.padEnd(5)} ${String(count).padStart(3)} plants  ${each.name}`, figures));
+          const key = `${kind} ${count} ${each.name}`;
+          tally.set(key, [...(tally.get(key) ?? []), figures]);
+        }
+      }
+    }
+  }
+  console.log(`\nmedians over ${PACED_ROUNDS} round(s): moves shown / p95 from the move to its frame`);
+  for (const { count } of canvases) {
+    for (const kind of GESTURES) {
+      const cell = (name: string) => {
+        const runs = tally.get(`${kind} ${count} ${name}`) ?? [];
+        const share = median(runs.map((run) => run.share * 100));
+        return `${share.toFixed(1)} % / ${median(runs.map((run) => run.p95)).toFixed(1)} ms`.padStart(22);
+      };
+      console.log(
+        `  ${`${kind} ${count} plants`.padEnd(18)}${cell('plotweave')}${cell('bare page')}  (app, bare page)`,
+      );
+    }
+  }
+  if (PROFILE) {
+    const largest = canvases[canvases.length - 1];
+    await profileGestures(largest.count, largest.subject, bareSubject);
+  }
+  return pacedTableFigures(tally);
+}
+
+/**
+ * The paced drag and pinch of the largest canvas at the paced CPU rate, each traced (kinds of work per move beside
+ * the bare page's) and sampled by V8's profiler (the functions with the most self time).
+ */
+async function profileGestures(count: number, app: PacedSubject, bare: PacedSubject): Promise<void> {
+  for (const kind of GESTURES) {
+    const traced: TraceSummary[][] = [[], []];
+    const profiled: ProfileSummary[] = [];
+    for (let run = 0; run < TRACE_RUNS; run++) {
+      for (const [at, subject] of [app, bare].entries()) {
+        await pacedOnce(subject, kind, PACED_RATE, async (gesture) => {
+          const browser = subject.page.context().browser()!;
+          await browser.startTracing(subject.page, { categories: TRACE_CATEGORIES });
+          const figures = await gesture();
+          traced[at].push(summariseTrace(JSON.parse((await browser.stopTracing()).toString('utf8'))));
+          return figures;
+        });
+      }
+      await pacedOnce(app, kind, PACED_RATE, async (gesture) => {
+        await app.cdp.send('Profiler.enable');
+        await app.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await app.cdp.send('Profiler.start');
+        const figures = await gesture();
+        const { profile } = await app.cdp.send('Profiler.stop');
+        await app.cdp.send('Profiler.disable');
+        profiled.push(profileSummary(profile));
+        return figures;
+      });
+    }
+    const name = `${count} plants, paced ${kind === 'drag' ? 'mouse drag' : 'pinch and turn (touch)'}`;
+    printTraces(
+      name,
+      medianSummary(traced[0]),
+      medianSummary(traced[1]),
+      kind === 'drag' ? 'paced mouse drag' : 'paced touch pinch',
+      PACED_RATE,
+    );
+    printProfile(name, profiled);
+  }
+}
+
 async function main(): Promise<void> {
   if (!fs.existsSync(path.join(dist, 'index.html')))
     throw new Error(`No web build in ${dist}: run npm run bench:gestures.`);
@@ -541,12 +763,16 @@ async function main(): Promise<void> {
       subjects.map((subject) => subject.name),
       apps.map((subject) => subject.name),
     );
-    writeFigures(
-      'gestures',
-      chosenApps.flatMap((choice, at) =>
+    const pacedFigures =
+      PACED_PLANTS.length > 0 && PACED_RATE >= 1
+        ? await runPaced(browser, server.baseURL, chosenApps[0] === PLAIN ? apps[0] : null)
+        : [];
+    writeFigures('gestures', [
+      ...chosenApps.flatMap((choice, at) =>
         tableFigures(tally, apps[at].name, useHarness ? PLAIN.keyPrefix : choice.keyPrefix),
       ),
-    );
+      ...pacedFigures,
+    ]);
 
     if (TRACE_RATE >= 1) {
       // Every canvas's traces, then the bare page's, alternately, so that the machine's moods fall on all alike.
@@ -564,7 +790,7 @@ async function main(): Promise<void> {
         }
       }
       const bare = medianSummary(traced[traced.length - 1]);
-      apps.forEach((subject, at) => printTraces(subject.name, medianSummary(traced[at]), bare));
+      apps.forEach((subject, at) => printTraces(subject.name, medianSummary(traced[at]), bare, `${TRACE_DRIVER} drag`));
     }
   } finally {
     await browser.close();

@@ -504,8 +504,10 @@ const styles = StyleSheet.create({
     width: '90%',
     height: '90%',
   },
-  // Not a target of its own: a browser would start dragging the <img> and cancel the pointer.
-  picture: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+  // Not a target of its own: a browser would start dragging the <img> and cancel the pointer. A contained picture
+  // never spills out of its box, so it needs no clip: a hundred clips are a hundred more pieces the browser sorts
+  // into layers on every frame of a drag.
+  picture: { ...StyleSheet.absoluteFill, pointerEvents: 'none', overflow: 'visible' },
   hidden: { opacity: 0 },
   mirrored: { transform: [{ scaleX: -1 }] },
   stockBadge: {

@@ -9,6 +9,7 @@
 import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
 import type { OverlayTransform } from '../overlayTransform';
+import { createDragHint } from './dragHint';
 import { cssTransform, idleGesture } from './gestureMath';
 import { drawnTransform, foldInto } from './grounding';
 import { createMouseGestures, FRAME_HANDLE_SELECTOR } from './mouseGestures';
@@ -93,6 +94,12 @@ function listen(
     running.changed = false;
     drawItem(box, values, running);
   };
+  // Only a drag of the picture itself moves it by its translation alone.
+  const hint = createDragHint(box);
+  const hintWhileDragging = () => {
+    if (gestures.pointerCount === 1 && touch.mode() !== 'erase') hint.start();
+    else hint.stop();
+  };
 
   const onDown = (event: PointerEvent) => {
     // The main button of a mouse; any finger or pen tip.
@@ -100,6 +107,7 @@ function listen(
     if (!gestures.down(event.pointerId, event.clientX, event.clientY)) return;
     // A second finger ends the drag: the item is drawn at the drag's end until the pinch moves it.
     draw();
+    hintWhileDragging();
     // No mouse events follow this pointer's own: the page's mouse listeners need not hear every move of a drag.
     event.preventDefault();
     // Moves beyond the item still belong to it, and its release is not lost.
@@ -120,6 +128,7 @@ function listen(
     const wasDown = gestures.pointerCount > 0;
     gestures.up(event.pointerId, event.type !== 'pointerup');
     draw();
+    if (wasDown) hintWhileDragging();
     if (wasDown && gestures.pointerCount === 0) touch.onEnd();
   };
 
@@ -181,6 +190,7 @@ function listen(
   node.addEventListener('pointercancel', onUp);
   node.addEventListener('lostpointercapture', onUp);
   return () => {
+    hint.stop();
     box.removeEventListener('wheel', onWheel);
     box.removeEventListener('pointerdown', onHandleDown);
     box.removeEventListener('pointermove', onHandleMove);
