@@ -71,6 +71,8 @@ const GESTURE_MS = 3000;
 const FRAME_BUDGET_MS = 16.8;
 // A tablet for the canvas (on a phone the plants' spot lies over the tool column); the bench page's grid of 30 needs a wider window.
 const VIEWPORT = process.argv.includes('--harness') ? { width: 1280, height: 800 } : { width: 768, height: 1024 };
+// The test yard's door is read in metres: a locale of feet and inches would take the imperial door's height.
+const CONTEXT = { viewport: VIEWPORT, hasTouch: true, locale: 'en-GB' };
 
 const dist = path.resolve(root, option('dist', 'dist'));
 const useHarness = process.argv.includes('--harness');
@@ -600,7 +602,7 @@ async function runPaced(
   baseURL: string,
   existing: Subject | null,
 ): Promise<Figure[]> {
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+  const context = await browser.newContext(CONTEXT);
   const bare = await newSubject(context, 'bare page');
   await bare.page.setContent(BARE_FOLLOWING_PAGE);
   const bareSubject: PacedSubject = { ...bare, selector: '#box', centre: BARE_FOLLOWING_CENTRE };
@@ -610,7 +612,7 @@ async function runPaced(
       existing && count === PLANTS
         ? existing
         : await appSubject(
-            await browser.newContext({ viewport: VIEWPORT, hasTouch: true }),
+            await browser.newContext(CONTEXT),
             baseURL,
             { ...PLAIN, tag: `bench-gestures-${count}` },
             count,
@@ -704,19 +706,13 @@ async function main(): Promise<void> {
   const server = await serveBuild(port, dist, 'gestures');
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+    const context = await browser.newContext(CONTEXT);
     const chosenApps = [PLAIN, SCALED].filter((app) => APPS.includes(app === PLAIN ? 'plain' : 'scaled'));
     if (chosenApps.length === 0) throw new Error('--apps takes plain, scaled or both');
     // Each canvas signs in a customer of its own, in a context of its own: they share no session.
     const apps: Subject[] = [];
     for (const [at, choice] of chosenApps.entries())
-      apps.push(
-        await appSubject(
-          at === 0 ? context : await browser.newContext({ viewport: VIEWPORT, hasTouch: true }),
-          server.baseURL,
-          choice,
-        ),
-      );
+      apps.push(await appSubject(at === 0 ? context : await browser.newContext(CONTEXT), server.baseURL, choice));
     const app = apps[0];
     const script = konvaScript();
     const subjects = [...apps, await bareSubject(context)];
