@@ -10,11 +10,14 @@ import { colors } from '@/ui/theme';
 import { navigationChanged, useNavigationStart } from './browserTab';
 import { GestureRoot } from './GestureRoot';
 import { navigationRef } from './navigation';
+import { pageTitle } from './pageTitles';
 import { RootNavigator } from './RootNavigator';
 import { statusBarHidden } from './statusBar';
 
 // The in-app warning and error boxes stay off for the whole run.
 LogBox.ignoreAllLogs(true);
+
+const documentTitle = { formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(route?.name) };
 
 export function AppRoot() {
   const start = useNavigationStart();
@@ -29,6 +32,7 @@ export function AppRoot() {
               initialState={start.initialState}
               onReady={navigationChanged}
               onStateChange={navigationChanged}
+              documentTitle={documentTitle}
             >
               <RootNavigator />
             </NavigationContainer>

@@ -47,6 +47,8 @@ export function SideMenu(_props: DrawerContentComponentProps) {
       contentContainerStyle={[styles.content, { paddingBottom: gaps.bottom }]}
       showsVerticalScrollIndicator={false}
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      role="navigation"
+      aria-label="Side menu"
       testID="sideMenu"
     >
       <Pressable
@@ -57,7 +59,7 @@ export function SideMenu(_props: DrawerContentComponentProps) {
       >
         <Image source={images.qfnLogo} style={styles.logo} resizeMode="contain" />
       </Pressable>
-      <View style={[styles.entries, { marginTop: gaps.entriesTop }]}>
+      <View role="menu" aria-label="Main menu" style={[styles.entries, { marginTop: gaps.entriesTop }]}>
         {menuEntries.map((entry) => (
           <Pressable
             key={entry.screen}

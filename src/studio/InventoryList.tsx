@@ -76,7 +76,7 @@ export function InventoryList({ visible, rows, productIds, onClose, findSubstitu
   const width = priced ? styles.fifth : null;
 
   return (
-    <ModalCard visible={visible} onClose={onClose} cardStyle={styles.box} testID="inventory-list">
+    <ModalCard visible={visible} onClose={onClose} cardStyle={styles.box} label="Plant list" testID="inventory-list">
       {swapping && findSubstitutes && onSwap ? (
         <SubstitutesPanel
           key={String(swapping.id)}

@@ -388,7 +388,7 @@ function OverlayItemView({
       takesTouches={takesTouches}
       frame={
         <>
-          <Image source={images.frame} style={styles.fill} contentFit="fill" />
+          <Image source={images.frame} accessibilityLabel="" style={styles.fill} contentFit="fill" />
           <FrameHandles />
         </>
       }
@@ -403,6 +403,7 @@ function OverlayItemView({
           >
             <Image
               source={{ uri: shownImage }}
+              accessibilityLabel=""
               style={[styles.picture, (isLoading || eraserDrawn) && styles.hidden]}
               contentFit="contain"
               onLoad={finishLoading}
