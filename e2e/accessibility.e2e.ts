@@ -20,7 +20,21 @@ import {
   tapUploads,
 } from './support/studio';
 
-type Visit = { state: string; violations: Violation[] };
+/**
+ * What a state breaks, the page's title, and the level-1 headings a reader finds outside its dialogs; `layer`
+ * when a layer stands over the scene and may take the scene out of a reader's reach.
+ */
+type Visit = { state: string; layer: boolean; violations: Violation[]; title: string; headings: string[] };
+
+/** The level-1 headings of the scenes on screen: shown, within reach of a reader, outside every dialog. */
+function sceneHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'))
+      .filter((heading) => heading.getClientRects().length > 0)
+      .filter((heading) => !heading.closest('[aria-hidden="true"], [inert], [role="dialog"], [aria-modal="true"]'))
+      .map((heading) => (heading.textContent ?? '').trim()),
+  );
+}
 
 /** The states a walk has looked at, and what each breaks. */
 class Sweep {
@@ -28,13 +42,30 @@ class Sweep {
 
   constructor(private readonly page: Page) {}
 
-  async look(state: string): Promise<void> {
-    // Let animations of what just opened come to rest, so colours are read as the customer sees them.
-    await this.page.waitForTimeout(350);
-    this.visits.push({ state, violations: await axeViolations(this.page) });
+  async look(state: string, over: 'scene' | 'layer' = 'scene'): Promise<void> {
+    // What just opened comes to rest first (a spinner's endless turn aside), so colours are read as they stay.
+    await this.page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+        ),
+    );
+    // Moves driven from script leave no trace there: a short pause for those.
+    await this.page.waitForTimeout(150);
+    this.visits.push({
+      state,
+      layer: over === 'layer',
+      violations: await axeViolations(this.page),
+      title: await this.page.title(),
+      headings: await sceneHeadings(this.page),
+    });
   }
 
-  /** Fails naming each state with a critical or serious violation; first writes the whole tally where asked. */
+  /**
+   * Fails naming each state with a critical or serious violation, a title that is no scene's name in words, or
+   * other than one level-1 heading; first writes the whole tally where asked.
+   */
   finish(walk: string): void {
     const tallyDir = process.env.A11Y_TALLY_DIR;
     if (tallyDir) writeFileSync(path.join(tallyDir, `${walk}.json`), JSON.stringify(this.visits, null, 1));
@@ -44,6 +75,14 @@ class Sweep {
         serious: violations.filter(({ impact }) => impact === 'critical' || impact === 'serious'),
       }))
       .filter(({ serious }) => serious.length > 0);
+    const unnamed = this.visits
+      .filter(({ title }) => !/^[A-Z][^—]* — Plotweave$/.test(title) || /Screen\b|[a-z][A-Z]/.test(title))
+      .map(({ state, title }) => `${state}: "${title}"`);
+    expect(unnamed, 'states without a title in words').toEqual([]);
+    const headless = this.visits
+      .filter(({ layer, headings }) => headings.length > 1 || (headings.length === 0 && !layer))
+      .map(({ state, headings }) => `${state}: ${JSON.stringify(headings)}`);
+    expect(headless, 'states without exactly one level-1 heading').toEqual([]);
     expect(
       failing.map(({ state }) => state),
       failing.map((f) => describeViolations(f.state, f.serious)).join('\n'),
@@ -115,7 +154,7 @@ for (const viewport of [
       await sweep.look('registration step 3');
       await button(stepThree, '* State Name').click();
       await expect(button(page, customer.stateName)).toBeVisible();
-      await sweep.look('state picker');
+      await sweep.look('state picker', 'layer');
       await button(page, customer.stateName).click();
       await field(stepThree, '* First Name').fill(customer.firstname);
       await field(stepThree, '* Last Name').fill(customer.lastname);
@@ -134,7 +173,7 @@ for (const viewport of [
       await tutorial.getByText('Upload your yard photo here', { exact: true }).click();
       const picker = page.getByTestId('photo-picker');
       await expect(picker.getByText('Choose Options', { exact: true })).toBeVisible();
-      await sweep.look('tutorial, the photo picker');
+      await sweep.look('tutorial, the photo picker', 'layer');
       const chooser = page.waitForEvent('filechooser');
       await button(picker, 'Gallery').click();
       await (await chooser).setFiles(path.join(__dirname, 'fixtures', 'yard.jpg'));
@@ -161,7 +200,7 @@ for (const viewport of [
 
       await button(canvas, 'Open menu').click();
       await expect(sideMenu(page).getByText('About', { exact: true })).toBeInViewport();
-      await sweep.look('side menu open');
+      await sweep.look('side menu open', 'layer');
       await page.keyboard.press('Escape');
       await expect(sideMenu(page).getByText('About', { exact: true })).not.toBeInViewport();
 
@@ -169,7 +208,7 @@ for (const viewport of [
       await canvas.getByText('Upload your yard photo here', { exact: true }).click();
       const picker = page.getByTestId('photo-picker');
       await expect(picker.getByText('Choose Options', { exact: true })).toBeVisible();
-      await sweep.look('photo picker');
+      await sweep.look('photo picker', 'layer');
       await button(picker, 'Close').click();
       await expect(picker).toBeHidden();
       const photo = uploads.next();
@@ -190,7 +229,7 @@ for (const viewport of [
       await button(catalogueCard(drawer, names[0]), 'Information').click();
       const card = drawer.getByTestId('product-info-card');
       await expect(card).toBeVisible();
-      await sweep.look('information card');
+      await sweep.look('information card', 'layer');
       const placed = uploads.next();
       await button(card, 'Add to design').click();
       await expect(drawer).toBeHidden();
@@ -207,34 +246,34 @@ for (const viewport of [
       await button(page, 'Plant list').click();
       const list = page.getByTestId('inventory-list');
       await expect(list).toBeVisible();
-      await sweep.look('plant list');
+      await sweep.look('plant list', 'layer');
       await button(list, 'Close').click();
       await expect(list).toBeHidden();
 
       await button(page, 'Submit design').click();
       const wizard = page.getByTestId('submission-wizard');
       await expect(button(wizard, 'NEXT')).toBeVisible();
-      await sweep.look('wizard, contact step');
+      await sweep.look('wizard, contact step', 'layer');
       const name = await wizard.getByLabel('Name :').inputValue();
       await wizard.getByLabel('Name :').fill('');
       await button(wizard, 'NEXT').click();
       const alert = page.getByRole('dialog').filter({ has: button(page, 'OK') });
       await expect(alert).toBeVisible();
-      await sweep.look('alert dialog');
+      await sweep.look('alert dialog', 'layer');
       await button(alert, 'OK').click();
       await wizard.getByLabel('Name :').fill(name);
       await wizard.getByRole('checkbox', { name: ' Morning', exact: true }).click();
       await button(wizard, 'NEXT').click();
       await expect(wizard.getByLabel('File Name')).toBeVisible();
-      await sweep.look('wizard, design step');
+      await sweep.look('wizard, design step', 'layer');
       await wizard.getByRole('tab', { name: 'SPECIFICATION' }).click();
-      await sweep.look('wizard, specification');
+      await sweep.look('wizard, specification', 'layer');
       await page.keyboard.press('Escape');
       await expect(wizard).toBeHidden();
 
       await button(page, 'Save draft').click();
       const dialog = await saveDialog(page);
-      await sweep.look('save-draft dialog');
+      await sweep.look('save-draft dialog', 'layer');
       await dialog.getByPlaceholder('File Name').fill('Side border');
       await button(dialog, 'SAVE').click();
       await expect(messageBar(page)).toHaveText('Your design is saved now');
@@ -245,7 +284,7 @@ for (const viewport of [
       await sweep.look('My designs');
       await button(designs, `Delete ${draft.title}`).click();
       await expect(page.getByText('Are you sure you want to delete?', { exact: true })).toBeVisible();
-      await sweep.look('My designs, the delete confirmation');
+      await sweep.look('My designs, the delete confirmation', 'layer');
       await button(page, 'Cancel').click();
       await expect(page.getByText('Are you sure you want to delete?', { exact: true })).toBeHidden();
 

@@ -10,14 +10,16 @@ import { colors } from '@/ui/theme';
 import { navigationChanged, useNavigationStart } from './browserTab';
 import { GestureRoot } from './GestureRoot';
 import { navigationRef } from './navigation';
-import { pageTitle } from './pageTitles';
+import { titleOfRoute } from './pageTitles';
 import { RootNavigator } from './RootNavigator';
 import { statusBarHidden } from './statusBar';
 
 // The in-app warning and error boxes stay off for the whole run.
 LogBox.ignoreAllLogs(true);
 
-const documentTitle = { formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(route?.name) };
+const documentTitle = {
+  formatter: (_options: unknown, route: Parameters<typeof titleOfRoute>[0]) => titleOfRoute(route),
+};
 
 export function AppRoot() {
   const start = useNavigationStart();

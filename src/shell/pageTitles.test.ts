@@ -1,4 +1,4 @@
-import { pageTitle } from './pageTitles';
+import { pageTitle, titleOfRoute } from './pageTitles';
 import { sceneTable } from './sceneTable';
 
 describe('page titles', () => {
@@ -18,5 +18,15 @@ describe('page titles', () => {
     const titles = sceneTable.map(({ key }) => pageTitle(key));
     for (const [at, { key }] of sceneTable.entries()) expect(titles[at]).not.toContain(key);
     expect(new Set(titles).size).toBe(sceneTable.length);
+  });
+
+  it.each([
+    [{ name: 'drawerMenu', params: { screen: 'tutorialsScreen' } }, 'Tutorial — Plotweave'],
+    [{ name: 'drawerMenu' }, 'Design canvas — Plotweave'],
+    [{ name: 'drawerMenu', params: { screen: 7 } }, 'Design canvas — Plotweave'],
+    [{ name: 'loginScreen', params: { screen: 'tutorialsScreen' } }, 'Sign in — Plotweave'],
+    [undefined, 'Plotweave'],
+  ])('the route %o is titled "%s"', (route, title) => {
+    expect(titleOfRoute(route)).toBe(title);
   });
 });

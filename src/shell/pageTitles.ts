@@ -1,5 +1,6 @@
 // What the browser's tab and a screen reader call each scene, in words.
-import type { SceneKey } from './sceneParams';
+import { DRAWER_GROUP, type SceneKey } from './sceneParams';
+import { drawerScenes } from './sceneTable';
 
 const APP_NAME = 'Plotweave';
 
@@ -28,4 +29,16 @@ export function pageTitle(sceneName: string | undefined): string {
   const words =
     sceneName !== undefined && Object.hasOwn(sceneWords, sceneName) ? sceneWords[sceneName as SceneKey] : null;
   return words ? `${words} — ${APP_NAME}` : APP_NAME;
+}
+
+type ShownRoute = { name: string; params?: object };
+
+/**
+ * The page's title for the route on top. The drawer's group stands for the scene it was asked to show, and its
+ * first scene when it was asked for none, until its own routes come.
+ */
+export function titleOfRoute(route: ShownRoute | undefined): string {
+  if (route?.name !== DRAWER_GROUP) return pageTitle(route?.name);
+  const asked = (route.params as { screen?: unknown } | undefined)?.screen;
+  return pageTitle(typeof asked === 'string' ? asked : drawerScenes[0].key);
 }
