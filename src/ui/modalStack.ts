@@ -16,7 +16,10 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-const current = () => open;
+function covered(layer: number): boolean {
+  const at = open.indexOf(layer);
+  return at !== -1 && at < open.length - 1;
+}
 
 /** Whether this layer, while `visible`, lies under a modal layer opened after it. */
 export function useCoveredLayer(visible: boolean): boolean {
@@ -26,7 +29,7 @@ export function useCoveredLayer(visible: boolean): boolean {
     change([...open, layer]);
     return () => change(open.filter((other) => other !== layer));
   }, [visible, layer]);
-  const layers = useSyncExternalStore(subscribe, current, current);
-  const at = layers.indexOf(layer);
-  return visible && at !== -1 && at < layers.length - 1;
+  // A layer is drawn anew only when it comes under another or out from under it.
+  const isCovered = () => covered(layer);
+  return useSyncExternalStore(subscribe, isCovered, isCovered) && visible;
 }
