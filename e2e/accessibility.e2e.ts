@@ -42,7 +42,12 @@ class Sweep {
 
   constructor(private readonly page: Page) {}
 
-  async look(state: string, over: 'scene' | 'layer' = 'scene'): Promise<void> {
+  /**
+   * Reads the page in `state`: a scene, a layer over one, or a scene with its passing message, which is read while it
+   * shows; any other state is read once the message bar has gone, so no fade of it is caught halfway.
+   */
+  async look(state: string, over: 'scene' | 'layer' | 'message' = 'scene'): Promise<void> {
+    if (over !== 'message') await expect(messageBar(this.page)).toHaveCount(0);
     // What just opened comes to rest first (a spinner's endless turn aside), so colours are read as they stay.
     await this.page.waitForFunction(() =>
       document
@@ -51,8 +56,29 @@ class Sweep {
           (animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
         ),
     );
-    // Moves driven from script leave no trace there: a short pause for those.
-    await this.page.waitForTimeout(150);
+    // Fades and slides driven from script leave no trace there: the modal layers' places and every part's
+    // opacity must hold still over two reads.
+    await this.page.waitForFunction(
+      () => {
+        const layers = Array.from(document.querySelectorAll('[aria-modal="true"]')).map((layer) => {
+          const { x, y, width, height } = layer.getBoundingClientRect();
+          return [x, y, width, height];
+        });
+        const fading = Array.from(document.body.querySelectorAll('*'))
+          .map((element) => getComputedStyle(element).opacity)
+          .filter((opacity) => opacity !== '1');
+        const now = JSON.stringify([layers, fading]);
+        const seen = window as { lastLook?: string };
+        const still = seen.lastLook === now;
+        seen.lastLook = now;
+        return still;
+      },
+      undefined,
+      { polling: 120 },
+    );
+    // A busy veil is a moment's layer of its own, over whatever is being read.
+    await expect(this.page.getByTestId('spinner-overlay')).toHaveCount(0);
+    await expect(this.page.getByTestId('modal-loader')).toHaveCount(0);
     this.visits.push({
       state,
       layer: over === 'layer',
@@ -124,7 +150,7 @@ for (const viewport of [
       await sweep.look('login');
       await button(login, 'SIGN IN').click();
       await expect(messageBar(page)).toBeVisible();
-      await sweep.look('login with a message');
+      await sweep.look('login with a message', 'message');
 
       await link(login, 'Forgot your password?').click();
       const forgot = page.getByTestId('forgotPasswordScreen');
@@ -277,7 +303,7 @@ for (const viewport of [
       await dialog.getByPlaceholder('File Name').fill('Side border');
       await button(dialog, 'SAVE').click();
       await expect(messageBar(page)).toHaveText('Your design is saved now');
-      await sweep.look('canvas with the message after saving');
+      await sweep.look('canvas with the message after saving', 'message');
 
       const designs = await openMyDesigns(page);
       await expect(button(designs, `Open ${draft.title}`)).toBeVisible();
