@@ -7,7 +7,14 @@ export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 
 /** One rule a page breaks, with the elements that break it. */
-export type Violation = { rule: string; impact: Impact | null; help: string; targets: string[] };
+export type Violation = {
+  rule: string;
+  impact: Impact | null;
+  help: string;
+  targets: string[];
+  /** What is wrong with each element, in axe-core's words (the colours and ratio of a contrast failure). */
+  findings: string[];
+};
 
 /**
  * What axe-core finds on the page as it stands, by the rules of `AXE_TAGS`. The app's only frame is a product's
@@ -25,6 +32,7 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
     impact: (violation.impact ?? null) as Impact | null,
     help: violation.help,
     targets: violation.nodes.map((node) => node.target.map(String).join(' ')),
+    findings: violation.nodes.map((node) => (node.failureSummary ?? '').replace(/\s+/g, ' ').trim()),
   }));
 }
 

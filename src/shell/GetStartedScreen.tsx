@@ -6,6 +6,7 @@ import { postAction } from '@/backend/apiClient';
 import { failureMessage } from '@/backend/replies';
 import { getItem, trackTokenRequest } from '@/backend/sessionStore';
 import { images } from '@/ui/assets';
+import { HiddenHeading } from '@/ui/HiddenHeading';
 import { Logo } from '@/ui/Logo';
 import { showMessage } from '@/ui/messageBar';
 import { messages } from '@/ui/messages';
@@ -81,6 +82,7 @@ export function GetStartedScreen() {
         <BackyardLoop source={isWide() ? images.backyardVideoWide : images.backyardVideo} isPlaying={isPlaying} />
       )}
       <View style={styles.veil}>
+        <HiddenHeading title="Get started with Plotweave" />
         <Logo {...logoBox()} label={messages.alertTitle} />
         <Pressable accessibilityRole="button" onPress={startDesigning} style={styles.button}>
           <Text style={styles.buttonText}>START DESIGNING</Text>

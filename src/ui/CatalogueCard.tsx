@@ -91,7 +91,12 @@ export function CatalogueCard({
           <>
             {name}
             <View style={styles.pictureBox}>
-              <Image source={{ uri: record.image }} contentFit={fit} style={StyleSheet.absoluteFill} />
+              <Image
+                source={{ uri: record.image }}
+                accessibilityLabel=""
+                contentFit={fit}
+                style={StyleSheet.absoluteFill}
+              />
               {pressed ? <View style={[StyleSheet.absoluteFill, styles.pressedVeil]} /> : null}
             </View>
           </>
@@ -110,7 +115,7 @@ export function CatalogueCard({
           style={StyleSheet.absoluteFill}
         >
           {/* The picture stands above the bar, so that the bar hides none of the plant. */}
-          <Image source={{ uri: record.image }} contentFit={fit} style={styles.pictureAboveBar} />
+          <Image source={{ uri: record.image }} accessibilityLabel="" contentFit={fit} style={styles.pictureAboveBar} />
         </Pressable>
         {caption || warning ? (
           <View style={styles.topLine} pointerEvents="box-none">

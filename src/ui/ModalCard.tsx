@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, type ModalProps, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useEscapeKey } from './escapeKey';
+import { useCoveredLayer } from './modalStack';
 import { palette } from './theme';
 
 export type ModalCardProps = {
@@ -49,6 +50,7 @@ export function ModalCard({
   children,
 }: ModalCardProps) {
   useEscapeKey(visible, onClose);
+  const covered = useCoveredLayer(visible);
   return (
     <Modal
       visible={visible}
@@ -59,6 +61,7 @@ export function ModalCard({
       onRequestClose={onClose}
       aria-label={label}
       aria-describedby={describedBy}
+      aria-hidden={covered || undefined}
     >
       <View style={[styles.veil, { backgroundColor: veilColor }, veilStyle]}>
         {closesOnVeilPress ? (

@@ -11,15 +11,18 @@ export type TouchableImageProps = ImageBackgroundProps & {
   accessibilityLabel?: string;
 };
 
-/** A pressable area filling its parent, showing a picture on a dark backdrop. */
+/**
+ * A pressable area filling its parent, showing a picture on a dark backdrop. A press only sets the picture's
+ * surroundings aside (no action of its own), so it is read as the picture it shows.
+ */
 export function TouchableImage({ onPressImage, disabled, accessibilityLabel, ...imageProps }: TouchableImageProps) {
   return (
     <Pressable
       style={styles.area}
       onPress={onPressImage}
       disabled={disabled}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={accessibilityLabel}
+      role="img"
+      aria-label={accessibilityLabel}
       accessibilityState={{ disabled: !!disabled }}
     >
       <ImageBackground {...imageProps} />

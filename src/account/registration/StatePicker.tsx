@@ -19,7 +19,13 @@ export type StatePickerProps = {
 export function StatePicker({ visible, states, onChoose, onClose }: StatePickerProps) {
   useEscapeKey(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={STATE_PICKER_TITLE.trim()}
+    >
       <View style={styles.veil}>
         <View style={styles.panel} accessibilityViewIsModal>
           <Text role="heading" style={styles.title}>

@@ -67,7 +67,12 @@ export function ProductInfoCard({ product, zone = null, onAddPressed, onFavourit
           >
             {({ pressed }) => (
               <>
-                <Image source={{ uri: product.image }} contentFit="contain" style={styles.pictureAboveBar} />
+                <Image
+                  source={{ uri: product.image }}
+                  accessibilityLabel=""
+                  contentFit="contain"
+                  style={styles.pictureAboveBar}
+                />
                 {pressed ? <View style={[StyleSheet.absoluteFill, styles.pressedVeil]} /> : null}
               </>
             )}
