@@ -9,6 +9,7 @@ import { axeViolations, describeViolations, type Violation } from './support/axe
 import { codeFor, newCustomer, phoneVerified, textedCodeFor } from './support/backend';
 import {
   addPlant,
+  cardButton,
   catalogueCard,
   customerWithDraft,
   deselectOverlays,
@@ -250,14 +251,14 @@ for (const viewport of [
       await sweep.look('drawer, the categories');
       await button(drawer, PLANT_CATEGORY).click();
       const names = ((await products).DATA as { name: string }[]).map(({ name }) => name);
-      await expect(button(catalogueCard(drawer, names[0]), 'Add to design')).toBeVisible();
+      await expect(cardButton(catalogueCard(drawer, names[0]), names[0], 'add')).toBeVisible();
       await sweep.look('drawer, the products');
-      await button(catalogueCard(drawer, names[0]), 'Information').click();
+      await cardButton(catalogueCard(drawer, names[0]), names[0], 'information').click();
       const card = drawer.getByTestId('product-info-card');
       await expect(card).toBeVisible();
       await sweep.look('information card', 'layer');
       const placed = uploads.next();
-      await button(card, 'Add to design').click();
+      await cardButton(card, names[0], 'add').click();
       await expect(drawer).toBeHidden();
       await placed;
       await expect(page.getByTestId('item-menu')).toBeInViewport();

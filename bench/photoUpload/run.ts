@@ -178,7 +178,10 @@ async function drawerPictures(browser: Browser, baseURL: string): Promise<Pictur
     await button(page, 'Add plants').click();
     const drawer = page.getByTestId('catalogue-drawer');
     await button(drawer, 'Shade Trees').click();
-    await drawer.getByRole('button', { name: 'Add to design', exact: true }).first().waitFor();
+    await drawer
+      .getByRole('button', { name: /^Add .+ to design$/ })
+      .first()
+      .waitFor();
     // The cards' pictures load once the cards are laid out: wait for those in view to have come.
     const shown = () =>
       page.evaluate(
