@@ -34,6 +34,7 @@ const BENCHES: Bench[] = [
   { name: 'eraser', build: 'devAids' },
   { name: 'desk', build: null },
   { name: 'history', build: 'devAids' },
+  { name: 'taps', build: 'devAids' },
 ];
 
 function option(name: string): string | undefined {
