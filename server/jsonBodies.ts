@@ -1,0 +1,62 @@
+// Action replies as bytes on the wire: written once to a buffer, and for a
+// client that takes it compressed (brotli, else gzip) once the body is large
+// enough for it to pay.
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+import { preferredEncoding } from './staticFiles';
+
+export type Encoding = 'br' | 'gzip';
+
+/** Below this the framing of a compressed body costs about what it saves. */
+export const MIN_COMPRESSED_BYTES = 1024;
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** On zlib's thread pool, so that a large reply does not hold up the requests behind it. */
+export function compressJson(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotli(body, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 6,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      })
+    : gzip(body, { level: 6 });
+}
+
+/** A JSON body and the compressed forms asked of it so far (promises, so that requests at once share one). */
+export class JsonBody {
+  readonly bytes: Buffer;
+  private readonly encoded = new Map<Encoding, Promise<Buffer>>();
+
+  constructor(text: string) {
+    this.bytes = Buffer.from(text);
+  }
+
+  /** The body in `encoding`, or null when it is too small to be worth compressing. */
+  compressed(encoding: Encoding): Promise<Buffer> | null {
+    if (this.bytes.length < MIN_COMPRESSED_BYTES) return null;
+    let pending = this.encoded.get(encoding);
+    if (!pending) {
+      pending = compressJson(this.bytes, encoding);
+      this.encoded.set(encoding, pending);
+      // A failure is not kept: the next request tries again.
+      pending.catch(() => this.encoded.delete(encoding));
+    }
+    return pending;
+  }
+}
+
+/** What goes on the wire for `body` to a client that sent `acceptEncoding`: the bytes, and their encoding if any. */
+export async function wireBody(
+  body: JsonBody,
+  acceptEncoding: string | string[] | undefined,
+): Promise<{ bytes: Buffer; encoding: Encoding | null }> {
+  const encoding = preferredEncoding(acceptEncoding);
+  const compressed = encoding ? body.compressed(encoding) : null;
+  if (!encoding || !compressed) return { bytes: body.bytes, encoding: null };
+  return { bytes: await compressed, encoding };
+}
