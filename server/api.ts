@@ -264,7 +264,7 @@ const writtenBodies = new WeakMap<JsonReply, JsonBody>();
 function bodyOf(envelope: JsonReply): JsonBody {
   let body = writtenBodies.get(envelope);
   if (!body) {
-    body = new JsonBody(envelope.text);
+    body = new JsonBody(envelope.text, envelope.isKept);
     writtenBodies.set(envelope, body);
   }
   return body;

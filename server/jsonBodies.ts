@@ -14,17 +14,20 @@ export const MIN_COMPRESSED_BYTES = 1024;
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-/** On zlib's thread pool, so that a large reply does not hold up the requests behind it. */
-export function compressJson(body: Buffer, encoding: Encoding): Promise<Buffer> {
+/**
+ * On zlib's thread pool, so that a large reply does not hold up the requests behind it. A reply written for one
+ * request is compressed quickly; one kept and sent many times (`tightly`) is worth the slowest, smallest form.
+ */
+export function compressJson(body: Buffer, encoding: Encoding, tightly = false): Promise<Buffer> {
   return encoding === 'br'
     ? brotli(body, {
         params: {
           [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-          [zlib.constants.BROTLI_PARAM_QUALITY]: 6,
+          [zlib.constants.BROTLI_PARAM_QUALITY]: tightly ? zlib.constants.BROTLI_MAX_QUALITY : 5,
           [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
         },
       })
-    : gzip(body, { level: 6 });
+    : gzip(body, { level: tightly ? 9 : 6 });
 }
 
 /** A JSON body and the compressed forms asked of it so far (promises, so that requests at once share one). */
@@ -32,7 +35,10 @@ export class JsonBody {
   readonly bytes: Buffer;
   private readonly encoded = new Map<Encoding, Promise<Buffer>>();
 
-  constructor(text: string) {
+  constructor(
+    text: string,
+    private readonly isKept = false,
+  ) {
     this.bytes = Buffer.from(text);
   }
 
@@ -41,7 +47,7 @@ export class JsonBody {
     if (this.bytes.length < MIN_COMPRESSED_BYTES) return null;
     let pending = this.encoded.get(encoding);
     if (!pending) {
-      pending = compressJson(this.bytes, encoding);
+      pending = compressJson(this.bytes, encoding, this.isKept);
       this.encoded.set(encoding, pending);
       // A failure is not kept: the next request tries again.
       pending.catch(() => this.encoded.delete(encoding));

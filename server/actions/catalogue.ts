@@ -119,6 +119,7 @@ async function writtenCatalogue(services: Services): Promise<WrittenCatalogue> {
     categories: JsonReply.of(
       'Categories',
       categoryRows.map((row) => JSON.stringify(categoryRecord(row, services.picture))),
+      true,
     ),
     products: productRows.map((row) => ({
       id: row.id,
@@ -198,8 +199,8 @@ const searchProduct: Action<'searchProduct'> = {
   },
 };
 
-const searchReply = (records: string[]) =>
-  JsonReply.of(records.length ? `${records.length} products found` : 'No products match your search', records);
+const searchReply = (records: string[], isKept = false) =>
+  JsonReply.of(records.length ? `${records.length} products found` : 'No products match your search', records, isKept);
 
 /** The products `needle` finds, in the order asked, and their reply with no favourite marked; kept for the next ask. */
 function search(catalogue: WrittenCatalogue, needle: string, type: string, order: string): Search {
@@ -215,7 +216,13 @@ function search(catalogue: WrittenCatalogue, needle: string, type: string, order
     const direction = order === 'ASC' ? 1 : -1;
     found.sort((a, b) => direction * (a.rank[sortKey] - b.rank[sortKey]) || a.position - b.position);
   }
-  const fresh = { found, reply: searchReply(found.map((product) => product.json)) };
+  const fresh = {
+    found,
+    reply: searchReply(
+      found.map((product) => product.json),
+      true,
+    ),
+  };
   const length = fresh.reply.text.length;
   if (length > KEPT_SEARCH_LENGTH) return fresh;
   // The oldest go first until the new one fits.
