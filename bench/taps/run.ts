@@ -146,7 +146,10 @@ async function photoSpot(page: Page): Promise<{ x: number; y: number }> {
 const tapAt = (page: Page, point: { x: number; y: number }) => page.touchscreen.tap(point.x, point.y);
 const visible = (target: Locator) => () => target.waitFor({ state: 'visible', timeout: 20_000 });
 const hidden = (target: Locator) => () => target.waitFor({ state: 'hidden', timeout: 20_000 });
-const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
+// How long after one tap is answered the next comes: a person's pace, and so whatever a change sets off afterwards
+// (the inventory, the snapshot, the copy kept) may still be running under the next tap.
+const PACE_MS = Math.max(0, Number(option('pace', '700')));
+const settle = (page: Page, ms = PACE_MS) => page.waitForTimeout(ms);
 
 async function round(page: Page, taps: Map<Control, number[]>): Promise<void> {
   const tap = async (

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { Plant, PlantCategory } from '@/backend/domain';
+import { afterNextPaint } from '@/ui/afterPaint';
 import { nativeDriverFlag } from '@/ui/animation';
 import { CARD_MARGIN, CARD_WIDTH, CatalogueCard } from '@/ui/CatalogueCard';
 import { Arrow, Filter, Search, Star } from '@/ui/icons';
@@ -105,16 +106,26 @@ export function CatalogueDrawer({ visible, onClose, onProductAdded, onProductDro
 
   useEffect(() => {
     visibleNow.current = visible;
+    // The slide starts once the drawer (or the canvas it leaves) has been painted as the tap left it.
     if (visible) {
       shown.setValue(0);
-      Animated.timing(shown, { toValue: 1, duration: SLIDE_IN_MS, useNativeDriver: nativeDriverFlag }).start();
-      return;
+      const slideIn = Animated.timing(shown, { toValue: 1, duration: SLIDE_IN_MS, useNativeDriver: nativeDriverFlag });
+      const cancel = afterNextPaint(() => slideIn.start());
+      return () => {
+        cancel();
+        slideIn.stop();
+      };
     }
-    Animated.timing(shown, { toValue: 0, duration: SLIDE_OUT_MS, useNativeDriver: nativeDriverFlag }).start(
-      ({ finished }) => {
+    const slideOut = Animated.timing(shown, { toValue: 0, duration: SLIDE_OUT_MS, useNativeDriver: nativeDriverFlag });
+    const cancel = afterNextPaint(() =>
+      slideOut.start(({ finished }) => {
         if (finished && !visibleNow.current) setPresent(false);
-      },
+      }),
     );
+    return () => {
+      cancel();
+      slideOut.stop();
+    };
   }, [shown, visible]);
 
   if (!present) return null;
