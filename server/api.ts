@@ -9,7 +9,7 @@ import type { Session } from './auth';
 import { type Action, type ActionContext, LOGIN_AGAIN, type Reply, type Services, throttle } from './context';
 import { JsonReply, ListReply, ok, Refusal, refusalBody } from './envelope';
 import { FORM_CONSTRAINT, MULTIPART } from './formRouting';
-import { JsonBody, wireBody } from './jsonBodies';
+import { JsonBody, wireBody, type WireBody } from './jsonBodies';
 import { PacedBody } from './listReplies';
 import { type ReceivedPicture, type RoomRefusal, UPLOAD_LIMIT, type UploadLimits } from './media';
 import { asParams, holdsNul, nestsDeeperThan, type Params } from './params';
@@ -270,8 +270,12 @@ function bodyOf(envelope: JsonReply): JsonBody {
   return body;
 }
 
-async function sendJson(request: FastifyRequest, reply: FastifyReply, body: JsonBody) {
-  const { bytes, encoding } = await wireBody(body, request.headers['accept-encoding']);
+function sendJson(request: FastifyRequest, reply: FastifyReply, body: JsonBody) {
+  const wire = wireBody(body, request.headers['accept-encoding']);
+  return 'bytes' in wire ? sendWire(reply, wire) : wire.then((ready) => sendWire(reply, ready));
+}
+
+function sendWire(reply: FastifyReply, { bytes, encoding }: WireBody) {
   reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
   if (encoding) reply.header('content-encoding', encoding);
   return reply.send(bytes);

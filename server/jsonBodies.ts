@@ -34,6 +34,8 @@ export function compressJson(body: Buffer, encoding: Encoding, tightly = false):
 export class JsonBody {
   readonly bytes: Buffer;
   private readonly encoded = new Map<Encoding, Promise<Buffer>>();
+  /** The forms made so far, for a kept reply's later requests to take without waiting a turn. */
+  private readonly made = new Map<Encoding, Buffer>();
 
   constructor(
     text: string,
@@ -42,27 +44,50 @@ export class JsonBody {
     this.bytes = Buffer.from(text);
   }
 
-  /** The body in `encoding`, or null when it is too small to be worth compressing. */
-  compressed(encoding: Encoding): Promise<Buffer> | null {
+  /** The body in `encoding` (at once when it is made already), or null when it is too small to be worth it. */
+  compressed(encoding: Encoding): Buffer | Promise<Buffer> | null {
     if (this.bytes.length < MIN_COMPRESSED_BYTES) return null;
+    const made = this.made.get(encoding);
+    if (made) return made;
     let pending = this.encoded.get(encoding);
     if (!pending) {
       pending = compressJson(this.bytes, encoding, this.isKept);
       this.encoded.set(encoding, pending);
-      // A failure is not kept: the next request tries again.
-      pending.catch(() => this.encoded.delete(encoding));
+      pending.then(
+        (bytes) => this.made.set(encoding, bytes),
+        // A failure is not kept: the next request tries again.
+        () => this.encoded.delete(encoding),
+      );
     }
     return pending;
   }
 }
 
-/** What goes on the wire for `body` to a client that sent `acceptEncoding`: the bytes, and their encoding if any. */
-export async function wireBody(
-  body: JsonBody,
-  acceptEncoding: string | string[] | undefined,
-): Promise<{ bytes: Buffer; encoding: Encoding | null }> {
-  const encoding = preferredEncoding(acceptEncoding);
+// The few Accept-Encoding headers clients send, read once each.
+const readHeaders = new Map<string, Encoding | null>();
+const READ_HEADERS_KEPT = 64;
+
+function encodingFor(acceptEncoding: string | string[] | undefined): Encoding | null {
+  if (typeof acceptEncoding !== 'string') return preferredEncoding(acceptEncoding);
+  let encoding = readHeaders.get(acceptEncoding);
+  if (encoding === undefined) {
+    encoding = preferredEncoding(acceptEncoding);
+    if (readHeaders.size >= READ_HEADERS_KEPT) readHeaders.clear();
+    readHeaders.set(acceptEncoding, encoding);
+  }
+  return encoding;
+}
+
+export type WireBody = { bytes: Buffer; encoding: Encoding | null };
+
+/**
+ * What goes on the wire for `body` to a client that sent `acceptEncoding`: the bytes, and their encoding if any;
+ * a promise only while the compressed form is being made.
+ */
+export function wireBody(body: JsonBody, acceptEncoding: string | string[] | undefined): WireBody | Promise<WireBody> {
+  const encoding = encodingFor(acceptEncoding);
   const compressed = encoding ? body.compressed(encoding) : null;
   if (!encoding || !compressed) return { bytes: body.bytes, encoding: null };
-  return { bytes: await compressed, encoding };
+  if (Buffer.isBuffer(compressed)) return { bytes: compressed, encoding };
+  return compressed.then((bytes) => ({ bytes, encoding }));
 }
