@@ -10,10 +10,13 @@
 // the touch to the next paint after its handlers, and a tap counts its longest
 // interaction. A tap the browser reports nothing for took less than the
 // threshold, and counts as 16 ms. Each control is tapped once a round; the
-// figures are the median and p95 over the rounds.
+// figures are the median and p95 over the rounds. The drawer's first use in the
+// session is read once, as the session's plants are added; each round then runs
+// on the page loaded afresh, so each tap is the first of its kind on it.
 //
 //   npm run bench:taps            (builds with the development aids first)
-//   npx tsx bench/taps/run.ts [--rounds 8] [--rate 4] [--plants 30] [--dist dist] [--port 8397]
+//   npx tsx bench/taps/run.ts [--rounds 8] [--rate 4] [--plants 30] [--device phone|tablet] [--pace 700]
+//                             [--dist dist] [--port 8397]
 // BENCH_JSON_DIR=<folder> also writes the figures as JSON there.
 import fs from 'node:fs';
 import path from 'node:path';
