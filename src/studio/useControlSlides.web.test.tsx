@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useMemo } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
 
 import type { ControlMode } from './canvasView';
 import { canvasLayout, SLIDE_MS, slideTargets, type CanvasSize } from './controlLayout';
@@ -57,27 +57,6 @@ describe('the control slides in the browser', () => {
 
     act(() => jest.advanceTimersByTime(SLIDE_MS));
     expect(shown()).toEqual(to);
-  });
-
-  it('start sliding only once the frame that shows the new mode has been painted', () => {
-    const { shown, rerender } = renderSlides({ mode: 'canvas', size: TABLET });
-    const started = jest.fn();
-    const parallel = Animated.parallel;
-    const spy = jest.spyOn(Animated, 'parallel').mockImplementation((animations, config) => {
-      const slide = parallel(animations, config);
-      return { ...slide, start: (callback) => (started(), slide.start(callback)) };
-    });
-    try {
-      rerender({ mode: 'overlay', size: TABLET });
-      expect(started).not.toHaveBeenCalled();
-      // A frame, and the task after its paint.
-      act(() => jest.advanceTimersByTime(17));
-      expect(started).toHaveBeenCalledTimes(1);
-    } finally {
-      spy.mockRestore();
-    }
-    act(() => jest.advanceTimersByTime(SLIDE_MS + 50));
-    expect(shown()).toEqual(targets(TABLET, 'overlay'));
   });
 
   it('turn back from where they stand when the mode changes again mid-slide', () => {

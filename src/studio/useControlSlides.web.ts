@@ -6,8 +6,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { afterNextPaint } from '@/ui/afterPaint';
-
 import type { ControlMode } from './canvasView';
 import { SLIDE_MS, slideChange, slideTargets, type SlidePositions, type SlideTargets } from './controlLayout';
 import type { ControlSlides, SlideStyle } from './SlideView.types';
@@ -56,15 +54,12 @@ export function useControlSlides(mode: ControlMode, slides: SlidePositions): Con
   // Until the first change of mode the menu button keeps its opening place.
   const hasSlid = useRef(false);
   const running = useRef<Animated.CompositeAnimation | null>(null);
-  const pending = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     const change = slideChange(previous.current, { mode, slides }, hasSlid.current);
     previous.current = { mode, slides };
     if (change === null) return;
     if (change.animate) hasSlid.current = true;
-    pending.current?.();
-    pending.current = null;
     running.current?.stop();
     running.current = null;
     const { targets } = change;
@@ -85,20 +80,10 @@ export function useControlSlides(mode: ControlMode, slides: SlidePositions): Con
       ),
     );
     running.current = slide;
-    // The frame that shows what the tap changed (a plant selected, a plant gone) is drawn first.
-    pending.current = afterNextPaint(() => {
-      pending.current = null;
-      slide.start();
-    });
+    slide.start();
   }, [mode, slides, values]);
 
-  useEffect(
-    () => () => {
-      pending.current?.();
-      running.current?.stop();
-    },
-    [],
-  );
+  useEffect(() => () => running.current?.stop(), []);
 
   return styles;
 }
