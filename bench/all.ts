@@ -7,15 +7,20 @@
 //   npm run bench                                  (builds the web app twice: as it ships, then with the aids)
 //   npm run bench -- --only startup,catalogue      (a few of them)
 //   npm run bench -- --no-build                    (use the builds in dist as they are)
+//   npm run bench -- --only backend --write-before (keep this run's figures as the "before" of a change)
+//
+// The "before" column comes from bench/before/<name>.json, figures kept from a
+// run on the code as it was before a change, matched to this run's by key.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type Figure } from './figures';
-import { type BenchName, figuresFromLines, formatTable, type Row } from './table';
+import { benchRows, type BenchName, figureFromJson, figuresFromLines, formatTable, type Row } from './table';
 
 const root = path.resolve(__dirname, '..');
+const beforeDir = path.join(root, 'bench', 'before');
 
 type Bench = { name: BenchName; build: 'release' | 'devAids' | null };
 
@@ -31,6 +36,7 @@ const BENCHES: Bench[] = [
   { name: 'desk', build: null },
   { name: 'history', build: 'devAids' },
   { name: 'photoUpload', build: 'devAids' },
+  { name: 'taps', build: 'devAids' },
 ];
 
 function option(name: string): string | undefined {
@@ -40,6 +46,7 @@ function option(name: string): string | undefined {
 
 const only = option('only')?.split(',');
 const building = !process.argv.includes('--no-build');
+const writingBefore = process.argv.includes('--write-before');
 const chosen = BENCHES.filter((bench) => !only || only.includes(bench.name));
 
 function run(command: string, args: string[], env: Record<string, string> = {}): { status: number; output: string } {
@@ -56,12 +63,19 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
 }
 
 function readJson(file: string): Figure[] | null {
+  let figures: unknown;
   try {
-    const figures = JSON.parse(fs.readFileSync(file, 'utf8')) as unknown;
-    return Array.isArray(figures) ? (figures as Figure[]) : null;
+    figures = JSON.parse(fs.readFileSync(file, 'utf8'));
   } catch {
     return null;
   }
+  if (!Array.isArray(figures)) return null;
+  return figures.map(figureFromJson).filter((figure): figure is Figure => figure !== null);
+}
+
+function writeBefore(name: BenchName, figures: readonly Figure[]): void {
+  fs.mkdirSync(beforeDir, { recursive: true });
+  fs.writeFileSync(path.join(beforeDir, `${name}.json`), `${JSON.stringify(figures, null, 2)}\n`);
 }
 
 function main(): void {
@@ -76,6 +90,7 @@ function main(): void {
         const build = run('npm', ['run', '--silent', script]);
         if (build.status !== 0) {
           rows.push({ bench: bench.name, problem: `the web build failed (exit ${build.status})` });
+          rows.push(...benchRows(bench.name, [], readJson(path.join(beforeDir, `${bench.name}.json`)) ?? []));
           crashed = true;
           continue;
         }
@@ -83,14 +98,17 @@ function main(): void {
       }
       const { status, output } = run('npx', ['tsx', `bench/${bench.name}/run.ts`], { BENCH_JSON_DIR: jsonDir });
       const figures = readJson(path.join(jsonDir, `${bench.name}.json`)) ?? figuresFromLines(bench.name, output);
+      const before = readJson(path.join(beforeDir, `${bench.name}.json`)) ?? [];
       if (status !== 0) crashed = true;
       if (figures.length === 0) {
         rows.push({
           bench: bench.name,
           problem: status === 0 ? 'printed no figure this table knows' : `exit ${status}`,
         });
+      } else if (writingBefore && status === 0) {
+        writeBefore(bench.name, figures);
       }
-      for (const figure of figures) rows.push({ bench: bench.name, figure });
+      rows.push(...benchRows(bench.name, figures, writingBefore ? [] : before));
     }
   } finally {
     fs.rmSync(jsonDir, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 // The one table of `npm run bench`: the figures of every bench beside the
-// goals they are read against, and the readers of the benches that print
-// lines only (their JSON, where they write one, is read in place of these).
+// goals they are read against, their peers of the same run and the figures
+// kept from before a change, and the readers of the benches that print lines
+// only (their JSON, where they write one, is read in place of these).
 import { type Figure, type Goal, single } from './figures';
 
 export type BenchName =
@@ -13,9 +14,72 @@ export type BenchName =
   | 'eraser'
   | 'desk'
   | 'history'
-  | 'photoUpload';
+  | 'photoUpload'
+  | 'taps';
 
-export type Row = { bench: BenchName; figure?: Figure; problem?: string };
+/**
+ * One line of the table: a figure of this run (with the same figure's reading
+ * from before and its peer of this run, when there are such), a figure known
+ * only from before, or a bench that gave no figure.
+ */
+export type Row = { bench: BenchName; figure?: Figure; before?: Figure; peer?: Figure; problem?: string };
+
+/** The endings of a key that make a figure the peer of the figure named by the rest of it. */
+const PEER_SUFFIXES = ['.peer', '.bare'];
+
+function peerOf(key: string, keys: ReadonlySet<string>): string | undefined {
+  for (const suffix of PEER_SUFFIXES) {
+    if (key.endsWith(suffix) && keys.has(key.slice(0, -suffix.length))) return key.slice(0, -suffix.length);
+  }
+  return undefined;
+}
+
+/**
+ * The rows of one bench: each figure of this run beside its peer (a figure
+ * keyed `<key>.peer` or `<key>.bare` moves into the row of `<key>`) and beside
+ * the figure of the same key from before; figures from before that this run
+ * lacks follow, so a figure that went missing still shows.
+ */
+export function benchRows(bench: BenchName, figures: readonly Figure[], before: readonly Figure[] = []): Row[] {
+  const keys = new Set(figures.map((figure) => figure.key));
+  const beforeByKey = new Map(before.map((figure) => [figure.key, figure]));
+  const peers = new Map<string, Figure>();
+  for (const figure of figures) {
+    const of = peerOf(figure.key, keys);
+    if (of !== undefined) peers.set(of, figure);
+  }
+  const rows: Row[] = [];
+  for (const figure of figures) {
+    if (peerOf(figure.key, keys) !== undefined) continue;
+    rows.push({ bench, figure, before: beforeByKey.get(figure.key), peer: peers.get(figure.key) });
+  }
+  const beforeKeys = new Set(before.map((figure) => figure.key));
+  for (const figure of before) {
+    if (keys.has(figure.key) || peerOf(figure.key, beforeKeys) !== undefined) continue;
+    rows.push({ bench, before: figure });
+  }
+  return rows;
+}
+
+/** A figure read back from JSON: NaN was written as null, and a value of another type is no figure. */
+export function figureFromJson(value: unknown): Figure | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as Record<string, unknown>;
+  if (typeof record.key !== 'string' || typeof record.label !== 'string') return null;
+  const numberOf = (name: string) => (typeof record[name] === 'number' ? (record[name] as number) : NaN);
+  const goal = record.goal as Goal | undefined;
+  return {
+    key: record.key,
+    label: record.label,
+    unit: typeof record.unit === 'string' ? record.unit : '',
+    median: numberOf('median'),
+    p95: numberOf('p95'),
+    min: numberOf('min'),
+    max: numberOf('max'),
+    runs: numberOf('runs'),
+    goal: typeof goal === 'object' && goal !== null ? goal : undefined,
+  };
+}
 
 const number = (text: string) => Number(text.replace(/,/g, ''));
 
@@ -74,6 +138,9 @@ function gestureLines(bench: BenchName, output: string): Figure[] {
   return figures;
 }
 
+/** The shares of the bare server that the busiest catalogue reads are read against. */
+const SHARE_GOALS: Record<string, Goal> = { getAllCategories: { min: 0.6 }, 'searchProduct "a"': { min: 0.4 } };
+
 /** The rows of the backend bench's own table: "| getAllCategories | 4200 | 14 | 34.0 % | 0 |". */
 function backendRows(output: string): Figure[] {
   const figures: Figure[] = [];
@@ -87,7 +154,7 @@ function backendRows(output: string): Figure[] {
       label: `${name}, 50 connections: share of a bare node:http server's req/s`,
       unit: '×',
       ...single(number(share) / 100),
-      goal: isGoal ? { min: 0.6 } : undefined,
+      goal: SHARE_GOALS[name],
     });
     figures.push({
       key: `backend.${name}.p99`,
@@ -123,6 +190,7 @@ export function figuresFromLines(bench: BenchName, output: string): Figure[] {
     // Their figures come from their JSON alone: the lines they print are read by a person.
     case 'history':
     case 'photoUpload':
+    case 'taps':
       return [];
   }
 }
@@ -148,22 +216,27 @@ function shown(value: number): string {
 
 /** The table as Markdown, a row per figure, in the benches' order. */
 export function formatTable(rows: readonly Row[]): string {
-  const lines = ['| bench | figure | median | p95 | unit | goal | reads |', '|---|---|---:|---:|---|---|---|'];
-  for (const { bench, figure, problem } of rows) {
-    if (!figure) {
-      lines.push(`| ${bench} | ${problem ?? 'no figure'} | | | | | did not run |`);
+  const lines = [
+    '| bench | figure | before | median | p95 | peer | unit | goal | reads |',
+    '|---|---|---:|---:|---:|---:|---|---|---|',
+  ];
+  for (const { bench, figure, before, peer, problem } of rows) {
+    if (!figure && !before) {
+      lines.push(`| ${bench} | ${problem ?? 'no figure'} | | | | | | | did not run |`);
       continue;
     }
-    const p95 = figure.runs > 1 ? shown(figure.p95) : '';
+    const shownFigure = (figure ?? before) as Figure;
     const cells = [
       bench,
-      figure.label.trim(),
-      shown(figure.median),
-      p95,
-      figure.unit,
-      goalText(figure.goal, figure.unit),
+      shownFigure.label.trim(),
+      before ? shown(before.median) : '',
+      figure ? shown(figure.median) : '',
+      figure && figure.runs > 1 ? shown(figure.p95) : '',
+      peer ? shown(peer.median) : '',
+      shownFigure.unit,
+      goalText(shownFigure.goal, shownFigure.unit),
     ];
-    lines.push(`| ${[...cells, reading(figure)].join(' | ')} |`);
+    lines.push(`| ${[...cells, figure ? reading(figure) : 'not in this run'].join(' | ')} |`);
   }
   return lines.join('\n');
 }

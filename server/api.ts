@@ -9,6 +9,7 @@ import type { Session } from './auth';
 import { type Action, type ActionContext, LOGIN_AGAIN, type Reply, type Services, throttle } from './context';
 import { JsonReply, ListReply, ok, Refusal, refusalBody } from './envelope';
 import { FORM_CONSTRAINT, MULTIPART } from './formRouting';
+import { JsonBody, wireBody, type WireBody } from './jsonBodies';
 import { PacedBody } from './listReplies';
 import { type ReceivedPicture, type RoomRefusal, UPLOAD_LIMIT, type UploadLimits } from './media';
 import { asParams, holdsNul, nestsDeeperThan, type Params } from './params';
@@ -241,7 +242,7 @@ async function answer(services: Services, request: FastifyRequest, reply: Fastif
   }
   if (context.cookies.length) reply.header('set-cookie', context.cookies);
   reply.code(status).header('cache-control', 'no-store');
-  if (envelope instanceof JsonReply) return reply.type('application/json; charset=utf-8').send(envelope.text);
+  if (envelope instanceof JsonReply) return sendJson(request, reply, bodyOf(envelope));
   if (envelope instanceof ListReply) {
     const socket = request.raw.socket;
     const body = new PacedBody(
@@ -253,7 +254,31 @@ async function answer(services: Services, request: FastifyRequest, reply: Fastif
     if (socket.destroyed) body.destroy();
     return reply.type('application/json; charset=utf-8').send(body);
   }
-  return reply.send(envelope);
+  // Written as fastify would write it, so that the bytes are the same whether or not they go compressed.
+  return sendJson(request, reply, new JsonBody(JSON.stringify(envelope)));
+}
+
+// A reply kept between requests (the catalogue's) keeps its bytes and their compressed forms with it.
+const writtenBodies = new WeakMap<JsonReply, JsonBody>();
+
+function bodyOf(envelope: JsonReply): JsonBody {
+  let body = writtenBodies.get(envelope);
+  if (!body) {
+    body = new JsonBody(envelope.text, envelope.isKept);
+    writtenBodies.set(envelope, body);
+  }
+  return body;
+}
+
+function sendJson(request: FastifyRequest, reply: FastifyReply, body: JsonBody) {
+  const wire = wireBody(body, request.headers['accept-encoding']);
+  return 'bytes' in wire ? sendWire(reply, wire) : wire.then((ready) => sendWire(reply, ready));
+}
+
+function sendWire(reply: FastifyReply, { bytes, encoding }: WireBody) {
+  reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+  if (encoding) reply.header('content-encoding', encoding);
+  return reply.send(bytes);
 }
 
 /**

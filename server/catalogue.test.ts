@@ -102,6 +102,33 @@ describe('searchProduct', () => {
     expect(reply.body.DATA.map((record: { is_favourite: string }) => record.is_favourite)).toEqual(['0', '1']);
   });
 
+  it('marks a favourite chosen after the same search was answered, for its customer alone', async () => {
+    const marks = (reply: Awaited<ReturnType<typeof search>>) =>
+      reply.body.DATA.map((record: { is_favourite: string }) => record.is_favourite);
+    expect(marks(await search('maple'))).toEqual(['0', '0']);
+    await client.call('setFavourite', { product_id: '3', user_id: customerId });
+    expect(marks(await search('maple'))).toEqual(['0', '1']);
+    const other = await harness.client();
+    const otherId = (await registerCustomer(other)).id;
+    const theirs = await other.call('searchProduct', { keyword: 'maple', type: '', order: '', user_id: otherId });
+    expect(marks(theirs)).toEqual(['0', '0']);
+    await client.call('unsetFavourite', { product_id: '3', user_id: customerId });
+    expect(marks(await search('maple'))).toEqual(['0', '0']);
+  });
+
+  it('answers each order of the same words in its own order, however often they are asked', async () => {
+    for (const round of [1, 2]) {
+      expect([round, names((await search('acer', 'name', 'ASC')).body.DATA)]).toEqual([
+        round,
+        ['Japanese Maple', 'Red Maple'],
+      ]);
+      expect([round, names((await search('acer', 'name', 'DESC')).body.DATA)]).toEqual([
+        round,
+        ['Red Maple', 'Japanese Maple'],
+      ]);
+    }
+  });
+
   it.each([
     ['ASC', ['japanese-maple', 'red-maple', 'sugar-maple']],
     ['DESC', ['red-maple', 'sugar-maple', 'japanese-maple']],
@@ -241,6 +268,8 @@ describe('seeding', () => {
 
   it('answers the categories and search of the latest seeding', async () => {
     expect(names((await client.call('getAllCategories')).body.DATA)).toEqual(['Trees', 'Shrubs', 'Grasses']);
+    const before = await client.call('searchProduct', { keyword: 'maple', type: '', order: '', user_id: '' });
+    expect(names(before.body.DATA)).toEqual(['Red Maple', 'Japanese Maple']);
     await seedCatalogue(harness.server.store, {
       categories: [{ ...fixtureCatalogue.categories[1], name: 'Hedges' }, fixtureCatalogue.categories[0]],
       plants: [{ ...fixtureCatalogue.plants[0], name: 'Scarlet Maple' }],

@@ -49,9 +49,13 @@ export class ListReply {
 
 /** A successful reply already written as JSON text: a catalogue read whose records are kept written. */
 export class JsonReply {
-  constructor(readonly text: string) {}
+  constructor(
+    readonly text: string,
+    /** Sent again and again until the catalogue changes: worth compressing as tightly as can be, once. */
+    readonly isKept = false,
+  ) {}
 
-  static of(message: string, data: string[]): JsonReply {
-    return new JsonReply(`{"success":true,"message":${JSON.stringify(message)},"DATA":[${data.join(',')}]}`);
+  static of(message: string, data: string[], isKept = false): JsonReply {
+    return new JsonReply(`{"success":true,"message":${JSON.stringify(message)},"DATA":[${data.join(',')}]}`, isKept);
   }
 }

@@ -1,6 +1,7 @@
 // Throughput of the reference backend's two busiest catalogue reads, beside a
 // bare node:http server on the same machine in the same run:
 //   npx tsx bench/backend/run.ts   (BENCH_ROUNDS=5, BENCH_SECONDS=2 a round, BENCH_CONNECTIONS=50, BENCH_WARMUP_SECONDS=2)
+// Requests ask for compressed replies as a browser does ("gzip, deflate, br"); one run asks for none.
 // The backend is built as it is served, with a web build, so that every hook a request of the app passes is measured.
 // Each action runs in rounds, each round right after a round of the bare server, and its share is the median of the
 // rounds' shares: on a machine shared with other work the load drifts within seconds, and only figures taken side by
@@ -27,7 +28,10 @@ const chosenRuns = process.env.BENCH_RUNS?.split(',').filter((name: string) => n
 
 const HELLO = 'node:http hello';
 
-type Run = { name: string; url: string; body?: object };
+type Run = { name: string; url: string; body?: object; acceptEncoding?: string };
+
+// What a browser and the phone's HTTP clients ask for: the replies they read are the ones worth measuring.
+const CLIENT_ENCODINGS = 'gzip, deflate, br';
 type Round = { requestsPerSecond: number; p99: number; failures: number };
 type Figure = { name: string; requestsPerSecond: number; p99: number; share: number | null; failures: number };
 
@@ -47,7 +51,10 @@ async function measure(run: Run, duration: number): Promise<Round> {
     connections,
     duration,
     method: run.body ? 'POST' : 'GET',
-    headers: run.body ? { 'content-type': 'application/json' } : {},
+    headers: {
+      ...(run.body ? { 'content-type': 'application/json' } : {}),
+      'accept-encoding': run.acceptEncoding ?? CLIENT_ENCODINGS,
+    },
     body: run.body ? JSON.stringify(run.body) : undefined,
   });
   requestsSent += result.requests.total;
@@ -145,6 +152,13 @@ async function main(): Promise<void> {
           name: 'searchProduct "a"',
           url: api,
           body: { action: 'searchProduct', params: { keyword: 'a', type: 'name', order: 'ASC', user_id: '', token } },
+        },
+        // The same for a client that takes no compression: every byte of the reply goes.
+        {
+          name: 'searchProduct "a" uncompressed',
+          url: api,
+          body: { action: 'searchProduct', params: { keyword: 'a', type: 'name', order: 'ASC', user_id: '', token } },
+          acceptEncoding: 'identity',
         },
       ],
     );

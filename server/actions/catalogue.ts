@@ -68,7 +68,23 @@ type WrittenProduct = {
  * The catalogue's replies written as JSON between seedings: the catalogue changes only when it is seeded, and its
  * reads are the busiest actions. Kept per server, since the picture addresses are built on its public address.
  */
-type WrittenCatalogue = { version: number; categories: JsonReply; products: WrittenProduct[] };
+type WrittenCatalogue = {
+  version: number;
+  categories: JsonReply;
+  products: WrittenProduct[];
+  /** Searches answered so far, by keyword and order: what they found, and the reply without favourites. */
+  searches: Map<string, Search>;
+  /** The length of the kept searches' replies, all told. */
+  searchedLength: number;
+};
+
+type Search = { found: WrittenProduct[]; reply: JsonReply };
+
+/**
+ * The replies kept for searches, by their length in all: typed words are many, and a letter or two finds nearly
+ * the whole catalogue, so a count alone would not bound them. Each is held as text, as bytes and compressed.
+ */
+const KEPT_SEARCH_LENGTH = 8_000_000;
 
 const written = new WeakMap<Services, WrittenCatalogue>();
 const collator = new Intl.Collator('en', { sensitivity: 'base' });
@@ -103,6 +119,7 @@ async function writtenCatalogue(services: Services): Promise<WrittenCatalogue> {
     categories: JsonReply.of(
       'Categories',
       categoryRows.map((row) => JSON.stringify(categoryRecord(row, services.picture))),
+      true,
     ),
     products: productRows.map((row) => ({
       id: row.id,
@@ -112,6 +129,8 @@ async function writtenCatalogue(services: Services): Promise<WrittenCatalogue> {
       json: JSON.stringify(productRecord({ ...row, is_favourite: 0 }, services.picture, services.offers)),
       favouriteJson: JSON.stringify(productRecord({ ...row, is_favourite: 1 }, services.picture, services.offers)),
     })),
+    searches: new Map(),
+    searchedLength: 0,
   };
   // A seeding while the rows were read leaves the copy marked stale, so the next read writes it again.
   written.set(services, fresh);
@@ -174,20 +193,48 @@ const searchProduct: Action<'searchProduct'> = {
           ).map((row) => row.product_id)
         : [],
     );
-    const found: WrittenProduct[] = [];
-    for (const product of (await writtenCatalogue(services)).products) {
-      if (product.haystack.includes(needle)) found.push(product);
-    }
-    if (type && order) {
-      const key = sortKeys[type as keyof typeof sortKeys];
-      const direction = order === 'ASC' ? 1 : -1;
-      found.sort((a, b) => direction * (a.rank[key] - b.rank[key]) || a.position - b.position);
-    }
-    const records: string[] = [];
-    for (const product of found) records.push(favourites.has(product.id) ? product.favouriteJson : product.json);
-    return JsonReply.of(found.length ? `${found.length} products found` : 'No products match your search', records);
+    const { found, reply } = search(await writtenCatalogue(services), needle, type, order);
+    if (!found.some((product) => favourites.has(product.id))) return reply;
+    return searchReply(found.map((product) => (favourites.has(product.id) ? product.favouriteJson : product.json)));
   },
 };
+
+const searchReply = (records: string[], isKept = false) =>
+  JsonReply.of(records.length ? `${records.length} products found` : 'No products match your search', records, isKept);
+
+/** The products `needle` finds, in the order asked, and their reply with no favourite marked; kept for the next ask. */
+function search(catalogue: WrittenCatalogue, needle: string, type: string, order: string): Search {
+  const key = `${needle}\u0000${type}\u0000${order}`;
+  const kept = catalogue.searches.get(key);
+  if (kept) return kept;
+  const found: WrittenProduct[] = [];
+  for (const product of catalogue.products) {
+    if (product.haystack.includes(needle)) found.push(product);
+  }
+  if (type && order) {
+    const sortKey = sortKeys[type as keyof typeof sortKeys];
+    const direction = order === 'ASC' ? 1 : -1;
+    found.sort((a, b) => direction * (a.rank[sortKey] - b.rank[sortKey]) || a.position - b.position);
+  }
+  const fresh = {
+    found,
+    reply: searchReply(
+      found.map((product) => product.json),
+      true,
+    ),
+  };
+  const length = fresh.reply.text.length;
+  if (length > KEPT_SEARCH_LENGTH) return fresh;
+  // The oldest go first until the new one fits.
+  for (const [oldKey, old] of catalogue.searches) {
+    if (catalogue.searchedLength + length <= KEPT_SEARCH_LENGTH) break;
+    catalogue.searches.delete(oldKey);
+    catalogue.searchedLength -= old.reply.text.length;
+  }
+  catalogue.searches.set(key, fresh);
+  catalogue.searchedLength += length;
+  return fresh;
+}
 
 const productArray: Action<'productArray'> = {
   async run(services, context) {

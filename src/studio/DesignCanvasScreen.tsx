@@ -423,7 +423,13 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       ) : null}
 
       {view.loading ? (
-        <View style={[styles.busyBox, { left: layout.busyBox.left, top: layout.busyBox.top }]} testID="canvas-busy">
+        // It shows over the middle of the photo, where a new plant lands, after every change: a finger on a plant
+        // under it is the plant's, and is not cancelled when the box goes.
+        <View
+          style={[styles.busyBox, { left: layout.busyBox.left, top: layout.busyBox.top }]}
+          pointerEvents="none"
+          testID="canvas-busy"
+        >
           <ActivityIndicator size="large" color={colors.headerBg} />
           {view.uploadShare !== null ? <UploadBar share={view.uploadShare} /> : null}
         </View>

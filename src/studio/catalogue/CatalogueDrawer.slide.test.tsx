@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { installFakeBackend, ok } from '@/testing/fakeBackend';
 import { resetStorage } from '@/testing/memoryStorage';
@@ -44,6 +44,37 @@ describe('the slide of the drawer', () => {
     await act(async () => jest.advanceTimersByTime(400));
     expect(offset()).toBe(0);
     expect(await screen.findByRole('button', { name: 'Shrubs' })).toBeTruthy();
+  });
+
+  it.each([
+    ['in', true],
+    ['out', false],
+  ])('slides %s only once the frame the tap changed has been painted', async (_way, showing) => {
+    const { rerender } = render(<CatalogueDrawer visible onClose={jest.fn()} onProductAdded={jest.fn()} />);
+    measure(240);
+    await act(async () => jest.advanceTimersByTime(600));
+    if (showing) {
+      rerender(<CatalogueDrawer visible={false} onClose={jest.fn()} onProductAdded={jest.fn()} />);
+      await act(async () => jest.advanceTimersByTime(600));
+    }
+    const started = jest.fn();
+    const timing = Animated.timing;
+    const spy = jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      const animation = timing(value, config);
+      return { ...animation, start: (callback) => (started(), animation.start(callback)) };
+    });
+    try {
+      rerender(<CatalogueDrawer visible={showing} onClose={jest.fn()} onProductAdded={jest.fn()} />);
+      expect(started).not.toHaveBeenCalled();
+      // A frame, and the task after its paint.
+      await act(async () => jest.advanceTimersByTime(17));
+      expect(started).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
+    await act(async () => jest.advanceTimersByTime(600));
+    if (showing) expect(offset()).toBe(0);
+    else expect(screen.queryByTestId('catalogue-drawer')).toBeNull();
   });
 
   it('stays in place when its height changes once it is up (the search bar opening)', async () => {

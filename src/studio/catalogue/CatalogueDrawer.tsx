@@ -14,6 +14,7 @@ import {
 
 import type { Plant, PlantCategory } from '@/backend/domain';
 import { pictureForBox } from '@/backend/pictureSizes';
+import { afterNextPaint } from '@/ui/afterPaint';
 import { nativeDriverFlag } from '@/ui/animation';
 import { CARD_MARGIN, CARD_WIDTH, CatalogueCard } from '@/ui/CatalogueCard';
 import { Arrow, Filter, Search, Star } from '@/ui/icons';
@@ -112,16 +113,26 @@ export function CatalogueDrawer({ visible, onClose, onProductAdded, onProductDro
 
   useEffect(() => {
     visibleNow.current = visible;
+    // The slide starts once the drawer (or the canvas it leaves) has been painted as the tap left it.
     if (visible) {
       shown.setValue(0);
-      Animated.timing(shown, { toValue: 1, duration: SLIDE_IN_MS, useNativeDriver: nativeDriverFlag }).start();
-      return;
+      const slideIn = Animated.timing(shown, { toValue: 1, duration: SLIDE_IN_MS, useNativeDriver: nativeDriverFlag });
+      const cancel = afterNextPaint(() => slideIn.start());
+      return () => {
+        cancel();
+        slideIn.stop();
+      };
     }
-    Animated.timing(shown, { toValue: 0, duration: SLIDE_OUT_MS, useNativeDriver: nativeDriverFlag }).start(
-      ({ finished }) => {
+    const slideOut = Animated.timing(shown, { toValue: 0, duration: SLIDE_OUT_MS, useNativeDriver: nativeDriverFlag });
+    const cancel = afterNextPaint(() =>
+      slideOut.start(({ finished }) => {
         if (finished && !visibleNow.current) setPresent(false);
-      },
+      }),
     );
+    return () => {
+      cancel();
+      slideOut.stop();
+    };
   }, [shown, visible]);
 
   if (!present) return null;
