@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { LogBox, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/alert';
 import { MessageBarHost } from '@/ui/messageBar';
+import { usePageBehindLayers } from '@/ui/modalPage';
 import { colors } from '@/ui/theme';
 
 import { navigationChanged, useNavigationStart } from './browserTab';
@@ -18,21 +20,26 @@ LogBox.ignoreAllLogs(true);
 
 export function AppRoot() {
   const start = useNavigationStart();
+  // What a modal layer takes out of reach while it is up: the scenes, not the messages above them.
+  const page = useRef<View>(null);
+  usePageBehindLayers(page);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="light" hidden={statusBarHidden} />
         <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-          {start.ready ? (
-            <NavigationContainer
-              ref={navigationRef}
-              initialState={start.initialState}
-              onReady={navigationChanged}
-              onStateChange={navigationChanged}
-            >
-              <RootNavigator />
-            </NavigationContainer>
-          ) : null}
+          <View ref={page} style={styles.fill}>
+            {start.ready ? (
+              <NavigationContainer
+                ref={navigationRef}
+                initialState={start.initialState}
+                onReady={navigationChanged}
+                onStateChange={navigationChanged}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            ) : null}
+          </View>
         </SafeAreaView>
         <MessageBarHost />
         <AlertHost />

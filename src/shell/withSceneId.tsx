@@ -1,11 +1,25 @@
-import type { ComponentType } from 'react';
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
+import { type ComponentType, useCallback, useContext, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** Marks a scene's root with its key, so tests and screen readers can tell scenes apart. */
+import { useHiddenSubtree } from '@/ui/hiddenSubtree';
+
+import { focusScene } from './sceneFocus';
+
+/**
+ * Marks a scene's root with its key, so tests and screen readers can tell scenes apart. A scene that comes into
+ * view takes the focus on its heading; while the side menu is open over it, the scene is out of reach.
+ */
 export function withSceneId<P extends object>(key: string, Screen: ComponentType<P>): ComponentType<P> {
   function Scene(props: P) {
+    const root = useRef<View>(null);
+    // Outside the drawer group there is no menu to open over the scene.
+    const menuOpen = useContext(DrawerStatusContext) === 'open';
+    const hidden = useHiddenSubtree(root, menuOpen);
+    useFocusEffect(useCallback(() => focusScene(root.current), []));
     return (
-      <View testID={key} style={styles.fill}>
+      <View ref={root} testID={key} style={styles.fill} {...hidden}>
         <Screen {...props} />
       </View>
     );

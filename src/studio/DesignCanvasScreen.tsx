@@ -200,6 +200,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   }, []);
 
   const hasPhoto = photo !== '';
+  // Overlay mode slides the tools and the menu button off the edge and the item menu in; canvas mode the reverse.
+  const toolsAway = view.mode === 'overlay';
   const controlsShown = controlsOnShow(view);
   const itemMenuShown = hasPhoto && view.showDesignImageMenu && !view.showEraseMenu;
   const isFresh = !view.isFromEditGallery;
@@ -292,6 +294,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       {hasPhoto && controlsShown ? (
         <ToolColumn
           slideStyle={slides.toolStyle}
+          offScreen={toolsAway}
           onSubmit={() => void saveAndSubmit.start('submit')}
           onSave={() => void saveAndSubmit.start('save', flows.showDialogTitle)}
           onChangePhoto={() => dispatch({ type: 'pickerOpened', isFromEditGallery: true })}
@@ -313,6 +316,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         <ItemMenu
           top={layout.itemMenuTop}
           slideStyle={slides.itemMenuStyle}
+          offScreen={!toolsAway}
           onClose={itemActions.closeItemMenu}
           onClone={itemActions.cloneSelected}
           onErase={itemActions.startErase}
@@ -356,14 +360,14 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       ) : null}
 
       {controlsShown ? (
-        <SlideView style={styles.menuDock} slide={slides.menuStyle} pointerEvents="box-none">
+        <SlideView style={styles.menuDock} slide={slides.menuStyle} offScreen={toolsAway} pointerEvents="box-none">
           <MenuButton style={styles.menuButton} />
         </SlideView>
       ) : null}
 
       {hasPhoto && controlsShown ? (
         <>
-          <SlideView style={styles.bottomDock} slide={slides.toolStyle} pointerEvents="box-none">
+          <SlideView style={styles.bottomDock} slide={slides.toolStyle} offScreen={toolsAway} pointerEvents="box-none">
             <RoundButton
               label="Add plants"
               size={BUTTON_SIZE}
@@ -371,7 +375,12 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
               icon={<Plus iconColor={colors.headerBg} />}
             />
           </SlideView>
-          <SlideView style={styles.bottomDock} slide={slides.inventoryStyle} pointerEvents="box-none">
+          <SlideView
+            style={styles.bottomDock}
+            slide={slides.inventoryStyle}
+            offScreen={toolsAway}
+            pointerEvents="box-none"
+          >
             <RoundButton
               label="Plant list"
               size={BUTTON_SIZE}
@@ -382,6 +391,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           <SlideView
             style={[styles.bottomDock, styles.aboveInventory]}
             slide={slides.inventoryStyle}
+            offScreen={toolsAway}
             pointerEvents="box-none"
           >
             <BeforeAfterButton onHold={beforeAfter.hold} onRelease={beforeAfter.release} />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, type ModalProps, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useEscapeKey } from './escapeKey';
+import { useModalLayer } from './modalPage';
 import { palette } from './theme';
 
 export type ModalCardProps = {
@@ -49,6 +50,7 @@ export function ModalCard({
   children,
 }: ModalCardProps) {
   useEscapeKey(visible, onClose);
+  useModalLayer(visible);
   return (
     <Modal
       visible={visible}

@@ -1,0 +1,36 @@
+// Where the keyboard's focus goes after an action, in a browser. Focus that
+// falls to the page's body (its element removed, or made inert) leaves a
+// keyboard user at the top of the page, so each action hands it on.
+import type { View } from 'react-native';
+
+const CONTROLS =
+  'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"], [role="link"], [role="menuitem"]';
+
+function elementOf(node: View | null): HTMLElement | null {
+  const element: unknown = node;
+  return element instanceof HTMLElement ? element : null;
+}
+
+export function focusIsLost(): boolean {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body || !active.isConnected) return true;
+  return active.closest('[inert], [aria-hidden="true"]') !== null;
+}
+
+export function focusIfLost(node: View | null): void {
+  const element = elementOf(node);
+  if (element && element.isConnected && focusIsLost()) element.focus({ preventScroll: true });
+}
+
+export function focusFirstControl(node: View | null): boolean {
+  const root = elementOf(node);
+  if (!root) return false;
+  for (const candidate of Array.from(root.querySelectorAll<HTMLElement>(CONTROLS))) {
+    if (candidate.closest('[inert], [aria-hidden="true"]') || candidate.getAttribute('aria-disabled') === 'true') {
+      continue;
+    }
+    candidate.focus({ preventScroll: true });
+    if (document.activeElement === candidate) return true;
+  }
+  return false;
+}
