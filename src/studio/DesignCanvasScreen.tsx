@@ -11,6 +11,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChange
 import { getItem } from '@/backend/sessionStore';
 import type { DrawerParamList } from '@/shell/navigation';
 import { images } from '@/ui/assets';
+import { focusIfLost } from '@/ui/focusMoves';
 import { Plus } from '@/ui/icons';
 import { MenuButton } from '@/ui/MenuButton';
 import { ModalLoader } from '@/ui/ModalLoader';
@@ -56,6 +57,7 @@ import { SlideView } from './SlideView';
 import { createSubstituteSearch } from './substituteSearch';
 import { ToolColumn } from './ToolColumn';
 import { useCanvasFlows } from './useCanvasFlows';
+import { useCanvasFocus } from './useCanvasFocus';
 import { useCanvasHistory } from './useCanvasHistory';
 import { useCanvasItems } from './useCanvasItems';
 import { useCanvasKeys } from './useCanvasKeys';
@@ -133,10 +135,13 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     [photoArea],
   );
   const photoLoaded = useCallback(() => dispatch({ type: 'photoLoaded' }), [dispatch]);
+  // A photo that takes the place of the upload box, where the focus was, takes the focus.
+  const photoView = useRef<View>(null);
   const photoShown = useCallback(
     (event: unknown) => {
       photoMeasured(event);
       photoLoaded();
+      focusIfLost(photoView.current);
     },
     [photoMeasured, photoLoaded],
   );
@@ -205,6 +210,15 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const controlsShown = controlsOnShow(view);
   const itemMenuShown = hasPhoto && view.showDesignImageMenu && !view.showEraseMenu;
   const isFresh = !view.isFromEditGallery;
+  const uploadBox = useRef<View>(null);
+  useCanvasFocus({
+    hasPhoto,
+    layer: view.layer,
+    plantSelected: itemMenuShown && view.mode === 'overlay',
+    uploadBox,
+    photo: photoView,
+    selectedPlant: () => null,
+  });
   const beforeAfter = useBeforeAfter(hasPhoto && controlsShown && view.layer === null);
   const scale = workspace.yardScale;
   // The horizon is a guide for the customer: never in the before and after view, the snapshot or a layer.
@@ -231,6 +245,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       {/* The phone's snapshot is this box: the photo and its plants, without the margins or the controls. */}
       <SnapshotFrame box={drawnBox} canvas={size} viewRef={snapshotRef} layerStyle={hasPhoto && styles.photoGround}>
         <TouchableImage
+          ref={photoView}
           source={hasPhoto ? { uri: photo } : images.registerBG}
           resizeMode={
             frame && !legacyLayout ? 'stretch' : isStandIn || legacyLayout || !hasPhoto ? photoFit(photo) : 'contain'
@@ -278,6 +293,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       {!hasPhoto ? (
         <View style={styles.centre} pointerEvents="box-none">
           <Pressable
+            ref={uploadBox}
             accessibilityRole="button"
             style={styles.uploadBox}
             onPress={() =>

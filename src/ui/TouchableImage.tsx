@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import type { ImageBackgroundProps } from './ImageBackground';
 import { ImageBackground } from './ImageBackground';
@@ -9,12 +10,20 @@ export type TouchableImageProps = ImageBackgroundProps & {
   /** Presses are ignored. */
   disabled?: boolean;
   accessibilityLabel?: string;
+  ref?: Ref<View>;
 };
 
 /** A pressable area filling its parent, showing a picture on a dark backdrop. */
-export function TouchableImage({ onPressImage, disabled, accessibilityLabel, ...imageProps }: TouchableImageProps) {
+export function TouchableImage({
+  onPressImage,
+  disabled,
+  accessibilityLabel,
+  ref,
+  ...imageProps
+}: TouchableImageProps) {
   return (
     <Pressable
+      ref={ref}
       style={styles.area}
       onPress={onPressImage}
       disabled={disabled}

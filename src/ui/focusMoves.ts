@@ -14,3 +14,8 @@ export function focusFirstControl(_node: View | null): boolean {
 export function focusIsLost(): boolean {
   return false;
 }
+
+/** Notes where the focus is now; answers the function that puts it back there if it has since been lost. */
+export function rememberFocus(): () => void {
+  return () => undefined;
+}

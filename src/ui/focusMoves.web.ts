@@ -34,3 +34,10 @@ export function focusFirstControl(node: View | null): boolean {
   }
   return false;
 }
+
+export function rememberFocus(): () => void {
+  const before = document.activeElement;
+  return () => {
+    if (before instanceof HTMLElement && before.isConnected && focusIsLost()) before.focus({ preventScroll: true });
+  };
+}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -14,6 +14,7 @@ import {
 import type { Plant, PlantCategory } from '@/backend/domain';
 import { nativeDriverFlag } from '@/ui/animation';
 import { CARD_MARGIN, CARD_WIDTH, CatalogueCard } from '@/ui/CatalogueCard';
+import { focusFirstControl, focusIsLost, rememberFocus } from '@/ui/focusMoves';
 import { Arrow, Filter, Search, Star } from '@/ui/icons';
 import { RoundButton } from '@/ui/RoundButton';
 import { moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
@@ -23,7 +24,7 @@ import { useUnitSystem } from '@/ui/unitsPreference';
 
 import type { LiftGhost, WindowPoint } from './cardLift';
 import { CatalogueRow, type CatalogueRowProps } from './CatalogueRow';
-import { type DrawerContent, isEmptyContent, NO_PRODUCTS_TEXT } from './catalogueView';
+import { type DrawerContent, focusPlace, isEmptyContent, NO_PRODUCTS_TEXT } from './catalogueView';
 import { drawerKeyboardBehavior } from './drawerKeyboard';
 import { CLEAR_FILTERS, FiltersPanel } from './FiltersPanel';
 import { LiftGhostLayer } from './LiftGhost';
@@ -117,6 +118,19 @@ export function CatalogueDrawer({ visible, onClose, onProductAdded, onProductDro
     );
   }, [shown, visible]);
 
+  // Closed without taking the person elsewhere (Escape, the close of a search), the drawer hands the focus back
+  // to what opened it.
+  // Noted before the panel's own effects move the focus into it.
+  const focusBack = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    if (present && focusBack.current === null) focusBack.current = rememberFocus();
+  }, [present]);
+  useEffect(() => {
+    if (present || focusBack.current === null) return;
+    focusBack.current();
+    focusBack.current = null;
+  }, [present]);
+
   if (!present) return null;
   return (
     <KeyboardAvoidingView behavior={drawerKeyboardBehavior} style={styles.dock} pointerEvents="box-none">
@@ -145,6 +159,14 @@ type PanelLift = { ghost: LiftGhost; drop(product: Plant, point: WindowPoint): v
 
 function CataloguePanel({ onClose, onProductAdded, lift }: CataloguePanelProps) {
   const { state, content, handlers } = useCatalogueDrawer({ onClose, onProductAdded });
+  const contentArea = useRef<View>(null);
+  const lastPlace = useRef<string | null>(null);
+  const place = focusPlace(content);
+  useEffect(() => {
+    if (place === null) return;
+    if (place !== lastPlace.current || focusIsLost()) focusFirstControl(contentArea.current);
+    lastPlace.current = place;
+  }, [place]);
   const rowLift = useMemo(
     () =>
       lift && {
@@ -183,7 +205,10 @@ function CataloguePanel({ onClose, onProductAdded, lift }: CataloguePanelProps) 
           )}
           <FiltersButton count={activeFilterCount(state.filters)} onPress={handlers.toggleFilters} />
         </View>
-        <View style={[styles.content, state.isInfoShown || state.isFiltersShown ? styles.contentWithInfo : null]}>
+        <View
+          ref={contentArea}
+          style={[styles.content, state.isInfoShown || state.isFiltersShown ? styles.contentWithInfo : null]}
+        >
           {state.isFiltersShown ? (
             <FiltersPanel
               filters={state.filters}
