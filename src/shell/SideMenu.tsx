@@ -6,6 +6,7 @@ import { images } from '@/ui/assets';
 import { useEscapeKey } from '@/ui/escapeKey';
 import { focusFirstControl } from '@/ui/focusMoves';
 import { useHiddenSubtree } from '@/ui/hiddenSubtree';
+import { setSideMenuOpen } from '@/ui/sideMenuState';
 import { HEIGHT, moderateScale, responsiveFontSize } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
@@ -47,6 +48,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const entries = useRef<View>(null);
   const hidden = useHiddenSubtree(column, !open);
   useEffect(() => {
+    setSideMenuOpen(open);
     if (open) focusFirstControl(entries.current);
   }, [open]);
   useEscapeKey(open, () => navigation.closeDrawer());

@@ -5,13 +5,13 @@
 // its view state change, never per frame.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { getItem } from '@/backend/sessionStore';
 import type { DrawerParamList } from '@/shell/navigation';
 import { images } from '@/ui/assets';
-import { focusIfLost } from '@/ui/focusMoves';
 import { Plus } from '@/ui/icons';
 import { MenuButton } from '@/ui/MenuButton';
 import { ModalLoader } from '@/ui/ModalLoader';
@@ -135,13 +135,11 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     [photoArea],
   );
   const photoLoaded = useCallback(() => dispatch({ type: 'photoLoaded' }), [dispatch]);
-  // A photo that takes the place of the upload box, where the focus was, takes the focus.
   const photoView = useRef<View>(null);
   const photoShown = useCallback(
     (event: unknown) => {
       photoMeasured(event);
       photoLoaded();
-      focusIfLost(photoView.current);
     },
     [photoMeasured, photoLoaded],
   );
@@ -211,13 +209,15 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const itemMenuShown = hasPhoto && view.showDesignImageMenu && !view.showEraseMenu;
   const isFresh = !view.isFromEditGallery;
   const uploadBox = useRef<View>(null);
+  const sceneShown = useIsFocused();
+  const noPlant = useCallback(() => null, []);
   useCanvasFocus({
+    active: sceneShown && view.layer === null,
     hasPhoto,
-    layer: view.layer,
     plantSelected: itemMenuShown && view.mode === 'overlay',
     uploadBox,
     photo: photoView,
-    selectedPlant: () => null,
+    selectedPlant: noPlant,
   });
   const beforeAfter = useBeforeAfter(hasPhoto && controlsShown && view.layer === null);
   const scale = workspace.yardScale;

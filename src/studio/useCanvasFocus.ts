@@ -2,16 +2,15 @@
 // layer closed over controls that have since left (a save empties the canvas,
 // an added plant slides the tools off), the upload box replaced by the photo.
 // Focus that is still somewhere on screen stays where it is.
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useCallback } from 'react';
 import type { View } from 'react-native';
 
-import { focusIfLost } from '@/ui/focusMoves';
-
-import type { CanvasLayer } from './canvasView';
+import { useFocusFallback } from '@/ui/focusMoves';
 
 export type CanvasFocusOptions = {
+  /** The canvas is the scene on show, with no layer over it. */
+  active: boolean;
   hasPhoto: boolean;
-  layer: CanvasLayer | null;
   /** A plant is selected and its item menu is in. */
   plantSelected: boolean;
   uploadBox: RefObject<View | null>;
@@ -21,17 +20,17 @@ export type CanvasFocusOptions = {
 };
 
 export function useCanvasFocus({
+  active,
   hasPhoto,
-  layer,
   plantSelected,
   uploadBox,
   photo,
   selectedPlant,
 }: CanvasFocusOptions) {
-  useEffect(() => {
-    if (layer !== null) return;
-    if (!hasPhoto) focusIfLost(uploadBox.current);
-    else if (plantSelected) focusIfLost(selectedPlant() ?? photo.current);
-    else focusIfLost(photo.current);
-  });
+  const pick = useCallback(() => {
+    if (!hasPhoto) return uploadBox.current;
+    if (plantSelected) return selectedPlant() ?? photo.current;
+    return photo.current;
+  }, [hasPhoto, plantSelected, uploadBox, photo, selectedPlant]);
+  useFocusFallback(active, pick);
 }

@@ -1,4 +1,3 @@
-import { DrawerStatusContext } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import type { StyleProp, View, ViewStyle } from 'react-native';
@@ -7,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { focusIfLost } from './focusMoves';
 import { Menu1 } from './icons';
 import { ROUND_BUTTON_SIZE, RoundButton } from './RoundButton';
+import { useSideMenuOpen } from './sideMenuState';
 import { moderateScale } from './sizing';
 import { colors } from './theme';
 
@@ -24,15 +24,15 @@ export function MenuButton({ onPress, style }: MenuButtonProps) {
   const openMenu = onPress ?? (() => navigation?.dispatch(DrawerActions.openDrawer()));
   // The menu that closes without taking the person elsewhere hands the focus back here.
   const self = useRef<View>(null);
-  const status = useContext(DrawerStatusContext);
+  const menuOpen = useSideMenuOpen();
   const wasOpen = useRef(false);
   useEffect(() => {
-    if (status === 'open') wasOpen.current = true;
+    if (menuOpen) wasOpen.current = true;
     else if (wasOpen.current) {
       wasOpen.current = false;
       if (navigation?.isFocused()) focusIfLost(self.current);
     }
-  }, [status, navigation]);
+  }, [menuOpen, navigation]);
   return (
     <RoundButton
       ref={self}

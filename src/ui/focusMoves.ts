@@ -19,3 +19,6 @@ export function focusIsLost(): boolean {
 export function rememberFocus(): () => void {
   return () => undefined;
 }
+
+/** While `active`, focus that falls to nowhere is put on what `pick` answers. */
+export function useFocusFallback(_active: boolean, _pick: () => View | null): void {}

@@ -1,6 +1,7 @@
 // Where the keyboard's focus goes after an action, in a browser. Focus that
 // falls to the page's body (its element removed, or made inert) leaves a
 // keyboard user at the top of the page, so each action hands it on.
+import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 const CONTROLS =
@@ -40,4 +41,36 @@ export function rememberFocus(): () => void {
   return () => {
     if (before instanceof HTMLElement && before.isConnected && focusIsLost()) before.focus({ preventScroll: true });
   };
+}
+
+/**
+ * While `active`, focus that falls to nowhere (its element removed with a closing layer, or made inert as its
+ * controls slide away) is put on what `pick` answers. A removed element fires no event of its own, so the page's
+ * changes are watched, and checked once a frame at most.
+ */
+export function useFocusFallback(active: boolean, pick: () => View | null): void {
+  const latest = useRef(pick);
+  useEffect(() => {
+    latest.current = pick;
+  }, [pick]);
+  useEffect(() => {
+    if (!active) return;
+    let frame: number | null = null;
+    const check = () => {
+      if (frame !== null) return;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        focusIfLost(latest.current());
+      });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
+    document.addEventListener('focusout', check, true);
+    check();
+    return () => {
+      observer.disconnect();
+      document.removeEventListener('focusout', check, true);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [active]);
 }

@@ -161,12 +161,15 @@ function CataloguePanel({ onClose, onProductAdded, lift }: CataloguePanelProps) 
   const { state, content, handlers } = useCatalogueDrawer({ onClose, onProductAdded });
   const contentArea = useRef<View>(null);
   const lastPlace = useRef<string | null>(null);
+  // A place's cards may come a render or two after it (its list still empty, the row drawing its first batch).
+  const focusDue = useRef(false);
   const place = focusPlace(content);
   useEffect(() => {
     if (place === null) return;
-    if (place !== lastPlace.current || focusIsLost()) focusFirstControl(contentArea.current);
+    if (place !== lastPlace.current || focusIsLost()) focusDue.current = true;
     lastPlace.current = place;
-  }, [place]);
+    if (focusDue.current && focusFirstControl(contentArea.current)) focusDue.current = false;
+  });
   const rowLift = useMemo(
     () =>
       lift && {
