@@ -1,15 +1,33 @@
-import { expect, test } from '@playwright/test';
+import { type Locator, expect, test } from '@playwright/test';
 
 import { button, messageBar, replyTo } from './support/app';
 import { newCustomer, registerCustomer, storedDesigns } from './support/backend';
 import { countPointerEvents, expectFocusSound, holdsFocus, tabTo } from './support/keyboard';
-import { catalogueCard, PLANT_CATEGORY, storedTransforms, tapUploads, YARD_PHOTO } from './support/studio';
+import { PLANT_CATEGORY, storedTransforms, tapUploads, YARD_PHOTO } from './support/studio';
 
 test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false });
 
 const SHIFTED_MOVES = 3;
 const SCALE_UPS = 2;
 const TURNS = 1;
+
+/** A card's add button, named after its product where the cards say which. */
+function addButtonName(name: string): RegExp {
+  return new RegExp(`^Add (${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} )?to design$`);
+}
+
+function productCard(drawer: Locator, name: string): Locator {
+  const page = drawer.page();
+  return drawer
+    .locator('div')
+    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .filter({ has: page.getByRole('button', { name: addButtonName(name) }) })
+    .last();
+}
+
+function addButton(drawer: Locator, name: string): Locator {
+  return productCard(drawer, name).getByRole('button', { name: addButtonName(name) });
+}
 
 function radians(rotation: unknown): number {
   return Number.parseFloat(String(rotation));
@@ -76,8 +94,8 @@ test('a design made, stored, reopened and submitted with the keyboard alone', as
     const list = (await products).DATA as { name: string }[];
     await expect(button(drawer, list[0].name)).toBeVisible();
     await expectFocusSound(page, 'opening a category');
-    await expect.poll(() => holdsFocus(catalogueCard(drawer, list[0].name))).toBe(true);
-    await tabTo(page, button(catalogueCard(drawer, list[nth].name), 'Add to design'));
+    await expect.poll(() => holdsFocus(productCard(drawer, list[0].name))).toBe(true);
+    await tabTo(page, addButton(drawer, list[nth].name));
     await page.keyboard.press('Enter');
     await expect(drawer).toBeHidden();
     await expectFocusSound(page, `adding ${list[nth].name}`);

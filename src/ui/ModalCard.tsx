@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { Modal, type ModalProps, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useEscapeKey } from './escapeKey';
+import { useFocusFallback } from './focusMoves';
 import { useModalLayer } from './modalPage';
 import { palette } from './theme';
 
@@ -51,6 +52,13 @@ export function ModalCard({
 }: ModalCardProps) {
   useEscapeKey(visible, onClose);
   useModalLayer(visible);
+  // A step or a control of the card that gives way to another would leave the focus on the page behind.
+  const card = useRef<View>(null);
+  useFocusFallback(
+    visible,
+    useCallback(() => card.current, []),
+    true,
+  );
   return (
     <Modal
       visible={visible}
@@ -66,7 +74,7 @@ export function ModalCard({
         {closesOnVeilPress ? (
           <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={onClose} testID={VEIL_PRESS_TEST_ID} />
         ) : null}
-        <View style={[styles.card, cardStyle]} testID={testID}>
+        <View ref={card} style={[styles.card, cardStyle]} testID={testID}>
           {children}
         </View>
       </View>

@@ -4,8 +4,10 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+// Controls a person acts on come before an element that only takes the focus to scroll (a row of cards).
 const CONTROLS =
-  'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"], [role="link"], [role="menuitem"]';
+  'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="menuitem"], [role="checkbox"], [role="tab"]';
+const FOCUSABLE = '[tabindex]:not([tabindex="-1"])';
 
 function elementOf(node: View | null): HTMLElement | null {
   const element: unknown = node;
@@ -26,12 +28,14 @@ export function focusIfLost(node: View | null): void {
 export function focusFirstControl(node: View | null): boolean {
   const root = elementOf(node);
   if (!root) return false;
-  for (const candidate of Array.from(root.querySelectorAll<HTMLElement>(CONTROLS))) {
-    if (candidate.closest('[inert], [aria-hidden="true"]') || candidate.getAttribute('aria-disabled') === 'true') {
-      continue;
+  for (const selector of [CONTROLS, FOCUSABLE]) {
+    for (const candidate of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
+      if (candidate.closest('[inert], [aria-hidden="true"]') || candidate.getAttribute('aria-disabled') === 'true') {
+        continue;
+      }
+      candidate.focus({ preventScroll: true });
+      if (document.activeElement === candidate) return true;
     }
-    candidate.focus({ preventScroll: true });
-    if (document.activeElement === candidate) return true;
   }
   return false;
 }
@@ -48,7 +52,7 @@ export function rememberFocus(): () => void {
  * controls slide away) is put on what `pick` answers. A removed element fires no event of its own, so the page's
  * changes are watched, and checked once a frame at most.
  */
-export function useFocusFallback(active: boolean, pick: () => View | null): void {
+export function useFocusFallback(active: boolean, pick: () => View | null, into = false): void {
   const latest = useRef(pick);
   useEffect(() => {
     latest.current = pick;
@@ -60,7 +64,9 @@ export function useFocusFallback(active: boolean, pick: () => View | null): void
       if (frame !== null) return;
       frame = requestAnimationFrame(() => {
         frame = null;
-        focusIfLost(latest.current());
+        if (!focusIsLost()) return;
+        if (into) focusFirstControl(latest.current());
+        else focusIfLost(latest.current());
       });
     };
     const observer = new MutationObserver(check);
@@ -72,5 +78,5 @@ export function useFocusFallback(active: boolean, pick: () => View | null): void
       document.removeEventListener('focusout', check, true);
       if (frame !== null) cancelAnimationFrame(frame);
     };
-  }, [active]);
+  }, [active, into]);
 }
