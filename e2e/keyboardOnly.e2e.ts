@@ -3,7 +3,7 @@ import { type Locator, expect, test } from '@playwright/test';
 import { button, messageBar, replyTo } from './support/app';
 import { newCustomer, registerCustomer, storedDesigns } from './support/backend';
 import { countPointerEvents, expectFocusSound, holdsFocus, tabTo } from './support/keyboard';
-import { PLANT_CATEGORY, storedTransforms, tapUploads, YARD_PHOTO } from './support/studio';
+import { PLANT_CATEGORY, selectedIndex, storedTransforms, tapUploads, YARD_PHOTO } from './support/studio';
 
 test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false });
 
@@ -27,6 +27,12 @@ function productCard(drawer: Locator, name: string): Locator {
 
 function addButton(drawer: Locator, name: string): Locator {
   return productCard(drawer, name).getByRole('button', { name: addButtonName(name) });
+}
+
+/** The record of the plant in slot `index` of a design as the backend lists it. */
+function plantAt(design: Record<string, unknown>, index: number): Record<string, unknown> | undefined {
+  const records = (Array.isArray(design.data) ? design.data : []) as Record<string, unknown>[];
+  return records.find((plant) => Number(plant.index) === index);
 }
 
 function radians(rotation: unknown): number {
@@ -101,9 +107,13 @@ test('a design made, stored, reopened and submitted with the keyboard alone', as
     await expectFocusSound(page, `adding ${list[nth].name}`);
     added.push(list[nth].name);
     await expect.poll(async () => (await storedTransforms(page)).length).toBe(nth + 1);
+    // The new plant comes selected, its item menu sliding in.
+    await expect.poll(() => selectedIndex(page)).toBe(nth + 1);
+    await expect(button(page, 'Clone')).toBeInViewport({ ratio: 1 });
     if (nth === 0) {
       // Escape lets the new plant go, and the controls come back.
       await page.keyboard.press('Escape');
+      await expect.poll(() => selectedIndex(page)).toBe(-1);
       await expect(button(page, 'Add plants')).toBeInViewport({ ratio: 1 });
       await expectFocusSound(page, 'letting the first plant go');
     }
@@ -124,6 +134,7 @@ test('a design made, stored, reopened and submitted with the keyboard alone', as
     rotation: radians(before.lastRotate) + (TURNS * 5 * Math.PI) / 180,
   };
   await page.keyboard.press('Escape');
+  await expect.poll(() => selectedIndex(page)).toBe(-1);
   await expect(button(page, 'Plant list')).toBeInViewport({ ratio: 1 });
   await expectFocusSound(page, 'letting the second plant go');
 
@@ -154,7 +165,7 @@ test('a design made, stored, reopened and submitted with the keyboard alone', as
   await expectFocusSound(page, 'saving the draft');
 
   const [draft] = await storedDesigns(baseURL ?? '', customer);
-  const stored = (JSON.parse(String(draft.data)) as Record<string, unknown>[]).find((plant) => plant.index === 2);
+  const stored = plantAt(draft, 2);
   expect(stored).toBeDefined();
   expect(Number(stored?.lastOffsetX)).toBeCloseTo(expected.x, 3);
   expect(Number(stored?.lastOffsetY)).toBeCloseTo(expected.y, 3);
@@ -207,7 +218,7 @@ test('a design made, stored, reopened and submitted with the keyboard alone', as
   expect(others).toEqual([]);
   expect(submitted).toMatchObject({ title: 'Keyed border', designType: 'Submitted' });
   expect(submitted.best_time_to_call).toBe('Morning,Evening');
-  const kept = (JSON.parse(String(submitted.data)) as Record<string, unknown>[]).find((plant) => plant.index === 2);
+  const kept = plantAt(submitted, 2);
   expect(Number(kept?.lastOffsetX)).toBeCloseTo(expected.x, 3);
   expect(Number(kept?.lastScale)).toBeCloseTo(expected.scale, 3);
 

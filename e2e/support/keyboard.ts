@@ -37,7 +37,12 @@ export async function focusState(page: Page): Promise<FocusState> {
     }
     const box = active.getBoundingClientRect();
     const inViewport =
-      box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.bottom > 0 &&
+      box.left < innerWidth &&
+      box.top < innerHeight;
     const name = active.getAttribute('aria-label') ?? (active.textContent ?? '').trim().slice(0, 40);
     const role = active.getAttribute('role') ?? active.tagName.toLowerCase();
     return {
@@ -55,7 +60,9 @@ export async function expectFocusSound(page: Page, action: string): Promise<void
     .poll(
       async () => {
         const state = await focusState(page);
-        return state.onBody || !state.inViewport || state.hidden ? `${state.description}: ${JSON.stringify(state)}` : 'sound';
+        return state.onBody || !state.inViewport || state.hidden
+          ? `${state.description}: ${JSON.stringify(state)}`
+          : 'sound';
       },
       { message: `the focus after ${action}` },
     )
