@@ -1,12 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useRef } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/alert';
 import { MessageBarHost } from '@/ui/messageBar';
-import { usePageBehindLayers } from '@/ui/modalPage';
+import { PAGE_ID } from '@/ui/modalPage';
 import { colors } from '@/ui/theme';
 
 import { navigationChanged, useNavigationStart } from './browserTab';
@@ -20,15 +19,13 @@ LogBox.ignoreAllLogs(true);
 
 export function AppRoot() {
   const start = useNavigationStart();
-  // What a modal layer takes out of reach while it is up: the scenes, not the messages above them.
-  const page = useRef<View>(null);
-  usePageBehindLayers(page);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="light" hidden={statusBarHidden} />
         <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-          <View ref={page} style={styles.fill}>
+          {/* What a modal layer takes out of reach while it is up: the scenes, not the messages above them. */}
+          <View nativeID={PAGE_ID} style={styles.fill}>
             {start.ready ? (
               <NavigationContainer
                 ref={navigationRef}

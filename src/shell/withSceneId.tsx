@@ -1,8 +1,9 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { type ComponentType, useCallback, useContext, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFocusFallback } from '@/ui/focusMoves';
 import { useHiddenSubtree } from '@/ui/hiddenSubtree';
 
 import { focusScene } from './sceneFocus';
@@ -18,6 +19,12 @@ export function withSceneId<P extends object>(key: string, Screen: ComponentType
     const menuOpen = useContext(DrawerStatusContext) === 'open';
     const hidden = useHiddenSubtree(root, menuOpen);
     useFocusEffect(useCallback(() => focusScene(root.current), []));
+    // Focus lost on the scene (a busy veil that held it gone, the menu closed by its entry) goes to its heading.
+    const shown = useIsFocused();
+    useFocusFallback(
+      shown && !menuOpen,
+      useCallback(() => void focusScene(root.current), []),
+    );
     return (
       <View ref={root} testID={key} style={styles.fill} {...hidden}>
         <Screen {...props} />

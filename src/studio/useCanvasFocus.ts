@@ -5,7 +5,7 @@
 import { type RefObject, useCallback } from 'react';
 import type { View } from 'react-native';
 
-import { useFocusFallback } from '@/ui/focusMoves';
+import { focusIfLost, useFocusFallback } from '@/ui/focusMoves';
 
 export type CanvasFocusOptions = {
   /** The canvas is the scene on show, with no layer over it. */
@@ -27,10 +27,10 @@ export function useCanvasFocus({
   photo,
   selectedPlant,
 }: CanvasFocusOptions) {
-  const pick = useCallback(() => {
-    if (!hasPhoto) return uploadBox.current;
-    if (plantSelected) return selectedPlant() ?? photo.current;
-    return photo.current;
+  const putFocus = useCallback(() => {
+    if (!hasPhoto) focusIfLost(uploadBox.current);
+    else if (plantSelected) focusIfLost(selectedPlant() ?? photo.current);
+    else focusIfLost(photo.current);
   }, [hasPhoto, plantSelected, uploadBox, photo, selectedPlant]);
-  useFocusFallback(active, pick);
+  useFocusFallback(active, putFocus);
 }

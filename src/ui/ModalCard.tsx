@@ -1,8 +1,8 @@
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import { Modal, type ModalProps, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useEscapeKey } from './escapeKey';
-import { useFocusFallback } from './focusMoves';
+import { focusFirstControl, rememberFocus, useFocusFallback } from './focusMoves';
 import { useModalLayer } from './modalPage';
 import { palette } from './theme';
 
@@ -56,9 +56,10 @@ export function ModalCard({
   const card = useRef<View>(null);
   useFocusFallback(
     visible,
-    useCallback(() => card.current, []),
-    true,
+    useCallback(() => void focusFirstControl(card.current), []),
   );
+  // Noted before the modal's own focus trap moves the focus in; given back once the page behind is live again.
+  useLayoutEffect(() => (visible ? rememberFocus() : undefined), [visible]);
   return (
     <Modal
       visible={visible}

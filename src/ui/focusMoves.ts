@@ -20,5 +20,5 @@ export function rememberFocus(): () => void {
   return () => undefined;
 }
 
-/** While `active`, focus that falls to nowhere is put on what `pick` answers (`into`: on its first control). */
-export function useFocusFallback(_active: boolean, _pick: () => View | null, _into = false): void {}
+/** While `active`, focus that falls to nowhere calls `onLost` to put it somewhere. */
+export function useFocusFallback(_active: boolean, _onLost: () => void): void {}

@@ -42,21 +42,24 @@ export function focusFirstControl(node: View | null): boolean {
 
 export function rememberFocus(): () => void {
   const before = document.activeElement;
-  return () => {
-    if (before instanceof HTMLElement && before.isConnected && focusIsLost()) before.focus({ preventScroll: true });
-  };
+  // In the next frame: by then the layer's elements are gone and the page behind it is no longer inert.
+  return () =>
+    void requestAnimationFrame(() => {
+      if (before instanceof HTMLElement && before.isConnected && focusIsLost()) before.focus({ preventScroll: true });
+    });
 }
 
 /**
  * While `active`, focus that falls to nowhere (its element removed with a closing layer, or made inert as its
- * controls slide away) is put on what `pick` answers. A removed element fires no event of its own, so the page's
- * changes are watched, and checked once a frame at most.
+ * controls slide away) calls `onLost` to put it somewhere. A removed element fires no event of its own, so the
+ * page's changes are watched, and checked once a frame at most. The first to take the focus wins: a layer's or a
+ * scene's part registers before the scene itself.
  */
-export function useFocusFallback(active: boolean, pick: () => View | null, into = false): void {
-  const latest = useRef(pick);
+export function useFocusFallback(active: boolean, onLost: () => void): void {
+  const latest = useRef(onLost);
   useEffect(() => {
-    latest.current = pick;
-  }, [pick]);
+    latest.current = onLost;
+  }, [onLost]);
   useEffect(() => {
     if (!active) return;
     let frame: number | null = null;
@@ -64,9 +67,7 @@ export function useFocusFallback(active: boolean, pick: () => View | null, into 
       if (frame !== null) return;
       frame = requestAnimationFrame(() => {
         frame = null;
-        if (!focusIsLost()) return;
-        if (into) focusFirstControl(latest.current());
-        else focusIfLost(latest.current());
+        if (focusIsLost()) latest.current();
       });
     };
     const observer = new MutationObserver(check);
@@ -78,5 +79,5 @@ export function useFocusFallback(active: boolean, pick: () => View | null, into 
       document.removeEventListener('focusout', check, true);
       if (frame !== null) cancelAnimationFrame(frame);
     };
-  }, [active, into]);
+  }, [active]);
 }

@@ -1,27 +1,15 @@
 // In a browser a modal layer is drawn in a portal beside the page, so the page
 // behind it would still take Tab and be read. While any layer is up, the page
 // (the scenes, not the message bar above them) is inert.
-import { type RefObject, useEffect } from 'react';
+import { useEffect } from 'react';
 
-let page: HTMLElement | null = null;
+export const PAGE_ID = 'scenes';
+
 let layersOpen = 0;
 
 function apply(): void {
+  const page = document.getElementById(PAGE_ID);
   if (page) page.inert = layersOpen > 0;
-}
-
-/** The root registers the element the scenes are drawn in. */
-export function usePageBehindLayers(ref: RefObject<unknown>): void {
-  useEffect(() => {
-    const element: unknown = ref.current;
-    if (!(element instanceof HTMLElement)) return;
-    page = element;
-    apply();
-    return () => {
-      if (page === element) page = null;
-      element.inert = false;
-    };
-  }, [ref]);
 }
 
 /**

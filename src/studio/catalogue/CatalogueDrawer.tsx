@@ -119,17 +119,8 @@ export function CatalogueDrawer({ visible, onClose, onProductAdded, onProductDro
   }, [shown, visible]);
 
   // Closed without taking the person elsewhere (Escape, the close of a search), the drawer hands the focus back
-  // to what opened it.
-  // Noted before the panel's own effects move the focus into it.
-  const focusBack = useRef<(() => void) | null>(null);
-  useLayoutEffect(() => {
-    if (present && focusBack.current === null) focusBack.current = rememberFocus();
-  }, [present]);
-  useEffect(() => {
-    if (present || focusBack.current === null) return;
-    focusBack.current();
-    focusBack.current = null;
-  }, [present]);
+  // to what opened it; noted before the panel's own effects move the focus into it.
+  useLayoutEffect(() => (present ? rememberFocus() : undefined), [present]);
 
   if (!present) return null;
   return (
