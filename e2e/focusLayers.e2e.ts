@@ -90,6 +90,11 @@ type Layer = {
   name: string;
   /** The layer needs a plant on the canvas (a design without one is not stored). */
   needsPlant?: boolean;
+  /**
+   * The run that opens the layer takes the canvas's controls away until it closes, so its opener is drawn anew:
+   * the focus is only held to land on the canvas.
+   */
+  openerRedrawn?: boolean;
   /** Opens the layer from the canvas with its controls in; answers the layer and the control it was opened from. */
   open(page: Page): Promise<{ layer: Locator; opener: Locator | null }>;
 };
@@ -138,6 +143,7 @@ const layers: Layer[] = [
   {
     name: 'the save dialog',
     needsPlant: true,
+    openerRedrawn: true,
     async open(page) {
       const opener = button(page, 'Save draft');
       await tabTo(page, opener);
@@ -148,6 +154,7 @@ const layers: Layer[] = [
   {
     name: 'the submission wizard',
     needsPlant: true,
+    openerRedrawn: true,
     async open(page) {
       const opener = button(page, 'Submit design');
       await tabTo(page, opener);
@@ -160,7 +167,7 @@ const layers: Layer[] = [
 ];
 
 test.describe('Escape closes each layer the back key closes', () => {
-  for (const { name, open, needsPlant } of layers) {
+  for (const { name, open, needsPlant, openerRedrawn } of layers) {
     test(name, async ({ page, baseURL }) => {
       if (needsPlant) await canvasWithPlant(page, baseURL, 'focus-escape');
       else await signedInCanvas(page, baseURL, 'focus-escape');
@@ -169,9 +176,11 @@ test.describe('Escape closes each layer the back key closes', () => {
       await expect.poll(() => holdsFocus(layer), { message: `${name} holds the focus` }).toBe(true);
       await page.keyboard.press('Escape');
       await expect(layer).toBeHidden();
-      if (opener) await expect.poll(() => holdsFocus(opener), { message: 'the focus is back on the opener' }).toBe(true);
+      if (opener && !openerRedrawn) {
+        await expect.poll(() => holdsFocus(opener), { message: 'the focus is back on the opener' }).toBe(true);
+      }
       await expectFocusSound(page, `closing ${name}`);
-      await expect(page.getByTestId('dashboardScreen')).toBeVisible();
+      await expect.poll(() => holdsFocus(page.getByTestId('dashboardScreen'))).toBe(true);
     });
   }
 });

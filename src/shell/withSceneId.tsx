@@ -24,6 +24,7 @@ export function withSceneId<P extends object>(key: string, Screen: ComponentType
     useFocusFallback(
       shown && !menuOpen,
       useCallback(() => void focusScene(root.current), []),
+      { last: true },
     );
     return (
       <View ref={root} testID={key} style={styles.fill} {...hidden}>

@@ -212,7 +212,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const sceneShown = useIsFocused();
   const noPlant = useCallback(() => null, []);
   useCanvasFocus({
-    active: sceneShown && view.layer === null,
+    // While a save or a submission gets ready, the controls are away and the dialog to come takes the focus.
+    active: sceneShown && view.layer === null && controlsShown,
     hasPhoto,
     plantSelected: itemMenuShown && view.mode === 'overlay',
     uploadBox,

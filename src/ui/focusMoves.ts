@@ -21,4 +21,4 @@ export function rememberFocus(): () => void {
 }
 
 /** While `active`, focus that falls to nowhere calls `onLost` to put it somewhere. */
-export function useFocusFallback(_active: boolean, _onLost: () => void): void {}
+export function useFocusFallback(_active: boolean, _onLost: () => void, _options: { last?: boolean } = {}): void {}
