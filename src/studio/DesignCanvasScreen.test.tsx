@@ -265,7 +265,10 @@ describe('the design canvas', () => {
     expect(screen.getByText('Name')).toBeTruthy();
     expect(screen.getByText('Little John')).toBeTruthy();
     expect(screen.getByText('Callistemon viminalis')).toBeTruthy();
-    expect(screen.getByText('1')).toBeTruthy();
+    // Its quantity, and the button that selects its one plant on the canvas.
+    const select = screen.getByRole('button', { name: 'Select Little John, 1 of 1' });
+    const chip = within(select).getByText('1');
+    expect(screen.getAllByText('1').filter((text) => text !== chip)).toHaveLength(1);
   });
 
   it('while "Before/after" is held the plants are hidden, still mounted, and come back when it is let go', async () => {
@@ -414,7 +417,7 @@ describe('the design canvas', () => {
     await waitFor(() => expect(probes().selectedIndex()).toBe(2));
     await refreshed(beforeClone);
 
-    fireEvent.press(screen.getByLabelText('Yard photo'));
+    fireEvent.press(screen.getByLabelText(messages.yardPhoto));
     await thenTouch();
     await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
 
@@ -627,6 +630,97 @@ describe('the design canvas', () => {
   });
 });
 
+describe('a screen reader on the phone', () => {
+  const plant = (label: string) => screen.getByLabelText(label);
+  const act11y = (label: string, actionName: string) =>
+    fireEvent(plant(label), 'accessibilityAction', { nativeEvent: { actionName } });
+
+  async function twoPlants() {
+    await withPhoto();
+    await addProduct();
+    fireEvent.press(screen.getByRole('button', { name: 'Clone' }));
+    await screen.findByTestId('overlay-2');
+    await waitFor(() => expect(probes().selectedIndex()).toBe(2));
+  }
+
+  it('hears each plant as a button named by its plant and its place, with the plant’s actions', async () => {
+    await twoPlants();
+    for (const [label, testID] of [
+      ['Little John, 1 of 2', 'overlay-1'],
+      ['Little John, 2 of 2', 'overlay-2'],
+    ]) {
+      expect(plant(label).props).toMatchObject({ testID, accessible: true, accessibilityRole: 'button' });
+    }
+    expect(
+      plant('Little John, 1 of 2').props.accessibilityActions.map((action: { name: string }) => action.name),
+    ).toEqual([
+      'activate',
+      'moveLeft',
+      'moveRight',
+      'moveUp',
+      'moveDown',
+      'bigger',
+      'smaller',
+      'turnLeft',
+      'turnRight',
+      'mirror',
+      'forward',
+      'back',
+      'delete',
+    ]);
+  });
+
+  it.each([
+    { action: 'moveRight', changed: { lastOffsetX: 10 }, said: 'Little John moved right' },
+    { action: 'moveUp', changed: { lastOffsetY: -10 }, said: 'Little John moved up' },
+    { action: 'bigger', changed: { scale: 1.05 }, said: 'Little John scaled up' },
+    { action: 'turnLeft', changed: { rotate: `${(-15 * Math.PI) / 180}rad` }, said: 'Little John turned left' },
+  ])(
+    '$action on a plant not selected selects it, changes it as one step and says so',
+    async ({ action, changed, said }) => {
+      await twoPlants();
+      const [before] = probes().getTransforms();
+      act11y('Little John, 1 of 2', action);
+      expect(probes().selectedIndex()).toBe(1);
+      const [after] = probes().getTransforms();
+      for (const [field, value] of Object.entries(changed)) {
+        const start = before[field as keyof typeof before];
+        if (typeof value === 'string') expect(after[field as keyof typeof after]).toBe(value);
+        else
+          expect(after[field as keyof typeof after]).toBeCloseTo(field === 'scale' ? value : Number(start) + value, 6);
+      }
+      await waitFor(() => expect(screen.getByTestId('canvas-announcer')).toHaveTextContent(said));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      await waitFor(() => expect(probes().getTransforms()[0]).toEqual(before));
+    },
+  );
+
+  it('forward brings a plant above the other, and its name follows; delete takes it away', async () => {
+    await twoPlants();
+    act11y('Little John, 1 of 2', 'forward');
+    await waitFor(() => expect(plant('Little John, 2 of 2').props.testID).toBe('overlay-1'));
+    expect(plant('Little John, 1 of 2').props.testID).toBe('overlay-2');
+    await waitFor(() =>
+      expect(screen.getByTestId('canvas-announcer')).toHaveTextContent('Little John brought forward'),
+    );
+
+    act11y('Little John, 2 of 2', 'delete');
+    await waitFor(() => expect(screen.queryByTestId('overlay-1')).toBeNull());
+    expect(plant('Little John, 1 of 1').props.testID).toBe('overlay-2');
+    await waitFor(() => expect(screen.getByTestId('canvas-announcer')).toHaveTextContent('Little John deleted'));
+    await waitFor(() => expect(inventoryRequests().at(-1)).toEqual({ productArray: '46', token: 'tok-1' }));
+  });
+
+  it('a double tap selects a plant as a tap does', async () => {
+    await twoPlants();
+    const before = probes().getTransforms();
+    act11y('Little John, 1 of 2', 'activate');
+    expect(probes().selectedIndex()).toBe(1);
+    expect(probes().getTransforms()).toEqual(before);
+  });
+});
+
 describe('"New Design" over the canvas', () => {
   const asked = () => alert.mock.calls.filter(([options]) => options.message === messages.discardForNewDesign);
 
@@ -808,12 +902,12 @@ describe("the phone's snapshot: the photo's drawn box with its plants", () => {
   /** The canvas measured, then the photo loaded with its natural size (the caching image view's load event). */
   function layOut(photo: { width: number; height: number } | null) {
     fireEvent(screen.getByTestId('design-canvas'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...canvas } } });
-    if (photo) act(() => screen.getByLabelText('Yard photo').findByType(Image).props.onLoad({ source: photo }));
+    if (photo) act(() => screen.getByLabelText(messages.yardPhoto).findByType(Image).props.onLoad({ source: photo }));
   }
 
   function expectPhotoAndPlantsOnly(frame: ReactTestInstance) {
     expect(capturedView()?.props).toMatchObject({ testID: 'snapshot-frame', collapsable: false });
-    expect(within(frame).getByLabelText('Yard photo')).toBeTruthy();
+    expect(within(frame).getByLabelText(messages.yardPhoto)).toBeTruthy();
     expect(within(frame).getByTestId('overlay-1')).toBeTruthy();
     for (const control of controls) {
       expect(screen.getByRole('button', { name: control })).toBeTruthy();

@@ -14,6 +14,7 @@ import type { DrawerParamList } from '@/shell/navigation';
 import { images } from '@/ui/assets';
 import { Plus } from '@/ui/icons';
 import { MenuButton } from '@/ui/MenuButton';
+import { messages } from '@/ui/messages';
 import { ModalLoader } from '@/ui/ModalLoader';
 import { PhotoPicker } from '@/ui/PhotoPicker';
 import { RoundButton } from '@/ui/RoundButton';
@@ -23,6 +24,7 @@ import { TouchableImage } from '@/ui/TouchableImage';
 import { useUnitSystem } from '@/ui/unitsPreference';
 
 import { BeforeAfterButton, useBeforeAfter } from './BeforeAfterButton';
+import { CanvasAnnouncer } from './CanvasAnnouncer';
 import { canvasClip } from './canvasClip';
 import { showCanvasMessage } from './canvasMessage';
 import { canvasRequest } from './canvasRequest';
@@ -66,6 +68,7 @@ import { useCanvasView, useTimers } from './useCanvasView';
 import { useControlSlides } from './useControlSlides';
 import { useGroundedItems } from './useGroundedItems';
 import { usePhotoSize } from './usePhotoSize';
+import { PLANT_ACTIONS, usePlantAccess } from './usePlantAccess';
 import { useStrokeUndo } from './useStrokeUndo';
 import { SubmissionWizard } from './wizard/SubmissionWizard';
 import { DesignWorkspace } from './workspace';
@@ -80,6 +83,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const [view, dispatch] = viewState;
   const later = useTimers();
   const canvasRef = useRef<View>(null);
+  const plantsRef = useRef<View>(null);
   const snapshotRef = useRef<View>(null);
 
   // Until the canvas is first measured, the window's size stands in for it.
@@ -178,18 +182,31 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     history.noteSoon();
     if (workspace.yardScale) setGesturesEnded((count) => count + 1);
   }, [history, workspace]);
+  const units = useUnitSystem();
+  const plantAccess = usePlantAccess({ workspace, items, history, itemActions, canvasRef, plantsRef, units });
   useCanvasKeys({
     workspace,
-    item: items.item,
-    history,
+    hasItem: (index) => items.item(index) !== undefined,
+    change: plantAccess.change,
     readView: viewState[2],
     undo,
     redo,
-    deleteSelected: itemActions.deleteSelected,
     deselect: itemActions.deselect,
     heldIndex: itemActions.heldIndex,
     select: itemActions.selectOverlay,
+    focusPlant: plantAccess.focusPlant,
+    plantHasFocus: plantAccess.plantHasFocus,
   });
+
+  // The list closes, and the plant chosen in it is selected and takes the focus once the list has gone.
+  const selectFromList = useCallback(
+    (index: number) => {
+      dispatch({ type: 'layerClosed', layer: 'plantList' });
+      itemActions.selectOverlay(index);
+      later(LIST_FOCUS_DELAY_MS, () => plantAccess.focusPlant(index));
+    },
+    [dispatch, itemActions, later, plantAccess],
+  );
 
   const openScale = useCallback(() => dispatch({ type: 'scaleOpened' }), [dispatch]);
   const closeScale = useCallback(() => dispatch({ type: 'layerClosed', layer: 'scale' }), [dispatch]);
@@ -224,7 +241,6 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const scale = workspace.yardScale;
   // The horizon is a guide for the customer: never in the before and after view, the snapshot or a layer.
   const guideShown = hasPhoto && controlsShown && !beforeAfter.showsBare && view.layer === null;
-  const units = useUnitSystem();
   const selected = workspace.selectedEntry;
   const selectedSize =
     scale && selected && itemMenuShown
@@ -254,7 +270,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           style={[styles.photoBox, photoBox]}
           onPressImage={itemActions.deselect}
           disabled={!hasPhoto || view.showEraseMenu}
-          accessibilityLabel="Yard photo"
+          accessibilityLabel={messages.yardPhoto}
           onLoad={hasPhoto ? photoShown : undefined}
           onError={hasPhoto ? photoLoaded : undefined}
         />
@@ -263,9 +279,14 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         {hasPhoto ? (
           // Hidden, not unmounted, while the bare photo shows: each plant's transform lives in its item.
           <View
+            ref={plantsRef}
             style={[StyleSheet.absoluteFill, beforeAfter.showsBare && styles.hiddenPlants]}
             pointerEvents="box-none"
             testID="canvas-plants"
+            role="group"
+            aria-label={messages.canvasPlants}
+            tabIndex={-1}
+            {...({ 'aria-describedby': CANVAS_KEYS_HELP } as object)}
           >
             {workspace.liveOverlays.map((overlay) => (
               <OverlayItem
@@ -284,11 +305,19 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
                 mirrored={overlay.mirrored}
                 outOfStock={outOfStock.has(String(overlay.productId))}
                 onGestureEnd={gestureEnded}
+                label={plantAccess.labels.get(overlay.index)}
+                realSize={plantAccess.realSizeOf(overlay)}
+                onFocusChange={plantAccess.onFocusChange}
+                onAction={plantAccess.onAction}
+                actions={PLANT_ACTIONS}
               />
             ))}
             <SnapshotMarks scene={snapshotMarks.scene} />
           </View>
         ) : null}
+        <Text nativeID={CANVAS_KEYS_HELP} style={styles.unseen}>
+          {messages.canvasKeysHelp}
+        </Text>
       </SnapshotFrame>
 
       {!hasPhoto ? (
@@ -457,6 +486,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         onClose={() => dispatch({ type: 'layerClosed', layer: 'plantList' })}
         findSubstitutes={findSubstitutes}
         onSwap={itemActions.plantSwapped}
+        plants={plantAccess.listed}
+        onSelectPlant={selectFromList}
       />
       {view.layer === 'saveDraft' ? (
         <SaveDraftDialog
@@ -490,12 +521,17 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           onPressSubmit={designStore.finish}
         />
       ) : null}
+      <CanvasAnnouncer announcer={plantAccess.announcer} />
       <ModalLoader visible={view.imageLoader} />
     </View>
   );
 }
 
 const BUSY_SIZE = 100;
+/** After the plant list has slid away (250 ms) and its layer has handed the focus back to what opened it. */
+const LIST_FOCUS_DELAY_MS = 400;
+/** The keys' help, which describes the plants' layer to a screen reader. */
+const CANVAS_KEYS_HELP = 'canvas-keys-help';
 /** Narrower than this, the growth slider cannot stand between the menu button and the tool column: it goes below. */
 const NARROW_CANVAS = 600;
 
@@ -541,6 +577,8 @@ const styles = StyleSheet.create({
   // Above the inventory button, sliding with it, so it leaves the screen with it in overlay mode.
   aboveInventory: { bottom: 20 + BUTTON_SIZE + 15 },
   hiddenPlants: { opacity: 0 },
+  // Read as the plants' description, never shown.
+  unseen: { display: 'none' },
   // Between the menu button and the tool column, above the plants.
   growthDock: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center', gap: 6, zIndex: 20 },
   growthDockNarrow: { top: 30 + BUTTON_SIZE + 12, right: 30 + BUTTON_SIZE },

@@ -114,3 +114,47 @@ describe('the plant list', () => {
     });
   });
 });
+
+describe('selecting a plant from the list', () => {
+  const plants = [
+    { index: 4, productId: '2', position: 1, label: 'Knock Out Rose, 1 of 3' },
+    { index: 1, productId: '1', position: 2, label: 'Sugar Maple, 2 of 3' },
+    { index: 2, productId: '2', position: 3, label: 'Knock Out Rose, 3 of 3' },
+  ];
+
+  it.each([
+    { priced: false, rows: [maple, rose] },
+    {
+      priced: true,
+      rows: [
+        { ...maple, offer: { price: usd(14999) } },
+        { ...rose, offer: { stock: 'outOfStock' as const } },
+      ],
+    },
+  ])('offers a button for each plant of a row, named by the plant on the canvas (priced: $priced)', ({ rows }) => {
+    const onSelectPlant = jest.fn();
+    render(
+      <InventoryList
+        visible
+        rows={rows}
+        productIds={['2', '1', '2']}
+        onClose={jest.fn()}
+        plants={plants}
+        onSelectPlant={onSelectPlant}
+        findSubstitutes={jest.fn()}
+        onSwap={jest.fn()}
+      />,
+    );
+    const named = (label: string) => screen.getByRole('button', { name: `Select ${label}` });
+    expect(within(named('Knock Out Rose, 3 of 3')).getByText('3')).toBeTruthy();
+    fireEvent.press(named('Knock Out Rose, 3 of 3'));
+    fireEvent.press(named('Sugar Maple, 2 of 3'));
+    fireEvent.press(named('Knock Out Rose, 1 of 3'));
+    expect(onSelectPlant.mock.calls).toEqual([[2], [1], [4]]);
+  });
+
+  it('offers none without a way to select', () => {
+    render(<InventoryList visible rows={[maple, rose]} onClose={jest.fn()} plants={plants} />);
+    expect(screen.queryByRole('button', { name: /^Select / })).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 // The design's plant list with quantities, as the last `productArray` reply gave it, and what the plants cost where
-// the shop sends prices.
+// the shop sends prices. Beside each name, a button for each of its plants on the canvas selects that one there.
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { deviceLocale } from '@/ui/units';
 
 import { buildQuote, hasOffers } from './quote/quote';
 import { leftOutNote, quoteLineText, totalText } from './quote/quoteText';
+import { fillIn } from './scale/scaleTexts';
 import { isOutOfStock } from './substitutes';
 import type { SubstituteOutcome } from './substituteSearch';
 import { SubstitutesPanel } from './SubstitutesPanel';
@@ -26,13 +27,29 @@ export type InventoryListProps = {
   findSubstitutes?: (productId: string) => Promise<SubstituteOutcome>;
   /** Puts the chosen plant in place of every copy of the one out of stock. */
   onSwap?: (productId: string, substitute: Plant) => void;
+  /** The plants on the canvas, bottom to top, each with its spoken name there. */
+  plants?: readonly ListedPlant[];
+  /** Selects a plant on the canvas (and gives it the focus); without it the list offers none. */
+  onSelectPlant?: (index: number) => void;
 };
+
+/** A plant on the canvas as the list offers it: its index, its product, its place from the bottom and its name. */
+export type ListedPlant = { index: number; productId: string; position: number; label: string };
 
 const ROW_HEIGHT = 60;
 
-type ListRow = { key: string; cells: string[]; outOfStock?: PlantCount };
+type ListRow = { key: string; productId: string; cells: string[]; outOfStock?: PlantCount };
 
-export function InventoryList({ visible, rows, productIds, onClose, findSubstitutes, onSwap }: InventoryListProps) {
+export function InventoryList({
+  visible,
+  rows,
+  productIds,
+  onClose,
+  findSubstitutes,
+  onSwap,
+  plants = [],
+  onSelectPlant,
+}: InventoryListProps) {
   const [swapping, setSwapping] = useState<PlantCount | null>(null);
   const priced = hasOffers(rows);
   const table = useMemo(() => {
@@ -40,6 +57,7 @@ export function InventoryList({ visible, rows, productIds, onClose, findSubstitu
       return {
         rows: rows.map((row, at): ListRow => ({
           key: `${row.id}-${at}`,
+          productId: String(row.id),
           cells: [row.name, row.scientificName, row.quantity],
           outOfStock: isOutOfStock(row) ? row : undefined,
         })),
@@ -56,6 +74,7 @@ export function InventoryList({ visible, rows, productIds, onClose, findSubstitu
         const text = quoteLineText(line, locale);
         return {
           key: line.productId,
+          productId: line.productId,
           cells: [
             line.name,
             scientific.get(line.productId) ?? '',
@@ -74,6 +93,29 @@ export function InventoryList({ visible, rows, productIds, onClose, findSubstitu
     ? ['Name', 'Scientific', 'Qty.', messages.quoteUnitPrice, messages.quoteLineTotal]
     : ['Name', 'Scientific', 'Qty.'];
   const width = priced ? styles.fifth : null;
+  const plantsOf = (productId: string) =>
+    onSelectPlant ? plants.filter((plant) => plant.productId === productId) : [];
+  const selectButtons = (productId: string) => {
+    const listed = plantsOf(productId);
+    if (listed.length === 0 || !onSelectPlant) return null;
+    return (
+      <View style={styles.selectLine}>
+        {listed.map((plant) => (
+          <Pressable
+            key={plant.index}
+            accessibilityRole="button"
+            accessibilityLabel={fillIn(messages.selectPlant, { label: plant.label })}
+            onPress={() => onSelectPlant(plant.index)}
+            style={styles.selectButton}
+            hitSlop={4}
+            testID={`select-plant-${plant.index}`}
+          >
+            <Text style={styles.selectText}>{plant.position}</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  };
 
   return (
     <ModalCard visible={visible} onClose={onClose} cardStyle={styles.box} testID="inventory-list">
@@ -107,6 +149,7 @@ export function InventoryList({ visible, rows, productIds, onClose, findSubstitu
                   at === 0 && item.outOfStock ? (
                     <View key={at} style={[styles.marked, styles.narrow, width]} testID="out-of-stock-row">
                       <Text style={styles.cell}>{cell}</Text>
+                      {selectButtons(item.productId)}
                       <View style={styles.markLine}>
                         <Text style={styles.mark}>{messages.outOfStock}</Text>
                         {findSubstitutes && onSwap ? (
@@ -120,6 +163,11 @@ export function InventoryList({ visible, rows, productIds, onClose, findSubstitu
                           </Pressable>
                         ) : null}
                       </View>
+                    </View>
+                  ) : at === 0 && plantsOf(item.productId).length > 0 ? (
+                    <View key={at} style={[styles.marked, styles.narrow, width]}>
+                      <Text style={styles.cell}>{cell}</Text>
+                      {selectButtons(item.productId)}
                     </View>
                   ) : (
                     <Text key={at} style={[styles.cell, at === 1 ? styles.wide : styles.narrow, width]}>
@@ -158,7 +206,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: { backgroundColor: palette.accent },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: ROW_HEIGHT, paddingVertical: 4, flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.headerBg, textAlign: 'center' },
   cell: { fontSize: 15, color: colors.headerTextColor, textAlign: 'center' },
   narrow: { width: '33%' },
@@ -171,6 +219,18 @@ const styles = StyleSheet.create({
   marked: { alignItems: 'center' },
   markLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   mark: { fontSize: 12, fontWeight: 'bold', color: palette.stockOut },
+  selectLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4, marginTop: 2 },
+  selectButton: {
+    minWidth: 24,
+    height: 24,
+    paddingHorizontal: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.themeDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectText: { fontSize: 13, fontWeight: 'bold', color: colors.themeDark },
   swap: { fontSize: 14, fontWeight: 'bold', color: palette.accent, textDecorationLine: 'underline' },
   foot: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   close: { fontSize: 20, color: palette.accent },

@@ -48,6 +48,36 @@ describe('which key does what', () => {
       selected: true,
       action: { kind: 'turn', degrees: 15 },
     },
+    { name: 'M', key: press('m', { code: 'KeyM' }), selected: true, action: { kind: 'mirror' } },
+    { name: 'Shift+M', key: press('M', { code: 'KeyM', shiftKey: true }), selected: true, action: { kind: 'mirror' } },
+    {
+      name: 'M on a layout that types another letter there',
+      key: press('ь', { code: 'KeyM' }),
+      selected: true,
+      action: { kind: 'mirror' },
+    },
+    { name: 'M with nothing selected', key: press('m', { code: 'KeyM' }), selected: false, action: null },
+    {
+      name: 'Ctrl+M stays the browser’s',
+      key: press('m', { code: 'KeyM', ctrlKey: true }),
+      selected: true,
+      action: null,
+    },
+    { name: 'Page Up', key: press('PageUp'), selected: true, action: { kind: 'order', move: 'forward' } },
+    { name: 'Page Down', key: press('PageDown'), selected: true, action: { kind: 'order', move: 'backward' } },
+    {
+      name: 'Shift+Page Up',
+      key: press('PageUp', { shiftKey: true }),
+      selected: true,
+      action: { kind: 'order', move: 'front' },
+    },
+    {
+      name: 'Shift+Page Down',
+      key: press('PageDown', { shiftKey: true }),
+      selected: true,
+      action: { kind: 'order', move: 'back' },
+    },
+    { name: 'Page Down with nothing selected scrolls', key: press('PageDown'), selected: false, action: null },
     { name: 'Delete', key: press('Delete'), selected: true, action: { kind: 'delete' } },
     { name: 'Backspace', key: press('Backspace'), selected: true, action: { kind: 'delete' } },
     { name: 'Delete with nothing selected', key: press('Delete'), selected: false, action: null },
@@ -81,13 +111,16 @@ describe('what a key makes of a transform', () => {
 
 describe('Tab walks the plants in the drawing order', () => {
   it.each([
-    { order: [3, 1, 2], selected: 1, step: 1 as const, next: 2 },
-    { order: [3, 1, 2], selected: 2, step: 1 as const, next: 3 },
-    { order: [3, 1, 2], selected: 3, step: -1 as const, next: 2 },
-    { order: [3, 1, 2], selected: -1, step: 1 as const, next: 3 },
-    { order: [3, 1, 2], selected: -1, step: -1 as const, next: 2 },
-    { order: [], selected: -1, step: 1 as const, next: null },
-  ])('from $selected by $step in $order: $next', ({ order, selected, step, next }) => {
-    expect(walkedIndex(order, selected, step)).toBe(next);
+    { order: [3, 1, 2], selected: 1, step: 1 as const, wraps: false, next: 2 },
+    { order: [3, 1, 2], selected: 2, step: -1 as const, wraps: false, next: 1 },
+    { order: [3, 1, 2], selected: 2, step: 1 as const, wraps: false, next: null },
+    { order: [3, 1, 2], selected: 3, step: -1 as const, wraps: false, next: null },
+    { order: [3, 1, 2], selected: 2, step: 1 as const, wraps: true, next: 3 },
+    { order: [3, 1, 2], selected: 3, step: -1 as const, wraps: true, next: 2 },
+    { order: [3, 1, 2], selected: -1, step: 1 as const, wraps: false, next: 3 },
+    { order: [3, 1, 2], selected: -1, step: -1 as const, wraps: false, next: 2 },
+    { order: [], selected: -1, step: 1 as const, wraps: true, next: null },
+  ])('from $selected by $step in $order (round the end: $wraps): $next', ({ order, selected, step, wraps, next }) => {
+    expect(walkedIndex(order, selected, step, wraps)).toBe(next);
   });
 });

@@ -1,9 +1,11 @@
 // The canvas's keys on a desktop, as plain data: which key does what, and
 // what a transform key makes of a plant's transform. With a plant selected,
 // the arrows move it (Shift for ten times the step), + and − scale it, [ and ]
-// turn it (Shift for the bigger turn), Delete or Backspace deletes it, Escape
-// lets it go and Tab walks the plants. Ctrl (⌘ on a Mac) with Z undoes, with
-// Shift or Y redoes.
+// turn it (Shift for the bigger turn), M mirrors it, Page Up and Page Down
+// bring it forward and send it back (Shift: to the front, to the back),
+// Delete or Backspace deletes it, Escape lets it go and Tab walks the plants.
+// Ctrl (⌘ on a Mac) with Z undoes, with Shift or Y redoes.
+import type { OrderMove } from './design/placements';
 import type { OverlayTransform } from './overlayTransform';
 
 export const MOVE_STEP = 1;
@@ -28,6 +30,8 @@ export type KeyAction =
   | { kind: 'move'; dx: number; dy: number }
   | { kind: 'scale'; factor: number }
   | { kind: 'turn'; degrees: number }
+  | { kind: 'mirror' }
+  | { kind: 'order'; move: OrderMove }
   | { kind: 'delete' }
   | { kind: 'deselect' }
   | { kind: 'walk'; step: 1 | -1 };
@@ -59,6 +63,9 @@ export function keyAction(press: KeyPress, hasSelection: boolean): KeyAction | n
   const turn = press.shiftKey ? TURN_DEGREES_SHIFTED : TURN_DEGREES;
   if (press.code === 'BracketLeft' || press.key === '[' || press.key === '{') return { kind: 'turn', degrees: -turn };
   if (press.code === 'BracketRight' || press.key === ']' || press.key === '}') return { kind: 'turn', degrees: turn };
+  if (press.code === 'KeyM' || letter === 'm') return { kind: 'mirror' };
+  if (press.key === 'PageUp') return { kind: 'order', move: press.shiftKey ? 'front' : 'forward' };
+  if (press.key === 'PageDown') return { kind: 'order', move: press.shiftKey ? 'back' : 'backward' };
   if (press.key === 'Delete' || press.key === 'Backspace') return { kind: 'delete' };
   if (press.key === 'Escape') return { kind: 'deselect' };
   if (press.key === 'Tab') return { kind: 'walk', step: press.shiftKey ? -1 : 1 };
@@ -79,10 +86,15 @@ export function keyedTransform(transform: OverlayTransform, action: KeyAction): 
   }
 }
 
-/** The plant Tab walks to: the next (or previous) in the drawing order, round the end; the first when none is selected. */
-export function walkedIndex(order: readonly number[], selected: number, step: 1 | -1): number | null {
+/**
+ * The plant Tab walks to: the next (or previous) in the drawing order; the first (or last) when none is selected.
+ * From a plant that holds the focus, null past either end, where the focus goes on to the controls around the
+ * plants, so Tab never holds the keyboard among them; from a plant selected by a tap, round the end.
+ */
+export function walkedIndex(order: readonly number[], selected: number, step: 1 | -1, wraps: boolean): number | null {
   if (order.length === 0) return null;
   const at = order.indexOf(selected);
   if (at < 0) return step === 1 ? order[0] : order[order.length - 1];
-  return order[(at + step + order.length) % order.length];
+  if (wraps) return order[(at + step + order.length) % order.length];
+  return order[at + step] ?? null;
 }

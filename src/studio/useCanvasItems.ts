@@ -113,20 +113,28 @@ export function useCanvasItems({
   }, [workspace, items, newPlace, dispatch, refresher]);
 
   const deleteSelected = useCallback(() => {
+    const deleted = workspace.selectedIndex;
     const outcome = workspace.deleteSelected();
     dispatch({ type: 'overlayDeleted' });
-    later(DELETE_DESELECT_MS, () => workspace.clearSelection());
+    // A plant the focus went on to meanwhile is the customer's choice: it stays selected.
+    later(DELETE_DESELECT_MS, () => {
+      if (workspace.selectedIndex === deleted) workspace.clearSelection();
+    });
     if (outcome) void refresher.refresh();
   }, [workspace, dispatch, later, refresher]);
 
   // The snapshot follows the new look, as after a clone or a deletion.
   const mirrorSelected = useCallback(() => {
-    if (workspace.mirrorSelected()) void refresher.refresh();
+    const mirrored = workspace.mirrorSelected();
+    if (mirrored) void refresher.refresh();
+    return mirrored;
   }, [workspace, refresher]);
 
   const reorderSelected = useCallback(
     (move: OrderMove) => {
-      if (workspace.reorderSelected(move)) void refresher.refresh();
+      const moved = workspace.reorderSelected(move);
+      if (moved) void refresher.refresh();
+      return moved;
     },
     [workspace, refresher],
   );

@@ -1,10 +1,12 @@
 // The canvas's keys in the browser (`canvasKeys.ts`). Nothing is taken while
 // the customer types in a field, while a layer (a dialog, the drawer, the
 // picker) is over the canvas or while erasing. Each press is one undo step;
-// a held key's repeats join the step its press began.
+// a held key's repeats join the step its press began. Tab walks the plants
+// with the focus, from a plant or from nowhere; from any other control it
+// moves the focus as it always does.
 import { useEffect, useRef } from 'react';
 
-import { keyAction, keyedTransform, walkedIndex } from './canvasKeys';
+import { keyAction, walkedIndex } from './canvasKeys';
 import type { CanvasKeysOptions, UseCanvasKeys } from './useCanvasKeys.types';
 import { NO_SELECTION } from './workspace';
 
@@ -13,6 +15,11 @@ function isTyping(target: EventTarget | null): boolean {
   if (target.isContentEditable) return true;
   const tag = target.tagName;
   return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT';
+}
+
+function focusIsNowhere(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || active === document.documentElement;
 }
 
 export const useCanvasKeys: UseCanvasKeys = (options) => {
@@ -29,10 +36,23 @@ export const useCanvasKeys: UseCanvasKeys = (options) => {
       const view = current.readView();
       if (view.layer !== null || view.showEraseMenu || current.workspace.imageURL === '') return;
       const selected = current.heldIndex();
-      const item = selected === NO_SELECTION ? undefined : current.item(selected);
-      const action = keyAction(event, item !== undefined);
+      const hasItem = selected !== NO_SELECTION && current.hasItem(selected);
+      const action = keyAction(event, hasItem);
       if (action === null) return;
+      if (action.kind === 'walk') {
+        const fromPlant = current.plantHasFocus();
+        if (!fromPlant && !focusIsNowhere()) return;
+        const next = walkedIndex(current.workspace.drawingOrder, selected, action.step, !fromPlant);
+        // Past the last plant (or before the first) the browser takes the focus on to the controls.
+        if (next === null) return;
+        event.preventDefault();
+        current.select(next);
+        current.focusPlant(next);
+        return;
+      }
       event.preventDefault();
+      // A held Delete would go on through the plants the focus passes to, a held M flicker.
+      if (event.repeat && (action.kind === 'delete' || action.kind === 'mirror')) return;
       if (!event.repeat) press += 1;
       switch (action.kind) {
         case 'undo':
@@ -41,26 +61,11 @@ export const useCanvasKeys: UseCanvasKeys = (options) => {
         case 'redo':
           current.redo();
           return;
-        case 'delete':
-          current.deleteSelected();
-          return;
         case 'deselect':
           current.deselect();
           return;
-        case 'walk': {
-          const next = walkedIndex(current.workspace.drawingOrder, selected, action.step);
-          if (next !== null) current.select(next);
-          return;
-        }
         default:
-          if (!item) return;
-          {
-            const next = keyedTransform(item.getTransformValues(), action);
-            if (item.changeTransform) {
-              if (!item.changeTransform(next)) return;
-            } else item.setTransformValues(next);
-          }
-          current.history.note(`key:${press}`);
+          current.change(selected, action, `key:${press}`);
       }
     };
     document.addEventListener('keydown', onKey);

@@ -208,6 +208,8 @@ export class DesignWorkspace {
   private stage: GrowthStage = 'now';
   // Each product's sizes, from the plant as added and the inventory's rows.
   private readonly sizes = new Map<string, SizeFacts>();
+  // Each product's name, from the plant as added and the inventory's rows, which a screen reader says.
+  private readonly names = new Map<string, string>();
 
   /** The upload file name of this run, drawn when the first workspace is made. */
   readonly uploadFileName: string;
@@ -317,6 +319,11 @@ export class DesignWorkspace {
   }
 
   /** The sizes the catalogue gives a product, as far as it gives any. */
+  /** The product's name as the catalogue or the inventory gave it; undefined until one of them has. */
+  nameOf(productId: ProductId): string | undefined {
+    return this.names.get(String(productId));
+  }
+
   factsOf(productId: ProductId): SizeFacts | undefined {
     return this.sizes.get(String(productId));
   }
@@ -466,6 +473,10 @@ export class DesignWorkspace {
     if (sizes && Object.values(sizes).some((value) => value !== undefined)) this.sizes.set(String(productId), sizes);
   }
 
+  private noteName(productId: ProductId, name: unknown): void {
+    if (typeof name === 'string' && name.trim() !== '') this.names.set(String(productId), name.trim());
+  }
+
   // ---- selection ---------------------------------------------------------
 
   select(index: number): void {
@@ -495,12 +506,13 @@ export class DesignWorkspace {
    * The caller then opens the item menu and refreshes the inventory and the snapshot.
    */
   addProduct(
-    plant: Pick<Plant, 'id' | 'image' | 'facts'>,
+    plant: Pick<Plant, 'id' | 'image' | 'facts'> & { name?: string },
     place: NewOverlayPlace = unmovedTransform,
     multiplier = 1,
   ): number {
     return this.batch(() => {
       this.noteSizes(plant.id, plant.facts);
+      this.noteName(plant.id, plant.name);
       const start = { ...unmovedTransform, x: place.x, y: place.y };
       const record = {
         ...newPlacementRecord(plant.id, plant.image, this.placed.nextIndex, start),
@@ -609,7 +621,11 @@ export class DesignWorkspace {
    * and takes its real size from the new plant's own sizes. Answers the indices swapped. The caller refreshes
    * the inventory, which lists the new plant's id in each copy's place.
    */
-  swapProduct(from: ProductId, to: Pick<Plant, 'id' | 'image' | 'facts'>, items: HistoryItems): number[] {
+  swapProduct(
+    from: ProductId,
+    to: Pick<Plant, 'id' | 'image' | 'facts'> & { name?: string },
+    items: HistoryItems,
+  ): number[] {
     if (String(from) === String(to.id)) return [];
     const state = this.designState(items);
     const swapped: number[] = [];
@@ -622,6 +638,7 @@ export class DesignWorkspace {
     if (swapped.length === 0) return [];
     this.batch(() => {
       this.noteSizes(to.id, to.facts);
+      this.noteName(to.id, to.name);
       this.putBackState({ ...state, entries }, items);
       this.changed();
     });
@@ -887,7 +904,10 @@ export class DesignWorkspace {
   private setRows(rows: readonly InventoryRow[]): void {
     this.inventoryRows = rows;
     this.counts = null;
-    for (const row of rows) this.noteSizes(row.product_id, plantFactsFromWire(row));
+    for (const row of rows) {
+      this.noteSizes(row.product_id, plantFactsFromWire(row));
+      this.noteName(row.product_id, row.name);
+    }
   }
 
   /** The scale in the pixels of the photo as it is drawn now, once that is known. */

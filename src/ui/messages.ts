@@ -169,6 +169,46 @@ export const messages = {
   quotePlants: '{count} plants',
   quoteSpecial: 'special',
   quoteSubmitted: 'Quote as submitted',
+  // The canvas for a screen reader: a placed plant's name ({name} the product's, {position} and {count} its place in
+  // the drawing order from the bottom), its states, and what the keys and a screen reader's actions did to it.
+  yardPhoto: 'Your yard photo',
+  canvasPlants: 'Plants in your design',
+  canvasKeysHelp:
+    'With a plant focused: arrows move it (Shift for bigger steps), plus and minus scale it, the square brackets turn it, M mirrors it, Page Up brings it forward and Page Down sends it back (with Shift to the front or the back), Delete removes it, Escape lets it go and Tab goes to the next plant.',
+  plantLabel: '{name}, {position} of {count}',
+  plantUnnamed: 'Plant',
+  plantSelected: 'Selected',
+  plantMovedLeft: '{name} moved left',
+  plantMovedRight: '{name} moved right',
+  plantMovedUp: '{name} moved up',
+  plantMovedDown: '{name} moved down',
+  plantScaledUp: '{name} scaled up',
+  plantScaledDown: '{name} scaled down',
+  plantTurnedLeft: '{name} turned left',
+  plantTurnedRight: '{name} turned right',
+  plantMirrored: '{name} mirrored',
+  plantBroughtForward: '{name} brought forward',
+  plantSentBackward: '{name} sent back',
+  plantBroughtToFront: '{name} brought to the front',
+  plantSentToBack: '{name} sent to the back',
+  plantAlreadyInFront: '{name} is in front already',
+  plantAlreadyAtBack: '{name} is at the back already',
+  plantDeleted: '{name} deleted',
+  // A screen reader's actions on a placed plant.
+  plantActionMoveLeft: 'Move left',
+  plantActionMoveRight: 'Move right',
+  plantActionMoveUp: 'Move up',
+  plantActionMoveDown: 'Move down',
+  plantActionBigger: 'Bigger',
+  plantActionSmaller: 'Smaller',
+  plantActionTurnLeft: 'Turn left',
+  plantActionTurnRight: 'Turn right',
+  plantActionMirror: 'Mirror',
+  plantActionForward: 'Bring forward',
+  plantActionBack: 'Send backward',
+  plantActionDelete: 'Delete plant',
+  // The plant list's button that selects a plant on the canvas; {label} is the plant's name there.
+  selectPlant: 'Select {label}',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof messages;

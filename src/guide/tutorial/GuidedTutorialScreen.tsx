@@ -13,6 +13,7 @@ import { images } from '@/ui/assets';
 import { Plus } from '@/ui/icons';
 import { ImageBackground } from '@/ui/ImageBackground';
 import { showMessage } from '@/ui/messageBar';
+import { messages } from '@/ui/messages';
 import { PhotoPicker } from '@/ui/PhotoPicker';
 import { isPhotoRefusal, photoRefusalMessage } from '@/ui/photoRefusal';
 import { type PhotoSource, pickPhotoAddress } from '@/ui/pickPhoto';
@@ -161,7 +162,7 @@ export function GuidedTutorialScreen() {
         resizeMode="cover"
         style={StyleSheet.absoluteFill}
         testID="tutorial-background"
-        accessibilityLabel={view.background === 'photo' ? 'Your yard photo' : 'Garden background'}
+        accessibilityLabel={view.background === 'photo' ? messages.yardPhoto : 'Garden background'}
       />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
 

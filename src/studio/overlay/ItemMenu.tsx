@@ -7,6 +7,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import { Delete, Eraser } from '@/ui/icons';
+import { messages } from '@/ui/messages';
 import { RoundButton } from '@/ui/RoundButton';
 import { colors } from '@/ui/theme';
 
@@ -38,8 +39,8 @@ const MAIN_BUTTONS = 3;
 
 const orderButtons: readonly { move: OrderMove; label: string; icon: keyof typeof FontAwesome.glyphMap }[] = [
   { move: 'front', label: 'Bring to front', icon: 'angle-double-up' },
-  { move: 'forward', label: 'Bring forward', icon: 'angle-up' },
-  { move: 'backward', label: 'Send backward', icon: 'angle-down' },
+  { move: 'forward', label: messages.plantActionForward, icon: 'angle-up' },
+  { move: 'backward', label: messages.plantActionBack, icon: 'angle-down' },
   { move: 'back', label: 'Send to back', icon: 'angle-double-down' },
 ];
 
@@ -83,7 +84,7 @@ export function ItemMenu({
         <View style={[styles.column, styles.second, { top: secondTop(Number(!!onMirror) + (onReorder ? 4 : 0)) }]}>
           {onMirror ? (
             <RoundButton
-              label="Mirror"
+              label={messages.plantActionMirror}
               size={SIZE}
               onPress={onMirror}
               icon={<FontAwesome name="arrows-h" size={22} color={colors.headerBg} />}

@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Path } from 'react-native-svg';
@@ -164,6 +164,38 @@ describe('OverlayItem', () => {
     expect(screen.getByLabelText('Out of stock').props.testID).toBe('overlay-2-out-of-stock');
     show(false);
     expect(screen.queryByLabelText('Out of stock')).toBeNull();
+    expect(onRegister).toHaveBeenCalledTimes(1);
+  });
+
+  it('is one element for a screen reader, named by the canvas, its state the hint, its actions handed on', () => {
+    const onAction = jest.fn();
+    const onFocusChange = jest.fn();
+    const onRegister = jest.fn(() => jest.fn());
+    const item = (props: { outOfStock?: boolean; realSize?: string | null }) => (
+      <OverlayItem
+        index={3}
+        image="https://example.test/media/plant.png"
+        initialTransform={unmovedTransform}
+        onSelect={jest.fn()}
+        onRegister={onRegister}
+        label="Japanese maple, 2 of 5"
+        actions={[{ name: 'activate' }, { name: 'mirror', label: 'Mirror' }]}
+        onAction={onAction}
+        onFocusChange={onFocusChange}
+        {...props}
+      />
+    );
+    const screen = render(item({}));
+    const box = screen.getByLabelText('Japanese maple, 2 of 5');
+    expect(box.props).toMatchObject({ testID: 'overlay-3', accessible: true, accessibilityRole: 'button' });
+    expect(box.props.accessibilityHint).toBeUndefined();
+    fireEvent(box, 'accessibilityAction', { nativeEvent: { actionName: 'mirror' } });
+    expect(onAction).toHaveBeenCalledWith(3, 'mirror');
+    fireEvent(box, 'accessibilityTap');
+    expect(onFocusChange).toHaveBeenCalledWith(3, true);
+
+    screen.rerender(item({ outOfStock: true, realSize: '2.4 m tall' }));
+    expect(screen.getByLabelText('Japanese maple, 2 of 5').props.accessibilityHint).toBe('Out of stock. 2.4 m tall');
     expect(onRegister).toHaveBeenCalledTimes(1);
   });
 

@@ -26,11 +26,13 @@ import { createEraserTools, type EraserTools } from './eraserTools';
 import { FrameHandles } from './FrameHandles';
 import { customerChange } from './grounding';
 import { ItemBox } from './ItemBox';
-import type { ItemBoxHandle } from './ItemBox.types';
+import type { ItemAccess, ItemAction, ItemBoxHandle } from './ItemBox.types';
 import { createItemEraser } from './itemEraser';
 import { DRAWING_AREA, ITEM_SIZE, ITEM_SLOT } from './itemSlot';
 import { reflectAcrossUpright } from './mirror';
 import { useGestureValue } from './overlayValues';
+import { hiddenPicture } from './pictureAccess';
+import { plantDescription } from '../plantAccess';
 import { countRender } from './probes';
 import {
   createStrokeCapture,
@@ -49,6 +51,8 @@ export type OverlayItemControls = OverlayItemHandle &
   ItemEraseControls & {
     showBorder(): void;
     hideBorder(): void;
+    /** Takes the keyboard's focus (a screen reader's on the phone). */
+    focus(): void;
     /** The accumulated transform itself (without gestures in progress). */
     getTransformValues(): OverlayTransform;
     /** Moves the item to a transform (an undo, a reframe) and draws it there. */
@@ -137,6 +141,16 @@ export type OverlayItemProps = {
   onGestureEnd?: () => void;
   /** Called when the item is first laid out, before it is painted or registered: it may be stood on the ground. */
   onFirstLayout?: (index: number, controls: OverlayItemControls) => void;
+  /** Its spoken name ("Japanese maple, 2 of 5"); without it the item is no element of its own for a screen reader. */
+  label?: string;
+  /** Its real size as said after its name, where the photo has a scale. */
+  realSize?: string | null;
+  /** The focus came to the item, or left it for `next` (an element, or null for none). Keep them stable. */
+  onFocusChange?: (index: number, focused: boolean, next?: unknown) => void;
+  /** A screen reader's action on the item, by its name (`PLANT_ACTIONS`). Keep it stable. */
+  onAction?: (index: number, action: string) => void;
+  /** The actions a screen reader offers on the item, as built once by the canvas. */
+  actions?: readonly ItemAction[];
 };
 
 const showOffGround = () => showCanvasMessage(messages.plantAboveHorizon);
@@ -169,6 +183,11 @@ function OverlayItemView({
   outOfStock = false,
   onGestureEnd,
   onFirstLayout,
+  label,
+  realSize = null,
+  onFocusChange,
+  onAction,
+  actions,
 }: OverlayItemProps) {
   countRender('items');
   const gestureMode = useGestureValue<OverlayGestureMode>(mode);
@@ -322,6 +341,7 @@ function OverlayItemView({
       getPerspective: readPerspective,
       setGrounding,
       showBorder: () => box.current?.showFrame(true),
+      focus: () => box.current?.focus(),
       hideBorder: () => box.current?.showFrame(false),
       onPressErase: () => eraser.onPressErase(),
       disableErase: () => eraser.disableErase(),
@@ -367,6 +387,25 @@ function OverlayItemView({
 
   useEffect(() => onRegister(index, controls), [onRegister, index, controls]);
 
+  // Built again only when what is said changes: a selection or a gesture changes none of it.
+  const access = useMemo<ItemAccess | undefined>(
+    () =>
+      label === undefined
+        ? undefined
+        : {
+            label,
+            description: {
+              selected: plantDescription({ selected: true, outOfStock, realSize }),
+              unselected: plantDescription({ selected: false, outOfStock, realSize }),
+            },
+            actions,
+            onAction: onAction && ((name) => onAction(index, name)),
+            onFocus: onFocusChange && (() => onFocusChange(index, true)),
+            onBlur: onFocusChange && ((next) => onFocusChange(index, false, next)),
+          },
+    [label, outOfStock, realSize, actions, onAction, onFocusChange, index],
+  );
+
   const firstLayout = useRef({ onFirstLayout, controls });
   useLayoutEffect(() => {
     const { onFirstLayout: laidOut, controls: first } = firstLayout.current;
@@ -386,6 +425,7 @@ function OverlayItemView({
       style={styles.box}
       values={values}
       takesTouches={takesTouches}
+      access={access}
       frame={
         <>
           <Image source={images.frame} style={styles.fill} contentFit="fill" />
@@ -394,7 +434,11 @@ function OverlayItemView({
       }
     >
       {bindTouchArea(
-        <View style={styles.touchArea} testID={`overlay-${index}-touch`}>
+        <View
+          style={styles.touchArea}
+          testID={`overlay-${index}-touch`}
+          {...(label === undefined ? {} : hiddenPicture)}
+        >
           <View
             ref={captureFrame}
             collapsable={false}
