@@ -69,3 +69,23 @@ test.describe('in a window too low for the whole menu', () => {
     await expect(menu.getByRole('menuitem', { name: 'About' })).toBeInViewport();
   });
 });
+
+test('the arrows, Home and End move the focus between the menu’s entries, round at either end', async ({ page }) => {
+  const menu = await openMenu(page);
+  const entry = (name: string) => menu.getByRole('menuitem', { name, exact: true });
+  await entry('New Design').focus();
+  for (const [key, focused] of [
+    ['ArrowDown', 'My Designs'],
+    ['ArrowDown', 'My Profile'],
+    ['ArrowUp', 'My Designs'],
+    ['End', 'About'],
+    ['ArrowDown', 'New Design'],
+    ['ArrowUp', 'About'],
+    ['Home', 'New Design'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(entry(focused)).toBeFocused();
+  }
+  await expect(menu.getByRole('menu', { name: 'Main menu' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Side menu' })).toBeVisible();
+});

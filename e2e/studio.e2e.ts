@@ -306,18 +306,18 @@ test.describe('design studio', () => {
     // Favourite a result, see it in the favourites, and unmark it there.
     const chosen = results[0];
     const star = button(catalogueCard(drawer, chosen.name), 'Favourite');
-    await expect(star).toHaveAttribute('aria-selected', 'false');
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
     const marked = replyTo(page, 'setFavourite');
     await star.click();
     expect((await marked).success).toBe(true);
-    await expect(button(catalogueCard(drawer, chosen.name), 'Favourite')).toHaveAttribute('aria-selected', 'true');
+    await expect(button(catalogueCard(drawer, chosen.name), 'Favourite')).toHaveAttribute('aria-pressed', 'true');
 
     const favourites = replyTo(page, 'getFavourite');
     await button(drawer, 'Favourites').click();
     expect(((await favourites).DATA as Product[]).map((product) => product.product_id)).toEqual([chosen.product_id]);
     await expect(drawer.getByLabel('Search text', { exact: true })).toHaveCount(0);
     const favouriteStar = button(catalogueCard(drawer, chosen.name), 'Favourite');
-    await expect(favouriteStar).toHaveAttribute('aria-selected', 'true');
+    await expect(favouriteStar).toHaveAttribute('aria-pressed', 'true');
     const unmarked = replyTo(page, 'unsetFavourite');
     await favouriteStar.click();
     expect((await unmarked).success).toBe(true);

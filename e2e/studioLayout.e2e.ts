@@ -181,7 +181,7 @@ for (const size of [...sizes, shortPhone]) {
       await button(info, 'Favourite').click();
       expect((await favourite).success).toBeTruthy();
       await expect(button(drawer.getByTestId('product-info-card'), 'Favourite')).toHaveAttribute(
-        'aria-selected',
+        'aria-pressed',
         'true',
       );
     });

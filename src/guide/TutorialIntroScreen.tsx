@@ -15,7 +15,9 @@ export function TutorialIntroScreen() {
   return (
     <ImageBackground source={images.registerBG} resizeMode="cover" style={styles.screen}>
       <View style={styles.veil}>
-        <Text style={styles.line}> Welcome to the Plotweave Tutorial. </Text>
+        <Text role="heading" aria-level={1} style={styles.line}>
+          {' Welcome to the Plotweave Tutorial. '}
+        </Text>
         <Text style={styles.line}> Let&apos;s walk through designing your dream landscape together. </Text>
         <Pressable
           accessibilityRole="button"

@@ -11,11 +11,16 @@ import { colors } from '@/ui/theme';
 import { navigationChanged, useNavigationStart } from './browserTab';
 import { GestureRoot } from './GestureRoot';
 import { navigationRef } from './navigation';
+import { titleOfRoute } from './pageTitles';
 import { RootNavigator } from './RootNavigator';
 import { statusBarHidden } from './statusBar';
 
 // The in-app warning and error boxes stay off for the whole run.
 LogBox.ignoreAllLogs(true);
+
+const documentTitle = {
+  formatter: (_options: unknown, route: Parameters<typeof titleOfRoute>[0]) => titleOfRoute(route),
+};
 
 export function AppRoot() {
   const start = useNavigationStart();
@@ -32,6 +37,7 @@ export function AppRoot() {
                 initialState={start.initialState}
                 onReady={navigationChanged}
                 onStateChange={navigationChanged}
+                documentTitle={documentTitle}
               >
                 <RootNavigator />
               </NavigationContainer>

@@ -7,6 +7,7 @@ import { postAction } from '@/backend/apiClient';
 import { failureMessage } from '@/backend/replies';
 import { getItem, trackTokenRequest } from '@/backend/sessionStore';
 import { images } from '@/ui/assets';
+import { HiddenHeading } from '@/ui/HiddenHeading';
 import { showMessage } from '@/ui/messageBar';
 import { messages } from '@/ui/messages';
 import { HEIGHT, moderateScale, WIDTH } from '@/ui/sizing';
@@ -75,6 +76,7 @@ export function GetStartedScreen() {
         allowsPictureInPicture={false}
       />
       <View style={styles.veil}>
+        <HiddenHeading title="Get started with Plotweave" />
         <Image
           source={images.qfnLogo}
           style={styles.logo}

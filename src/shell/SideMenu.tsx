@@ -13,6 +13,7 @@ import { colors, palette } from '@/ui/theme';
 import { appVersion } from './appVersion';
 import { publish } from './eventBus';
 import { type MenuCode, menuEntries, rightsNotice, versionLine } from './menuEntries';
+import { useMenuKeys } from './menuKeys';
 import { go } from './navigation';
 import { type MenuMeasures, menuGaps } from './sideMenuLayout';
 
@@ -55,6 +56,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   // The screen's height until the column has been laid out: the drawer may stand below a status bar.
   const [height, setHeight] = useState(HEIGHT);
   const gaps = menuGaps({ ...MEASURES, height });
+  const menu = useMenuKeys();
   return (
     <ScrollView
       ref={column}
@@ -63,6 +65,8 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
       contentContainerStyle={[styles.content, { paddingBottom: gaps.bottom }]}
       showsVerticalScrollIndicator={false}
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      role="navigation"
+      aria-label="Side menu"
       testID="sideMenu"
     >
       <Pressable
@@ -73,7 +77,15 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
       >
         <Image source={images.qfnLogo} style={styles.logo} resizeMode="contain" />
       </Pressable>
-      <View ref={entries} style={[styles.entries, { marginTop: gaps.entriesTop }]}>
+      <View
+        ref={(view) => {
+          entries.current = view;
+          menu(view);
+        }}
+        role="menu"
+        aria-label="Main menu"
+        style={[styles.entries, { marginTop: gaps.entriesTop }]}
+      >
         {menuEntries.map((entry) => (
           <Pressable
             key={entry.screen}

@@ -9,8 +9,9 @@ import { useHiddenSubtree } from '@/ui/hiddenSubtree';
 import { focusScene } from './sceneFocus';
 
 /**
- * Marks a scene's root with its key, so tests and screen readers can tell scenes apart. A scene that comes into
- * view takes the focus on its heading; while the side menu is open over it, the scene is out of reach.
+ * Marks a scene's root with its key, so tests can tell scenes apart, and as the page's main part for a screen
+ * reader. A scene that comes into view takes the focus on its heading; while the side menu is open over it, the
+ * scene is out of reach.
  */
 export function withSceneId<P extends object>(key: string, Screen: ComponentType<P>): ComponentType<P> {
   function Scene(props: P) {
@@ -27,7 +28,7 @@ export function withSceneId<P extends object>(key: string, Screen: ComponentType
       { last: true },
     );
     return (
-      <View ref={root} testID={key} style={styles.fill} {...hidden}>
+      <View ref={root} testID={key} role="main" style={styles.fill} {...hidden}>
         <Screen {...props} />
       </View>
     );

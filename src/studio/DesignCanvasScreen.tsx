@@ -12,6 +12,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChange
 import { getItem } from '@/backend/sessionStore';
 import type { DrawerParamList } from '@/shell/navigation';
 import { images } from '@/ui/assets';
+import { HiddenHeading } from '@/ui/HiddenHeading';
 import { Plus } from '@/ui/icons';
 import { MenuButton } from '@/ui/MenuButton';
 import { messages } from '@/ui/messages';
@@ -259,6 +260,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       onLayout={onLayout}
       testID="design-canvas"
     >
+      <HiddenHeading title="Design canvas" />
       {/* The phone's snapshot is this box: the photo and its plants, without the margins or the controls. */}
       <SnapshotFrame box={drawnBox} canvas={size} viewRef={snapshotRef} layerStyle={hasPhoto && styles.photoGround}>
         <TouchableImage

@@ -118,7 +118,7 @@ export function InventoryList({
   };
 
   return (
-    <ModalCard visible={visible} onClose={onClose} cardStyle={styles.box} testID="inventory-list">
+    <ModalCard visible={visible} onClose={onClose} cardStyle={styles.box} label="Plant list" testID="inventory-list">
       {swapping && findSubstitutes && onSwap ? (
         <SubstitutesPanel
           key={String(swapping.id)}

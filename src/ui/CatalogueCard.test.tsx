@@ -55,8 +55,8 @@ describe('a product card', () => {
     }
   });
 
-  it('marks a favourite as selected', () => {
+  it('marks a favourite as pressed', () => {
     render(<CatalogueCard record={boxwood} hasOptionButtons />);
-    expect(screen.getByRole('button', { name: 'Favourite', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Favourite' }).props['aria-pressed']).toBe(true);
   });
 });

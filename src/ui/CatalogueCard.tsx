@@ -43,7 +43,7 @@ function BarButton({ label, onPress, selected, children }: BarButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      aria-pressed={selected}
       hitSlop={moderateScale(6)}
       onPress={onPress}
       style={styles.barButton}
@@ -87,7 +87,12 @@ export function CatalogueCard({
           <>
             {name}
             <View style={styles.pictureBox}>
-              <Image source={{ uri: record.image }} contentFit={fit} style={StyleSheet.absoluteFill} />
+              <Image
+                source={{ uri: record.image }}
+                accessibilityLabel=""
+                contentFit={fit}
+                style={StyleSheet.absoluteFill}
+              />
               {pressed ? <View style={[StyleSheet.absoluteFill, styles.pressedVeil]} /> : null}
             </View>
           </>
@@ -106,7 +111,7 @@ export function CatalogueCard({
           style={StyleSheet.absoluteFill}
         >
           {/* The picture stands above the bar, so that the bar hides none of the plant. */}
-          <Image source={{ uri: record.image }} contentFit={fit} style={styles.pictureAboveBar} />
+          <Image source={{ uri: record.image }} accessibilityLabel="" contentFit={fit} style={styles.pictureAboveBar} />
         </Pressable>
         {caption || warning ? (
           <View style={styles.topLine} pointerEvents="box-none">

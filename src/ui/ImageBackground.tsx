@@ -37,6 +37,7 @@ export function ImageBackground({
     <View style={style}>
       <Image
         accessibilityIgnoresInvertColors
+        accessibilityLabel=""
         {...imageProps}
         cachePolicy={cachePolicy}
         contentFit={contentFit ?? fitOf[resizeMode]}

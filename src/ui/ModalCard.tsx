@@ -4,6 +4,7 @@ import { Modal, type ModalProps, Pressable, type StyleProp, StyleSheet, View, ty
 import { useEscapeKey } from './escapeKey';
 import { focusFirstControl, rememberFocus, useFocusFallback } from './focusMoves';
 import { useModalLayer } from './modalPage';
+import { useCoveredLayer } from './modalStack';
 import { palette } from './theme';
 
 export type ModalCardProps = {
@@ -60,6 +61,7 @@ export function ModalCard({
   );
   // Noted before the modal's own focus trap moves the focus in; given back once the page behind is live again.
   useLayoutEffect(() => (visible ? rememberFocus() : undefined), [visible]);
+  const covered = useCoveredLayer(visible);
   return (
     <Modal
       visible={visible}
@@ -70,6 +72,7 @@ export function ModalCard({
       onRequestClose={onClose}
       aria-label={label}
       aria-describedby={describedBy}
+      aria-hidden={covered || undefined}
     >
       <View style={[styles.veil, { backgroundColor: veilColor }, veilStyle]}>
         {closesOnVeilPress ? (

@@ -16,11 +16,14 @@ export type PhotoPickerProps = {
 };
 
 const CLOSE_SIZE = 40;
+const TITLE = 'Choose Options';
 
 export function PhotoPicker({ visible, onClose, onCamera, onGallery, hasCloseButton = true }: PhotoPickerProps) {
   return (
-    <ModalCard visible={visible} onClose={onClose} cardStyle={styles.box} testID="photo-picker">
-      <Text style={styles.title}>Choose Options</Text>
+    <ModalCard visible={visible} onClose={onClose} cardStyle={styles.box} label={TITLE} testID="photo-picker">
+      <Text role="heading" style={styles.title}>
+        {TITLE}
+      </Text>
       <View style={styles.row}>
         <Pressable accessibilityRole="button" style={styles.choice} onPress={onCamera}>
           <Text style={styles.choiceText}>Camera</Text>

@@ -13,7 +13,10 @@ export type TouchableImageProps = ImageBackgroundProps & {
   ref?: Ref<View>;
 };
 
-/** A pressable area filling its parent, showing a picture on a dark backdrop. */
+/**
+ * A pressable area filling its parent, showing a picture on a dark backdrop. A press only sets the picture's
+ * surroundings aside (no action of its own), so it is read as the picture it shows.
+ */
 export function TouchableImage({
   onPressImage,
   disabled,
@@ -27,8 +30,8 @@ export function TouchableImage({
       style={styles.area}
       onPress={onPressImage}
       disabled={disabled}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={accessibilityLabel}
+      role="img"
+      aria-label={accessibilityLabel}
       accessibilityState={{ disabled: !!disabled }}
     >
       <ImageBackground {...imageProps} />

@@ -5,8 +5,10 @@
 export const colors = {
   headerBg: 'white',
   headerTextColor: '#252525',
-  ActivityIndicatorColor: 'red',
-  themeGray: 'rgba(0,0,0,0.5)',
+  /** The brand's red, a shade under pure red so white text on it reads at 4.8:1. */
+  ActivityIndicatorColor: '#E60000',
+  /** Quiet text: 4.7:1 on white. */
+  themeGray: 'rgba(0,0,0,0.55)',
   themeDark: '#000',
   lightGray: 'rgba(0,0,0,0.1)',
   iconColor: '#252525',

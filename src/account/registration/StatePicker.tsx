@@ -21,7 +21,13 @@ export function StatePicker({ visible, states, onChoose, onClose }: StatePickerP
   useEscapeKey(visible, onClose);
   useModalLayer(visible);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={STATE_PICKER_TITLE.trim()}
+    >
       <View style={styles.veil}>
         <View style={styles.panel} accessibilityViewIsModal>
           <Text role="heading" style={styles.title}>

@@ -10,6 +10,7 @@ import { setItem } from '@/backend/sessionStore';
 import { back, go } from '@/shell/navigation';
 import { useHardwareBack } from '@/shell/useHardwareBack';
 import { images } from '@/ui/assets';
+import { HiddenHeading } from '@/ui/HiddenHeading';
 import { Plus } from '@/ui/icons';
 import { ImageBackground } from '@/ui/ImageBackground';
 import { showMessage } from '@/ui/messageBar';
@@ -165,6 +166,7 @@ export function GuidedTutorialScreen() {
         accessibilityLabel={view.background === 'photo' ? messages.yardPhoto : 'Garden background'}
       />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      <HiddenHeading title="Guided tutorial" />
 
       {view.uploadArea ? (
         <View style={styles.photoStage}>
@@ -199,7 +201,12 @@ export function GuidedTutorialScreen() {
               testID="tutorial-placed-picture"
               style={[styles.pictureBox, view.tooltip === 'picture' && styles.pictureBoxFramed]}
             >
-              <Image source={{ uri: products[GUIDED_PRODUCT].image }} contentFit="contain" style={styles.picture} />
+              <Image
+                source={{ uri: products[GUIDED_PRODUCT].image }}
+                accessibilityLabel=""
+                contentFit="contain"
+                style={styles.picture}
+              />
             </View>
           </MeasuredTarget>
         </View>

@@ -54,7 +54,7 @@ export const LiftGhostLayer = forwardRef<LiftGhost>(function LiftGhostLayer(_pro
           style={[styles.ghost, { opacity, transform: position.getTranslateTransform() }]}
           testID="lifted-card"
         >
-          <Image source={{ uri: image }} contentFit="contain" style={StyleSheet.absoluteFill} />
+          <Image source={{ uri: image }} accessibilityLabel="" contentFit="contain" style={StyleSheet.absoluteFill} />
         </Animated.View>
       ) : null}
     </View>

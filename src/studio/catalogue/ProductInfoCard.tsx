@@ -64,7 +64,12 @@ export function ProductInfoCard({ product, zone = null, onAddPressed, onFavourit
           >
             {({ pressed }) => (
               <>
-                <Image source={{ uri: product.image }} contentFit="contain" style={styles.pictureAboveBar} />
+                <Image
+                  source={{ uri: product.image }}
+                  accessibilityLabel=""
+                  contentFit="contain"
+                  style={styles.pictureAboveBar}
+                />
                 {pressed ? <View style={[StyleSheet.absoluteFill, styles.pressedVeil]} /> : null}
               </>
             )}
@@ -77,7 +82,7 @@ export function ProductInfoCard({ product, zone = null, onAddPressed, onFavourit
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Favourite"
-              aria-selected={product.isFavourite}
+              aria-pressed={product.isFavourite}
               onPress={onFavouritePressed}
             >
               <Star iconColor={starColor(product)} />

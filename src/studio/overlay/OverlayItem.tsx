@@ -428,7 +428,7 @@ function OverlayItemView({
       access={access}
       frame={
         <>
-          <Image source={images.frame} style={styles.fill} contentFit="fill" />
+          <Image source={images.frame} accessibilityLabel="" style={styles.fill} contentFit="fill" />
           <FrameHandles />
         </>
       }
@@ -447,6 +447,7 @@ function OverlayItemView({
           >
             <Image
               source={{ uri: shownImage }}
+              accessibilityLabel=""
               style={[styles.picture, (isLoading || eraserDrawn) && styles.hidden]}
               contentFit="contain"
               onLoad={finishLoading}
