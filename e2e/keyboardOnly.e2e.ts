@@ -1,6 +1,7 @@
 import { type Locator, expect, test } from '@playwright/test';
 
 import { button, messageBar, replyTo } from './support/app';
+import { expectNoSeriousViolations } from './support/axe';
 import { newCustomer, registerCustomer, storedDesigns } from './support/backend';
 import { countPointerEvents, expectFocusSound, holdsFocus, tabTo } from './support/keyboard';
 import { PLANT_CATEGORY, selectedIndex, storedTransforms, tapUploads, YARD_PHOTO } from './support/studio';
@@ -61,6 +62,7 @@ test('a design made, stored, reopened and submitted with the keyboard alone', as
   await expect(tutorial).toBeVisible();
   await expectFocusSound(page, 'signing in');
   await expect.poll(() => holdsFocus(tutorial), { message: 'the tutorial holds the focus' }).toBe(true);
+  await expectNoSeriousViolations(page, 'the tutorial after signing in by keyboard');
 
   await tabTo(page, button(tutorial, 'SKIP TUTORIAL'));
   await page.keyboard.press('Enter');
@@ -105,6 +107,8 @@ test('a design made, stored, reopened and submitted with the keyboard alone', as
     await page.keyboard.press('Enter');
     await expect(drawer).toBeHidden();
     await expectFocusSound(page, `adding ${list[nth].name}`);
+    const plant = page.getByRole('button', { name: `${list[nth].name}, ${nth + 1} of ${nth + 1}`, exact: true });
+    await expect.poll(() => holdsFocus(plant), { message: 'the added plant holds the focus' }).toBe(true);
     added.push(list[nth].name);
     await expect.poll(async () => (await storedTransforms(page)).length).toBe(nth + 1);
     // The new plant comes selected, its item menu sliding in.
@@ -145,6 +149,7 @@ test('a design made, stored, reopened and submitted with the keyboard alone', as
   await expect(plantList).toBeVisible();
   for (const name of added) await expect(plantList.getByText(name, { exact: true }).first()).toBeVisible();
   await expect.poll(() => holdsFocus(plantList), { message: 'the plant list holds the focus' }).toBe(true);
+  await expectNoSeriousViolations(page, 'the plant list opened by keyboard');
   await page.keyboard.press('Escape');
   await expect(plantList).toBeHidden();
   await expect.poll(() => holdsFocus(button(page, 'Plant list'))).toBe(true);
@@ -184,6 +189,7 @@ test('a design made, stored, reopened and submitted with the keyboard alone', as
   await expect(myDesigns.getByRole('heading', { name: 'My Design', exact: true })).toBeVisible();
   await expectFocusSound(page, 'opening My designs');
   await expect.poll(() => holdsFocus(myDesigns)).toBe(true);
+  await expectNoSeriousViolations(page, 'My designs reached by keyboard');
 
   await tabTo(page, button(myDesigns, 'Open Keyed border'));
   await page.keyboard.press('Enter');
@@ -196,6 +202,7 @@ test('a design made, stored, reopened and submitted with the keyboard alone', as
   const wizard = page.getByTestId('submission-wizard');
   await expect(button(wizard, 'NEXT')).toBeVisible();
   await expect.poll(() => holdsFocus(wizard), { message: 'the wizard holds the focus' }).toBe(true);
+  await expectNoSeriousViolations(page, 'the wizard opened by keyboard');
   for (const time of [' Morning', ' Evening']) {
     const box = wizard.getByRole('checkbox', { name: time, exact: true });
     await tabTo(page, box);

@@ -228,7 +228,8 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const isFresh = !view.isFromEditGallery;
   const uploadBox = useRef<View>(null);
   const sceneShown = useIsFocused();
-  const noPlant = useCallback(() => null, []);
+  const { focusPlant } = plantAccess;
+  const focusSelectedPlant = useCallback(() => focusPlant(workspace.selectedIndex), [focusPlant, workspace]);
   useCanvasFocus({
     // While a save or a submission gets ready, the controls are away and the dialog to come takes the focus.
     active: sceneShown && view.layer === null && controlsShown,
@@ -236,7 +237,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     plantSelected: itemMenuShown && view.mode === 'overlay',
     uploadBox,
     photo: photoView,
-    selectedPlant: noPlant,
+    focusSelectedPlant,
   });
   const beforeAfter = useBeforeAfter(hasPhoto && controlsShown && view.layer === null);
   const scale = workspace.yardScale;

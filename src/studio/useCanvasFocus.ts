@@ -15,8 +15,8 @@ export type CanvasFocusOptions = {
   plantSelected: boolean;
   uploadBox: RefObject<View | null>;
   photo: RefObject<View | null>;
-  /** The element of the selected plant, when it has one that takes the focus. */
-  selectedPlant(): View | null;
+  /** Puts the focus on the selected plant. */
+  focusSelectedPlant(): void;
 };
 
 export function useCanvasFocus({
@@ -25,12 +25,15 @@ export function useCanvasFocus({
   plantSelected,
   uploadBox,
   photo,
-  selectedPlant,
+  focusSelectedPlant,
 }: CanvasFocusOptions) {
   const putFocus = useCallback(() => {
     if (!hasPhoto) focusIfLost(uploadBox.current);
-    else if (plantSelected) focusIfLost(selectedPlant() ?? photo.current);
-    else focusIfLost(photo.current);
-  }, [hasPhoto, plantSelected, uploadBox, photo, selectedPlant]);
+    else {
+      // An added plant comes selected: the focus goes onto it, and to the photo if it cannot take it.
+      if (plantSelected) focusSelectedPlant();
+      focusIfLost(photo.current);
+    }
+  }, [hasPhoto, plantSelected, uploadBox, photo, focusSelectedPlant]);
   useFocusFallback(active, putFocus);
 }
