@@ -30,8 +30,11 @@ async function signedInCanvas(page: Page, baseURL: string | undefined, tag: stri
 /** The canvas with one plant on its photo, let go of, the controls back in. */
 async function canvasWithPlant(page: Page, baseURL: string | undefined, tag: string): Promise<void> {
   await signedInCanvas(page, baseURL, tag);
-  await addPlant(page, 0);
+  const name = await addPlant(page, 0);
   await expect.poll(() => selectedIndex(page)).toBe(1);
+  // The new plant takes the focus, and its focus selects it: Escape lets it go once it holds it.
+  const plant = page.getByRole('button', { name: `${name}, 1 of 1`, exact: true });
+  await expect.poll(() => holdsFocus(plant)).toBe(true);
   await page.keyboard.press('Escape');
   await expect.poll(() => selectedIndex(page)).toBe(-1);
   await expect(button(page, 'Add plants')).toBeInViewport({ ratio: 1 });
@@ -71,19 +74,24 @@ test('controls slid off the canvas take no Tab: the tools while a plant is selec
   await signedInCanvas(page, baseURL, 'focus-slides');
   const tools = ['Submit design', 'Save draft', 'Change photo', 'Add plants', 'Plant list', 'Open menu'];
   const itemMenu = ['Clone', 'Erase', 'Delete', 'Mirror'];
-  await addPlant(page, 0);
+  const name = await addPlant(page, 0);
   await expect.poll(() => selectedIndex(page)).toBe(1);
   await expect(button(page, 'Clone')).toBeInViewport({ ratio: 1 });
+  await expect.poll(() => holdsFocus(page.getByRole('button', { name: `${name}, 1 of 1`, exact: true }))).toBe(true);
   await expect(button(page, 'Add plants')).not.toBeInViewport();
-  const whileSelected = await tabRound(page, 20);
+  for (const tool of tools) expect(await isInert(button(page, tool))).toBe(true);
+  // From the plant through the history buttons and its item menu: the tools that slid away are not among the stops.
+  const whileSelected = await tabRound(page, 5);
   expect(whileSelected.filter((name) => tools.some((tool) => name.includes(`"${tool}"`)))).toEqual([]);
+  expect(whileSelected.some((name) => name.includes('"Clone"'))).toBe(true);
 
+  await expect.poll(() => selectedIndex(page)).toBe(1);
   await page.keyboard.press('Escape');
   await expect.poll(() => selectedIndex(page)).toBe(-1);
   await expect(button(page, 'Add plants')).toBeInViewport({ ratio: 1 });
-  const withNone = await tabRound(page, 20);
-  expect(withNone.filter((name) => itemMenu.some((entry) => name.includes(`"${entry}"`)))).toEqual([]);
-  expect(withNone.some((name) => name.includes('"Add plants"'))).toBe(true);
+  for (const entry of itemMenu.slice(0, 3)) expect(await isInert(button(page, entry))).toBe(true);
+  // The focus, on the item menu as it slid away under it, is put back on the canvas.
+  await expectFocusSound(page, 'letting the plant go');
 });
 
 type Layer = {

@@ -69,6 +69,23 @@ export async function expectFocusSound(page: Page, action: string): Promise<void
     .toBe('sound');
 }
 
+/**
+ * Once the scene or layer in `target` has come to rest: a scene fades in, and a colour read halfway through the
+ * fade is not the colour a person reads.
+ */
+export async function atRest(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity !== '1') return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
+}
+
 /** Whether `target` holds the focus, or a control inside it does. */
 export async function holdsFocus(target: Locator): Promise<boolean> {
   return target.evaluate((element) => element === document.activeElement || element.contains(document.activeElement));

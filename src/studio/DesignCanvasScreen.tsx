@@ -72,7 +72,7 @@ import { usePhotoSize } from './usePhotoSize';
 import { PLANT_ACTIONS, usePlantAccess } from './usePlantAccess';
 import { useStrokeUndo } from './useStrokeUndo';
 import { SubmissionWizard } from './wizard/SubmissionWizard';
-import { DesignWorkspace } from './workspace';
+import { DesignWorkspace, NO_SELECTION } from './workspace';
 
 export type DesignCanvasScreenProps = DrawerScreenProps<DrawerParamList, 'dashboardScreen'>;
 
@@ -229,7 +229,12 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   const uploadBox = useRef<View>(null);
   const sceneShown = useIsFocused();
   const { focusPlant } = plantAccess;
-  const focusSelectedPlant = useCallback(() => focusPlant(workspace.selectedIndex), [focusPlant, workspace]);
+  // The plant as the keys see it: none while one is being let go of, though it still shows as selected.
+  const { heldIndex } = itemActions;
+  const focusSelectedPlant = useCallback(() => {
+    const held = heldIndex();
+    if (held !== NO_SELECTION) focusPlant(held);
+  }, [focusPlant, heldIndex]);
   useCanvasFocus({
     // While a save or a submission gets ready, the controls are away and the dialog to come takes the focus.
     active: sceneShown && view.layer === null && controlsShown,

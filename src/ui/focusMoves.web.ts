@@ -93,18 +93,55 @@ export function rememberFocus(): () => void {
       frames += 1;
       const target = focusIsLost() ? stillThere(before) : null;
       target?.focus({ preventScroll: true });
-      if (focusIsLost() && frames < RESTORE_FRAMES) requestAnimationFrame(attempt);
+      // An opener still there but out of reach (slid away as a plant came selected) is waited for no longer.
+      const outOfReach = before.isConnected && before.closest('[inert]') !== null;
+      if (focusIsLost() && !outOfReach && frames < RESTORE_FRAMES) requestAnimationFrame(attempt);
       else restoring -= 1;
     };
     requestAnimationFrame(attempt);
   };
 }
 
+type Fallback = { onLost: () => void; last: boolean; order: number };
+
+const fallbacks = new Set<Fallback>();
+let registered = 0;
+let frame: number | null = null;
+const watcher = typeof MutationObserver === 'undefined' ? null : new MutationObserver(schedule);
+
+function schedule(): void {
+  if (frame === null) frame = requestAnimationFrame(settle);
+}
+
+/** Once a frame at most: a layer handing the focus back goes first, then the newest fallback, a scene's last. */
+function settle(): void {
+  frame = null;
+  if (restoring > 0) return schedule();
+  if (!focusIsLost()) return;
+  const ordered = [...fallbacks].sort((a, b) => Number(a.last) - Number(b.last) || b.order - a.order);
+  for (const fallback of ordered) {
+    fallback.onLost();
+    if (!focusIsLost()) {
+      placedByFallback = document.activeElement;
+      return;
+    }
+  }
+}
+
+function watch(on: boolean): void {
+  if (on) {
+    watcher?.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
+    document.addEventListener('focusout', schedule, true);
+  } else {
+    watcher?.disconnect();
+    document.removeEventListener('focusout', schedule, true);
+  }
+}
+
 /**
  * While `active`, focus that falls to nowhere (its element removed with a closing layer, or made inert as its
  * controls slide away) calls `onLost` to put it somewhere. A removed element fires no event of its own, so the
- * page's changes are watched, and checked once a frame at most. The first to take the focus wins; a scene's
- * own fallback comes `last`.
+ * page's changes are watched. A scene's own fallback comes `last`.
  */
 export function useFocusFallback(active: boolean, onLost: () => void, { last = false } = {}): void {
   const latest = useRef(onLost);
@@ -113,31 +150,14 @@ export function useFocusFallback(active: boolean, onLost: () => void, { last = f
   }, [onLost]);
   useEffect(() => {
     if (!active) return;
-    let frame: number | null = null;
-    const check = () => {
-      if (frame !== null) return;
-      const settle = () => {
-        frame = null;
-        if (restoring > 0) check();
-        else if (focusIsLost()) {
-          latest.current();
-          placedByFallback = document.activeElement;
-        }
-      };
-      // `last` waits a frame more, so that whatever else hands the focus on (a layer closing) goes first.
-      frame = requestAnimationFrame(() => {
-        frame = last ? requestAnimationFrame(settle) : null;
-        if (!last) settle();
-      });
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
-    document.addEventListener('focusout', check, true);
-    check();
+    registered += 1;
+    const fallback: Fallback = { onLost: () => latest.current(), last, order: registered };
+    fallbacks.add(fallback);
+    if (fallbacks.size === 1) watch(true);
+    schedule();
     return () => {
-      observer.disconnect();
-      document.removeEventListener('focusout', check, true);
-      if (frame !== null) cancelAnimationFrame(frame);
+      fallbacks.delete(fallback);
+      if (fallbacks.size === 0) watch(false);
     };
   }, [active, last]);
 }
