@@ -86,7 +86,9 @@ export function rememberFocus(): () => void {
     focusIsLost() || active === placedByFallback ? lastHeld() : active instanceof HTMLElement ? active : null;
   // From the next frame: by then the layer's elements are gone and the page behind it is no longer inert.
   return () => {
-    if (!before) return;
+    // A field is left to the modal's own hand-back: focused again from here, its next blur would end an edit the
+    // person never began (a search sent empty).
+    if (!before || before.matches('input, textarea')) return;
     restoring += 1;
     let frames = 0;
     const attempt = () => {
