@@ -3,7 +3,7 @@ import { type Locator, expect, test } from '@playwright/test';
 import { button, messageBar, replyTo } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import { newCustomer, registerCustomer, storedDesigns } from './support/backend';
-import { atRest, countPointerEvents, expectFocusSound, holdsFocus, tabTo } from './support/keyboard';
+import { atRest, countPointerEvents, expectFocusSound, messageSettled, holdsFocus, tabTo } from './support/keyboard';
 import { PLANT_CATEGORY, selectedIndex, storedTransforms, tapUploads, YARD_PHOTO } from './support/studio';
 
 test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false });
@@ -189,6 +189,7 @@ test('a design made, stored, reopened and submitted with the keyboard alone', as
   await expectFocusSound(page, 'opening My designs');
   await expect.poll(() => holdsFocus(myDesigns)).toBe(true);
   await atRest(myDesigns);
+  await messageSettled(page);
   await expectNoSeriousViolations(page, 'My designs reached by keyboard');
 
   await tabTo(page, button(myDesigns, 'Open Keyed border'));
@@ -203,6 +204,7 @@ test('a design made, stored, reopened and submitted with the keyboard alone', as
   await expect(button(wizard, 'NEXT')).toBeVisible();
   await expect.poll(() => holdsFocus(wizard), { message: 'the wizard holds the focus' }).toBe(true);
   await atRest(wizard);
+  await messageSettled(page);
   await expectNoSeriousViolations(page, 'the wizard opened by keyboard');
   for (const time of [' Morning', ' Evening']) {
     const box = wizard.getByRole('checkbox', { name: time, exact: true });

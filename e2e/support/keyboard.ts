@@ -86,6 +86,21 @@ export async function atRest(target: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Once the message bar, if one is up, has faded in whole: its colours read mid-fade are no colours a person reads. */
+export async function messageSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const bar = document.querySelector('[data-testid="message-bar"]');
+        for (let node: Element | null = bar; node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity !== '1') return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
+}
+
 /** Whether `target` holds the focus, or a control inside it does. */
 export async function holdsFocus(target: Locator): Promise<boolean> {
   return target.evaluate((element) => element === document.activeElement || element.contains(document.activeElement));
