@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { LogBox, StyleSheet } from 'react-native';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/alert';
 import { installFocusRing } from '@/ui/focusRing';
 import { MessageBarHost } from '@/ui/messageBar';
+import { PAGE_ID } from '@/ui/modalPage';
 import { colors } from '@/ui/theme';
 
 import { navigationChanged, useNavigationStart } from './browserTab';
@@ -30,17 +31,20 @@ export function AppRoot() {
       <SafeAreaProvider>
         <StatusBar style="light" hidden={statusBarHidden} />
         <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-          {start.ready ? (
-            <NavigationContainer
-              ref={navigationRef}
-              initialState={start.initialState}
-              onReady={navigationChanged}
-              onStateChange={navigationChanged}
-              documentTitle={documentTitle}
-            >
-              <RootNavigator />
-            </NavigationContainer>
-          ) : null}
+          {/* What a modal layer takes out of reach while it is up: the scenes, not the messages above them. */}
+          <View nativeID={PAGE_ID} style={styles.fill}>
+            {start.ready ? (
+              <NavigationContainer
+                ref={navigationRef}
+                initialState={start.initialState}
+                onReady={navigationChanged}
+                onStateChange={navigationChanged}
+                documentTitle={documentTitle}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            ) : null}
+          </View>
         </SafeAreaView>
         <MessageBarHost />
         <AlertHost />

@@ -1,8 +1,12 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useState } from 'react';
+import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/ui/assets';
+import { useEscapeKey } from '@/ui/escapeKey';
+import { focusFirstControl } from '@/ui/focusMoves';
+import { useHiddenSubtree } from '@/ui/hiddenSubtree';
+import { setSideMenuOpen } from '@/ui/sideMenuState';
 import { HEIGHT, moderateScale, responsiveFontSize } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
@@ -37,14 +41,26 @@ function runEntry(code: MenuCode): void {
   }
 }
 
-export function SideMenu(_props: DrawerContentComponentProps) {
+export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const { versionName, buildNumber } = appVersion();
+  // Closed, the menu stands off the screen's edge: none of it takes Tab or is read until it opens.
+  const open = useDrawerStatus() === 'open';
+  const column = useRef<ScrollView>(null);
+  const entries = useRef<View>(null);
+  const hidden = useHiddenSubtree(column, !open);
+  useEffect(() => {
+    setSideMenuOpen(open);
+    if (open) focusFirstControl(entries.current);
+  }, [open]);
+  useEscapeKey(open, () => navigation.closeDrawer());
   // The screen's height until the column has been laid out: the drawer may stand below a status bar.
   const [height, setHeight] = useState(HEIGHT);
   const gaps = menuGaps({ ...MEASURES, height });
   const menu = useMenuKeys();
   return (
     <ScrollView
+      ref={column}
+      {...hidden}
       style={styles.column}
       contentContainerStyle={[styles.content, { paddingBottom: gaps.bottom }]}
       showsVerticalScrollIndicator={false}
@@ -61,7 +77,15 @@ export function SideMenu(_props: DrawerContentComponentProps) {
       >
         <Image source={images.qfnLogo} style={styles.logo} resizeMode="contain" />
       </Pressable>
-      <View ref={menu} role="menu" aria-label="Main menu" style={[styles.entries, { marginTop: gaps.entriesTop }]}>
+      <View
+        ref={(view) => {
+          entries.current = view;
+          menu(view);
+        }}
+        role="menu"
+        aria-label="Main menu"
+        style={[styles.entries, { marginTop: gaps.entriesTop }]}
+      >
         {menuEntries.map((entry) => (
           <Pressable
             key={entry.screen}

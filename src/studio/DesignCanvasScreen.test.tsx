@@ -152,8 +152,12 @@ beforeEach(() => {
   hardwareBack = installHardwareBack();
 });
 
+// While a plant is selected the tools stand off the screen's edge, out of a screen reader's reach; a test of the
+// flows behind them still presses them, hidden elements included.
 async function pickFromGallery(opener: string | RegExp) {
-  fireEvent.press(screen.getByRole('button', { name: opener }));
+  fireEvent.press(
+    screen.queryByLabelText(opener, { includeHiddenElements: true }) ?? screen.getByRole('button', { name: opener }),
+  );
   expect(screen.getByText('Choose Options')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
   await waitFor(() => expect(screen.queryByText('Choose Options')).toBeNull());
@@ -261,7 +265,7 @@ describe('the design canvas', () => {
     expect(probes().snapshotAddress()).toBe('https://shop.test/media/upload-2.jpg');
     expect(screen.getByRole('button', { name: 'Clone' })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Plant list' }));
+    fireEvent.press(screen.getByLabelText('Plant list', { includeHiddenElements: true }));
     expect(screen.getByText('Name')).toBeTruthy();
     expect(screen.getByText('Little John')).toBeTruthy();
     expect(screen.getByText('Callistemon viminalis')).toBeTruthy();
@@ -274,7 +278,7 @@ describe('the design canvas', () => {
     await withPhoto();
     await addProduct();
     const plants = screen.getByTestId('canvas-plants');
-    const beforeAfter = screen.getByRole('button', { name: 'Before/after' });
+    const beforeAfter = screen.getByLabelText('Before/after', { includeHiddenElements: true });
 
     fireEvent(beforeAfter, 'pressIn');
     expect(plants).toHaveStyle({ opacity: 0 });
@@ -456,7 +460,7 @@ describe('the design canvas', () => {
 
     await waitFor(() => expect(probes().photoAddress()).toBe('https://shop.test/media/upload-3.jpg'));
     expect(screen.getByTestId('overlay-1')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Plant list' }));
+    fireEvent.press(screen.getByLabelText('Plant list', { includeHiddenElements: true }));
     expect(screen.getByText('Little John')).toBeTruthy();
   });
 
@@ -589,7 +593,7 @@ describe('the design canvas', () => {
     expect(probes().photoAddress()).toBe(address);
     expect(screen.getByTestId('overlay-1')).toBeTruthy();
     expect(screen.queryByText('Upload your yard photo here')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Plant list' }));
+    fireEvent.press(screen.getByLabelText('Plant list', { includeHiddenElements: true }));
     expect(screen.getByText('Little John')).toBeTruthy();
   });
 
@@ -755,7 +759,7 @@ describe('saving and submitting from the canvas', () => {
   async function openSaveDialog() {
     await withPhoto();
     await addProduct();
-    fireEvent.press(screen.getByRole('button', { name: 'Save draft' }));
+    fireEvent.press(screen.getByLabelText('Save draft', { includeHiddenElements: true }));
     return screen.findByPlaceholderText('File Name');
   }
 
@@ -824,21 +828,21 @@ describe('saving and submitting from the canvas', () => {
     );
     expect(backend.requestsOf('setDesign')).toHaveLength(0);
     expect(screen.getByTestId('overlay-1')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Save draft' })).toBeTruthy();
+    expect(screen.getByLabelText('Save draft', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('the back key closes the dialog and brings the controls back; nothing is stored', async () => {
     await openSaveDialog();
     expect(hardwareBack.press()).toBe(true);
     expect(screen.queryByPlaceholderText('File Name')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Save draft' })).toBeTruthy();
+    expect(screen.getByLabelText('Save draft', { includeHiddenElements: true })).toBeTruthy();
     expect(backend.requestsOf('setDesign')).toHaveLength(0);
   });
 
   it('the back key on the thank-you step finishes the stored submission: the canvas empties, nothing is stored again', async () => {
     await withPhoto();
     await addProduct();
-    fireEvent.press(screen.getByRole('button', { name: 'Submit design' }));
+    fireEvent.press(screen.getByLabelText('Submit design', { includeHiddenElements: true }));
     fireEvent.press(await screen.findByText('NEXT'));
     fireEvent.changeText(screen.getByLabelText('File Name'), 'Front yard');
     fireEvent.press(screen.getByText('SUBMIT DESIGN'));
@@ -855,7 +859,7 @@ describe('saving and submitting from the canvas', () => {
     backend.on('setDesign', refused('The nursery is closed'));
     await withPhoto();
     await addProduct();
-    fireEvent.press(screen.getByRole('button', { name: 'Submit design' }));
+    fireEvent.press(screen.getByLabelText('Submit design', { includeHiddenElements: true }));
     fireEvent.press(await screen.findByText('NEXT'));
     fireEvent.changeText(screen.getByLabelText('File Name'), 'Front yard');
     fireEvent.press(screen.getByText('SUBMIT DESIGN'));
@@ -877,6 +881,17 @@ describe('saving and submitting from the canvas', () => {
 describe("the phone's snapshot: the photo's drawn box with its plants", () => {
   const canvas = { width: 800, height: 600 };
   const controls = ['Add plants', 'Plant list', 'Before/after', 'Save draft', 'Submit design', 'Change photo', 'Undo'];
+
+  it('leaves the tools out of the reading while a plant is selected, and the item menu while none is', async () => {
+    await withPhoto();
+    expect(screen.queryByRole('button', { name: 'Clone' })).toBeNull();
+    await addProduct();
+    for (const tool of ['Add plants', 'Plant list', 'Save draft', 'Submit design']) {
+      expect(screen.queryByRole('button', { name: tool })).toBeNull();
+      expect(screen.getByLabelText(tool, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Clone' })).toBeTruthy();
+  });
 
   /** The props of the view the last snapshot was taken of. */
   const capturedView = () =>
@@ -909,7 +924,7 @@ describe("the phone's snapshot: the photo's drawn box with its plants", () => {
     expect(within(frame).getByLabelText(messages.yardPhoto)).toBeTruthy();
     expect(within(frame).getByTestId('overlay-1')).toBeTruthy();
     for (const control of controls) {
-      expect(screen.getByRole('button', { name: control })).toBeTruthy();
+      expect(screen.getByLabelText(control, { includeHiddenElements: true })).toBeTruthy();
       expect(within(frame).queryByRole('button', { name: control })).toBeNull();
     }
   }

@@ -5,6 +5,7 @@
 // its view state change, never per frame.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -61,6 +62,7 @@ import { createSubstituteSearch } from './substituteSearch';
 import { ToolColumn } from './ToolColumn';
 import { UploadBar } from './UploadBar';
 import { useCanvasFlows } from './useCanvasFlows';
+import { useCanvasFocus } from './useCanvasFocus';
 import { useCanvasHistory } from './useCanvasHistory';
 import { useCanvasItems } from './useCanvasItems';
 import { useCanvasKeys } from './useCanvasKeys';
@@ -72,7 +74,7 @@ import { usePhotoSize } from './usePhotoSize';
 import { PLANT_ACTIONS, usePlantAccess } from './usePlantAccess';
 import { useStrokeUndo } from './useStrokeUndo';
 import { SubmissionWizard } from './wizard/SubmissionWizard';
-import { DesignWorkspace } from './workspace';
+import { DesignWorkspace, NO_SELECTION } from './workspace';
 
 export type DesignCanvasScreenProps = DrawerScreenProps<DrawerParamList, 'dashboardScreen'>;
 
@@ -140,6 +142,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
     [photoArea],
   );
   const photoLoaded = useCallback(() => dispatch({ type: 'photoLoaded' }), [dispatch]);
+  const photoView = useRef<View>(null);
   const photoShown = useCallback(
     (event: unknown) => {
       photoMeasured(event);
@@ -220,9 +223,29 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
   }, []);
 
   const hasPhoto = photo !== '';
+  // Overlay mode slides the tools and the menu button off the edge and the item menu in; canvas mode the reverse.
+  const toolsAway = view.mode === 'overlay';
   const controlsShown = controlsOnShow(view);
   const itemMenuShown = hasPhoto && view.showDesignImageMenu && !view.showEraseMenu;
   const isFresh = !view.isFromEditGallery;
+  const uploadBox = useRef<View>(null);
+  const sceneShown = useIsFocused();
+  const { focusPlant } = plantAccess;
+  // The plant as the keys see it: none while one is being let go of, though it still shows as selected.
+  const { heldIndex } = itemActions;
+  const focusSelectedPlant = useCallback(() => {
+    const held = heldIndex();
+    if (held !== NO_SELECTION) focusPlant(held);
+  }, [focusPlant, heldIndex]);
+  useCanvasFocus({
+    // While a save or a submission gets ready, the controls are away and the dialog to come takes the focus.
+    active: sceneShown && view.layer === null && controlsShown,
+    hasPhoto,
+    plantSelected: itemMenuShown && view.mode === 'overlay',
+    uploadBox,
+    photo: photoView,
+    focusSelectedPlant,
+  });
   const beforeAfter = useBeforeAfter(hasPhoto && controlsShown && view.layer === null);
   const scale = workspace.yardScale;
   // The horizon is a guide for the customer: never in the before and after view, the snapshot or a layer.
@@ -249,6 +272,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       {/* The phone's snapshot is this box: the photo and its plants, without the margins or the controls. */}
       <SnapshotFrame box={drawnBox} canvas={size} viewRef={snapshotRef} layerStyle={hasPhoto && styles.photoGround}>
         <TouchableImage
+          ref={photoView}
           source={hasPhoto ? { uri: sentPhotos.shown(photo) } : images.registerBG}
           resizeMode={
             frame && !legacyLayout ? 'stretch' : isStandIn || legacyLayout || !hasPhoto ? photoFit(photo) : 'contain'
@@ -309,6 +333,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       {!hasPhoto ? (
         <View style={styles.centre} pointerEvents="box-none">
           <Pressable
+            ref={uploadBox}
             accessibilityRole="button"
             style={styles.uploadBox}
             onPress={() =>
@@ -325,6 +350,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       {hasPhoto && controlsShown ? (
         <ToolColumn
           slideStyle={slides.toolStyle}
+          offScreen={toolsAway}
           onSubmit={() => void saveAndSubmit.start('submit')}
           onSave={() => void saveAndSubmit.start('save', flows.showDialogTitle)}
           onChangePhoto={() => dispatch({ type: 'pickerOpened', isFromEditGallery: true })}
@@ -346,6 +372,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
         <ItemMenu
           top={layout.itemMenuTop}
           slideStyle={slides.itemMenuStyle}
+          offScreen={!toolsAway}
           onClose={itemActions.closeItemMenu}
           onClone={itemActions.cloneSelected}
           onErase={itemActions.startErase}
@@ -389,14 +416,14 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
       ) : null}
 
       {controlsShown ? (
-        <SlideView style={styles.menuDock} slide={slides.menuStyle} pointerEvents="box-none">
+        <SlideView style={styles.menuDock} slide={slides.menuStyle} offScreen={toolsAway} pointerEvents="box-none">
           <MenuButton style={styles.menuButton} />
         </SlideView>
       ) : null}
 
       {hasPhoto && controlsShown ? (
         <>
-          <SlideView style={styles.bottomDock} slide={slides.toolStyle} pointerEvents="box-none">
+          <SlideView style={styles.bottomDock} slide={slides.toolStyle} offScreen={toolsAway} pointerEvents="box-none">
             <RoundButton
               label="Add plants"
               size={BUTTON_SIZE}
@@ -404,7 +431,12 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
               icon={<Plus iconColor={colors.headerBg} />}
             />
           </SlideView>
-          <SlideView style={styles.bottomDock} slide={slides.inventoryStyle} pointerEvents="box-none">
+          <SlideView
+            style={styles.bottomDock}
+            slide={slides.inventoryStyle}
+            offScreen={toolsAway}
+            pointerEvents="box-none"
+          >
             <RoundButton
               label="Plant list"
               size={BUTTON_SIZE}
@@ -415,6 +447,7 @@ export function DesignCanvasScreen({ route, navigation }: DesignCanvasScreenProp
           <SlideView
             style={[styles.bottomDock, styles.aboveInventory]}
             slide={slides.inventoryStyle}
+            offScreen={toolsAway}
             pointerEvents="box-none"
           >
             <BeforeAfterButton onHold={beforeAfter.hold} onRelease={beforeAfter.release} />

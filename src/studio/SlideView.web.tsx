@@ -4,6 +4,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useHiddenSubtree } from '@/ui/hiddenSubtree';
+
 import type { SlideViewProps } from './SlideView.types';
 
 /** One slide's edge in the browser: where it stands now, and each place it takes. */
@@ -14,9 +16,10 @@ export type WebSlide = {
   watch(draw: (value: number) => void): () => void;
 };
 
-export function SlideView({ slide, style, ...props }: SlideViewProps) {
+export function SlideView({ slide, style, offScreen = false, ...props }: SlideViewProps) {
   const web = slide as unknown as WebSlide | undefined;
   const view = useRef<View>(null);
+  useHiddenSubtree(view, offScreen);
   useLayoutEffect(() => {
     // On the web a view's ref is its element.
     const element = view.current as unknown as HTMLElement | null;

@@ -17,6 +17,8 @@ const GAP = 15;
 export type ToolColumnProps = {
   /** The slide position: the buttons' left edge. */
   slideStyle: SlideStyle;
+  /** Slid away while a plant is selected. */
+  offScreen: boolean;
   onSubmit: () => void;
   onSave: () => void;
   onChangePhoto: () => void;
@@ -24,9 +26,9 @@ export type ToolColumnProps = {
   onSetScale?: () => void;
 };
 
-export function ToolColumn({ slideStyle, onSubmit, onSave, onChangePhoto, onSetScale }: ToolColumnProps) {
+export function ToolColumn({ slideStyle, offScreen, onSubmit, onSave, onChangePhoto, onSetScale }: ToolColumnProps) {
   return (
-    <SlideView style={styles.column} slide={slideStyle} pointerEvents="box-none">
+    <SlideView style={styles.column} slide={slideStyle} offScreen={offScreen} pointerEvents="box-none">
       <RoundButton
         label="Submit design"
         size={BUTTON_SIZE}

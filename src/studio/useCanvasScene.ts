@@ -8,6 +8,7 @@ import { getItem, tokenForRequest } from '@/backend/sessionStore';
 import { subscribe } from '@/shell/eventBus';
 import { closeDrawer, type DrawerParamList } from '@/shell/navigation';
 import { goBackOneScene, useHardwareBack } from '@/shell/useHardwareBack';
+import { useEscapeKey } from '@/ui/escapeKey';
 
 import { installCanvasProbes } from './canvasProbes';
 import { canvasRequest, handledRequest } from './canvasRequest';
@@ -25,7 +26,12 @@ export type CanvasSceneOptions = Pick<DrawerScreenProps<DrawerParamList, 'dashbo
 };
 
 export function useCanvasScene({ route, navigation, workspace, items, viewState, flows }: CanvasSceneOptions) {
-  const [, dispatch, readView] = viewState;
+  const [view, dispatch, readView] = viewState;
+  // The catalogue drawer, its information card with it, is no modal of its own: Escape closes it as the back key does.
+  useEscapeKey(
+    view.layer === 'catalogue',
+    useCallback(() => dispatch({ type: 'layerClosed', layer: 'catalogue' }), [dispatch]),
+  );
   const { capture, refresher, startNewDesign, draftReopener, designCopy, emptyingGuard, eraseMode, saveAndSubmit } =
     flows;
 

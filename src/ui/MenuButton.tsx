@@ -1,10 +1,12 @@
 import { DrawerActions, NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useContext, useEffect, useRef } from 'react';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
+import { focusIfLost } from './focusMoves';
 import { Menu1 } from './icons';
 import { ROUND_BUTTON_SIZE, RoundButton } from './RoundButton';
+import { useSideMenuOpen } from './sideMenuState';
 import { moderateScale } from './sizing';
 import { colors } from './theme';
 
@@ -20,8 +22,20 @@ export function MenuButton({ onPress, style }: MenuButtonProps) {
   // Read the context directly so that the button also renders outside a navigator.
   const navigation = useContext(NavigationContext);
   const openMenu = onPress ?? (() => navigation?.dispatch(DrawerActions.openDrawer()));
+  // The menu that closes without taking the person elsewhere hands the focus back here.
+  const self = useRef<View>(null);
+  const menuOpen = useSideMenuOpen();
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (menuOpen) wasOpen.current = true;
+    else if (wasOpen.current) {
+      wasOpen.current = false;
+      if (navigation?.isFocused()) focusIfLost(self.current);
+    }
+  }, [menuOpen, navigation]);
   return (
     <RoundButton
+      ref={self}
       label="Open menu"
       isRaised
       hitSlop={8}

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import { Modal, type ModalProps, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useEscapeKey } from './escapeKey';
+import { focusFirstControl, rememberFocus, useFocusFallback } from './focusMoves';
+import { useModalLayer } from './modalPage';
 import { useCoveredLayer } from './modalStack';
 import { palette } from './theme';
 
@@ -50,6 +52,15 @@ export function ModalCard({
   children,
 }: ModalCardProps) {
   useEscapeKey(visible, onClose);
+  useModalLayer(visible);
+  // A step or a control of the card that gives way to another would leave the focus on the page behind.
+  const card = useRef<View>(null);
+  useFocusFallback(
+    visible,
+    useCallback(() => void focusFirstControl(card.current), []),
+  );
+  // Noted before the modal's own focus trap moves the focus in; given back once the page behind is live again.
+  useLayoutEffect(() => (visible ? rememberFocus() : undefined), [visible]);
   const covered = useCoveredLayer(visible);
   return (
     <Modal
@@ -67,7 +78,7 @@ export function ModalCard({
         {closesOnVeilPress ? (
           <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={onClose} testID={VEIL_PRESS_TEST_ID} />
         ) : null}
-        <View style={[styles.card, cardStyle]} testID={testID}>
+        <View ref={card} style={[styles.card, cardStyle]} testID={testID}>
           {children}
         </View>
       </View>

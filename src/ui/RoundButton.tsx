@@ -1,9 +1,18 @@
-import type { ReactNode } from 'react';
-import { Pressable, type PressableStateCallbackType, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import {
+  Pressable,
+  type View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 import { palette } from './theme';
 
 export type RoundButtonProps = {
+  /** The button's own view, for moving the focus onto it. */
+  ref?: Ref<View>;
   /** The accessible name: what a screen reader says and what a test finds the button by. */
   label: string;
   onPress(): void;
@@ -40,6 +49,7 @@ export function RoundButton({
   hitSlop,
   style,
   testID,
+  ref,
 }: RoundButtonProps) {
   const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor: color };
   const look = ({ pressed }: PressableStateCallbackType) => [
@@ -52,6 +62,7 @@ export function RoundButton({
   ];
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled } : undefined}

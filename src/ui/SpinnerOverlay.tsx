@@ -4,6 +4,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useEscapeKey } from './escapeKey';
+import { useModalLayer } from './modalPage';
 import { moderateScale } from './sizing';
 import { colors, palette } from './theme';
 
@@ -47,6 +48,7 @@ export function SpinnerOverlay({
   };
   // Up, it takes Escape even when it may not be cancelled: the layer under it must not close.
   useEscapeKey(shown, cancel);
+  useModalLayer(shown);
 
   if (!shown) return null;
   return (

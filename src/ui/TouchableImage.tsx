@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import type { ImageBackgroundProps } from './ImageBackground';
 import { ImageBackground } from './ImageBackground';
@@ -9,15 +10,23 @@ export type TouchableImageProps = ImageBackgroundProps & {
   /** Presses are ignored. */
   disabled?: boolean;
   accessibilityLabel?: string;
+  ref?: Ref<View>;
 };
 
 /**
  * A pressable area filling its parent, showing a picture on a dark backdrop. A press only sets the picture's
  * surroundings aside (no action of its own), so it is read as the picture it shows.
  */
-export function TouchableImage({ onPressImage, disabled, accessibilityLabel, ...imageProps }: TouchableImageProps) {
+export function TouchableImage({
+  onPressImage,
+  disabled,
+  accessibilityLabel,
+  ref,
+  ...imageProps
+}: TouchableImageProps) {
   return (
     <Pressable
+      ref={ref}
       style={styles.area}
       onPress={onPressImage}
       disabled={disabled}

@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { RegionRecord } from '@/backend/records';
 import { useEscapeKey } from '@/ui/escapeKey';
+import { useModalLayer } from '@/ui/modalPage';
 import { moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
 import { colors, palette } from '@/ui/theme';
 
@@ -18,6 +19,7 @@ export type StatePickerProps = {
 /** The list of states, sliding up over a darkened screen. */
 export function StatePicker({ visible, states, onChoose, onClose }: StatePickerProps) {
   useEscapeKey(visible, onClose);
+  useModalLayer(visible);
   return (
     <Modal
       visible={visible}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -17,6 +17,7 @@ import { pictureForBox } from '@/backend/pictureSizes';
 import { afterNextPaint } from '@/ui/afterPaint';
 import { nativeDriverFlag } from '@/ui/animation';
 import { CARD_MARGIN, CARD_WIDTH, CatalogueCard } from '@/ui/CatalogueCard';
+import { focusFirstControl, focusIsLost, rememberFocus } from '@/ui/focusMoves';
 import { Arrow, Filter, Search, Star } from '@/ui/icons';
 import { RoundButton } from '@/ui/RoundButton';
 import { moderateScale, responsiveHeight, responsiveWidth } from '@/ui/sizing';
@@ -26,7 +27,7 @@ import { useUnitSystem } from '@/ui/unitsPreference';
 
 import type { LiftGhost, WindowPoint } from './cardLift';
 import { CatalogueRow, type CatalogueRowProps } from './CatalogueRow';
-import { type DrawerContent, isEmptyContent, NO_PRODUCTS_TEXT } from './catalogueView';
+import { type DrawerContent, focusPlace, isEmptyContent, NO_PRODUCTS_TEXT } from './catalogueView';
 import { drawerKeyboardBehavior } from './drawerKeyboard';
 import { CLEAR_FILTERS, FiltersPanel } from './FiltersPanel';
 import { LiftGhostLayer } from './LiftGhost';
@@ -135,6 +136,10 @@ export function CatalogueDrawer({ visible, onClose, onProductAdded, onProductDro
     };
   }, [shown, visible]);
 
+  // Closed without taking the person elsewhere (Escape, the close of a search), the drawer hands the focus back
+  // to what opened it; noted before the panel's own effects move the focus into it.
+  useLayoutEffect(() => (present ? rememberFocus() : undefined), [present]);
+
   if (!present) return null;
   return (
     <KeyboardAvoidingView behavior={drawerKeyboardBehavior} style={styles.dock} pointerEvents="box-none">
@@ -163,6 +168,17 @@ type PanelLift = { ghost: LiftGhost; drop(product: Plant, point: WindowPoint): v
 
 function CataloguePanel({ onClose, onProductAdded, lift }: CataloguePanelProps) {
   const { state, content, handlers } = useCatalogueDrawer({ onClose, onProductAdded });
+  const contentArea = useRef<View>(null);
+  const lastPlace = useRef<string | null>(null);
+  // A place's cards may come a render or two after it (its list still empty, the row drawing its first batch).
+  const focusDue = useRef(false);
+  const place = focusPlace(content);
+  useEffect(() => {
+    if (place === null) return;
+    if (place !== lastPlace.current || focusIsLost()) focusDue.current = true;
+    lastPlace.current = place;
+    if (focusDue.current && focusFirstControl(contentArea.current)) focusDue.current = false;
+  });
   const rowLift = useMemo(
     () =>
       lift && {
@@ -201,7 +217,10 @@ function CataloguePanel({ onClose, onProductAdded, lift }: CataloguePanelProps) 
           )}
           <FiltersButton count={activeFilterCount(state.filters)} onPress={handlers.toggleFilters} />
         </View>
-        <View style={[styles.content, state.isInfoShown || state.isFiltersShown ? styles.contentWithInfo : null]}>
+        <View
+          ref={contentArea}
+          style={[styles.content, state.isInfoShown || state.isFiltersShown ? styles.contentWithInfo : null]}
+        >
           {state.isFiltersShown ? (
             <FiltersPanel
               filters={state.filters}

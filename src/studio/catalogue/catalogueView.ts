@@ -141,6 +141,24 @@ export function chooseContent(state: CatalogueViewState): DrawerContent {
   };
 }
 
+/**
+ * Where in the drawer the person is, as far as the keyboard's focus goes: a new place (the categories, a category's
+ * products, a search's results, a plant's card) takes the focus to its first control; a change within one (a
+ * favourite marked, a sort) leaves it. Null while loading, which moves nothing.
+ */
+export function focusPlace(content: DrawerContent): string | null {
+  switch (content.kind) {
+    case 'spinner':
+      return null;
+    case 'info':
+      return `info:${content.product.id}`;
+    case 'products':
+      return `products:${content.source}`;
+    case 'categories':
+      return 'categories';
+  }
+}
+
 /** Whether the row shows "No Products" in place of cards. */
 export function isEmptyContent(content: DrawerContent): boolean {
   if (content.kind === 'products') return content.products.length === 0;

@@ -20,6 +20,8 @@ export type ItemMenuProps = {
   top: number;
   /** The slide position: the buttons' left edge. */
   slideStyle?: SlideStyle;
+  /** Slid away while no plant is selected. */
+  offScreen?: boolean;
   /** The menu closes itself first: called before clone and erase. */
   onClose: () => void;
   onClone: () => void;
@@ -42,7 +44,17 @@ const orderButtons: readonly { move: OrderMove; label: string; icon: keyof typeo
   { move: 'back', label: 'Send to back', icon: 'angle-double-down' },
 ];
 
-export function ItemMenu({ top, slideStyle, onClose, onClone, onErase, onDelete, onMirror, onReorder }: ItemMenuProps) {
+export function ItemMenu({
+  top,
+  slideStyle,
+  offScreen = false,
+  onClose,
+  onClone,
+  onErase,
+  onDelete,
+  onMirror,
+  onReorder,
+}: ItemMenuProps) {
   const clone = () => {
     onClose();
     onClone();
@@ -52,7 +64,13 @@ export function ItemMenu({ top, slideStyle, onClose, onClone, onErase, onDelete,
     onErase();
   };
   return (
-    <SlideView style={[styles.column, { top }]} slide={slideStyle} pointerEvents="box-none" testID="item-menu">
+    <SlideView
+      style={[styles.column, { top }]}
+      slide={slideStyle}
+      offScreen={offScreen}
+      pointerEvents="box-none"
+      testID="item-menu"
+    >
       <RoundButton
         label="Clone"
         size={SIZE}
