@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { button, replyTo } from './support/app';
+import { actionOfRequest, button, replyTo } from './support/app';
 import { API_PATH, catalogueOffers, newCustomer, registerCustomer, setCatalogueStock } from './support/backend';
 import { boxOf } from './support/layout';
 import {
@@ -109,8 +109,7 @@ test.describe('a plant out of stock', () => {
     await tapMargin(page);
     // The rest of the category sold out since the design was made.
     await page.route(`**${API_PATH}`, async (route) => {
-      const body = route.request().postDataJSON() as { action?: string } | null;
-      if (body?.action !== 'getCategoriesIdByProduct') return route.fallback();
+      if (actionOfRequest(route.request()) !== 'getCategoriesIdByProduct') return route.fallback();
       const response = await route.fetch();
       const reply = (await response.json()) as { DATA?: Record<string, unknown>[] };
       for (const record of reply.DATA ?? []) record.stock_status = 'out_of_stock';

@@ -4,6 +4,7 @@ import {
   type ConsoleMessage,
   type Locator,
   type Page,
+  type Request,
   type Response,
   type TestInfo,
   expect,
@@ -32,13 +33,18 @@ export function link(scope: Scope, label: string): Locator {
   return scope.getByRole('link', { name: label, exact: true });
 }
 
-function actionOf(response: Response): string | null {
+/** The action a request to the backend names; null for an upload's form or anything else that is not JSON. */
+export function actionOfRequest(request: Request): string | null {
   try {
-    const body = response.request().postDataJSON() as { action?: unknown } | null;
+    const body = request.postDataJSON() as { action?: unknown } | null;
     return typeof body?.action === 'string' ? body.action : null;
   } catch {
     return null;
   }
+}
+
+function actionOf(response: Response): string | null {
+  return actionOfRequest(response.request());
 }
 
 /** The backend's reply to the next request of `action`; start waiting before the press that sends it. */
