@@ -190,7 +190,8 @@ test('while a photo goes over a slow line, the busy box shows the share of it se
   await expect(bar).toHaveAttribute('aria-valuemin', '0');
   await expect(bar).toHaveAttribute('aria-valuemax', '100');
   for (const until = Date.now() + 30_000; Date.now() < until && (await bar.isVisible());) {
-    const now = await bar.getAttribute('aria-valuenow').catch(() => null);
+    // The bar may go between the two reads: a read that finds none gives up at once rather than wait for another.
+    const now = await bar.getAttribute('aria-valuenow', { timeout: 200 }).catch(() => null);
     if (now !== null) shares.push(Number(now));
     await page.waitForTimeout(100);
   }
