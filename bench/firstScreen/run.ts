@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type Figure, summary, writeFigures } from '../figures';
+import { isAnswering, waitForServer } from '../support/backendProcess';
 
 const runs = Number(process.argv[2] ?? 3);
 const port = Number(process.env.BENCH_PORT ?? 8377);
@@ -19,27 +20,6 @@ type Reading = { score: number; lcp: number; fcp: number; totalBytes: number; sc
 
 type Audit = { numericValue?: number; details?: { items?: Record<string, unknown>[] } };
 type Report = { categories: { performance: { score: number | null } }; audits: Record<string, Audit> };
-
-async function isAnswering(url: string): Promise<boolean> {
-  try {
-    await fetch(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`backend did not start at ${url}`);
-}
 
 function readingOf(report: Report): Reading {
   const audits = report.audits;

@@ -14,6 +14,7 @@ import { chromium } from '@playwright/test';
 
 import { appScripts } from '../../scripts/webSplash';
 import { type Figure, single, summary, writeFigures } from '../figures';
+import { isAnswering, waitForServer } from '../support/backendProcess';
 
 const runs = Number(process.argv[2] ?? 9);
 const port = Number(process.env.BENCH_PORT ?? 8377);
@@ -64,27 +65,6 @@ function describeTimes(label: string, times: number[], note = ''): string {
   const min = Math.min(...times).toFixed(0);
   const max = Math.max(...times).toFixed(0);
   return `${label}: median ${median(times).toFixed(0)} ms over ${times.length} runs (min ${min}, max ${max}${note})`;
-}
-
-async function isAnswering(url: string): Promise<boolean> {
-  try {
-    await fetch(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`backend did not start at ${url}`);
 }
 
 function median(values: number[]): number {

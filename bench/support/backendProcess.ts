@@ -42,6 +42,29 @@ export async function stopBackend(backend: BackendProcess, signal: NodeJS.Signal
   await exited;
 }
 
+/** Whether anything answers at `url` yet (a backend already running there, say). */
+export async function isAnswering(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Waits up to 20 s for `url` to answer with success. */
+export async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`backend did not start at ${url}`);
+}
+
 export type Session = { token: string; cookie: string | null };
 
 /** One action; the reply's body, with the session's cookie kept up to date. */
