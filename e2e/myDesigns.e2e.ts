@@ -134,10 +134,10 @@ test('My designs lists the own designs, refuses a submitted one, reopens a draft
   await button(tile(scene, designs.submitted), 'Delete Front border').click();
   const confirmation = alertDialog(page, 'Are you sure you want to delete?');
   await expect(confirmation).toBeVisible();
-  // The question is named after the design it deletes, and headed so.
+  // The question is headed with the nursery's name, as every alert is, and named after the design it deletes.
   const question = page.getByRole('dialog', { name: 'Delete Front border?', exact: true });
   await expect(question).toBeVisible();
-  await expect(question.getByRole('heading', { name: 'Delete Front border?', exact: true })).toBeVisible();
+  await expect(question.getByRole('heading', { name: 'Quillfen Nurseries', exact: true })).toBeVisible();
   await expect(question).toHaveAccessibleDescription('Are you sure you want to delete?');
   await page.mouse.click(8, 420);
   await page.keyboard.press('Escape');

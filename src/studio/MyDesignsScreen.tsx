@@ -57,8 +57,8 @@ export function MyDesignsScreen() {
   const confirmDelete = useCallback(
     (record: SavedDesign) => {
       showAlert({
-        // Named after what it deletes: the dialog's title is its spoken name too.
-        title: messages.deleteDesignTitle.replace('{name}', () => designName(record.title)),
+        // Titled with the nursery's name as every alert is, and named after what it deletes for a screen reader.
+        label: deleteQuestionName(record.title),
         message: messages.designDeleteConfirmation,
         buttons: 'confirm',
         cancelable: false,
@@ -114,6 +114,11 @@ export function MyDesignsScreen() {
       ) : null}
     </CardScreenFrame>
   );
+}
+
+/** What the delete question is called: after the design it deletes. */
+export function deleteQuestionName(title: string): string {
+  return messages.deleteDesignName.replace('{name}', () => designName(title));
 }
 
 function designName(title: string): string {

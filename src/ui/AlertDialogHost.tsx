@@ -71,7 +71,7 @@ function AlertDialog({ alert, onClose }: AlertDialogProps) {
       veilColor={palette.dialogVeil}
       veilStyle={styles.veil}
       cardStyle={styles.card}
-      label={title}
+      label={alert.label ?? title}
       describedBy={`alert-message-${alert.id}`}
     >
       <Text role="heading" style={styles.title}>

@@ -10,6 +10,8 @@ export type AlertOptions = {
   cancelable?: boolean;
   /** Title; the nursery's name when not given. */
   title?: string;
+  /** The name a screen reader gives the dialog where the platform lets it differ from the title; the title when not given. */
+  label?: string;
   /** Label of the button that agrees: "OK" for a notice and "Yes" for a confirmation when not given. */
   okLabel?: string;
   /** Label of a confirmation's button that declines: the catalogue's cancel button when not given. */

@@ -72,8 +72,8 @@ export const messages = {
   notUpdateSubmitDesign: 'You can not update submitted design',
   designSavedAsNew: 'This design had been deleted, so it was saved as a new design.',
   designDeleteConfirmation: 'Are you sure you want to delete?',
-  // The title of the question whether to delete a design; {name} is the design's name.
-  deleteDesignTitle: 'Delete {name}?',
+  // What a screen reader calls the question whether to delete a design; {name} is the design's name.
+  deleteDesignName: 'Delete {name}?',
   discardForNewDesign: 'Your design is not saved yet. Start a new design and discard it?',
   discardForDraft: 'Your design on the canvas is not saved yet. Open this draft and discard it?',
   discardForCopy: 'Your design on the canvas is not saved yet. Open this design as new and discard it?',
