@@ -45,11 +45,12 @@ async function expectNoSeriousViolationsOn(page: Page, context: string, ...eleme
   expect(broken, `accessibility on ${context}`).toEqual([]);
 }
 
-/** The text of the element that the field's description points at; fails when it points at nothing shown. */
+/** The words drawn under the field by the element its description points at; fails when it points at nothing shown. */
 async function describedBy(page: Page, control: Locator): Promise<string> {
   const message = await descriptionOf(page, control);
   await expect(message).toBeVisible();
-  return (await message.textContent()) ?? '';
+  const drawn = await message.evaluate((element) => getComputedStyle(element, '::before').content);
+  return drawn === 'none' ? '' : drawn.replace(/^"|"$/g, '');
 }
 
 async function descriptionOf(page: Page, control: Locator): Promise<Locator> {
