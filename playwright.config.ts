@@ -21,6 +21,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
+  // On CI a journey that fails is run once more and reported as flaky if it then passes, so one slow moment on a
+  // loaded machine does not hide the rest; locally every failure shows at once.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : 6,
   reporter: [['list']],
   use: {

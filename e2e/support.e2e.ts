@@ -211,7 +211,16 @@ test.describe('the question box', () => {
     const long =
       `Which hedge keeps deer out?\n${'Our yard faces north and the soil is heavy clay. '.repeat(11)}`.trim();
     await question.fill(long);
-    await expect.poll(async () => (await boxOf(question)).scrolls).toBe(true);
+    // The box grows a frame or more after the text comes: read it once it has stopped growing and scrolls.
+    let last = 0;
+    await expect
+      .poll(async () => {
+        const now = await boxOf(question);
+        const settled = now.scrolls && now.height === last;
+        last = now.height;
+        return settled;
+      })
+      .toBe(true);
     const full = await boxOf(question);
     const shownLines = Math.round((full.height - empty.height) / full.line) + 1;
     expect(shownLines).toBeGreaterThanOrEqual(4);
