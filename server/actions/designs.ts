@@ -137,7 +137,7 @@ async function checkRoom(
 }
 
 /** The design's id when it belongs to the session's customer; the same refusal whether it is another's or gone. */
-async function ownDesign(services: Services, context: ActionContext, designId: number): Promise<number> {
+export async function ownDesign(services: Services, context: ActionContext, designId: number): Promise<number> {
   const customer = sessionCustomer(context);
   const owner = await services.store.db
     .selectFrom('designs')

@@ -2,9 +2,9 @@ import { type Action, type ActionContext, ownCustomer, type Services, sessionCus
 import { lockCustomer } from '../customerLock';
 import { ok, Refusal } from '../envelope';
 import { id, text } from '../params';
+import { ownDesign } from './designs';
 import { addShare, removeShares, shareAddress, shareCount } from '../share/shareLinks';
 
-const NOT_YOURS = 'This design was not found among your designs';
 export const SHOW_PRICES_REFUSED = 'Whether prices are shown must be 1 or 0';
 /** Addresses one design keeps: each Share in the app asks at most one for each choice of prices. */
 export const MAX_SHARES_PER_DESIGN = 20;
@@ -12,15 +12,8 @@ export const TOO_MANY_SHARES = `This design has been shared at ${MAX_SHARES_PER_
 
 /** The design's id when it is the customer's own; another's and a deleted one get the same refusal. */
 async function ownedDesign(services: Services, context: ActionContext): Promise<number> {
-  const customer = ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
-  const designId = id(context.params, 'design_id', 'the design');
-  const owner = await services.store.db
-    .selectFrom('designs')
-    .select('customer_id')
-    .where('id', '=', designId)
-    .executeTakeFirst();
-  if (owner?.customer_id !== customer) throw new Refusal(NOT_YOURS);
-  return designId;
+  ownCustomer(context, id(context.params, 'user_id', 'the customer id'));
+  return ownDesign(services, context, id(context.params, 'design_id', 'the design'));
 }
 
 const shareDesign: Action<'shareDesign'> = {

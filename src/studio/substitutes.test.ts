@@ -2,9 +2,9 @@ import type { Light, Plant, StockState } from '@/backend/domain';
 
 import { findSubstitutes } from './substitutes';
 
-type Spec = { stock?: StockState; height?: number; spread?: number; light?: Light[] };
+type Facts = { stock?: StockState; height?: number; spread?: number; light?: Light[] };
 
-const plant = (id: string, { stock, height, spread, light }: Spec = {}): Plant => ({
+const plant = (id: string, { stock, height, spread, light }: Facts = {}): Plant => ({
   id,
   name: `Plant ${id}`,
   scientificName: null,
@@ -23,7 +23,7 @@ const plant = (id: string, { stock, height, spread, light }: Spec = {}): Plant =
   ...(stock ? { offer: { stock } } : {}),
 });
 
-const gone = (id: string, spec: Spec = {}) => plant(id, { ...spec, stock: 'outOfStock' });
+const gone = (id: string, facts: Facts = {}) => plant(id, { ...facts, stock: 'outOfStock' });
 
 describe('the substitutes of a plant out of stock', () => {
   it.each<[string, Plant, Plant[][], string[]]>([
